@@ -1,0 +1,3 @@
+import { main } from './src/velto_app/main';
+
+void main();
