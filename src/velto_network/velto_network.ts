@@ -1,0 +1,349 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
+
+import { withTimeout, TimeoutException } from '../platform/async';
+import { debugLog } from '../platform/debug_log';
+import { uploadFileNatively } from '../platform/native_file_upload';
+import { StateError } from '../platform/state_error';
+import { VeltoApiResponse, type VeltoConverter } from './velto_api_response';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send no bearer token with this request. */
+    skipAuth?: boolean;
+    /** This request is the one repeat after a renewal. */
+    veltoRetried?: boolean;
+    /** The token the request hook attached, to tell later whether it is still current. */
+    veltoSentToken?: string | null;
+  }
+}
+
+export type TokenRefreshHandler = () => Promise<boolean>;
+
+export interface VeltoNetworkInitOptions {
+  baseUrl: string;
+  apiPath?: string;
+  headers?: Record<string, string> | null;
+  tenantId: string;
+}
+
+export interface VeltoRequestOptions {
+  data?: unknown;
+  method?: string;
+  queryParameters?: Record<string, unknown> | null;
+  skipAuth?: boolean;
+}
+
+export interface VeltoUploadFileOptions {
+  fileName?: string;
+  mimeType?: string;
+  fields?: Record<string, string>;
+}
+
+export const VELTO_API_PATH = '/app-api';
+export const VELTO_REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
+export const VELTO_UPLOAD_PATH = '/tavio/upload/image';
+
+const CONNECT_AND_RECEIVE_TIMEOUT_MS = 30_000;
+const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
+const DOWNLOAD_RECEIVE_TIMEOUT_MS = 300_000;
+
+const NOT_INITIALIZED =
+  'VeltoNetwork 未初始化，请在应用启动时调用 VeltoNetwork.instance.init(baseUrl: ..., apiPath: ..., tenantId: ...);';
+const MSG_EMPTY = '响应为空';
+const MSG_TIMEOUT = '请求超时';
+const MSG_NETWORK = '网络请求出错';
+const MSG_MALFORMED = '响应格式错误';
+
+/** The one HTTP client of the app: headers, bearer token, session renewal and the envelope. */
+export class VeltoNetwork {
+  private static current: VeltoNetwork | undefined;
+  static get instance(): VeltoNetwork {
+    return (VeltoNetwork.current ??= new VeltoNetwork());
+  }
+  /** Tests start from a client that was never initialised. */
+  static resetForTesting(): void {
+    VeltoNetwork.current = undefined;
+  }
+
+  accessToken: string | null = null;
+  tokenRefreshHandler: TokenRefreshHandler | null = null;
+
+  private client: AxiosInstance | undefined;
+  private restRoot = '';
+  private commonHeaders: Record<string, string> = {};
+  private refreshInFlight: Promise<boolean> | null = null;
+
+  get isInitialized(): boolean {
+    return this.client !== undefined;
+  }
+
+  init({ baseUrl, apiPath = VELTO_API_PATH, headers, tenantId }: VeltoNetworkInitOptions): void {
+    this.restRoot = `${baseUrl}${apiPath}`;
+    this.commonHeaders = {
+      Accept: '*/*',
+      'Content-Type': 'application/json;charset=UTF-8',
+      platform: 'App-Android',
+      terminal: 'android',
+      'tenant-id': tenantId,
+      ...(headers ?? {}),
+    };
+    const client = axios.create({
+      baseURL: this.restRoot,
+      timeout: CONNECT_AND_RECEIVE_TIMEOUT_MS,
+      headers: { ...this.commonHeaders },
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    client.interceptors.request.use((config) => this.attachBearer(config));
+    client.interceptors.response.use(undefined, (error: unknown) => this.repeatAfterRenewal(error));
+    this.client = client;
+  }
+
+  async request<T>(
+    path: string,
+    converter: VeltoConverter<T>,
+    options: VeltoRequestOptions = {},
+  ): Promise<VeltoApiResponse<T>> {
+    const client = this.requireClient();
+    let body: unknown;
+    try {
+      const response = await client.request({
+        url: path,
+        method: options.method ?? 'GET',
+        data: options.data,
+        params: options.queryParameters ?? undefined,
+        skipAuth: options.skipAuth ?? false,
+        responseType: 'json',
+      });
+      body = response.data;
+    } catch (error) {
+      return failureEnvelope<T>(error);
+    }
+    return envelopeOf(body, converter);
+  }
+
+  async uploadFile<T>(
+    filePath: string,
+    converter: VeltoConverter<T>,
+    options: VeltoUploadFileOptions = {},
+  ): Promise<VeltoApiResponse<T>> {
+    this.requireClient();
+    if (Platform.OS === 'android') return this.uploadFileOnDevice(filePath, converter, options);
+    const form = new FormData();
+    const blob = await (await fetch(filePath)).blob();
+    form.append('file', blob, options.fileName ?? fileNameOf(filePath));
+    for (const [key, value] of Object.entries(options.fields ?? {})) form.append(key, value);
+    return this.uploadMultipart(form, converter);
+  }
+
+  async uploadMultipart<T>(form: FormData, converter: VeltoConverter<T>): Promise<VeltoApiResponse<T>> {
+    const client = this.requireClient();
+    let body: unknown;
+    try {
+      const response = await client.post(VELTO_UPLOAD_PATH, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: UPLOAD_RECEIVE_TIMEOUT_MS,
+        skipAuth: false,
+        responseType: 'json',
+      });
+      body = response.data;
+    } catch (error) {
+      return failureEnvelope<T>(error);
+    }
+    return envelopeOf(body, converter);
+  }
+
+  /** Raw bytes of an absolute URL; transport failures reach the caller as they are. */
+  async downloadBytes(url: string, skipAuth = false): Promise<Uint8Array> {
+    const client = this.requireClient();
+    const response = await client.get<ArrayBuffer>(url, {
+      headers: { Accept: '*/*' },
+      responseType: 'arraybuffer',
+      timeout: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+      skipAuth,
+    });
+    const bytes = toBytes(response.data);
+    if (!bytes || bytes.byteLength === 0) throw new StateError('下载内容为空');
+    return bytes;
+  }
+
+  private requireClient(): AxiosInstance {
+    if (!this.client) throw new StateError(NOT_INITIALIZED);
+    return this.client;
+  }
+
+  // Runs for every request, the repeated one included, so a repeat carries the renewed token.
+  private attachBearer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = this.accessToken;
+    if (!config.skipAuth && token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      config.veltoSentToken = token;
+    } else {
+      config.headers.delete('Authorization');
+      config.veltoSentToken = null;
+    }
+    return config;
+  }
+
+  private async repeatAfterRenewal(error: unknown): Promise<unknown> {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    if (!this.mayRenewFor(config)) throw error;
+    if (await this.renewAfter401(config.veltoSentToken ?? null)) {
+      try {
+        return await this.requireClient().request({ ...config, veltoRetried: true });
+      } catch (repeatError) {
+        const repeatToken = axios.isAxiosError(repeatError) ? (repeatError.config?.veltoSentToken ?? null) : null;
+        this.forgetToken(repeatToken);
+        throw error;
+      }
+    }
+    this.forgetToken(config.veltoSentToken ?? null);
+    throw error;
+  }
+
+  // The renewal call never renews itself, a repeat is never repeated, and a request sent
+  // without a token gains nothing from a new one.
+  private mayRenewFor(config: AxiosRequestConfig): boolean {
+    if (!this.tokenRefreshHandler || config.veltoRetried || config.skipAuth) return false;
+    return !(config.url ?? '').split('?')[0]!.endsWith(VELTO_REFRESH_TOKEN_PATH);
+  }
+
+  /**
+   * Concurrent 401s share one renewal. A 401 for a token that has already been replaced
+   * repeats at once with the current one instead of renewing again.
+   */
+  private renewAfter401(failedToken: string | null): Promise<boolean> {
+    if (this.accessToken && this.accessToken !== failedToken && !this.refreshInFlight) return Promise.resolve(true);
+    if (!this.refreshInFlight) {
+      const handler = this.tokenRefreshHandler;
+      const renewal = Promise.resolve()
+        .then(() => (handler ? handler() : false))
+        .catch((error: unknown) => {
+          debugLog(`[VeltoNetwork] token refresh failed: ${String(error)}`);
+          return false;
+        });
+      this.refreshInFlight = renewal;
+      void renewal.then(() => {
+        if (this.refreshInFlight === renewal) this.refreshInFlight = null;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  // Clearing a token that another renewal has just installed would sign every later call out.
+  private forgetToken(failedToken: string | null): void {
+    if (this.accessToken === failedToken) this.accessToken = null;
+  }
+
+  private bearerHeaders(): Record<string, string> {
+    const headers = { ...this.commonHeaders };
+    if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  private async uploadFileOnDevice<T>(
+    filePath: string,
+    converter: VeltoConverter<T>,
+    options: VeltoUploadFileOptions,
+  ): Promise<VeltoApiResponse<T>> {
+    const send = () => {
+      const headers = this.bearerHeaders();
+      delete headers['Content-Type'];
+      const sentToken = this.accessToken;
+      return withTimeout(
+        uploadFileNatively({
+          fileUri: filePath,
+          url: `${this.restRoot}${VELTO_UPLOAD_PATH}`,
+          fileName: options.fileName,
+          mimeType: options.mimeType,
+          fields: options.fields ?? {},
+          headers,
+        }),
+        UPLOAD_RECEIVE_TIMEOUT_MS,
+      ).then((result) => ({ ...result, sentToken }));
+    };
+    try {
+      let result = await send();
+      if (result.status === 401 && this.tokenRefreshHandler) {
+        const first = result;
+        if (await this.renewAfter401(first.sentToken)) {
+          result = await send();
+          if (result.status < 200 || result.status >= 300) {
+            this.forgetToken(result.sentToken);
+            result = first;
+          }
+        } else {
+          this.forgetToken(first.sentToken);
+        }
+      }
+      const body = parseJsonText(result.body);
+      if (result.status < 200 || result.status >= 300) {
+        return VeltoApiResponse.failure<T>(result.status, messageOfErrorBody(body));
+      }
+      return envelopeOf(body, converter);
+    } catch (error) {
+      return VeltoApiResponse.failure<T>(-1, error instanceof TimeoutException ? MSG_TIMEOUT : MSG_NETWORK);
+    }
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJsonText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (value.trim() === '') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+/** Steps of a successful HTTP answer; type errors in the envelope fail the call. */
+function envelopeOf<T>(rawBody: unknown, converter: VeltoConverter<T>): VeltoApiResponse<T> {
+  if (rawBody === undefined || rawBody === null || rawBody === '') return VeltoApiResponse.failure<T>(-1, MSG_EMPTY);
+  const body = parseJsonText(rawBody);
+  if (!isJsonObject(body)) return VeltoApiResponse.failure<T>(-1, MSG_MALFORMED);
+  const code = body.code;
+  if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
+    throw new TypeError(`Envelope "code" is not an integer: ${JSON.stringify(code)}`);
+  }
+  const msg = body.msg;
+  if (msg != null && typeof msg !== 'string') {
+    throw new TypeError(`Envelope "msg" is not a text: ${JSON.stringify(msg)}`);
+  }
+  const data = body.data == null ? null : converter(body.data);
+  return new VeltoApiResponse<T>(code ?? -1, msg ?? '', data);
+}
+
+function messageOfErrorBody(body: unknown): string {
+  const parsed = parseJsonText(body);
+  if (isJsonObject(parsed) && parsed.msg != null) return String(parsed.msg);
+  return MSG_NETWORK;
+}
+
+function failureEnvelope<T>(error: unknown): VeltoApiResponse<T> {
+  if (!axios.isAxiosError(error)) throw error;
+  const response = error.response;
+  if (!response) {
+    const timedOut = error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED';
+    return VeltoApiResponse.failure<T>(-1, timedOut ? MSG_TIMEOUT : MSG_NETWORK);
+  }
+  return VeltoApiResponse.failure<T>(response.status ?? -1, messageOfErrorBody(response.data));
+}
+
+function toBytes(data: unknown): Uint8Array | null {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
+}
+
+function fileNameOf(path: string): string {
+  const clean = path.split('?')[0] ?? path;
+  return clean.slice(clean.lastIndexOf('/') + 1) || 'upload.jpg';
+}
