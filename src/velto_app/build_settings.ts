@@ -1,0 +1,50 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Values fixed when the app is built: app.json "extra", overridden by EXPO_PUBLIC_ variables. */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  defaultTenantId: string;
+  buildChannel: string;
+  memberLandingBase: string;
+  wechatShareThumbUrl: string;
+  appExtH5BaseUrl: string;
+}
+
+type Extra = Partial<Record<keyof BuildSettings, unknown>>;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// EXPO_PUBLIC_ variables are inlined at build time only when written out in full.
+const environment: Partial<BuildSettings> = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  defaultTenantId: process.env.EXPO_PUBLIC_TENANT_ID,
+  buildChannel: process.env.EXPO_PUBLIC_BUILD_CHANNEL,
+  memberLandingBase: process.env.EXPO_PUBLIC_MEMBER_LANDING_BASE,
+  wechatShareThumbUrl: process.env.EXPO_PUBLIC_WECHAT_SHARE_THUMB_URL,
+  appExtH5BaseUrl: process.env.EXPO_PUBLIC_APP_EXT_H5_BASE_URL,
+};
+
+export function readBuildSettings(): BuildSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const pick = (key: keyof BuildSettings) => environment[key] || textOf(extra[key]);
+  return {
+    apiBaseUrl: pick('apiBaseUrl'),
+    defaultTenantId: pick('defaultTenantId') || '1',
+    buildChannel: pick('buildChannel'),
+    memberLandingBase: pick('memberLandingBase'),
+    wechatShareThumbUrl: pick('wechatShareThumbUrl'),
+    appExtH5BaseUrl: pick('appExtH5BaseUrl'),
+  };
+}
+
+/**
+ * The API host when none is configured: the local backend. The web build is served by it,
+ * so it is the page's own origin; an Android emulator reaches the development machine at 10.0.2.2.
+ */
+export function defaultApiHost(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://10.0.2.2:8081';
+}
