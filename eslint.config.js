@@ -3,9 +3,10 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
 // The layers, lowest first: a layer never imports one above it. The app entry (main, the
-// flavours and the host glue under velto_app/tavio) sits on top; the rest of velto_app is the
-// services layer. Modules reach the host only through what the host hands them at start.
-const ENTRY = ['velto_app/main', 'velto_app/tavio', 'velto_app/flavors'];
+// flavours, the host glue under velto_app/tavio and the ad set-up that fills the module's hooks)
+// sits on top; the rest of velto_app is the services layer. Modules reach the host only through
+// what the host hands them at start.
+const ENTRY = ['velto_app/main', 'velto_app/tavio', 'velto_app/flavors', 'velto_app/ads'];
 const MODULES = ['velto_module_tavio', 'velto_module_kesto'];
 const SERVICES = [
   'velto_app',
