@@ -1,0 +1,5 @@
+import { type RouteDef } from '../route_table';
+import { infraRoutes } from './infra';
+
+/** Every area's API routes. A new area adds its file under routes/ and one line here. */
+export const allRoutes: RouteDef[] = [...infraRoutes];

@@ -1,0 +1,49 @@
+import { type LoggedRequest } from '../devserver/dev_state';
+import { type MemberSocketInfo, type ReceivedSocketMessage } from '../devserver/member_socket_hub';
+
+/** The devserver's "/__test" control path, over HTTP, as a browser test uses it. */
+export class DevServerControl {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const envelope = (await response.json()) as { code: number; msg: string; data: T };
+    if (!response.ok || envelope.code !== 0) {
+      throw new Error(`devserver ${method} ${path}: HTTP ${response.status} code ${envelope.code} ${envelope.msg}`);
+    }
+    return envelope.data;
+  }
+
+  reset(): Promise<void> {
+    return this.call('POST', '/__test/reset', {});
+  }
+
+  /** Sets a named scenario flag; false clears it. */
+  scenario(name: string, value: unknown = true): Promise<void> {
+    return this.call('POST', '/__test/scenario', { name, value });
+  }
+
+  /** API requests the server received since the last reset, oldest first. */
+  requests(pathPrefix?: string): Promise<LoggedRequest[]> {
+    const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
+    return this.call('GET', `/__test/requests${query}`);
+  }
+
+  /** A token for a fixture member, as a sign-in would issue it. */
+  async token(memberId = 1): Promise<string> {
+    return (await this.call<{ token: string }>('POST', '/__test/token', { memberId })).token;
+  }
+
+  /** Sends `{type, content}` to every open member socket (or one member's); returns how many got it. */
+  async push(type: string, content: unknown, memberId?: number): Promise<number> {
+    return (await this.call<{ delivered: number }>('POST', '/__test/ws/push', { type, content, memberId })).delivered;
+  }
+
+  sockets(): Promise<{ sockets: MemberSocketInfo[]; received: ReceivedSocketMessage[] }> {
+    return this.call('GET', '/__test/ws');
+  }
+}
