@@ -6,6 +6,7 @@ module.exports = {
   moduleNameMapper: {
     // The browser build of axios needs XHR; tests talk to real servers on 127.0.0.1 through its Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    '\\.md$': '<rootDir>/src/velto_app/legal/markdown_asset_stub.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets))',

@@ -1,0 +1,5 @@
+/** Metro bundles .md files as assets: importing one gives its asset id. */
+declare module '*.md' {
+  const assetId: number;
+  export default assetId;
+}
