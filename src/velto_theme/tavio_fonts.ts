@@ -1,0 +1,55 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { loadAsync } from 'expo-font';
+import type { TextStyle } from 'react-native';
+
+import { withTimeout } from '../platform/async';
+import { debugLog } from '../platform/debug_log';
+
+export type InterWeight = 400 | 500 | 600 | 700;
+
+// Each weight is its own family: React Native picks a custom font file by name, not by weight.
+const INTER_FACES: Record<InterWeight, { family: string; source: number }> = {
+  400: { family: 'Inter_400Regular', source: Inter_400Regular },
+  500: { family: 'Inter_500Medium', source: Inter_500Medium },
+  600: { family: 'Inter_600SemiBold', source: Inter_600SemiBold },
+  700: { family: 'Inter_700Bold', source: Inter_700Bold },
+};
+
+// Fonts load before the first frame; one that takes longer is left to the platform default.
+const FONT_TIMEOUT_MS = 5000;
+
+const WEIGHTS: readonly InterWeight[] = [400, 500, 600, 700];
+const loaded = new Set<InterWeight>();
+let loading: Promise<void> | undefined;
+
+async function loadFace(weight: InterWeight): Promise<void> {
+  const { family, source } = INTER_FACES[weight];
+  try {
+    await withTimeout(loadAsync(family, source), FONT_TIMEOUT_MS);
+    loaded.add(weight);
+  } catch (error) {
+    debugLog(`[TavioFonts] ${family} not loaded, using the platform font: ${String(error)}`);
+  }
+}
+
+/** Loads the Inter weights the themes use. Never fails; call it before building a theme. */
+export function loadTavioFonts(): Promise<void> {
+  return (loading ??= Promise.all(WEIGHTS.map(loadFace)).then(() => undefined));
+}
+
+/**
+ * The text style of one Inter weight: its family when loaded (without a weight, which would make the
+ * platform embolden a file that is already bold), else the platform font at that weight.
+ */
+export function interFace(weight: InterWeight): TextStyle {
+  return loaded.has(weight) ? { fontFamily: INTER_FACES[weight].family } : { fontWeight: `${weight}` };
+}
+
+/** Forgets which fonts loaded, as at a process start. */
+export function resetTavioFontsForTesting(): void {
+  loaded.clear();
+  loading = undefined;
+}
