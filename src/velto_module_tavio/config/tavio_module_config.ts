@@ -1,0 +1,156 @@
+import type { ReactElement } from 'react';
+
+import { AppConfig } from '../../velto_app/app_config';
+import { readBuildIcpLine } from './tavio_build_icp_line';
+import type { TavioRedgroupEntry } from './tavio_redgroup_entry';
+
+export type TavioRedgroupPageBuilder = (entry: TavioRedgroupEntry) => ReactElement;
+
+/** What the host hands the module at start; the callbacks may be absent. */
+export interface TavioModuleSettings {
+  /** Not kept: the module reaches the server only through the shared HTTP client. */
+  apiBaseUrl: string;
+  appUpdateCheck?: () => Promise<void>;
+  displayName: string;
+  legalFallbackResolver?: (articleKey: string) => string;
+  guidesEnabled: boolean;
+  memberLandingBase: string;
+  merchantReferralEnabled: boolean;
+  /** True when the mini-program opened. */
+  openMiniProgram?: (args: { path: string }) => Promise<boolean>;
+  redgroupPageBuilder?: TavioRedgroupPageBuilder;
+  /** `imageBytes` is a PNG; true when shared. */
+  wechatShareImage?: (args: { imageBytes: Uint8Array; timeline: boolean }) => Promise<boolean>;
+  /** True when shared. */
+  wechatShareWeb?: (args: { url: string; title: string; description: string; timeline: boolean }) => Promise<boolean>;
+  /**
+   * The WeChat authorisation code, or null. The module may not import the host's WeChat sign-in,
+   * so the host hands it over with the other callbacks.
+   */
+  wechatAuthCodeRequester?: () => Promise<string | null>;
+}
+
+const DEFAULT_DISPLAY_NAME = '塔维奥';
+
+interface Stored {
+  appUpdateCheck?: TavioModuleSettings['appUpdateCheck'];
+  displayName: string;
+  legalFallbackResolver?: TavioModuleSettings['legalFallbackResolver'];
+  guidesEnabled: boolean;
+  memberLandingBase: string;
+  merchantReferralEnabled: boolean;
+  openMiniProgram?: TavioModuleSettings['openMiniProgram'];
+  redgroupPageBuilder?: TavioRedgroupPageBuilder;
+  wechatShareImage?: TavioModuleSettings['wechatShareImage'];
+  wechatShareWeb?: TavioModuleSettings['wechatShareWeb'];
+  wechatAuthCodeRequester?: TavioModuleSettings['wechatAuthCodeRequester'];
+  icpLine: string;
+}
+
+const UNCONFIGURED: Stored = {
+  displayName: DEFAULT_DISPLAY_NAME,
+  guidesEnabled: false,
+  memberLandingBase: '',
+  merchantReferralEnabled: false,
+  icpLine: '',
+};
+
+let stored: Stored = UNCONFIGURED;
+
+/** The module's configuration: set once by the host before the first frame, then only read. */
+export class TavioModuleConfig {
+  static configure(settings: TavioModuleSettings): void {
+    stored = {
+      appUpdateCheck: settings.appUpdateCheck,
+      displayName: settings.displayName.trim() || DEFAULT_DISPLAY_NAME,
+      legalFallbackResolver: settings.legalFallbackResolver,
+      guidesEnabled: settings.guidesEnabled,
+      memberLandingBase: settings.memberLandingBase.trim(),
+      merchantReferralEnabled: settings.merchantReferralEnabled,
+      openMiniProgram: settings.openMiniProgram,
+      redgroupPageBuilder: settings.redgroupPageBuilder,
+      wechatShareImage: settings.wechatShareImage,
+      wechatShareWeb: settings.wechatShareWeb,
+      wechatAuthCodeRequester: settings.wechatAuthCodeRequester,
+      icpLine: readBuildIcpLine(),
+    };
+  }
+
+  static get appUpdateCheck(): (() => Promise<void>) | undefined {
+    return stored.appUpdateCheck;
+  }
+
+  static get displayName(): string {
+    return stored.displayName;
+  }
+
+  static get legalFallbackResolver(): ((articleKey: string) => string) | undefined {
+    return stored.legalFallbackResolver;
+  }
+
+  static get guidesEnabled(): boolean {
+    return stored.guidesEnabled;
+  }
+
+  /** The configured landing base, else the build's default member landing address. */
+  static get memberLandingBase(): string {
+    return stored.memberLandingBase || AppConfig.tavioMemberLandingBase;
+  }
+
+  static get merchantReferralEnabled(): boolean {
+    return stored.merchantReferralEnabled;
+  }
+
+  static get openMiniProgram(): TavioModuleSettings['openMiniProgram'] {
+    return stored.openMiniProgram;
+  }
+
+  static get redgroupPageBuilder(): TavioRedgroupPageBuilder | undefined {
+    return stored.redgroupPageBuilder;
+  }
+
+  static get wechatShareImage(): TavioModuleSettings['wechatShareImage'] {
+    return stored.wechatShareImage;
+  }
+
+  static get wechatShareWeb(): TavioModuleSettings['wechatShareWeb'] {
+    return stored.wechatShareWeb;
+  }
+
+  static get wechatAuthCodeRequester(): TavioModuleSettings['wechatAuthCodeRequester'] {
+    return stored.wechatAuthCodeRequester;
+  }
+
+  static get icpLine(): string {
+    return stored.icpLine;
+  }
+
+  /** The merchant side lives in the WeChat mini-program in this build. */
+  static get merchantInAppEnabled(): boolean {
+    return false;
+  }
+
+  static get floatDockEnabled(): boolean {
+    return false;
+  }
+
+  static get desktopOverlayEnabled(): boolean {
+    return false;
+  }
+
+  /** Never throws: no resolver, or one that throws, gives "". */
+  static resolveLegalFallback(articleKey: string): string {
+    const resolver = stored.legalFallbackResolver;
+    if (!resolver) return '';
+    try {
+      return resolver(articleKey) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Back to unconfigured, as at a process start. */
+  static resetForTesting(): void {
+    stored = UNCONFIGURED;
+  }
+}
