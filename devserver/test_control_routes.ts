@@ -1,5 +1,6 @@
 import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
+import { memberAuthControlRoutes } from './routes/member_auth';
 
 export const TEST_CONTROL_PREFIX = '/__test';
 
@@ -50,4 +51,5 @@ export const testControlRoutes: RouteDef[] = [
     return ok({ delivered: ctx.sockets.push({ type, content: ctx.body.content ?? null }, memberId) });
   }),
   get('/__test/ws', (ctx) => ok({ sockets: ctx.sockets.openSockets(), received: ctx.sockets.received() })),
+  ...memberAuthControlRoutes,
 ];
