@@ -28,6 +28,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Tests run as iOS, whose BackHandler never calls its listeners; the app is Android's, so tests
+// get Android's: DeviceEventEmitter.emit('hardwareBackPress') is a press of the back button.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };

@@ -64,8 +64,13 @@ export class EventStream<T> {
     queueMicrotask(() => {
       for (const target of targets) {
         if (!this.subscribers.has(target)) continue;
+        // An error nobody handles is reported rather than lost, as an unhandled stream error is.
+        if (!target.onError) {
+          reportUncaughtError(error, 'EventStream error without a handler');
+          continue;
+        }
         try {
-          target.onError?.(error);
+          target.onError(error);
         } catch (listenerError) {
           reportListenerError(listenerError);
         }

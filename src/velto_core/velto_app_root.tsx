@@ -1,14 +1,50 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function VeltoAppRoot() {
+import { DialogHost } from '../platform/dialog_host';
+import { navigationRef, type PageName, registerPage } from '../platform/navigation';
+import { OverlayHost } from '../platform/overlay_host';
+import { RootNavigator } from '../platform/root_navigator';
+import { SheetHost } from '../platform/sheet_host';
+import { SnackHost } from '../platform/snack_host';
+
+function VeltoStartPage() {
   return (
-    <View style={styles.root}>
+    <View style={styles.startPage}>
       <Text style={styles.title}>塔维奥</Text>
     </View>
   );
 }
 
+registerPage('VeltoStartPage', VeltoStartPage);
+
+export interface VeltoAppRootProps {
+  /** The first page; its params, if it takes any, come from the page itself. */
+  initialPage?: PageName;
+}
+
+/** The app's frame: gestures, safe areas, the page stack, and the hosts drawn above the pages. */
+export function VeltoAppRoot({ initialPage = 'VeltoStartPage' }: VeltoAppRootProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator initialPage={initialPage} />
+          {/* Inside the container, so dialog and sheet content may use navigation hooks too. */}
+          <DialogHost />
+          <SheetHost />
+          <SnackHost />
+          <OverlayHost />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  startPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontSize: 28, fontWeight: '700', color: '#1F2937' },
 });

@@ -1,0 +1,149 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+
+import {
+  canPopPage,
+  navigationRef,
+  popPage,
+  popToRoot,
+  pushPage,
+  registerPage,
+  replacePage,
+  resetToPage,
+  usePageParams,
+} from './navigation';
+import { RootNavigator } from './root_navigator';
+
+declare module './route_params' {
+  interface RouteParams {
+    PlatformTestHome: undefined;
+    PlatformTestDetail: { itemId: number; title: string };
+    PlatformTestOther: undefined;
+    PlatformTestUnregistered: undefined;
+  }
+  interface RouteResults {
+    PlatformTestDetail: string;
+  }
+}
+
+function HomePage() {
+  return <Text>home</Text>;
+}
+
+function DetailPage() {
+  const params = usePageParams('PlatformTestDetail');
+  return (
+    <View>
+      <Text>{`detail ${JSON.stringify(params)}`}</Text>
+      <Pressable onPress={() => popPage(`picked ${params.itemId}`)}>
+        <Text>pick</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function OtherPage() {
+  return <Text>other</Text>;
+}
+
+registerPage('PlatformTestHome', HomePage);
+registerPage('PlatformTestDetail', DetailPage);
+registerPage('PlatformTestOther', OtherPage);
+
+const DETAIL_TEXT = 'detail {"itemId":7,"title":"Seven"}';
+
+async function renderApp(): Promise<void> {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator initialPage="PlatformTestHome" />
+    </NavigationContainer>,
+  );
+  await screen.findByText('home');
+}
+
+// Wrapped in an object: an async function would otherwise wait for the page's answer itself.
+async function openDetail(): Promise<{ answer: Promise<string | undefined> }> {
+  let answer!: Promise<string | undefined>;
+  await act(async () => {
+    answer = pushPage('PlatformTestDetail', { itemId: 7, title: 'Seven' });
+  });
+  await screen.findByText(DETAIL_TEXT);
+  return { answer };
+}
+
+describe('navigation', () => {
+  it("answers the pusher with popPage's result and shows the page its params without extras", async () => {
+    await renderApp();
+    const { answer } = await openDetail();
+    expect(canPopPage()).toBe(true);
+
+    fireEvent.press(screen.getByText('pick'));
+
+    await expect(answer).resolves.toBe('picked 7');
+    expect(screen.queryByText(DETAIL_TEXT)).toBeNull();
+    expect(canPopPage()).toBe(false);
+  });
+
+  it.each([
+    ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    ['goBack', () => navigationRef.goBack()],
+    ['replacePage', () => void replacePage('PlatformTestOther')],
+    ['popToRoot', () => popToRoot()],
+    ['resetToPage', () => resetToPage('PlatformTestHome')],
+  ])('answers undefined when the page leaves by %s', async (_way, leave) => {
+    await renderApp();
+    const { answer } = await openDetail();
+
+    await act(async () => leave());
+
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText(DETAIL_TEXT)).toBeNull();
+  });
+
+  it('answers each pusher with the result of its own page', async () => {
+    await renderApp();
+    const { answer: detailAnswer } = await openDetail();
+    let otherAnswer!: Promise<unknown>;
+    await act(async () => {
+      otherAnswer = pushPage('PlatformTestOther');
+    });
+    await screen.findByText('other');
+    const detailSettled = jest.fn();
+    void detailAnswer.then(detailSettled);
+
+    await act(async () => popPage('from other'));
+    await expect(otherAnswer).resolves.toBe('from other');
+    expect(detailSettled).not.toHaveBeenCalled();
+
+    await act(async () => popPage('from detail'));
+    await expect(detailAnswer).resolves.toBe('from detail');
+  });
+
+  it('answers undefined for a page replaced in the same tick it was pushed', async () => {
+    await renderApp();
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = pushPage('PlatformTestDetail', { itemId: 1, title: 'One' });
+      void replacePage('PlatformTestOther');
+    });
+
+    await expect(first).resolves.toBeUndefined();
+    expect(await screen.findByText('other')).toBeOnTheScreen();
+  });
+
+  it('answers undefined for every open page when the navigator goes away', async () => {
+    await renderApp();
+    const { answer } = await openDetail();
+    screen.unmount();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('rejects a push before the navigator is mounted or of a page nobody registered', async () => {
+    await expect(pushPage('PlatformTestOther')).rejects.toThrow('not mounted');
+    await renderApp();
+    await expect(pushPage('PlatformTestUnregistered')).rejects.toThrow(
+      'no page is registered as PlatformTestUnregistered',
+    );
+  });
+});

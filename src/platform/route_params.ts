@@ -1,0 +1,23 @@
+/**
+ * Every page's name and the params it is opened with. A feature adds its pages here; params
+ * are plain data (ids, texts, numbers, flags, lists of them), never callbacks or class
+ * instances, so that they survive being kept in the navigation state. `undefined`: no params.
+ */
+export interface RouteParams {
+  VeltoStartPage: undefined;
+}
+
+/**
+ * What a page hands back through `popPage(result)`, for pages that answer something. A page
+ * missing here answers `unknown`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the pages that answer
+export interface RouteResults {}
+
+/** Plain data a page's params may hold. */
+export type PageParamValue =
+  string | number | boolean | null | undefined | readonly PageParamValue[] | { readonly [key: string]: PageParamValue };
+
+/** Fails to compile when a route's params hold anything but plain data. */
+type PlainParams<T extends { [K in keyof T]: { readonly [key: string]: PageParamValue } | undefined }> = T;
+export type CheckedRouteParams = PlainParams<RouteParams>;
