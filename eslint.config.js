@@ -77,4 +77,9 @@ module.exports = tseslint.config(
     },
   },
   ...boundaryRules,
+  {
+    // Tests load modules afresh (jest.isolateModules) and mocks with require.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

@@ -5,6 +5,8 @@
  */
 export interface RouteParams {
   VeltoStartPage: undefined;
+  TavioHomePage: undefined;
+  TavioSparkArticlePage: { pageTitle: string; articleTitle: string; fallback: string };
 }
 
 /**

@@ -1,10 +1,41 @@
-import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import { installSimulatedHost } from '../platform/host/install_simulated_host';
-import { VeltoAppRoot } from '../velto_core/velto_app_root';
+import { debugLog, describeError } from '../platform/debug_log';
+import { KeyValueStore } from '../platform/key_value_store';
+import { lockPortraitUp } from '../platform/orientation';
+import { runApp } from '../platform/run_app';
+import { loadTavioFonts } from '../velto_theme/tavio_fonts';
+import { TavioAppPrefs } from '../velto_module_tavio/services/tavio_app_prefs';
+import { AppConfig } from './app_config';
+import { runTavioApp } from './flavors/tavio_flavor';
+import { TavioLegalContent } from './legal/tavio_legal_content';
+import { initVeltoAppServicesAfterPrivacy } from './tavio/init_velto_app_services_after_privacy';
+import { StartupErrorApp } from './tavio/startup_error_app';
 
-/** The app's entry. */
+/** The app's entry: configuration, legal texts, orientation, consent, services, then the module. */
 export async function main(): Promise<void> {
-  installSimulatedHost();
-  registerRootComponent(VeltoAppRoot);
+  await AppConfig.init();
+  await TavioLegalContent.preload();
+  // The theme reads which Inter weights loaded, so they load before it is built.
+  await loadTavioFonts();
+  await lockPortraitUp();
+
+  const store = await KeyValueStore.getInstance();
+  const hostConsent = store.getBool('privacy_accepted') ?? false;
+  // The module's own flag follows the host's, so both parts agree on consent.
+  if (hostConsent) await TavioAppPrefs.setPrivacyAccepted();
+
+  try {
+    const consent = hostConsent || (await TavioAppPrefs.isPrivacyAccepted());
+    if (consent) await initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
+    await runAppByFlavor();
+  } catch (error) {
+    debugLog(`[main/tavio] 启动失败: ${describeError(error)}`);
+    runApp(createElement(StartupErrorApp, { message: String(error) }));
+  }
+}
+
+/** This build has one flavour, the Tavio app. */
+async function runAppByFlavor(): Promise<void> {
+  runTavioApp();
 }

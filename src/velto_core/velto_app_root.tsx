@@ -23,14 +23,22 @@ registerPage('VeltoStartPage', VeltoStartPage);
 export interface VeltoAppRootProps {
   /** The first page; its params, if it takes any, come from the page itself. */
   initialPage?: PageName;
+  /** The root navigator's ref; the app has exactly one. */
+  navigatorKey?: typeof navigationRef;
+  /** The browser tab's title on the web build; pages do not rename it. */
+  title?: string;
 }
 
 /** The app's frame: gestures, safe areas, the page stack, and the hosts drawn above the pages. */
-export function VeltoAppRoot({ initialPage = 'VeltoStartPage' }: VeltoAppRootProps) {
+export function VeltoAppRoot({
+  initialPage = 'VeltoStartPage',
+  navigatorKey = navigationRef,
+  title = '塔维奥',
+}: VeltoAppRootProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => title }}>
           <RootNavigator initialPage={initialPage} />
           {/* Inside the container, so dialog and sheet content may use navigation hooks too. */}
           <DialogHost />

@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+
+import { navigationRef } from '../../platform/navigation';
+import { runApp } from '../../platform/run_app';
+import { VeltoApp } from '../../velto_core/velto_app';
+import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
+import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/tavio_checkin_deep_link_service';
+import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
+import { TavioSparkTheme } from '../../velto_theme/tavio_spark_theme';
+import { TavioMonetization } from '../ads/tavio_monetization';
+import { AppConfig } from '../app_config';
+import { readBuildSettings } from '../build_settings';
+import { TavioLegalContent } from '../legal/tavio_legal_content';
+import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
+import '../tavio/tavio_home_page';
+
+/** The red-packet group is part of this build. */
+const REDGROUP_HOST_ENABLED = true;
+
+/** Hands the module its configuration and runs the app. */
+export function runTavioApp(): void {
+  const baseUrl = AppConfig.baseUrl;
+  const landingBase = AppConfig.tavioMemberLandingBase;
+  const defaultTenant = AppConfig.tenantId === readBuildSettings().defaultTenantId;
+
+  // WeChat share, sign-in and the mini-program arrive with the WeChat services; until then the
+  // module takes the paths it has for a host that offers none.
+  TavioModuleConfig.configure({
+    apiBaseUrl: baseUrl,
+    appUpdateCheck: requestVeltoAppAndroidUpdateCheck,
+    displayName: '塔维奥',
+    legalFallbackResolver: (key) => TavioLegalContent.fallbackForArticleKey(key),
+    guidesEnabled: defaultTenant,
+    memberLandingBase: landingBase,
+    merchantReferralEnabled: defaultTenant,
+    redgroupPageBuilder: REDGROUP_HOST_ENABLED ? (entry) => TavioRedgroupHost.buildPage(entry) : undefined,
+  });
+  if (REDGROUP_HOST_ENABLED) TavioRedgroupHost.configure();
+  TavioMonetization.configureModule();
+  TavioCheckinDeepLinkService.instance.navigatorKey = navigationRef;
+
+  const theme = TavioSparkTheme.build();
+  runApp(
+    createElement(VeltoApp, {
+      title: '塔维奥',
+      theme,
+      themeMode: 'light',
+      home: 'TavioHomePage',
+      navigatorKey: navigationRef,
+    }),
+  );
+}

@@ -1,0 +1,149 @@
+import { render, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+
+import type { HostSwitches } from '../platform/host/host_switches';
+import type { KeyValueStore } from '../platform/key_value_store';
+import type { AuthService } from '../velto_module_auth/auth_service';
+import type { VeltoNetwork } from '../velto_network/velto_network';
+import type { main } from './main';
+import type * as LateConsent from './tavio/init_velto_app_services_after_privacy';
+import { StartupErrorApp } from './tavio/startup_error_app';
+
+/** Each case is a fresh process: modules, stored preferences and native answers start anew. */
+interface Process {
+  main: typeof main;
+  late: typeof LateConsent;
+  network: typeof VeltoNetwork;
+  auth: typeof AuthService;
+  store: typeof KeyValueStore;
+  host: typeof HostSwitches;
+  shown: () => ReactElement | null;
+}
+
+function startProcess(stored: Record<string, unknown>): Process {
+  let process!: Process;
+  jest.isolateModules(() => {
+    const storageModule = require('@react-native-async-storage/async-storage');
+    const storage = storageModule.default ?? storageModule;
+    for (const [key, value] of Object.entries(stored)) storage.__INTERNAL_MOCK_STORAGE__[key] = JSON.stringify(value);
+    require('../platform/host/install_simulated_host').installSimulatedHost();
+    const runApp = require('../platform/run_app');
+    let shown: ReactElement | null = null;
+    jest.spyOn(runApp, 'runApp').mockImplementation((element) => {
+      shown = element as ReactElement;
+    });
+    process = {
+      main: require('./main').main,
+      late: require('./tavio/init_velto_app_services_after_privacy'),
+      network: require('../velto_network/velto_network').VeltoNetwork,
+      auth: require('../velto_module_auth/auth_service').AuthService,
+      store: require('../platform/key_value_store').KeyValueStore,
+      host: require('../platform/host/host_switches').HostSwitches,
+      shown: () => shown,
+    };
+  });
+  return process;
+}
+
+const privacyNotices = (p: Process) => p.host.calls('com.dravenko.privacy').length;
+
+async function stored(p: Process, key: string) {
+  const store = await p.store.getInstance();
+  return store.getBool(key) ?? store.getString(key);
+}
+
+describe('start-up with and without consent', () => {
+  it('starts no service without consent, then starts them once on acceptance', async () => {
+    const p = startProcess({});
+    await p.main();
+    expect(p.network.instance.isInitialized).toBe(false);
+    expect(privacyNotices(p)).toBe(0);
+    expect(await stored(p, 'velto_api_base')).toBeNull();
+    expect((p.shown()?.props as { home: string }).home).toBe('TavioHomePage');
+
+    await p.late.onTavioShellPrivacyAccepted();
+    await p.late.onTavioShellPrivacyAccepted();
+    expect(p.network.instance.isInitialized).toBe(true);
+    expect(privacyNotices(p)).toBe(1);
+    expect(await stored(p, 'privacy_accepted')).toBe(true);
+    expect(await stored(p, 'tavio_privacy_accepted_v1')).toBe(true);
+  });
+
+  it('starts the services at launch on the module flag alone and leaves the host flag absent', async () => {
+    const p = startProcess({ tavio_privacy_accepted_v1: true });
+    await p.main();
+    expect(p.network.instance.isInitialized).toBe(true);
+    expect(await stored(p, 'privacy_accepted')).toBeNull();
+    expect(await stored(p, 'velto_api_base')).toMatch(/\/app-api$/);
+    expect(await stored(p, 'velto_tenant_id')).toBe('1');
+  });
+
+  it('sets the module flag from the host flag before the services start', async () => {
+    const p = startProcess({ privacy_accepted: true });
+    let moduleFlagAtStart: unknown;
+    p.host.set('com.dravenko.privacy', 'onPrivacyAccepted', { kind: 'answer', value: null });
+    const initSpy = jest.spyOn(p.auth.instance, 'init').mockImplementation(async () => {
+      moduleFlagAtStart = await stored(p, 'tavio_privacy_accepted_v1');
+    });
+    await p.main();
+    expect(initSpy).toHaveBeenCalledTimes(1);
+    expect(moduleFlagAtStart).toBe(true);
+  });
+
+  it('restores a stored session and hands the client the renewal', async () => {
+    const secure = require('expo-secure-store');
+    await secure.setItemAsync('velto_auth_token', 'stored-token');
+    const p = startProcess({ privacy_accepted: true });
+    await p.main();
+    expect(p.auth.instance.isAuthenticated).toBe(true);
+    expect(p.network.instance.accessToken).toBe('stored-token');
+    expect(p.network.instance.tokenRefreshHandler).not.toBeNull();
+    await secure.deleteItemAsync('velto_auth_token');
+  });
+
+  it.each([
+    ['the native privacy notice fails', 'fail'],
+    ['the native privacy plug-in is missing', 'missing'],
+  ] as const)('keeps starting when %s', async (_name, kind) => {
+    const p = startProcess({ privacy_accepted: true });
+    p.host.set('com.dravenko.privacy', 'onPrivacyAccepted', { kind });
+    await p.main();
+    expect(p.network.instance.isInitialized).toBe(true);
+  });
+});
+
+describe('start-up failures', () => {
+  it('shows "应用启动失败" with the error when a step of the start fails at launch', async () => {
+    const p = startProcess({ privacy_accepted: true });
+    jest.spyOn(p.auth.instance, 'init').mockRejectedValue(new Error('存储不可用'));
+    await p.main();
+    const shown = p.shown()!;
+    expect((shown.type as { name: string }).name).toBe('StartupErrorApp');
+    // The isolated process has its own React; draw the same screen with this one.
+    render(<StartupErrorApp {...(shown.props as { message: string })} />);
+    expect(screen.getByText('应用启动失败')).toBeTruthy();
+    expect(screen.getByText('Error: 存储不可用')).toBeTruthy();
+  });
+
+  it('lets a late acceptance that failed part-way be tried again', async () => {
+    const p = startProcess({});
+    await p.main();
+    const init = jest.spyOn(p.auth.instance, 'init').mockRejectedValueOnce(new Error('boom'));
+    await expect(p.late.onTavioShellPrivacyAccepted()).rejects.toThrow('boom');
+    await expect(p.late.onTavioShellPrivacyAccepted()).resolves.toBeUndefined();
+    expect(init).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one start between overlapping acceptances', async () => {
+    const p = startProcess({});
+    await p.main();
+    let release!: () => void;
+    jest.spyOn(p.auth.instance, 'init').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const first = p.late.onTavioShellPrivacyAccepted();
+    const second = p.late.onTavioShellPrivacyAccepted();
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    await Promise.all([first, second]);
+    expect(privacyNotices(p)).toBe(1);
+  });
+});

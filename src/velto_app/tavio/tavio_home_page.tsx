@@ -1,0 +1,30 @@
+import { debugLog } from '../../platform/debug_log';
+import { pageRegistry, pushPage, registerPage } from '../../platform/navigation';
+import { TavioAppBootstrap } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
+import { TavioLegalContent } from '../legal/tavio_legal_content';
+import { onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';
+
+const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
+
+function pushArticle(pageTitle: string, articleTitle: string, fallback: string): void {
+  // The article page arrives with the about and legal pages; until then the links do nothing.
+  if (!pageRegistry.has(ARTICLE_PAGE)) {
+    debugLog(`[TavioHomePage] no article page for ${articleTitle}`);
+    return;
+  }
+  void pushPage(ARTICLE_PAGE, { pageTitle, articleTitle, fallback });
+}
+
+/** The host's home: the module's start-up phases, with the host's legal links and consent hook. */
+export function TavioHomePage() {
+  return (
+    <TavioAppBootstrap
+      onOpenTerms={() => pushArticle('用户协议', '用户协议', TavioLegalContent.termsText)}
+      onOpenPrivacy={() => pushArticle('隐私政策', '隐私协议', TavioLegalContent.privacyText)}
+      onPrivacyAccepted={onTavioShellPrivacyAccepted}
+      wechatLoginEnabled
+    />
+  );
+}
+
+registerPage('TavioHomePage', TavioHomePage);

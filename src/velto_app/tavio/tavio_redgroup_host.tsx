@@ -1,0 +1,38 @@
+import { type ReactElement } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '../../platform/debug_log';
+import { initTakuSdkFromEnvironment } from '../ads/ad_platform_bootstrap';
+import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
+import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
+import { KestoRedgroupTab } from '../../velto_module_kesto/pages/kesto_redgroup_tab';
+import { type TavioRedgroupEntry } from '../../velto_module_tavio/config/tavio_redgroup_entry';
+
+/** Wires the red-packet group module into the host. */
+export const TavioRedgroupHost = {
+  configure(): void {
+    KestoHostHooks.appCode = 'tavio';
+    // The member websocket hooks arrive with the websocket service.
+    KestoHostHooks.adSdkHostInit = async () => {
+      try {
+        await initTakuSdkFromEnvironment();
+        return VeltoTakuAds.instance.initialized;
+      } catch (error) {
+        debugLog(`[TavioRedgroupHost] ad SDK init failed: ${String(error)}`);
+        return false;
+      }
+    };
+  },
+
+  buildPage(entry: TavioRedgroupEntry): ReactElement {
+    const title = entry.title.trim() || '会员互动';
+    return (
+      <SafeAreaView style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <KestoRedgroupTab title={title} memberCountFallback={553} showHeader showAds />
+        </View>
+      </SafeAreaView>
+    );
+  },
+};
