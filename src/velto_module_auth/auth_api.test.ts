@@ -1,34 +1,15 @@
 /** @jest-environment node */
-import { json, startLocalHttpServer, type LocalHttpServer } from '../platform/testing/local_http_server';
-import { type VeltoApiResponse } from '../velto_network/velto_api_response';
+import { json } from '../platform/testing/local_http_server';
 import { VeltoNetwork } from '../velto_network/velto_network';
+import { type SentRequest, setUpRestTestServer } from '../velto_network/testing/rest_test_server';
+import { type VeltoApiResponse } from '../velto_network/velto_api_response';
 import { AuthApi, SMS_SCENE_RESET_PASSWORD } from './auth_api';
 import { LoginResp } from './login_resp';
 
-let server: LocalHttpServer;
-
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  VeltoNetwork.resetForTesting();
-  VeltoNetwork.instance.init({ baseUrl: server.url, tenantId: '1' });
-  VeltoNetwork.instance.accessToken = 'tok';
-});
-
-afterEach(() => server.close());
-
-const sent = () => {
-  const request = server.requests[0]!;
-  return {
-    method: request.method,
-    path: request.path,
-    body: request.body.length ? (JSON.parse(request.body.toString()) as unknown) : undefined,
-    query: Object.fromEntries(request.query),
-    authorization: request.headers.authorization,
-  };
-};
+const rest = setUpRestTestServer();
 
 describe('AuthApi requests', () => {
-  it.each<[string, () => Promise<VeltoApiResponse<unknown>>, ReturnType<typeof sent>]>([
+  it.each<[string, () => Promise<VeltoApiResponse<unknown>>, SentRequest]>([
     [
       'login',
       () => AuthApi.login(' 13800138000 ', ' pass word '),
@@ -96,15 +77,15 @@ describe('AuthApi requests', () => {
       },
     ],
   ])('%s', async (_name, call, expected) => {
-    server.on(expected.path, json(200, { code: 0, msg: '', data: null }));
+    rest.server.on(expected.path, json(200, { code: 0, msg: '', data: null }));
     await call();
-    expect(sent()).toEqual(expected);
+    expect(rest.sent()).toEqual(expected);
   });
 
   it('logout posts an empty body with the bearer', async () => {
-    server.on('/app-api/member/auth/logout', json(200, { code: 0, msg: '', data: true }));
+    rest.server.on('/app-api/member/auth/logout', json(200, { code: 0, msg: '', data: true }));
     await AuthApi.logout();
-    expect(sent()).toMatchObject({
+    expect(rest.sent()).toMatchObject({
       method: 'POST',
       path: '/app-api/member/auth/logout',
       body: {},
@@ -115,7 +96,7 @@ describe('AuthApi requests', () => {
 
 describe('AuthApi answers', () => {
   it('reads a sign-in answer into a LoginResp', async () => {
-    server.on(
+    rest.server.on(
       '/app-api/member/auth/login',
       json(200, { code: 0, msg: '', data: { accessToken: 'a', refreshToken: 'r', userInfo: { id: 5 } } }),
     );
@@ -126,20 +107,23 @@ describe('AuthApi answers', () => {
 
   it('applies the userId rule to the SMS sign-in only', async () => {
     const data = { accessToken: 'a', userId: '12' };
-    server.on('/app-api/member/auth/sms-login', json(200, { code: 0, msg: '', data }));
-    server.on('/app-api/member/auth/login', json(200, { code: 0, msg: '', data }));
+    rest.server.on('/app-api/member/auth/sms-login', json(200, { code: 0, msg: '', data }));
+    rest.server.on('/app-api/member/auth/login', json(200, { code: 0, msg: '', data }));
     expect((await AuthApi.smsLogin('1', '13800138000')).data?.userInfo?.id).toBe(12);
     expect((await AuthApi.login('13800138000', 'pw')).data?.userInfo).toBeNull();
   });
 
   it("answers the server's refusal as it is", async () => {
-    server.on('/app-api/member/auth/sms-login', json(200, { code: 1_004_003_000, msg: '验证码不正确', data: null }));
+    rest.server.on(
+      '/app-api/member/auth/sms-login',
+      json(200, { code: 1_004_003_000, msg: '验证码不正确', data: null }),
+    );
     const response = await AuthApi.smsLogin('000000', '13800138000');
     expect(response).toMatchObject({ code: 1_004_003_000, msg: '验证码不正确', data: null });
   });
 
   it('fails the call for a record of the wrong shape', async () => {
-    server.on(
+    rest.server.on(
       '/app-api/member/auth/login',
       json(200, { code: 0, data: { accessToken: 'a', userInfo: { verified: 'true' } } }),
     );
@@ -147,10 +131,10 @@ describe('AuthApi answers', () => {
   });
 
   it.each<[string, () => void]>([
-    ['an HTTP error', () => server.on('/app-api/member/auth/logout', json(500, { code: 500, msg: 'x' }))],
+    ['an HTTP error', () => rest.server.on('/app-api/member/auth/logout', json(500, { code: 500, msg: 'x' }))],
     [
       'a dropped connection',
-      () => server.on('/app-api/member/auth/logout', (_request, response) => void response.destroy()),
+      () => rest.server.on('/app-api/member/auth/logout', (_request, response) => void response.destroy()),
     ],
     ['a client that was never set up', () => VeltoNetwork.resetForTesting()],
   ])('logout swallows %s', async (_name, arrange) => {

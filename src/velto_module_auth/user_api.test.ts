@@ -1,33 +1,14 @@
 /** @jest-environment node */
-import { json, startLocalHttpServer, type LocalHttpServer } from '../platform/testing/local_http_server';
+import { json } from '../platform/testing/local_http_server';
+import { type SentRequest, setUpRestTestServer } from '../velto_network/testing/rest_test_server';
 import { type VeltoApiResponse } from '../velto_network/velto_api_response';
-import { VeltoNetwork } from '../velto_network/velto_network';
 import { BindMobilePrecheck } from './bind_mobile_precheck';
 import { UserApi } from './user_api';
 
-let server: LocalHttpServer;
-
-beforeEach(async () => {
-  server = await startLocalHttpServer();
-  VeltoNetwork.resetForTesting();
-  VeltoNetwork.instance.init({ baseUrl: server.url, tenantId: '1' });
-  VeltoNetwork.instance.accessToken = 'tok';
-});
-
-afterEach(() => server.close());
-
-const sent = () => {
-  const request = server.requests[0]!;
-  return {
-    method: request.method,
-    path: request.path,
-    body: request.body.length ? (JSON.parse(request.body.toString()) as unknown) : undefined,
-    query: Object.fromEntries(request.query),
-  };
-};
+const rest = setUpRestTestServer();
 
 describe('UserApi requests', () => {
-  it.each<[string, () => Promise<VeltoApiResponse<unknown>>, ReturnType<typeof sent>]>([
+  it.each<[string, () => Promise<VeltoApiResponse<unknown>>, Omit<SentRequest, 'authorization'>]>([
     [
       'getUserInfo',
       () => UserApi.getUserInfo(),
@@ -94,16 +75,15 @@ describe('UserApi requests', () => {
       { method: 'POST', path: '/app-api/member/user/cancel-account', body: {}, query: {} },
     ],
   ])('%s', async (_name, call, expected) => {
-    server.on(expected.path, json(200, { code: 0, msg: '', data: null }));
+    rest.server.on(expected.path, json(200, { code: 0, msg: '', data: null }));
     await call();
-    expect(sent()).toEqual(expected);
-    expect(server.requests[0]!.headers.authorization).toBe('Bearer tok');
+    expect(rest.sent()).toEqual({ ...expected, authorization: 'Bearer tok' });
   });
 });
 
 describe('UserApi answers', () => {
   it('reads the member record', async () => {
-    server.on(
+    rest.server.on(
       '/app-api/member/user/get',
       json(200, { code: 0, msg: '', data: { id: '8', nickname: '塔', point: 12 } }),
     );
@@ -114,12 +94,12 @@ describe('UserApi answers', () => {
     ['a text verified flag', { id: 8, verified: 'true' }],
     ['data that is not an object', 'x'],
   ])('fails the record fetch for %s', async (_name, data) => {
-    server.on('/app-api/member/user/get', json(200, { code: 0, msg: '', data }));
+    rest.server.on('/app-api/member/user/get', json(200, { code: 0, msg: '', data }));
     await expect(UserApi.getUserInfo()).rejects.toThrow(TypeError);
   });
 
   it('reads the bind precheck', async () => {
-    server.on(
+    rest.server.on(
       '/app-api/member/user/bind-mobile/precheck',
       json(200, { code: 0, msg: '', data: { needMerge: true, maskedMobile: '139****9000' } }),
     );
@@ -127,7 +107,7 @@ describe('UserApi answers', () => {
   });
 
   it('reads the merge answer', async () => {
-    server.on(
+    rest.server.on(
       '/app-api/member/user/merge-by-mobile',
       json(200, {
         code: 0,
