@@ -2,13 +2,15 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { Caveat_600SemiBold } from '@expo-google-fonts/caveat/600SemiBold';
 import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { withTimeout } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
 
-export type InterWeight = 400 | 500 | 600 | 700;
+export type InterWeight = 400 | 500 | 600 | 700 | 800;
 
 // Each weight is its own family: React Native picks a custom font file by name, not by weight.
 const INTER_FACES: Record<InterWeight, { family: string; source: number }> = {
@@ -16,12 +18,17 @@ const INTER_FACES: Record<InterWeight, { family: string; source: number }> = {
   500: { family: 'Inter_500Medium', source: Inter_500Medium },
   600: { family: 'Inter_600SemiBold', source: Inter_600SemiBold },
   700: { family: 'Inter_700Bold', source: Inter_700Bold },
+  800: { family: 'Inter_800ExtraBold', source: Inter_800ExtraBold },
 };
+
+// The Spark kit's one handwritten accent.
+const CAVEAT_FACE = { family: 'Caveat_600SemiBold', source: Caveat_600SemiBold };
+let caveatLoaded = false;
 
 // Fonts load before the first frame; one that takes longer is left to the platform default.
 const FONT_TIMEOUT_MS = 5000;
 
-const WEIGHTS: readonly InterWeight[] = [400, 500, 600, 700];
+const WEIGHTS: readonly InterWeight[] = [400, 500, 600, 700, 800];
 const loaded = new Set<InterWeight>();
 let loading: Promise<void> | undefined;
 
@@ -35,9 +42,18 @@ async function loadFace(weight: InterWeight): Promise<void> {
   }
 }
 
-/** Loads the Inter weights the themes use. Never fails; call it before building a theme. */
+async function loadCaveat(): Promise<void> {
+  try {
+    await withTimeout(loadAsync(CAVEAT_FACE.family, CAVEAT_FACE.source), FONT_TIMEOUT_MS);
+    caveatLoaded = true;
+  } catch (error) {
+    debugLog(`[TavioFonts] ${CAVEAT_FACE.family} not loaded, using the platform font: ${String(error)}`);
+  }
+}
+
+/** Loads the Inter weights the themes use and the Caveat accent. Never fails; call it before building a theme. */
 export function loadTavioFonts(): Promise<void> {
-  return (loading ??= Promise.all(WEIGHTS.map(loadFace)).then(() => undefined));
+  return (loading ??= Promise.all([...WEIGHTS.map(loadFace), loadCaveat()]).then(() => undefined));
 }
 
 /**
@@ -48,8 +64,14 @@ export function interFace(weight: InterWeight): TextStyle {
   return loaded.has(weight) ? { fontFamily: INTER_FACES[weight].family } : { fontWeight: `${weight}` };
 }
 
+/** Caveat at weight 600 when loaded, else the platform's handwriting face at that weight. */
+export function caveatFace(): TextStyle {
+  return caveatLoaded ? { fontFamily: CAVEAT_FACE.family } : { fontFamily: 'cursive', fontWeight: '600' };
+}
+
 /** Forgets which fonts loaded, as at a process start. */
 export function resetTavioFontsForTesting(): void {
+  caveatLoaded = false;
   loaded.clear();
   loading = undefined;
 }
