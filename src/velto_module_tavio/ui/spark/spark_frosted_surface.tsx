@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { type BoxShadowValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { SparkBackdropBlur } from './spark_backdrop_blur';
+
+export interface SparkFrostedSurfaceProps {
+  radius: number;
+  fill: string;
+  edge: string;
+  /** Gaussian sigma of the backdrop blur. */
+  blur: number;
+  shadow?: BoxShadowValue;
+  /** The inner padding and layout of the content. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Size and placement of the whole surface. */
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * The kit's frosted surfaces share one layering: the shadow outside the clip, then inside it the
+ * backdrop blur, the fill with its 1-pixel edge over the blur, and the content on top. The fill is
+ * a layer of its own because Android's blur view paints over its parent's background.
+ */
+export function SparkFrostedSurface({
+  radius,
+  fill,
+  edge,
+  blur,
+  shadow,
+  contentStyle,
+  style,
+  children,
+}: SparkFrostedSurfaceProps) {
+  return (
+    <View style={[{ borderRadius: radius }, shadow ? { boxShadow: [shadow] } : null, style]}>
+      <View style={[styles.clip, { borderRadius: radius }]}>
+        <SparkBackdropBlur sigma={blur} />
+        <View style={[styles.fill, { borderRadius: radius, backgroundColor: fill, borderColor: edge }]} />
+        <View style={contentStyle}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', flexGrow: 1 },
+  fill: { ...StyleSheet.absoluteFill, borderWidth: 1, pointerEvents: 'none' },
+});
