@@ -37,6 +37,18 @@ export const AppConfig = {
     return settings.buildChannel;
   },
 
+  get wechatAppId(): string {
+    return settings.wechatAppId.trim();
+  },
+
+  get wechatUniversalLink(): string {
+    return settings.wechatUniversalLink.trim();
+  },
+
+  get wechatMiniProgramUserName(): string {
+    return settings.wechatMiniProgramUserName.trim();
+  },
+
   get hotfixCheckUri(): URL {
     return new URL(`${AppConfig.baseUrl}/app-api/infra/hotfix/check`);
   },

@@ -9,6 +9,11 @@ export interface BuildSettings {
   memberLandingBase: string;
   wechatShareThumbUrl: string;
   appExtH5BaseUrl: string;
+  wechatAppId: string;
+  /** For the SDK registration on iOS; empty: none is passed. */
+  wechatUniversalLink: string;
+  /** The merchant mini-program's WeChat account id; empty: the mini-program is not offered. */
+  wechatMiniProgramUserName: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -23,6 +28,9 @@ const environment: Partial<BuildSettings> = {
   memberLandingBase: process.env.EXPO_PUBLIC_MEMBER_LANDING_BASE,
   wechatShareThumbUrl: process.env.EXPO_PUBLIC_WECHAT_SHARE_THUMB_URL,
   appExtH5BaseUrl: process.env.EXPO_PUBLIC_APP_EXT_H5_BASE_URL,
+  wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+  wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+  wechatMiniProgramUserName: process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_USER_NAME,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -35,6 +43,9 @@ export function readBuildSettings(): BuildSettings {
     memberLandingBase: pick('memberLandingBase'),
     wechatShareThumbUrl: pick('wechatShareThumbUrl'),
     appExtH5BaseUrl: pick('appExtH5BaseUrl'),
+    wechatAppId: pick('wechatAppId'),
+    wechatUniversalLink: pick('wechatUniversalLink'),
+    wechatMiniProgramUserName: pick('wechatMiniProgramUserName'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { installAppChannelHost } from './app_channel_host';
+import { installWechatHost } from './wechat_host';
 
 let installed = false;
 
@@ -13,4 +14,5 @@ export function installSimulatedHost(): void {
   if (Platform.OS !== 'web' && process.env.NODE_ENV !== 'test') return;
   installed = true;
   installAppChannelHost();
+  installWechatHost();
 }

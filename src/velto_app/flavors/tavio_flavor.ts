@@ -12,6 +12,9 @@ import { AppConfig } from '../app_config';
 import { readBuildSettings } from '../build_settings';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
+import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program';
+import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
+import { TavioWechatShare } from '../wechat/tavio_wechat_share';
 import '../tavio/tavio_home_page';
 
 /** The red-packet group is part of this build. */
@@ -23,8 +26,6 @@ export function runTavioApp(): void {
   const landingBase = AppConfig.tavioMemberLandingBase;
   const defaultTenant = AppConfig.tenantId === readBuildSettings().defaultTenantId;
 
-  // WeChat share, sign-in and the mini-program arrive with the WeChat services; until then the
-  // module takes the paths it has for a host that offers none.
   TavioModuleConfig.configure({
     apiBaseUrl: baseUrl,
     appUpdateCheck: requestVeltoAppAndroidUpdateCheck,
@@ -33,7 +34,12 @@ export function runTavioApp(): void {
     guidesEnabled: defaultTenant,
     memberLandingBase: landingBase,
     merchantReferralEnabled: defaultTenant,
+    openMiniProgram: (args) => TavioMerchantMiniProgram.open(args),
     redgroupPageBuilder: REDGROUP_HOST_ENABLED ? (entry) => TavioRedgroupHost.buildPage(entry) : undefined,
+    // True only when WeChat confirmed: an unanswered image share is no success to report.
+    wechatShareImage: (args) => TavioWechatShare.shareImage(args),
+    wechatShareWeb: (args) => TavioWechatShare.shareWeb(args),
+    wechatAuthCodeRequester: () => TavioWechatLogin.requestAuthCode(),
   });
   if (REDGROUP_HOST_ENABLED) TavioRedgroupHost.configure();
   TavioMonetization.configureModule();

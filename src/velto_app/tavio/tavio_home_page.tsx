@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debug_log';
 import { pageRegistry, pushPage, registerPage } from '../../platform/navigation';
 import { TavioAppBootstrap } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
+import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';
 
 const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
@@ -23,6 +24,7 @@ export function TavioHomePage() {
       onOpenPrivacy={() => pushArticle('隐私政策', '隐私协议', TavioLegalContent.privacyText)}
       onPrivacyAccepted={onTavioShellPrivacyAccepted}
       wechatLoginEnabled
+      onWechatLogin={() => TavioWechatLogin.handle()}
     />
   );
 }
