@@ -56,6 +56,7 @@ jest.mock('expo-audio', () => {
     createAudioPlayer: jest.fn(player),
     useAudioPlayer: jest.fn(player),
     setAudioModeAsync: jest.fn(async () => undefined),
+    preload: jest.fn(async () => undefined),
   };
 });
 

@@ -3,7 +3,11 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } 
 
 import { useReducedMotion } from '../../../platform/reduced_motion';
 import { TavioRewardSound } from '../../services/tavio_reward_sound';
-import { SparkCelebrationLayout, type SparkCelebrationTier, type SparkEmitterSettings } from './spark_celebration_layout';
+import {
+  SparkCelebrationLayout,
+  type SparkCelebrationTier,
+  type SparkEmitterSettings,
+} from './spark_celebration_layout';
 import { SparkParticleEmitter } from './spark_particle_emitter';
 import { sparkPlanEndMs, sparkPlanParticles, type SparkParticleTrack } from './spark_particle_plan';
 

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, View } from 'react-native';
+
+import { DialogHost } from '../../../../platform/dialog_host';
+import { ReducedMotion } from '../../../../platform/reduced_motion';
+import { SheetHost } from '../../../../platform/sheet_host';
+import { SnackHost } from '../../../../platform/snack_host';
+
+/** The app's modal hosts, and the member's ways of closing what they show, for dialog tests. */
+export const SparkDialogHarness = {
+  mount(): void {
+    ReducedMotion.resetForTesting();
+    render(
+      <View style={{ flex: 1 }}>
+        <DialogHost />
+        <SheetHost />
+        <SnackHost />
+      </View>,
+    );
+  },
+
+  /** Opens a dialog inside act(), as a page's handler would, and hands back its answer. */
+  open<T>(show: () => Promise<T>): Promise<T> {
+    let answer!: Promise<T>;
+    act(() => {
+      answer = show();
+    });
+    return answer;
+  },
+
+  back(): void {
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  },
+
+  tapOutside(kind: 'dialog' | 'sheet' = 'dialog'): void {
+    fireEvent.press(screen.getAllByTestId(`${kind}-barrier`).at(-1)!);
+  },
+
+  /** Lets enter and exit animations end (fake timers). */
+  settle(): void {
+    act(() => void jest.advanceTimersByTime(1000));
+  },
+
+  /** Whether a promise has settled by now, without waiting for it. */
+  async isSettled(promise: Promise<unknown>): Promise<boolean> {
+    let settled = false;
+    void promise.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await act(async () => undefined);
+    return settled;
+  },
+};
