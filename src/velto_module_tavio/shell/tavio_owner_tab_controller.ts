@@ -1,0 +1,59 @@
+const OWNER_TAB_COUNT = 4;
+/** The merchant dashboard: the owner shell's tab for a name it does not know. */
+const OWNER_DEFAULT_TAB = 1;
+
+const OWNER_TAB_NAMES: ReadonlyMap<string, number> = new Map([
+  ['owner_preview', 0],
+  ['preview', 0],
+  ['overview', 1],
+  ['merchant', 1],
+  ['merchant_center', 1],
+  ['todos', 2],
+  ['profile', 3],
+]);
+
+/** The index of an owner-shell tab: 0 member-view preview, 1 dashboard, 2 to-dos, 3 profile. */
+export function tavioOwnerTabIndexFor(name: string): number {
+  return OWNER_TAB_NAMES.get(name) ?? OWNER_DEFAULT_TAB;
+}
+
+/** Lets pages switch the owner host shell's tab or open its points ledger without a reference to it. */
+export class TavioOwnerTabController {
+  private static current: TavioOwnerTabController | undefined;
+  static get instance(): TavioOwnerTabController {
+    return (TavioOwnerTabController.current ??= new TavioOwnerTabController());
+  }
+  static resetForTesting(): void {
+    TavioOwnerTabController.current = undefined;
+  }
+
+  private switchTab: ((index: number) => void) | null = null;
+  private pointsLedger: ((filter: string) => void) | null = null;
+
+  /** The owner shell's callbacks; replace ones registered earlier. */
+  register(switchTab: (index: number) => void, openPointsLedger?: (filter: string) => void): void {
+    this.switchTab = switchTab;
+    this.pointsLedger = openPointsLedger ?? null;
+  }
+
+  /** Forgets both callbacks. */
+  unregister(): void {
+    this.switchTab = null;
+    this.pointsLedger = null;
+  }
+
+  /** The index is clamped to the shell's tabs. */
+  openTab(index: number): void {
+    if (!this.switchTab) return;
+    const whole = Number.isFinite(index) ? Math.trunc(index) : OWNER_DEFAULT_TAB;
+    this.switchTab(Math.min(OWNER_TAB_COUNT - 1, Math.max(0, whole)));
+  }
+
+  openNamedTab(name: string): void {
+    this.openTab(tavioOwnerTabIndexFor(name));
+  }
+
+  openPointsLedger(filter: string): void {
+    this.pointsLedger?.(filter);
+  }
+}
