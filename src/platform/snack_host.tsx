@@ -31,11 +31,11 @@ function SnackBar({ snack }: { snack: VisibleSnack }) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
     <Animated.View
-      style={[styles.bar, { opacity: progress, transform: [{ translateY }] }]}
+      style={[styles.bar, snack.appearance?.bar, { opacity: progress, transform: [{ translateY }] }]}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
     >
-      <Text style={styles.message}>{snack.message}</Text>
+      <Text style={[styles.message, snack.appearance?.message]}>{snack.message}</Text>
       {snack.action ? (
         <Pressable
           onPress={() => snacks.pressAction(snack.id)}

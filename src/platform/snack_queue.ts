@@ -1,3 +1,5 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
 import { deferred, type Deferred } from './async';
 import { ChangeNotifier } from './change_notifier';
 import { reportUncaughtError } from './uncaught';
@@ -7,8 +9,15 @@ export interface SnackAction {
   onPress: () => void;
 }
 
+/** A look of the caller's over the host's default bar. */
+export interface SnackAppearance {
+  bar?: ViewStyle;
+  message?: TextStyle;
+}
+
 export interface SnackOptions {
   message: string;
+  appearance?: SnackAppearance;
   /** How long it stays once it is on screen. */
   durationMs?: number;
   action?: SnackAction;
@@ -21,6 +30,7 @@ export interface VisibleSnack {
   readonly id: number;
   readonly message: string;
   readonly action: SnackAction | undefined;
+  readonly appearance: SnackAppearance | undefined;
   /** Going away; still drawn while it animates out. */
   readonly leaving: boolean;
 }
@@ -48,6 +58,7 @@ export class SnackQueue extends ChangeNotifier {
       id: head.id,
       message: head.options.message,
       action: head.options.action,
+      appearance: head.options.appearance,
       leaving: head.reason !== undefined,
     };
   }
