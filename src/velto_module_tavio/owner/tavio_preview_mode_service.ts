@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../../platform/change_notifier';
+import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
+
+/**
+ * Whether a store owner previews the member pages of the own store. The merchant side is off
+ * in this build, so an owner preview is never active; the capabilities are still kept.
+ */
+export class TavioPreviewModeService extends ChangeNotifier {
+  private static current: TavioPreviewModeService | undefined;
+  static get instance(): TavioPreviewModeService {
+    return (TavioPreviewModeService.current ??= new TavioPreviewModeService());
+  }
+  static resetForTesting(): void {
+    TavioPreviewModeService.current = undefined;
+  }
+
+  private value: TavioUserCapabilities | null = null;
+
+  get capabilities(): TavioUserCapabilities | null {
+    return this.value;
+  }
+
+  setCapabilities(capabilities: TavioUserCapabilities | null): void {
+    this.value = capabilities;
+    this.notifyListeners();
+  }
+
+  get isOwnerPreviewActive(): boolean {
+    return false;
+  }
+}
