@@ -7,14 +7,20 @@ export interface RouteParams {
   VeltoStartPage: undefined;
   TavioHomePage: undefined;
   TavioSparkArticlePage: { pageTitle: string; articleTitle: string; fallback: string };
+  /** `mobile`: the sign-in page's number, trimmed; may be empty. */
+  TavioForgotPasswordPage: { mobile: string };
+  TavioBindMobilePage: undefined;
+  TavioContactPage: undefined;
 }
 
 /**
  * What a page hands back through `popPage(result)`, for pages that answer something. A page
  * missing here answers `unknown`.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the pages that answer
-export interface RouteResults {}
+export interface RouteResults {
+  /** True once a mobile number is bound (or the accounts merged). */
+  TavioBindMobilePage: boolean;
+}
 
 /** Plain data a page's params may hold. */
 export type PageParamValue =
