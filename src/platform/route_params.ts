@@ -11,6 +11,16 @@ export interface RouteParams {
   TavioForgotPasswordPage: { mobile: string };
   TavioBindMobilePage: undefined;
   TavioContactPage: undefined;
+  /**
+   * The store binding: starts on the code entry when `startManual` is set or a code is given;
+   * `startScan` opens the scanner after the first frame.
+   */
+  TavioBindPage: {
+    initialCode?: string | null;
+    inviterUserId?: number | null;
+    startManual?: boolean;
+    startScan?: boolean;
+  };
 }
 
 /**
@@ -20,6 +30,8 @@ export interface RouteParams {
 export interface RouteResults {
   /** True once a mobile number is bound (or the accounts merged). */
   TavioBindMobilePage: boolean;
+  /** True once the member is bound to a store; leaving without binding answers nothing. */
+  TavioBindPage: boolean;
 }
 
 /** Plain data a page's params may hold. */
