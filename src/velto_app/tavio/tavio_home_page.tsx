@@ -24,7 +24,7 @@ export function TavioHomePage() {
       onOpenPrivacy={() => pushArticle('隐私政策', '隐私协议', TavioLegalContent.privacyText)}
       onPrivacyAccepted={onTavioShellPrivacyAccepted}
       wechatLoginEnabled
-      onWechatLogin={() => TavioWechatLogin.handle()}
+      onWechatLogin={(isMounted?: () => boolean) => TavioWechatLogin.handle(isMounted)}
     />
   );
 }
