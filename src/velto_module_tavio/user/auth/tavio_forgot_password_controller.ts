@@ -1,0 +1,141 @@
+import { ChangeNotifier } from '../../../platform/change_notifier';
+import { debugLog } from '../../../platform/debug_log';
+import { SMS_SCENE_RESET_PASSWORD } from '../../../velto_module_auth/auth_api';
+import { UserApi } from '../../../velto_module_auth/user_api';
+import { isTavioMobileValid } from './is_tavio_mobile_valid';
+import { tavioAuthErrorKind } from './tavio_auth_error_kind';
+import { TavioSmsCodeSender } from './tavio_sms_code_sender';
+
+export interface TavioForgotPasswordPorts {
+  /** A plain snack bar with the text alone. */
+  showMessage(text: string): void;
+  /** Closes the page after a successful reset. */
+  close(): void;
+}
+
+/** Length limits of a new password, in UTF-16 code units, spaces included. */
+export const PASSWORD_MIN_LENGTH = 4;
+export const PASSWORD_MAX_LENGTH = 16;
+
+/** The forgotten-password page: prove the number by SMS code, then set a new password. */
+export class TavioForgotPasswordController extends ChangeNotifier {
+  private mobileValue: string;
+  private codeValue = '';
+  private passwordValue = '';
+  private obscuredValue = true;
+  private submittingValue = false;
+  private readonly sender: TavioSmsCodeSender;
+
+  constructor(
+    initialMobile: string,
+    private readonly ports: TavioForgotPasswordPorts,
+  ) {
+    super();
+    this.mobileValue = initialMobile.trim();
+    this.sender = new TavioSmsCodeSender(
+      SMS_SCENE_RESET_PASSWORD,
+      (text) => ports.showMessage(text),
+      () => this.notifyListeners(),
+    );
+  }
+
+  get mobile(): string {
+    return this.mobileValue;
+  }
+  get code(): string {
+    return this.codeValue;
+  }
+  get password(): string {
+    return this.passwordValue;
+  }
+  get obscured(): boolean {
+    return this.obscuredValue;
+  }
+  get submitting(): boolean {
+    return this.submittingValue;
+  }
+  get sending(): boolean {
+    return this.sender.sending;
+  }
+  get countdown(): number {
+    return this.sender.secondsLeft;
+  }
+  get codeButtonLabel(): string {
+    return this.sender.label;
+  }
+  get codeButtonEnabled(): boolean {
+    return this.sender.enabled;
+  }
+
+  setMobile(text: string): void {
+    this.mobileValue = text;
+    this.notifyListeners();
+  }
+  setCode(text: string): void {
+    this.codeValue = text;
+    this.notifyListeners();
+  }
+  setPassword(text: string): void {
+    this.passwordValue = text;
+    this.notifyListeners();
+  }
+  toggleObscured(): void {
+    this.obscuredValue = !this.obscuredValue;
+    this.notifyListeners();
+  }
+
+  sendSmsCode(): Promise<void> {
+    return this.sender.send(this.mobileValue);
+  }
+
+  /** Checks in the order mobile, code, password; only a successful reset closes the page. */
+  async submit(): Promise<void> {
+    if (this.submittingValue) return;
+    const mobile = this.mobileValue.trim();
+    const code = this.codeValue.trim();
+    const password = this.passwordValue;
+    if (!isTavioMobileValid(mobile)) {
+      this.ports.showMessage('请输入正确的手机号');
+      return;
+    }
+    if (code === '') {
+      this.ports.showMessage('请输入验证码');
+      return;
+    }
+    if (password === '') {
+      this.ports.showMessage('请输入新密码');
+      return;
+    }
+    if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH) {
+      this.ports.showMessage('密码长度为 4-16 位');
+      return;
+    }
+    this.setSubmitting(true);
+    try {
+      const response = await UserApi.resetUserPassword(code, mobile, password);
+      if (this.isDisposed) return;
+      if (response.code !== 0) {
+        this.ports.showMessage(response.msg || '重置失败');
+        return;
+      }
+      this.ports.showMessage('密码重置成功，请使用新密码登录');
+      this.ports.close();
+    } catch (error) {
+      if (this.isDisposed) return;
+      debugLog(`[TavioForgotPassword] reset failed: ${tavioAuthErrorKind(error)}`);
+      this.ports.showMessage('重置失败，请检查网络');
+    } finally {
+      if (!this.isDisposed) this.setSubmitting(false);
+    }
+  }
+
+  override dispose(): void {
+    this.sender.dispose();
+    super.dispose();
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.submittingValue = value;
+    this.notifyListeners();
+  }
+}
