@@ -66,6 +66,22 @@ jest.mock('expo-media-library', () => ({
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
 }));
 
+// An in-memory clipboard; `__setText` puts a text on it as another app would.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    __setText: (value) => {
+      text = value == null ? '' : String(value);
+    },
+    getStringAsync: jest.fn(async () => text),
+    setStringAsync: jest.fn(async (value) => {
+      text = String(value);
+      return true;
+    }),
+    hasStringAsync: jest.fn(async () => text.length > 0),
+  };
+});
+
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: jest.fn((path = '') => `tavio://${path}`),
