@@ -43,6 +43,19 @@ export class DevServerControl {
     return (await this.call<{ delivered: number }>('POST', '/__test/ws/push', { type, content, memberId })).delivered;
   }
 
+  /** The latest SMS code the server sent to `mobile`. */
+  async smsCode(mobile: string): Promise<string> {
+    return (await this.call<{ code: string }>('GET', `/__test/sms-code?mobile=${encodeURIComponent(mobile)}`)).code;
+  }
+
+  /** A new member (without a mobile number unless given), signed in. */
+  member(options: { mobile?: string; nickname?: string; points?: number } = {}): Promise<{
+    memberId: number;
+    token: string;
+  }> {
+    return this.call('POST', '/__test/member', options);
+  }
+
   sockets(): Promise<{ sockets: MemberSocketInfo[]; received: ReceivedSocketMessage[] }> {
     return this.call('GET', '/__test/ws');
   }

@@ -9,7 +9,11 @@ import { get, post, put, type RouteContext, type RouteDef } from '../route_table
  * Member sign-in, renewal and account routes. Scenarios (POST /__test/scenario):
  * - "auth.banned": true, or a member id: sign-in is refused with a ban message;
  * - "auth.sms_send_fail": sending an SMS code fails;
- * - "auth.wechat_openid": the WeChat account behind the next authorisation codes (default below).
+ * - "auth.wechat_openid": the WeChat account behind the next authorisation codes (default below);
+ * - "auth.sms_incorrect": every SMS code is refused as incorrect, the one just sent included;
+ * - "auth.bind_precheck_fail": the mobile-binding precheck is refused.
+ * Control route POST /__test/member makes another member (without a mobile number, or with one
+ * to merge into) and signs it in.
  */
 
 export const ACCESS_TOKEN_TTL_MS = 30 * 60_000;
@@ -134,6 +138,7 @@ function issueSmsCode(ctx: RouteContext, mobile: string, scene: number): void {
 function useSmsCode(ctx: RouteContext, mobile: string, code: string, scene: number): void {
   const codes = auth(ctx.state).smsCodes;
   const sent = codes.get(mobile);
+  if (ctx.state.scenarioOn('auth.sms_incorrect')) throw new ApiError(CODE_SMS_INCORRECT, '验证码不正确');
   if (!sent || sent.scene !== scene || sent.code !== code) throw new ApiError(CODE_SMS_INCORRECT, '验证码不正确');
   if (sent.expiresAt <= Date.now()) throw new ApiError(CODE_SMS_EXPIRED, '验证码已过期');
   codes.delete(mobile);
@@ -326,6 +331,8 @@ export const memberAuthRoutes: RouteDef[] = [
 
   get('/app-api/member/user/bind-mobile/precheck', (ctx) => {
     const member = requireMember(ctx);
+    if (ctx.state.scenarioOn('auth.bind_precheck_fail'))
+      throw new ApiError(CODE_BAD_REQUEST, '预检暂不可用，请稍后重试');
     const mobile = requireMobile(text(ctx, 'mobile', ctx.query));
     const owner = memberByMobile(ctx, mobile);
     const needMerge = owner !== undefined && owner.id !== member.id;
@@ -406,6 +413,20 @@ export const memberAuthRoutes: RouteDef[] = [
 
 /** Control routes: read back an issued SMS code, and expire access tokens so the app has to renew. */
 export const memberAuthControlRoutes: RouteDef[] = [
+  /**
+   * `{mobile?, nickname?, points?}` → `{memberId, token}`: a new member, signed in. Without a
+   * mobile it is a WeChat sign-up that still has to bind one; a mobile must be free.
+   */
+  post('/__test/member', (ctx) => {
+    const mobile = text(ctx, 'mobile');
+    if (mobile !== '') requireMobile(mobile);
+    if (mobile !== '' && memberByMobile(ctx, mobile)) throw new ApiError(CODE_MOBILE_USED, `${mobile} is taken`, 409);
+    const member = createMember(ctx, mobile, text(ctx, 'nickname') || (mobile === '' ? '微信用户' : ''));
+    const points = Number(ctx.body.points ?? 0);
+    if (Number.isInteger(points) && points > 0) member.points = points;
+    return ok({ memberId: member.id, token: ctx.state.issueToken(member.id) });
+  }),
+
   get('/__test/sms-code', (ctx) => {
     const mobile = ctx.query.mobile ?? '';
     const sent = auth(ctx.state).smsCodes.get(mobile);
