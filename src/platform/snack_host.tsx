@@ -43,7 +43,7 @@ function SnackBar({ snack }: { snack: VisibleSnack }) {
           hitSlop={8}
           style={styles.action}
         >
-          <Text style={styles.actionLabel}>{snack.action.label}</Text>
+          <Text style={[styles.actionLabel, snack.appearance?.actionLabel]}>{snack.action.label}</Text>
         </Pressable>
       ) : null}
     </Animated.View>

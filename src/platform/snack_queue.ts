@@ -13,6 +13,7 @@ export interface SnackAction {
 export interface SnackAppearance {
   bar?: ViewStyle;
   message?: TextStyle;
+  actionLabel?: TextStyle;
 }
 
 export interface SnackOptions {
@@ -20,6 +21,8 @@ export interface SnackOptions {
   appearance?: SnackAppearance;
   /** How long it stays once it is on screen. */
   durationMs?: number;
+  /** Stays until its action is pressed or it is hidden; its time never runs out. */
+  persist?: boolean;
   action?: SnackAction;
 }
 
@@ -119,7 +122,9 @@ export class SnackQueue extends ChangeNotifier {
   private present(): void {
     const head = this.queue[0];
     if (!head) return;
-    this.timer = setTimeout(() => this.leave('timeout'), head.options.durationMs ?? DEFAULT_DURATION_MS);
+    if (!head.options.persist) {
+      this.timer = setTimeout(() => this.leave('timeout'), head.options.durationMs ?? DEFAULT_DURATION_MS);
+    }
     this.notifyListeners();
   }
 

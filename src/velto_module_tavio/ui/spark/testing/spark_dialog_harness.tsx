@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from '../../../../platform/dialog_host';
 import { ReducedMotion } from '../../../../platform/reduced_motion';
 import { SheetHost } from '../../../../platform/sheet_host';
 import { SnackHost } from '../../../../platform/snack_host';
+
+// A dialog that is animating out no longer takes touches: its layer has pointerEvents "none".
+function takesTouches(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.pointerEvents === 'none') return false;
+  }
+  return true;
+}
 
 /** The app's modal hosts, and the member's ways of closing what they show, for dialog tests. */
 export const SparkDialogHarness = {
@@ -26,6 +35,14 @@ export const SparkDialogHarness = {
       answer = show();
     });
     return answer;
+  },
+
+  /** The labels of the buttons a member can press in the open dialogs and sheets, in order. */
+  buttonLabels(): string[] {
+    return screen
+      .queryAllByRole('button')
+      .filter((button) => !/-barrier$/.test(String(button.props.testID ?? '')) && takesTouches(button))
+      .map((button) => String(button.props.accessibilityLabel));
   },
 
   back(): void {
