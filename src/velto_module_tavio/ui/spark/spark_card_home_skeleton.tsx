@@ -27,7 +27,8 @@ export function SparkCardHomeSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, overflow: 'hidden', pointerEvents: 'none' },
+  // Widened over the tab inset, so the cards' shadows are not cut at the sides.
+  list: { flex: 1, overflow: 'hidden', pointerEvents: 'none', marginHorizontal: -18, paddingHorizontal: 18 },
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap14: { height: 14 },

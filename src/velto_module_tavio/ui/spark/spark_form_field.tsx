@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { type SparkInsets, sparkInsetStyle } from './spark_insets';
 import { SparkTokens } from './spark_tokens';
@@ -77,7 +77,7 @@ export function SparkFormField({
           onBlur={() => setFocused(false)}
           onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
           accessibilityLabel={label}
-          style={[sparkUi({ size: 14 }), styles.input, lockedSecret ? styles.unselectable : null]}
+          style={[sparkUi({ size: 14 }), styles.input, NO_BROWSER_OUTLINE, lockedSecret ? styles.unselectable : null]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>
@@ -87,6 +87,10 @@ export function SparkFormField({
 
 // A read-only field's text stays the page's value; an edit that gets through is dropped.
 const ignoreEdit = () => undefined;
+
+// The field draws its own edge; the browser's focus outline would add a square one. React Native's
+// types know no "none" outline, which the web needs here.
+const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },

@@ -43,7 +43,8 @@ export function SparkGenericTabSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, overflow: 'hidden', pointerEvents: 'none' },
+  // Widened over the tab inset, so the cards' shadows are not cut at the sides.
+  list: { flex: 1, overflow: 'hidden', pointerEvents: 'none', marginHorizontal: -18, paddingHorizontal: 18 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginLeft: 12 },
   gap6: { height: 6 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { sparkMultilineInputDecoration } from './spark_multiline_input_decoration';
 import { SparkTokens } from './spark_tokens';
@@ -44,7 +44,12 @@ export function SparkMultilineField({
         maxLength={maxLength}
         textAlignVertical="top"
         accessibilityLabel={hint}
-        style={[sparkUi({ size: 14 }), styles.input, { lineHeight: LINE_HEIGHT, height: lines * LINE_HEIGHT }]}
+        style={[
+          sparkUi({ size: 14 }),
+          styles.input,
+          NO_BROWSER_OUTLINE,
+          { lineHeight: LINE_HEIGHT, height: lines * LINE_HEIGHT },
+        ]}
       />
       {decoration.counter && maxLength !== undefined ? (
         <Text style={[decoration.counter, styles.counter]}>{`${value.length}/${maxLength}`}</Text>
@@ -52,6 +57,10 @@ export function SparkMultilineField({
     </View>
   );
 }
+
+// The field draws its own edge; the browser's focus outline would add a square one. React Native's
+// types know no "none" outline, which the web needs here.
+const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },

@@ -18,7 +18,7 @@ export interface SparkOwnerPreviewFallbackProps {
 export function SparkOwnerPreviewFallback({ onReturn, onPreview, returnOnly }: SparkOwnerPreviewFallbackProps) {
   return (
     <SparkTabBody padding={SparkTokens.tabInset}>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {returnOnly ? (
           <SparkEmptyState icon="eye" title="预览暂不可用" message="会员预览绑定创建中，请返回商家中心继续操作" />
         ) : (
@@ -42,7 +42,9 @@ export function SparkOwnerPreviewFallback({ onReturn, onPreview, returnOnly }: S
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 24 },
+  // Widened over the tab inset, so the button's shadow is not cut at the sides.
+  scroll: { marginHorizontal: -18 },
+  list: { paddingTop: 24, paddingHorizontal: 18, paddingBottom: 24 },
   gap8: { height: 8 },
   gap12: { height: 12 },
 });
