@@ -2,6 +2,26 @@ import { type RouteDef } from '../route_table';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { memberAuthRoutes } from './member_auth';
+import { tavioAnnouncementRoutes } from './tavio_announcements';
+import { tavioCardRoutes } from './tavio_card';
+import { tavioChannelRoutes } from './tavio_channel';
+import { tavioRedeemRoutes } from './tavio_redeem';
+import { tavioStoreRoutes } from './tavio_store';
+import { tavioTasksRoutes } from './tavio_tasks';
+import { tavioUploadRoutes } from './tavio_upload';
+import { tavioUserRoutes } from './tavio_user';
 
 /** Every area's API routes. A new area adds its file under routes/ and one line here. */
-export const allRoutes: RouteDef[] = [...infraRoutes, ...memberAuthRoutes, ...kefuRoutes];
+export const allRoutes: RouteDef[] = [
+  ...infraRoutes,
+  ...memberAuthRoutes,
+  ...kefuRoutes,
+  ...tavioUserRoutes,
+  ...tavioTasksRoutes,
+  ...tavioChannelRoutes,
+  ...tavioCardRoutes,
+  ...tavioStoreRoutes,
+  ...tavioRedeemRoutes,
+  ...tavioAnnouncementRoutes,
+  ...tavioUploadRoutes,
+];

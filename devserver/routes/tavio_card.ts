@@ -1,0 +1,219 @@
+import { ApiError, ok } from '../api_envelope';
+import { type TavioFeedPostFixture } from '../fixtures/tavio_store_catalog';
+import { get, post, type RouteContext, type RouteDef } from '../route_table';
+import {
+  boundStore,
+  CODE_BAD_REQUEST,
+  CODE_NOT_FOUND,
+  DAY_MS,
+  formatServerTime,
+  intParam,
+  pageOf,
+  requireBoundStore,
+  requireInt,
+  requireTavioMember,
+  storeExtrasOf,
+  tavio,
+  type TavioCaller,
+} from './tavio_member_state';
+
+function feedItemJson(ctx: RouteContext, caller: TavioCaller, post: TavioFeedPostFixture): Record<string, unknown> {
+  const slice = tavio(ctx.state);
+  const product = post.productId === null ? undefined : slice.products.find((p) => p.id === post.productId);
+  return {
+    id: post.id,
+    feedType: post.feedType,
+    feedTypeName: post.feedTypeName,
+    content: post.content,
+    imageUrl: post.imageUrl,
+    productId: product?.id ?? null,
+    productName: product?.name ?? null,
+    productPointPrice: product?.pointPrice ?? null,
+    unread: !caller.area.readFeedIds.has(post.id),
+    createTime: formatServerTime(slice.seededAt - post.minutesAgo * 60_000),
+  };
+}
+
+function feedOf(ctx: RouteContext, caller: TavioCaller): TavioFeedPostFixture[] {
+  const store = boundStore(ctx, caller.member);
+  if (!store) return [];
+  return tavio(ctx.state)
+    .feedPosts.filter((post) => post.storeId === store.id)
+    .sort((a, b) => a.minutesAgo - b.minutesAgo);
+}
+
+function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown> {
+  const slice = tavio(ctx.state);
+  const product = (id: number) => slice.products.find((p) => p.id === id && p.storeId === storeId);
+  const gift = product(301);
+  const flash = product(302);
+  const pick = product(303);
+  return {
+    welcomeGift: gift
+      ? {
+          visible: true,
+          productId: gift.id,
+          productName: gift.name,
+          welcomePricePoints: 1,
+          regularPricePoints: gift.pointPrice,
+          daysLeft: 5,
+        }
+      : null,
+    flashDeal: flash
+      ? {
+          active: true,
+          productId: flash.id,
+          productName: flash.name,
+          flashPricePoints: Math.round(flash.pointPrice / 3),
+          regularPricePoints: flash.pointPrice,
+          expireTime: formatServerTime(Date.now() + 3 * 3_600_000),
+        }
+      : null,
+    ownerPick: pick
+      ? { productId: pick.id, productName: pick.name, pointPrice: pick.pointPrice, quote: '每天早上现烤' }
+      : null,
+  };
+}
+
+function walletCouponsOf(ctx: RouteContext, caller: TavioCaller): Record<string, unknown>[] {
+  const slice = tavio(ctx.state);
+  return caller.area.walletCoupons.flatMap((coupon) => {
+    const template = slice.couponTemplates.find((entry) => entry.templateId === coupon.templateId);
+    if (!template) return [];
+    return [
+      {
+        id: coupon.couponId,
+        templateId: template.templateId,
+        name: template.name,
+        status: coupon.status,
+        usePrice: template.usePrice,
+        validEndTime: formatServerTime(slice.seededAt + template.validDays * DAY_MS),
+        discountType: template.discountType,
+        discountPrice: template.discountPrice,
+        discountPercent: template.discountPercent,
+      },
+    ];
+  });
+}
+
+/** The member card, the store feed, coupons and bargain news. */
+export const tavioCardRoutes: RouteDef[] = [
+  get('/app-api/tavio/card/home', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const store = boundStore(ctx, caller.member);
+    const checkin = {
+      checkedToday: caller.area.checkedToday,
+      continuousDays: caller.area.continuousDays,
+      rewardPoints: 10,
+    };
+    if (!store) return ok({ bound: false, userPoints: caller.member.points, checkin, previewMode: false });
+    const extras = storeExtrasOf(ctx.state, store.id);
+    const bindTime = caller.area.bindTime ?? tavio(ctx.state).seededAt - 61 * DAY_MS;
+    return ok({
+      bound: true,
+      channelId: store.id,
+      channelName: store.name,
+      channelStatus: extras.status,
+      bindTime: formatServerTime(bindTime),
+      memberDays: Math.max(1, Math.ceil((Date.now() - bindTime) / DAY_MS)),
+      userPoints: caller.member.points,
+      checkin,
+      primaryTaskType: 'WATCH_AD',
+      l1: cardL1Json(ctx, store.id),
+      previewMode: false,
+    });
+  }),
+
+  get('/app-api/tavio/feed/home', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const latest = feedOf(ctx, caller)[0];
+    if (!latest) return ok(null);
+    return ok({
+      summary: latest.content,
+      unread: !caller.area.readFeedIds.has(latest.id),
+      feedType: latest.feedType,
+      feedTypeName: latest.feedTypeName,
+    });
+  }),
+
+  get('/app-api/tavio/feed/list', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const limit = Math.min(Math.max(intParam(ctx.query.limit, 'limit', 20)!, 1), 100);
+    return ok(
+      feedOf(ctx, caller)
+        .slice(0, limit)
+        .map((post) => feedItemJson(ctx, caller, post)),
+    );
+  }),
+
+  get('/app-api/tavio/feed/:id', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const id = requireInt(ctx.params.id, 'id');
+    const post = feedOf(ctx, caller).find((entry) => entry.id === id);
+    if (!post) throw new ApiError(CODE_NOT_FOUND, '动态不存在');
+    return ok(feedItemJson(ctx, caller, post));
+  }),
+
+  post('/app-api/tavio/feed/:id/read', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const id = requireInt(ctx.params.id, 'id');
+    if (!feedOf(ctx, caller).some((entry) => entry.id === id)) throw new ApiError(CODE_NOT_FOUND, '动态不存在');
+    caller.area.readFeedIds.add(id);
+    return ok(true);
+  }),
+
+  /** Unused coupons whose minimum spend the product's price reaches (all unused ones without a product). */
+  get('/app-api/tavio/coupon/redeem/list', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const store = requireBoundStore(ctx, caller.member);
+    const productId = intParam(ctx.query.productId, 'productId');
+    const product =
+      productId === null ? null : tavio(ctx.state).products.find((p) => p.id === productId && p.storeId === store.id);
+    if (productId !== null && !product) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
+    const usable = walletCouponsOf(ctx, caller).filter(
+      (coupon) => coupon.status === 1 && (!product || product.pointPrice >= (coupon.usePrice as number)),
+    );
+    return ok(
+      usable.map((coupon) => ({
+        couponId: coupon.id,
+        templateId: coupon.templateId,
+        name: coupon.name,
+        validEndTime: coupon.validEndTime,
+        ruleHint: tavio(ctx.state).couponTemplates.find((t) => t.templateId === coupon.templateId)?.ruleHint ?? null,
+      })),
+    );
+  }),
+
+  get('/app-api/promotion/coupon/page', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const status = intParam(ctx.query.status, 'status');
+    if (status !== null && ![1, 2, 3].includes(status)) throw new ApiError(CODE_BAD_REQUEST, '参数 status 不正确');
+    const coupons = walletCouponsOf(ctx, caller).filter((coupon) => status === null || coupon.status === status);
+    return ok(pageOf(coupons, intParam(ctx.query.pageNo, 'pageNo', 1)!, intParam(ctx.query.pageSize, 'pageSize', 20)!));
+  }),
+
+  get('/app-api/kesto/wool/page', (ctx) => {
+    requireTavioMember(ctx);
+    const slice = tavio(ctx.state);
+    const items = slice.wool.map((item) => ({
+      id: item.id,
+      title: item.title,
+      content: item.content,
+      contentHtml: item.contentHtml,
+      images: item.images,
+      publishedAtMs: slice.seededAt - item.hoursAgo * 3_600_000,
+      activityType: item.activityType,
+    }));
+    return ok(pageOf(items, intParam(ctx.query.pageNo, 'pageNo', 1)!, intParam(ctx.query.pageSize, 'pageSize', 20)!));
+  }),
+
+  get('/app-api/kesto/wool/get', (ctx) => {
+    requireTavioMember(ctx);
+    const id = requireInt(ctx.query.id, 'id');
+    const slice = tavio(ctx.state);
+    const item = slice.wool.find((entry) => entry.id === id);
+    if (!item) throw new ApiError(CODE_NOT_FOUND, '线报不存在');
+    const { hoursAgo, ...rest } = item;
+    return ok({ ...rest, publishedAtMs: slice.seededAt - hoursAgo * 3_600_000 });
+  }),
+];

@@ -1,0 +1,148 @@
+import { ApiError, ok } from '../api_envelope';
+import { type TavioRedeemOrderFixture } from '../fixtures/tavio_ledger';
+import { get, post, type RouteContext, type RouteDef } from '../route_table';
+import {
+  CODE_BAD_REQUEST,
+  CODE_COUPON_UNUSABLE,
+  CODE_NOT_FOUND,
+  CODE_ORDER_NOT_CANCELLABLE,
+  CODE_POINTS_SHORT,
+  CODE_PRODUCT_UNAVAILABLE,
+  DAY_MS,
+  formatServerTime,
+  intParam,
+  pageOf,
+  recordPoints,
+  requireBoundStore,
+  requireInt,
+  requireTavioMember,
+  tavio,
+  type TavioCaller,
+} from './tavio_member_state';
+
+const QR_PREFIX = 'TAVIO-REDEEM';
+
+function orderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
+  const store = ctx.state.stores.find((entry) => entry.id === order.storeId);
+  return {
+    id: order.id,
+    productId: order.productId,
+    productName: order.productName,
+    pointPrice: order.pointPrice,
+    quantity: 1,
+    couponId: order.couponId,
+    status: order.status,
+    channelId: order.storeId,
+    channelName: store?.name ?? null,
+    verifyCode: order.status === 0 ? order.verifyCode : null,
+    createTime: formatServerTime(order.createTime),
+    verifyTime: order.verifyTime === null ? null : formatServerTime(order.verifyTime),
+    expireTime: formatServerTime(order.expireTime),
+  };
+}
+
+/** Orders awaiting pickup past their expiry count as expired from then on. */
+function ordersOf(ctx: RouteContext, caller: TavioCaller): TavioRedeemOrderFixture[] {
+  const now = Date.now();
+  const orders = tavio(ctx.state).orders.filter((order) => order.memberId === caller.member.id);
+  for (const order of orders) if (order.status === 0 && order.expireTime <= now) order.status = 3;
+  return orders.sort((a, b) => b.createTime - a.createTime);
+}
+
+function orderOf(ctx: RouteContext, caller: TavioCaller): TavioRedeemOrderFixture {
+  const id = requireInt(ctx.params.id, 'id');
+  const order = ordersOf(ctx, caller).find((entry) => entry.id === id);
+  if (!order) throw new ApiError(CODE_NOT_FOUND, '订单不存在');
+  return order;
+}
+
+/** The member's redeem orders: list, detail, pickup code, cancel and create. */
+export const tavioRedeemRoutes: RouteDef[] = [
+  get('/app-api/tavio/redeem/orders', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const status = intParam(ctx.query.status, 'status');
+    const orders = ordersOf(ctx, caller).filter((order) => status === null || order.status === status);
+    const page = pageOf(
+      orders,
+      intParam(ctx.query.pageNo, 'pageNo', 1)!,
+      intParam(ctx.query.pageSize, 'pageSize', 20)!,
+    );
+    return ok({ list: page.list.map((order) => orderJson(ctx, order)), total: page.total });
+  }),
+
+  get('/app-api/tavio/redeem/orders/:id', (ctx) => ok(orderJson(ctx, orderOf(ctx, requireTavioMember(ctx))))),
+
+  get('/app-api/tavio/redeem/orders/:id/qrcode', (ctx) => {
+    const order = orderOf(ctx, requireTavioMember(ctx));
+    if (order.status !== 0) throw new ApiError(CODE_ORDER_NOT_CANCELLABLE, '订单已核销或已失效');
+    return ok({
+      orderId: order.id,
+      verifyCode: order.verifyCode,
+      qrContent: `${QR_PREFIX}:${order.id}:${order.verifyCode}`,
+      expireTime: formatServerTime(order.expireTime),
+      productName: order.productName,
+      pointPrice: order.pointPrice,
+    });
+  }),
+
+  /** Only an order awaiting pickup can be cancelled; its points come back. */
+  post('/app-api/tavio/redeem/orders/:id/cancel', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const order = orderOf(ctx, caller);
+    if (order.status !== 0) throw new ApiError(CODE_ORDER_NOT_CANCELLABLE, '订单已核销或已失效，无法取消');
+    order.status = 2;
+    recordPoints(ctx.state, caller, {
+      title: '兑换退回',
+      description: order.productName,
+      point: order.pointPrice,
+      bizType: 202,
+    });
+    const coupon = caller.area.walletCoupons.find((entry) => entry.couponId === order.couponId);
+    if (coupon) coupon.status = 1;
+    return ok(true);
+  }),
+
+  /** One of the product, paid in points; answers the new order's id. */
+  post('/app-api/tavio/redeem/orders', (ctx) => {
+    const caller = requireTavioMember(ctx);
+    const store = requireBoundStore(ctx, caller.member);
+    const productId = requireInt(ctx.body.productId, 'productId');
+    if (ctx.body.quantity !== 1) throw new ApiError(CODE_BAD_REQUEST, '每次只能兑换 1 件');
+    const couponId = intParam(ctx.body.couponId, 'couponId');
+    const slice = tavio(ctx.state);
+    const product = slice.products.find((entry) => entry.id === productId && entry.storeId === store.id);
+    if (!product) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
+    if (product.status !== 'ON_SALE' || product.stock < 1) throw new ApiError(CODE_PRODUCT_UNAVAILABLE, '商品已兑完');
+    const coupon = couponId === null ? null : caller.area.walletCoupons.find((entry) => entry.couponId === couponId);
+    const template = coupon ? slice.couponTemplates.find((entry) => entry.templateId === coupon.templateId) : null;
+    if (couponId !== null && (!coupon || coupon.status !== 1 || !template || product.pointPrice < template.usePrice)) {
+      throw new ApiError(CODE_COUPON_UNUSABLE, '该优惠券不可用');
+    }
+    const price = template
+      ? template.discountType === 2
+        ? Math.round((product.pointPrice * (template.discountPercent ?? 100)) / 100)
+        : Math.max(0, product.pointPrice - Math.round((template.discountPrice ?? 0) / 10))
+      : product.pointPrice;
+    if (caller.member.points < price) throw new ApiError(CODE_POINTS_SHORT, '积分不足');
+    product.stock -= 1;
+    if (coupon) coupon.status = 2;
+    const now = Date.now();
+    const order: TavioRedeemOrderFixture = {
+      id: slice.nextOrderId++,
+      memberId: caller.member.id,
+      storeId: store.id,
+      productId: product.id,
+      productName: product.name,
+      pointPrice: price,
+      couponId,
+      status: 0,
+      verifyCode: String(100_000 + ((slice.nextOrderId * 7_919) % 900_000)),
+      createTime: now,
+      verifyTime: null,
+      expireTime: now + 7 * DAY_MS,
+    };
+    slice.orders.push(order);
+    recordPoints(ctx.state, caller, { title: `兑换${product.name}`, point: -price, bizType: 201 });
+    return ok(order.id);
+  }),
+];

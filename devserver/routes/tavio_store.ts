@@ -1,0 +1,136 @@
+import { ApiError, ok } from '../api_envelope';
+import { type TavioProductFixture } from '../fixtures/tavio_store_catalog';
+import { type TavioCpsDealFixture } from '../fixtures/tavio_offers';
+import { get, post, type RouteContext, type RouteDef } from '../route_table';
+import {
+  CODE_BAD_REQUEST,
+  CODE_NOT_FOUND,
+  formatServerTime,
+  intParam,
+  pageOf,
+  requireBoundStore,
+  requireInt,
+  requireTavioMember,
+  storeExtrasOf,
+  tavio,
+} from './tavio_member_state';
+
+const CPS_SORTS = ['commission', 'updateTime'];
+const CPS_SOURCES = ['alimama', 'jd'];
+const CPS_SCENES = ['buy', 'share'];
+
+function productJson(product: TavioProductFixture): Record<string, unknown> {
+  const { storeId, ...rest } = product;
+  return { ...rest, channelId: storeId };
+}
+
+function productsOf(ctx: RouteContext): TavioProductFixture[] {
+  const store = requireBoundStore(ctx, requireTavioMember(ctx).member);
+  return tavio(ctx.state).products.filter((product) => product.storeId === store.id);
+}
+
+function dealJson(ctx: RouteContext, deal: TavioCpsDealFixture): Record<string, unknown> {
+  const { hoursAgo, ...rest } = deal;
+  return { ...rest, updateTime: formatServerTime(tavio(ctx.state).seededAt - hoursAgo * 3_600_000) };
+}
+
+function dealOf(ctx: RouteContext, productId: string): TavioCpsDealFixture {
+  const deal = tavio(ctx.state).cpsDeals.find((entry) => entry.productId === productId);
+  if (!deal) throw new ApiError(CODE_NOT_FOUND, '商品已下架');
+  return deal;
+}
+
+/** The bound store's home and products, and the partner deals. */
+export const tavioStoreRoutes: RouteDef[] = [
+  get('/app-api/tavio/store/home', (ctx) => {
+    const store = requireBoundStore(ctx, requireTavioMember(ctx).member);
+    const extras = storeExtrasOf(ctx.state, store.id);
+    const products = tavio(ctx.state).products.filter((product) => product.storeId === store.id);
+    return ok({
+      channelId: store.id,
+      channelName: store.name,
+      address: store.address,
+      phone: store.phone,
+      status: extras.status,
+      businessHours: extras.businessHours,
+      notice: extras.notice,
+      coverUrl: extras.coverUrl,
+      categories: [...new Set(products.map((product) => product.category))],
+      productCount: products.length,
+    });
+  }),
+
+  get('/app-api/tavio/store/products', (ctx) => {
+    const page = pageOf(
+      productsOf(ctx),
+      intParam(ctx.query.pageNo, 'pageNo', 1)!,
+      intParam(ctx.query.pageSize, 'pageSize', 20)!,
+    );
+    return ok({ list: page.list.map(productJson), total: page.total });
+  }),
+
+  get('/app-api/tavio/store/products/:id', (ctx) => {
+    const id = requireInt(ctx.params.id, 'id');
+    const product = productsOf(ctx).find((entry) => entry.id === id);
+    if (!product) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
+    return ok(productJson(product));
+  }),
+
+  get('/app-api/tavio/cps/categories', (ctx) => {
+    requireTavioMember(ctx);
+    return ok(tavio(ctx.state).cpsCategories);
+  }),
+
+  get('/app-api/tavio/cps/deals', (ctx) => {
+    requireTavioMember(ctx);
+    const { sort = 'commission', keyword, source } = ctx.query;
+    if (!CPS_SORTS.includes(sort)) throw new ApiError(CODE_BAD_REQUEST, '参数 sort 不正确');
+    if (source !== undefined && !CPS_SOURCES.includes(source))
+      throw new ApiError(CODE_BAD_REQUEST, '参数 source 不正确');
+    const categoryId = intParam(ctx.query.categoryId, 'categoryId');
+    const ascending = ctx.query.sortAsc === 'true';
+    const deals = tavio(ctx.state)
+      .cpsDeals.filter(
+        (deal) =>
+          (categoryId === null || deal.categoryId === categoryId) &&
+          (source === undefined || deal.source === source) &&
+          (keyword === undefined || deal.title.includes(keyword.trim())),
+      )
+      .sort((a, b) => {
+        // A smaller "hours ago" is a later update.
+        const order = sort === 'commission' ? a.commissionCents - b.commissionCents : b.hoursAgo - a.hoursAgo;
+        return ascending ? order : -order;
+      });
+    const page = pageOf(deals, intParam(ctx.query.pageNo, 'pageNo', 1)!, intParam(ctx.query.pageSize, 'pageSize', 20)!);
+    return ok({ list: page.list.map((deal) => dealJson(ctx, deal)), total: page.total });
+  }),
+
+  get('/app-api/tavio/cps/deals/:productId', (ctx) => {
+    requireTavioMember(ctx);
+    const deal = dealOf(ctx, ctx.params.productId ?? '');
+    return ok({
+      ...dealJson(ctx, deal),
+      description: `${deal.shopName}正品，领券立减 ${deal.couponCents / 100} 元`,
+      images: [deal.imageUrl],
+    });
+  }),
+
+  post('/app-api/tavio/cps/click', (ctx) => {
+    requireTavioMember(ctx);
+    const { productId, scene } = ctx.body;
+    if (typeof productId !== 'string') throw new ApiError(CODE_BAD_REQUEST, '缺少参数 productId');
+    if (typeof scene !== 'string' || !CPS_SCENES.includes(scene))
+      throw new ApiError(CODE_BAD_REQUEST, '参数 scene 不正确');
+    const deal = dealOf(ctx, productId);
+    const link =
+      deal.source === 'jd'
+        ? `https://u.jd.com/tavio-${deal.productId}`
+        : `https://s.click.taobao.com/tavio-${deal.productId}`;
+    return ok({
+      productId: deal.productId,
+      scene,
+      link,
+      shareText: `${deal.title} 券后 ¥${(deal.priceCents - deal.couponCents) / 100}，点击领取：${link}`,
+    });
+  }),
+];
