@@ -92,6 +92,7 @@ export function TavioRoleSelectPage({ onMember, onMerchant, onClosed }: TavioRol
             label="确定"
             onPress={controller.canConfirm ? () => void controller.confirm() : undefined}
             busy={busy}
+            style={controller.intent === null ? styles.confirmOff : null}
           />
         </View>
       </SafeAreaView>
@@ -214,6 +215,8 @@ const styles = StyleSheet.create({
   checkBoxOn: { backgroundColor: SparkTokens.brandPink },
   note: { marginTop: 6 },
   bottom: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  // The kit's button has no look of its own for "not yet": dimmed until a card is chosen.
+  confirmOff: { opacity: 0.5 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(255,255,255,0.45)',
