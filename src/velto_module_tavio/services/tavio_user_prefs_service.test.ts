@@ -39,6 +39,7 @@ async function soundPlays(): Promise<boolean> {
   return plays() > before;
 }
 
+let prefs: TavioUserPrefsService;
 let lines: string[];
 let removeSink: () => void;
 
@@ -49,6 +50,8 @@ beforeEach(async () => {
   VeltoNetwork.resetForTesting();
   VeltoNetwork.instance.init({ baseUrl: 'http://127.0.0.1:9', tenantId: '1' });
   jest.mocked(preload).mockClear();
+  TavioUserPrefsService.resetForTesting();
+  prefs = TavioUserPrefsService.instance;
   lines = [];
   removeSink = addDebugLogSink((line) => lines.push(line));
 });
@@ -69,7 +72,7 @@ describe('TavioUserPrefsService._parseBool', () => {
     ['0', false],
     ['', false],
   ])('reads %p as %p', (text, value) => {
-    expect(TavioUserPrefsService._parseBool(text)).toBe(value);
+    expect(prefs._parseBool(text)).toBe(value);
   });
 });
 
@@ -83,7 +86,7 @@ describe('TavioUserPrefsService.syncRewardSoundFromServer', () => {
     await storeSwitch(local);
     const fetch = serverAnswers(new VeltoApiResponse(0, '', { reward_sound_enabled: text }));
 
-    await expect(TavioUserPrefsService.syncRewardSoundFromServer()).resolves.toBe(expected);
+    await expect(prefs.syncRewardSoundFromServer()).resolves.toBe(expected);
 
     expect(fetch).toHaveBeenCalledWith(['reward_sound_enabled']);
     expect(await storedSwitch()).toBe(expected);
@@ -99,7 +102,7 @@ describe('TavioUserPrefsService.syncRewardSoundFromServer', () => {
     await storeSwitch(true);
     serverAnswers(response);
 
-    await expect(TavioUserPrefsService.syncRewardSoundFromServer()).resolves.toBeNull();
+    await expect(prefs.syncRewardSoundFromServer()).resolves.toBeNull();
 
     expect(await storedSwitch()).toBe(true);
     expect(await soundPlays()).toBe(true);
@@ -109,7 +112,7 @@ describe('TavioUserPrefsService.syncRewardSoundFromServer', () => {
     await storeSwitch(true);
     serverAnswers(new Error('socket hang up'));
 
-    await expect(TavioUserPrefsService.syncRewardSoundFromServer()).resolves.toBeNull();
+    await expect(prefs.syncRewardSoundFromServer()).resolves.toBeNull();
 
     expect(lines).toEqual(['[TavioUserPrefs] 拉取奖励音效偏好失败，保留本地：Error: socket hang up']);
     expect(await storedSwitch()).toBe(true);
@@ -118,7 +121,7 @@ describe('TavioUserPrefsService.syncRewardSoundFromServer', () => {
   it('leaves the sounds off when nothing is stored and the server has no value', async () => {
     serverAnswers(new VeltoApiResponse(0, '', {}));
 
-    await expect(TavioUserPrefsService.syncRewardSoundFromServer()).resolves.toBeNull();
+    await expect(prefs.syncRewardSoundFromServer()).resolves.toBeNull();
 
     expect(await soundPlays()).toBe(false);
   });
@@ -127,7 +130,7 @@ describe('TavioUserPrefsService.syncRewardSoundFromServer', () => {
     VeltoNetwork.resetForTesting();
     const fetch = serverAnswers(new VeltoApiResponse(0, '', { reward_sound_enabled: 'true' }));
 
-    await expect(TavioUserPrefsService.syncRewardSoundFromServer()).resolves.toBeNull();
+    await expect(prefs.syncRewardSoundFromServer()).resolves.toBeNull();
 
     expect(fetch).not.toHaveBeenCalled();
   });
@@ -137,7 +140,7 @@ describe('TavioUserPrefsService.applyRewardSound', () => {
   it('stores the switch and uses it at once, warming the sounds up when on', async () => {
     const read = jest.spyOn(TavioAppPrefs, 'isRewardSoundEnabled');
 
-    await TavioUserPrefsService.applyRewardSound(true);
+    await prefs.applyRewardSound(true);
 
     expect(await storedSwitch()).toBe(true);
     expect(await soundPlays()).toBe(true);
@@ -149,7 +152,7 @@ describe('TavioUserPrefsService.applyRewardSound', () => {
   it('switches the sounds off without warming anything up', async () => {
     await storeSwitch(true);
 
-    await TavioUserPrefsService.applyRewardSound(false);
+    await prefs.applyRewardSound(false);
 
     expect(await storedSwitch()).toBe(false);
     expect(await soundPlays()).toBe(false);
@@ -164,20 +167,20 @@ describe('TavioUserPrefsService.saveRewardSound', () => {
   ])('sends %p as the text %p and reports the server taking it', async (enabled, text) => {
     const save = jest.spyOn(TavioUserPrefApi, 'save').mockResolvedValue(new VeltoApiResponse(0, '', true));
 
-    await expect(TavioUserPrefsService.saveRewardSound(enabled)).resolves.toBe(true);
+    await expect(prefs.saveRewardSound(enabled)).resolves.toBe(true);
 
     expect(save).toHaveBeenCalledWith({ reward_sound_enabled: text });
   });
 
   it('reports false when the server refuses', async () => {
     jest.spyOn(TavioUserPrefApi, 'save').mockResolvedValue(VeltoApiResponse.failure(500, '服务繁忙'));
-    await expect(TavioUserPrefsService.saveRewardSound(true)).resolves.toBe(false);
+    await expect(prefs.saveRewardSound(true)).resolves.toBe(false);
   });
 
   it('logs a failed write and reports false', async () => {
     jest.spyOn(TavioUserPrefApi, 'save').mockRejectedValue(new Error('offline'));
 
-    await expect(TavioUserPrefsService.saveRewardSound(true)).resolves.toBe(false);
+    await expect(prefs.saveRewardSound(true)).resolves.toBe(false);
 
     expect(lines).toEqual(['[TavioUserPrefs] 上报奖励音效偏好失败：Error: offline']);
   });
@@ -186,7 +189,7 @@ describe('TavioUserPrefsService.saveRewardSound', () => {
     VeltoNetwork.resetForTesting();
     const save = jest.spyOn(TavioUserPrefApi, 'save');
 
-    await expect(TavioUserPrefsService.saveRewardSound(true)).resolves.toBe(false);
+    await expect(prefs.saveRewardSound(true)).resolves.toBe(false);
 
     expect(save).not.toHaveBeenCalled();
   });

@@ -11,8 +11,17 @@ const REWARD_SOUND_ENABLED = 'reward_sound_enabled';
  * wins when it can be read; a change is stored on the phone first, then sent.
  */
 export class TavioUserPrefsService {
+  private static current: TavioUserPrefsService | undefined;
+  static get instance(): TavioUserPrefsService {
+    return (TavioUserPrefsService.current ??= new TavioUserPrefsService());
+  }
+  /** Tests start from a fresh service. */
+  static resetForTesting(): void {
+    TavioUserPrefsService.current = undefined;
+  }
+
   /** The server's value, applied on the phone; null when the server gives none or cannot be asked. */
-  static async syncRewardSoundFromServer(): Promise<boolean | null> {
+  async syncRewardSoundFromServer(): Promise<boolean | null> {
     if (!VeltoNetwork.instance.isInitialized) return null;
     try {
       const response = await TavioUserPrefApi.fetch([REWARD_SOUND_ENABLED]);
@@ -20,8 +29,8 @@ export class TavioUserPrefsService {
       const text = response.data[REWARD_SOUND_ENABLED];
       // The client reads a key the server holds no value for as ""; that is no value, not "off".
       if (text === undefined || text.trim() === '') return null;
-      const enabled = TavioUserPrefsService._parseBool(text);
-      await TavioUserPrefsService.applyRewardSound(enabled);
+      const enabled = this._parseBool(text);
+      await this.applyRewardSound(enabled);
       return enabled;
     } catch (error) {
       debugLog(`[TavioUserPrefs] 拉取奖励音效偏好失败，保留本地：${String(error)}`);
@@ -30,14 +39,14 @@ export class TavioUserPrefsService {
   }
 
   /** Stores the switch on the phone and in memory; switching on also prepares the sounds. */
-  static async applyRewardSound(enabled: boolean): Promise<void> {
+  async applyRewardSound(enabled: boolean): Promise<void> {
     await TavioAppPrefs.setRewardSoundEnabled(enabled);
     TavioRewardSound.setEnabled(enabled);
     if (enabled) void TavioRewardSound.warmUp();
   }
 
   /** Whether the server took the value; false when it could not be asked. */
-  static async saveRewardSound(enabled: boolean): Promise<boolean> {
+  async saveRewardSound(enabled: boolean): Promise<boolean> {
     if (!VeltoNetwork.instance.isInitialized) return false;
     try {
       const response = await TavioUserPrefApi.save({ [REWARD_SOUND_ENABLED]: enabled ? 'true' : 'false' });
@@ -48,7 +57,7 @@ export class TavioUserPrefsService {
     }
   }
 
-  static _parseBool(text: string): boolean {
+  _parseBool(text: string): boolean {
     const value = text.trim().toLowerCase();
     return value === 'true' || value === '1';
   }
