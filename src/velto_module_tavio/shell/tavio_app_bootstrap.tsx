@@ -1,6 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useVeltoTheme } from '../../velto_theme/velto_app_theme';
+import { exitApp } from '../../platform/system_navigator';
+import { useListenable } from '../../platform/use_listenable';
+import { SparkTokens } from '../ui/spark/spark_tokens';
+import { TavioLoginPage } from '../user/auth/tavio_login_page';
+import { TavioOnboardingPage } from '../user/auth/tavio_onboarding_page';
+import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
+import { TavioRoleSelectPage } from '../user/auth/tavio_role_select_page';
+import { TavioSplashPage } from '../user/auth/tavio_splash_page';
+import { TavioAppBootstrapController } from './tavio_app_bootstrap_controller';
+import { TavioHomeShell } from './tavio_home_shell';
+import { TavioPrivacyGate } from './tavio_privacy_gate';
+import { TavioShellScope } from './tavio_shell_scope';
 
 export interface TavioAppBootstrapProps {
   onOpenTerms: () => void;
@@ -8,23 +20,88 @@ export interface TavioAppBootstrapProps {
   /** Starts the host's services after consent; a failure reaches the privacy gate. */
   onPrivacyAccepted: () => Promise<void>;
   wechatLoginEnabled: boolean;
-  onWechatLogin?: () => Promise<void>;
+  /** Signs in with WeChat; the page passes whether it is still on screen. */
+  onWechatLogin?: (isMounted: () => boolean) => Promise<void>;
 }
 
-/**
- * The module's start-up phases. The privacy gate, onboarding, sign-in and shells are not part
- * of this build yet; until they are, the module shows its name.
- */
-export function TavioAppBootstrap(_props: TavioAppBootstrapProps) {
-  const theme = useVeltoTheme();
-  return (
-    <View style={styles.page}>
-      <Text style={[theme.textTheme.headlineLarge, styles.title]}>塔维奥</Text>
-    </View>
+/** The module's root view: renders the phase its controller is in. */
+export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
+  const { onPrivacyAccepted } = props;
+  const [controller] = useState(() => new TavioAppBootstrapController({ onPrivacyAccepted }));
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  useListenable(controller);
+
+  if (!controller.prefsLoaded) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator color={SparkTokens.brandPink} />
+      </View>
+    );
+  }
+
+  const memberShell = (
+    <TavioShellScope switchShell={controller.switchActiveShell}>
+      <TavioHomeShell />
+    </TavioShellScope>
   );
+
+  switch (controller.phase) {
+    case 'splash':
+      return (
+        <TavioSplashPage
+          onDone={() => controller.afterSplash()}
+          onSkip={controller.privacyAccepted ? () => controller.afterSplash() : undefined}
+          adEnabled={controller.privacyAccepted}
+        />
+      );
+    case 'privacy':
+      return (
+        <TavioPrivacyGate
+          onOpenTerms={props.onOpenTerms}
+          onOpenPrivacy={props.onOpenPrivacy}
+          onAccept={() => controller.acceptPrivacy()}
+          onRefuse={exitApp}
+        />
+      );
+    case 'onboarding':
+      return <TavioOnboardingPage onFinish={() => controller.finishOnboarding()} />;
+    case 'auth':
+      return (
+        <TavioLoginPage
+          onLoggedIn={() => controller.onLoggedIn()}
+          onOpenTerms={props.onOpenTerms}
+          onOpenPrivacy={props.onOpenPrivacy}
+          wechatLoginEnabled={props.wechatLoginEnabled}
+          onWechatLogin={props.onWechatLogin}
+        />
+      );
+    case 'roleSelect':
+      return (
+        <TavioShellScope switchShell={controller.switchActiveShell}>
+          <TavioRoleSelectPage
+            onMember={() =>
+              tavioNavigateAfterRoleIntent(
+                () => !controller.isDisposed,
+                () => controller.goMain(),
+              )
+            }
+            onMerchant={() => controller.goMerchantHub(true)}
+            onClosed={() => controller.goMain()}
+          />
+        </TavioShellScope>
+      );
+    case 'merchantHub':
+    case 'ownerHost':
+    // The merchant hub and the owner host arrive with the merchant pages; until then, and
+    // whenever the merchant switch is off, these phases show the member home shell.
+    case 'main':
+      return memberShell;
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF5F8' },
-  title: { fontSize: 28 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF5F8' },
 });

@@ -1,0 +1,241 @@
+import * as frame from '../../platform/frame';
+import { KeyValueStore } from '../../platform/key_value_store';
+import * as navigation from '../../platform/navigation';
+import * as snacks from '../../platform/snack_host';
+import { AuthService } from '../../velto_module_auth/auth_service';
+import { UserApi } from '../../velto_module_auth/user_api';
+import { UserInfo } from '../../velto_module_auth/user_info';
+import { VeltoApiResponse } from '../../velto_network/velto_api_response';
+import { TavioUserApi } from '../api/tavio_user_api';
+import { TavioCheckinDeepLinkService } from '../checkin/tavio_checkin_deep_link_service';
+import { TavioUserCapabilities } from '../models/tavio_user_capabilities';
+import { TavioUserProfile } from '../models/tavio_user_profile';
+import { TavioAppPrefs } from '../services/tavio_app_prefs';
+import { TavioCsUnreadService } from '../services/tavio_cs_unread_service';
+import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
+import { TavioUserPrefsService } from '../services/tavio_user_prefs_service';
+import { TavioAppBootstrapController, type TavioBootstrapPhase } from './tavio_app_bootstrap_controller';
+
+const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
+const failed = <T>() => VeltoApiResponse.failure<T>(-1, '网络请求出错');
+const member = (mobile: string) => UserInfo.placeholder(7, mobile);
+const boundCapabilities = TavioUserCapabilities.fromJson({ userTier: 'member', channelBound: true });
+const unboundCapabilities = TavioUserCapabilities.fromJson({ userTier: 'member_unbound' });
+const profile = TavioUserProfile.fromJson({ userId: 7, userPoints: 120 });
+
+let controllers: TavioAppBootstrapController[] = [];
+let privacyStart: jest.Mock<Promise<void>, []>;
+
+function bootstrap(): TavioAppBootstrapController {
+  const controller = new TavioAppBootstrapController({ onPrivacyAccepted: privacyStart });
+  controllers.push(controller);
+  controller.start();
+  return controller;
+}
+
+async function until(controller: TavioAppBootstrapController, phase: TavioBootstrapPhase): Promise<void> {
+  for (let i = 0; i < 100 && (controller.phase !== phase || !controller.prefsLoaded); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  expect(controller.phase).toBe(phase);
+}
+
+async function storedFlags(flags: { privacy?: boolean; onboarding?: boolean }) {
+  if (flags.privacy) await TavioAppPrefs.setPrivacyAccepted();
+  if (flags.onboarding) await TavioAppPrefs.setOnboardingDone();
+}
+
+async function signIn() {
+  await AuthService.instance.setLoginResult('token-1', member('13800138000'), 'refresh-1');
+}
+
+let getUserInfo: jest.SpyInstance;
+let capabilities: jest.SpyInstance;
+let me: jest.SpyInstance;
+let pushPage: jest.SpyInstance;
+let tryAutoBind: jest.SpyInstance;
+let showSnack: jest.SpyInstance;
+
+beforeEach(async () => {
+  await (await KeyValueStore.getInstance()).getKeys().reduce(async (done, key) => {
+    await done;
+    await (await KeyValueStore.getInstance()).remove(key);
+  }, Promise.resolve());
+  AuthService.resetForTesting();
+  TavioCsUnreadService.resetForTesting();
+  TavioCheckinDeepLinkService.resetForTesting();
+  privacyStart = jest.fn(async () => undefined);
+  jest.spyOn(frame, 'afterNextFrame').mockImplementation((fn) => fn());
+  getUserInfo = jest.spyOn(UserApi, 'getUserInfo').mockResolvedValue(ok(member('13800138000')));
+  capabilities = jest.spyOn(TavioUserApi, 'capabilities').mockResolvedValue(ok(boundCapabilities));
+  me = jest.spyOn(TavioUserApi, 'me').mockResolvedValue(ok(profile));
+  pushPage = jest.spyOn(navigation, 'pushPage').mockResolvedValue(undefined);
+  jest.spyOn(TavioLandingPromoResolver, 'captureFromClipboard').mockResolvedValue(false);
+  tryAutoBind = jest.spyOn(TavioLandingPromoResolver, 'tryAutoBind').mockResolvedValue(false);
+  jest.spyOn(TavioUserPrefsService.instance, 'syncRewardSoundFromServer').mockResolvedValue(null);
+  showSnack = jest.spyOn(snacks, 'showSnack').mockResolvedValue('timeout');
+});
+
+afterEach(() => {
+  for (const controller of controllers) if (!controller.isDisposed) controller.dispose();
+  controllers = [];
+  jest.restoreAllMocks();
+});
+
+describe('first launch', () => {
+  it('walks privacy gate, onboarding and sign-in, starting the host services on acceptance', async () => {
+    const controller = bootstrap();
+    await until(controller, 'privacy');
+    await controller.acceptPrivacy();
+    expect(privacyStart).toHaveBeenCalledTimes(1);
+    expect(controller.phase).toBe('onboarding');
+    await controller.finishOnboarding();
+    expect(controller.phase).toBe('auth');
+    expect(await TavioAppPrefs.isPrivacyAccepted()).toBe(true);
+    expect(await TavioAppPrefs.isOnboardingDone()).toBe(true);
+  });
+
+  it('keeps the gate up when the host start fails, and lets the next tap try again', async () => {
+    const controller = bootstrap();
+    await until(controller, 'privacy');
+    privacyStart.mockRejectedValueOnce(new Error('启动失败'));
+    await expect(controller.acceptPrivacy()).rejects.toThrow('启动失败');
+    expect([controller.phase, controller.privacyAccepted]).toEqual(['privacy', false]);
+    await controller.acceptPrivacy();
+    expect(controller.phase).toBe('onboarding');
+  });
+
+  it('opens the shell after sign-in with a bound mobile', async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await signIn();
+    await controller.onLoggedIn();
+    expect(controller.phase).toBe('main');
+  });
+});
+
+describe('signed-in start-up', () => {
+  beforeEach(async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    await signIn();
+  });
+
+  it('runs behind the splash with the capabilities already asked for, then opens the shell', async () => {
+    const controller = bootstrap();
+    await until(controller, 'main');
+    expect(capabilities.mock.invocationCallOrder[0]).toBeLessThan(getUserInfo.mock.invocationCallOrder[0]!);
+    expect(capabilities).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the splash end wait for the start-up in flight instead of running a second one', async () => {
+    let release!: () => void;
+    getUserInfo.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(ok(member('13800138000'))))),
+    );
+    const controller = bootstrap();
+    await until(controller, 'splash');
+    const splashEnd = controller.afterSplash();
+    release();
+    await splashEnd;
+    expect(controller.phase).toBe('main');
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    expect(me).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['answers an error', () => getUserInfo.mockResolvedValue(failed())],
+    ['throws a converter error', () => getUserInfo.mockRejectedValue(new TypeError('"verified" is not a flag'))],
+  ])('sends the member to sign-in when the member record %s', async (_name, arrange) => {
+    arrange();
+    const controller = bootstrap();
+    await until(controller, 'auth');
+  });
+
+  it.each([
+    ['capabilities answer an error', () => capabilities.mockResolvedValue(failed())],
+    ['capabilities throw a converter error', () => capabilities.mockRejectedValue(new TypeError('bad'))],
+    ['the profile throws a converter error', () => me.mockRejectedValue(new TypeError('bad'))],
+  ])('still opens the home shell, without a bind offer, when the %s', async (_name, arrange) => {
+    arrange();
+    const controller = bootstrap();
+    await until(controller, 'main');
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('asks for a mobile binding when the record has none, and opens the shell only once it is bound', async () => {
+    getUserInfo.mockResolvedValue(ok(member('  ')));
+    pushPage.mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
+    const declined = bootstrap();
+    await until(declined, 'auth');
+    expect(pushPage).toHaveBeenCalledWith('TavioBindMobilePage');
+    declined.dispose();
+
+    await signIn();
+    const accepted = bootstrap();
+    await until(accepted, 'main');
+  });
+
+  it('binds from a landing invitation and says so', async () => {
+    capabilities.mockResolvedValue(ok(unboundCapabilities));
+    tryAutoBind.mockResolvedValueOnce(true);
+    const controller = bootstrap();
+    await until(controller, 'main');
+    expect(showSnack).toHaveBeenCalledWith({ message: '已根据落地页邀请自动绑定门店', durationMs: 4000 });
+    expect(capabilities).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the binding page to an unbound member once per installation', async () => {
+    capabilities.mockResolvedValue(ok(unboundCapabilities));
+    const first = bootstrap();
+    await until(first, 'main');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(pushPage).toHaveBeenCalledWith('TavioBindPage', {
+      initialCode: null,
+      inviterUserId: null,
+      startManual: true,
+      startScan: false,
+    });
+    first.dispose();
+
+    pushPage.mockClear();
+    const later = bootstrap();
+    await until(later, 'main');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('in a shell', () => {
+  beforeEach(async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    await signIn();
+  });
+
+  it('returns to sign-in on sign-out and holds deep links until a shell is ready again', async () => {
+    const notReady = jest.spyOn(TavioCheckinDeepLinkService.instance, 'markShellNotReady');
+    const controller = bootstrap();
+    await until(controller, 'main');
+    expect(TavioCheckinDeepLinkService.instance.isShellReady).toBe(true);
+    await AuthService.instance.setUserInfo(member('13800138000'));
+    jest.spyOn(AuthService.instance, 'accessToken', 'get').mockReturnValue(null);
+    AuthService.instance.notifyListeners();
+    expect(controller.phase).toBe('auth');
+    expect(notReady).toHaveBeenCalled();
+  });
+
+  it('polls the customer-service unread count only in the shell, and stops when disposed', async () => {
+    const polling = jest.spyOn(TavioCsUnreadService.instance, 'syncPollingEnabled');
+    const controller = bootstrap();
+    await until(controller, 'main');
+    expect(polling).toHaveBeenLastCalledWith(true);
+    controller.dispose();
+    expect(polling).toHaveBeenLastCalledWith(false);
+  });
+
+  it('switches to the member shell at once and answers true', async () => {
+    const controller = bootstrap();
+    await until(controller, 'main');
+    await expect(controller.switchActiveShell('member')).resolves.toBe(true);
+  });
+});

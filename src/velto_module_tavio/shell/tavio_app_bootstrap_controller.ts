@@ -1,0 +1,331 @@
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { ChangeNotifier } from '../../platform/change_notifier';
+import { debugLog } from '../../platform/debug_log';
+import { afterNextFrame } from '../../platform/frame';
+import { pushPage } from '../../platform/navigation';
+import { showSnack } from '../../platform/snack_host';
+import { reportUncaughtError } from '../../platform/uncaught';
+import { AuthService } from '../../velto_module_auth/auth_service';
+import { UserApi } from '../../velto_module_auth/user_api';
+import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
+import { TavioUserApi } from '../api/tavio_user_api';
+import { TavioCheckinDeepLinkService } from '../checkin/tavio_checkin_deep_link_service';
+import { TavioGuideContextCache } from '../guide/tavio_guide_context_cache';
+import { TavioGuideEngine } from '../guide/tavio_guide_engine';
+import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
+import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
+import { TavioShellRouter } from '../router/tavio_shell_router';
+import { createTavioShellSwitchStep } from './create_tavio_shell_switch_step';
+import { TavioShellController, type TavioShellSwitchStep } from './tavio_shell_controller';
+import { TavioAppPrefs } from '../services/tavio_app_prefs';
+import { TavioCsUnreadService } from '../services/tavio_cs_unread_service';
+import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
+import { TavioRewardSound } from '../services/tavio_reward_sound';
+import { TavioUserPrefsService } from '../services/tavio_user_prefs_service';
+import { TavioMerchantPortalEntry } from '../app_ext/tavio_merchant_portal_entry';
+
+export type TavioBootstrapPhase =
+  'splash' | 'privacy' | 'onboarding' | 'auth' | 'roleSelect' | 'merchantHub' | 'ownerHost' | 'main';
+
+const SHELL_PHASES: readonly TavioBootstrapPhase[] = ['main', 'ownerHost', 'merchantHub', 'roleSelect'];
+const POLLING_PHASES: readonly TavioBootstrapPhase[] = ['main', 'ownerHost', 'merchantHub'];
+const AUTO_BOUND_MESSAGE = '已根据落地页邀请自动绑定门店';
+
+export interface TavioAppBootstrapHost {
+  /** The host's late-consent start; a failure reaches the privacy gate. */
+  onPrivacyAccepted: () => Promise<void>;
+}
+
+/**
+ * The module's start-up phases: privacy gate, onboarding, splash or sign-in, the signed-in
+ * start-up and the shell the router picks; back to sign-in when the session ends.
+ */
+export class TavioAppBootstrapController extends ChangeNotifier {
+  phase: TavioBootstrapPhase = 'splash';
+  prefsLoaded = false;
+  privacyAccepted = false;
+
+  private prefetchedCapabilities: Promise<VeltoApiResponse<TavioUserCapabilities>> | null = null;
+  private lastUserId: number | null = null;
+  // One signed-in start-up at a time: whoever asks while one runs waits for it.
+  private startup: Promise<void> | null = null;
+  private bindOfferStarted = false;
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private readonly onAuthChanged = () => this.handleAuthChanged();
+  /** The shell switch others ask for through the shell controller; answers its real outcome. */
+  readonly switchActiveShell: TavioShellSwitchStep = createTavioShellSwitchStep({
+    isMounted: () => !this.isDisposed,
+    goMain: () => this.goMain(),
+    goOwnerHost: () => this.goOwnerHost(),
+    goMerchantHub: () => this.goMerchantHub(false),
+    openMerchantPortal: () => TavioMerchantPortalEntry.open(),
+  });
+
+  constructor(private readonly host: TavioAppBootstrapHost) {
+    super();
+  }
+
+  /** Public, so the views' follow-up steps can stop once the bootstrap has gone. */
+  override get isDisposed(): boolean {
+    return super.isDisposed;
+  }
+
+  get isShellPhase(): boolean {
+    return SHELL_PHASES.includes(this.phase);
+  }
+
+  start(): void {
+    this.appStateSubscription = AppState.addEventListener('change', (state) => this.handleAppState(state));
+    TavioShellController.instance.register(this.switchActiveShell);
+    AuthService.instance.addListener(this.onAuthChanged);
+    void this.loadPrefs();
+  }
+
+  override dispose(): void {
+    this.appStateSubscription?.remove();
+    TavioCsUnreadService.instance.syncPollingEnabled(false);
+    TavioShellController.instance.detach(this.switchActiveShell);
+    AuthService.instance.removeListener(this.onAuthChanged);
+    super.dispose();
+  }
+
+  private setPhase(phase: TavioBootstrapPhase): void {
+    if (this.isDisposed) return;
+    this.phase = phase;
+    this.syncCsUnreadPolling();
+    this.notifyListeners();
+  }
+
+  private get hasToken(): boolean {
+    const token = AuthService.instance.accessToken;
+    return token !== null && token !== '';
+  }
+
+  private async loadPrefs(): Promise<void> {
+    const privacy = await TavioAppPrefs.isPrivacyAccepted();
+    const onboarded = await TavioAppPrefs.isOnboardingDone();
+    void TavioRewardSound.warmUp();
+    if (this.isDisposed) return;
+    this.prefsLoaded = true;
+    this.privacyAccepted = privacy;
+    if (!privacy) this.setPhase('privacy');
+    else if (!onboarded) this.setPhase('onboarding');
+    else if (this.hasToken) {
+      this.prefetchedCapabilities = TavioUserApi.capabilities();
+      // An unread prefetch must not surface as an unhandled rejection.
+      this.prefetchedCapabilities.catch(() => undefined);
+      this.setPhase('splash');
+      void this.resolveAuthenticatedStartup();
+    } else this.setPhase('auth');
+  }
+
+  /** The gate's "同意并继续". A failing host start leaves the gate up, so the next tap tries again. */
+  async acceptPrivacy(): Promise<void> {
+    await TavioAppPrefs.setPrivacyAccepted();
+    await this.host.onPrivacyAccepted();
+    if (this.isDisposed) return;
+    this.privacyAccepted = true;
+    this.notifyListeners();
+    await this.advanceAfterPrivacy();
+  }
+
+  private async advanceAfterPrivacy(): Promise<void> {
+    const onboarded = await TavioAppPrefs.isOnboardingDone();
+    if (this.isDisposed) return;
+    if (!onboarded) this.setPhase('onboarding');
+    else if (this.hasToken) await this.resolveAuthenticatedStartup();
+    else this.setPhase('auth');
+  }
+
+  /** The splash's done and skip. */
+  async afterSplash(): Promise<void> {
+    if (this.privacyAccepted) await this.advanceAfterPrivacy();
+    else this.setPhase('privacy');
+  }
+
+  async finishOnboarding(): Promise<void> {
+    await TavioAppPrefs.setOnboardingDone();
+    if (this.isDisposed) return;
+    if (this.hasToken) await this.resolveAuthenticatedStartup();
+    else this.setPhase('auth');
+  }
+
+  /** After a successful sign-in; when the mobile is not bound the sign-in page stays. */
+  async onLoggedIn(): Promise<void> {
+    await this.runStartup(async () => {
+      if ((await this.ensureMobileBound()) && !this.isDisposed) await this.resolvePostLoginRoute();
+    });
+  }
+
+  private resolveAuthenticatedStartup(): Promise<void> {
+    return this.runStartup(async () => {
+      if ((await this.ensureMobileBound()) && !this.isDisposed) await this.resolvePostLoginRoute();
+      else this.setPhase('auth');
+    });
+  }
+
+  private runStartup(work: () => Promise<void>): Promise<void> {
+    if (!this.startup) {
+      const run = work()
+        .catch((error: unknown) => {
+          // Nothing may leave the member on the splash: an unexpected failure ends at sign-in.
+          reportUncaughtError(error, 'TavioAppBootstrap start-up');
+          if (!this.isShellPhase) this.setPhase('auth');
+        })
+        .finally(() => {
+          if (this.startup === run) this.startup = null;
+        });
+      this.startup = run;
+    }
+    return this.startup;
+  }
+
+  private async ensureMobileBound(): Promise<boolean> {
+    const response = await settle(UserApi.getUserInfo(), 'member record');
+    const user = response?.code === 0 ? response.data : null;
+    if (!user) return false;
+    if (user.mobile.trim() !== '') return true;
+    if (this.isDisposed) return false;
+    return (await pushPage('TavioBindMobilePage')) === true;
+  }
+
+  private async resolvePostLoginRoute(): Promise<void> {
+    await TavioLandingPromoResolver.captureFromClipboard();
+    void TavioUserPrefsService.instance.syncRewardSoundFromServer();
+    const prefetched = this.prefetchedCapabilities;
+    this.prefetchedCapabilities = null;
+    let capabilities = dataOf(await settle(prefetched ?? TavioUserApi.capabilities(), 'capabilities'));
+    let profile = dataOf(await settle(TavioUserApi.me(), 'profile'));
+    if (this.isDisposed) return;
+    this.shareCapabilities(capabilities);
+
+    if (!capabilities || !profile) {
+      this.setPhase('main');
+      this.notifyShellReady();
+      return;
+    }
+
+    if (capabilities.channelBound || capabilities.member.bound || profile.binding?.channelId != null) {
+      await TavioAppPrefs.clearPendingDeepLink();
+    } else if (await TavioLandingPromoResolver.tryAutoBind()) {
+      capabilities = dataOf(await settle(TavioUserApi.capabilities(), 'capabilities')) ?? capabilities;
+      profile = dataOf(await settle(TavioUserApi.me(), 'profile')) ?? profile;
+      this.shareCapabilities(capabilities);
+      if (!this.isDisposed) void showSnack({ message: AUTO_BOUND_MESSAGE, durationMs: 4000 });
+    }
+    if (this.isDisposed) return;
+
+    const route = await TavioShellRouter.resolve(capabilities, profile);
+    if (this.isDisposed) return;
+    switch (route.target) {
+      case 'member':
+        this.setPhase('main');
+        this.notifyShellReady();
+        if (route.promptBind) afterNextFrame(() => void this.openBindIfNeeded());
+        break;
+      case 'ownerHost':
+        this.goOwnerHost();
+        break;
+      case 'applicant':
+      case 'merchantHub':
+        this.setPhase('merchantHub');
+        this.notifyShellReady();
+        break;
+      case 'roleSelect':
+        this.setPhase('roleSelect');
+        break;
+      case 'auth':
+        this.setPhase('auth');
+        break;
+    }
+  }
+
+  private shareCapabilities(capabilities: TavioUserCapabilities | null): void {
+    TavioPreviewModeService.instance.setCapabilities(capabilities);
+    TavioGuideContextCache.updateCapabilities(capabilities);
+  }
+
+  private notifyShellReady(): void {
+    afterNextFrame(() => TavioCheckinDeepLinkService.instance.markShellReady());
+  }
+
+  /** The one-time binding offer to an unbound member. */
+  private async openBindIfNeeded(): Promise<void> {
+    if (this.isDisposed || this.phase !== 'main' || this.bindOfferStarted) return;
+    this.bindOfferStarted = true;
+    await TavioLandingPromoResolver.captureFromClipboard();
+    if (await TavioLandingPromoResolver.tryAutoBind()) {
+      if (!this.isDisposed) void showSnack({ message: AUTO_BOUND_MESSAGE, durationMs: 4000 });
+      return;
+    }
+    if (await TavioAppPrefs.isBindPromptAutoShown()) return;
+    await TavioAppPrefs.markBindPromptAutoShown();
+    const code = await TavioAppPrefs.pendingPromoCode();
+    const inviter = await TavioAppPrefs.pendingInviterUserId();
+    if (this.isDisposed) return;
+    await TavioAppPrefs.clearPendingDeepLink();
+    void pushPage('TavioBindPage', {
+      initialCode: code ?? null,
+      inviterUserId: inviter ?? null,
+      startManual: !code,
+      startScan: false,
+    });
+  }
+
+  goMain(): void {
+    this.setPhase('main');
+    this.notifyShellReady();
+  }
+
+  goOwnerHost(): void {
+    this.setPhase('ownerHost');
+    this.notifyShellReady();
+  }
+
+  goMerchantHub(persistApplicantShell = false): void {
+    if (persistApplicantShell) void settle(TavioUserApi.setActiveShell('applicant'), 'active shell');
+    this.setPhase('merchantHub');
+    this.notifyShellReady();
+  }
+
+  private handleAuthChanged(): void {
+    const userId = AuthService.instance.userInfo?.id ?? null;
+    if (userId !== this.lastUserId) {
+      this.lastUserId = userId;
+      TavioGuideContextCache.clear();
+      TavioGuideEngine.instance.resetSession();
+    }
+    if (!this.hasToken && this.isShellPhase) {
+      TavioCheckinDeepLinkService.instance.markShellNotReady();
+      this.setPhase('auth');
+      return;
+    }
+    this.syncCsUnreadPolling();
+  }
+
+  private syncCsUnreadPolling(): void {
+    TavioCsUnreadService.instance.syncPollingEnabled(POLLING_PHASES.includes(this.phase) && this.hasToken);
+  }
+
+  private handleAppState(state: AppStateStatus): void {
+    if (state === 'active' && POLLING_PHASES.includes(this.phase) && this.hasToken) {
+      void TavioCsUnreadService.instance.refresh();
+    }
+  }
+}
+
+/** A request's answer, or null when it failed in any way (converter errors included), reported. */
+async function settle<T>(request: Promise<T>, what: string): Promise<T | null> {
+  try {
+    return await request;
+  } catch (error) {
+    debugLog(`[TavioAppBootstrap] ${what} request failed: ${String(error)}`);
+    reportUncaughtError(error, `TavioAppBootstrap ${what}`);
+    return null;
+  }
+}
+
+function dataOf<T>(response: VeltoApiResponse<T> | null): T | null {
+  return response && response.code === 0 ? response.data : null;
+}
