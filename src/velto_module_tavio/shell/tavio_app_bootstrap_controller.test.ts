@@ -186,6 +186,7 @@ describe('signed-in start-up', () => {
   });
 
   it('offers the binding page to an unbound member once per installation', async () => {
+    jest.spyOn(navigation.pageRegistry, 'has').mockImplementation((name) => name === 'TavioBindPage');
     capabilities.mockResolvedValue(ok(unboundCapabilities));
     const first = bootstrap();
     await until(first, 'main');

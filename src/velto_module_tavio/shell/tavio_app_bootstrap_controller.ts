@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog } from '../../platform/debug_log';
 import { afterNextFrame } from '../../platform/frame';
-import { pushPage } from '../../platform/navigation';
+import { pageRegistry, pushPage } from '../../platform/navigation';
 import { showSnack } from '../../platform/snack_host';
 import { reportUncaughtError } from '../../platform/uncaught';
 import { AuthService } from '../../velto_module_auth/auth_service';
@@ -265,12 +265,17 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const inviter = await TavioAppPrefs.pendingInviterUserId();
     if (this.isDisposed) return;
     await TavioAppPrefs.clearPendingDeepLink();
-    void pushPage('TavioBindPage', {
+    // The binding page arrives with the store pages; until it is registered there is nothing to offer.
+    if (!pageRegistry.has('TavioBindPage')) {
+      debugLog('[TavioAppBootstrap] no store-binding page to offer');
+      return;
+    }
+    pushPage('TavioBindPage', {
       initialCode: code ?? null,
       inviterUserId: inviter ?? null,
       startManual: !code,
       startScan: false,
-    });
+    }).catch((error: unknown) => reportUncaughtError(error, 'TavioAppBootstrap bind offer'));
   }
 
   goMain(): void {
