@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { popPage, registerPage } from '../../../platform/navigation';
+import { reportUncaughtError } from '../../../platform/uncaught';
+import { showSparkConfirmDialog } from '../../ui/spark/show_spark_confirm_dialog';
+import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
+import { SparkFormField } from '../../ui/spark/spark_form_field';
+import { SparkSubPage } from '../../ui/spark/spark_sub_page';
+import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
+import { sparkUi } from '../../ui/spark/spark_ui';
+import { TavioBindMobileController } from './tavio_bind_mobile_controller';
+import { TavioSmsCodeButton } from './tavio_sms_code_button';
+import { useTavioPageController } from './use_tavio_page_controller';
+
+export interface TavioBindMobilePageProps {
+  /** Once bound or merged; closes the page with true unless told otherwise. */
+  onDone?: () => void;
+}
+
+/**
+ * Asks a signed-in member without a mobile number for one. There is no way back: the page
+ * closes only once a number is bound or the accounts are merged.
+ */
+export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
+  const page = useTavioPageController(
+    () =>
+      new TavioBindMobileController({
+        showMessage: showSparkSnack,
+        confirm: showSparkConfirmDialog,
+        done: () => (onDone ? onDone() : popPage(true)),
+      }),
+  );
+  // Registered after the navigator's own handler, so it is asked first and keeps the page.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  const note = page.mergeNote;
+
+  return (
+    <SparkSubPage title="绑定手机号" showBack={false}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={sparkUi({ size: 18, weight: 800 })} accessibilityRole="header">
+          完善账号信息
+        </Text>
+        <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
+          为了账号安全，请绑定您的手机号
+        </Text>
+        <SparkFormField
+          label="手机号"
+          hint="请输入手机号"
+          value={page.mobile}
+          onChangeText={(text) => page.setMobile(text)}
+          keyboardType="phone-pad"
+          maxLength={11}
+        />
+        <View style={styles.codeRow}>
+          <View style={styles.codeField}>
+            <SparkFormField
+              label="验证码"
+              hint="6 位验证码"
+              value={page.code}
+              onChangeText={(text) => page.setCode(text)}
+              keyboardType="number-pad"
+              maxLength={6}
+            />
+          </View>
+          <TavioSmsCodeButton
+            label={page.codeButtonLabel}
+            enabled={page.codeButtonEnabled}
+            onPress={() => {
+              page.sendCode().catch((error: unknown) => reportUncaughtError(error, 'TavioBindMobilePage code'));
+            }}
+          />
+        </View>
+        {note !== null ? (
+          <View style={styles.note}>
+            <Text style={sparkUi({ size: 12, weight: 600, color: AMBER_TEXT, height: 1.5 })}>{note}</Text>
+          </View>
+        ) : null}
+        <SparkCtaButton
+          label="确认绑定"
+          busy={page.submitting}
+          onPress={() => {
+            page.submit().catch((error: unknown) => reportUncaughtError(error, 'TavioBindMobilePage bind'));
+          }}
+          style={styles.cta}
+        />
+      </ScrollView>
+    </SparkSubPage>
+  );
+}
+
+function TavioBindMobileRoute() {
+  return <TavioBindMobilePage />;
+}
+
+registerPage('TavioBindMobilePage', TavioBindMobileRoute, { gestureEnabled: false, animation: 'slide_from_bottom' });
+
+// The warning colour darkened for text on its own light tint, so the note stays readable.
+const AMBER_TEXT = '#B45309';
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  lead: { marginTop: 6, marginBottom: 22 },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 14 },
+  codeField: { flex: 1 },
+  note: {
+    marginTop: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: SparkTokens.radiusButton,
+    borderWidth: 1,
+    borderColor: sparkWithOpacity(SparkTokens.warning, 0.35),
+    backgroundColor: sparkWithOpacity(SparkTokens.warning, 0.12),
+  },
+  cta: { marginTop: 24 },
+});

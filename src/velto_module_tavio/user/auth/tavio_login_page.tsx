@@ -1,0 +1,267 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { popPage, pushPage } from '../../../platform/navigation';
+import { reportUncaughtError } from '../../../platform/uncaught';
+import { showSparkAccountBannedDialog } from '../../ui/spark/show_spark_account_banned_dialog';
+import { showSparkAuthAgreementDialog } from '../../ui/spark/show_spark_auth_agreement_dialog';
+import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { SparkAgreementCheckbox } from '../../ui/spark/spark_agreement_checkbox';
+import { SparkBrandTitle } from '../../ui/spark/spark_brand_title';
+import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
+import { SparkDividerOr } from '../../ui/spark/spark_divider_or';
+import { SparkFormField } from '../../ui/spark/spark_form_field';
+import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
+import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
+import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkWechatIcon } from '../../ui/spark/spark_wechat_icon';
+import { TavioLoginController } from './tavio_login_controller';
+import { TavioSmsCodeButton } from './tavio_sms_code_button';
+import { TavioTextButton } from './tavio_text_button';
+import { useTavioPageController } from './use_tavio_page_controller';
+
+export interface TavioLoginPageProps {
+  /** After a successful sign-in; the page stays, busy, while it runs. */
+  onLoggedIn: () => Promise<void>;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+  /** Shows the WeChat entry (with a handler to call). */
+  wechatLoginEnabled: boolean;
+  /** Signs in with WeChat, stores the session and shows its own failures. */
+  onWechatLogin?: (isMounted: () => boolean) => Promise<void>;
+}
+
+const HEADER_SIDE = 88;
+
+/** The member sign-in screen: SMS code (the default) or password, and WeChat. */
+export function TavioLoginPage(props: TavioLoginPageProps) {
+  // The host's callbacks are read when used, so a parent re-render with new ones is honoured.
+  const latest = useRef(props);
+  latest.current = props;
+  const page = useTavioPageController(
+    () =>
+      new TavioLoginController({
+        showMessage: showSparkSnack,
+        askAgreement: () =>
+          showSparkAuthAgreementDialog({
+            onOpenTerms: () => latest.current.onOpenTerms(),
+            onOpenPrivacy: () => latest.current.onOpenPrivacy(),
+          }),
+        showAccountBanned: () => {
+          void showSparkAccountBannedDialog({ onContact: openContact });
+        },
+        openForgotPassword: (mobile) => {
+          pushPage('TavioForgotPasswordPage', { mobile }).catch((error: unknown) =>
+            reportUncaughtError(error, 'TavioLoginPage forgot password'),
+          );
+        },
+        onLoggedIn: () => latest.current.onLoggedIn(),
+        wechatLogin: (isMounted) => latest.current.onWechatLogin?.(isMounted) ?? Promise.resolve(),
+      }),
+  );
+  const canGoBack = useIsAbovePage();
+  const run = (action: () => Promise<void>, context: string) => () => {
+    action().catch((error: unknown) => reportUncaughtError(error, `TavioLoginPage ${context}`));
+  };
+  const login = run(() => page.login(), 'sign-in');
+  const sms = page.mode === 'sms';
+  const wechatShown = props.wechatLoginEnabled && props.onWechatLogin !== undefined;
+
+  return (
+    <SparkScreenBackground>
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.header}>
+          <View style={styles.headerSide}>
+            {canGoBack ? <TavioTextButton label="‹ 返回" color={SparkTokens.ink} onPress={() => popPage()} /> : null}
+          </View>
+          <Text style={[sparkUi({ size: 16, weight: 700 }), styles.title]} accessibilityRole="header">
+            会员登录
+          </Text>
+          <View style={styles.headerSide} />
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.brand}>
+            <SparkBrandTitle fontSize={22} />
+            <Text style={[sparkUi({ size: 13, color: SparkTokens.body }), styles.subtitle]}>
+              绑定社区超市，积分兑换店内好物
+            </Text>
+          </View>
+          <SparkFormField
+            label="手机号"
+            hint="请输入手机号"
+            value={page.mobile}
+            onChangeText={(text) => page.setMobile(text)}
+            keyboardType="phone-pad"
+            maxLength={11}
+          />
+          {sms ? (
+            <>
+              <View style={styles.codeRow}>
+                <View style={styles.codeField}>
+                  <SparkFormField
+                    label="验证码"
+                    hint="6 位验证码"
+                    value={page.code}
+                    onChangeText={(text) => page.setCode(text)}
+                    keyboardType="number-pad"
+                    maxLength={6}
+                    onSubmit={login}
+                  />
+                </View>
+                <TavioSmsCodeButton
+                  label={page.codeButtonLabel}
+                  enabled={page.codeButtonEnabled}
+                  onPress={run(() => page.sendSmsCode(), 'code request')}
+                />
+              </View>
+              <View style={styles.linkRow}>
+                <TavioTextButton
+                  label="密码登录"
+                  color={SparkTokens.brandPink}
+                  disabled={!page.linksEnabled}
+                  onPress={() => page.switchMode('password')}
+                />
+              </View>
+            </>
+          ) : (
+            <>
+              <View style={styles.gap} />
+              <SparkFormField
+                label="密码"
+                value={page.password}
+                onChangeText={(text) => page.setPassword(text)}
+                // Not the visible-password keyboard: with it Android shows an obscured field's text in the clear.
+                keyboardType="default"
+                obscure
+                onSubmit={login}
+              />
+              <View style={styles.noteRow}>
+                <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>请输入密码</Text>
+                <TavioTextButton
+                  label="忘记密码"
+                  color={SparkTokens.brandPink}
+                  disabled={!page.linksEnabled}
+                  onPress={() => page.openForgotPassword()}
+                />
+              </View>
+              <View style={styles.linkRow}>
+                <TavioTextButton
+                  label="验证码登录"
+                  color={SparkTokens.brandPink}
+                  disabled={!page.linksEnabled}
+                  onPress={() => page.switchMode('sms')}
+                />
+              </View>
+            </>
+          )}
+          <SparkCtaButton label="登录" busy={page.loading} onPress={login} style={styles.cta} />
+          {wechatShown ? (
+            <>
+              <SparkDividerOr heightFraction={0.035} />
+              <WechatButton
+                busy={page.wechatBusy}
+                enabled={page.wechatEnabled}
+                onPress={run(() => page.wechatLogin(), 'WeChat sign-in')}
+              />
+            </>
+          ) : null}
+          <View style={styles.agreement}>
+            <SparkAgreementCheckbox
+              checked={page.agreed}
+              onToggle={(checked) => page.setAgreed(checked)}
+              onOpenTerms={() => latest.current.onOpenTerms()}
+              onOpenPrivacy={() => latest.current.onOpenPrivacy()}
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </SparkScreenBackground>
+  );
+}
+
+function WechatButton({ busy, enabled, onPress }: { busy: boolean; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel="微信一键登录"
+      accessibilityState={{ disabled: !enabled, busy }}
+      android_ripple={WECHAT_RIPPLE}
+      style={({ pressed }) => [
+        styles.wechat,
+        !enabled && !busy ? styles.wechatDisabled : null,
+        pressed && Platform.OS === 'web' ? styles.wechatPressedWeb : null,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={SparkTokens.brandPink} testID="tavio_wechat_login_spinner" />
+      ) : (
+        <>
+          <SparkWechatIcon size={22} />
+          <Text style={sparkUi({ size: 14, weight: 600 })}>微信一键登录</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function openContact(): void {
+  pushPage('TavioContactPage').catch((error: unknown) => reportUncaughtError(error, 'TavioLoginPage contact'));
+}
+
+/** Whether this page was pushed over another one of its navigator, so "‹ 返回" has somewhere to go. */
+function useIsAbovePage(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  if (!navigation || !route) return false;
+  const routes = navigation.getState()?.routes ?? [];
+  return routes.findIndex((entry) => entry.key === route.key) > 0;
+}
+
+const WECHAT_RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4, minHeight: 52 },
+  headerSide: { width: HEADER_SIDE, alignItems: 'flex-start' },
+  title: { flex: 1, textAlign: 'center' },
+  body: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+  brand: { alignItems: 'center', marginBottom: 28 },
+  subtitle: { marginTop: 8, textAlign: 'center' },
+  gap: { height: 14 },
+  codeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 14 },
+  codeField: { flex: 1 },
+  linkRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginRight: -12 },
+  noteRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 2,
+    marginLeft: 4,
+    marginRight: -12,
+  },
+  cta: { marginTop: 12 },
+  wechat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: SparkTokens.radiusButton,
+    borderWidth: 1,
+    borderColor: SparkTokens.glassEdge,
+    backgroundColor: SparkTokens.glassFill,
+    boxShadow: [SparkTokens.shadowWhisper],
+    overflow: 'hidden',
+  },
+  wechatDisabled: { opacity: 0.5 },
+  wechatPressedWeb: { backgroundColor: sparkWithOpacity('#FFFFFF', 0.7) },
+  agreement: { marginTop: 24 },
+});
