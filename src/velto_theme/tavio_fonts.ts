@@ -4,8 +4,9 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Caveat_600SemiBold } from '@expo-google-fonts/caveat/600SemiBold';
+import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { withTimeout } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
@@ -36,10 +37,24 @@ async function loadFace(weight: InterWeight): Promise<void> {
   const { family, source } = INTER_FACES[weight];
   try {
     await withTimeout(loadAsync(family, source), FONT_TIMEOUT_MS);
+    if (Platform.OS === 'web') declareForEveryWeight(family, source);
     loaded.add(weight);
   } catch (error) {
     debugLog(`[TavioFonts] ${family} not loaded, using the platform font: ${String(error)}`);
   }
+}
+
+/**
+ * Browsers draw the Chinese glyphs, which Inter lacks, from a fallback font at the text's own
+ * weight, so web text carries its weight too. The face is declared for every weight, so the
+ * browser does not thicken a file that is already bold.
+ */
+function declareForEveryWeight(family: string, source: number): void {
+  if (typeof document === 'undefined') return;
+  const uri = Asset.fromModule(source).uri;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:"${family}";src:url("${uri}");font-weight:100 900;font-display:swap;}`;
+  document.head.appendChild(style);
 }
 
 async function loadCaveat(): Promise<void> {
@@ -57,11 +72,13 @@ export function loadTavioFonts(): Promise<void> {
 }
 
 /**
- * The text style of one Inter weight: its family when loaded (without a weight, which would make the
- * platform embolden a file that is already bold), else the platform font at that weight.
+ * The text style of one Inter weight: its family when loaded (on Android without a weight, which
+ * would make the platform embolden a file that is already bold), else the platform font at that weight.
  */
 export function interFace(weight: InterWeight): TextStyle {
-  return loaded.has(weight) ? { fontFamily: INTER_FACES[weight].family } : { fontWeight: `${weight}` };
+  if (!loaded.has(weight)) return { fontWeight: `${weight}` };
+  const family = { fontFamily: INTER_FACES[weight].family };
+  return Platform.OS === 'web' ? { ...family, fontWeight: `${weight}` } : family;
 }
 
 /** Caveat at weight 600 when loaded, else the platform's handwriting face at that weight. */
