@@ -35,8 +35,27 @@ export type EventSourceHandler = (args: unknown, sink: EventSink) => () => void;
 export const notImplemented = (channel: string, method: string): MissingPluginException =>
   new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
 
+interface NativeChannelEvent {
+  channel: string;
+  event?: unknown;
+  error?: { code: string; message?: string; details?: unknown };
+}
+
 interface NativeHostModule {
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
+  listen(channel: string, args: unknown): Promise<void>;
+  cancel(channel: string): Promise<void>;
+  addListener(eventName: 'onChannelEvent', listener: (event: NativeChannelEvent) => void): { remove(): void };
+}
+
+const NATIVE_NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
+
+// Native rejections carry a code; "not implemented" is the native side's missing plug-in.
+function fromNativeError(channel: string, method: string, error: unknown): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === NATIVE_NOT_IMPLEMENTED) return notImplemented(channel, method);
+  const message = error instanceof Error ? error.message : String(error);
+  return new PlatformException(typeof code === 'string' ? code : 'ERROR', message);
 }
 
 // On a device one native module carries every channel; on the web and in tests it is absent
@@ -66,7 +85,13 @@ export class MethodChannel {
       const answer = await handler(method, args ?? null);
       return (answer ?? null) as T | null;
     }
-    if (nativeHost) return ((await nativeHost.invokeMethod(this.name, method, args ?? null)) ?? null) as T | null;
+    if (nativeHost) {
+      try {
+        return ((await nativeHost.invokeMethod(this.name, method, args ?? null)) ?? null) as T | null;
+      } catch (error) {
+        throw fromNativeError(this.name, method, error);
+      }
+    }
     throw notImplemented(this.name, method);
   }
 }
@@ -80,6 +105,10 @@ export class EventChannel {
     const stream: EventStream<unknown> = new EventStream<unknown>({
       onListen: () => {
         const source = eventSources.get(this.name);
+        if (!source && nativeHost) {
+          stop = this.listenNatively(stream, args ?? null);
+          return;
+        }
         if (!source) {
           stream.addError(new MissingPluginException(`No implementation found for event channel ${this.name}`));
           return;
@@ -95,5 +124,22 @@ export class EventChannel {
       },
     });
     return stream;
+  }
+
+  private listenNatively(stream: EventStream<unknown>, args: unknown): () => void {
+    const host = nativeHost!;
+    const subscription = host.addListener('onChannelEvent', (event) => {
+      if (event.channel !== this.name) return;
+      if (event.error)
+        stream.addError(new PlatformException(event.error.code, event.error.message, event.error.details));
+      else stream.add(event.event ?? null);
+    });
+    host
+      .listen(this.name, args)
+      .catch((error: unknown) => stream.addError(fromNativeError(this.name, 'listen', error)));
+    return () => {
+      subscription.remove();
+      host.cancel(this.name).catch(() => undefined);
+    };
   }
 }
