@@ -36,10 +36,11 @@ export function TavioSmsCodeButton({ label, enabled, onPress }: TavioSmsCodeButt
 const RIPPLE = { color: sparkWithOpacity(SparkTokens.brandPink, 0.16), foreground: true };
 
 const styles = StyleSheet.create({
-  // As high as the field beside it, wide enough that "60s" and "获取验证码" keep one width.
+  // As high as the kit's field beside it (14 text, 14 above and below, a 1 border), and wide
+  // enough that "60s" and "获取验证码" keep one width.
   surface: {
     minWidth: 104,
-    minHeight: 50,
+    minHeight: 47,
     paddingHorizontal: 14,
     borderRadius: SparkTokens.radiusPill,
     borderWidth: 1,
