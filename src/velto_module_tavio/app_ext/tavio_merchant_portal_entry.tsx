@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { showDialog } from '../../platform/dialog_host';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { SparkCtaButton } from '../ui/spark/spark_cta_button';
 import { SparkGlassCard } from '../ui/spark/spark_glass_card';
+import { SparkIcon } from '../ui/spark/spark_icon';
 import { SparkTokens } from '../ui/spark/spark_tokens';
 
 const MERCHANT_HUB_PATH = 'pages/merchant-portal/hub';
@@ -32,7 +32,7 @@ function MerchantPortalGuide({ onClose }: { onClose: () => void }) {
     <View style={styles.inset}>
       <SparkGlassCard inset={18}>
         <View style={styles.column}>
-          <StorefrontGlyph />
+          <SparkIcon name="storefront" size={52} color={SparkTokens.brandPink} />
           <Text style={styles.title}>商家服务在微信小程序</Text>
           <Text style={styles.body}>
             {`商家入驻、店铺管理、核销与结算已迁移至微信小程序。\n请打开微信，搜索「${name}」小程序，进入「商家中心」使用。\nApp 内您将以会员身份浏览门店与参与活动。`}
@@ -41,20 +41,6 @@ function MerchantPortalGuide({ onClose }: { onClose: () => void }) {
         </View>
       </SparkGlassCard>
     </View>
-  );
-}
-
-function StorefrontGlyph() {
-  return (
-    <Svg width={52} height={52} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M4 9.5V20h16V9.5M3 4h18l1 5.5a2.5 2.5 0 0 1-5 0 2.5 2.5 0 0 1-5 0 2.5 2.5 0 0 1-5 0 2.5 2.5 0 0 1-5 0zM9.5 20v-5h5v5"
-        stroke={SparkTokens.brandPink}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
-    </Svg>
   );
 }
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { SparkLineDrawing } from './spark_icon';
 
 // The dialogs' own outline glyphs on a 24 grid, in the stroke style of the kit's icons.
 const PATHS = {
@@ -31,21 +31,7 @@ export type SparkDialogGlyphName = keyof typeof PATHS;
 
 /** A dialog's headline glyph: coin, check, celebration, video off, warning, update, badge, hourglass. */
 export function SparkDialogGlyph({ name, size, color }: { name: SparkDialogGlyphName; size: number; color: string }) {
-  const stroke = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  } as const;
   return (
-    <Svg testID={`glyph-${name}`} width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      {(RINGS[name] ?? []).map(([cx, cy, r]) => (
-        <Circle key={`${cx},${cy},${r}`} cx={cx} cy={cy} r={r} {...stroke} />
-      ))}
-      {PATHS[name].map((d) => (
-        <Path key={d} d={d} {...stroke} />
-      ))}
-    </Svg>
+    <SparkLineDrawing testID={`glyph-${name}`} paths={PATHS[name]} circles={RINGS[name]} size={size} color={color} />
   );
 }

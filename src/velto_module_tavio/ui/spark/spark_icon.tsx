@@ -3,6 +3,18 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 // Outline icons on a 24 grid, drawn with round 2-unit strokes.
 const PATHS = {
+  shoppingBag: [
+    'M5 7h14v12.5a1.5 1.5 0 01-1.5 1.5h-11A1.5 1.5 0 015 19.5z',
+    'M9 7V6a3 3 0 016 0v1',
+    'M9 11a3 3 0 006 0',
+  ],
+  explore: ['M15.5 8.5l-2 5-5 2 2-5z'],
+  storefront: [
+    'M3.5 9L5 4h14l1.5 5',
+    'M3.5 9a2.8 2.8 0 005.7 0 2.8 2.8 0 005.6 0 2.8 2.8 0 005.7 0z',
+    'M5 12v8h14v-8',
+    'M10 20v-4.5h4V20',
+  ],
   back: ['M15 4l-8 8 8 8'],
   chevronRight: ['M9 5l7 7-7 7'],
   close: ['M6 6l12 12', 'M18 6L6 18'],
@@ -47,6 +59,7 @@ const PATHS = {
 
 // Circles some icons draw besides their paths: cx, cy, r.
 const CIRCLES: Partial<Record<SparkIconName, readonly (readonly [number, number, number])[]>> = {
+  explore: [[12, 12, 9]],
   pause: [[12, 12, 9]],
   eye: [[12, 12, 3]],
   search: [[11, 11, 7]],
@@ -74,6 +87,21 @@ export interface SparkIconProps {
 
 export function SparkIcon({ name, size, color }: SparkIconProps) {
   if (typeof name === 'function') return <>{name(size, color)}</>;
+  return <SparkLineDrawing paths={PATHS[name]} circles={CIRCLES[name]} size={size} color={color} />;
+}
+
+export type SparkCircle = readonly [cx: number, cy: number, r: number];
+
+export interface SparkLineDrawingProps {
+  paths: readonly string[];
+  circles?: readonly SparkCircle[];
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/** An outline drawing on the kit's 24 grid with round 2-unit strokes: every icon and glyph of the kit. */
+export function SparkLineDrawing({ paths, circles = [], size, color, testID }: SparkLineDrawingProps) {
   const stroke = {
     stroke: color,
     strokeWidth: 2,
@@ -82,11 +110,11 @@ export function SparkIcon({ name, size, color }: SparkIconProps) {
     fill: 'none',
   } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      {(CIRCLES[name] ?? []).map(([cx, cy, r]) => (
-        <Circle key={`c${cx},${cy}`} cx={cx} cy={cy} r={r} {...stroke} />
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      {circles.map(([cx, cy, r]) => (
+        <Circle key={`c${cx},${cy},${r}`} cx={cx} cy={cy} r={r} {...stroke} />
       ))}
-      {PATHS[name].map((d) => (
+      {paths.map((d) => (
         <Path key={d} d={d} {...stroke} />
       ))}
     </Svg>

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { reportUncaughtError } from '../../../platform/uncaught';
-import type { TavioAuthIconName } from './tavio_auth_icon';
+import type { SparkIconName } from '../../ui/spark/spark_icon';
 
 export interface TavioOnboardingStep {
-  readonly icon: TavioAuthIconName;
+  readonly icon: SparkIconName;
   readonly title: string;
   readonly body: string;
 }

@@ -7,7 +7,7 @@ import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
 import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { TavioAuthIcon } from './tavio_auth_icon';
+import { SparkIcon } from '../../ui/spark/spark_icon';
 import { TAVIO_ONBOARDING_STEPS, TavioOnboardingController } from './tavio_onboarding_controller';
 
 export interface TavioOnboardingPageProps {
@@ -27,7 +27,7 @@ export function TavioOnboardingPage({ onFinish }: TavioOnboardingPageProps) {
       <SafeAreaView style={styles.page}>
         <View style={styles.center}>
           <View style={styles.iconCircle}>
-            <TavioAuthIcon name={step.icon} size={56} color={SparkTokens.brandPink} />
+            <SparkIcon name={step.icon} size={56} color={SparkTokens.brandPink} />
           </View>
           <Text style={[sparkUi({ size: 22, weight: 800 }), styles.title]} accessibilityRole="header">
             {step.title}

@@ -5,12 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../../platform/use_listenable';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkIcon } from '../../ui/spark/spark_icon';
+import { SparkIcon, type SparkIconName } from '../../ui/spark/spark_icon';
 import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
 import { SparkSpinner } from '../../ui/spark/spark_spinner';
 import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { TavioAuthIcon, type TavioAuthIconName } from './tavio_auth_icon';
 import { TavioRoleSelectController } from './tavio_role_select_controller';
 import { TavioTextButton } from './tavio_text_button';
 
@@ -107,7 +106,7 @@ export function TavioRoleSelectPage({ onMember, onMerchant, onClosed }: TavioRol
 }
 
 interface RoleCardProps {
-  icon: TavioAuthIconName;
+  icon: SparkIconName;
   title: string;
   subtitle: string;
   badge?: string;
@@ -133,7 +132,7 @@ function RoleCard({ icon, title, subtitle, badge, selected, onPress, stretch }: 
       ]}
     >
       <View style={styles.cardIcon}>
-        <TavioAuthIcon name={icon} size={30} color={SparkTokens.brandPink} />
+        <SparkIcon name={icon} size={30} color={SparkTokens.brandPink} />
       </View>
       <Text style={[sparkUi({ size: 17, weight: 800 }), styles.cardTitle]}>{title}</Text>
       <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.45 }), styles.centred]}>{subtitle}</Text>

@@ -7,7 +7,7 @@ import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { TavioAuthIcon } from './tavio_auth_icon';
+import { SparkIcon } from '../../ui/spark/spark_icon';
 import { TavioSplashController } from './tavio_splash_controller';
 import { TavioTextButton } from './tavio_text_button';
 
@@ -54,7 +54,7 @@ export function TavioSplashPage({ onDone, onSkip, adEnabled }: TavioSplashPagePr
             end={SparkTokens.brandGradient.end}
             style={styles.badge}
           >
-            <TavioAuthIcon name="shoppingBag" size={44} color={SparkTokens.white} />
+            <SparkIcon name="shoppingBag" size={44} color={SparkTokens.white} />
           </LinearGradient>
           <Text
             style={[sparkUi({ size: tavioSplashNameSize(name), weight: 800 }), styles.name]}
