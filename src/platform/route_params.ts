@@ -21,6 +21,30 @@ export interface RouteParams {
     startManual?: boolean;
     startScan?: boolean;
   };
+  /**
+   * The settings page. `canSwitchToMerchant`: offer the row that switches to the merchant side
+   * (only for a store owner while the merchant side runs in the app).
+   */
+  TavioSettingsPage: { canSwitchToMerchant?: boolean } | undefined;
+  /** The points ledger; `initialFilterCode` selects the first filter shown ("all" when absent). */
+  TavioPointsLedgerPage: { initialFilterCode?: string } | undefined;
+  TavioVisitHistoryPage: undefined;
+  TavioNotificationsPage: undefined;
+  /** `versionText`: version name, " (", build number, ")". */
+  TavioAboutPage: { versionText: string };
+  TavioMyCouponsPage: undefined;
+  /** Partner activities ("精选福利"). */
+  TavioWelfareListPage: undefined;
+  /** One store feed post. */
+  TavioFeedDetailPage: { feedId: number };
+  /** Bargain news ("羊毛线报"). */
+  TavioWoolListPage: undefined;
+  /** The member's store page ("我的超市"). */
+  TavioBindChannelPage: undefined;
+  /** The member's redeem orders; `initialStatus` selects the status filter shown first (0 awaiting pickup). */
+  TavioOrderListPage: { initialStatus?: number | null } | undefined;
+  /** The pickup code of one redeem order. */
+  TavioOrderQrcodePage: { orderId: number };
 }
 
 /**
@@ -32,6 +56,8 @@ export interface RouteResults {
   TavioBindMobilePage: boolean;
   /** True once the member is bound to a store; leaving without binding answers nothing. */
   TavioBindPage: boolean;
+  /** True when the member's binding changed while the page was open. */
+  TavioBindChannelPage: boolean;
 }
 
 /** Plain data a page's params may hold. */
