@@ -1,41 +1,109 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { BlurTargetView } from 'expo-blur';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextFrame } from '../../platform/frame';
+import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';
-import { SparkTokens } from '../ui/spark/spark_tokens';
+import { TavioTaskFloatLayer } from '../float/tavio_task_float_layer';
+import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
+import { SparkBlurTarget } from '../ui/spark/spark_blur_target';
+import { SparkOwnerPreviewBanner } from '../ui/spark/spark_owner_preview_banner';
+import { TavioCardTab } from '../user/card/tavio_card_tab';
+import { TavioStoreTab } from '../user/store/tavio_store_tab';
+import { TavioTasksTab } from '../user/tasks/tavio_tasks_tab';
+import { TavioHomeShellController } from './tavio_home_shell_controller';
+import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
+import { TavioPlaceholderTab } from './tavio_placeholder_tab';
+import { TavioRootBackHandler } from './tavio_root_back_handler';
+import { TavioSparkTabBar } from './tavio_spark_tab_bar';
 
-const TABS = ['会员卡', '逛店', '任务', '我的'] as const;
+const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
+
+/** The me tab arrives with the profile pages; until then its slot shows its name. */
+function TavioProfileTabPlaceholder() {
+  return <TavioPlaceholderTab title="我的" tabIndex={TAVIO_MAIN_TABS.profile} />;
+}
+
+function tabPage(index: number, controller: TavioHomeShellController): ReactNode {
+  const openStore = () => controller.goTab(TAVIO_MAIN_TABS.store);
+  switch (index) {
+    case TAVIO_MAIN_TABS.card:
+      return <TavioCardTab onOpenStore={openStore} embedded={false} />;
+    case TAVIO_MAIN_TABS.store:
+      return <TavioStoreTab embedded={false} />;
+    case TAVIO_MAIN_TABS.tasks:
+      return <TavioTasksTab onOpenStore={openStore} embedded={false} />;
+    default:
+      return <TavioProfileTabPlaceholder />;
+  }
+}
 
 /**
- * The member home shell. Its four tabs are not part of this build yet: the shell shows the
- * product's name over its tab bar.
+ * The member's main screen: four tabs, each created on its first visit and kept alive after it,
+ * under the frosted tab bar; back at its root is a two-press exit.
  */
 export function TavioHomeShell() {
+  const guideHost = useRef<TavioGuideHostHandle | null>(null);
+  const [controller] = useState(() => new TavioHomeShellController(() => guideHost.current));
+  useEffect(() => {
+    controller.start();
+    afterNextFrame(() => {
+      if (!controller.isClosed) void controller.showStartupAnnouncementThenGuide();
+    });
+    return () => controller.dispose();
+  }, [controller]);
+  useListenable(controller);
+  const insets = useSafeAreaInsets();
+  // The tab bar blurs the tab on screen; on Android the blur has to be pointed at it.
+  const tabArea = useRef<View | null>(null);
+
+  const current = controller.currentIndex;
+  const banner = controller.ownerPreviewBanner;
+  const openTasks = () => controller.goTab(TAVIO_MAIN_TABS.tasks);
+  const openStore = () => controller.goTab(TAVIO_MAIN_TABS.store);
+
   return (
-    <SafeAreaView style={styles.page} testID="tavio-home-shell">
-      <View style={styles.body}>
-        <Text style={styles.title}>{TavioModuleConfig.displayName}</Text>
+    <TavioRootBackHandler>
+      <View style={styles.page} testID="tavio-home-shell">
+        <BlurTargetView ref={tabArea} style={[styles.tabArea, { top: controller.tabAreaInsetTop }]}>
+          {TAB_NAMES.map((name, index) => (
+            <View
+              key={name}
+              testID={`tavio-home-tab-${name}`}
+              style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
+            >
+              {controller.isTabMounted(index) ? tabPage(index, controller) : null}
+            </View>
+          ))}
+        </BlurTargetView>
+        {banner ? (
+          <View style={[styles.banner, { top: insets.top + 8 }]}>
+            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={controller.returnToMerchant} />
+          </View>
+        ) : null}
+        <SparkBlurTarget.Provider value={tabArea}>
+          <TavioSparkTabBar currentIndex={current} onTap={controller.goTab} />
+        </SparkBlurTarget.Provider>
+        {TavioModuleConfig.floatDockEnabled ? (
+          <TavioTaskFloatLayer onOpenTasks={openTasks} onOpenStore={openStore} />
+        ) : null}
+        {TavioModuleConfig.guidesEnabled ? (
+          <View style={styles.guideLayer}>
+            <TavioGuideHost ref={guideHost} onOpenTasks={openTasks} />
+          </View>
+        ) : null}
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((label) => (
-          <Text key={label} style={styles.tab} accessibilityRole="tab">
-            {label}
-          </Text>
-        ))}
-      </View>
-    </SafeAreaView>
+    </TavioRootBackHandler>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF5F8' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700', color: SparkTokens.ink },
-  tabBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingVertical: 12,
-    backgroundColor: SparkTokens.frostFill,
-  },
-  tab: { fontSize: 12, color: SparkTokens.muted },
+  page: { flex: 1, backgroundColor: '#FFD6E8' },
+  tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Hidden, not removed: a tab keeps its state while another is on screen.
+  hidden: { display: 'none' },
+  banner: { position: 'absolute', left: 18, right: 18 },
+  guideLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

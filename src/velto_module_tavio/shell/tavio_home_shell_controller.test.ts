@@ -1,0 +1,277 @@
+import { deferred } from '../../platform/async';
+import * as navigation from '../../platform/navigation';
+import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
+import { TavioCheckinBrowseSyncCoordinator } from '../checkin/tavio_checkin_browse_sync_coordinator';
+import { TavioModuleConfig } from '../config/tavio_module_config';
+import { TavioGuideEngine } from '../guide/tavio_guide_engine';
+import { type TavioGuideHostHandle } from '../guide/tavio_guide_host';
+import { TavioChannelBinding } from '../models/tavio_channel_binding';
+import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigator';
+import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
+import { TavioBindingService } from '../services/tavio_binding_service';
+import { TavioInboxService } from '../services/tavio_inbox_service';
+import * as snack from '../ui/spark/show_spark_snack';
+import { maybeShowTavioPlatformAnnouncement } from '../user/about/maybe_show_tavio_platform_announcement';
+import { TavioHomeShellController } from './tavio_home_shell_controller';
+import { TavioMainTabController } from './tavio_main_tab_controller';
+import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';
+import { TavioProductNavigator } from './tavio_product_navigator';
+
+jest.mock('../user/about/maybe_show_tavio_platform_announcement', () => ({
+  maybeShowTavioPlatformAnnouncement: jest.fn(async () => undefined),
+}));
+const announcement = jest.mocked(maybeShowTavioPlatformAnnouncement);
+
+let controller: TavioHomeShellController;
+let refresh: jest.SpyInstance;
+
+function resetSingletons(): void {
+  for (const service of [
+    TavioMainTabController,
+    TavioMainTabRefreshNotifier,
+    TavioProductNavigator,
+    TavioStoreBrowseTracker,
+    TavioCheckinBrowseSyncCoordinator,
+    TavioGuideEngine,
+    TavioPreviewModeService,
+    TavioBindingService,
+    TavioInboxService,
+  ]) {
+    service.resetForTesting();
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetSingletons();
+  jest.spyOn(TavioInboxService.instance, 'refresh').mockResolvedValue(undefined);
+  jest.spyOn(TavioBindingService.instance, 'refresh').mockResolvedValue(null);
+  refresh = jest.spyOn(TavioMainTabRefreshNotifier.instance, 'refresh');
+  announcement.mockReset().mockResolvedValue(undefined);
+  controller = new TavioHomeShellController();
+  controller.start();
+});
+afterEach(() => {
+  controller.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TavioHomeShellController at creation', () => {
+  it('creates only the card tab, shows it, and refreshes the inbox and the binding', () => {
+    expect(controller.currentIndex).toBe(0);
+    expect([0, 1, 2, 3].map((index) => controller.isTabMounted(index))).toEqual([true, false, false, false]);
+    expect(TavioInboxService.instance.refresh).toHaveBeenCalledTimes(1);
+    expect(TavioBindingService.instance.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('switches the tab for the main tab controller; an unknown name selects the store', () => {
+    TavioMainTabController.instance.openTab('tasks');
+    expect(controller.currentIndex).toBe(2);
+    TavioMainTabController.instance.openTab('coupons');
+    expect(controller.currentIndex).toBe(1);
+  });
+
+  it('shows the check-in browse sync’s message as a snack while it lives', () => {
+    const showSnack = jest.spyOn(snack, 'showSparkSnack').mockImplementation(() => undefined);
+    TavioCheckinBrowseSyncCoordinator.instance.showMessage('浏览任务已完成');
+    expect(showSnack).toHaveBeenCalledWith('浏览任务已完成');
+  });
+});
+
+describe('TavioHomeShellController.goTab', () => {
+  it.each<[string, number[], number[]]>([
+    ['re-selecting the tab on screen', [0], []],
+    ['a first visit', [1], []],
+    ['card → store → card', [1, 0], [0]],
+    ['card → store → tasks → store', [1, 2, 1], [1]],
+    ['store twice, then back to the card', [1, 1, 0], [0]],
+    ['every tab, then each again', [1, 2, 3, 0, 1, 2, 3], [0, 1, 2, 3]],
+  ])('refreshes only revisited tabs: %s', (_case, taps, refreshed) => {
+    for (const index of taps) controller.goTab(index);
+    expect(refresh.mock.calls.map(([index]) => index)).toEqual(refreshed);
+  });
+
+  it('creates each tab on its first visit and keeps it when leaving', () => {
+    controller.goTab(2);
+    controller.goTab(0);
+    expect([0, 1, 2, 3].map((index) => controller.isTabMounted(index))).toEqual([true, false, true, false]);
+  });
+
+  it('ignores an index that names no tab', () => {
+    const listener = jest.fn();
+    controller.addListener(listener);
+    controller.goTab(4);
+    controller.goTab(-1);
+    expect(controller.currentIndex).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('times store browsing exactly while the store tab is on screen', () => {
+    const tracker = TavioStoreBrowseTracker.instance;
+    tracker.startSession('browse', 30);
+    controller.goTab(1);
+    expect(tracker.isStoreTabVisible).toBe(true);
+    jest.advanceTimersByTime(4000);
+    controller.goTab(3);
+    expect(tracker.isStoreTabVisible).toBe(false);
+    jest.advanceTimersByTime(4000);
+    expect(tracker.snapshot().seconds).toBe(4);
+  });
+
+  it('stops the store timing when the shell goes while the store tab is on screen', () => {
+    controller.goTab(1);
+    controller.dispose();
+    expect(TavioStoreBrowseTracker.instance.isStoreTabVisible).toBe(false);
+  });
+
+  it('notes every selection of the tasks tab with the guide engine', () => {
+    const note = jest.spyOn(TavioGuideEngine.instance, 'noteTasksVisit');
+    controller.goTab(2);
+    controller.goTab(2);
+    controller.goTab(1);
+    expect(note).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TavioHomeShellController.openProduct', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    push = jest.spyOn(navigation, 'pushPage').mockResolvedValue(undefined);
+  });
+
+  it('selects the store tab, then opens the product page after the next frame', () => {
+    jest.spyOn(navigation.pageRegistry, 'has').mockReturnValue(true);
+    TavioProductNavigator.instance.openProduct(42);
+    expect(controller.currentIndex).toBe(1);
+    expect(push).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
+    expect(push).toHaveBeenCalledWith('TavioProductDetailPage', { productId: 42 });
+  });
+
+  it('stays on the store tab while no product page exists', () => {
+    TavioProductNavigator.instance.openProduct(42);
+    jest.advanceTimersByTime(20);
+    expect(controller.currentIndex).toBe(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the shell went before the frame', () => {
+    jest.spyOn(navigation.pageRegistry, 'has').mockReturnValue(true);
+    TavioProductNavigator.instance.openProduct(42);
+    controller.dispose();
+    jest.advanceTimersByTime(20);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('TavioHomeShellController start-up announcement', () => {
+  function withGuideHost(): { shell: TavioHomeShellController; reminder: jest.Mock } {
+    const reminder = jest.fn(async () => undefined);
+    const host: TavioGuideHostHandle = { maybeShowHomeReminder: reminder };
+    const shell = new TavioHomeShellController(() => host);
+    return { shell, reminder };
+  }
+
+  it('holds guides back while the announcement shows, then runs the launch reminder', async () => {
+    const shown = deferred<void>();
+    announcement.mockReturnValue(shown.promise);
+    const { shell, reminder } = withGuideHost();
+    const run = shell.showStartupAnnouncementThenGuide();
+    expect(TavioGuideEngine.externalModalOpen).toBe(true);
+    expect(reminder).not.toHaveBeenCalled();
+    shown.resolve();
+    await run;
+    expect(TavioGuideEngine.externalModalOpen).toBe(false);
+    expect(reminder).toHaveBeenCalledWith('appLaunch');
+  });
+
+  it('clears the hold and still reminds after a failed announcement', async () => {
+    announcement.mockRejectedValue(new Error('offline'));
+    const { shell, reminder } = withGuideHost();
+    await shell.showStartupAnnouncementThenGuide();
+    expect(TavioGuideEngine.externalModalOpen).toBe(false);
+    expect(reminder).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips the reminder when the shell went during the announcement', async () => {
+    const shown = deferred<void>();
+    announcement.mockReturnValue(shown.promise);
+    const { shell, reminder } = withGuideHost();
+    const run = shell.showStartupAnnouncementThenGuide();
+    shell.dispose();
+    shown.resolve();
+    await run;
+    expect(TavioGuideEngine.externalModalOpen).toBe(false);
+    expect(reminder).not.toHaveBeenCalled();
+  });
+
+  it('hands the announcement a check that turns false when the shell goes', async () => {
+    await controller.showStartupAnnouncementThenGuide();
+    const isMounted = announcement.mock.calls[0]![0];
+    expect(isMounted()).toBe(true);
+    controller.dispose();
+    expect(isMounted()).toBe(false);
+  });
+
+  it('does not fail without a guide host or when the reminder fails', async () => {
+    await expect(controller.showStartupAnnouncementThenGuide()).resolves.toBeUndefined();
+    const shell = new TavioHomeShellController(() => ({
+      maybeShowHomeReminder: () => Promise.reject(new Error('no guide')),
+    }));
+    await expect(shell.showStartupAnnouncementThenGuide()).resolves.toBeUndefined();
+  });
+});
+
+describe('TavioHomeShellController owner preview', () => {
+  const ownerBinding = new TavioChannelBinding({
+    channelId: 7,
+    channelName: ' 好邻居超市 ',
+    bindingType: 'OWNER_PREVIEW',
+  });
+
+  it('shows no banner and no inset while the merchant side is off, whatever the binding', () => {
+    jest.spyOn(TavioBindingService.instance, 'binding', 'get').mockReturnValue(ownerBinding);
+    expect(controller.ownerPreviewBanner).toBeNull();
+    expect(controller.tabAreaInsetTop).toBe(0);
+  });
+
+  it('names the previewed store with the merchant side on, else "本店"', () => {
+    jest.spyOn(TavioModuleConfig, 'merchantInAppEnabled', 'get').mockReturnValue(true);
+    const binding = jest.spyOn(TavioBindingService.instance, 'binding', 'get').mockReturnValue(ownerBinding);
+    expect(controller.ownerPreviewBanner).toEqual({ storeName: '好邻居超市' });
+    binding.mockReturnValue(new TavioChannelBinding({ channelId: 7, previewMode: true }));
+    expect(controller.ownerPreviewBanner).toEqual({ storeName: '本店' });
+    binding.mockReturnValue(new TavioChannelBinding({ channelId: 7, channelName: '好邻居超市' }));
+    expect(controller.ownerPreviewBanner).toBeNull();
+  });
+
+  it('rebuilds when the binding or the preview mode changes, until it goes', () => {
+    const listener = jest.fn();
+    controller.addListener(listener);
+    TavioPreviewModeService.instance.setCapabilities(null);
+    TavioBindingService.instance.notifyListeners();
+    expect(listener).toHaveBeenCalledTimes(2);
+    controller.dispose();
+    TavioPreviewModeService.instance.setCapabilities(null);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('returns to the merchant side without failing its caller', async () => {
+    const back = jest.spyOn(TavioOwnerPreviewNavigator, 'returnToMerchant').mockRejectedValue(new Error('offline'));
+    await expect(controller.returnToMerchant()).resolves.toBeUndefined();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TavioHomeShellController.dispose', () => {
+  it('clears its registrations, so later requests do nothing', () => {
+    const showSnack = jest.spyOn(snack, 'showSparkSnack').mockImplementation(() => undefined);
+    controller.dispose();
+    TavioMainTabController.instance.openTab('tasks');
+    TavioProductNavigator.instance.openProduct(42);
+    TavioCheckinBrowseSyncCoordinator.instance.showMessage('浏览任务已完成');
+    expect(controller.currentIndex).toBe(0);
+    expect(showSnack).not.toHaveBeenCalled();
+  });
+});
