@@ -1,0 +1,249 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useListenable } from '../../../platform/use_listenable';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
+import { SparkGenericTabSkeleton } from '../../ui/spark/spark_generic_tab_skeleton';
+import { SparkGlassCard } from '../../ui/spark/spark_glass_card';
+import { SparkListRow } from '../../ui/spark/spark_list_row';
+import { SparkListShell } from '../../ui/spark/spark_list_shell';
+import { SparkMeAssetsBar } from '../../ui/spark/spark_me_assets_bar';
+import { SparkMeBindCta } from '../../ui/spark/spark_me_bind_cta';
+import { SparkMeFootnote } from '../../ui/spark/spark_me_footnote';
+import { SparkMeGrowthCard } from '../../ui/spark/spark_me_growth_card';
+import { SparkMeHero } from '../../ui/spark/spark_me_hero';
+import { SparkMeIcons } from '../../ui/spark/spark_me_icons';
+import { SparkMeMerchantWeakEntry } from '../../ui/spark/spark_me_merchant_weak_entry';
+import { SparkMeQuickGrid, type SparkMeQuickItem } from '../../ui/spark/spark_me_quick_grid';
+import { SparkMeSectionLabel } from '../../ui/spark/spark_me_section_label';
+import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
+import { SparkSoftBand } from '../../ui/spark/spark_soft_band';
+import { type SparkGradient, SparkTokens } from '../../ui/spark/spark_tokens';
+import { sparkUi } from '../../ui/spark/spark_ui';
+import { TavioProfileTabController } from './tavio_profile_tab_controller';
+
+export interface TavioProfileTabProps {
+  /** True in the owner host shell; the member home shell leaves it off. */
+  ownerMode?: boolean;
+}
+
+function diagonal(from: string, to: string): SparkGradient {
+  return { colors: [from, to], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+}
+
+const QUICK_GRADIENTS = {
+  orders: diagonal('#FF4D8A', '#FF7AB0'),
+  points: diagonal('#8A4DFF', '#B07DFF'),
+  visits: diagonal('#22C55E', '#4ADE80'),
+  showQr: diagonal('#F59E0B', '#FBBF24'),
+} as const;
+
+/** The member's "我的" tab: who and where the member is, the assets, the records and the way out. */
+export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
+  const [controller] = useState(() => new TavioProfileTabController(ownerMode));
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  useListenable(controller);
+
+  if (controller.state.loading) return <SparkGenericTabSkeleton />;
+
+  const state = controller.state;
+  const v = controller.view;
+  const displayName = TavioModuleConfig.displayName;
+
+  const quickItems: SparkMeQuickItem[] = [
+    {
+      label: '我的订单',
+      icon: SparkMeIcons.receipt,
+      gradient: QUICK_GRADIENTS.orders,
+      badge: v.ordersBadge,
+      onTap: () => controller.openOrders(),
+    },
+    {
+      label: '积分明细',
+      icon: SparkMeIcons.coin,
+      gradient: QUICK_GRADIENTS.points,
+      onTap: () => controller.openPoints(),
+    },
+    {
+      label: '到店记录',
+      icon: SparkMeIcons.pin,
+      gradient: QUICK_GRADIENTS.visits,
+      onTap: () => controller.openVisits(),
+    },
+    {
+      label: '到店出示',
+      icon: SparkMeIcons.qr,
+      gradient: QUICK_GRADIENTS.showQr,
+      onTap: () => void controller.openShowQr(),
+    },
+  ];
+
+  return (
+    <SparkScreenBackground>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
+        <ScrollView
+          testID="tavio-profile-tab"
+          style={styles.area}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={controller.refreshing}
+              onRefresh={() => void controller.pullRefresh()}
+              colors={[SparkTokens.brandPink]}
+              tintColor={SparkTokens.brandPink}
+            />
+          }
+        >
+          <SparkMeHero
+            nickname={v.nickname}
+            infoLine={v.hero.infoLine}
+            roleLabel={v.hero.roleLabel}
+            unbound={!v.bound}
+            hasUnread={state.hasUnread}
+            onNotifications={v.bound ? () => controller.openNotifications() : undefined}
+            onSettings={() => void controller.openSettings()}
+            storeChip={v.hero.storeChip ? { ...v.hero.storeChip, onTap: () => controller.openMyStore() } : null}
+          />
+
+          {v.bound ? null : (
+            <SparkMeBindCta
+              onScan={() => controller.openBind({ startScan: true })}
+              onManual={() => controller.openBind({ startManual: true })}
+            />
+          )}
+
+          <SparkMeAssetsBar
+            pointsText={v.assets.pointsText}
+            couponsText={v.assets.couponsText}
+            pendingText={v.assets.pendingText}
+            raised={v.bound}
+            onPoints={v.bound ? () => controller.openPoints() : undefined}
+            onCoupons={v.bound ? () => controller.openCoupons() : undefined}
+            onPending={v.bound ? () => controller.openOrders() : undefined}
+            onVisits={v.bound ? () => controller.openVisits() : undefined}
+          />
+
+          {v.bound ? null : (
+            <>
+              <SparkMeSectionLabel text="全国权益" />
+              <SparkListShell>
+                <SparkListRow
+                  icon="gift"
+                  title="精选福利"
+                  subtitle="热门活动 · 不绑店也能看"
+                  onPress={() => controller.openWelfare()}
+                />
+                <SparkListRow
+                  icon="document"
+                  title="羊毛线报"
+                  subtitle="站外活动资讯 · 非本店核销"
+                  onPress={() => controller.openWool()}
+                />
+                <SparkListRow
+                  icon="shoppingBag"
+                  title="全国好价"
+                  subtitle="联盟精选好物 · 不绑店也能买"
+                  onPress={() => controller.openStoreTab()}
+                />
+              </SparkListShell>
+            </>
+          )}
+
+          {/* The merchant and owner entries (banners, owner card, return and account rows) go here
+              while the merchant side runs in the app; it is off in this build. */}
+
+          {v.bound ? (
+            <>
+              <SparkMeQuickGrid items={quickItems} />
+              <SparkMeGrowthCard points={v.points} onTap={() => controller.openPoints()} />
+              <SparkMeSectionLabel text="会员服务" />
+              <SparkListShell>
+                {/* The owner's merchant orders row goes first here while the merchant side runs in the app. */}
+                <SparkListRow
+                  icon={SparkMeIcons.ticket}
+                  title="我的卡券"
+                  subtitle={v.couponsRowSubtitle}
+                  onPress={() => controller.openCoupons()}
+                />
+                <SparkListRow
+                  icon="store"
+                  title="我的超市"
+                  subtitle={v.storeLabel}
+                  onPress={() => controller.openMyStore()}
+                />
+                <SparkListRow
+                  icon={SparkMeIcons.receipt}
+                  title={v.ordersRow.title}
+                  subtitle={v.ordersRow.subtitle}
+                  onPress={() => controller.openOrders()}
+                />
+                <SparkListRow icon={SparkMeIcons.coin} title="积分明细" onPress={() => controller.openPoints()} />
+                {v.withdrawRowSubtitle !== null ? (
+                  <SparkListRow
+                    icon={SparkMeIcons.wallet}
+                    title="积分兑现"
+                    subtitle={v.withdrawRowSubtitle}
+                    onPress={() => controller.openWithdraw()}
+                  />
+                ) : null}
+                <SparkListRow icon={SparkMeIcons.pin} title="到店记录" onPress={() => controller.openVisits()} />
+                {/* The merchant-apply row goes last here while the merchant side runs in the app. */}
+              </SparkListShell>
+            </>
+          ) : (
+            <SparkGlassCard inset={18} style={styles.gap14}>
+              <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.centred]}>
+                绑定常去的社区超市后，即可查看积分、卡券与到店足迹
+              </Text>
+            </SparkGlassCard>
+          )}
+
+          <SparkMeSectionLabel text="帮助与设置" />
+          <SparkListShell>
+            <SparkListRow icon="chat" title="帮助与客服" onPress={() => controller.openContact()} />
+            <SparkListRow
+              icon="settings"
+              title="设置"
+              subtitle="账号、通知与隐私"
+              onPress={() => void controller.openSettings()}
+            />
+            <SparkListRow icon="info" title={`关于${displayName}`} onPress={() => controller.openAbout()} />
+          </SparkListShell>
+
+          {v.showMerchantWeakEntry ? (
+            <SparkMeMerchantWeakEntry
+              title="我是商家"
+              subtitle="店铺管理、核销与结算请前往微信小程序"
+              actionText="去微信 ›"
+              onTap={() => controller.openMerchantPortal()}
+            />
+          ) : null}
+
+          {v.showComplianceBand ? (
+            <SparkSoftBand style={styles.gap14}>
+              <Text style={sparkUi({ size: 13, color: SparkTokens.body })}>积分可在本店兑换商品，享受会员专属权益</Text>
+            </SparkSoftBand>
+          ) : null}
+
+          <SparkListShell style={styles.gap14}>
+            <SparkListRow icon={SparkMeIcons.logout} title="退出登录" onPress={() => void controller.logout()} />
+          </SparkListShell>
+
+          <SparkMeFootnote text={v.footnote} />
+        </ScrollView>
+      </SafeAreaView>
+    </SparkScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  content: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 96 },
+  gap14: { marginTop: 14 },
+  centred: { textAlign: 'center' },
+});
