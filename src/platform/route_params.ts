@@ -1,3 +1,5 @@
+import { type SystemOverlayStyle } from './system_overlay_style';
+
 /**
  * Every page's name and the params it is opened with. A feature adds its pages here; params
  * are plain data (ids, texts, numbers, flags, lists of them), never callbacks or class
@@ -5,6 +7,18 @@
  */
 export interface RouteParams {
   VeltoStartPage: undefined;
+  /**
+   * The in-app browser; opened only through `InAppBrowserPage.openUrl`. `url` is absolute.
+   * `bridgeKey` names the page's bridge configuration in `InAppBrowserBridgeRegistry` (callbacks
+   * cannot travel in params); an unknown or missing key gives a page without a bridge.
+   */
+  InAppBrowserPage: {
+    url: string;
+    title?: string;
+    bridgeKey?: string;
+    bypassCache?: boolean;
+    systemOverlayStyle?: SystemOverlayStyle;
+  };
   TavioHomePage: undefined;
   TavioSparkArticlePage: { pageTitle: string; articleTitle: string; fallback: string };
   /** `mobile`: the sign-in page's number, trimmed; may be empty. */
@@ -45,6 +59,8 @@ export interface RouteParams {
   TavioOrderListPage: { initialStatus?: number | null } | undefined;
   /** The pickup code of one redeem order. */
   TavioOrderQrcodePage: { orderId: number };
+  /** One store product's detail page. */
+  TavioProductDetailPage: { productId: number };
 }
 
 /**
@@ -56,8 +72,6 @@ export interface RouteResults {
   TavioBindMobilePage: boolean;
   /** True once the member is bound to a store; leaving without binding answers nothing. */
   TavioBindPage: boolean;
-  /** True when the member's binding changed while the page was open. */
-  TavioBindChannelPage: boolean;
 }
 
 /** Plain data a page's params may hold. */
