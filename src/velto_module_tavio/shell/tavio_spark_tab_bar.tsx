@@ -116,7 +116,7 @@ export function TavioSparkTabBar({ currentIndex, onTap }: TavioSparkTabBarProps)
               onPress={() => onTap(index)}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.cell}
             >
               <TabIcon index={index} selected={selected} color={color} />

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { type DevServerControl } from './devserver_control';
+import { test } from './harness';
+
+const MOBILE = '13900139013';
+
+async function signIn(page: Page, server: DevServerControl): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  for (let step = 0; step < 2; step++) await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '开始使用' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(MOBILE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/\d+s/).waitFor();
+  await page.getByPlaceholder('6 位验证码').fill(await server.smsCode(MOBILE));
+  await page.getByLabel('同意《会员服务协议》和《隐私政策》').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('tavio-home-shell').waitFor();
+}
+
+/** The names of the tab pages a member can see right now. */
+async function visibleTabTitles(page: Page): Promise<string[]> {
+  const titles: string[] = [];
+  for (const heading of await page.getByTestId('tavio-home-shell').getByRole('heading').all()) {
+    if (await heading.isVisible()) titles.push((await heading.innerText()).trim());
+  }
+  return titles;
+}
+
+test('a signed-in member moves between the four tabs of the home shell', async ({ page, open, screenshot, server }) => {
+  await open('/');
+  await signIn(page, server);
+
+  const tabs = page.getByRole('tab');
+  assert.deepEqual(await tabs.allInnerTexts(), ['会员卡', '逛店', '任务', '我的']);
+  assert.equal(await page.getByRole('tab', { name: '会员卡' }).getAttribute('aria-selected'), 'true');
+  assert.deepEqual(await visibleTabTitles(page), ['会员卡']);
+  await screenshot('01_card');
+
+  const visits: [string, string][] = [
+    ['逛店', '02_store'],
+    ['任务', '03_tasks'],
+    ['我的', '04_profile'],
+    ['会员卡', '05_card_again'],
+  ];
+  for (const [label, shot] of visits) {
+    const tab = page.getByRole('tab', { name: label });
+    await tab.click();
+    assert.equal(await tab.getAttribute('aria-selected'), 'true', `${label} is selected`);
+    assert.deepEqual(await visibleTabTitles(page), [label], `only ${label} shows`);
+    await screenshot(shot);
+  }
+
+  // The shell refreshed the inbox and the binding once when it opened.
+  assert.ok((await server.requests('/app-api/tavio/channel/binding')).length >= 1);
+});
