@@ -87,5 +87,33 @@ jest.mock('expo-linking', () => ({
   createURL: jest.fn((path = '') => `tavio://${path}`),
 }));
 
+// The camera: a plain view, and a permission the test sets with `__setCameraPermission({ granted,
+// canAskAgain })` (granted by default). Scans come from the simulated host (simulateQrScan).
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  let answer = { granted: true, canAskAgain: true };
+  const response = () => ({
+    granted: answer.granted,
+    canAskAgain: answer.canAskAgain,
+    status: answer.granted ? 'granted' : 'denied',
+    expires: 'never',
+  });
+  const requestCameraPermissionsAsync = jest.fn(async () => response());
+  const getCameraPermissionsAsync = jest.fn(async () => response());
+  const CameraView = (props) => React.createElement(View, { testID: 'expo-camera-view', ...props });
+  return {
+    __esModule: true,
+    __setCameraPermission: (next) => {
+      answer = { granted: true, canAskAgain: true, ...next };
+    },
+    CameraView,
+    useCameraPermissions: () => [null, requestCameraPermissionsAsync, getCameraPermissionsAsync],
+    requestCameraPermissionsAsync,
+    getCameraPermissionsAsync,
+    Camera: { requestCameraPermissionsAsync, getCameraPermissionsAsync },
+  };
+});
+
 // Each test file starts with the simulated native side answering, as the web build does.
 require('./src/platform/host/install_simulated_host').installSimulatedHost();
