@@ -8,6 +8,10 @@ import { type DevState } from './dev_state';
 export const MEMBER_SOCKET_PATH = '/infra/ws';
 /** Close code for a connection without a token. */
 export const CLOSE_NO_TOKEN = 4001;
+/** Scenario: refuse every upgrade with this HTTP status (true means 503). */
+export const SCENARIO_WS_REFUSE_UPGRADE = 'ws.refuse_upgrade';
+/** Scenario: close sockets whose token the server did not issue (or has revoked) with code 4001. */
+export const SCENARIO_WS_REQUIRE_ISSUED_TOKEN = 'ws.require_issued_token';
 
 export interface MemberSocketInfo {
   id: number;
@@ -44,6 +48,12 @@ export class MemberSocketHub {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;
       }
+      const refusal = this.state.scenario(SCENARIO_WS_REFUSE_UPGRADE);
+      if (refusal !== undefined) {
+        const status = typeof refusal === 'number' ? refusal : 503;
+        socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        return;
+      }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url.searchParams.get('token') ?? ''));
     });
   }
@@ -52,6 +62,10 @@ export class MemberSocketHub {
     // Accept, then close with our own code: a browser sees a refused upgrade only as 1006.
     if (!token) {
       ws.close(CLOSE_NO_TOKEN, 'token missing');
+      return;
+    }
+    if (this.state.scenarioOn(SCENARIO_WS_REQUIRE_ISSUED_TOKEN) && this.state.memberIdForToken(token) === null) {
+      ws.close(CLOSE_NO_TOKEN, 'token invalid');
       return;
     }
     const client: Client = {
@@ -86,6 +100,18 @@ export class MemberSocketHub {
       delivered++;
     }
     return delivered;
+  }
+
+  /** Closes the open sockets (of one member) from the server's side, as a restart would; returns how many. */
+  drop(memberId?: number, code = 1012): number {
+    let dropped = 0;
+    for (const client of [...this.clients]) {
+      if (memberId !== undefined && client.memberId !== memberId) continue;
+      client.socket.close(code, 'dropped');
+      this.clients.delete(client);
+      dropped++;
+    }
+    return dropped;
   }
 
   openSockets(): MemberSocketInfo[] {

@@ -50,6 +50,11 @@ export const testControlRoutes: RouteDef[] = [
     const memberId = ctx.body.memberId === undefined ? undefined : Number(ctx.body.memberId);
     return ok({ delivered: ctx.sockets.push({ type, content: ctx.body.content ?? null }, memberId) });
   }),
+  /** `{memberId?}` → the server closes those member sockets (code 1012). */
+  post('/__test/ws/drop', (ctx) => {
+    const memberId = ctx.body.memberId === undefined ? undefined : Number(ctx.body.memberId);
+    return ok({ dropped: ctx.sockets.drop(memberId) });
+  }),
   get('/__test/ws', (ctx) => ok({ sockets: ctx.sockets.openSockets(), received: ctx.sockets.received() })),
   ...memberAuthControlRoutes,
 ];

@@ -56,6 +56,11 @@ export class DevServerControl {
     return this.call('POST', '/__test/member', options);
   }
 
+  /** The server closes the open member sockets (of one member), as a restart would; returns how many. */
+  async dropSockets(memberId?: number): Promise<number> {
+    return (await this.call<{ dropped: number }>('POST', '/__test/ws/drop', { memberId })).dropped;
+  }
+
   sockets(): Promise<{ sockets: MemberSocketInfo[]; received: ReceivedSocketMessage[] }> {
     return this.call('GET', '/__test/ws');
   }

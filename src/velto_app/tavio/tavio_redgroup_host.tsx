@@ -8,12 +8,13 @@ import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
 import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { KestoRedgroupTab } from '../../velto_module_kesto/pages/kesto_redgroup_tab';
 import { type TavioRedgroupEntry } from '../../velto_module_tavio/config/tavio_redgroup_entry';
+import { configureKestoMemberWebsocketHooks } from './configure_kesto_member_websocket_hooks';
 
 /** Wires the red-packet group module into the host. */
 export const TavioRedgroupHost = {
   configure(): void {
     KestoHostHooks.appCode = 'tavio';
-    // The member websocket hooks arrive with the websocket service.
+    configureKestoMemberWebsocketHooks();
     KestoHostHooks.adSdkHostInit = async () => {
       try {
         await initTakuSdkFromEnvironment();
