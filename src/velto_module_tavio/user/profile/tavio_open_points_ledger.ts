@@ -1,0 +1,13 @@
+import { debugLog, describeError } from '../../../platform/debug_log';
+import { pushPage } from '../../../platform/navigation';
+import './tavio_points_ledger_page';
+
+/**
+ * Opens the points ledger with a filter selected first and returns at once; the page's closing
+ * is not awaited.
+ */
+export function tavioOpenPointsLedger({ initialFilterCode = 'all' }: { initialFilterCode?: string } = {}): void {
+  pushPage('TavioPointsLedgerPage', { initialFilterCode }).catch((error: unknown) =>
+    debugLog(`[TavioPointsLedger] open failed: ${describeError(error)}`),
+  );
+}
