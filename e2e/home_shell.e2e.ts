@@ -33,6 +33,13 @@ test('a signed-in member moves between the four tabs of the home shell', async (
   await open('/');
   await signIn(page, server);
 
+  // The shell opens with the platform's active announcement, before anything else.
+  const acknowledge = page.getByRole('button', { name: '我知道了' });
+  await acknowledge.waitFor();
+  await screenshot('00_announcement');
+  await acknowledge.click();
+  await acknowledge.waitFor({ state: 'detached' });
+
   const tabs = page.getByRole('tab');
   assert.deepEqual(await tabs.allInnerTexts(), ['会员卡', '逛店', '任务', '我的']);
   assert.equal(await page.getByRole('tab', { name: '会员卡' }).getAttribute('aria-selected'), 'true');
@@ -49,9 +56,20 @@ test('a signed-in member moves between the four tabs of the home shell', async (
     const tab = page.getByRole('tab', { name: label });
     await tab.click();
     assert.equal(await tab.getAttribute('aria-selected'), 'true', `${label} is selected`);
-    assert.deepEqual(await visibleTabTitles(page), [label], `only ${label} shows`);
+    if (label === '我的') {
+      // The me tab is a page of its own; the placeholders of the other tabs are hidden behind it.
+      await page.getByTestId('tavio-profile-tab').waitFor();
+      await page.getByText('退出登录').waitFor();
+      const placeholders = (await visibleTabTitles(page)).filter((title) => ['会员卡', '逛店', '任务'].includes(title));
+      assert.deepEqual(placeholders, []);
+    } else {
+      assert.deepEqual(await visibleTabTitles(page), [label], `only ${label} shows`);
+    }
     await screenshot(shot);
   }
+  // The me tab stays alive behind the card tab.
+  assert.equal(await page.getByTestId('tavio-profile-tab').isVisible(), false);
+  assert.equal(await page.getByTestId('tavio-profile-tab').count(), 1);
 
   // The shell refreshed the inbox and the binding once when it opened.
   assert.ok((await server.requests('/app-api/tavio/channel/binding')).length >= 1);

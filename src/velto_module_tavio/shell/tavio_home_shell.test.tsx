@@ -32,6 +32,14 @@ jest.mock('../guide/tavio_guide_host', () => ({
   },
 }));
 
+// The me tab loads the member's data; here its slot only needs to show which tab it is.
+jest.mock('../user/profile/tavio_profile_tab', () => ({
+  TavioProfileTab: () => {
+    const { Text: Label } = require('react-native');
+    return <Label accessibilityRole="header">我的</Label>;
+  },
+}));
+
 registerPage('ShellTestHome', TavioHomeShell);
 registerPage('ShellTestAbove', () => <Text>above the shell</Text>);
 

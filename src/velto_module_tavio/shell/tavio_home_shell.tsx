@@ -11,20 +11,15 @@ import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_
 import { SparkBlurTarget } from '../ui/spark/spark_blur_target';
 import { SparkOwnerPreviewBanner } from '../ui/spark/spark_owner_preview_banner';
 import { TavioCardTab } from '../user/card/tavio_card_tab';
+import { TavioProfileTab } from '../user/profile/tavio_profile_tab';
 import { TavioStoreTab } from '../user/store/tavio_store_tab';
 import { TavioTasksTab } from '../user/tasks/tavio_tasks_tab';
 import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
-import { TavioPlaceholderTab } from './tavio_placeholder_tab';
 import { TavioRootBackHandler } from './tavio_root_back_handler';
 import { TavioSparkTabBar } from './tavio_spark_tab_bar';
 
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
-
-/** The me tab arrives with the profile pages; until then its slot shows its name. */
-function TavioProfileTabPlaceholder() {
-  return <TavioPlaceholderTab title="我的" tabIndex={TAVIO_MAIN_TABS.profile} />;
-}
 
 function tabPage(index: number, controller: TavioHomeShellController): ReactNode {
   const openStore = () => controller.goTab(TAVIO_MAIN_TABS.store);
@@ -36,7 +31,7 @@ function tabPage(index: number, controller: TavioHomeShellController): ReactNode
     case TAVIO_MAIN_TABS.tasks:
       return <TavioTasksTab onOpenStore={openStore} embedded={false} />;
     default:
-      return <TavioProfileTabPlaceholder />;
+      return <TavioProfileTab ownerMode={false} />;
   }
 }
 
