@@ -33,12 +33,8 @@ export function SparkMeGrowthCard({ points, onTap }: SparkMeGrowthCardProps) {
             </Text>
           </View>
         </View>
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(tier.progress * 100) }}
-        >
-          <View style={[styles.fill, { width: percent }]} />
+        <View style={styles.track}>
+          <View testID="spark-me-growth-progress" style={[styles.fill, { width: percent }]} />
         </View>
         <View style={styles.footRow}>
           <Text style={[sparkUi({ size: 12, color: SparkTokens.body }), styles.total]}>
