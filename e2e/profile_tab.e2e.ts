@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { test } from './harness';
+
+async function openSignedIn(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('privacy_accepted', 'true');
+    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
+    localStorage.setItem('tavio_onboarding_done_v1', 'true');
+    localStorage.setItem('velto_secure:velto_auth_token', session);
+  }, token);
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  const acknowledge = page.getByRole('button', { name: '我知道了' });
+  await acknowledge.waitFor();
+  await acknowledge.click();
+  await acknowledge.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+  await page.getByText('退出登录').waitFor();
+}
+
+test('a bound member sees the store, the assets and the member services on the me tab, and signs out there', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  const token = await server.token(1);
+  const bind = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
+  });
+  assert.equal(((await bind.json()) as { code: number }).code, 0);
+  await openSignedIn(page, open, token);
+  await page.getByText('本店会员').waitFor();
+  assert.ok(await page.getByRole('heading', { name: '会员服务' }).isVisible());
+  assert.ok(await page.getByRole('button', { name: /^本店积分 / }).isVisible());
+  assert.equal(await page.getByRole('button', { name: '扫码绑店' }).count(), 0);
+  await screenshot('01_bound_top');
+  await page.getByText('帮助与设置').scrollIntoViewIfNeeded();
+  await screenshot('02_bound_bottom');
+
+  const profileRequests = (await server.requests('/app-api/tavio/user/profile')).length;
+  await page.getByRole('tab', { name: '会员卡' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  for (let i = 0; i < 50 && (await server.requests('/app-api/tavio/user/profile')).length === profileRequests; i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await server.requests('/app-api/tavio/user/profile')).length > profileRequests, 'revisit reloads');
+
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  await screenshot('03_signed_out');
+});
+
+test('a member without a store sees the bind call and the nationwide rows', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  const { token } = await server.member({ mobile: '13900139077', nickname: '新朋友' });
+  await openSignedIn(page, open, token);
+  await page.getByText('尚未绑定本店会员卡').waitFor();
+  assert.ok(await page.getByRole('button', { name: '扫码绑店' }).isVisible());
+  assert.ok(await page.getByText('全国权益').isVisible());
+  assert.equal(await page.getByRole('button', { name: '消息通知' }).count(), 0);
+  await screenshot('01_unbound_top');
+  await page.getByText('先绑店，再享用本店权益', { exact: false }).scrollIntoViewIfNeeded();
+  await screenshot('02_unbound_bottom');
+});
