@@ -1,0 +1,149 @@
+import { ChangeNotifier } from '../../../platform/change_notifier';
+import { debugLog, describeError } from '../../../platform/debug_log';
+import { TavioFeedApi } from '../../api/tavio_feed_api';
+import { TavioRedeemApi } from '../../api/tavio_redeem_api';
+import { TavioInboxService } from '../../services/tavio_inbox_service';
+import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
+import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { tavioAttemptRequest } from './tavio_attempt_request';
+
+const TAG = '[TavioNotifications]';
+const FEED_LIMIT = 30;
+const ORDER_PAGE_SIZE = 20;
+const STATUS_PENDING_PICKUP = 0;
+
+/** One line of the inbox: a post of the store feed or an order awaiting pickup. */
+export interface TavioNotificationItem {
+  readonly kind: 'feed' | 'order';
+  readonly title: string;
+  readonly body: string;
+  /** The creation time as the server sent it; "" when absent. */
+  readonly time: string;
+  readonly unread: boolean;
+  readonly feedId: number | null;
+  readonly orderId: number | null;
+}
+
+export interface TavioNotificationsPorts {
+  /** The order's pickup code; settles when that page closes. */
+  openOrderQrcode(orderId: number): Promise<unknown>;
+  /** The feed post; settles when that page closes. */
+  openFeedDetail(feedId: number): Promise<unknown>;
+}
+
+const filled = (text: string | null): string | null => (text === null || text.trim() === '' ? null : text);
+
+/**
+ * "消息通知": the store's recent feed posts and the orders awaiting pickup, newest first, each
+ * with its unread dot. Opening an item marks it read (posts on the server, orders on the phone).
+ */
+export class TavioNotificationsController extends ChangeNotifier {
+  private itemList: readonly TavioNotificationItem[] = [];
+  private loadingValue = true;
+  private ticket = 0;
+  private opening = false;
+
+  constructor(private readonly ports: TavioNotificationsPorts) {
+    super();
+  }
+
+  get items(): readonly TavioNotificationItem[] {
+    return this.itemList;
+  }
+  get loading(): boolean {
+    return this.loadingValue;
+  }
+
+  /** The first load and pull-to-refresh; the whole page shows the spinner meanwhile. */
+  async load(): Promise<void> {
+    const ticket = ++this.ticket;
+    this.loadingValue = true;
+    this.notifyListeners();
+    const inbox = TavioInboxService.instance;
+    // Reloads the acknowledged orders from the phone before they are looked at below.
+    await this.refreshInbox();
+    const feed = await tavioAttemptRequest(TAG, 'feed', () => TavioFeedApi.list(FEED_LIMIT));
+    const orders = await tavioAttemptRequest(TAG, 'pending orders', () =>
+      TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
+    );
+    if (this.isDisposed || ticket !== this.ticket) return;
+    const items: TavioNotificationItem[] = [];
+    for (const post of feed?.isSuccess ? (feed.data ?? []) : []) {
+      items.push({
+        kind: 'feed',
+        title: filled(post.feedTypeName) ?? '店主动态',
+        body: filled(post.content) ?? filled(post.productName) ?? '',
+        time: post.createTime ?? '',
+        unread: post.unread,
+        feedId: post.id,
+        orderId: null,
+      });
+    }
+    const acked = inbox.ackedOrderIds;
+    for (const order of orders?.isSuccess ? (orders.data?.list ?? []) : []) {
+      items.push({
+        kind: 'order',
+        title: '待核销订单',
+        body: `${order.productName ?? '商品'} · ${sparkFormatPoints(order.pointPrice ?? 0)} 积分`,
+        time: order.createTime ?? '',
+        unread: order.id !== null && order.status === STATUS_PENDING_PICKUP && !acked.has(order.id),
+        feedId: null,
+        orderId: order.id,
+      });
+    }
+    // By the sortable form of the time, not its raw text: the server mixes epoch digits and
+    // date-time texts, which compare wrongly as sent. Items without a time come last.
+    const keyed = items.map((item) => ({ item, key: sparkDateTimeSortKey(item.time) }));
+    keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+    this.itemList = keyed.map(({ item }) => item);
+    this.loadingValue = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Marks the item read and opens it; once the opened page closes, reloads the list and the
+   * inbox badge. A tap while another item is being opened is ignored.
+   */
+  async openItem(item: TavioNotificationItem): Promise<void> {
+    if (this.opening) return;
+    const inbox = TavioInboxService.instance;
+    let open: () => Promise<unknown>;
+    if (item.kind === 'order') {
+      const orderId = item.orderId;
+      if (orderId === null) return;
+      this.opening = true;
+      open = async () => {
+        await inbox.acknowledgeOrder(orderId);
+        if (this.isDisposed) return;
+        await this.ports.openOrderQrcode(orderId);
+      };
+    } else {
+      const feedId = item.feedId;
+      if (feedId === null) return;
+      this.opening = true;
+      open = async () => {
+        // A post already read is opened without asking the server.
+        if (item.unread) await inbox.markFeedRead(feedId);
+        if (this.isDisposed) return;
+        await this.ports.openFeedDetail(feedId);
+      };
+    }
+    try {
+      await open();
+      if (this.isDisposed) return;
+      await this.load();
+      if (this.isDisposed) return;
+      await this.refreshInbox();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private async refreshInbox(): Promise<void> {
+    try {
+      await TavioInboxService.instance.refresh();
+    } catch (error) {
+      debugLog(`${TAG} inbox refresh failed: ${describeError(error)}`);
+    }
+  }
+}

@@ -1,0 +1,143 @@
+import { Fragment, useEffect } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { registerPage } from '../../../platform/navigation';
+import { reportUncaughtError } from '../../../platform/uncaught';
+import { argbColor } from '../../../velto_theme/argb_color';
+import { SparkEmptyState } from '../../ui/spark/spark_empty_state';
+import { sparkFormatDateTime } from '../../ui/spark/spark_format_date_time';
+import { SparkIcon } from '../../ui/spark/spark_icon';
+import { SparkListShell } from '../../ui/spark/spark_list_shell';
+import { SparkSpinner } from '../../ui/spark/spark_spinner';
+import { SparkSubPage } from '../../ui/spark/spark_sub_page';
+import { SparkTokens } from '../../ui/spark/spark_tokens';
+import { sparkUi } from '../../ui/spark/spark_ui';
+import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { type TavioNotificationItem, TavioNotificationsController } from './tavio_notifications_controller';
+import { tavioOpenRegisteredPage } from './tavio_open_registered_page';
+import { TavioRecordIcons } from './tavio_record_icons';
+
+const UNREAD_DOT = argbColor(0xffef4444);
+
+/** "消息通知": the store's feed posts and the orders awaiting pickup, with unread dots. */
+export function TavioNotificationsPage() {
+  const page = useTavioPageController(
+    () =>
+      new TavioNotificationsController({
+        // Pages of other areas; while this build lacks one, the tap opens nothing.
+        openOrderQrcode: (orderId) => tavioOpenRegisteredPage('TavioOrderQrcodePage', { orderId }),
+        openFeedDetail: (feedId) => tavioOpenRegisteredPage('TavioFeedDetailPage', { feedId }),
+      }),
+  );
+  const load = () => {
+    page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioNotificationsPage load'));
+  };
+  useEffect(load, [page]);
+
+  if (page.loading) {
+    return (
+      <SparkSubPage title="消息通知">
+        <View style={styles.center}>
+          <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
+        </View>
+      </SparkSubPage>
+    );
+  }
+  return (
+    <SparkSubPage title="消息通知">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[SparkTokens.brandPink]} />}
+      >
+        {page.items.length === 0 ? (
+          <SparkEmptyState icon="bell" title="暂无新消息" message={'店主动态、订单核销与活动通知\n将在这里提醒您'} />
+        ) : (
+          <SparkListShell>
+            {page.items.map((item, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <NotificationRow
+                  item={item}
+                  onPress={() => {
+                    page
+                      .openItem(item)
+                      .catch((error: unknown) => reportUncaughtError(error, 'TavioNotificationsPage open'));
+                  }}
+                />
+              </Fragment>
+            ))}
+          </SparkListShell>
+        )}
+      </ScrollView>
+    </SparkSubPage>
+  );
+}
+
+function NotificationRow({ item, onPress }: { item: TavioNotificationItem; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.unread ? `${item.title}，未读，${item.body}` : `${item.title}，${item.body}`}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS === 'web' ? styles.pressedWeb : null]}
+    >
+      <View style={styles.tile}>
+        <SparkIcon
+          name={item.kind === 'feed' ? TavioRecordIcons.megaphone : TavioRecordIcons.receipt}
+          size={20}
+          color={SparkTokens.brandPink}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleLine}>
+          <Text style={[sparkUi({ size: 14, weight: 600 }), styles.title]} numberOfLines={1}>
+            {item.title}
+          </Text>
+          {item.unread ? <View style={styles.dot} testID="tavio-notification-unread" /> : null}
+        </View>
+        {item.body !== '' ? (
+          <Text
+            style={[sparkUi({ size: 12, color: SparkTokens.body, height: 1.4 }), styles.gap]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {item.body}
+          </Text>
+        ) : null}
+        {item.time !== '' ? (
+          <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.gap]}>
+            {sparkFormatDateTime(item.time)}
+          </Text>
+        ) : null}
+      </View>
+      <SparkIcon name="chevronRight" size={16} color={SparkTokens.muted} />
+    </Pressable>
+  );
+}
+
+registerPage('TavioNotificationsPage', TavioNotificationsPage);
+
+const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
+  divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderRadius: 12, overflow: 'hidden' },
+  pressedWeb: { backgroundColor: 'rgba(26,14,46,0.04)' },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,77,138,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: UNREAD_DOT, marginLeft: 6 },
+  gap: { marginTop: 3 },
+});

@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef, pushPage, registerPage } from '../../../platform/navigation';
+import { RootNavigator } from '../../../platform/root_navigator';
+import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
+import { TavioRedeemApi } from '../../api/tavio_redeem_api';
+import { TavioUserApi } from '../../api/tavio_user_api';
+import { TavioPointRecord } from '../../models/tavio_point_record';
+import { TavioPointRecordPage } from '../../models/tavio_point_record_page';
+import { TavioRedeemOrder } from '../redeem/tavio_redeem_order';
+import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
+import './tavio_visit_history_page';
+
+declare module '../../../platform/route_params' {
+  interface RouteParams {
+    TavioVisitTestHome: undefined;
+  }
+}
+registerPage('TavioVisitTestHome', () => <Text>me tab below</Text>);
+
+const ok = <T,>(data: T) => new VeltoApiResponse<T>(0, '', data);
+const flush = () => act(async () => undefined);
+
+async function openVisits(): Promise<void> {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator initialPage="TavioVisitTestHome" />
+    </NavigationContainer>,
+  );
+  await flush();
+  act(() => void pushPage('TavioVisitHistoryPage'));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.spyOn(TavioRedeemApi, 'orders').mockResolvedValue(ok(new TavioRedeemOrderPage({ list: [] })));
+  jest.spyOn(TavioUserApi, 'pointRecords').mockResolvedValue(ok(new TavioPointRecordPage({ list: [] })));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('TavioVisitHistoryPage', () => {
+  it('lists pickups and check-ins under the store name, with the points a check-in earned', async () => {
+    jest.mocked(TavioRedeemApi.orders).mockResolvedValue(
+      ok(
+        new TavioRedeemOrderPage({
+          list: [
+            new TavioRedeemOrder({
+              productName: '土鸡蛋 10 枚',
+              verifyTime: '2025-03-05 10:00:00',
+              channelName: '一号店',
+            }),
+          ],
+        }),
+      ),
+    );
+    jest.mocked(TavioUserApi.pointRecords).mockResolvedValue(
+      ok(
+        new TavioPointRecordPage({
+          list: [
+            new TavioPointRecord({ createTime: '2025-03-07 08:00:00', point: 10 }),
+            new TavioPointRecord({ createTime: '2025-03-06 08:00:00', point: 0 }),
+          ],
+        }),
+      ),
+    );
+    await openVisits();
+    expect(screen.getByText('到店记录')).toBeOnTheScreen();
+    expect(screen.getByText('一号店 · 近 90 天')).toBeOnTheScreen();
+    expect(screen.getByText('核销 · 土鸡蛋 10 枚')).toBeOnTheScreen();
+    expect(screen.getByText('2025-03-05 10:00 · 一号店')).toBeOnTheScreen();
+    expect(screen.getAllByText('签到')).toHaveLength(2);
+    // The check-in worth 0 shows no amount.
+    expect(screen.getAllByText(/^\+/).map((node) => node.props.children)).toEqual(['+10']);
+  });
+
+  it('shows the empty state, without a store line, when nothing was recorded', async () => {
+    await openVisits();
+    expect(screen.getByText('暂无到店记录')).toBeOnTheScreen();
+    expect(screen.getByText('到店核销或签到后\n将自动记录在此')).toBeOnTheScreen();
+    expect(screen.queryByText(/近 90 天/)).toBeNull();
+  });
+});

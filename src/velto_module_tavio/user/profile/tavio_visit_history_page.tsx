@@ -1,0 +1,114 @@
+import { Fragment, useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { registerPage } from '../../../platform/navigation';
+import { reportUncaughtError } from '../../../platform/uncaught';
+import { SparkEmptyState } from '../../ui/spark/spark_empty_state';
+import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { SparkIcon } from '../../ui/spark/spark_icon';
+import { SparkListShell } from '../../ui/spark/spark_list_shell';
+import { SparkSpinner } from '../../ui/spark/spark_spinner';
+import { SparkSubPage } from '../../ui/spark/spark_sub_page';
+import { SparkTokens } from '../../ui/spark/spark_tokens';
+import { sparkUi } from '../../ui/spark/spark_ui';
+import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { TavioRecordIcons } from './tavio_record_icons';
+import { type TavioVisitItem, TavioVisitHistoryController } from './tavio_visit_history_controller';
+
+/** "到店记录": the member's verified pickups and check-ins at the store, newest first. */
+export function TavioVisitHistoryPage() {
+  const page = useTavioPageController(() => new TavioVisitHistoryController());
+  const load = () => {
+    page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioVisitHistoryPage load'));
+  };
+  useEffect(load, [page]);
+
+  if (page.loading) {
+    return (
+      <SparkSubPage title="到店记录">
+        <View style={styles.center}>
+          <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
+        </View>
+      </SparkSubPage>
+    );
+  }
+  return (
+    <SparkSubPage title="到店记录">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[SparkTokens.brandPink]} />}
+      >
+        {page.storeName !== null ? (
+          <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.header]}>
+            {`${page.storeName} · 近 90 天`}
+          </Text>
+        ) : null}
+        {page.items.length === 0 ? (
+          <SparkEmptyState
+            icon={TavioRecordIcons.place}
+            title="暂无到店记录"
+            message={'到店核销或签到后\n将自动记录在此'}
+          />
+        ) : (
+          <SparkListShell>
+            {page.items.map((item, index) => (
+              <Fragment key={index}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <VisitRow item={item} />
+              </Fragment>
+            ))}
+          </SparkListShell>
+        )}
+      </ScrollView>
+    </SparkSubPage>
+  );
+}
+
+function VisitRow({ item }: { item: TavioVisitItem }) {
+  const points = item.points ?? 0;
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <SparkIcon
+          name={item.kind === 'verification' ? TavioRecordIcons.checkCircle : TavioRecordIcons.calendar}
+          size={20}
+          color={SparkTokens.brandPink}
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={sparkUi({ size: 14, weight: 600 })} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.subtitle]} numberOfLines={1}>
+          {item.subtitle}
+        </Text>
+      </View>
+      {points > 0 ? (
+        <Text
+          style={sparkUi({ size: 14, weight: 700, color: SparkTokens.success })}
+        >{`+${sparkFormatPoints(points)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+registerPage('TavioVisitHistoryPage', TavioVisitHistoryPage);
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
+  header: { marginBottom: 10, marginLeft: 4 },
+  divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,77,138,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  subtitle: { marginTop: 2 },
+});
