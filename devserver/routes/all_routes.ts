@@ -2,6 +2,7 @@ import { type RouteDef } from '../route_table';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { memberAuthRoutes } from './member_auth';
+import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
@@ -16,6 +17,7 @@ export const allRoutes: RouteDef[] = [
   ...infraRoutes,
   ...memberAuthRoutes,
   ...kefuRoutes,
+  ...promotionArticleRoutes,
   ...tavioUserRoutes,
   ...tavioTasksRoutes,
   ...tavioChannelRoutes,

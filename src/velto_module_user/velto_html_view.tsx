@@ -52,7 +52,12 @@ export function VeltoHtmlView({
   const source = useMemo(() => ({ html }), [html]);
   const systemFonts = useMemo(() => [...defaultSystemFonts, ...fontFamilies], [fontFamilies]);
   const renderersProps = useMemo(
-    () => ({ a: { onPress: onLinkPress ? (_event: unknown, href: string) => onLinkPress(href) : IGNORE_LINK } }),
+    () => ({
+      a: { onPress: onLinkPress ? (_event: unknown, href: string) => onLinkPress(href) : IGNORE_LINK },
+      // The marker box grows to fit "10." and above instead of cutting the number short.
+      ol: { enableDynamicMarkerBoxWidth: true },
+      ul: { enableDynamicMarkerBoxWidth: true },
+    }),
     [onLinkPress],
   );
   return (

@@ -5,6 +5,10 @@ import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';
 import { TavioMemberConnectivity } from './tavio_member_connectivity';
+// Pages the module's screens open by name.
+import '../../velto_module_tavio/user/about/tavio_about_page';
+import '../../velto_module_tavio/user/about/tavio_contact_page';
+import '../../velto_module_tavio/user/about/tavio_spark_article_page';
 
 const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
 
