@@ -47,7 +47,9 @@ export interface InAppBrowserOpenOptions {
 }
 
 function snack(message: string): void {
-  void showSnack({ message, durationMs: SNACK_MS });
+  showSnack({ message, durationMs: SNACK_MS }).catch((error: unknown) =>
+    debugLog(`${TAG} snack not shown: ${describeError(error)}`),
+  );
 }
 
 /**
