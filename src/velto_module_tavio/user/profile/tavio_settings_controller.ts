@@ -1,0 +1,375 @@
+import { ChangeNotifier } from '../../../platform/change_notifier';
+import { type DatePickerOptions } from '../../../platform/date_picker';
+import { debugLog } from '../../../platform/debug_log';
+import { type PageName, type PageParamsArgs } from '../../../platform/navigation';
+import { type PackageInfo } from '../../../platform/package_info';
+import { AuthService } from '../../../velto_module_auth/auth_service';
+import { SocialApi } from '../../../velto_module_auth/social_api';
+import { UserApi } from '../../../velto_module_auth/user_api';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
+import { TavioGuideEngine } from '../../guide/tavio_guide_engine';
+import { TavioAppPrefs } from '../../services/tavio_app_prefs';
+import { TavioUserPrefsService } from '../../services/tavio_user_prefs_service';
+import { TavioShellController } from '../../shell/tavio_shell_controller';
+import { type SparkConfirmDialogOptions } from '../../ui/spark/show_spark_confirm_dialog';
+
+export interface TavioSettingsPorts {
+  /** A Spark snack bar. */
+  showMessage(text: string): void;
+  /** A plain snack bar that stays `durationMs`. */
+  showPlainSnack(text: string, durationMs: number): void;
+  /** The kit's yes/no dialog: true only for the confirm button. */
+  confirm(options: SparkConfirmDialogOptions): Promise<boolean | null>;
+  /** The platform date picker: the picked day, or null. */
+  pickDate(options: DatePickerOptions): Promise<Date | null>;
+  /** The WeChat binding: true when the account is bound afterwards. */
+  bindWechat(isMounted: () => boolean): Promise<boolean>;
+  /** Empties the caches; true when everything went. */
+  clearCache(): Promise<boolean>;
+  openPage<K extends PageName>(name: K, ...args: PageParamsArgs<K>): Promise<unknown>;
+  canPop(): boolean;
+  popToRoot(): void;
+  readPackageInfo(): Promise<PackageInfo>;
+  /**
+   * Runs when the switch to the merchant side did not go through; given only when the member may
+   * switch (the third group is shown only then).
+   */
+  switchToMerchantFallback?: () => void | Promise<void>;
+}
+
+const TAG = '[TavioSettings]';
+const BIRTHDAY_FAILED = '生日保存失败，请稍后重试';
+const CANCEL_ACCOUNT_MESSAGE = '注销后，您的账号及相关数据将被删除，且无法恢复。确定要注销吗？';
+const CACHE_SNACK_MS = 4000;
+const BIRTHDAY_YEARS_BACK = 25;
+
+/** A number of at least 7 characters as its first 3, "****" and its last 4; shorter ones as they are. */
+export function tavioMaskMobile(mobile: string): string {
+  if (mobile.length < 7) return mobile;
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}
+
+const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/**
+ * The member's settings: account, birthday, WeChat, the three switches, cache, update, the
+ * merchant switch, sign-out and account deletion. Every toggle shows its new value only after it
+ * has been stored; each action with a request has its own flag.
+ */
+export class TavioSettingsController extends ChangeNotifier {
+  private maskedMobileValue = '—';
+  private versionTextValue = '—';
+  private busyValue = false;
+  private personalizedAdsValue = true;
+  private rewardSoundValue = false;
+  private bindingWechatValue = false;
+  private wechatNicknameValue: string | null = null;
+  private wechatBoundValue = false;
+  private birthdayValue: Date | null = null;
+  private savingBirthdayValue = false;
+  private taskReminderValue = true;
+  private loads = 0;
+  private clearingCache = false;
+  private switching = false;
+
+  constructor(private readonly ports: TavioSettingsPorts) {
+    super();
+  }
+
+  get maskedMobile(): string {
+    return this.maskedMobileValue;
+  }
+  get versionText(): string {
+    return this.versionTextValue;
+  }
+  get busy(): boolean {
+    return this.busyValue;
+  }
+  get personalizedAds(): boolean {
+    return this.personalizedAdsValue;
+  }
+  get rewardSound(): boolean {
+    return this.rewardSoundValue;
+  }
+  get bindingWechat(): boolean {
+    return this.bindingWechatValue;
+  }
+  get wechatBound(): boolean {
+    return this.wechatBoundValue;
+  }
+  get birthday(): Date | null {
+    return this.birthdayValue;
+  }
+  get savingBirthday(): boolean {
+    return this.savingBirthdayValue;
+  }
+  get taskReminder(): boolean {
+    return this.taskReminderValue;
+  }
+
+  get showsTaskReminder(): boolean {
+    return TavioModuleConfig.guidesEnabled;
+  }
+  get showsUpdateCheck(): boolean {
+    return TavioModuleConfig.appUpdateCheck !== undefined;
+  }
+  get showsMerchantSwitch(): boolean {
+    return this.ports.switchToMerchantFallback !== undefined;
+  }
+  get icpLine(): string {
+    return TavioModuleConfig.icpLine;
+  }
+  get aboutSubtitle(): string {
+    return `${TavioModuleConfig.displayName} ${this.versionTextValue}`;
+  }
+
+  get accountSubtitle(): string {
+    return `手机号 ${this.maskedMobileValue}`;
+  }
+
+  get birthdaySubtitle(): string {
+    if (this.savingBirthdayValue) return '保存中…';
+    const day = this.birthdayValue;
+    if (!day) return '未填写 · 用于生日礼';
+    return `${day.getFullYear()} 年 ${day.getMonth() + 1} 月 ${day.getDate()} 日`;
+  }
+
+  get wechatSubtitle(): string {
+    if (this.bindingWechatValue) return '绑定中…';
+    if (!this.wechatBoundValue) return '未绑定 · 点击绑定微信';
+    const nickname = this.wechatNicknameValue ?? '';
+    return nickname !== '' ? `已绑定 · ${nickname}` : '已绑定';
+  }
+
+  get taskReminderSubtitle(): string {
+    return this.taskReminderValue ? '会员任务与积分提醒 · 点击可关闭' : '已关闭 · 点击可开启';
+  }
+  get rewardSoundSubtitle(): string {
+    return this.rewardSoundValue ? '积分到账与签到成功时播放 · 点击可关闭' : '默认静音 · 点击可开启';
+  }
+  get personalizedAdsSubtitle(): string {
+    return this.personalizedAdsValue ? '已开启 · 点击可关闭' : '已关闭 · 点击可开启';
+  }
+
+  get canPickBirthday(): boolean {
+    return !this.savingBirthdayValue;
+  }
+  get canBindWechat(): boolean {
+    return !this.bindingWechatValue && !this.wechatBoundValue;
+  }
+
+  /** Reads everything the page shows; an answer older than a later load's is dropped. */
+  async load(): Promise<void> {
+    const ticket = ++this.loads;
+    const user = AuthService.instance.userInfo;
+    const packageInfo = await this.read('package info', () => this.ports.readPackageInfo(), null);
+    const personalizedAds = await this.read('ads preference', TavioAppPrefs.isPersonalizedAdsEnabled, true);
+    const serverSound = await TavioUserPrefsService.instance.syncRewardSoundFromServer();
+    const rewardSound = serverSound ?? (await this.read('reward sound', TavioAppPrefs.isRewardSoundEnabled, false));
+    const taskReminder = await this.read('guide switch', () => TavioGuideEngine.instance.isLocallyEnabled(), true);
+    const social = await this.read('WeChat binding', () => SocialApi.getSocialUser(), null);
+    if (this.isDisposed || ticket !== this.loads) return;
+
+    const wechat = social !== null && social.code === 0 ? social.data : null;
+    this.maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
+    if (packageInfo) this.versionTextValue = `${packageInfo.versionName} (${packageInfo.buildNumber})`;
+    this.personalizedAdsValue = personalizedAds;
+    this.rewardSoundValue = rewardSound;
+    this.taskReminderValue = taskReminder;
+    this.wechatBoundValue = wechat !== null && wechat.openid !== '';
+    this.wechatNicknameValue = wechat?.nickname ?? null;
+    this.birthdayValue = user?.birthday ? localDay(user.birthday) : null;
+    this.notifyListeners();
+  }
+
+  async pickBirthday(): Promise<void> {
+    if (!this.canPickBirthday || this.isDisposed) return;
+    const now = new Date();
+    // The date object rolls 29 February over to 1 March in a year without it.
+    const fallback = new Date(now.getFullYear() - BIRTHDAY_YEARS_BACK, now.getMonth(), now.getDate());
+    const initial = this.birthdayValue ?? fallback;
+    const picked = await this.ports.pickDate({
+      initial: initial > now ? now : initial,
+      first: new Date(1900, 0, 1),
+      last: now,
+      helpText: '选择生日',
+      cancelLabel: '取消',
+      confirmLabel: '保存',
+    });
+    if (!picked || this.isDisposed) return;
+    const day = localDay(picked);
+    this.savingBirthdayValue = true;
+    this.notifyListeners();
+    try {
+      const response = await UserApi.updateUser(day);
+      if (this.isDisposed) return;
+      if (response.code !== 0) {
+        this.ports.showMessage(response.msg || BIRTHDAY_FAILED);
+        return;
+      }
+      await this.refreshMember();
+      if (this.isDisposed) return;
+      this.birthdayValue = day;
+      this.ports.showMessage('生日已更新');
+    } catch (error) {
+      debugLog(`${TAG} saving the birthday failed: ${errorName(error)}`);
+      if (!this.isDisposed) this.ports.showMessage(BIRTHDAY_FAILED);
+    } finally {
+      if (!this.isDisposed) {
+        this.savingBirthdayValue = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** A failure of the binding itself reaches the caller, after the flag is cleared. */
+  async bindWechat(): Promise<void> {
+    if (!this.canBindWechat || this.isDisposed) return;
+    this.bindingWechatValue = true;
+    this.notifyListeners();
+    try {
+      const bound = await this.ports.bindWechat(() => !this.isDisposed);
+      if (bound && !this.isDisposed) await this.load();
+    } finally {
+      if (!this.isDisposed) {
+        this.bindingWechatValue = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  async toggleTaskReminder(): Promise<void> {
+    if (this.busyValue || this.isDisposed) return;
+    const next = !this.taskReminderValue;
+    await TavioGuideEngine.instance.setLocallyEnabled(next);
+    if (this.isDisposed) return;
+    this.taskReminderValue = next;
+    this.notifyListeners();
+    this.ports.showMessage(next ? '已开启任务提醒' : '已关闭任务提醒');
+  }
+
+  async toggleRewardSound(): Promise<void> {
+    if (this.busyValue || this.isDisposed) return;
+    const next = !this.rewardSoundValue;
+    const prefs = TavioUserPrefsService.instance;
+    await prefs.applyRewardSound(next);
+    if (this.isDisposed) return;
+    this.rewardSoundValue = next;
+    this.notifyListeners();
+    this.ports.showMessage(next ? '已开启奖励音效' : '已关闭奖励音效');
+    const saved = await prefs.saveRewardSound(next);
+    if (!saved && !this.isDisposed) this.ports.showMessage('已保存在本机，服务器暂时未同步');
+  }
+
+  /** Stored under "tavio_personalized_ads_v1": the key the ad layer takes its personalisation setting from. */
+  async togglePersonalizedAds(): Promise<void> {
+    if (this.busyValue || this.isDisposed) return;
+    const next = !this.personalizedAdsValue;
+    await TavioAppPrefs.setPersonalizedAdsEnabled(next);
+    if (this.isDisposed) return;
+    this.personalizedAdsValue = next;
+    this.notifyListeners();
+    this.ports.showMessage(next ? '已开启个性化广告（以系统与广告平台支持为准）' : '已关闭个性化广告偏好');
+  }
+
+  async clearCache(): Promise<void> {
+    if (this.clearingCache || this.isDisposed) return;
+    this.clearingCache = true;
+    try {
+      const cleared = await this.ports.clearCache();
+      if (this.isDisposed) return;
+      // Saying it was cleared when it was not would be a success that did not happen.
+      this.ports.showPlainSnack(cleared ? '缓存已清除' : '部分缓存未能清除，请稍后重试', CACHE_SNACK_MS);
+    } finally {
+      this.clearingCache = false;
+    }
+  }
+
+  async checkUpdate(): Promise<void> {
+    const check = TavioModuleConfig.appUpdateCheck;
+    if (!check || this.busyValue || this.isDisposed) return;
+    await check();
+    if (!this.isDisposed) this.ports.showMessage('已发起更新检查');
+  }
+
+  async switchToMerchant(): Promise<void> {
+    if (this.switching || this.isDisposed) return;
+    this.switching = true;
+    try {
+      const switched = await TavioShellController.instance.switchToMerchant();
+      if (this.isDisposed) return;
+      if (switched) {
+        // The shell the bootstrap shows now is under the pages opened over it.
+        if (this.ports.canPop()) this.ports.popToRoot();
+      } else {
+        await this.ports.switchToMerchantFallback?.();
+      }
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  /** No question: the bootstrap follows the ended session back to sign-in. */
+  async signOut(): Promise<void> {
+    if (this.busyValue || this.isDisposed) return;
+    await AuthService.instance.logout();
+  }
+
+  /** Always asks first. A transport failure clears the busy flag and reaches the caller. */
+  async cancelAccount(): Promise<void> {
+    if (this.busyValue || this.isDisposed) return;
+    const answer = await this.ports.confirm({
+      title: '账号注销',
+      message: CANCEL_ACCOUNT_MESSAGE,
+      confirmLabel: '确定注销',
+    });
+    if (answer !== true || this.isDisposed || this.busyValue) return;
+    this.setBusy(true);
+    try {
+      const response = await UserApi.cancelAccount();
+      if (this.isDisposed) return;
+      if (response.code !== 0) {
+        this.ports.showMessage(response.msg || '注销失败，请稍后重试');
+        this.setBusy(false);
+        return;
+      }
+      await AuthService.instance.logout();
+      if (this.isDisposed) return;
+      this.ports.showMessage('账号已注销');
+      this.setBusy(false);
+    } catch (error) {
+      debugLog(`${TAG} account deletion failed: ${errorName(error)}`);
+      if (!this.isDisposed) this.setBusy(false);
+      throw error;
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busyValue = busy;
+    this.notifyListeners();
+  }
+
+  /** The member's record after a change; a failed fetch keeps the stored one. */
+  private async refreshMember(): Promise<void> {
+    try {
+      const response = await UserApi.getUserInfo();
+      if (response.code === 0 && response.data) await AuthService.instance.setUserInfo(response.data);
+    } catch (error) {
+      // The birthday is saved on the server; only the copy on the phone is behind.
+      debugLog(`${TAG} member refresh after the birthday failed: ${errorName(error)}`);
+    }
+  }
+
+  private async read<T>(what: string, reader: () => Promise<T>, fallback: T): Promise<T> {
+    try {
+      return await reader();
+    } catch (error) {
+      debugLog(`${TAG} reading the ${what} failed: ${errorName(error)}`);
+      return fallback;
+    }
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
