@@ -9,6 +9,7 @@ import { TavioMemberConnectivity } from './tavio_member_connectivity';
 import '../../velto_module_tavio/user/about/tavio_about_page';
 import '../../velto_module_tavio/user/about/tavio_contact_page';
 import '../../velto_module_tavio/user/about/tavio_spark_article_page';
+import '../../velto_module_tavio/user/profile/tavio_settings_page';
 
 const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
 
