@@ -10,6 +10,9 @@ import '../../velto_module_tavio/user/about/tavio_about_page';
 import '../../velto_module_tavio/user/about/tavio_contact_page';
 import '../../velto_module_tavio/user/about/tavio_spark_article_page';
 import '../../velto_module_tavio/user/profile/tavio_settings_page';
+import '../../velto_module_tavio/user/profile/tavio_notifications_page';
+import '../../velto_module_tavio/user/profile/tavio_points_ledger_page';
+import '../../velto_module_tavio/user/profile/tavio_visit_history_page';
 
 const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
 

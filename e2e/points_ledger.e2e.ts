@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { type DevServerControl } from './devserver_control';
+import { test } from './harness';
+
+const MOBILE = '13900139002';
+
+/** A returning member bound to the demo store, on the me tab. */
+async function openMeTab(
+  page: Page,
+  open: (path?: string) => Promise<void>,
+  baseUrl: string,
+  server: DevServerControl,
+) {
+  const { token } = await server.member({ mobile: MOBILE, nickname: '积分会员' });
+  const bind = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
+  });
+  assert.equal(((await bind.json()) as { code: number }).code, 0);
+  await page.addInitScript((session) => {
+    localStorage.setItem('privacy_accepted', 'true');
+    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
+    localStorage.setItem('tavio_onboarding_done_v1', 'true');
+    localStorage.setItem('velto_secure:velto_auth_token', session);
+  }, token);
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  const acknowledge = page.getByRole('button', { name: '我知道了' });
+  await acknowledge.waitFor();
+  await acknowledge.click();
+  await acknowledge.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+}
+
+/** The ledger's record requests so far, as [filter, pageNo]. */
+async function recordRequests(server: DevServerControl): Promise<[string, string][]> {
+  return (await server.requests('/app-api/tavio/user/point-records')).map((r) => [
+    r.query.filter ?? '',
+    r.query.pageNo ?? '',
+  ]);
+}
+
+async function waitForRequest(server: DevServerControl, filter: string, pageNo: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await recordRequests(server)).some(([f, p]) => f === filter && p === pageNo)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`no request for ${filter} page ${pageNo}: ${JSON.stringify(await recordRequests(server))}`);
+}
+
+test('a member opens the points ledger from the me tab, pages it and switches a filter', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await openMeTab(page, open, baseUrl, server);
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+
+  // The one-time notice about the ledger's merge comes after the first page.
+  await page.getByText('积分账本升级').waitFor();
+  await screenshot('01_migration_notice');
+  await page.getByRole('button', { name: '知道了' }).click();
+  await page.getByText('积分账本升级').waitFor({ state: 'detached' });
+
+  const list = page.getByTestId('tavio-points-ledger-list');
+  await page.getByText('当前积分').waitFor();
+  assert.ok(await page.getByText(/^今日 \+/).isVisible());
+  await screenshot('02_first_page');
+  assert.deepEqual(await recordRequests(server), [['all', '1']]);
+  const firstPageRows = await list.getByText(/^当时余额 /).count();
+  assert.equal(firstPageRows, 20);
+
+  // Scrolled to its end, the list asks for page 2 and grows.
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+  await waitForRequest(server, 'all', '2');
+  for (let i = 0; i < 50 && (await list.getByText(/^当时余额 /).count()) === firstPageRows; i++) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await list.getByText(/^当时余额 /).count(), 40);
+  await screenshot('03_second_page');
+
+  // Another filter: its records alone, from page 1, the previous ones gone.
+  await page.getByRole('tab', { name: '推广分成' }).click();
+  await waitForRequest(server, 'promo', '1');
+  await list.getByText('来源 小王 · ID 1002').first().waitFor();
+  const titles = await list.getByText(/^(看视频奖励|每日签到|兑换鲜牛奶 1L)$/).count();
+  assert.equal(titles, 0, 'no record of another kind stays under the new pill');
+  await list.evaluate((node) => node.scrollTo?.(0, 0));
+  await screenshot('04_promo_filter');
+
+  // Back and in again: the notice is not shown a second time.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+  await page.getByText('当前积分').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('积分账本升级').count(), 0);
+});
+
+test('a member sees the visit history and the notifications, and an opened order loses its dot', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await openMeTab(page, open, baseUrl, server);
+  await page.getByRole('button', { name: '到店记录' }).last().click();
+  await page.getByText(/ · 近 90 天$/).waitFor();
+  assert.ok((await page.getByText(/^核销 · /).count()) >= 1);
+  assert.ok((await page.getByText('签到', { exact: true }).count()) >= 1);
+  await screenshot('05_visit_history');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '消息通知' }).first().click();
+  const order = page.getByRole('button', { name: /^待核销订单，未读，/ }).first();
+  await order.waitFor();
+  const unreadOrders = await page.getByRole('button', { name: /^待核销订单，未读，/ }).count();
+  await screenshot('06_notifications');
+  // The pickup-code page belongs to the redemption pages; the tap still marks the order seen.
+  await order.click();
+  for (
+    let i = 0;
+    i < 50 && (await page.getByRole('button', { name: /^待核销订单，未读，/ }).count()) === unreadOrders;
+    i++
+  ) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await page.getByRole('button', { name: /^待核销订单，未读，/ }).count(), unreadOrders - 1);
+  await screenshot('07_order_opened');
+});
