@@ -3,6 +3,7 @@ import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { ApiError, type ApiEnvelope, HttpReply, NOT_FOUND_ENVELOPE } from './api_envelope';
+import { serveAppExtTestPage } from './app_ext_test_pages';
 import { DevState } from './dev_state';
 import { MEMBER_SOCKET_PATH, MemberSocketHub } from './member_socket_hub';
 import { type HttpMethod, type RouteContext, type RouteDef, RouteTable } from './route_table';
@@ -61,6 +62,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendText(res, 426, 'Upgrade Required', { Upgrade: 'websocket' });
         return;
       }
+      if (serveAppExtTestPage(req, res, pathname)) return;
       await files.serve(req, res, pathname);
       return;
     }

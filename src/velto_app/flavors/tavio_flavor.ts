@@ -16,6 +16,7 @@ import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program'
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
 import '../tavio/tavio_home_page';
+import '../../velto_ui/in_app_browser_page';
 
 /** The red-packet group is part of this build. */
 const REDGROUP_HOST_ENABLED = true;
