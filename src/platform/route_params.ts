@@ -61,6 +61,23 @@ export interface RouteParams {
   TavioOrderQrcodePage: { orderId: number };
   /** One store product's detail page. */
   TavioProductDetailPage: { productId: number };
+  /** The daily check-in page, for a task when `taskId` is set. */
+  TavioCheckinPage: { taskId?: number | null } | undefined;
+  /** A friend's make-up assist page, for its assist token. */
+  TavioCheckinMakeupAssistPage: { token: string };
+  /** The merchant's QR scanner for a customer's pickup code; answers the code. */
+  TavioAppExtMerchantQrScanPage: undefined;
+  TavioMerchantDashboardPage: undefined;
+  /** `initialTab`: 0 for the first tab. */
+  TavioMerchantProductsPage: { initialTab?: number } | undefined;
+  /** A new product when `productId` is absent. */
+  TavioMerchantProductEditPage: { productId?: number | null } | undefined;
+  TavioMerchantPosterPage: undefined;
+  TavioMerchantVerifyPage: undefined;
+  TavioMerchantCashSpendPendingPage: undefined;
+  TavioMerchantAccountPage: undefined;
+  /** `pendingOnly`: open on the pending filter. */
+  TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
 }
 
 /**
@@ -72,6 +89,8 @@ export interface RouteResults {
   TavioBindMobilePage: boolean;
   /** True once the member is bound to a store; leaving without binding answers nothing. */
   TavioBindPage: boolean;
+  /** The scanned code; leaving by back answers nothing. */
+  TavioAppExtMerchantQrScanPage: string;
 }
 
 /** Plain data a page's params may hold. */

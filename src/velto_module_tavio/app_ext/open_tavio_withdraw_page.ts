@@ -1,10 +1,17 @@
 import { debugLog } from '../../platform/debug_log';
+import { openTavioAppExtPage } from './open_tavio_app_ext_page';
 
 /**
- * STUB: the withdraw H5 page ("积分兑现") opens through the app-extension portal (the withdraw
- * guide gate, a one-time ticket, then the in-app browser), which is not in this build yet.
- * Until it is, the call opens nothing. Never rejects.
+ * STUB of the tasks subsystem's withdraw guide gate: it answers whether the withdraw page may
+ * open (it may first show the below-minimum guide). Until that gate exists, the page may always open.
  */
-export async function openTavioWithdrawPage(): Promise<void> {
-  debugLog('[TavioAppExt] withdraw portal is not in this build yet; nothing opened');
+async function maybeShowWithdrawGuide(): Promise<boolean> {
+  debugLog('[TavioAppExt] withdraw guide gate is not in this build yet; opening the page');
+  return true;
+}
+
+/** The points withdrawal ("积分兑现"), after the withdraw guide gate allows it. Never rejects. */
+export async function openTavioWithdrawPage(isMounted: () => boolean = () => true): Promise<void> {
+  if (!(await maybeShowWithdrawGuide()) || !isMounted()) return;
+  await openTavioAppExtPage('withdraw', '积分兑现', { isMounted });
 }

@@ -30,6 +30,11 @@ export class TavioOwnerTabController {
   private switchTab: ((index: number) => void) | null = null;
   private pointsLedger: ((filter: string) => void) | null = null;
 
+  /** Whether an owner host shell is registered. */
+  get hasShell(): boolean {
+    return this.switchTab !== null;
+  }
+
   /** The owner shell's callbacks; replace ones registered earlier. */
   register(switchTab: (index: number) => void, openPointsLedger?: (filter: string) => void): void {
     this.switchTab = switchTab;

@@ -1,0 +1,23 @@
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+
+import { deleteTempFile, writeTempFile } from './temp_file';
+
+/** Saves images to the device's photo gallery. */
+export const GallerySaver = {
+  /** Asks for write access to the gallery; true when granted. */
+  async requestWriteAccess(): Promise<boolean> {
+    const answer = await requestPermissionsAsync(true);
+    return answer.granted;
+  },
+
+  /** Saves PNG bytes as a new gallery image; throws when the file cannot be written or saved. */
+  async savePng(bytes: Uint8Array): Promise<void> {
+    const file = writeTempFile(`gallery-${Date.now()}.png`, bytes);
+    if (!file) throw new Error('无法写入图片');
+    try {
+      await Asset.create(file.uri);
+    } finally {
+      deleteTempFile(file.uri);
+    }
+  },
+};

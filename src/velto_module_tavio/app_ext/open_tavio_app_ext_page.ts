@@ -1,0 +1,74 @@
+import { debugLog, describeError } from '../../platform/debug_log';
+import { parseIntStrict } from '../../platform/json_read';
+import { showSnack } from '../../platform/snack_host';
+import { VeltoNetwork } from '../../velto_network/velto_network';
+import { InAppBrowserPage } from '../../velto_ui/in_app_browser_page';
+import { buildTavioAppExtBridge } from './build_tavio_app_ext_bridge';
+import { createTavioAppExtH5Ticket } from './create_tavio_app_ext_h5_ticket';
+import { openTavioCheckinMakeupAssistPage } from './open_tavio_checkin_makeup_assist_page';
+import { openTavioCheckinPage } from './open_tavio_checkin_page';
+import { type TavioAppExtQuery, TavioAppExtConfig } from './tavio_app_ext_config';
+
+const TAG = '[TavioAppExt]';
+const SNACK_MS = 4000;
+const ASSIST_PATH = 'checkin/makeup/assist';
+
+export interface TavioAppExtOpenOptions {
+  query?: TavioAppExtQuery;
+  /** Whether the calling screen is still there; nothing is shown or opened for one that went. */
+  isMounted?: () => boolean;
+}
+
+function snack(message: string): void {
+  showSnack({ message, durationMs: SNACK_MS }).catch((error: unknown) =>
+    debugLog(`${TAG} snack not shown: ${describeError(error)}`),
+  );
+}
+
+/**
+ * Opens an H5 page of the backend with a fresh one-time ticket and the page's bridge. The check-in
+ * and a friend's assist link open their native pages instead. Completes when the opened page
+ * closes, or at once when nothing opened; never rejects.
+ */
+export async function openTavioAppExtPage(
+  path: string,
+  title: string,
+  options: TavioAppExtOpenOptions = {},
+): Promise<void> {
+  const isMounted = options.isMounted ?? (() => true);
+  const query = options.query;
+  try {
+    const shortPath = path.startsWith('/') ? path.slice(1) : path;
+    if (shortPath === ASSIST_PATH || shortPath.endsWith(`/${ASSIST_PATH}`)) {
+      const token = query?.token ?? '';
+      if (token !== '') {
+        await openTavioCheckinMakeupAssistPage(token, isMounted);
+        return;
+      }
+    }
+    if (shortPath === 'checkin') {
+      const taskId = parseIntStrict(query?.taskId ?? '');
+      await openTavioCheckinPage({ taskId: taskId !== null && taskId >= 1 ? taskId : null, isMounted });
+      return;
+    }
+    const accessToken = VeltoNetwork.instance.accessToken;
+    if (accessToken === null || accessToken === '') {
+      if (isMounted()) snack('请先登录');
+      return;
+    }
+    const ticket = await createTavioAppExtH5Ticket(path);
+    if (!isMounted()) return;
+    if (ticket === null) {
+      snack('无法打开页面，请稍后重试');
+      return;
+    }
+    const address = TavioAppExtConfig.pageUri(path, TavioAppExtConfig.h5SessionQuery(query, ticket));
+    await InAppBrowserPage.openUrl(address.toString(), {
+      title,
+      bridge: buildTavioAppExtBridge(path, query, isMounted),
+      isMounted,
+    });
+  } catch (error) {
+    debugLog(`${TAG} open failed for ${path}: ${describeError(error)}`);
+  }
+}

@@ -1,0 +1,12 @@
+import { tavioOpenRegisteredPage } from '../user/profile/tavio_open_registered_page';
+
+/**
+ * The native daily check-in page, for the task when `taskId` is given; completes when it closes.
+ * STUB until the check-in subsystem registers its page: nothing opens.
+ */
+export async function openTavioCheckinPage(
+  options: { taskId?: number | null; isMounted?: () => boolean } = {},
+): Promise<void> {
+  if (options.isMounted && !options.isMounted()) return;
+  await tavioOpenRegisteredPage('TavioCheckinPage', { taskId: options.taskId ?? null });
+}
