@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { type DevServerControl } from './devserver_control';
+import { test } from './harness';
+
+/** A returning member (the session and the record an earlier sign-in stored) opens settings from the me tab. */
+async function openSettings(
+  page: Page,
+  open: (path?: string) => Promise<void>,
+  server: DevServerControl,
+): Promise<void> {
+  const { memberId, token } = await server.member({ mobile: '13900139088', nickname: '设置测试' });
+  const record = { id: memberId, nickname: '设置测试', avatar: '', mobile: '13900139088' };
+  await page.addInitScript(
+    ({ session, user }) => {
+      localStorage.setItem('privacy_accepted', 'true');
+      localStorage.setItem('tavio_privacy_accepted_v1', 'true');
+      localStorage.setItem('tavio_onboarding_done_v1', 'true');
+      localStorage.setItem('velto_secure:velto_auth_token', session);
+      localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(user)));
+    },
+    { session: token, user: record },
+  );
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  const acknowledge = page.getByRole('button', { name: '我知道了' });
+  await acknowledge.waitFor();
+  await acknowledge.click();
+  await acknowledge.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+
+  await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
+}
+
+test('a signed-in member opens settings from the me tab and turns the reward sound off', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  await openSettings(page, open, server);
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  await page.getByText('手机号 139****9088').waitFor();
+  const soundRow = page.getByRole('button', { name: /^奖励音效/ });
+  // The devserver keeps the sound on for its members.
+  await page.getByText('积分到账与签到成功时播放 · 点击可关闭').waitFor();
+  await screenshot('01_settings');
+
+  await soundRow.click();
+  await page.getByText('默认静音 · 点击可开启').waitFor();
+  await page.getByText('已关闭奖励音效').waitFor();
+  await screenshot('02_reward_sound_off');
+  assert.equal(await page.evaluate(() => localStorage.getItem('tavio_reward_sound_v1')), 'false');
+  let saves = await server.requests('/app-api/tavio/user/prefs');
+  for (let i = 0; i < 50 && !saves.some((request) => request.method === 'PUT'); i++) {
+    await page.waitForTimeout(100);
+    saves = await server.requests('/app-api/tavio/user/prefs');
+  }
+  const save = saves.find((request) => request.method === 'PUT');
+  assert.deepEqual(save?.body, { prefs: { reward_sound_enabled: 'false' } });
+
+  // Opened again, the page shows the server's value.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+  await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
+  await page.getByText('默认静音 · 点击可开启').waitFor();
+  await page.getByText('已关闭奖励音效').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '账号注销' }).scrollIntoViewIfNeeded();
+  await screenshot('03_reopened');
+});
+
+test('the member sets a birthday in the browser’s date dialog', async ({ page, open, screenshot, server }) => {
+  await openSettings(page, open, server);
+  await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
+  const field = page.getByLabel('选择生日');
+  await field.waitFor();
+  // Today in the browser's time zone, 25 years back: the first day offered without a stored birthday.
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const expected = new Date(Date.UTC(year! - 25, month! - 1, day!)).toISOString().slice(0, 10);
+  assert.equal(await field.inputValue(), expected);
+  await field.fill('1990-05-07');
+  await screenshot('01_date_dialog');
+  await page.getByRole('button', { name: '保存' }).click();
+
+  await page.getByText('1990 年 5 月 7 日').waitFor();
+  await page.getByText('生日已更新').waitFor();
+  await screenshot('02_birthday_saved');
+  const [update] = await server.requests('/app-api/member/user/update');
+  const sent = (update?.body as { birthday: number }).birthday;
+  const shanghai = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(sent);
+  assert.equal(shanghai, '1990-05-07, 00:00', 'local midnight of the picked day');
+});
