@@ -126,9 +126,10 @@ test('a member sees the visit history and the notifications, and an opened order
   await screenshot('06_notifications');
   // The pickup-code page belongs to the redemption pages; the tap still marks the order seen.
   await order.click();
+  // The list reloads after the tap, so wait for the settled count rather than the first change.
   for (
     let i = 0;
-    i < 50 && (await page.getByRole('button', { name: /^待核销订单，未读，/ }).count()) === unreadOrders;
+    i < 50 && (await page.getByRole('button', { name: /^待核销订单，未读，/ }).count()) !== unreadOrders - 1;
     i++
   ) {
     await page.waitForTimeout(100);
