@@ -44,7 +44,7 @@ describe('openTavioAppExtPage: signing in and the ticket', () => {
     VeltoNetwork.instance.accessToken = token;
     await openTavioAppExtPage('chat', '在线客服');
     expect(snackTexts()).toEqual(['请先登录']);
-    expect(snack.mock.calls[0][0].durationMs).toBe(4000);
+    expect(snack.mock.calls[0]?.[0].durationMs).toBe(4000);
     expect(ticket).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
   });

@@ -13,7 +13,10 @@ let deps: jest.Mocked<TavioMerchantImageSaveDeps>;
 
 beforeEach(() => {
   AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test' });
-  deps = { download: jest.fn(async () => PNG), saveToGallery: jest.fn(async () => undefined) };
+  deps = {
+    download: jest.fn(async (_url: string, _skipAuth: boolean) => PNG),
+    saveToGallery: jest.fn(async (_bytes: Uint8Array) => undefined),
+  };
 });
 
 describe('tavioImageProxyTakesToken', () => {
