@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
-import { DeviceEventEmitter, Text, View } from 'react-native';
+import { AppState, DeviceEventEmitter, StatusBar, Text, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialog_host';
 import { navigationRef, registerPage } from '../platform/navigation';
@@ -85,7 +85,10 @@ beforeEach(() => {
   Object.values(mockWebViewCommands).forEach((fn) => fn.mockClear());
   renderApp();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('InAppBrowserPage.openUrl', () => {
   it.each([
@@ -281,5 +284,32 @@ describe('InAppBrowserPage', () => {
     expect(mockWebViewCommands.injectJavaScript).toHaveBeenCalledWith(
       'try{window.VeltoAppBridge&&window.VeltoAppBridge.onStoreBrowseProgressResult&&window.VeltoAppBridge.onStoreBrowseProgressResult({"requestId":"r7","taskKey":"k","seconds":5,"target":30,"completed":false})}catch(e){console.error(e)}',
     );
+  });
+
+  it('holds its overlay style while the app is in front, and gives back the default when hidden or closed', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const listeners: Array<(state: string) => void> = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await open(H5, { systemOverlayStyle: { statusBarIconBrightness: 'light' } });
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true);
+  });
+
+  it('leaves the system bars alone without an overlay style', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    setBarStyle.mockClear();
+    await open(H5);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await settle();
+    expect(setBarStyle).not.toHaveBeenCalled();
   });
 });
