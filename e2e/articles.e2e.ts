@@ -20,7 +20,7 @@ async function signIn(page: Page, server: DevServerControl): Promise<void> {
   await page.getByTestId('tavio-home-shell').waitFor();
 }
 
-test('the privacy policy opens from the privacy gate and from the about page', async ({
+test('the privacy policy opens from the privacy gate and from the about page; the help page lists its answers', async ({
   page,
   open,
   screenshot,
@@ -68,4 +68,10 @@ test('the privacy policy opens from the privacy gate and from the about page', a
   await page.getByText('https://tavio.example/terms').waitFor();
   await page.getByText(/积分 < 100 时不可兑换 & 不可转赠/).waitFor();
   await screenshot('05_terms_plain_text');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '帮助与客服' }).click();
+  await page.getByText('核销码有效期多久？').waitFor();
+  await screenshot('06_contact');
 });

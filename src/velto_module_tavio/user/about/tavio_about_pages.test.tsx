@@ -10,10 +10,15 @@ import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { VeltoNetwork } from '../../../velto_network/velto_network';
 import { ArticleApi } from '../../../velto_module_user/article_api';
 import { ArticleContent } from '../../../velto_module_user/article_content';
+import { openTavioCustomerServicePage } from '../../app_ext/open_tavio_customer_service_page';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import './tavio_about_page';
 import './tavio_contact_page';
 import './tavio_spark_article_page';
+
+jest.mock('../../app_ext/open_tavio_customer_service_page', () => ({
+  openTavioCustomerServicePage: jest.fn(async () => undefined),
+}));
 
 const extra = ((Constants.expoConfig ??= {} as NonNullable<typeof Constants.expoConfig>).extra ??= {});
 
@@ -168,9 +173,11 @@ describe('TavioContactPage', () => {
     else expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('says the online customer service cannot be opened while its portal is not in the build', async () => {
+  it('opens the online customer service for this page', async () => {
     await openContact();
     fireEvent.press(screen.getByRole('button', { name: '在线客服，工作日 9:00–18:00' }));
-    expect(await screen.findByText('无法打开页面，请稍后重试')).toBeOnTheScreen();
+    expect(openTavioCustomerServicePage).toHaveBeenCalledTimes(1);
+    const isMounted = jest.mocked(openTavioCustomerServicePage).mock.calls[0]?.[0];
+    expect(isMounted?.()).toBe(true);
   });
 });

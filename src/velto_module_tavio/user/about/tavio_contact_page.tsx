@@ -2,14 +2,15 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registerPage } from '../../../platform/navigation';
+import { reportUncaughtError } from '../../../platform/uncaught';
 import { useMountedRef } from '../../../platform/use_mounted_ref';
+import { openTavioCustomerServicePage } from '../../app_ext/open_tavio_customer_service_page';
 import { SparkListRow } from '../../ui/spark/spark_list_row';
 import { SparkListShell } from '../../ui/spark/spark_list_shell';
 import { SparkSoftBand } from '../../ui/spark/spark_soft_band';
 import { SparkSubPage } from '../../ui/spark/spark_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { openTavioCustomerServicePageStub } from './tavio_customer_service_stub';
 import { tavioHelpIcon } from './tavio_help_icon';
 import { TavioSupportLinks } from './tavio_support_links';
 import { TavioSupportSettings } from './tavio_support_settings';
@@ -51,7 +52,11 @@ export function TavioContactPage() {
             icon="chat"
             title="在线客服"
             subtitle="工作日 9:00–18:00"
-            onPress={() => void openTavioCustomerServicePageStub(isMounted)}
+            onPress={() => {
+              openTavioCustomerServicePage(isMounted).catch((error: unknown) =>
+                reportUncaughtError(error, 'TavioContactPage customer service'),
+              );
+            }}
           />
           <SparkListRow
             icon="phone"
