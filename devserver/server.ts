@@ -128,7 +128,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     };
     try {
       const result = await match.def.handler(ctx);
-      if (result instanceof HttpReply) answer(result.status, result.body, result.headers);
+      if (result instanceof HttpReply && Buffer.isBuffer(result.body)) {
+        // Bytes (an image) go out as they are, not as JSON.
+        res.writeHead(result.status, {
+          ...corsHeaders(req),
+          'Content-Length': String(result.body.length),
+          ...result.headers,
+        });
+        res.end(result.body);
+        log(result.status, null);
+      } else if (result instanceof HttpReply) answer(result.status, result.body, result.headers);
       else answer(200, result);
     } catch (error) {
       if (error instanceof ApiError) {

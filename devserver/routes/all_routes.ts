@@ -4,6 +4,7 @@ import { kefuRoutes } from './kefu';
 import { memberAuthRoutes } from './member_auth';
 import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
+import { tavioAppExtRoutes } from './tavio_app_ext';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
 import { tavioRedeemRoutes } from './tavio_redeem';
@@ -26,4 +27,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioRedeemRoutes,
   ...tavioAnnouncementRoutes,
   ...tavioUploadRoutes,
+  ...tavioAppExtRoutes,
 ];
