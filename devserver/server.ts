@@ -3,6 +3,7 @@ import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { ApiError, type ApiEnvelope, HttpReply, NOT_FOUND_ENVELOPE } from './api_envelope';
+import { serveAppExtPortalPage } from './app_ext_portal_pages';
 import { serveAppExtTestPage } from './app_ext_test_pages';
 import { DevState } from './dev_state';
 import { MEMBER_SOCKET_PATH, MemberSocketHub } from './member_socket_hub';
@@ -63,6 +64,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       if (serveAppExtTestPage(req, res, pathname)) return;
+      if (serveAppExtPortalPage(req, res, pathname, state)) return;
       await files.serve(req, res, pathname);
       return;
     }
