@@ -202,6 +202,27 @@ describe('products, store browse and customer service', () => {
     expect(open).toHaveBeenCalledWith(42);
   });
 
+  it('counts the store tab opened from a page until the shell hides it', () => {
+    jest.useFakeTimers();
+    try {
+      TavioMainTabController.instance.register(jest.fn());
+      const bridge = memberBridge();
+      bridge.onStartStoreBrowse!('browse-8', 5);
+      bridge.onOpenAppTab!('store');
+      jest.advanceTimersByTime(2700);
+      TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
+      jest.advanceTimersByTime(10_000);
+      expect(bridge.onGetStoreBrowseProgress()).toEqual({
+        taskKey: 'browse-8',
+        seconds: 2,
+        target: 5,
+        completed: false,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts a store-browse session and reports its progress', () => {
     const bridge = memberBridge();
     expect(bridge.onGetStoreBrowseProgress()).toEqual({ taskKey: null, seconds: 0, target: 30, completed: false });
