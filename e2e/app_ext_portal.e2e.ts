@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { test } from './harness';
+
+async function openMeTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
+  await page.addInitScript((session) => {
+    localStorage.setItem('privacy_accepted', 'true');
+    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
+    localStorage.setItem('tavio_onboarding_done_v1', 'true');
+    localStorage.setItem('velto_secure:velto_auth_token', session);
+  }, token);
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  const acknowledge = page.getByRole('button', { name: '我知道了' });
+  await acknowledge.waitFor();
+  await acknowledge.click();
+  await acknowledge.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+}
+
+async function bind(baseUrl: string, token: string): Promise<void> {
+  const reply = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
+  });
+  assert.equal(((await reply.json()) as { code: number }).code, 0);
+}
+
+test('the withdraw entry opens its H5 page signed in with a fresh ticket, and the page closes itself', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  const token = await server.token(1);
+  await bind(baseUrl, token);
+  await openMeTab(page, open, token);
+  await page.getByText('积分兑现').click();
+
+  const h5 = page.frameLocator('iframe[title="in-app-browser"]');
+  await h5.getByText('H5 页面：withdraw').waitFor();
+  await h5.getByText('已登录：会员 1').waitFor();
+  const tickets = await server.requests('/app-api/wealth/app-ext/h5/ticket/create');
+  assert.equal(tickets.length, 1);
+  assert.deepEqual(tickets[0]?.body, { path: 'withdraw', appCode: 'tavio' });
+  await screenshot('01_withdraw_page');
+
+  // No rewarded-ad hook is installed in this build: the page hears so instead of waiting forever.
+  await h5.getByRole('button', { name: '看广告' }).click();
+  await h5.getByText('"message":"广告桥未初始化"', { exact: false }).waitFor();
+
+  await h5.getByRole('button', { name: '关闭客服' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
+});
+
+test('a refused ticket says the page cannot be opened and opens nothing', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  const token = await server.token(1);
+  await bind(baseUrl, token);
+  await server.scenario('appExt.ticketFails');
+  await openMeTab(page, open, token);
+  await page.getByText('积分兑现').click();
+  await page.getByText('无法打开页面，请稍后重试').waitFor();
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
+  await screenshot('02_ticket_refused');
+});
