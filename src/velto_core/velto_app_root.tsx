@@ -9,6 +9,7 @@ import { OverlayHost } from '../platform/overlay_host';
 import { RootNavigator } from '../platform/root_navigator';
 import { SheetHost } from '../platform/sheet_host';
 import { SnackHost } from '../platform/snack_host';
+import { VeltoErrorBoundary } from './velto_error_boundary';
 
 function VeltoStartPage() {
   return (
@@ -36,18 +37,20 @@ export function VeltoAppRoot({
   title = '塔维奥',
 }: VeltoAppRootProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => title }}>
-          <RootNavigator initialPage={initialPage} />
-          {/* Inside the container, so dialog and sheet content may use navigation hooks too. */}
-          <DialogHost />
-          <SheetHost />
-          <SnackHost />
-          <OverlayHost />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <VeltoErrorBoundary library="root">
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => title }}>
+            <RootNavigator initialPage={initialPage} />
+            {/* Inside the container, so dialog and sheet content may use navigation hooks too. */}
+            <DialogHost />
+            <SheetHost />
+            <SnackHost />
+            <OverlayHost />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </VeltoErrorBoundary>
   );
 }
 

@@ -8,6 +8,7 @@ import { VeltoNetwork, VELTO_API_PATH } from '../../velto_network/velto_network'
 import { ensureAdPlatformsScheduledAfterPrivacy } from '../ads/ad_platform_bootstrap';
 import { AppChannel } from '../app_channel';
 import { AppConfig } from '../app_config';
+import { installClientErrorReporter } from '../install_client_error_reporter';
 import { attachTavioCheckinDeepLinkListener } from './attach_tavio_checkin_deep_link_listener';
 
 const privacyChannel = new MethodChannel('com.dravenko.privacy');
@@ -70,6 +71,7 @@ async function startServices(scheduleHotfix: boolean, scheduleAds: boolean): Pro
     `[VeltoNetwork] baseUrl=${baseUrl}${VELTO_API_PATH} tenantId=${tenantId} env=prod ads=true scheduleAds=${scheduleAds}`,
   );
 
+  await installClientErrorReporter();
   await AuthService.instance.init();
   VeltoNetwork.instance.tokenRefreshHandler = () => AuthService.instance.tryRefreshToken();
 

@@ -1,0 +1,110 @@
+import { debugLog } from '../platform/debug_log';
+import { readDeviceInfo } from '../platform/device_info';
+import { setUncaughtErrorHandler } from '../platform/uncaught';
+import { getUiErrorHandler, setUiErrorHandler } from '../velto_core/velto_error_boundary';
+import { VeltoClientErrorReporter } from '../velto_network/velto_client_error_reporter';
+import { buildClientVersionLabel } from './client_version_label';
+
+/** The error type of a render error caught by a React error boundary. */
+export const UI_ERROR_TYPE = 'react_error';
+export const UNCAUGHT_ERROR_TYPE = 'uncaught_zone';
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+interface ErrorUtilsLike {
+  getGlobalHandler?: () => GlobalHandler | undefined;
+  setGlobalHandler: (handler: GlobalHandler) => void;
+}
+interface EventTargetLike {
+  addEventListener?: (type: string, listener: (event: { reason?: unknown; error?: unknown }) => void) => void;
+}
+
+let hooked = false;
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+function reportUncaught(error: unknown, extra?: Record<string, unknown>): void {
+  VeltoClientErrorReporter.instance.report(UNCAUGHT_ERROR_TYPE, { error, stackTrace: stackOf(error), extra });
+}
+
+async function orNull<T>(read: () => T | Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
+function deviceModelOf(): string | null {
+  const { brand, model } = readDeviceInfo();
+  return brand || model ? `${brand ?? ''} ${model ?? ''}`.trim() : null;
+}
+
+function osVersionOf(): string | null {
+  const { osRelease, sdkLevel } = readDeviceInfo();
+  return osRelease && sdkLevel != null ? `Android ${osRelease} (SDK ${sdkLevel})` : null;
+}
+
+/** Configures the reporter and puts it in front of the app's error handlers. */
+export async function installClientErrorReporter(): Promise<void> {
+  try {
+    const [version, model, os] = await Promise.all([
+      orNull(buildClientVersionLabel),
+      orNull(deviceModelOf),
+      orNull(osVersionOf),
+    ]);
+    VeltoClientErrorReporter.instance.configure(version, model, os);
+  } catch (error) {
+    debugLog(`[ClientError] configure 失败: ${String(error)}`);
+  }
+  // Chained once per process: a second install would report every error twice.
+  if (hooked) return;
+  hooked = true;
+
+  const previousUi = getUiErrorHandler();
+  setUiErrorHandler((error, library, context) => {
+    VeltoClientErrorReporter.instance.report(UI_ERROR_TYPE, {
+      error,
+      stackTrace: stackOf(error),
+      scene: library,
+      extra: { context },
+    });
+    previousUi?.(error, library, context);
+  });
+
+  // Errors caught where the app must not crash: listeners, timer callbacks.
+  setUncaughtErrorHandler((error, context) => reportUncaught(error, { context }));
+
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils?.setGlobalHandler) {
+    const previous = errorUtils.getGlobalHandler?.();
+    // The previous handler always runs, so the platform's own treatment of the error goes on.
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      reportUncaught(error);
+      previous?.(error, isFatal);
+    });
+  }
+
+  const target = globalThis as EventTargetLike;
+  if (typeof target.addEventListener === 'function') {
+    target.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
+    if (!errorUtils) target.addEventListener('error', (event) => reportUncaught(event.error));
+  } else if (typeof __DEV__ === 'undefined' || !__DEV__) {
+    // Development builds keep React Native's own tracker, which shows rejections on screen.
+    const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: unknown) => void } })
+      .HermesInternal;
+    hermes?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id: number, rejection: unknown) => reportUncaught(rejection),
+      onHandled: () => undefined,
+    });
+  }
+}
+
+/** Tests install the hooks afresh. */
+export function resetClientErrorReporterInstallForTesting(): void {
+  hooked = false;
+  setUiErrorHandler(undefined);
+  setUncaughtErrorHandler(undefined);
+}
