@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { installAppChannelHost } from './app_channel_host';
+import { installFloatOverlayHost } from './float_overlay_host';
 import { installScannerHost, simulateQrScan } from './scanner_host';
 import { installWechatHost } from './wechat_host';
 
@@ -17,6 +18,7 @@ export function installSimulatedHost(): void {
   installAppChannelHost();
   installWechatHost();
   installScannerHost();
+  installFloatOverlayHost();
   // The browser tests hold codes in front of the camera from the page: window.__veltoSimulateQrScan('…').
   if (Platform.OS === 'web') Object.assign(globalThis, { __veltoSimulateQrScan: simulateQrScan });
 }
