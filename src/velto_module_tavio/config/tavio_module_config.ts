@@ -56,6 +56,7 @@ const UNCONFIGURED: Stored = {
 };
 
 let stored: Stored = UNCONFIGURED;
+let merchantInAppForTesting = false;
 
 /** The module's configuration: set once by the host before the first frame, then only read. */
 export class TavioModuleConfig {
@@ -127,7 +128,12 @@ export class TavioModuleConfig {
 
   /** The merchant side lives in the WeChat mini-program in this build. */
   static get merchantInAppEnabled(): boolean {
-    return false;
+    return merchantInAppForTesting;
+  }
+
+  /** Tests of the merchant entries turn the switch on; `resetForTesting` turns it off again. */
+  static setMerchantInAppForTesting(on: boolean): void {
+    merchantInAppForTesting = on;
   }
 
   static get floatDockEnabled(): boolean {
@@ -152,5 +158,6 @@ export class TavioModuleConfig {
   /** Back to unconfigured, as at a process start. */
   static resetForTesting(): void {
     stored = UNCONFIGURED;
+    merchantInAppForTesting = false;
   }
 }

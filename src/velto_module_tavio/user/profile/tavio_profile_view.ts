@@ -5,6 +5,12 @@ import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
 /** The merchant dashboard as far as the me tab reads it; the merchant side fills it. */
 export interface TavioProfileDashboardView {
   readonly channelName?: string | null;
+  readonly channelStatus?: string | null;
+  readonly memberCount?: number | null;
+  readonly pendingCashReceiptCount?: number | null;
+  readonly totalEarningsPoints?: number | null;
+  readonly todayPreviewTaskMerchantPoints?: number | null;
+  readonly todayCheckinCount?: number | null;
 }
 
 /** Everything the me tab's sections are derived from. */
