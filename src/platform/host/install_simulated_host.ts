@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { installAppChannelHost } from './app_channel_host';
+import { installDiagnosticHost } from './diagnostic_host';
 import { installFloatOverlayHost } from './float_overlay_host';
 import { installScannerHost, simulateQrScan } from './scanner_host';
 import { installWechatHost } from './wechat_host';
@@ -16,6 +17,7 @@ export function installSimulatedHost(): void {
   if (Platform.OS !== 'web' && process.env.NODE_ENV !== 'test') return;
   installed = true;
   installAppChannelHost();
+  installDiagnosticHost();
   installWechatHost();
   installScannerHost();
   installFloatOverlayHost();
