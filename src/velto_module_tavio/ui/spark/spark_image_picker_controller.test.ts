@@ -48,7 +48,7 @@ describe('SparkImagePickerController', () => {
   it('names a nameless file image.jpg', async () => {
     const { deps, controller } = setUp({ pickImage: jest.fn(async () => picked(10, '')) });
     await controller.pick('gallery');
-    expect(deps.uploadImage.mock.calls[0][0].fileName).toBe('image.jpg');
+    expect(deps.uploadImage).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'image.jpg' }));
   });
 
   it('is busy while the upload runs and starts no second one', async () => {
@@ -98,7 +98,7 @@ describe('SparkImagePickerController', () => {
       [-1, '网络连接失败', '网络连接失败'],
     ])('code %p with message %p shows %p', async (code, msg, shown) => {
       const { onChange, controller } = setUp({
-        uploadImage: jest.fn(async () => new VeltoApiResponse(code, msg, null)),
+        uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(code, msg, null)),
       });
       await controller.pick('gallery');
       expect(controller.errorText).toBe(shown);
@@ -124,7 +124,9 @@ describe('SparkImagePickerController', () => {
     });
 
     it('keeps showing the uploaded url after a failed replacement', async () => {
-      const { controller } = setUp({ uploadImage: jest.fn(async () => new VeltoApiResponse(1050007055, '', null)) });
+      const { controller } = setUp({
+        uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(1050007055, '', null)),
+      });
       await controller.pick('gallery');
       expect(controller.imageUri(UPLOADED)).toBe(UPLOADED.url);
       expect(controller.imageUri(null)).toBe('file:///tmp/shop.jpg');
@@ -183,7 +185,7 @@ describe('SparkImagePickerController', () => {
 
   it('deletes with none even after a failed upload', async () => {
     const { onChange, controller } = setUp({
-      uploadImage: jest.fn(async () => new VeltoApiResponse(500, '失败', null)),
+      uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(500, '失败', null)),
     });
     await controller.pick('gallery');
     controller.remove();
