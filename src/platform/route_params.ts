@@ -78,6 +78,8 @@ export interface RouteParams {
   TavioMerchantAccountPage: undefined;
   /** `pendingOnly`: open on the pending filter. */
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
+  /** The store-owner application hub: the application, its review and the opening checklist. */
+  TavioMerchantHubPage: undefined;
 }
 
 /**

@@ -7,7 +7,9 @@ import { TavioCardApi } from '../../api/tavio_card_api';
 import { TavioCouponApi } from '../../api/tavio_coupon_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioGuideContextCache } from '../../guide/tavio_guide_context_cache';
+import { TavioChannelApplication } from '../../merchant/tavio_channel_application';
 import { TavioCardHome } from '../../models/tavio_card_home';
 import { TavioCouponRedeemItem } from '../../models/tavio_coupon_redeem_item';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
@@ -127,6 +129,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const controller of controllers) controller.dispose();
   jest.restoreAllMocks();
+  TavioModuleConfig.resetForTesting();
 });
 
 describe('a load', () => {
@@ -527,5 +530,126 @@ describe('"到店出示"', () => {
     page.resolve(ok(new TavioRedeemOrderPage()));
     await first;
     expect(ordersApi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the merchant entries', () => {
+  const applicant = () => TavioUserProfile.fromJson({ userId: 8, nickname: '小王', registrationSource: 'merchant' });
+  const merchant = () => TavioUserProfile.fromJson({ userId: 9, registrationSource: 'merchant', merchantMode: true });
+  const draft = { application: new TavioChannelApplication('DRAFT'), checklist: null, dashboard: null };
+
+  function merchantDeps(application = draft) {
+    return {
+      loadMerchant: jest.fn(async () => ({ ...application, pendingVerifyCount: null })),
+      openMerchantCenter: jest.fn(async () => undefined),
+      openOwnerTab: jest.fn(),
+      returnToMerchant: jest.fn(async () => true),
+    };
+  }
+
+  it('loads no merchant data and shows no entry while the merchant side is off', async () => {
+    answer(profileApi, 'profile', ok(applicant()));
+    const deps = merchantDeps();
+    const controller = await loaded(deps);
+    expect(deps.loadMerchant).not.toHaveBeenCalled();
+    expect(controller.merchantView.applicantBanner).toBeNull();
+    expect(controller.merchantView.showApplyRow).toBe(false);
+    controller.openMerchantHub();
+    await settle();
+    expect(openPage).not.toHaveBeenCalled();
+  });
+
+  it('with the switch on shows an applicant the banner, opens the hub and reloads when it closes', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    answer(profileApi, 'profile', ok(applicant()));
+    const hub = deferred<undefined>();
+    openPage.mockImplementation(async () => hub.promise);
+    const deps = merchantDeps();
+    const controller = await loaded(deps);
+    expect(controller.merchantView.applicantBanner?.title).toBe('继续入驻申请');
+    expect(controller.merchantView.showApplyRow).toBe(true);
+
+    controller.openMerchantHub();
+    await settle();
+    expect(openPage).toHaveBeenCalledWith('TavioMerchantHubPage');
+    expect(deps.loadMerchant).toHaveBeenCalledTimes(1);
+    hub.resolve(undefined);
+    await settle();
+    expect(deps.loadMerchant).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not reload after the hub closes on a tab that has gone', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    answer(profileApi, 'profile', ok(applicant()));
+    const hub = deferred<undefined>();
+    openPage.mockImplementation(async () => hub.promise);
+    const deps = merchantDeps();
+    const controller = await loaded(deps);
+    controller.openMerchantHub();
+    await settle();
+    controller.dispose();
+    hub.resolve(undefined);
+    await settle();
+    expect(deps.loadMerchant).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the merchant centre for a merchant, and nothing for a member of another registration source', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    answer(profileApi, 'profile', ok(merchant()));
+    const deps = merchantDeps();
+    const controller = await loaded(deps);
+    expect(controller.merchantView.ownerBanner?.title).toBe('商家中心');
+    controller.openMerchantHub();
+    await settle();
+    expect(deps.openMerchantCenter).toHaveBeenCalledTimes(1);
+    expect(openPage).not.toHaveBeenCalled();
+
+    answer(profileApi, 'profile', ok(boundProfile({ merchantMode: true })));
+    const other = await loaded(deps);
+    expect(other.merchantView.ownerBanner?.title).toBe('商家中心');
+    other.openMerchantHub();
+    await settle();
+    expect(deps.openMerchantCenter).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the owner shell selects the dashboard tab and opens the account and order pages', async () => {
+    answer(profileApi, 'profile', ok(merchant()));
+    const deps = merchantDeps();
+    const controller = new TavioProfileTabController(true, {
+      openPage: openPage as unknown as TavioProfileTabDeps['openPage'],
+      ...deps,
+    });
+    controllers.push(controller);
+    await controller.load();
+    expect(deps.loadMerchant).toHaveBeenCalledWith(expect.objectContaining({ ownerMode: true, ownerView: true }));
+    expect(controller.merchantView.showAccountRows).toBe(true);
+    controller.openMerchantHub();
+    expect(deps.openOwnerTab).toHaveBeenCalledWith(1);
+    controller.openMerchantAccount();
+    controller.openMerchantOrders();
+    await settle();
+    expect(openPage.mock.calls).toEqual([['TavioMerchantAccountPage'], ['TavioMerchantOrdersPage']]);
+  });
+
+  it('keeps the held pending-verify count when a load brings none', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    answer(profileApi, 'profile', ok(merchant()));
+    const deps = merchantDeps();
+    deps.loadMerchant.mockResolvedValueOnce({ ...draft, application: null, pendingVerifyCount: 3 } as never);
+    const controller = await loaded(deps);
+    expect(controller.merchantView.ownerBanner?.subtitle).toBe('我的门店 · 3 笔待核销');
+    await controller.load();
+    expect(controller.merchantView.ownerBanner?.subtitle).toBe('我的门店 · 3 笔待核销');
+  });
+
+  it('leaves the preview for the merchant shell from the return row', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    answer(capabilitiesApi, 'capabilities', ok(TavioUserCapabilities.fromJson({ member: { previewMode: true } })));
+    const deps = merchantDeps();
+    const controller = await loaded(deps);
+    expect(controller.merchantView.showReturnRow).toBe(true);
+    controller.returnToMerchant();
+    await settle();
+    expect(deps.returnToMerchant).toHaveBeenCalledTimes(1);
   });
 });

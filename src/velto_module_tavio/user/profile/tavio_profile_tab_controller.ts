@@ -7,40 +7,33 @@ import { TavioCardApi } from '../../api/tavio_card_api';
 import { TavioCouponApi } from '../../api/tavio_coupon_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
+import { openTavioMerchantCenter } from '../../app_ext/open_tavio_merchant_center';
 import { openTavioWithdrawPage } from '../../app_ext/open_tavio_withdraw_page';
 import { TavioMerchantPortalEntry } from '../../app_ext/tavio_merchant_portal_entry';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
+import { type TavioChannelApplication } from '../../merchant/tavio_channel_application';
+import { type TavioOpeningChecklist } from '../../merchant/tavio_opening_checklist';
 import { TavioGuideContextCache } from '../../guide/tavio_guide_context_cache';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
+import { TavioOwnerPreviewNavigator } from '../../owner/tavio_owner_preview_navigator';
 import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TAVIO_MAIN_TABS, TavioMainTabController } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
+import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
 import { pickTavioPendingOrder } from '../redeem/pick_tavio_pending_order';
 import { tavioOpenRegisteredPage } from './tavio_open_registered_page';
+import {
+  type TavioProfileMerchantData,
+  type TavioProfileMerchantLoader,
+  tavioProfileMerchantLoader,
+} from './tavio_profile_merchant_loader';
+import { type TavioProfileMerchantView, tavioProfileMerchantView } from './tavio_profile_merchant_view';
 import { type TavioProfileDashboardView, type TavioProfileView, tavioProfileView } from './tavio_profile_view';
 
 const TAG = '[TavioProfileTab]';
 const STATUS_AWAITING_PICKUP = 0;
-
-/** What the merchant side adds to a load. */
-export interface TavioProfileMerchantData {
-  readonly application: unknown;
-  readonly checklist: unknown;
-  readonly dashboard: TavioProfileDashboardView | null;
-  /** Orders of the owner's store awaiting verification; null keeps the count held. */
-  readonly pendingVerifyCount: number | null;
-}
-
-export interface TavioProfileMerchantLoadArgs {
-  readonly profile: TavioUserProfile | null;
-  readonly capabilities: TavioUserCapabilities | null;
-  readonly ownerMode: boolean;
-  readonly ownerView: boolean;
-}
-
-export type TavioProfileMerchantLoader = (args: TavioProfileMerchantLoadArgs) => Promise<TavioProfileMerchantData>;
 
 const NO_MERCHANT_DATA: TavioProfileMerchantData = {
   application: null,
@@ -49,12 +42,6 @@ const NO_MERCHANT_DATA: TavioProfileMerchantData = {
   pendingVerifyCount: null,
 };
 
-/**
- * STUB: the store-owner application, opening checklist and owner KPI loads of the merchant side,
- * which is not in this build (the merchant side lives in the mini-program). Answers nothing.
- */
-export const tavioProfileMerchantLoaderStub: TavioProfileMerchantLoader = async () => NO_MERCHANT_DATA;
-
 /** The me tab's reach beyond its own requests; tests hand in fakes. */
 export interface TavioProfileTabDeps {
   readonly openPage: typeof tavioOpenRegisteredPage;
@@ -62,21 +49,29 @@ export interface TavioProfileTabDeps {
   readonly loadMerchant: TavioProfileMerchantLoader;
   readonly openWithdraw: () => Promise<void>;
   readonly openMerchantPortal: () => Promise<unknown>;
+  readonly openMerchantCenter: (options: { isMounted: () => boolean }) => Promise<void>;
+  readonly returnToMerchant: () => Promise<unknown>;
+  readonly openOwnerTab: (index: number) => void;
 }
 
 const DEFAULT_DEPS: TavioProfileTabDeps = {
   openPage: tavioOpenRegisteredPage,
   readPackageInfo,
-  loadMerchant: tavioProfileMerchantLoaderStub,
+  loadMerchant: tavioProfileMerchantLoader,
   openWithdraw: openTavioWithdrawPage,
   openMerchantPortal: () => TavioMerchantPortalEntry.open(),
+  openMerchantCenter: (options) => openTavioMerchantCenter(options),
+  returnToMerchant: () => TavioOwnerPreviewNavigator.returnToMerchant(),
+  openOwnerTab: (index) => TavioOwnerTabController.instance.openTab(index),
 };
+
+const OWNER_DASHBOARD_TAB = 1;
 
 export interface TavioProfileTabState {
   readonly profile: TavioUserProfile | null;
   readonly capabilities: TavioUserCapabilities | null;
-  readonly application: unknown;
-  readonly checklist: unknown;
+  readonly application: TavioChannelApplication | null;
+  readonly checklist: TavioOpeningChecklist | null;
   readonly dashboard: TavioProfileDashboardView | null;
   readonly pendingVerifyCount: number;
   /** The skeleton shows while true. */
@@ -167,6 +162,22 @@ export class TavioProfileTabController extends ChangeNotifier {
       sessionNickname: AuthService.instance.userInfo?.nickname ?? null,
       couponCount: s.couponCount,
       memberDays: s.memberDays,
+    });
+  }
+
+  /** The merchant and owner entries; all off while the merchant side is not in the app. */
+  get merchantView(): TavioProfileMerchantView {
+    const s = this.current;
+    return tavioProfileMerchantView({
+      base: this.view,
+      profile: s.profile,
+      capabilities: s.capabilities,
+      application: s.application,
+      checklist: s.checklist,
+      dashboard: s.dashboard,
+      pendingVerifyCount: s.pendingVerifyCount,
+      ownerMode: this.ownerMode,
+      merchantInAppEnabled: TavioModuleConfig.merchantInAppEnabled,
     });
   }
 
@@ -370,6 +381,42 @@ export class TavioProfileTabController extends ChangeNotifier {
 
   openMerchantPortal(): void {
     this.show(() => this.deps.openMerchantPortal());
+  }
+
+  /**
+   * Every merchant entry's tap: the dashboard tab in the owner shell; for an applicant the hub
+   * page, reloading the tab once it closes; for a merchant the merchant centre. Only for a
+   * member registered as a merchant.
+   */
+  openMerchantHub(): void {
+    if (!this.merchantView.canOpenHub) return;
+    if (this.ownerMode) {
+      this.deps.openOwnerTab(OWNER_DASHBOARD_TAB);
+      return;
+    }
+    if (this.current.profile?.merchantMode !== true) {
+      this.show(async () => {
+        await this.deps.openPage('TavioMerchantHubPage');
+        if (!this.isDisposed) await this.load();
+      });
+      return;
+    }
+    if (this.isDisposed) return;
+    this.show(() => this.deps.openMerchantCenter({ isMounted: () => !this.isDisposed }));
+  }
+
+  /** Leaves the member preview for the merchant shell. */
+  returnToMerchant(): void {
+    this.show(() => this.deps.returnToMerchant());
+  }
+
+  openMerchantAccount(): void {
+    this.show(() => this.deps.openPage('TavioMerchantAccountPage'));
+  }
+
+  /** The owner's order list on its first filter. */
+  openMerchantOrders(): void {
+    this.show(() => this.deps.openPage('TavioMerchantOrdersPage'));
   }
 
   /**

@@ -1,0 +1,86 @@
+import { debugLog } from '../../../platform/debug_log';
+import { TavioChannelApplyApi } from '../../merchant/tavio_channel_apply_api';
+import { type TavioChannelApplication } from '../../merchant/tavio_channel_application';
+import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
+import { type TavioOpeningChecklist } from '../../merchant/tavio_opening_checklist';
+import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
+import { type TavioUserProfile } from '../../models/tavio_user_profile';
+import { type TavioProfileDashboardView } from './tavio_profile_view';
+
+const TAG = '[TavioProfileTab]';
+
+/** What the merchant side adds to a load. */
+export interface TavioProfileMerchantData {
+  readonly application: TavioChannelApplication | null;
+  readonly checklist: TavioOpeningChecklist | null;
+  readonly dashboard: TavioProfileDashboardView | null;
+  /** Orders of the owner's store awaiting verification; null keeps the count held. */
+  readonly pendingVerifyCount: number | null;
+}
+
+export interface TavioProfileMerchantLoadArgs {
+  readonly profile: TavioUserProfile | null;
+  readonly capabilities: TavioUserCapabilities | null;
+  readonly ownerMode: boolean;
+  readonly ownerView: boolean;
+}
+
+export type TavioProfileMerchantLoader = (args: TavioProfileMerchantLoadArgs) => Promise<TavioProfileMerchantData>;
+
+/** The owner's KPI snapshot: its dashboard and the store's count of orders awaiting verification. */
+export interface TavioProfileOwnerKpi {
+  readonly dashboard: TavioProfileDashboardView | null;
+  readonly pendingVerifyCount: number;
+}
+
+/**
+ * STUB for the owner KPI coordinator of merchant operations, not in this build: no snapshot, so
+ * the owner card shows its empty figures and the held pending-verify count stays as it is.
+ */
+export const tavioProfileOwnerKpiStub = async (): Promise<TavioProfileOwnerKpi | null> => null;
+
+async function dataOrNull<T>(what: string, call: () => Promise<{ isSuccess: boolean; data: T }>): Promise<T | null> {
+  try {
+    const response = await call();
+    return response.isSuccess ? (response.data ?? null) : null;
+  } catch (error) {
+    debugLog(`${TAG} ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+    return null;
+  }
+}
+
+/**
+ * The application (and, while it is opening, its checklist) for a member who is not a merchant,
+ * then the owner's KPI snapshot in owner view; one request after another. A failed request
+ * leaves its value empty and does not stop the others.
+ */
+export function createTavioProfileMerchantLoader(
+  loadOwnerKpi: () => Promise<TavioProfileOwnerKpi | null> = tavioProfileOwnerKpiStub,
+): TavioProfileMerchantLoader {
+  return async ({ profile, ownerMode, ownerView }) => {
+    let application: TavioChannelApplication | null = null;
+    let checklist: TavioOpeningChecklist | null = null;
+    if (profile?.merchantMode !== true && !ownerMode) {
+      application = await dataOrNull('application', () => TavioChannelApplyApi.getApplication());
+      if (application?.status === 'OPENING') {
+        checklist = await dataOrNull('checklist', () => TavioMerchantApi.checklist());
+      }
+    }
+    let kpi: TavioProfileOwnerKpi | null = null;
+    if (ownerView) {
+      try {
+        kpi = await loadOwnerKpi();
+      } catch (error) {
+        debugLog(`${TAG} owner KPI failed: ${error instanceof Error ? error.name : typeof error}`);
+      }
+    }
+    return {
+      application,
+      checklist,
+      dashboard: kpi?.dashboard ?? null,
+      pendingVerifyCount: kpi?.pendingVerifyCount ?? null,
+    };
+  };
+}
+
+export const tavioProfileMerchantLoader: TavioProfileMerchantLoader = createTavioProfileMerchantLoader();
