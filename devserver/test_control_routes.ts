@@ -1,5 +1,6 @@
 import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
+import { clientReportControlRoutes } from './routes/client_reports';
 import { memberAuthControlRoutes } from './routes/member_auth';
 
 export const TEST_CONTROL_PREFIX = '/__test';
@@ -57,4 +58,5 @@ export const testControlRoutes: RouteDef[] = [
   }),
   get('/__test/ws', (ctx) => ok({ sockets: ctx.sockets.openSockets(), received: ctx.sockets.received() })),
   ...memberAuthControlRoutes,
+  ...clientReportControlRoutes,
 ];

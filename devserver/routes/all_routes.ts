@@ -1,4 +1,5 @@
 import { type RouteDef } from '../route_table';
+import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { memberAuthRoutes } from './member_auth';
@@ -16,6 +17,7 @@ import { tavioUserRoutes } from './tavio_user';
 /** Every area's API routes. A new area adds its file under routes/ and one line here. */
 export const allRoutes: RouteDef[] = [
   ...infraRoutes,
+  ...clientReportRoutes,
   ...memberAuthRoutes,
   ...kefuRoutes,
   ...promotionArticleRoutes,
