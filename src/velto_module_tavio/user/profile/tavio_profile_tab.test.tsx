@@ -6,6 +6,9 @@ import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioCardApi } from '../../api/tavio_card_api';
 import { TavioCouponApi } from '../../api/tavio_coupon_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
+import { TavioChannelApplyApi } from '../../merchant/tavio_channel_apply_api';
+import { TavioChannelApplication } from '../../merchant/tavio_channel_application';
 import { TavioCardHome } from '../../models/tavio_card_home';
 import { TavioCouponRedeemItem } from '../../models/tavio_coupon_redeem_item';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
@@ -47,6 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  TavioModuleConfig.resetForTesting();
 });
 
 async function showTab() {
@@ -141,5 +145,79 @@ describe('TavioProfileTab', () => {
     expect(pushPage).toHaveBeenLastCalledWith('TavioSettingsPage', { canSwitchToMerchant: false });
     fireEvent.press(screen.getByRole('button', { name: '关于塔维奥' }));
     expect(pushPage).toHaveBeenLastCalledWith('TavioAboutPage', { versionText: expect.any(String) });
+  });
+});
+
+describe('TavioProfileTab merchant entries', () => {
+  const applicant = TavioUserProfile.fromJson({
+    userId: 8,
+    nickname: '小王',
+    registrationSource: 'merchant',
+    binding: { channelId: 3, channelName: '幸福超市' },
+  });
+  const owner = TavioUserProfile.fromJson({
+    userId: 9,
+    nickname: '店主',
+    userPoints: 560,
+    merchantMode: true,
+    registrationSource: 'merchant',
+    binding: { channelId: 3, channelName: '幸福超市' },
+  });
+
+  beforeEach(() => {
+    jest
+      .spyOn(TavioChannelApplyApi, 'getApplication')
+      .mockResolvedValue(ok(new TavioChannelApplication('PENDING', '阳光店')));
+  });
+
+  it('an applicant sees the review banner and the apply row; a tap opens the hub', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    jest.spyOn(TavioUserApi, 'profile').mockResolvedValue(ok(applicant));
+    await showTab();
+    const banner = screen.getByRole('button', { name: '入驻审核中，阳光店 · 预计 1–3 个工作日' });
+    expect(screen.getByText('查看 ›')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '成为合作商家，入驻申请，获取推广回馈' })).toBeOnTheScreen();
+    expect(screen.queryByText('商家中心')).toBeNull();
+    fireEvent.press(banner);
+    expect(pushPage).toHaveBeenCalledWith('TavioMerchantHubPage');
+  });
+
+  it('an owner sees the merchant-centre banner and the owner card', async () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    jest.spyOn(TavioUserApi, 'profile').mockResolvedValue(ok(owner));
+    await showTab();
+    expect(screen.getByRole('button', { name: '商家中心，幸福超市 · 管理门店、会员与订单' })).toBeOnTheScreen();
+    expect(screen.getAllByText('合作店主')).toHaveLength(2);
+    expect(screen.getByText('待审小票')).toBeOnTheScreen();
+    expect(screen.getByText('累计回馈')).toBeOnTheScreen();
+    expect(screen.getByText('本店会员积分（可预览兑换）')).toBeOnTheScreen();
+    expect(screen.getByText('560 积分 ›')).toBeOnTheScreen();
+    expect(screen.queryByText('成为合作商家')).toBeNull();
+    expect(screen.queryByText('入驻审核中')).toBeNull();
+  });
+
+  it('in the owner shell shows the account rows and the merchant orders row', async () => {
+    jest.spyOn(TavioUserApi, 'profile').mockResolvedValue(ok(owner));
+    render(<TavioProfileTab ownerMode />);
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('账号与设置')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '账号与安全，切换会员端 · 退出登录' }));
+    fireEvent.press(screen.getByRole('button', { name: '商家兑换订单，全部 / 待核销 / 已完成' }));
+    expect(pushPage.mock.calls).toEqual([['TavioMerchantAccountPage'], ['TavioMerchantOrdersPage']]);
+    expect(screen.queryByText('商家中心')).toBeNull();
+  });
+
+  it.each([
+    ['an applicant', applicant],
+    ['an owner', owner],
+  ])('%s sees no merchant entry while the merchant side is off', async (_name, profile) => {
+    jest.spyOn(TavioUserApi, 'profile').mockResolvedValue(ok(profile));
+    await showTab();
+    for (const text of ['商家中心', '入驻审核中', '成为合作商家', '合作店主', '返回商家中心', '商家兑换订单']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.getByText('我是商家')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListenable } from '../../../platform/use_listenable';
@@ -8,6 +8,7 @@ import { SparkGenericTabSkeleton } from '../../ui/spark/spark_generic_tab_skelet
 import { SparkGlassCard } from '../../ui/spark/spark_glass_card';
 import { SparkListRow } from '../../ui/spark/spark_list_row';
 import { SparkListShell } from '../../ui/spark/spark_list_shell';
+import { SparkMerchantEntryBanner } from '../../ui/spark/spark_merchant_entry_banner';
 import { SparkMeAssetsBar } from '../../ui/spark/spark_me_assets_bar';
 import { SparkMeBindCta } from '../../ui/spark/spark_me_bind_cta';
 import { SparkMeFootnote } from '../../ui/spark/spark_me_footnote';
@@ -15,12 +16,16 @@ import { SparkMeGrowthCard } from '../../ui/spark/spark_me_growth_card';
 import { SparkMeHero } from '../../ui/spark/spark_me_hero';
 import { SparkMeIcons } from '../../ui/spark/spark_me_icons';
 import { SparkMeMerchantWeakEntry } from '../../ui/spark/spark_me_merchant_weak_entry';
+import { SparkMeOwnerBadge } from '../../ui/spark/spark_me_owner_badge';
+import { SparkMeOwnerStatCell } from '../../ui/spark/spark_me_owner_stat_cell';
 import { SparkMeQuickGrid, type SparkMeQuickItem } from '../../ui/spark/spark_me_quick_grid';
 import { SparkMeSectionLabel } from '../../ui/spark/spark_me_section_label';
 import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
 import { SparkSoftBand } from '../../ui/spark/spark_soft_band';
 import { type SparkGradient, SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
+import { TavioMerchantBannerIcons } from './tavio_merchant_banner_icons';
+import { type TavioMerchantBannerView } from './tavio_profile_merchant_view';
 import { TavioProfileTabController } from './tavio_profile_tab_controller';
 
 export interface TavioProfileTabProps {
@@ -52,6 +57,19 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
 
   const state = controller.state;
   const v = controller.view;
+  const m = controller.merchantView;
+  const merchantBanner = (b: TavioMerchantBannerView | null) =>
+    b ? (
+      <SparkMerchantEntryBanner
+        title={b.title}
+        subtitle={b.subtitle}
+        trailing={b.trailing}
+        icon={TavioMerchantBannerIcons[b.icon]}
+        accent={b.accent}
+        filled={b.filled}
+        onTap={() => controller.openMerchantHub()}
+      />
+    ) : null;
   const displayName = TavioModuleConfig.displayName;
 
   const quickItems: SparkMeQuickItem[] = [
@@ -154,8 +172,56 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
             </>
           )}
 
-          {/* The merchant and owner entries (banners, owner card, return and account rows) go here
-              while the merchant side runs in the app; it is off in this build. */}
+          {merchantBanner(m.ownerBanner)}
+          {merchantBanner(m.applicantBanner)}
+          {m.ownerCard ? (
+            <SparkGlassCard inset={16} style={styles.gap14}>
+              <View style={styles.badges}>
+                <SparkMeOwnerBadge text="合作店主" color={SparkTokens.brandPink} />
+                {m.ownerCard.showOpenedBadge ? <SparkMeOwnerBadge text="OPENED" color={OPENED_GREEN} /> : null}
+                <Text style={sparkUi({ size: 12, weight: 600 })}>{m.ownerCard.storeName}</Text>
+              </View>
+              <View style={styles.stats}>
+                {m.ownerCard.stats.map((cell, i) => (
+                  <SparkMeOwnerStatCell
+                    key={cell.label}
+                    value={cell.value}
+                    label={cell.label}
+                    color={i === 1 ? SparkTokens.brandPink : i === 2 ? OPENED_GREEN : undefined}
+                  />
+                ))}
+              </View>
+              <View style={styles.pointsLine}>
+                <Text style={sparkUi({ size: 12, color: SparkTokens.body })}>本店会员积分（可预览兑换）</Text>
+                <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPink })}>
+                  {m.ownerCard.pointsText}
+                </Text>
+              </View>
+            </SparkGlassCard>
+          ) : null}
+          {m.showReturnRow ? (
+            <SparkListShell style={styles.gap14}>
+              <SparkListRow
+                icon="store"
+                title="返回商家中心"
+                subtitle="退出会员预览，继续管理门店"
+                onPress={() => controller.returnToMerchant()}
+              />
+            </SparkListShell>
+          ) : null}
+          {m.showAccountRows ? (
+            <>
+              <SparkMeSectionLabel text="账号与设置" />
+              <SparkListShell>
+                <SparkListRow
+                  icon="user"
+                  title="账号与安全"
+                  subtitle="切换会员端 · 退出登录"
+                  onPress={() => controller.openMerchantAccount()}
+                />
+              </SparkListShell>
+            </>
+          ) : null}
 
           {v.bound ? (
             <>
@@ -163,7 +229,14 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
               <SparkMeGrowthCard points={v.points} onTap={() => controller.openPoints()} />
               <SparkMeSectionLabel text="会员服务" />
               <SparkListShell>
-                {/* The owner's merchant orders row goes first here while the merchant side runs in the app. */}
+                {m.ordersRowSubtitle !== null ? (
+                  <SparkListRow
+                    icon={SparkMeIcons.receipt}
+                    title="商家兑换订单"
+                    subtitle={m.ordersRowSubtitle}
+                    onPress={() => controller.openMerchantOrders()}
+                  />
+                ) : null}
                 <SparkListRow
                   icon={SparkMeIcons.ticket}
                   title="我的卡券"
@@ -192,7 +265,14 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
                   />
                 ) : null}
                 <SparkListRow icon={SparkMeIcons.pin} title="到店记录" onPress={() => controller.openVisits()} />
-                {/* The merchant-apply row goes last here while the merchant side runs in the app. */}
+                {m.showApplyRow ? (
+                  <SparkListRow
+                    icon="storefront"
+                    title="成为合作商家"
+                    subtitle="入驻申请，获取推广回馈"
+                    onPress={() => controller.openMerchantHub()}
+                  />
+                ) : null}
               </SparkListShell>
             </>
           ) : (
@@ -241,8 +321,13 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
   );
 }
 
+const OPENED_GREEN = '#22C55E';
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stats: { flexDirection: 'row', marginTop: 14 },
+  pointsLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 14 },
   content: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 96 },
   gap14: { marginTop: 14 },
   centred: { textAlign: 'center' },
