@@ -116,5 +116,47 @@ jest.mock('expo-camera', () => {
   };
 });
 
+// The image picker answers what a test queues with `__setNextResult(result)` (cancelled by
+// default); the camera permission is set with `__setCameraPermission(granted)`.
+jest.mock('expo-image-picker', () => {
+  let next = { canceled: true, assets: null };
+  let granted = true;
+  const permission = () => ({ granted, canAskAgain: true, status: granted ? 'granted' : 'denied', expires: 'never' });
+  return {
+    __esModule: true,
+    __setNextResult: (result) => {
+      next = result;
+    },
+    __setCameraPermission: (value) => {
+      granted = value;
+    },
+    requestCameraPermissionsAsync: jest.fn(async () => permission()),
+    getCameraPermissionsAsync: jest.fn(async () => permission()),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => permission()),
+    launchCameraAsync: jest.fn(async () => next),
+    launchImageLibraryAsync: jest.fn(async () => next),
+  };
+});
+
+// The manipulator keeps the image as it is and saves it under a ".jpg" name.
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri) => {
+    const context = {
+      resize: jest.fn(() => context),
+      renderAsync: jest.fn(async () => ({
+        saveAsync: jest.fn(async () => ({ uri: `${uri.replace(/\.[^./]*$/, '')}.jpg`, width: 1, height: 1 })),
+      })),
+    };
+    return context;
+  });
+  return {
+    __esModule: true,
+    ImageManipulator: { manipulate },
+    manipulateAsync: jest.fn(async (uri) => ({ uri, width: 1, height: 1 })),
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    FlipType: { Horizontal: 'horizontal', Vertical: 'vertical' },
+  };
+});
+
 // Each test file starts with the simulated native side answering, as the web build does.
 require('./src/platform/host/install_simulated_host').installSimulatedHost();
