@@ -62,6 +62,11 @@ export const tavioUploadRoutes: RouteDef[] = [
     const parts = multipartParts(ctx);
     const file = parts.find((part) => part.name === 'file' && part.fileName !== null);
     const scene = parts.find((part) => part.name === 'scene')?.data.toString('utf8') ?? '';
+    // Scenarios let a browser test see each refusal without crafting a matching file.
+    if (ctx.state.scenarioOn('upload.tooLarge')) throw new ApiError(CODE_UPLOAD_TOO_LARGE, '图片不能超过 5MB');
+    if (ctx.state.scenarioOn('upload.badFormat'))
+      throw new ApiError(CODE_UPLOAD_BAD_FORMAT, '仅支持 JPG、PNG 格式的图片');
+    if (ctx.state.scenarioOn('upload.failed')) throw new ApiError(CODE_UPLOAD_FAILED, '上传失败，请重试');
     if (!file) throw new ApiError(CODE_UPLOAD_FAILED, '上传失败，请重试');
     if (scene !== '' && !SCENES.includes(scene)) throw new ApiError(CODE_BAD_REQUEST, '参数 scene 不正确');
     if (file.data.length > MAX_IMAGE_BYTES) throw new ApiError(CODE_UPLOAD_TOO_LARGE, '图片不能超过 5MB');
