@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { insertOverlay } from '../../../platform/overlay_host';
@@ -21,6 +21,15 @@ export function SparkImageLightbox({ uri, onClose }: { uri: string; onClose: () 
   const current = useRef(view);
   const start = useRef(view);
 
+  // An overlay is not a page, so the back button would otherwise leave it open over the page below.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
   const gesture = useMemo(() => {
     const apply = (next: { scale: number; x: number; y: number }) => {
       current.current = next;
@@ -36,6 +45,7 @@ export function SparkImageLightbox({ uri, onClose }: { uri: string; onClose: () 
         apply({ ...current.current, scale });
       });
     const pan = Gesture.Pan()
+      .withTestId('spark-image-lightbox-pan')
       .runOnJS(true)
       .onStart(() => {
         start.current = current.current;
