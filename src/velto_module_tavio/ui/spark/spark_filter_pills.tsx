@@ -24,6 +24,8 @@ export function SparkFilterPills({ labels, selectedIndex, onSelect }: SparkFilte
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            // The web build passes selection to the browser only through the aria prop.
+            aria-selected={selected}
             style={[styles.pill, selected ? styles.selected : styles.idle]}
           >
             <Text
