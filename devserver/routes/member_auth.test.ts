@@ -1,44 +1,17 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
 import { KeyValueStore } from '../../src/platform/key_value_store';
 import { AuthApi } from '../../src/velto_module_auth/auth_api';
 import { AuthService } from '../../src/velto_module_auth/auth_service';
 import { UserApi } from '../../src/velto_module_auth/user_api';
 import { VeltoNetwork } from '../../src/velto_network/velto_network';
 import { type DevServer, startDevServer } from '../server';
+import { callDevServer, type DevServerCallOptions } from '../testing/call_dev_server';
 import { CODE_SMS_INCORRECT, DEFAULT_WECHAT_OPENID } from './member_auth';
-
-interface Envelope<T = Record<string, unknown>> {
-  status: number;
-  code: number;
-  msg: string;
-  data: T;
-}
 
 let server: DevServer;
 
-/** node:http rather than fetch: under Jest the global fetch is Expo's, which needs the app's runtime. */
-function call<T = Record<string, unknown>>(
-  method: string,
-  path: string,
-  options: { body?: unknown; query?: Record<string, string>; token?: string | null } = {},
-): Promise<Envelope<T>> {
-  const query = options.query ? `?${new URLSearchParams(options.query)}` : '';
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'tenant-id': '1' };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}${query}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Omit<Envelope<T>, 'status'>;
-        resolve({ status: res.statusCode ?? 0, ...body });
-      });
-    });
-    req.on('error', reject);
-    req.end(options.body === undefined ? undefined : JSON.stringify(options.body));
-  });
+function call<T = Record<string, unknown>>(method: string, path: string, options: DevServerCallOptions = {}) {
+  return callDevServer<T>(server.url, method, path, options);
 }
 
 const api = (path: string) => `/app-api/member${path}`;

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { request } from 'node:http';
-
 import { KeyValueStore } from '../../src/platform/key_value_store';
 import { AuthService } from '../../src/velto_module_auth/auth_service';
 import { UserInfo } from '../../src/velto_module_auth/user_info';
@@ -8,37 +6,12 @@ import { TavioBindMobileController } from '../../src/velto_module_tavio/user/aut
 import { TavioLoginController } from '../../src/velto_module_tavio/user/auth/tavio_login_controller';
 import { VeltoNetwork } from '../../src/velto_network/velto_network';
 import { type DevServer, startDevServer } from '../server';
-
-interface Envelope<T> {
-  status: number;
-  code: number;
-  msg: string;
-  data: T;
-}
+import { callDevServer, type DevServerCallOptions } from '../testing/call_dev_server';
 
 let server: DevServer;
 
-/** node:http rather than fetch: under Jest the global fetch is Expo's, which needs the app's runtime. */
-function call<T = Record<string, unknown>>(
-  method: string,
-  path: string,
-  options: { body?: unknown; query?: Record<string, string>; token?: string } = {},
-): Promise<Envelope<T>> {
-  const query = options.query ? `?${new URLSearchParams(options.query)}` : '';
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'tenant-id': '1' };
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${path}${query}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as Omit<Envelope<T>, 'status'>;
-        resolve({ status: res.statusCode ?? 0, ...body });
-      });
-    });
-    req.on('error', reject);
-    req.end(options.body === undefined ? undefined : JSON.stringify(options.body));
-  });
+function call<T = Record<string, unknown>>(method: string, path: string, options: DevServerCallOptions = {}) {
+  return callDevServer<T>(server.url, method, path, options);
 }
 
 const scenario = (name: string, value: unknown = true) => call('POST', '/__test/scenario', { body: { name, value } });

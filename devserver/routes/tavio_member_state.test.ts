@@ -15,7 +15,7 @@ import { TavioWithdrawApi } from '../../src/velto_module_tavio/api/tavio_withdra
 import { TavioWoolApi } from '../../src/velto_module_tavio/api/tavio_wool_api';
 import { type VeltoApiResponse } from '../../src/velto_network/velto_api_response';
 import { VeltoNetwork } from '../../src/velto_network/velto_network';
-import { type DevServer, startDevServer } from '../server';
+import { setUpDevServerClient } from '../testing/set_up_dev_server_client';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
@@ -25,16 +25,7 @@ import { tavioTasksRoutes } from './tavio_tasks';
 import { tavioUploadRoutes } from './tavio_upload';
 import { tavioUserRoutes } from './tavio_user';
 
-let server: DevServer;
-
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
-  VeltoNetwork.resetForTesting();
-  VeltoNetwork.instance.init({ baseUrl: server.url, tenantId: '1' });
-  VeltoNetwork.instance.accessToken = server.state.issueToken(1);
-});
-
-afterEach(() => server.close());
+const backend = setUpDevServerClient();
 
 const operations: [string, () => Promise<VeltoApiResponse<unknown>>][] = [
   ['TavioUserApi.capabilities', () => TavioUserApi.capabilities()],
@@ -91,7 +82,7 @@ const operations: [string, () => Promise<VeltoApiResponse<unknown>>][] = [
 
 describe('the member routes answer the app’s own clients', () => {
   it.each(operations)('%s succeeds for a bound member and reads into its result', async (_name, call) => {
-    server.state.setScenario('tavio.bound', true);
+    backend.server.state.setScenario('tavio.bound', true);
     const response = await call();
     expect({ code: response.code, msg: response.msg }).toEqual({ code: 0, msg: '' });
     expect(response.data).not.toBeNull();
@@ -103,9 +94,9 @@ describe('the member routes answer the app’s own clients', () => {
   });
 
   it('covers every member route with a client operation', async () => {
-    server.state.setScenario('tavio.bound', true);
+    backend.server.state.setScenario('tavio.bound', true);
     for (const [, call] of operations) await call();
-    const called = new Set(server.state.requests.map((request) => `${request.method} ${request.path}`));
+    const called = new Set(backend.server.state.requests.map((request) => `${request.method} ${request.path}`));
     const routes = [
       ...tavioUserRoutes,
       ...tavioTasksRoutes,

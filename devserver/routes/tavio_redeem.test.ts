@@ -5,20 +5,10 @@ import { TavioRedeemApi } from '../../src/velto_module_tavio/api/tavio_redeem_ap
 import { TavioStoreApi } from '../../src/velto_module_tavio/api/tavio_store_api';
 import { TavioUserApi } from '../../src/velto_module_tavio/api/tavio_user_api';
 import { pickTavioPendingOrder } from '../../src/velto_module_tavio/user/redeem/pick_tavio_pending_order';
-import { VeltoNetwork } from '../../src/velto_network/velto_network';
-import { type DevServer, startDevServer } from '../server';
+import { setUpDevServerClient } from '../testing/set_up_dev_server_client';
 import { CODE_NOT_BOUND, CODE_ORDER_NOT_CANCELLABLE, CODE_PROMO_CODE_INVALID } from './tavio_member_state';
 
-let server: DevServer;
-
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
-  VeltoNetwork.resetForTesting();
-  VeltoNetwork.instance.init({ baseUrl: server.url, tenantId: '1' });
-  VeltoNetwork.instance.accessToken = server.state.issueToken(1);
-});
-
-afterEach(() => server.close());
+const backend = setUpDevServerClient();
 
 const points = async () => (await TavioUserApi.pointSummary()).data!.currentPoints;
 
@@ -62,7 +52,7 @@ it('holds orders in every status, each waiting one with its pickup code', async 
 });
 
 it('refuses a product that is out of stock', async () => {
-  server.state.setScenario('tavio.bound', true);
+  backend.server.state.setScenario('tavio.bound', true);
   const response = await TavioRedeemApi.createOrder({ productId: 305 });
   expect(response).toMatchObject({ msg: '商品已兑完', data: null });
 });

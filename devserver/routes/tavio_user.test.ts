@@ -2,19 +2,9 @@
 import { TavioUserApi } from '../../src/velto_module_tavio/api/tavio_user_api';
 import { TavioUserPrefApi } from '../../src/velto_module_tavio/api/tavio_user_pref_api';
 import { TavioUserPrefsApi } from '../../src/velto_module_tavio/api/tavio_user_prefs_api';
-import { VeltoNetwork } from '../../src/velto_network/velto_network';
-import { type DevServer, startDevServer } from '../server';
+import { setUpDevServerClient } from '../testing/set_up_dev_server_client';
 
-let server: DevServer;
-
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
-  VeltoNetwork.resetForTesting();
-  VeltoNetwork.instance.init({ baseUrl: server.url, tenantId: '1' });
-  VeltoNetwork.instance.accessToken = server.state.issueToken(1);
-});
-
-afterEach(() => server.close());
+const backend = setUpDevServerClient();
 
 describe('capabilities and profile by scenario', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
@@ -45,7 +35,7 @@ describe('capabilities and profile by scenario', () => {
       },
     ],
   ])('describes %s', async (_name, scenarios, expected) => {
-    for (const [name, value] of Object.entries(scenarios)) server.state.setScenario(name, value);
+    for (const [name, value] of Object.entries(scenarios)) backend.server.state.setScenario(name, value);
     const caps = (await TavioUserApi.capabilities()).data!;
     const profile = (await TavioUserApi.me()).data!;
     expect({
@@ -55,19 +45,19 @@ describe('capabilities and profile by scenario', () => {
       merchantEnabled: caps.merchant.enabled,
       bound: profile.binding?.channelId ?? null,
     }).toEqual(expected);
-    expect(profile.userPoints).toBe(server.state.member(1)?.points);
+    expect(profile.userPoints).toBe(backend.server.state.member(1)?.points);
   });
 
   it('lets only an owner switch to the merchant shell', async () => {
     expect((await TavioUserApi.setActiveShell('merchant')).code).not.toBe(0);
-    server.state.setScenario('tavio.role', 'owner');
+    backend.server.state.setScenario('tavio.role', 'owner');
     const switched = await TavioUserApi.setActiveShell('merchant');
     expect(switched.data?.activeShell).toBe('merchant');
     expect((await TavioUserApi.profile()).data?.merchantMode).toBe(true);
   });
 
   it('can send a malformed capabilities answer, which the client refuses', async () => {
-    server.state.setScenario('tavio.capabilities_malformed', true);
+    backend.server.state.setScenario('tavio.capabilities_malformed', true);
     await expect(TavioUserApi.capabilities()).rejects.toThrow(/onboardingState must be a text/);
   });
 });
