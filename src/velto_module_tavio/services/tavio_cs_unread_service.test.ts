@@ -3,6 +3,7 @@ import { type ServerResponse } from 'node:http';
 
 import { addDebugLogSink } from '../../platform/debug_log';
 import { json, type RecordedRequest } from '../../platform/testing/local_http_server';
+import { waitUntil } from '../../platform/testing/wait_until';
 import { setUpRestTestServer } from '../../velto_network/testing/rest_test_server';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { TAVIO_CS_UNREAD_POLL_MS, TavioCsUnreadService } from './tavio_cs_unread_service';
@@ -26,10 +27,6 @@ function answerLater(data: unknown): { release(): void } {
     json(200, { code: 0, msg: '', data })(request, response);
   });
   return { release: () => release() };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 beforeEach(() => {
@@ -118,7 +115,7 @@ describe('TavioCsUnreadService.refresh', () => {
     const first = service.refresh();
     expect(service.refreshing).toBe(true);
     await service.refresh();
-    await until(() => rest.server.requests.length === 1);
+    await waitUntil(() => rest.server.requests.length === 1);
     held.release();
     await first;
     expect(rest.server.requests).toHaveLength(1);
@@ -132,7 +129,7 @@ describe('TavioCsUnreadService.refresh', () => {
   ])('ignores an answer that arrives after %s', async (_case, change, expected) => {
     const held = answerLater({ userUnreadMessageCount: expected ? 0 : 4 });
     const check = service.refresh();
-    await until(() => rest.server.requests.length === 1);
+    await waitUntil(() => rest.server.requests.length === 1);
     change();
     held.release();
     await check;

@@ -2,6 +2,7 @@ import * as frame from '../../platform/frame';
 import { KeyValueStore } from '../../platform/key_value_store';
 import * as navigation from '../../platform/navigation';
 import * as snacks from '../../platform/snack_host';
+import { waitUntil } from '../../platform/testing/wait_until';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { UserApi } from '../../velto_module_auth/user_api';
 import { UserInfo } from '../../velto_module_auth/user_info';
@@ -34,9 +35,7 @@ function bootstrap(): TavioAppBootstrapController {
 }
 
 async function until(controller: TavioAppBootstrapController, phase: TavioBootstrapPhase): Promise<void> {
-  for (let i = 0; i < 100 && (controller.phase !== phase || !controller.prefsLoaded); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
+  await waitUntil(() => controller.phase === phase && controller.prefsLoaded).catch(() => undefined);
   expect(controller.phase).toBe(phase);
 }
 
@@ -190,7 +189,7 @@ describe('signed-in start-up', () => {
     capabilities.mockResolvedValue(ok(unboundCapabilities));
     const first = bootstrap();
     await until(first, 'main');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitUntil(() => pushPage.mock.calls.length > 0);
     expect(pushPage).toHaveBeenCalledWith('TavioBindPage', {
       initialCode: null,
       inviterUserId: null,

@@ -2,6 +2,7 @@
 import { deferred } from '../../../platform/async';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { json, type LocalHandler } from '../../../platform/testing/local_http_server';
+import { waitUntil } from '../../../platform/testing/wait_until';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { UserInfo } from '../../../velto_module_auth/user_info';
 import { setUpRestTestServer } from '../../../velto_network/testing/rest_test_server';
@@ -240,7 +241,7 @@ describe('binding a free number', () => {
     });
     const { page, ports } = readyPage();
     const pending = page.submit();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitUntil(() => rest.server.requests.some((request) => request.path === BIND_PATH));
     page.dispose();
     gate.resolve();
     await pending;
@@ -371,7 +372,7 @@ describe('a precheck belongs to the number it checked', () => {
     rest.server.on(SEND_PATH, ok(true));
     const { page } = readyPage();
     const sending = page.sendCode();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitUntil(() => rest.server.requests.some((request) => request.path === PRECHECK_PATH));
     page.setMobile(OTHER);
     gate.resolve();
     await sending;

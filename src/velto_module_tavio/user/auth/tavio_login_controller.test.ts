@@ -2,6 +2,7 @@
 import { deferred } from '../../../platform/async';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { json, type LocalHandler } from '../../../platform/testing/local_http_server';
+import { waitUntil } from '../../../platform/testing/wait_until';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { UserInfo } from '../../../velto_module_auth/user_info';
 import { setUpRestTestServer } from '../../../velto_network/testing/rest_test_server';
@@ -296,7 +297,7 @@ describe('signing in', () => {
     page.switchMode('password');
     page.setPassword('tavio123');
     const pending = page.login();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(() => (ports.onLoggedIn as jest.Mock).mock.calls.length > 0);
     expect(ports.onLoggedIn).toHaveBeenCalledTimes(1);
     expect(page.loading).toBe(true);
     expect(AuthService.instance.accessToken).toBe('a1');
@@ -371,7 +372,7 @@ describe('signing in', () => {
     const { page, ports } = agreedPage();
     page.setCode('123456');
     const first = page.login();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => rest.server.requests.length > 0);
     expect(page.loading).toBe(true);
     expect(page.linksEnabled).toBe(false);
     expect(page.wechatEnabled).toBe(false);
@@ -391,7 +392,7 @@ describe('signing in', () => {
     const { page, ports, messages } = agreedPage();
     page.setCode('123456');
     const pending = page.login();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitUntil(() => rest.server.requests.length > 0);
     page.dispose();
     answer.release();
     await pending;
