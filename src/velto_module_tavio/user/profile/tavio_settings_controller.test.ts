@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred } from '../../../platform/async';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { json, type LocalHandler } from '../../../platform/testing/local_http_server';
+import { waitUntil } from '../../../platform/testing/wait_until';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { UserInfo, type UserInfoFields } from '../../../velto_module_auth/user_info';
 import { setUpRestTestServer } from '../../../velto_network/testing/rest_test_server';
@@ -188,7 +189,7 @@ describe('what the page shows when it opens', () => {
     );
     const { page } = settings();
     const older = page.load();
-    await pause(50);
+    await waitUntil(() => rest.server.requests.some((request) => request.path === SOCIAL_PATH));
     await page.load();
     first.resolve();
     await older;
