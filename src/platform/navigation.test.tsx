@@ -13,6 +13,7 @@ import {
   resetToPage,
   usePageParams,
 } from './navigation';
+import { pushPageIfRegistered } from './push_page_if_registered';
 import { RootNavigator } from './root_navigator';
 
 declare module './route_params' {
@@ -145,5 +146,19 @@ describe('navigation', () => {
     await expect(pushPage('PlatformTestUnregistered')).rejects.toThrow(
       'no page is registered as PlatformTestUnregistered',
     );
+  });
+
+  it('pushes a registered page through pushPageIfRegistered and opens nothing for a missing one', async () => {
+    await renderApp();
+    await expect(pushPageIfRegistered('PlatformTestUnregistered')).resolves.toBeUndefined();
+    expect(canPopPage()).toBe(false);
+
+    let answer!: Promise<unknown>;
+    await act(async () => {
+      answer = pushPageIfRegistered('PlatformTestOther');
+    });
+    await screen.findByText('other');
+    await act(async () => popPage('done'));
+    await expect(answer).resolves.toBe('done');
   });
 });

@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
-import { pageRegistry, pushPage, registerPage } from '../../platform/navigation';
+import { registerPage } from '../../platform/navigation';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { TavioAppBootstrap } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
@@ -17,12 +17,7 @@ import '../../velto_module_tavio/user/profile/tavio_visit_history_page';
 const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
 
 function pushArticle(pageTitle: string, articleTitle: string, fallback: string): void {
-  // The article page arrives with the about and legal pages; until then the links do nothing.
-  if (!pageRegistry.has(ARTICLE_PAGE)) {
-    debugLog(`[TavioHomePage] no article page for ${articleTitle}`);
-    return;
-  }
-  void pushPage(ARTICLE_PAGE, { pageTitle, articleTitle, fallback });
+  void pushPageIfRegistered(ARTICLE_PAGE, { pageTitle, articleTitle, fallback });
 }
 
 /** The host's home: the module's start-up phases, with the host's legal links and consent hook. */

@@ -1,4 +1,4 @@
-import { tavioOpenRegisteredPage } from '../user/profile/tavio_open_registered_page';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 
 /**
  * A friend's native make-up assist page for `token`; completes when it closes.
@@ -9,5 +9,5 @@ export async function openTavioCheckinMakeupAssistPage(
   isMounted: () => boolean = () => true,
 ): Promise<void> {
   if (!isMounted()) return;
-  await tavioOpenRegisteredPage('TavioCheckinMakeupAssistPage', { token });
+  await pushPageIfRegistered('TavioCheckinMakeupAssistPage', { token });
 }

@@ -1,4 +1,4 @@
-import { tavioOpenRegisteredPage } from '../user/profile/tavio_open_registered_page';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 
 /**
  * The native daily check-in page, for the task when `taskId` is given; completes when it closes.
@@ -8,5 +8,5 @@ export async function openTavioCheckinPage(
   options: { taskId?: number | null; isMounted?: () => boolean } = {},
 ): Promise<void> {
   if (options.isMounted && !options.isMounted()) return;
-  await tavioOpenRegisteredPage('TavioCheckinPage', { taskId: options.taskId ?? null });
+  await pushPageIfRegistered('TavioCheckinPage', { taskId: options.taskId ?? null });
 }

@@ -1,14 +1,14 @@
-import { tavioOpenRegisteredPage } from '../user/profile/tavio_open_registered_page';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { openTavioAppExtPage } from './open_tavio_app_ext_page';
 import { openTavioMerchantCenter, tavioMerchantPathTarget } from './open_tavio_merchant_center';
 import { TavioAppExtConfig } from './tavio_app_ext_config';
 
-jest.mock('../user/profile/tavio_open_registered_page', () => ({
-  tavioOpenRegisteredPage: jest.fn(async () => undefined),
+jest.mock('../../platform/push_page_if_registered', () => ({
+  pushPageIfRegistered: jest.fn(async () => undefined),
 }));
 jest.mock('./open_tavio_app_ext_page', () => ({ openTavioAppExtPage: jest.fn(async () => undefined) }));
 
-const openNative = jest.mocked(tavioOpenRegisteredPage);
+const openNative = jest.mocked(pushPageIfRegistered);
 const openH5 = jest.mocked(openTavioAppExtPage);
 
 beforeEach(() => {

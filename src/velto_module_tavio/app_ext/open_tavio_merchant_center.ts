@@ -1,7 +1,7 @@
 import { debugLog, describeError } from '../../platform/debug_log';
 import { type PageName } from '../../platform/navigation';
 import { type PageParamValue } from '../../platform/route_params';
-import { tavioOpenRegisteredPage } from '../user/profile/tavio_open_registered_page';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { openTavioAppExtPage } from './open_tavio_app_ext_page';
 import { type TavioAppExtQuery, TavioAppExtConfig } from './tavio_app_ext_config';
 
@@ -35,7 +35,7 @@ export function tavioMerchantPathTarget(path: string, query?: TavioAppExtQuery |
 }
 
 // The table's rows pair each page with its own params; this joins them into one call.
-const openRegistered = tavioOpenRegisteredPage as (page: PageName, params?: object) => Promise<unknown>;
+const openRegistered = pushPageIfRegistered as (page: PageName, params?: object) => Promise<unknown>;
 
 /**
  * The merchant center at `path`: as H5 pages when the build turns them on, else the native page

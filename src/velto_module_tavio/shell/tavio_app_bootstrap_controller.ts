@@ -3,7 +3,8 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog } from '../../platform/debug_log';
 import { afterNextFrame } from '../../platform/frame';
-import { pageRegistry, pushPage } from '../../platform/navigation';
+import { pushPage } from '../../platform/navigation';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { showSnack } from '../../platform/snack_host';
 import { reportUncaughtError } from '../../platform/uncaught';
 import { AuthService } from '../../velto_module_auth/auth_service';
@@ -265,12 +266,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const inviter = await TavioAppPrefs.pendingInviterUserId();
     if (this.isDisposed) return;
     await TavioAppPrefs.clearPendingDeepLink();
-    // The binding page arrives with the store pages; until it is registered there is nothing to offer.
-    if (!pageRegistry.has('TavioBindPage')) {
-      debugLog('[TavioAppBootstrap] no store-binding page to offer');
-      return;
-    }
-    pushPage('TavioBindPage', {
+    pushPageIfRegistered('TavioBindPage', {
       initialCode: code ?? null,
       inviterUserId: inviter ?? null,
       startManual: !code,

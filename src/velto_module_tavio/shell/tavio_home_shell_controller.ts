@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog } from '../../platform/debug_log';
 import { afterNextFrame } from '../../platform/frame';
-import { pageRegistry, pushPage } from '../../platform/navigation';
+import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../checkin/tavio_checkin_browse_sync_coordinator';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -122,12 +122,7 @@ export class TavioHomeShellController extends ChangeNotifier {
     this.goTab(TAVIO_MAIN_TABS.store);
     afterNextFrame(() => {
       if (this.closed) return;
-      // The product page arrives with the store feature; until then the store tab is as far as it goes.
-      if (!pageRegistry.has(PRODUCT_PAGE)) {
-        debugLog(`${TAG} no product page for product ${productId}`);
-        return;
-      }
-      pushPage(PRODUCT_PAGE, { productId }).catch((error: unknown) => {
+      pushPageIfRegistered(PRODUCT_PAGE, { productId }).catch((error: unknown) => {
         debugLog(`${TAG} opening product ${productId} failed: ${messageOf(error)}`);
       });
     });

@@ -14,7 +14,7 @@ import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
 import { type TavioNotificationItem, TavioNotificationsController } from './tavio_notifications_controller';
-import { tavioOpenRegisteredPage } from './tavio_open_registered_page';
+import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { TavioRecordIcons } from './tavio_record_icons';
 
 const UNREAD_DOT = argbColor(0xffef4444);
@@ -25,8 +25,8 @@ export function TavioNotificationsPage() {
     () =>
       new TavioNotificationsController({
         // Pages of other areas; while this build lacks one, the tap opens nothing.
-        openOrderQrcode: (orderId) => tavioOpenRegisteredPage('TavioOrderQrcodePage', { orderId }),
-        openFeedDetail: (feedId) => tavioOpenRegisteredPage('TavioFeedDetailPage', { feedId }),
+        openOrderQrcode: (orderId) => pushPageIfRegistered('TavioOrderQrcodePage', { orderId }),
+        openFeedDetail: (feedId) => pushPageIfRegistered('TavioFeedDetailPage', { feedId }),
       }),
   );
   const load = () => {

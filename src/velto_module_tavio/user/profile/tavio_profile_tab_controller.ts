@@ -23,7 +23,7 @@ import { TAVIO_MAIN_TABS, TavioMainTabController } from '../../shell/tavio_main_
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
 import { pickTavioPendingOrder } from '../redeem/pick_tavio_pending_order';
-import { tavioOpenRegisteredPage } from './tavio_open_registered_page';
+import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import {
   type TavioProfileMerchantData,
   type TavioProfileMerchantLoader,
@@ -44,7 +44,7 @@ const NO_MERCHANT_DATA: TavioProfileMerchantData = {
 
 /** The me tab's reach beyond its own requests; tests hand in fakes. */
 export interface TavioProfileTabDeps {
-  readonly openPage: typeof tavioOpenRegisteredPage;
+  readonly openPage: typeof pushPageIfRegistered;
   readonly readPackageInfo: () => Promise<PackageInfo>;
   readonly loadMerchant: TavioProfileMerchantLoader;
   readonly openWithdraw: () => Promise<void>;
@@ -55,7 +55,7 @@ export interface TavioProfileTabDeps {
 }
 
 const DEFAULT_DEPS: TavioProfileTabDeps = {
-  openPage: tavioOpenRegisteredPage,
+  openPage: pushPageIfRegistered,
   readPackageInfo,
   loadMerchant: tavioProfileMerchantLoader,
   openWithdraw: openTavioWithdrawPage,
