@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { type Page } from 'playwright-core';
-
+import { returningVisit } from './flows';
 import { test } from './harness';
 
 const PHONE = '13800138000';
-
-/** Consent given and onboarding seen before, and optionally a stored session, as after an earlier visit. */
-async function returningVisit(page: Page, token?: string): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('privacy_accepted', 'true');
-    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-    localStorage.setItem('tavio_onboarding_done_v1', 'true');
-    if (session) localStorage.setItem('velto_secure:velto_auth_token', session);
-  }, token ?? null);
-}
 
 test('a member without a mobile number merges into the phone account and reaches the home shell', async ({
   page,

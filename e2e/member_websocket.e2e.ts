@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { type DevServerControl } from './devserver_control';
+import { returningVisit } from './flows';
 import { test } from './harness';
 
 /** Waits until the server holds exactly one member socket with `token`, and answers its id. */
@@ -22,12 +23,7 @@ test('a signed-in member holds the member socket, which comes back after the ser
   server,
 }) => {
   const token = await server.token(1);
-  await page.addInitScript((session) => {
-    localStorage.setItem('privacy_accepted', 'true');
-    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-    localStorage.setItem('tavio_onboarding_done_v1', 'true');
-    localStorage.setItem('velto_secure:velto_auth_token', session);
-  }, token);
+  await returningVisit(page, token);
   await open('/');
   await page.getByTestId('tavio-home-shell').waitFor();
   await screenshot('01_home_shell');

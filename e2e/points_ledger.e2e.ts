@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
+import { openMeTab } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139002';
 
 /** A returning member bound to the demo store, on the me tab. */
-async function openMeTab(
+async function openBoundMeTab(
   page: Page,
   open: (path?: string) => Promise<void>,
   baseUrl: string,
@@ -21,20 +22,7 @@ async function openMeTab(
     body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
   });
   assert.equal(((await bind.json()) as { code: number }).code, 0);
-  await page.addInitScript((session) => {
-    localStorage.setItem('privacy_accepted', 'true');
-    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-    localStorage.setItem('tavio_onboarding_done_v1', 'true');
-    localStorage.setItem('velto_secure:velto_auth_token', session);
-  }, token);
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  const acknowledge = page.getByRole('button', { name: '我知道了' });
-  await acknowledge.waitFor();
-  await acknowledge.click();
-  await acknowledge.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('tavio-profile-tab').waitFor();
+  await openMeTab(page, open, token);
 }
 
 /** The ledger's record requests so far, as [filter, pageNo]. */
@@ -60,7 +48,7 @@ test('a member opens the points ledger from the me tab, pages it and switches a 
   server,
   baseUrl,
 }) => {
-  await openMeTab(page, open, baseUrl, server);
+  await openBoundMeTab(page, open, baseUrl, server);
   await page.getByRole('button', { name: '积分明细' }).last().click();
 
   // The one-time notice about the ledger's merge comes after the first page.
@@ -111,7 +99,7 @@ test('a member sees the visit history and the notifications, and an opened order
   server,
   baseUrl,
 }) => {
-  await openMeTab(page, open, baseUrl, server);
+  await openBoundMeTab(page, open, baseUrl, server);
   await page.getByRole('button', { name: '到店记录' }).last().click();
   await page.getByText(/ · 近 90 天$/).waitFor();
   assert.ok((await page.getByText(/^核销 · /).count()) >= 1);

@@ -2,23 +2,11 @@ import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
 
+import { openMeTab } from './flows';
 import { test } from './harness';
 
 async function openSignedIn(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('privacy_accepted', 'true');
-    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-    localStorage.setItem('tavio_onboarding_done_v1', 'true');
-    localStorage.setItem('velto_secure:velto_auth_token', session);
-  }, token);
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  const acknowledge = page.getByRole('button', { name: '我知道了' });
-  await acknowledge.waitFor();
-  await acknowledge.click();
-  await acknowledge.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('tavio-profile-tab').waitFor();
+  await openMeTab(page, open, token);
   await page.getByText('退出登录').waitFor();
 }
 

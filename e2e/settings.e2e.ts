@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
+import { openMeTab } from './flows';
 import { test } from './harness';
 
 /** A returning member (the session and the record an earlier sign-in stored) opens settings from the me tab. */
@@ -13,24 +14,7 @@ async function openSettings(
 ): Promise<void> {
   const { memberId, token } = await server.member({ mobile: '13900139088', nickname: '设置测试' });
   const record = { id: memberId, nickname: '设置测试', avatar: '', mobile: '13900139088' };
-  await page.addInitScript(
-    ({ session, user }) => {
-      localStorage.setItem('privacy_accepted', 'true');
-      localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-      localStorage.setItem('tavio_onboarding_done_v1', 'true');
-      localStorage.setItem('velto_secure:velto_auth_token', session);
-      localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(user)));
-    },
-    { session: token, user: record },
-  );
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  const acknowledge = page.getByRole('button', { name: '我知道了' });
-  await acknowledge.waitFor();
-  await acknowledge.click();
-  await acknowledge.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('tavio-profile-tab').waitFor();
+  await openMeTab(page, open, token, record);
 
   await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
 }
