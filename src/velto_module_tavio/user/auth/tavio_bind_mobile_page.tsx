@@ -11,7 +11,7 @@ import { SparkSubPage } from '../../ui/spark/spark_sub_page';
 import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
-import { TavioSmsCodeButton } from './tavio_sms_code_button';
+import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { useTavioPageController } from './use_tavio_page_controller';
 
 export interface TavioBindMobilePageProps {
@@ -56,25 +56,15 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
           keyboardType="phone-pad"
           maxLength={11}
         />
-        <View style={styles.codeRow}>
-          <View style={styles.codeField}>
-            <SparkFormField
-              label="验证码"
-              hint="6 位验证码"
-              value={page.code}
-              onChangeText={(text) => page.setCode(text)}
-              keyboardType="number-pad"
-              maxLength={6}
-            />
-          </View>
-          <TavioSmsCodeButton
-            label={page.codeButtonLabel}
-            enabled={page.codeButtonEnabled}
-            onPress={() => {
-              page.sendCode().catch((error: unknown) => reportUncaughtError(error, 'TavioBindMobilePage code'));
-            }}
-          />
-        </View>
+        <TavioSmsCodeRow
+          code={page.code}
+          onChangeCode={(text) => page.setCode(text)}
+          codeButtonLabel={page.codeButtonLabel}
+          codeButtonEnabled={page.codeButtonEnabled}
+          onSendCode={() => {
+            page.sendCode().catch((error: unknown) => reportUncaughtError(error, 'TavioBindMobilePage code'));
+          }}
+        />
         {note !== null ? (
           <View style={styles.note}>
             <Text style={sparkUi({ size: 12, weight: 600, color: AMBER_TEXT, height: 1.5 })}>{note}</Text>
@@ -105,8 +95,6 @@ const AMBER_TEXT = '#B45309';
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   lead: { marginTop: 6, marginBottom: 22 },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 14 },
-  codeField: { flex: 1 },
   note: {
     marginTop: 14,
     paddingHorizontal: 14,

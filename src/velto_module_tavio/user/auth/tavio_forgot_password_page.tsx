@@ -10,7 +10,7 @@ import { SparkSubPage } from '../../ui/spark/spark_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
-import { TavioSmsCodeButton } from './tavio_sms_code_button';
+import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { useTavioPageController } from './use_tavio_page_controller';
 
 export interface TavioForgotPasswordPageProps {
@@ -50,26 +50,16 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
           keyboardType="phone-pad"
           maxLength={11}
         />
-        <View style={styles.codeRow}>
-          <View style={styles.codeField}>
-            <SparkFormField
-              label="验证码"
-              hint="6 位验证码"
-              value={page.code}
-              onChangeText={(text) => page.setCode(text)}
-              keyboardType="number-pad"
-              maxLength={6}
-              onSubmit={submit}
-            />
-          </View>
-          <TavioSmsCodeButton
-            label={page.codeButtonLabel}
-            enabled={page.codeButtonEnabled}
-            onPress={() => {
-              page.sendSmsCode().catch((error: unknown) => reportUncaughtError(error, 'TavioForgotPasswordPage code'));
-            }}
-          />
-        </View>
+        <TavioSmsCodeRow
+          code={page.code}
+          onChangeCode={(text) => page.setCode(text)}
+          onSubmit={submit}
+          codeButtonLabel={page.codeButtonLabel}
+          codeButtonEnabled={page.codeButtonEnabled}
+          onSendCode={() => {
+            page.sendSmsCode().catch((error: unknown) => reportUncaughtError(error, 'TavioForgotPasswordPage code'));
+          }}
+        />
         <View style={styles.gap} />
         <SparkFormField
           label="新密码"
@@ -125,8 +115,6 @@ registerPage('TavioForgotPasswordPage', TavioForgotPasswordRoute);
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
   lead: { marginTop: 6, marginBottom: 22 },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 14 },
-  codeField: { flex: 1 },
   gap: { height: 14 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   note: { marginTop: 8, marginLeft: 4 },

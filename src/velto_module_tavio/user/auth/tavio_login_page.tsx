@@ -18,7 +18,7 @@ import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { SparkWechatIcon } from '../../ui/spark/spark_wechat_icon';
 import { TavioLoginController } from './tavio_login_controller';
-import { TavioSmsCodeButton } from './tavio_sms_code_button';
+import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { TavioTextButton } from './tavio_text_button';
 import { useTavioPageController } from './use_tavio_page_controller';
 // The pages this sign-in leads to register themselves when loaded: the forgotten-password page it
@@ -106,24 +106,14 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
           />
           {sms ? (
             <>
-              <View style={styles.codeRow}>
-                <View style={styles.codeField}>
-                  <SparkFormField
-                    label="验证码"
-                    hint="6 位验证码"
-                    value={page.code}
-                    onChangeText={(text) => page.setCode(text)}
-                    keyboardType="number-pad"
-                    maxLength={6}
-                    onSubmit={login}
-                  />
-                </View>
-                <TavioSmsCodeButton
-                  label={page.codeButtonLabel}
-                  enabled={page.codeButtonEnabled}
-                  onPress={run(() => page.sendSmsCode(), 'code request')}
-                />
-              </View>
+              <TavioSmsCodeRow
+                code={page.code}
+                onChangeCode={(text) => page.setCode(text)}
+                onSubmit={login}
+                codeButtonLabel={page.codeButtonLabel}
+                codeButtonEnabled={page.codeButtonEnabled}
+                onSendCode={run(() => page.sendSmsCode(), 'code request')}
+              />
               <View style={styles.linkRow}>
                 <TavioTextButton
                   label="密码登录"
@@ -240,8 +230,6 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 28 },
   subtitle: { marginTop: 8, textAlign: 'center' },
   gap: { height: 14 },
-  codeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginTop: 14 },
-  codeField: { flex: 1 },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginRight: -12 },
   noteRow: {
     flexDirection: 'row',
