@@ -27,15 +27,18 @@ interface Outcome {
 interface Args {
   build: boolean;
   jsonFile: string | null;
+  /** The web build to export and serve; "dist" under the repo unless `--dist DIR` names another. */
+  distDir: string;
   filters: string[];
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { build: true, jsonFile: null, filters: [] };
+  const args: Args = { build: true, jsonFile: null, distDir: path.join(REPO_ROOT, 'dist'), filters: [] };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
     if (arg === '--no-build') args.build = false;
     else if (arg === '--json') args.jsonFile = argv[++i] ?? null;
+    else if (arg === '--dist') args.distDir = path.resolve(argv[++i] ?? 'dist');
     else args.filters.push(arg);
   }
   return args;
@@ -134,7 +137,7 @@ async function run(): Promise<number> {
   if (args.build) {
     console.log('e2e: exporting the web build');
     try {
-      await exportWeb(REPO_ROOT);
+      await exportWeb(REPO_ROOT, args.distDir);
     } catch (error) {
       outcomes.push({ file: 'build', name: 'expo export --platform web', ok: false, ms: 0, error: messageOf(error) });
       console.log(`✗ build: ${messageOf(error)}`);
@@ -143,7 +146,7 @@ async function run(): Promise<number> {
   }
 
   const files = testFiles(args.filters);
-  const server = await startDevServer({ port: 0, staticDir: path.join(REPO_ROOT, 'dist') });
+  const server = await startDevServer({ port: 0, staticDir: args.distDir });
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
