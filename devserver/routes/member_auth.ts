@@ -11,7 +11,8 @@ import { get, post, put, type RouteContext, type RouteDef } from '../route_table
  * - "auth.sms_send_fail": sending an SMS code fails;
  * - "auth.wechat_openid": the WeChat account behind the next authorisation codes (default below);
  * - "auth.sms_incorrect": every SMS code is refused as incorrect, the one just sent included;
- * - "auth.bind_precheck_fail": the mobile-binding precheck is refused.
+ * - "auth.bind_precheck_fail": the mobile-binding precheck is refused;
+ * - "auth.update_fail": saving the member's record (nickname, birthday, avatar) is refused.
  * Control route POST /__test/member makes another member (without a mobile number, or with one
  * to merge into) and signs it in.
  */
@@ -307,6 +308,7 @@ export const memberAuthRoutes: RouteDef[] = [
 
   put('/app-api/member/user/update', (ctx) => {
     const member = requireMember(ctx);
+    if (ctx.state.scenarioOn('auth.update_fail')) throw new ApiError(500, '系统繁忙，请稍后重试');
     const extras = extrasOf(ctx.state, member.id);
     if ('birthday' in ctx.body) {
       const birthday = ctx.body.birthday;

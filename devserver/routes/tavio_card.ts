@@ -5,6 +5,7 @@ import {
   boundStore,
   CODE_BAD_REQUEST,
   CODE_NOT_FOUND,
+  CODE_SERVER_ERROR,
   DAY_MS,
   formatServerTime,
   intParam,
@@ -136,8 +137,10 @@ export const tavioCardRoutes: RouteDef[] = [
     });
   }),
 
+  /** Scenario "tavio.feed_fail": the list is refused with a server error. */
   get('/app-api/tavio/feed/list', (ctx) => {
     const caller = requireTavioMember(ctx);
+    if (ctx.state.scenarioOn('tavio.feed_fail')) throw new ApiError(CODE_SERVER_ERROR, '系统繁忙，请稍后重试');
     const limit = Math.min(Math.max(intParam(ctx.query.limit, 'limit', 20)!, 1), 100);
     return ok(
       feedOf(ctx, caller)

@@ -44,6 +44,7 @@ import { CODE_UNAUTHORIZED } from './member_auth';
  */
 
 export const CODE_BAD_REQUEST = 400;
+export const CODE_SERVER_ERROR = 500;
 export const CODE_NOT_BOUND = 1_050_001_001;
 export const CODE_PROMO_CODE_INVALID = 1_050_001_002;
 export const CODE_NOT_FOUND = 1_050_002_000;

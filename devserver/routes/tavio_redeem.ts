@@ -8,6 +8,7 @@ import {
   CODE_ORDER_NOT_CANCELLABLE,
   CODE_POINTS_SHORT,
   CODE_PRODUCT_UNAVAILABLE,
+  CODE_SERVER_ERROR,
   DAY_MS,
   formatServerTime,
   intParam,
@@ -56,10 +57,14 @@ function orderOf(ctx: RouteContext, caller: TavioCaller): TavioRedeemOrderFixtur
   return order;
 }
 
-/** The member's redeem orders: list, detail, pickup code, cancel and create. */
+/**
+ * The member's redeem orders: list, detail, pickup code, cancel and create. Scenario
+ * "tavio.redeem_orders_fail": the order list is refused with a server error.
+ */
 export const tavioRedeemRoutes: RouteDef[] = [
   get('/app-api/tavio/redeem/orders', (ctx) => {
     const caller = requireTavioMember(ctx);
+    if (ctx.state.scenarioOn('tavio.redeem_orders_fail')) throw new ApiError(CODE_SERVER_ERROR, '系统繁忙，请稍后重试');
     const status = intParam(ctx.query.status, 'status');
     const orders = ordersOf(ctx, caller).filter((order) => status === null || order.status === status);
     const page = pageOf(

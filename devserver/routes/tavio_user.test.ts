@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { TavioFeedApi } from '../../src/velto_module_tavio/api/tavio_feed_api';
+import { TavioRedeemApi } from '../../src/velto_module_tavio/api/tavio_redeem_api';
 import { TavioUserApi } from '../../src/velto_module_tavio/api/tavio_user_api';
 import { TavioUserPrefApi } from '../../src/velto_module_tavio/api/tavio_user_pref_api';
 import { TavioUserPrefsApi } from '../../src/velto_module_tavio/api/tavio_user_prefs_api';
@@ -111,5 +113,34 @@ describe('preferences', () => {
     await expect(TavioUserPrefsApi.savePrefs({ hours_alert_enabled: true as unknown as string })).rejects.toThrow(
       '偏好值必须是文本',
     );
+  });
+});
+
+describe('failure scenarios of the member pages', () => {
+  it.each<[string, () => Promise<{ code: number; msg: string }>]>([
+    ['tavio.profile_fail', () => TavioUserApi.profile()],
+    ['tavio.point_records_fail', () => TavioUserApi.pointRecords('all', 1, 20)],
+    ['tavio.redeem_orders_fail', () => TavioRedeemApi.orders({ status: 1, pageSize: 50 })],
+    ['tavio.feed_fail', () => TavioFeedApi.list(30)],
+  ])('%s refuses the request with a server error', async (name, request) => {
+    expect((await request()).code).toBe(0);
+    backend.server.state.setScenario(name, true);
+    expect(await request()).toMatchObject({ code: 500, msg: '系统繁忙，请稍后重试' });
+  });
+
+  it('refuses ledger pages from the given page number on, and answers empty pages when asked', async () => {
+    backend.server.state.setScenario('tavio.point_records_fail', 2);
+    expect((await TavioUserApi.pointRecords('all', 1, 20)).data?.list).toHaveLength(20);
+    expect((await TavioUserApi.pointRecords('all', 2, 20)).code).toBe(500);
+    backend.server.state.setScenario('tavio.point_records_fail', false);
+    backend.server.state.setScenario('tavio.point_records_empty', true);
+    expect((await TavioUserApi.pointRecords('all', 1, 20)).data).toMatchObject({ list: [], total: 0 });
+  });
+
+  it('sends a profile the client refuses as malformed, and refuses saved preferences', async () => {
+    backend.server.state.setScenario('tavio.profile_malformed', true);
+    await expect(TavioUserApi.profile()).rejects.toThrow(/nickname/);
+    backend.server.state.setScenario('tavio.prefs_save_fail', true);
+    await expect(TavioUserPrefsApi.savePrefs({ reward_sound_enabled: 'false' })).rejects.toThrow();
   });
 });

@@ -5,6 +5,7 @@ import {
   boundStore,
   CODE_BAD_REQUEST,
   CODE_NOT_MERCHANT,
+  CODE_SERVER_ERROR,
   formatServerTime,
   intParam,
   pageOf,
@@ -14,6 +15,15 @@ import {
   tavioRole,
   WITHDRAW_MIN_POINTS,
 } from './tavio_member_state';
+
+/**
+ * Failure scenarios of this area (POST /__test/scenario):
+ * - "tavio.profile_fail": the profile (and "me") requests are refused with a server error;
+ * - "tavio.profile_malformed": the profile answer carries a number as "nickname";
+ * - "tavio.point_records_fail": true, every ledger page is refused; a number N, pages N and later;
+ * - "tavio.point_records_empty": every ledger page is empty;
+ * - "tavio.prefs_save_fail": saving preferences is refused.
+ */
 
 // Business types behind each ledger filter.
 const FILTER_BIZ_TYPES: Record<string, readonly number[]> = {
@@ -99,6 +109,18 @@ function profileJson(ctx: RouteContext, caller: TavioCaller): Record<string, unk
   };
 }
 
+function profileAnswer(ctx: RouteContext): Record<string, unknown> {
+  if (ctx.state.scenarioOn('tavio.profile_fail')) throw new ApiError(CODE_SERVER_ERROR, '系统繁忙，请稍后重试');
+  const profile = profileJson(ctx, requireTavioMember(ctx));
+  return ctx.state.scenarioOn('tavio.profile_malformed') ? { ...profile, nickname: 42 } : profile;
+}
+
+/** Whether the ledger page is refused: every page for true, pages from N on for a number N. */
+function pointRecordsRefused(ctx: RouteContext, pageNo: number): boolean {
+  const from = ctx.state.scenario('tavio.point_records_fail');
+  return from === true || (typeof from === 'number' && pageNo >= from);
+}
+
 function recordJson(record: TavioCaller['area']['records'][number]): Record<string, unknown> {
   return { ...record, createTime: formatServerTime(record.createTime) };
 }
@@ -112,8 +134,8 @@ function isToday(ms: number): boolean {
 /** The member's profile, capabilities, shell and role choice, points ledger and preferences. */
 export const tavioUserRoutes: RouteDef[] = [
   get('/app-api/tavio/user/capabilities', (ctx) => ok(capabilitiesJson(ctx, requireTavioMember(ctx)))),
-  get('/app-api/tavio/user/me', (ctx) => ok(profileJson(ctx, requireTavioMember(ctx)))),
-  get('/app-api/tavio/user/profile', (ctx) => ok(profileJson(ctx, requireTavioMember(ctx)))),
+  get('/app-api/tavio/user/me', (ctx) => ok(profileAnswer(ctx))),
+  get('/app-api/tavio/user/profile', (ctx) => ok(profileAnswer(ctx))),
 
   put('/app-api/tavio/user/active-shell', (ctx) => {
     const caller = requireTavioMember(ctx);
@@ -151,12 +173,11 @@ export const tavioUserRoutes: RouteDef[] = [
     const filter = ctx.query.filter ?? 'all';
     const types = FILTER_BIZ_TYPES[filter];
     if (filter !== 'all' && !types) throw new ApiError(CODE_BAD_REQUEST, '参数 filter 不正确');
-    const records = types ? area.records.filter((record) => types.includes(record.bizType)) : area.records;
-    const page = pageOf(
-      records,
-      intParam(ctx.query.pageNo, 'pageNo', 1)!,
-      intParam(ctx.query.pageSize, 'pageSize', 20)!,
-    );
+    const pageNo = intParam(ctx.query.pageNo, 'pageNo', 1)!;
+    if (pointRecordsRefused(ctx, pageNo)) throw new ApiError(CODE_SERVER_ERROR, '系统繁忙，请稍后重试');
+    const all = types ? area.records.filter((record) => types.includes(record.bizType)) : area.records;
+    const records = ctx.state.scenarioOn('tavio.point_records_empty') ? [] : all;
+    const page = pageOf(records, pageNo, intParam(ctx.query.pageSize, 'pageSize', 20)!);
     return ok({ list: page.list.map(recordJson), total: page.total });
   }),
 
@@ -181,6 +202,7 @@ export const tavioUserRoutes: RouteDef[] = [
 
   put('/app-api/tavio/user/prefs', (ctx) => {
     const { area } = requireTavioMember(ctx);
+    if (ctx.state.scenarioOn('tavio.prefs_save_fail')) throw new ApiError(CODE_SERVER_ERROR, '系统繁忙，请稍后重试');
     const prefs = ctx.body.prefs;
     if (prefs === null || typeof prefs !== 'object' || Array.isArray(prefs)) {
       throw new ApiError(CODE_BAD_REQUEST, '参数 prefs 不正确');
