@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type ModalEntry, ModalStack } from './modal_stack';
@@ -49,9 +49,19 @@ function ModalLayer({
   presentation: ModalPresentation;
 }) {
   const { height } = useWindowDimensions();
-  const progress = useEnterExitAnimation(entry.leaving, () => stack.exited(entry.id), TIMING[presentation]);
-  const contentMotion =
-    presentation === 'dialog'
+  const [entered, setEntered] = useState(false);
+  const progress = useEnterExitAnimation(
+    entry.leaving,
+    () => stack.exited(entry.id),
+    TIMING[presentation],
+    () => setEntered(true),
+  );
+  // A shown layer drops its motion styles: on the web a transformed ancestor keeps a glass card's
+  // backdrop blur from reaching the page behind it, so the page's text showed through the card.
+  const settled = entered && !entry.leaving;
+  const contentMotion = settled
+    ? null
+    : presentation === 'dialog'
       ? {
           opacity: progress,
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],

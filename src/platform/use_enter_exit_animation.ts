@@ -10,14 +10,22 @@ export interface EnterExitTiming {
 
 /**
  * A progress from 0 (gone) to 1 (shown): runs up on mount, down once `leaving` turns true, then
- * calls `onExited`. With reduced motion it jumps straight to the end.
+ * calls `onExited`; `onEntered` runs once it is fully shown. With reduced motion it jumps
+ * straight to the end.
  */
-export function useEnterExitAnimation(leaving: boolean, onExited: () => void, timing: EnterExitTiming): Animated.Value {
+export function useEnterExitAnimation(
+  leaving: boolean,
+  onExited: () => void,
+  timing: EnterExitTiming,
+  onEntered?: () => void,
+): Animated.Value {
   const reduceMotion = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   const onExitedRef = useRef(onExited);
+  const onEnteredRef = useRef(onEntered);
   useEffect(() => {
     onExitedRef.current = onExited;
+    onEnteredRef.current = onEntered;
   });
   const { enterMs, exitMs } = timing;
 
@@ -26,6 +34,7 @@ export function useEnterExitAnimation(leaving: boolean, onExited: () => void, ti
     if (reduceMotion) {
       progress.setValue(target);
       if (leaving) onExitedRef.current();
+      else onEnteredRef.current?.();
       return;
     }
     const animation = Animated.timing(progress, {
@@ -36,7 +45,9 @@ export function useEnterExitAnimation(leaving: boolean, onExited: () => void, ti
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
-      if (finished && leaving) onExitedRef.current();
+      if (!finished) return;
+      if (leaving) onExitedRef.current();
+      else onEnteredRef.current?.();
     });
     return () => animation.stop();
   }, [leaving, reduceMotion, progress, enterMs, exitMs]);
