@@ -11,6 +11,7 @@ import { type ComponentType, useMemo } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
+import { lazyComponent } from './lazy_component';
 import { ModalStack } from './modal_stack';
 import { type RouteParams, type RouteResults } from './route_params';
 
@@ -40,11 +41,33 @@ export interface PageRegistration {
 
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
+  // Pages registered before their modules loaded, with what each module registered once it did.
+  private readonly lazyPages = new Map<string, ComponentType | undefined>();
 
   register(page: PageRegistration): void {
+    const standIn = this.lazyPages.has(page.name) ? this.pages.find((known) => known.name === page.name) : undefined;
+    if (standIn) {
+      // The page's module registering it as it loads: the stand-in the navigator already renders
+      // draws it from now on, so a page opened before its code arrived is not remounted.
+      this.lazyPages.set(page.name, page.component);
+      page = { ...page, component: standIn.component };
+    }
     // Registering a name again replaces it, as a module re-run by fast refresh does.
     this.pages = [...this.pages.filter((known) => known.name !== page.name), page];
     this.notifyListeners();
+  }
+
+  registerLazy(name: PageName, load: () => Promise<unknown>, options: PageOptions | undefined): void {
+    // Already there: the module has loaded, or another opener registered it first.
+    if (this.has(name)) return;
+    this.lazyPages.set(name, undefined);
+    const component = lazyComponent(name, async () => {
+      await load();
+      const page = this.lazyPages.get(name);
+      if (!page) throw new Error(`registerLazyPage: loading ${name} registered no such page`);
+      return page;
+    });
+    this.register({ name, component, options });
   }
 
   has(name: string): boolean {
@@ -57,6 +80,19 @@ export const pageRegistry = new PageRegistry();
 
 export function registerPage<K extends PageName>(name: K, component: ComponentType, options?: PageOptions): void {
   pageRegistry.register({ name, component, options });
+}
+
+/**
+ * Registers a page whose module loads when the page is first drawn, keeping it out of the
+ * start-up path. `load` imports the module, which registers the page itself as it loads; give
+ * the same options here, as the navigator needs them before the module is there.
+ */
+export function registerLazyPage<K extends PageName>(
+  name: K,
+  load: () => Promise<unknown>,
+  options?: PageOptions,
+): void {
+  pageRegistry.registerLazy(name, load, options);
 }
 
 // Each pushed route carries a key of its own in its params; the pusher's promise waits under it.

@@ -4,13 +4,7 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from './debug_log';
 import { EventChannel } from './method_channel';
-
-/**
- * Where the web build and the tests get their scans: the simulated host sends batches of raw
- * texts here (`{ barcodes: [{ rawValue }] }`). The web's own scanning would fetch its decoder
- * from a CDN, and tests have no camera.
- */
-export const SIMULATED_QR_SCANNER_CHANNEL = 'velto_app/qr_scanner/simulated';
+import { SIMULATED_QR_SCANNER_CHANNEL } from './simulated_qr_scanner_channel';
 
 /** One camera report: the raw texts of the codes it saw, in its order; a text may be missing. */
 export type QrCameraBatch = readonly (string | null)[];

@@ -4,7 +4,7 @@ import { debugLog, describeError } from '../platform/debug_log';
 import { KeyValueStore } from '../platform/key_value_store';
 import { lockPortraitUp } from '../platform/orientation';
 import { runApp } from '../platform/run_app';
-import { loadTavioFonts } from '../velto_theme/tavio_fonts';
+import { loadTavioFonts, loadTavioInterFonts } from '../velto_theme/tavio_fonts';
 import { TavioAppPrefs } from '../velto_module_tavio/services/tavio_app_prefs';
 import { AppConfig } from './app_config';
 import { runTavioApp } from './flavors/tavio_flavor';
@@ -14,10 +14,14 @@ import { StartupErrorApp } from './tavio/startup_error_app';
 
 /** The app's entry: configuration, legal texts, orientation, consent, services, then the module. */
 export async function main(): Promise<void> {
+  // The faces load while the configuration and legal texts are read; nothing there depends on them.
+  const interFonts = loadTavioInterFonts();
+  // The Caveat accent is drawn on no first screen, so the first frame does not wait for it.
+  void loadTavioFonts();
   await AppConfig.init();
   await TavioLegalContent.preload();
   // The theme reads which Inter weights loaded, so they load before it is built.
-  await loadTavioFonts();
+  await interFonts;
   await lockPortraitUp();
 
   const store = await KeyValueStore.getInstance();

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialog_host';
+import { GestureRootView } from '../platform/gesture_root_view';
 import { navigationRef, type PageName, registerPage } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
 import { RootNavigator } from '../platform/root_navigator';
@@ -38,7 +38,7 @@ export function VeltoAppRoot({
 }: VeltoAppRootProps) {
   return (
     <VeltoErrorBoundary library="root">
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRootView style={styles.fill}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => title }}>
             <RootNavigator initialPage={initialPage} />
@@ -49,7 +49,7 @@ export function VeltoAppRoot({
             <OverlayHost />
           </NavigationContainer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRootView>
     </VeltoErrorBoundary>
   );
 }

@@ -26,12 +26,13 @@ const INTER_FACES: Record<InterWeight, { family: string; source: number }> = {
 const CAVEAT_FACE = { family: 'Caveat_600SemiBold', source: Caveat_600SemiBold };
 let caveatLoaded = false;
 
-// Fonts load before the first frame; one that takes longer is left to the platform default.
+// Inter loads before the first frame; a face that takes longer is left to the platform default.
 const FONT_TIMEOUT_MS = 5000;
 
 const WEIGHTS: readonly InterWeight[] = [400, 500, 600, 700, 800];
 const loaded = new Set<InterWeight>();
-let loading: Promise<void> | undefined;
+let interLoading: Promise<void> | undefined;
+let caveatLoading: Promise<void> | undefined;
 
 async function loadFace(weight: InterWeight): Promise<void> {
   const { family, source } = INTER_FACES[weight];
@@ -66,9 +67,17 @@ async function loadCaveat(): Promise<void> {
   }
 }
 
-/** Loads the Inter weights the themes use and the Caveat accent. Never fails; call it before building a theme. */
+/**
+ * Loads the Inter weights that the themes and the first screens draw. Never fails; call it before
+ * building a theme.
+ */
+export function loadTavioInterFonts(): Promise<void> {
+  return (interLoading ??= Promise.all(WEIGHTS.map(loadFace)).then(() => undefined));
+}
+
+/** Loads the Inter weights and the Caveat accent. Never fails. */
 export function loadTavioFonts(): Promise<void> {
-  return (loading ??= Promise.all([...WEIGHTS.map(loadFace), loadCaveat()]).then(() => undefined));
+  return Promise.all([loadTavioInterFonts(), (caveatLoading ??= loadCaveat())]).then(() => undefined);
 }
 
 /**
@@ -90,5 +99,6 @@ export function caveatFace(): TextStyle {
 export function resetTavioFontsForTesting(): void {
   caveatLoaded = false;
   loaded.clear();
-  loading = undefined;
+  interLoading = undefined;
+  caveatLoading = undefined;
 }

@@ -1,5 +1,5 @@
 import { type EventSink, setEventSourceHandler } from '../method_channel';
-import { SIMULATED_QR_SCANNER_CHANNEL } from '../qr_camera';
+import { SIMULATED_QR_SCANNER_CHANNEL } from '../simulated_qr_scanner_channel';
 
 const sinks = new Set<EventSink>();
 

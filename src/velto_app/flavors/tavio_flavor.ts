@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { navigationRef } from '../../platform/navigation';
+import { navigationRef, registerLazyPage } from '../../platform/navigation';
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
 import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
@@ -16,7 +16,8 @@ import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program'
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
 import '../tavio/tavio_home_page';
-import '../../velto_ui/in_app_browser_page';
+
+registerLazyPage('InAppBrowserPage', () => import('../../velto_ui/in_app_browser_page'), { gestureEnabled: false });
 
 /** The red-packet group is part of this build. */
 const REDGROUP_HOST_ENABLED = true;

@@ -1,19 +1,10 @@
-import { registerPage } from '../../platform/navigation';
+import { registerLazyPage, registerPage } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { TavioAppBootstrap } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';
 import { TavioMemberConnectivity } from './tavio_member_connectivity';
-// Pages the module's screens open by name.
-import '../../velto_module_tavio/user/about/tavio_about_page';
-import '../../velto_module_tavio/user/about/tavio_contact_page';
-import '../../velto_module_tavio/user/about/tavio_spark_article_page';
-import '../../velto_module_tavio/user/profile/tavio_settings_page';
-import '../../velto_module_tavio/user/profile/tavio_notifications_page';
-import '../../velto_module_tavio/user/profile/tavio_points_ledger_page';
-import '../../velto_module_tavio/user/profile/tavio_visit_history_page';
-
 const ARTICLE_PAGE = 'TavioSparkArticlePage' as const;
 
 function pushArticle(pageTitle: string, articleTitle: string, fallback: string): void {
@@ -36,3 +27,20 @@ export function TavioHomePage() {
 }
 
 registerPage('TavioHomePage', TavioHomePage);
+// Pages the module's screens open by name; each loads when it first opens.
+registerLazyPage('TavioAboutPage', () => import('../../velto_module_tavio/user/about/tavio_about_page'));
+registerLazyPage('TavioContactPage', () => import('../../velto_module_tavio/user/about/tavio_contact_page'));
+registerLazyPage('TavioSparkArticlePage', () => import('../../velto_module_tavio/user/about/tavio_spark_article_page'));
+registerLazyPage('TavioSettingsPage', () => import('../../velto_module_tavio/user/profile/tavio_settings_page'));
+registerLazyPage(
+  'TavioNotificationsPage',
+  () => import('../../velto_module_tavio/user/profile/tavio_notifications_page'),
+);
+registerLazyPage(
+  'TavioPointsLedgerPage',
+  () => import('../../velto_module_tavio/user/profile/tavio_points_ledger_page'),
+);
+registerLazyPage(
+  'TavioVisitHistoryPage',
+  () => import('../../velto_module_tavio/user/profile/tavio_visit_history_page'),
+);

@@ -1,18 +1,38 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from '../../platform/frame';
+import { lazyComponent } from '../../platform/lazy_component';
+import { registerLazyPage } from '../../platform/navigation';
 import { exitApp } from '../../platform/system_navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { SparkTokens } from '../ui/spark/spark_tokens';
-import { TavioLoginPage } from '../user/auth/tavio_login_page';
-import { TavioOnboardingPage } from '../user/auth/tavio_onboarding_page';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
-import { TavioRoleSelectPage } from '../user/auth/tavio_role_select_page';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
 import { TavioAppBootstrapController } from './tavio_app_bootstrap_controller';
-import { TavioHomeShell } from './tavio_home_shell';
 import { TavioPrivacyGate } from './tavio_privacy_gate';
 import { TavioShellScope } from './tavio_shell_scope';
+
+// The first screen is the splash or the privacy gate; the phases after it load behind it.
+const TavioHomeShell = lazyComponent('TavioHomeShell', () =>
+  import('./tavio_home_shell').then((m) => m.TavioHomeShell),
+);
+const TavioLoginPage = lazyComponent('TavioLoginPage', () =>
+  import('../user/auth/tavio_login_page').then((m) => m.TavioLoginPage),
+);
+const TavioOnboardingPage = lazyComponent('TavioOnboardingPage', () =>
+  import('../user/auth/tavio_onboarding_page').then((m) => m.TavioOnboardingPage),
+);
+const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
+  import('../user/auth/tavio_role_select_page').then((m) => m.TavioRoleSelectPage),
+);
+const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
+
+// Pushed by the signed-in start-up for a member without a mobile number, after a sign-in or a stored session.
+registerLazyPage('TavioBindMobilePage', () => import('../user/auth/tavio_bind_mobile_page'), {
+  gestureEnabled: false,
+  animation: 'slide_from_bottom',
+});
 
 export interface TavioAppBootstrapProps {
   onOpenTerms: () => void;
@@ -32,6 +52,10 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useEffect(() => {
+    // After the first screen is drawn, so the loads do not delay it.
+    afterNextFrame(() => LATER_PHASES.forEach((phase) => void phase.preload()));
+  }, []);
   useListenable(controller);
 
   if (!controller.prefsLoaded) {

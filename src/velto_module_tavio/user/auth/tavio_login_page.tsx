@@ -21,10 +21,8 @@ import { TavioLoginController } from './tavio_login_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { TavioTextButton } from './tavio_text_button';
 import { useTavioPageController } from './use_tavio_page_controller';
-// The pages this sign-in leads to register themselves when loaded: the forgotten-password page it
-// pushes, and the mobile-binding page the bootstrap pushes after a sign-in (or a stored session).
+// The forgotten-password page this sign-in pushes registers itself when loaded.
 import './tavio_forgot_password_page';
-import './tavio_bind_mobile_page';
 
 export interface TavioLoginPageProps {
   /** After a successful sign-in; the page stays, busy, while it runs. */
