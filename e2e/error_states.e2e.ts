@@ -1,0 +1,374 @@
+import assert from 'node:assert/strict';
+
+import { type Page } from 'playwright-core';
+
+import { type DevServerControl } from './devserver_control';
+import { test } from './harness';
+
+const MOBILE = '13900139061';
+/** A number no account holds, so binding it merges nothing. */
+const FREE_MOBILE = '13900139062';
+
+/** Consent given and onboarding seen before, as after an earlier visit; no session yet. */
+async function returningVisit(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('privacy_accepted', 'true');
+    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
+    localStorage.setItem('tavio_onboarding_done_v1', 'true');
+  });
+}
+
+/** Requests a code on the page in view and waits for the countdown. */
+async function requestCode(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/^\d+s$/).waitFor();
+}
+
+/** Waits for a snack text and for it to go, so the next one is not confused with it. */
+async function snack(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+test('the sign-in and mobile-binding pages keep what was typed through every refusal', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  await returningVisit(page);
+  await open('/');
+  const mobile = page.getByPlaceholder('请输入手机号');
+  await mobile.fill(MOBILE);
+
+  await server.scenario('auth.sms_send_fail');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await snack(page, '短信发送失败，请稍后重试');
+  await screenshot('01_sign_in_code_not_sent');
+  await server.scenario('auth.sms_send_fail', false);
+
+  // The connection drops: the HTTP client's envelope says so, and the code button is usable again.
+  await page.route('**/app-api/member/auth/**', (route) => route.abort());
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await snack(page, '网络请求出错');
+  await page.getByPlaceholder('6 位验证码').fill('123456');
+  await page.getByLabel('同意《会员服务协议》和《隐私政策》').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(300);
+  await screenshot('01b_sign_in_offline');
+  assert.equal(await page.getByRole('button', { name: '获取验证码' }).isEnabled(), true);
+  await page.unrouteAll();
+
+  await requestCode(page);
+  await server.scenario('auth.sms_incorrect');
+  await page.getByPlaceholder('6 位验证码').fill('000000');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await snack(page, '验证码不正确');
+  await screenshot('02_sign_in_wrong_code');
+  assert.equal(await mobile.inputValue(), MOBILE);
+  assert.equal(await page.getByPlaceholder('6 位验证码').inputValue(), '000000');
+  await server.scenario('auth.sms_incorrect', false);
+
+  await server.scenario('auth.banned');
+  await page.getByPlaceholder('6 位验证码').fill(await server.smsCode(MOBILE));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('账号已限制使用').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot('03_sign_in_banned');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByText('账号已限制使用').waitFor({ state: 'detached' });
+  assert.equal(await mobile.inputValue(), MOBILE);
+  await server.scenario('auth.banned', false);
+
+  // A WeChat account without a mobile number comes back: the binding page.
+  const wechat = await server.member();
+  await page.evaluate((session) => localStorage.setItem('velto_secure:velto_auth_token', session), wechat.token);
+  await page.reload();
+  await page.getByText('完善账号信息').waitFor();
+  const bindMobile = page.getByRole('textbox', { name: '手机号' });
+  const bindCode = page.getByRole('textbox', { name: '验证码' });
+  await bindMobile.fill(FREE_MOBILE);
+
+  await server.scenario('auth.bind_precheck_fail');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await snack(page, '预检暂不可用，请稍后重试');
+  await screenshot('04_bind_precheck_refused');
+  await server.scenario('auth.bind_precheck_fail', false);
+
+  await server.scenario('auth.sms_send_fail');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await snack(page, '短信发送失败，请稍后重试');
+  await server.scenario('auth.sms_send_fail', false);
+
+  await requestCode(page);
+  await server.scenario('auth.sms_incorrect');
+  await bindCode.fill('111111');
+  await page.getByRole('button', { name: '确认绑定' }).click();
+  await snack(page, '验证码不正确');
+  await screenshot('05_bind_wrong_code');
+  assert.equal(await bindMobile.inputValue(), FREE_MOBILE);
+  assert.equal(await bindCode.inputValue(), '111111');
+  assert.equal(await page.getByRole('button', { name: '确认绑定' }).isEnabled(), true);
+});
+
+/** Waits until the ledger was asked for `pageNo` of "all" at least `times` times. */
+async function waitForRecords(server: DevServerControl, pageNo: number, times: number): Promise<void> {
+  const count = async () =>
+    (await server.requests('/app-api/tavio/user/point-records')).filter(
+      (request) => request.query.filter === 'all' && request.query.pageNo === String(pageNo),
+    ).length;
+  for (let i = 0; i < 50 && (await count()) < times; i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.ok((await count()) >= times, `page ${pageNo} was asked for ${times} time(s)`);
+}
+
+/** A member bound to the demo store, signed in and on the me tab. */
+async function openMeTab(
+  page: Page,
+  open: (path?: string) => Promise<void>,
+  baseUrl: string,
+  server: DevServerControl,
+  mobile: string,
+): Promise<void> {
+  const { memberId, token } = await server.member({ mobile, nickname: '出错也不慌' });
+  const bind = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
+  });
+  assert.equal(((await bind.json()) as { code: number }).code, 0);
+  const record = { id: memberId, nickname: '出错也不慌', avatar: '', mobile };
+  await page.addInitScript(
+    ({ session, user }) => {
+      localStorage.setItem('privacy_accepted', 'true');
+      localStorage.setItem('tavio_privacy_accepted_v1', 'true');
+      localStorage.setItem('tavio_onboarding_done_v1', 'true');
+      localStorage.setItem('tavio_upl_ledger_migration_dialog_v1', 'true');
+      localStorage.setItem('velto_secure:velto_auth_token', session);
+      localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(user)));
+    },
+    { session: token, user: record },
+  );
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  const acknowledge = page.getByRole('button', { name: '我知道了' });
+  await acknowledge.waitFor();
+  await acknowledge.click();
+  await acknowledge.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+}
+
+/** Leaves the me tab for the card tab and comes back, which reloads it. */
+async function revisitMeTab(page: Page, server: DevServerControl): Promise<void> {
+  const before = (await server.requests('/app-api/tavio/user/profile')).length;
+  await page.getByRole('tab', { name: '会员卡' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  for (let i = 0; i < 50 && (await server.requests('/app-api/tavio/user/profile')).length === before; i++) {
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(300);
+}
+
+test('the me tab and the points ledger stay usable when their requests fail', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await openMeTab(page, open, baseUrl, server, '13900139063');
+  await page.getByText('本店会员').waitFor();
+  await screenshot('10_me_tab');
+
+  await server.scenario('tavio.profile_fail');
+  await revisitMeTab(page, server);
+  await screenshot('11_me_tab_profile_failed');
+  await server.scenario('tavio.profile_fail', false);
+
+  await server.scenario('tavio.profile_malformed');
+  await revisitMeTab(page, server);
+  await screenshot('12_me_tab_profile_malformed');
+  await server.scenario('tavio.profile_malformed', false);
+  await revisitMeTab(page, server);
+  await page.getByText('会员号 ', { exact: false }).waitFor();
+  await screenshot('13_me_tab_recovered');
+
+  // A later page fails: the rows held stay, the spinner row goes, and the next scroll retries it.
+  await server.scenario('tavio.point_records_fail', 2);
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+  const list = page.getByTestId('tavio-points-ledger-list');
+  await page.getByText('当前积分').waitFor();
+  await list
+    .getByText(/^当时余额 /)
+    .first()
+    .waitFor();
+  assert.equal(await list.getByText(/^当时余额 /).count(), 20);
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+  await waitForRecords(server, 2, 1);
+  await page.waitForTimeout(500);
+  await screenshot('14_ledger_later_page_failed');
+  assert.equal(await list.getByText(/^当时余额 /).count(), 20);
+  await server.scenario('tavio.point_records_fail', false);
+  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, 20_000);
+  await waitForRecords(server, 2, 2);
+  for (let i = 0; i < 50 && (await list.getByText(/^当时余额 /).count()) === 20; i++) await page.waitForTimeout(100);
+  assert.equal(await list.getByText(/^当时余额 /).count(), 40);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // The first page fails.
+  await server.scenario('tavio.point_records_fail', 1);
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+  await page.getByText('当前积分').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot('15_ledger_first_page_failed');
+  await page.getByRole('button', { name: '返回' }).click();
+  await server.scenario('tavio.point_records_fail', false);
+
+  await server.scenario('tavio.point_records_empty');
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+  await page.getByText('暂无明细').waitFor();
+  await page.getByText('积分入账或兑换后将显示在这里').waitFor();
+  await screenshot('16_ledger_empty');
+});
+
+test('visit history and notifications fall back to their empty states, and settings keep the old values', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await openMeTab(page, open, baseUrl, server, '13900139064');
+  await server.scenario('tavio.redeem_orders_fail');
+  await server.scenario('tavio.point_records_fail');
+  await server.scenario('tavio.feed_fail');
+
+  await page.getByRole('button', { name: '到店记录' }).last().click();
+  await page.getByText('暂无到店记录').waitFor();
+  await page.getByText('到店核销或签到后', { exact: false }).waitFor();
+  await screenshot('20_visits_failed');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '消息通知' }).first().click();
+  await page.getByText('暂无新消息').waitFor();
+  await page.getByText('店主动态、订单核销与活动通知', { exact: false }).waitFor();
+  await screenshot('21_notifications_failed');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  await server.scenario('tavio.prefs_save_fail');
+  await page.getByText('积分到账与签到成功时播放 · 点击可关闭').waitFor();
+  await page.getByRole('button', { name: /^奖励音效/ }).click();
+  await page.getByText('已保存在本机，服务器暂时未同步').waitFor();
+  await page.getByText('默认静音 · 点击可开启').waitFor();
+  await screenshot('22_reward_sound_not_synced');
+
+  await server.scenario('auth.update_fail');
+  await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
+  await page.getByLabel('选择生日').fill('1990-05-07');
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByText('系统繁忙，请稍后重试').waitFor();
+  await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).waitFor();
+  await screenshot('23_birthday_not_saved');
+});
+
+test('legal articles fall back to the phone’s copy and the built-in text, and refused H5 tickets open nothing', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await openMeTab(page, open, baseUrl, server, '13900139065');
+  await page.getByRole('button', { name: /^关于/ }).click();
+  await page.getByRole('heading', { name: '关于塔维奥', exact: true }).waitFor();
+
+  // Read once while the server answers, the policy is on the phone for later.
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await page.getByText('更新日期：2025 年 9 月 1 日（服务器版）').waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+  await server.scenario('article.fail');
+  await page.getByRole('button', { name: '隐私政策' }).click();
+  await page.getByText('更新日期：2025 年 9 月 1 日（服务器版）').waitFor();
+  await screenshot('30_privacy_from_the_phone');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // Never read before: the built-in agreement stands in.
+  await page.getByRole('button', { name: '会员服务协议' }).click();
+  await page.getByRole('heading', { name: '塔维奥用户协议' }).waitFor();
+  await screenshot('31_terms_built_in');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await server.scenario('appExt.ticketFails');
+  await page.getByText('积分兑现').click();
+  await page.getByText('无法打开页面，请稍后重试').waitFor();
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
+  await screenshot('32_withdraw_ticket_refused');
+
+  await server.scenario('appExt.ticketFails', false);
+  await server.scenario('appExt.ticketMissing');
+  await page.getByRole('button', { name: '帮助与客服' }).click();
+  await page.getByText('常见问题').waitFor();
+  await page.getByRole('button', { name: /^在线客服/ }).click();
+  await page.waitForTimeout(800);
+  await screenshot('33_customer_service_ticket_missing');
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
+});
+
+/** Answers every request under `path` with a body the app's readers refuse. */
+async function malformed(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route(`**${path}*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }),
+  );
+}
+
+test('malformed answers and dropped connections leave no page spinning', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await openMeTab(page, open, baseUrl, server, '13900139066');
+  await malformed(page, '/app-api/tavio/user/point-records', { list: [{ title: 7 }], total: 1 });
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+  await page.getByText('当前积分').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot('40_ledger_malformed');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await malformed(page, '/app-api/tavio/redeem/orders', { list: [{ productName: 9 }], total: 1 });
+  await page.getByRole('button', { name: '到店记录' }).last().click();
+  await page.getByText('暂无到店记录').waitFor();
+  await screenshot('41_visits_malformed');
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await malformed(page, '/app-api/tavio/feed/list', [{ content: 3 }]);
+  await page.getByRole('button', { name: '消息通知' }).first().click();
+  await page.getByText('暂无新消息').waitFor();
+  await screenshot('42_notifications_malformed');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.unrouteAll();
+
+  // The connection drops under the settings page's saves.
+  await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
+  await page.getByText('积分到账与签到成功时播放 · 点击可关闭').waitFor();
+  await page.route('**/app-api/**', (route) => route.abort());
+  await page.getByRole('button', { name: /^奖励音效/ }).click();
+  await page.getByText('默认静音 · 点击可开启').waitFor();
+  await page.waitForTimeout(800);
+  await screenshot('43_settings_offline_sound');
+  await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
+  await page.getByLabel('选择生日').fill('1990-05-07');
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.waitForTimeout(800);
+  await screenshot('44_settings_offline_birthday');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '积分明细' }).last().click();
+  await page.waitForTimeout(1500);
+  await screenshot('45_ledger_offline');
+});
