@@ -1,6 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+
+import { deferred } from './async';
 
 import {
   canPopPage,
@@ -8,6 +11,7 @@ import {
   popPage,
   popToRoot,
   pushPage,
+  registerLazyPage,
   registerPage,
   replacePage,
   resetToPage,
@@ -22,9 +26,13 @@ declare module './route_params' {
     PlatformTestDetail: { itemId: number; title: string };
     PlatformTestOther: undefined;
     PlatformTestUnregistered: undefined;
+    PlatformTestLazy: { itemId: number };
+    PlatformTestLazyRetry: undefined;
+    PlatformTestEager: undefined;
   }
   interface RouteResults {
     PlatformTestDetail: string;
+    PlatformTestLazy: string;
   }
 }
 
@@ -160,5 +168,80 @@ describe('navigation', () => {
     await screen.findByText('other');
     await act(async () => popPage('done'));
     await expect(answer).resolves.toBe('done');
+  });
+});
+
+describe('registerLazyPage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('counts the page as registered before its module loads, draws it once loaded, and answers its pusher', async () => {
+    const mounts = jest.fn();
+    function LazyPage() {
+      const { itemId } = usePageParams('PlatformTestLazy');
+      useEffect(() => mounts(), []);
+      return (
+        <Pressable onPress={() => popPage(`lazy ${itemId} done`)}>
+          <Text>{`lazy ${itemId}`}</Text>
+        </Pressable>
+      );
+    }
+    const moduleLoaded = deferred<void>();
+    // Stands in for the page's module, which registers the page as it loads.
+    const load = jest.fn(async () => {
+      await moduleLoaded.promise;
+      registerPage('PlatformTestLazy', LazyPage);
+    });
+    registerLazyPage('PlatformTestLazy', load);
+    await renderApp();
+    expect(load).not.toHaveBeenCalled();
+
+    let answer!: Promise<string | undefined>;
+    await act(async () => {
+      answer = pushPage('PlatformTestLazy', { itemId: 3 });
+    });
+    expect(screen.queryByText('lazy 3')).toBeNull();
+    await act(async () => moduleLoaded.resolve());
+
+    fireEvent.press(await screen.findByText('lazy 3'));
+    await expect(answer).resolves.toBe('lazy 3 done');
+    expect(mounts).toHaveBeenCalledTimes(1);
+
+    await act(async () => void pushPage('PlatformTestLazy', { itemId: 4 }));
+    expect(screen.getByText('lazy 4')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page whose load failed blank and closable, and loads it again on the next opening', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('bundle not reachable'))
+      .mockImplementation(async () => registerPage('PlatformTestLazyRetry', () => <Text>loaded at last</Text>));
+    registerLazyPage('PlatformTestLazyRetry', load);
+    await renderApp();
+
+    let answer!: Promise<unknown>;
+    await act(async () => {
+      answer = pushPage('PlatformTestLazyRetry');
+    });
+    expect(screen.queryByText('loaded at last')).toBeNull();
+    expect(canPopPage()).toBe(true);
+    await act(async () => popPage('closed'));
+    await expect(answer).resolves.toBe('closed');
+
+    await act(async () => void pushPage('PlatformTestLazyRetry'));
+    expect(await screen.findByText('loaded at last')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a page its module registered already and never loads it', async () => {
+    registerPage('PlatformTestEager', () => <Text>eager page</Text>);
+    const load = jest.fn(async () => undefined);
+    registerLazyPage('PlatformTestEager', load);
+    await renderApp();
+
+    await act(async () => void pushPage('PlatformTestEager'));
+    expect(screen.getByText('eager page')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
   });
 });
