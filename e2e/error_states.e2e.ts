@@ -24,7 +24,7 @@ async function requestCode(page: Page): Promise<void> {
   await page.getByText(/^\d+s$/).waitFor();
 }
 
-/** Waits for a snack text and for it to go, so the next one is not confused with it. */
+/** Waits for a snack text; snacks queue, so one shows only after those before it have gone. */
 async function snack(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
 }
@@ -219,8 +219,7 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   // The first page fails.
   await server.scenario('tavio.point_records_fail', 1);
   await page.getByRole('button', { name: '积分明细' }).last().click();
-  await page.getByText('当前积分').waitFor();
-  await page.waitForTimeout(500);
+  await page.getByText('暂无明细').waitFor();
   await screenshot('15_ledger_first_page_failed');
   await page.getByRole('button', { name: '返回' }).click();
   await server.scenario('tavio.point_records_fail', false);
@@ -310,10 +309,12 @@ test('legal articles fall back to the phone’s copy and the built-in text, and 
 
   await server.scenario('appExt.ticketFails', false);
   await server.scenario('appExt.ticketMissing');
+  // The same text comes next; it must be the customer-service entry's own.
+  await page.getByText('无法打开页面，请稍后重试').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '帮助与客服' }).click();
   await page.getByText('常见问题').waitFor();
   await page.getByRole('button', { name: /^在线客服/ }).click();
-  await page.waitForTimeout(800);
+  await snack(page, '无法打开页面，请稍后重试');
   await screenshot('33_customer_service_ticket_missing');
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
 });
@@ -335,8 +336,7 @@ test('malformed answers and dropped connections leave no page spinning', async (
   await openMeTab(page, open, baseUrl, server, '13900139066');
   await malformed(page, '/app-api/tavio/user/point-records', { list: [{ title: 7 }], total: 1 });
   await page.getByRole('button', { name: '积分明细' }).last().click();
-  await page.getByText('当前积分').waitFor();
-  await page.waitForTimeout(500);
+  await page.getByText('暂无明细').waitFor();
   await screenshot('40_ledger_malformed');
   await page.getByRole('button', { name: '返回' }).click();
 
@@ -359,16 +359,17 @@ test('malformed answers and dropped connections leave no page spinning', async (
   await page.route('**/app-api/**', (route) => route.abort());
   await page.getByRole('button', { name: /^奖励音效/ }).click();
   await page.getByText('默认静音 · 点击可开启').waitFor();
-  await page.waitForTimeout(800);
+  await page.getByText('已保存在本机，服务器暂时未同步').waitFor();
   await screenshot('43_settings_offline_sound');
   await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
   await page.getByLabel('选择生日').fill('1990-05-07');
   await page.getByRole('button', { name: '保存' }).click();
-  await page.waitForTimeout(800);
+  await page.getByText('网络请求出错').waitFor();
+  await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).waitFor();
   await screenshot('44_settings_offline_birthday');
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '积分明细' }).last().click();
-  await page.waitForTimeout(1500);
+  await page.getByText('暂无明细').waitFor();
   await screenshot('45_ledger_offline');
 });
