@@ -15,7 +15,7 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   const config = Constants.expoConfig;
   return {
     packageName: Application.applicationId ?? config?.android?.package ?? '',
-    versionName: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+    versionName: Application.nativeApplicationVersion || config?.version || '',
+    buildNumber: Application.nativeBuildVersion || String(config?.android?.versionCode ?? ''),
   };
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog } from '../../../platform/debug_log';
 import { type PackageInfo, readPackageInfo } from '../../../platform/package_info';
+import { packageVersionText } from '../../../platform/package_version_text';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioCardApi } from '../../api/tavio_card_api';
@@ -322,7 +323,7 @@ export class TavioProfileTabController extends ChangeNotifier {
     try {
       const info = await this.deps.readPackageInfo();
       if (this.isDisposed) return;
-      this.current = { ...this.current, versionText: `${info.versionName} (${info.buildNumber})` };
+      this.current = { ...this.current, versionText: packageVersionText(info) };
       this.notifyListeners();
     } catch (error) {
       debugLog(`${TAG} package info failed: ${errorName(error)}`);

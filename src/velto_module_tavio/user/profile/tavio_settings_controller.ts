@@ -3,6 +3,7 @@ import { type DatePickerOptions } from '../../../platform/date_picker';
 import { debugLog } from '../../../platform/debug_log';
 import { type PageName, type PageParamsArgs } from '../../../platform/navigation';
 import { type PackageInfo } from '../../../platform/package_info';
+import { packageVersionText } from '../../../platform/package_version_text';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { SocialApi } from '../../../velto_module_auth/social_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
@@ -172,7 +173,7 @@ export class TavioSettingsController extends ChangeNotifier {
 
     const wechat = social !== null && social.code === 0 ? social.data : null;
     this.maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
-    if (packageInfo) this.versionTextValue = `${packageInfo.versionName} (${packageInfo.buildNumber})`;
+    if (packageInfo) this.versionTextValue = packageVersionText(packageInfo);
     this.personalizedAdsValue = personalizedAds;
     this.rewardSoundValue = rewardSound;
     this.taskReminderValue = taskReminder;
