@@ -12,7 +12,7 @@ test('a member without a mobile number merges into the phone account and reaches
   server,
 }) => {
   const wechat = await server.member({ points: 30 });
-  await returningVisit(page, wechat.token);
+  await returningVisit(page, { token: wechat.token });
   await open('/');
 
   await page.getByText('完善账号信息').waitFor();

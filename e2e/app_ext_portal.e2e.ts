@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { openMeTab } from './flows';
+import { bindToDemoStore, openMeTab } from './flows';
 import { test } from './harness';
-
-async function bind(baseUrl: string, token: string): Promise<void> {
-  const reply = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
-  });
-  assert.equal(((await reply.json()) as { code: number }).code, 0);
-}
 
 test('the withdraw entry opens its H5 page signed in with a fresh ticket, and the page closes itself', async ({
   page,
@@ -20,8 +11,8 @@ test('the withdraw entry opens its H5 page signed in with a fresh ticket, and th
   baseUrl,
 }) => {
   const token = await server.token(1);
-  await bind(baseUrl, token);
-  await openMeTab(page, open, token);
+  await bindToDemoStore(baseUrl, token);
+  await openMeTab(page, open, { token });
   await page.getByText('积分兑现').click();
 
   const h5 = page.frameLocator('iframe[title="in-app-browser"]');
@@ -49,9 +40,9 @@ test('a refused ticket says the page cannot be opened and opens nothing', async 
   baseUrl,
 }) => {
   const token = await server.token(1);
-  await bind(baseUrl, token);
+  await bindToDemoStore(baseUrl, token);
   await server.scenario('appExt.ticketFails');
-  await openMeTab(page, open, token);
+  await openMeTab(page, open, { token });
   await page.getByText('积分兑现').click();
   await page.getByText('无法打开页面，请稍后重试').waitFor();
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);

@@ -3,20 +3,12 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
+import { bindToDemoStore, openMeTab, returningVisit } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139061';
 /** A number no account holds, so binding it merges nothing. */
 const FREE_MOBILE = '13900139062';
-
-/** Consent given and onboarding seen before, as after an earlier visit; no session yet. */
-async function returningVisit(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('privacy_accepted', 'true');
-    localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-    localStorage.setItem('tavio_onboarding_done_v1', 'true');
-  });
-}
 
 /** Requests a code on the page in view and waits for the countdown. */
 async function requestCode(page: Page): Promise<void> {
@@ -121,7 +113,7 @@ async function waitForRecords(server: DevServerControl, pageNo: number, times: n
 }
 
 /** A member bound to the demo store, signed in and on the me tab. */
-async function openMeTab(
+async function openBoundMeTab(
   page: Page,
   open: (path?: string) => Promise<void>,
   baseUrl: string,
@@ -129,32 +121,13 @@ async function openMeTab(
   mobile: string,
 ): Promise<void> {
   const { memberId, token } = await server.member({ mobile, nickname: '出错也不慌' });
-  const bind = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
+  await bindToDemoStore(baseUrl, token);
+  await openMeTab(page, open, {
+    token,
+    user: { id: memberId, nickname: '出错也不慌', avatar: '', mobile },
+    // The ledger's one-time notice is not what these tests look at.
+    storage: { tavio_upl_ledger_migration_dialog_v1: 'true' },
   });
-  assert.equal(((await bind.json()) as { code: number }).code, 0);
-  const record = { id: memberId, nickname: '出错也不慌', avatar: '', mobile };
-  await page.addInitScript(
-    ({ session, user }) => {
-      localStorage.setItem('privacy_accepted', 'true');
-      localStorage.setItem('tavio_privacy_accepted_v1', 'true');
-      localStorage.setItem('tavio_onboarding_done_v1', 'true');
-      localStorage.setItem('tavio_upl_ledger_migration_dialog_v1', 'true');
-      localStorage.setItem('velto_secure:velto_auth_token', session);
-      localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(user)));
-    },
-    { session: token, user: record },
-  );
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  const acknowledge = page.getByRole('button', { name: '我知道了' });
-  await acknowledge.waitFor();
-  await acknowledge.click();
-  await acknowledge.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('tavio-profile-tab').waitFor();
 }
 
 /** Leaves the me tab for the card tab and comes back, which reloads it. */
@@ -175,7 +148,7 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   server,
   baseUrl,
 }) => {
-  await openMeTab(page, open, baseUrl, server, '13900139063');
+  await openBoundMeTab(page, open, baseUrl, server, '13900139063');
   await page.getByText('本店会员').waitFor();
   await screenshot('10_me_tab');
 
@@ -238,7 +211,7 @@ test('visit history and notifications fall back to their empty states, and setti
   server,
   baseUrl,
 }) => {
-  await openMeTab(page, open, baseUrl, server, '13900139064');
+  await openBoundMeTab(page, open, baseUrl, server, '13900139064');
   await server.scenario('tavio.redeem_orders_fail');
   await server.scenario('tavio.point_records_fail');
   await server.scenario('tavio.feed_fail');
@@ -280,7 +253,7 @@ test('legal articles fall back to the phone’s copy and the built-in text, and 
   server,
   baseUrl,
 }) => {
-  await openMeTab(page, open, baseUrl, server, '13900139065');
+  await openBoundMeTab(page, open, baseUrl, server, '13900139065');
   await page.getByRole('button', { name: /^关于/ }).click();
   await page.getByRole('heading', { name: '关于塔维奥', exact: true }).waitFor();
 
@@ -333,7 +306,7 @@ test('malformed answers and dropped connections leave no page spinning', async (
   server,
   baseUrl,
 }) => {
-  await openMeTab(page, open, baseUrl, server, '13900139066');
+  await openBoundMeTab(page, open, baseUrl, server, '13900139066');
   await malformed(page, '/app-api/tavio/user/point-records', { list: [{ title: 7 }], total: 1 });
   await page.getByRole('button', { name: '积分明细' }).last().click();
   await page.getByText('暂无明细').waitFor();

@@ -1,20 +1,40 @@
+import assert from 'node:assert/strict';
+
 import { type Page } from 'playwright-core';
 
-/**
- * Consent given and onboarding seen before, as after an earlier visit; with a token the
- * member is signed in, with a record the app also has the member's cached record.
- */
-export async function returningVisit(page: Page, token?: string, user?: object): Promise<void> {
+/** What an earlier visit left in the browser. */
+export interface EarlierVisit {
+  /** The member's session, when signed in. */
+  token?: string;
+  /** The member's cached record. */
+  user?: object;
+  /** Further entries of the app's store, such as dialogs already seen. */
+  storage?: Record<string, string>;
+}
+
+/** Consent given and onboarding seen before, as after an earlier visit, with what else it left. */
+export async function returningVisit(page: Page, visit: EarlierVisit = {}): Promise<void> {
   await page.addInitScript(
-    ({ session, record }) => {
+    ({ session, record, storage }) => {
       localStorage.setItem('privacy_accepted', 'true');
       localStorage.setItem('tavio_privacy_accepted_v1', 'true');
       localStorage.setItem('tavio_onboarding_done_v1', 'true');
       if (session) localStorage.setItem('velto_secure:velto_auth_token', session);
       if (record) localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(record)));
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     },
-    { session: token ?? null, record: user ?? null },
+    { session: visit.token ?? null, record: visit.user ?? null, storage: visit.storage ?? {} },
   );
+}
+
+/** Binds the token's member to the demo store, as the binding page would. */
+export async function bindToDemoStore(baseUrl: string, token: string): Promise<void> {
+  const reply = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
+  });
+  assert.equal(((await reply.json()) as { code: number }).code, 0);
 }
 
 /** Dismisses the platform announcement the shell opens with. */
@@ -25,14 +45,13 @@ export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   await acknowledge.waitFor({ state: 'detached' });
 }
 
-/** Opens the app signed in as the token's member and goes to the me tab. */
+/** Opens the app signed in as the visit's member and goes to the me tab. */
 export async function openMeTab(
   page: Page,
   open: (path?: string) => Promise<void>,
-  token: string,
-  user?: object,
+  visit: EarlierVisit & { token: string },
 ): Promise<void> {
-  await returningVisit(page, token, user);
+  await returningVisit(page, visit);
   await open('/');
   await page.getByTestId('tavio-home-shell').waitFor();
   await acknowledgeAnnouncement(page);

@@ -23,7 +23,7 @@ test('a signed-in member holds the member socket, which comes back after the ser
   server,
 }) => {
   const token = await server.token(1);
-  await returningVisit(page, token);
+  await returningVisit(page, { token });
   await open('/');
   await page.getByTestId('tavio-home-shell').waitFor();
   await screenshot('01_home_shell');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { openMeTab } from './flows';
+import { bindToDemoStore, openMeTab } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139002';
@@ -16,13 +16,8 @@ async function openBoundMeTab(
   server: DevServerControl,
 ) {
   const { token } = await server.member({ mobile: MOBILE, nickname: '积分会员' });
-  const bind = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ promoCode: 'TV8888', source: 'manual' }),
-  });
-  assert.equal(((await bind.json()) as { code: number }).code, 0);
-  await openMeTab(page, open, token);
+  await bindToDemoStore(baseUrl, token);
+  await openMeTab(page, open, { token });
 }
 
 /** The ledger's record requests so far, as [filter, pageNo]. */

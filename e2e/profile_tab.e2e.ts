@@ -6,7 +6,7 @@ import { openMeTab } from './flows';
 import { test } from './harness';
 
 async function openSignedIn(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
-  await openMeTab(page, open, token);
+  await openMeTab(page, open, { token });
   await page.getByText('退出登录').waitFor();
 }
 

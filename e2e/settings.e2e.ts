@@ -14,7 +14,7 @@ async function openSettings(
 ): Promise<void> {
   const { memberId, token } = await server.member({ mobile: '13900139088', nickname: '设置测试' });
   const record = { id: memberId, nickname: '设置测试', avatar: '', mobile: '13900139088' };
-  await openMeTab(page, open, token, record);
+  await openMeTab(page, open, { token, user: record });
 
   await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
 }
