@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { deferred } from './async';
-
 import {
   canPopPage,
   navigationRef,

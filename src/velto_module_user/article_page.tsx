@@ -9,7 +9,7 @@ import { ArticleHtml } from './article_html';
 import { ArticlePageController } from './article_page_controller';
 import { articleTagStyles, fontFamiliesOf } from './article_tag_styles';
 import { openArticleLink } from './open_article_link';
-import { VeltoHtmlView } from './velto_html_view';
+import { VeltoLazyHtmlView } from './velto_lazy_html_view';
 
 export interface ArticlePageProps {
   /** The app bar's title until the server gives one. */
@@ -33,6 +33,8 @@ export function ArticlePage({ title, articleKey, fallbackContent, showAppBar }: 
   const [controller] = useState(() => new ArticlePageController({ title, articleKey, fallbackContent }));
   useListenable(controller);
   useEffect(() => {
+    // The HTML renderer loads while the article does.
+    void VeltoLazyHtmlView.preload();
     void controller.load();
     return () => controller.dispose();
   }, [controller]);
@@ -49,7 +51,7 @@ export function ArticlePage({ title, articleKey, fallbackContent, showAppBar }: 
     </View>
   ) : (
     <ScrollView contentContainerStyle={styles.content}>
-      <VeltoHtmlView
+      <VeltoLazyHtmlView
         html={html}
         contentWidth={Math.max(0, width - PADDING * 2)}
         tagsStyles={tagsStyles}

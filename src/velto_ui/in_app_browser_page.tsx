@@ -17,7 +17,6 @@ import { useVeltoTheme } from '../velto_theme/velto_app_theme';
 import { type InAppBrowserBridgeConfig } from './in_app_browser_bridge_config';
 import { InAppBrowserBridgeRegistry } from './in_app_browser_bridge_registry';
 import { InAppBrowserController } from './in_app_browser_controller';
-import { installInAppBrowserE2eHook } from './in_app_browser_e2e_hook';
 import { InAppBrowserErrorView } from './in_app_browser_error_view';
 import { describeLaunchError, type ExternalOpener, InAppBrowserLauncher } from './in_app_browser_launcher';
 import { InAppBrowserUrlPolicy } from './in_app_browser_url_policy';
@@ -231,7 +230,6 @@ function useSystemOverlayStyle(style: SystemOverlayStyle | undefined): void {
 }
 
 registerPage('InAppBrowserPage', InAppBrowserRoute, { gestureEnabled: false });
-installInAppBrowserE2eHook((url, options) => InAppBrowserPage.openUrl(url, options));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

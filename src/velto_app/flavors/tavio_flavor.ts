@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { navigationRef, registerLazyPage } from '../../platform/navigation';
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
+import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
 import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
 import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/tavio_checkin_deep_link_service';
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
@@ -17,7 +18,12 @@ import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
 import '../tavio/tavio_home_page';
 
-registerLazyPage('InAppBrowserPage', () => import('../../velto_ui/in_app_browser_page'), { gestureEnabled: false });
+const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
+registerLazyPage('InAppBrowserPage', loadInAppBrowser, { gestureEnabled: false });
+// Installed at start, as the browser tests open pages before any screen has loaded the browser.
+installInAppBrowserE2eHook((url, options) =>
+  loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
+);
 
 /** The red-packet group is part of this build. */
 const REDGROUP_HOST_ENABLED = true;

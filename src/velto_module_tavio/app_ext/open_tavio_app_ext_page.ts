@@ -2,8 +2,6 @@ import { debugLog, describeError } from '../../platform/debug_log';
 import { parseIntStrict } from '../../platform/json_read';
 import { showSnack } from '../../platform/snack_host';
 import { VeltoNetwork } from '../../velto_network/velto_network';
-import { InAppBrowserPage } from '../../velto_ui/in_app_browser_page';
-import { buildTavioAppExtBridge } from './build_tavio_app_ext_bridge';
 import { createTavioAppExtH5Ticket } from './create_tavio_app_ext_h5_ticket';
 import { openTavioCheckinMakeupAssistPage } from './open_tavio_checkin_makeup_assist_page';
 import { openTavioCheckinPage } from './open_tavio_checkin_page';
@@ -62,6 +60,12 @@ export async function openTavioAppExtPage(
       snack('无法打开页面，请稍后重试');
       return;
     }
+    // The browser and the bridge load here, not at start: most sessions open no H5 page.
+    const [{ InAppBrowserPage }, { buildTavioAppExtBridge }] = await Promise.all([
+      import('../../velto_ui/in_app_browser_page'),
+      import('./build_tavio_app_ext_bridge'),
+    ]);
+    if (!isMounted()) return;
     const address = TavioAppExtConfig.pageUri(path, TavioAppExtConfig.h5SessionQuery(query, ticket));
     await InAppBrowserPage.openUrl(address.toString(), {
       title,

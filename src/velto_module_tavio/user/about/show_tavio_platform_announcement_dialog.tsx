@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { debugLog } from '../../../platform/debug_log';
 import { showDialog } from '../../../platform/dialog_host';
 import { useMountedRef } from '../../../platform/use_mounted_ref';
-import { VeltoHtmlView } from '../../../velto_module_user/velto_html_view';
+import { VeltoLazyHtmlView } from '../../../velto_module_user/velto_lazy_html_view';
 import { TavioAnnouncementApi } from '../../api/tavio_announcement_api';
 import { type TavioPlatformAnnouncement } from '../../models/tavio_platform_announcement';
 import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
@@ -21,6 +21,8 @@ const MAX_WIDTH = 560;
  * read: closing it by the icon, a tap outside or back leaves it to come back next time.
  */
 export async function showTavioPlatformAnnouncementDialog(announcement: TavioPlatformAnnouncement): Promise<void> {
+  // So the dialog opens with its text drawn.
+  await VeltoLazyHtmlView.preload();
   await showDialog<true>((close) => <AnnouncementDialog announcement={announcement} close={close} />);
 }
 
@@ -70,7 +72,7 @@ function AnnouncementDialog({
           <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.time]}>{announcement.startTime}</Text>
         ) : null}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <VeltoHtmlView html={announcement.contentHtml} contentWidth={contentWidth} tagsStyles={tagsStyles} />
+          <VeltoLazyHtmlView html={announcement.contentHtml} contentWidth={contentWidth} tagsStyles={tagsStyles} />
         </ScrollView>
         <SparkCtaButton label="我知道了" busy={marking} onPress={() => void acknowledge()} />
       </View>
