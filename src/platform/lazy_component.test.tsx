@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -47,12 +47,12 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a failed load from the app: the preload resolves, the view stays blank, and the next one tries again', async () => {
-    const load = jest
-      .fn<Promise<ComponentType<GreetingProps>>, []>()
-      .mockRejectedValueOnce(new Error('bundle not reachable'))
-      .mockRejectedValueOnce(new Error('bundle not reachable'))
-      .mockResolvedValue(Greeting);
+  it('keeps a failed load from the app: the preload resolves, the view offers a retry, which tries again', async () => {
+    let reachable = false;
+    const load = jest.fn(async () => {
+      if (!reachable) throw new Error('bundle not reachable');
+      return Greeting;
+    });
     const Lazy = lazyComponent('Greeting', load);
     // React reports the error the boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -65,13 +65,13 @@ describe('lazyComponent', () => {
         <Lazy name="Ada" />
       </>,
     );
-    await act(async () => undefined);
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
     expect(screen.getByText('around it')).toBeOnTheScreen();
     expect(screen.queryByText('hello Ada')).toBeNull();
 
-    screen.unmount();
-    render(<Lazy name="Bo" />);
-    expect(await screen.findByText('hello Bo')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(3);
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('hello Ada')).toBeOnTheScreen();
+    expect(screen.queryByText('加载失败，请检查网络后重试')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, describeError } from './debug_log';
 
@@ -12,10 +12,14 @@ export interface LazyComponent<P extends object> {
 
 interface LoadBoundaryProps {
   tag: string;
+  onRetry: () => void;
   children: ReactNode;
 }
 
-/** Holds a failed load to the plain fallback, so it does not reach the root's error boundary. */
+/**
+ * Holds a failed load to this view, so it does not reach the root's error boundary, and
+ * offers the member another try (on the web a bundle can fail to download).
+ */
 class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -28,7 +32,15 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <View style={styles.fallback} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.message}>加载失败，请检查网络后重试</Text>
+        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
   }
 }
 
@@ -39,24 +51,39 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 export function lazyComponent<P extends object>(tag: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const fetchOnce = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // Not kept: a later draw or preload tries again.
+        // Not kept: a later draw, retry or preload tries again.
         loading = undefined;
-        Deferred = lazyFrom();
+        failed = true;
         throw error;
       },
     ));
   const lazyFrom = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
-  let Deferred = lazyFrom();
+  let deferred = lazyFrom();
+  // A lazy component keeps its failure, so a new try needs a new one.
+  const current = (): ComponentType<P> => {
+    if (loaded) return loaded;
+    if (failed) {
+      failed = false;
+      deferred = lazyFrom();
+    }
+    return deferred;
+  };
 
   function LazyView(props: P) {
-    // Chosen once per mount, so the page is never remounted when its code arrives.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Deferred);
+    // Chosen per mount and per retry, never when the code arrives, so the page is not remounted.
+    const [attempt, setAttempt] = useState(() => ({ count: 0, Shown: current() }));
+    const { Shown } = attempt;
     return (
-      <LoadBoundary tag={tag}>
+      <LoadBoundary
+        key={attempt.count}
+        tag={tag}
+        onRetry={() => setAttempt(({ count }) => ({ count: count + 1, Shown: current() }))}
+      >
         <Suspense fallback={<View style={styles.fallback} />}>
           <Shown {...props} />
         </Suspense>
@@ -74,4 +101,8 @@ export function lazyComponent<P extends object>(tag: string, load: () => Promise
 
 const styles = StyleSheet.create({
   fallback: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { fontSize: 14, color: '#5B5470', textAlign: 'center' },
+  retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 999, backgroundColor: '#EFE9FA' },
+  retryText: { fontSize: 14, fontWeight: '600', color: '#6B4FD8' },
 });

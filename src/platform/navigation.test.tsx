@@ -210,12 +210,13 @@ describe('registerLazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a page whose load failed blank and closable, and loads it again on the next opening', async () => {
+  it('offers a retry on a page whose load failed, keeps it closable, and loads it on the retry', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest
-      .fn<Promise<void>, []>()
-      .mockRejectedValueOnce(new Error('bundle not reachable'))
-      .mockImplementation(async () => registerPage('PlatformTestLazyRetry', () => <Text>loaded at last</Text>));
+    let reachable = false;
+    const load = jest.fn(async () => {
+      if (!reachable) throw new Error('bundle not reachable');
+      registerPage('PlatformTestLazyRetry', () => <Text>loaded at last</Text>);
+    });
     registerLazyPage('PlatformTestLazyRetry', load);
     await renderApp();
 
@@ -223,14 +224,15 @@ describe('registerLazyPage', () => {
     await act(async () => {
       answer = pushPage('PlatformTestLazyRetry');
     });
-    expect(screen.queryByText('loaded at last')).toBeNull();
+    expect(await screen.findByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
     expect(canPopPage()).toBe(true);
     await act(async () => popPage('closed'));
     await expect(answer).resolves.toBe('closed');
 
     await act(async () => void pushPage('PlatformTestLazyRetry'));
+    reachable = true;
+    fireEvent.press(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByText('loaded at last')).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a page its module registered already and never loads it', async () => {
