@@ -295,15 +295,19 @@ test('the reward dialogs count up in their celebration, answer true for 知道�
     await closed(page);
   }
 
+  const papers: number[] = [];
   for (const tier of ['Normal', 'Complete', 'Grand']) {
     const answer = show(page, `celebration${tier}`);
     await page.getByTestId('spark-celebration-particles').waitFor();
+    papers.push(await page.getByTestId('spark-particle').count());
     await page.waitForTimeout(1400);
     await screenshot(`celebration_${tier.toLowerCase()}`);
     await tapOutside(page);
     assert.deepEqual(await answer, { result: null, ran: [] });
     await closed(page);
   }
+
+  assert.ok(papers[0]! < papers[1]! && papers[1]! < papers[2]!, `more paper for a larger reward: ${papers.join(', ')}`);
 
   const guided: Array<{ act: () => Promise<void>; ran: string[] }> = [
     { act: () => press(page, '继续看视频'), ran: ['secondary'] },
@@ -415,4 +419,24 @@ test('the sheets answer their keys, the nudge runs its action after closing, and
   await page.getByText('本次视频 +10 积分已到账', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
   await closed(page);
   await screenshot('after_sheets');
+});
+
+test('a ten-digit balance fits the reward dialog, and with reduced motion the paper stays and the balance shows at once', async (t) => {
+  const { page, screenshot } = t;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openShell(t, '13900139085');
+
+  const large = show(page, 'rewardEarnedLargeBalance');
+  const balance = page.getByTestId('rolling-balance');
+  await balance.waitFor();
+  // Shown at once, with no count-up from the balance before.
+  assert.equal(await balance.textContent(), '1,234,567,890');
+  assert.equal(await page.getByTestId('spark-celebration-particles').count(), 0);
+  const fits = await balance.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+  assert.ok(fits, 'the balance is drawn whole, not cut off');
+  await assertInsideWindow(page);
+  await screenshot('large_balance_reduced_motion');
+  await press(page, '知道了');
+  assert.deepEqual(await large, { result: true, ran: [] });
+  await closed(page);
 });

@@ -68,6 +68,14 @@ const PIECES: Record<string, Piece> = {
       onSecondary: ran('secondary'),
       onTertiary: ran('tertiary'),
     }),
+  rewardEarnedLargeBalance: () =>
+    showSparkWatchAdRewardEarned({
+      gainedPoints: 10,
+      pointsBefore: 1234567880,
+      pointsAfter: 1234567890,
+      progress: 3,
+      target: 5,
+    }),
   rewardEarnedPlain: () => showSparkWatchAdRewardEarned({ gainedPoints: 10, progress: 3, target: 5 }),
   taskComplete: () => showSparkWatchAdTaskComplete({ bonusPoints: 30, pointsBefore: 1240, pointsAfter: 1270 }),
   dualReward: () =>
