@@ -25,6 +25,10 @@ interface Args {
   runs: number;
   rate: number;
   build: boolean;
+  /** Where the app's build goes; "dist" under the repo unless `--dist DIR` names another. */
+  distDir: string;
+  /** How long after the first screen the downloads are still counted. */
+  settleMs: number;
   app: Probe;
   baseline: Probe;
 }
@@ -34,6 +38,8 @@ function parseArgs(argv: string[]): Args {
     runs: 15,
     rate: 4,
     build: true,
+    distDir: path.join(REPO_ROOT, 'dist'),
+    settleMs: 3000,
     app: { selector: null, texts: [] },
     baseline: { selector: null, texts: [] },
   };
@@ -43,6 +49,8 @@ function parseArgs(argv: string[]): Args {
     if (arg === '--runs') args.runs = Math.max(1, Number(value()));
     else if (arg === '--rate') args.rate = Math.max(1, Number(value()));
     else if (arg === '--no-build') args.build = false;
+    else if (arg === '--dist') args.distDir = path.resolve(value() || 'dist');
+    else if (arg === '--settle-ms') args.settleMs = Math.max(0, Number(value()));
     else if (arg === '--app-text') args.app.texts.push(value());
     else if (arg === '--app-selector') args.app.selector = value();
     else if (arg === '--baseline-text') args.baseline.texts.push(value());
@@ -108,7 +116,33 @@ const PROBE_SOURCE = `(probe) => {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
 
-async function coldLoad(browser: Browser, url: string, probe: Probe, rate: number): Promise<number> {
+/** One cold load: when the first screen showed, and what the page had downloaded by then and soon after. */
+interface Load {
+  firstScreenMs: number;
+  /** Scripts fetched before the first screen, decoded and as sent. */
+  startJsRaw: number;
+  startJsGzip: number;
+  /** Font files fetched until `settleMs` after the first screen; a file fetched twice counts twice. */
+  fontFetches: number;
+  fontBytes: number;
+}
+
+/** Kept as source text, as PROBE_SOURCE is. */
+const RESOURCES_SOURCE = `(firstScreenMs) => {
+  const entries = performance.getEntriesByType('resource');
+  const scripts = entries.filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name));
+  const early = scripts.filter((e) => e.startTime < firstScreenMs);
+  const fonts = entries.filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name));
+  const sum = (list, key) => list.reduce((total, e) => total + (e[key] || 0), 0);
+  return {
+    startJsRaw: sum(early, 'decodedBodySize'),
+    startJsGzip: sum(early, 'encodedBodySize'),
+    fontFetches: fonts.length,
+    fontBytes: sum(fonts, 'encodedBodySize'),
+  };
+}`;
+
+async function coldLoad(browser: Browser, url: string, probe: Probe, rate: number, settleMs: number): Promise<Load> {
   // A new context each time: empty HTTP and code caches, as on a first visit.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -118,7 +152,10 @@ async function coldLoad(browser: Browser, url: string, probe: Probe, rate: numbe
     await page.addInitScript({ content: `(${PROBE_SOURCE})(${JSON.stringify(probe)});` });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('window.__firstScreenMs', undefined, { timeout: 120_000, polling: 50 });
-    return (await handle.jsonValue()) as number;
+    const firstScreenMs = (await handle.jsonValue()) as number;
+    await page.waitForTimeout(settleMs);
+    const resources = (await page.evaluate(`(${RESOURCES_SOURCE})(${firstScreenMs})`)) as Omit<Load, 'firstScreenMs'>;
+    return { firstScreenMs, ...resources };
   } finally {
     await context.close();
   }
@@ -135,12 +172,13 @@ interface Summary {
   raw: number;
   gzip: number;
   median: number;
-  loads: number[];
+  loads: Load[];
 }
 
 /** Terminal columns: CJK characters take two. */
 const displayWidth = (text: string) => [...text].reduce((sum, ch) => sum + (/[\u2E80-\uFFEF]/.test(ch) ? 2 : 1), 0);
-const spread = (loads: number[]) => `${ms(Math.min(...loads))}–${ms(Math.max(...loads))}`;
+const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+const spreadOf = (summary: Summary) => spread(summary.loads.map((load) => load.firstScreenMs));
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
@@ -148,7 +186,7 @@ const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '�
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const targets: Target[] = [
-    { label: '塔维奥', projectDir: REPO_ROOT, distDir: path.join(REPO_ROOT, 'dist'), probe: args.app },
+    { label: '塔维奥', projectDir: REPO_ROOT, distDir: args.distDir, probe: args.app },
     {
       label: 'blank Expo 56',
       projectDir: path.join(__dirname, 'baseline'),
@@ -156,18 +194,18 @@ async function main(): Promise<void> {
       probe: args.baseline,
     },
   ];
-  if (args.build) for (const target of targets) await exportWeb(target.projectDir);
+  if (args.build) for (const target of targets) await exportWeb(target.projectDir, target.distDir);
 
   const servers = await Promise.all(targets.map((target) => startDevServer({ port: 0, staticDir: target.distDir })));
   const browser = await launchChromium();
-  const times: number[][] = targets.map(() => []);
+  const times: Load[][] = targets.map(() => []);
   try {
     console.log(`bench: ${args.runs} cold loads each, CPU throttled ${args.rate}×, chromium ${browser.version()}`);
     // Alternate the two builds so drift on the machine falls on both alike.
     for (let run = 0; run < args.runs; run++) {
       for (const [i, target] of targets.entries()) {
         const server = servers[i]!;
-        times[i]!.push(await coldLoad(browser, `${server.url}/`, target.probe, args.rate));
+        times[i]!.push(await coldLoad(browser, `${server.url}/`, target.probe, args.rate, args.settleMs));
       }
       if (process.stdout.isTTY) process.stdout.write(`\r  load ${run + 1}/${args.runs}`);
     }
@@ -179,15 +217,24 @@ async function main(): Promise<void> {
 
   const summaries = targets.map((target, i) => {
     const loads = times[i] ?? [];
-    return { label: target.label, ...jsSize(target.distDir), median: median(loads), loads };
+    return { label: target.label, ...jsSize(target.distDir), median: median(loads.map((l) => l.firstScreenMs)), loads };
   });
+  const medianOf = (summary: Summary, key: keyof Load) => median(summary.loads.map((load) => load[key]));
   const [app, base] = summaries as [Summary, Summary];
   const rows: string[][] = [
     ['', app.label, base.label, 'ratio'],
     ['web JS, raw', kib(app.raw), kib(base.raw), ratio(app.raw, base.raw)],
     ['web JS, gzip', kib(app.gzip), kib(base.gzip), ratio(app.gzip, base.gzip)],
+    ['JS at start, raw', kib(medianOf(app, 'startJsRaw')), kib(medianOf(base, 'startJsRaw')), ''],
+    ['JS at start, gzip', kib(medianOf(app, 'startJsGzip')), kib(medianOf(base, 'startJsGzip')), ''],
     ['first screen, median', ms(app.median), ms(base.median), ratio(app.median, base.median)],
-    ['first screen, min–max', spread(app.loads), spread(base.loads), ''],
+    ['first screen, min–max', spreadOf(app), spreadOf(base), ''],
+    [
+      `fonts fetched by +${args.settleMs} ms`,
+      `${medianOf(app, 'fontFetches')} · ${kib(medianOf(app, 'fontBytes'))}`,
+      `${medianOf(base, 'fontFetches')} · ${kib(medianOf(base, 'fontBytes'))}`,
+      '',
+    ],
   ];
   const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => displayWidth(row[col] ?? ''))));
   const pad = (cell: string, col: number) => {
@@ -204,13 +251,18 @@ async function main(): Promise<void> {
     time: new Date().toISOString(),
     runs: args.runs,
     cpuThrottlingRate: args.rate,
+    settleMs: args.settleMs,
     targets: targets.map((target, i) => ({
       label: target.label,
       probe: target.probe,
       jsRawBytes: summaries[i]?.raw,
       jsGzipBytes: summaries[i]?.gzip,
-      firstScreenMs: summaries[i]?.loads,
+      firstScreenMs: summaries[i]?.loads.map((load) => load.firstScreenMs),
       firstScreenMedianMs: summaries[i]?.median,
+      startJsRawBytes: summaries[i]?.loads.map((load) => load.startJsRaw),
+      startJsGzipBytes: summaries[i]?.loads.map((load) => load.startJsGzip),
+      fontFetches: summaries[i]?.loads.map((load) => load.fontFetches),
+      fontGzipBytes: summaries[i]?.loads.map((load) => load.fontBytes),
     })),
   };
   const text = JSON.stringify(result, null, 2);
