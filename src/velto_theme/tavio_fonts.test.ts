@@ -1,3 +1,9 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Platform } from 'react-native';
+
 import { caveatFace, interFace, loadTavioFonts, loadTavioInterFonts, resetTavioFontsForTesting } from './tavio_fonts';
 
 const mockPending = new Map<string, () => void>();
@@ -46,5 +52,74 @@ describe('loading the fonts', () => {
     void loadTavioFonts();
     void loadTavioFonts();
     expect(loadAsync.mock.calls.map(([family]) => family).sort()).toEqual([...INTER, 'Caveat_600SemiBold'].sort());
+  });
+});
+
+describe('on the web', () => {
+  const declared: { family: string; source: string; weight?: string }[] = [];
+  let failing = new Set<string>();
+  const saved = { os: Platform.OS, document: globalThis.document, FontFace: globalThis.FontFace };
+
+  beforeEach(() => {
+    declared.length = 0;
+    failing = new Set();
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    class FakeFontFace {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+        readonly descriptors: FontFaceDescriptors,
+      ) {}
+      load = () => (failing.has(this.family) ? Promise.reject(new Error('network')) : Promise.resolve(this));
+    }
+    const fonts = {
+      add: (face: FakeFontFace) => declared.push({ family: face.family, source: face.source, ...face.descriptors }),
+    };
+    Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts } });
+  });
+
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: saved.os, configurable: true });
+    Object.assign(globalThis, { document: saved.document, FontFace: saved.FontFace });
+  });
+
+  it('declares each Inter face once, for every weight, and draws text at its own weight', async () => {
+    await loadTavioInterFonts();
+
+    expect(declared.map((face) => face.family)).toEqual(INTER);
+    expect(declared.every((face) => face.weight === '100 900' && /^url\(".+"\)$/.test(face.source))).toBe(true);
+    // Chinese glyphs come from a fallback font, which needs the weight to draw bold.
+    expect(interFace(700)).toEqual({ fontFamily: 'Inter_700Bold', fontWeight: '700' });
+  });
+
+  it('leaves a face that failed to load to the platform font, and keeps the others', async () => {
+    failing = new Set(['Inter_600SemiBold']);
+    await loadTavioInterFonts();
+
+    expect(interFace(600)).toEqual({ fontWeight: '600' });
+    expect(interFace(500)).toEqual({ fontFamily: 'Inter_500Medium', fontWeight: '500' });
+  });
+});
+
+describe('the web page', () => {
+  const root = path.resolve(__dirname, '../..');
+  const html = readFileSync(path.join(root, 'public/index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /as="font"/.test(tag));
+
+  it('preloads the file of every Inter face the first frame waits for, as the bundle names it', () => {
+    // The exported name carries the file's MD5, so a new font package means new addresses here.
+    const expected = INTER.map((family) => {
+      const folder = family.replace('Inter_', '');
+      const file = path.join(root, 'node_modules/@expo-google-fonts/inter', folder, `${family}.ttf`);
+      const hash = createHash('md5').update(readFileSync(file)).digest('hex');
+      return `/assets/node_modules/@expo-google-fonts/inter/${folder}/${family}.${hash}.ttf`;
+    });
+    expect(preloaded.map((tag) => /href="([^"]+)"/.exec(tag)?.[1]).sort()).toEqual(expected.sort());
+  });
+
+  it('preloads them in the mode in which fonts are fetched, so the fetch reuses the preload', () => {
+    expect(preloaded.every((tag) => /\scrossorigin[\s=/>]/.test(tag))).toBe(true);
   });
 });

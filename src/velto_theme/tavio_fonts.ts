@@ -37,8 +37,7 @@ let caveatLoading: Promise<void> | undefined;
 async function loadFace(weight: InterWeight): Promise<void> {
   const { family, source } = INTER_FACES[weight];
   try {
-    await withTimeout(loadAsync(family, source), FONT_TIMEOUT_MS);
-    if (Platform.OS === 'web') declareForEveryWeight(family, source);
+    await withTimeout(Platform.OS === 'web' ? loadWebFace(family, source) : loadAsync(family, source), FONT_TIMEOUT_MS);
     loaded.add(weight);
   } catch (error) {
     debugLog(`[TavioFonts] ${family} not loaded, using the platform font: ${String(error)}`);
@@ -47,15 +46,16 @@ async function loadFace(weight: InterWeight): Promise<void> {
 
 /**
  * Browsers draw the Chinese glyphs, which Inter lacks, from a fallback font at the text's own
- * weight, so web text carries its weight too. The face is declared for every weight, so the
- * browser does not thicken a file that is already bold.
+ * weight, so web text carries its weight too. The face is declared once, for every weight, so
+ * the browser neither thickens a file that is already bold nor fetches the file a second time
+ * for a second rule. Its address is the one the page preloads.
  */
-function declareForEveryWeight(family: string, source: number): void {
-  if (typeof document === 'undefined') return;
+async function loadWebFace(family: string, source: number): Promise<void> {
   const uri = Asset.fromModule(source).uri;
-  const style = document.createElement('style');
-  style.textContent = `@font-face{font-family:"${family}";src:url("${uri}");font-weight:100 900;font-display:swap;}`;
-  document.head.appendChild(style);
+  const face = new FontFace(family, `url("${uri}")`, { weight: '100 900', display: 'swap' });
+  // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
+  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
+  await face.load();
 }
 
 async function loadCaveat(): Promise<void> {
