@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { useSnackBottomClearance } from './snack_clearance';
 import { hideCurrentSnack, showSnack, SnackHost } from './snack_host';
 import { type SnackClosedReason } from './snack_queue';
 
@@ -77,5 +80,59 @@ describe('showSnack', () => {
     screen.unmount();
 
     await expect(Promise.all([shown, waiting])).resolves.toEqual(['removed', 'removed']);
+  });
+
+  describe('above a bar at the bottom', () => {
+    function Bar({ height }: { height: number }) {
+      useSnackBottomClearance(height);
+      return null;
+    }
+    const expectClearance = (padding: number) =>
+      expect(screen.getByTestId('snack-layer')).toHaveStyle({ paddingBottom: padding });
+
+    function fakeNavigation(focused: boolean) {
+      const listeners = new Map<string, () => void>();
+      return {
+        isFocused: () => focused,
+        addListener: (event: string, listener: () => void) => {
+          listeners.set(event, listener);
+          return () => listeners.delete(event);
+        },
+        emit: (event: 'focus' | 'blur') => act(() => listeners.get(event)?.()),
+      };
+    }
+
+    it('keeps clear of the bar while it is mounted, and returns to the edge once it is gone', () => {
+      render(
+        <>
+          <SnackHost />
+          <Bar height={80} />
+        </>,
+      );
+      void show({ message: 'hi' });
+      expectClearance(96);
+
+      screen.rerender(<SnackHost />);
+      expectClearance(16);
+    });
+
+    it('ignores the bar of a screen that is not the one in view', () => {
+      const navigation = fakeNavigation(false);
+      render(
+        <>
+          <SnackHost />
+          <NavigationContext.Provider value={navigation as unknown as NavigationProp<ParamListBase>}>
+            <Bar height={80} />
+          </NavigationContext.Provider>
+        </>,
+      );
+      void show({ message: 'hi' });
+      expectClearance(16);
+
+      navigation.emit('focus');
+      expectClearance(96);
+      navigation.emit('blur');
+      expectClearance(16);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { snackClearance } from './snack_clearance';
 import { type SnackClosedReason, type SnackOptions, SnackQueue, type VisibleSnack } from './snack_queue';
 import { useReducedMotion } from './reduced_motion';
 import { useEnterExitAnimation } from './use_enter_exit_animation';
@@ -14,13 +15,17 @@ export function SnackHost() {
   const queue = useListenable(snacks);
   useLayoutEffect(() => queue.attachHost(), [queue]);
   const insets = useSafeAreaInsets();
+  const { height: clearance } = useListenable(snackClearance);
   // Read from the start, so that the very first snack already knows the setting.
   useReducedMotion();
 
   const snack = queue.current;
   if (!snack) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: insets.bottom + 16 }]}>
+    <View
+      testID="snack-layer"
+      style={[StyleSheet.absoluteFill, styles.layer, { paddingBottom: Math.max(insets.bottom, clearance) + 16 }]}
+    >
       <SnackBar key={snack.id} snack={snack} />
     </View>
   );

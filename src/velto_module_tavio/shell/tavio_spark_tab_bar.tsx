@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useSnackBottomClearance } from '../../platform/snack_clearance';
 import { SparkBackdropBlur } from '../ui/spark/spark_backdrop_blur';
 import { SparkIcon } from '../ui/spark/spark_icon';
 import { SparkTokens } from '../ui/spark/spark_tokens';
@@ -102,8 +104,15 @@ export interface TavioSparkTabBarProps {
 /** The member shell's frosted tab bar: four equal cells above the bottom safe-area inset. */
 export function TavioSparkTabBar({ currentIndex, onTap }: TavioSparkTabBarProps) {
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // Snacks float above the bar rather than over its labels.
+  useSnackBottomClearance(height);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       <SparkBackdropBlur sigma={SparkTokens.blurSigma} />
       <View style={styles.veil} />
       <View style={styles.row}>
