@@ -16,7 +16,11 @@ jest.mock('expo-font', () => ({
   ),
 }));
 
-function finishLoading(...families: string[]): void {
+/** Lets the font module's own load go by, so the faces have been asked for. */
+const asked = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function finishLoading(...families: string[]): Promise<void> {
+  await asked();
   for (const family of families) mockPending.get(family)?.();
 }
 
@@ -33,14 +37,14 @@ describe('loading the fonts', () => {
     void loadTavioFonts().then(everything);
     const inter = loadTavioInterFonts();
 
-    finishLoading(...INTER);
+    await finishLoading(...INTER);
     await inter;
 
     expect(interFace(800)).toEqual({ fontFamily: 'Inter_800ExtraBold' });
     expect(caveatFace()).toEqual({ fontFamily: 'cursive', fontWeight: '600' });
     expect(everything).not.toHaveBeenCalled();
 
-    finishLoading('Caveat_600SemiBold');
+    await finishLoading('Caveat_600SemiBold');
     await loadTavioFonts();
     expect(caveatFace()).toEqual({ fontFamily: 'Caveat_600SemiBold' });
   });
@@ -51,6 +55,7 @@ describe('loading the fonts', () => {
     void loadTavioInterFonts();
     void loadTavioFonts();
     void loadTavioFonts();
+    await asked();
     expect(loadAsync.mock.calls.map(([family]) => family).sort()).toEqual([...INTER, 'Caveat_600SemiBold'].sort());
   });
 });

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Caveat_600SemiBold } from '@expo-google-fonts/caveat/600SemiBold';
 import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
+import type * as ExpoFont from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
 import { withTimeout } from '../platform/async';
@@ -33,6 +33,13 @@ const WEIGHTS: readonly InterWeight[] = [400, 500, 600, 700, 800];
 const loaded = new Set<InterWeight>();
 let interLoading: Promise<void> | undefined;
 let caveatLoading: Promise<void> | undefined;
+
+// The web build draws Inter without the font module and needs it only for Caveat, after the first frame.
+let fontModuleLoading: Promise<typeof ExpoFont> | undefined;
+async function loadAsync(family: string, source: number): Promise<void> {
+  const { loadAsync: load } = await (fontModuleLoading ??= import('expo-font'));
+  await load(family, source);
+}
 
 async function loadFace(weight: InterWeight): Promise<void> {
   const { family, source } = INTER_FACES[weight];

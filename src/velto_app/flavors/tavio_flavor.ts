@@ -16,7 +16,7 @@ import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
 import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
-import { installTavioKitPieceE2eHook } from './tavio_kit_piece_e2e_hook';
+import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
 import '../tavio/tavio_home_page';
 
 const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
@@ -25,7 +25,7 @@ registerLazyPage('InAppBrowserPage', loadInAppBrowser, { gestureEnabled: false }
 installInAppBrowserE2eHook((url, options) =>
   loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
 );
-installTavioKitPieceE2eHook();
+installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
 
 /** The red-packet group is part of this build. */
 const REDGROUP_HOST_ENABLED = true;

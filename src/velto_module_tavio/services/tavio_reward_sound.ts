@@ -1,4 +1,5 @@
-import { type AudioMode, type AudioPlayer, createAudioPlayer, preload, setAudioModeAsync } from 'expo-audio';
+import type * as ExpoAudio from 'expo-audio';
+import { type AudioMode, type AudioPlayer } from 'expo-audio';
 
 import { debugLog } from '../../platform/debug_log';
 import coinSound from '../../../assets/sounds/reward_coin.mp3';
@@ -15,6 +16,16 @@ const SOUNDS: Readonly<Record<TavioRewardSoundFile, number>> = {
 };
 const WARM_UP_ORDER: readonly TavioRewardSoundFile[] = ['reward_coin.mp3', 'reward_complete.mp3', 'reward_grand.mp3'];
 const VOLUME = 0.65;
+
+// The audio module loads with the first sound or warm-up, off the start-up path; on the web it is a bundle of its own.
+let audioLoading: Promise<typeof ExpoAudio> | undefined;
+function loadAudio(): Promise<typeof ExpoAudio> {
+  return (audioLoading ??= import('expo-audio').catch((error: unknown) => {
+    // Not kept: the next sound tries again.
+    audioLoading = undefined;
+    throw error;
+  }));
+}
 
 function isSoundFile(name: string): name is TavioRewardSoundFile {
   return Object.prototype.hasOwnProperty.call(SOUNDS, name);
@@ -52,6 +63,7 @@ export class TavioRewardSound {
   static async warmUp(): Promise<void> {
     try {
       if (!(await TavioRewardSound._isEnabled())) return;
+      const { preload } = await loadAudio();
       for (const file of WARM_UP_ORDER) {
         if (TavioRewardSound.warmed.has(file)) continue;
         await preload(SOUNDS[file]);
@@ -98,6 +110,7 @@ export class TavioRewardSound {
     try {
       if (!(await TavioRewardSound._isEnabled())) return;
       if (!isSoundFile(fileName)) throw new Error(`no sound asset named ${fileName}`);
+      const { createAudioPlayer, setAudioModeAsync } = await loadAudio();
       const player = (TavioRewardSound.player ??= createAudioPlayer(null));
       if (!TavioRewardSound.politeModeSet) {
         await setAudioModeAsync(TavioRewardSound._politeContext());
