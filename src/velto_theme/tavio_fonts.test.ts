@@ -88,13 +88,18 @@ describe('on the web', () => {
     Object.assign(globalThis, { document: saved.document, FontFace: saved.FontFace });
   });
 
-  it('declares each Inter face once, for every weight, and draws text at its own weight', async () => {
-    await loadTavioInterFonts();
+  it('declares each face once, Inter for every weight, without the font module', async () => {
+    const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
+    loadAsync.mockClear();
+    await loadTavioFonts();
 
-    expect(declared.map((face) => face.family)).toEqual(INTER);
-    expect(declared.every((face) => face.weight === '100 900' && /^url\(".+"\)$/.test(face.source))).toBe(true);
+    expect(declared.map((face) => face.family)).toEqual([...INTER, 'Caveat_600SemiBold']);
+    expect(declared.every((face) => /^url\(".+"\)$/.test(face.source))).toBe(true);
+    expect(declared.map((face) => face.weight)).toEqual([...INTER.map(() => '100 900'), undefined]);
+    expect(loadAsync).not.toHaveBeenCalled();
     // Chinese glyphs come from a fallback font, which needs the weight to draw bold.
     expect(interFace(700)).toEqual({ fontFamily: 'Inter_700Bold', fontWeight: '700' });
+    expect(caveatFace()).toEqual({ fontFamily: 'Caveat_600SemiBold' });
   });
 
   it('leaves a face that failed to load to the platform font, and keeps the others', async () => {

@@ -34,40 +34,45 @@ const loaded = new Set<InterWeight>();
 let interLoading: Promise<void> | undefined;
 let caveatLoading: Promise<void> | undefined;
 
-// The web build draws Inter without the font module and needs it only for Caveat, after the first frame.
+// Only device builds load fonts through the font module, so the web build never fetches it.
 let fontModuleLoading: Promise<typeof ExpoFont> | undefined;
-async function loadAsync(family: string, source: number): Promise<void> {
-  const { loadAsync: load } = await (fontModuleLoading ??= import('expo-font'));
-  await load(family, source);
+async function loadFontFile(family: string, source: number, web: FontFaceDescriptors): Promise<void> {
+  if (Platform.OS === 'web') return loadWebFace(family, source, web);
+  const { loadAsync } = await (fontModuleLoading ??= import('expo-font'));
+  await loadAsync(family, source);
+}
+
+/**
+ * Browsers draw the Chinese glyphs, which Inter lacks, from a fallback font at the text's own
+ * weight, so web text carries its weight too. An Inter face is declared once, for every weight,
+ * so the browser neither thickens a file that is already bold nor fetches the file a second
+ * time for a second rule. Its address is the one the page preloads.
+ */
+const INTER_ON_THE_WEB: FontFaceDescriptors = { weight: '100 900', display: 'swap' };
+// As the font module declares a face: the CSS defaults, shown once it has loaded.
+const CAVEAT_ON_THE_WEB: FontFaceDescriptors = { display: 'auto' };
+
+async function loadWebFace(family: string, source: number, descriptors: FontFaceDescriptors): Promise<void> {
+  const uri = Asset.fromModule(source).uri;
+  const face = new FontFace(family, `url("${uri}")`, descriptors);
+  // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
+  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
+  await face.load();
 }
 
 async function loadFace(weight: InterWeight): Promise<void> {
   const { family, source } = INTER_FACES[weight];
   try {
-    await withTimeout(Platform.OS === 'web' ? loadWebFace(family, source) : loadAsync(family, source), FONT_TIMEOUT_MS);
+    await withTimeout(loadFontFile(family, source, INTER_ON_THE_WEB), FONT_TIMEOUT_MS);
     loaded.add(weight);
   } catch (error) {
     debugLog(`[TavioFonts] ${family} not loaded, using the platform font: ${String(error)}`);
   }
 }
 
-/**
- * Browsers draw the Chinese glyphs, which Inter lacks, from a fallback font at the text's own
- * weight, so web text carries its weight too. The face is declared once, for every weight, so
- * the browser neither thickens a file that is already bold nor fetches the file a second time
- * for a second rule. Its address is the one the page preloads.
- */
-async function loadWebFace(family: string, source: number): Promise<void> {
-  const uri = Asset.fromModule(source).uri;
-  const face = new FontFace(family, `url("${uri}")`, { weight: '100 900', display: 'swap' });
-  // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
-  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
-  await face.load();
-}
-
 async function loadCaveat(): Promise<void> {
   try {
-    await withTimeout(loadAsync(CAVEAT_FACE.family, CAVEAT_FACE.source), FONT_TIMEOUT_MS);
+    await withTimeout(loadFontFile(CAVEAT_FACE.family, CAVEAT_FACE.source, CAVEAT_ON_THE_WEB), FONT_TIMEOUT_MS);
     caveatLoaded = true;
   } catch (error) {
     debugLog(`[TavioFonts] ${CAVEAT_FACE.family} not loaded, using the platform font: ${String(error)}`);

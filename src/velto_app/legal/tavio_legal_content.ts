@@ -65,8 +65,13 @@ export const TavioLegalContent = {
 
   /** Never fails: a text that cannot be loaded or converted stays the built-in one. */
   async preload(): Promise<void> {
-    privacy = (await loadHtml(privacyAsset, 'privacy')) ?? BUILT_IN_PRIVACY;
-    terms = (await loadHtml(termsAsset, 'terms')) ?? BUILT_IN_TERMS;
+    // Read side by side: on the web each is a request, and the first page waits for both.
+    const [privacyHtml, termsHtml] = await Promise.all([
+      loadHtml(privacyAsset, 'privacy'),
+      loadHtml(termsAsset, 'terms'),
+    ]);
+    privacy = privacyHtml ?? BUILT_IN_PRIVACY;
+    terms = termsHtml ?? BUILT_IN_TERMS;
   },
 
   fallbackForArticleKey(title: string): string {
