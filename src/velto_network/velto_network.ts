@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import type axiosDefault from 'axios';
+import { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
@@ -55,6 +56,27 @@ const MSG_TIMEOUT = '请求超时';
 const MSG_NETWORK = '网络请求出错';
 const MSG_MALFORMED = '响应格式错误';
 
+type AxiosStatic = typeof axiosDefault;
+
+// The HTTP library loads with the first request, off the start-up path; on the web it is a bundle of its own.
+let axiosLoading: Promise<AxiosStatic> | undefined;
+let loadedAxios: AxiosStatic | undefined;
+function loadAxios(): Promise<AxiosStatic> {
+  return (axiosLoading ??= import('axios').then(
+    ({ default: axios }) => (loadedAxios = axios),
+    (error: unknown) => {
+      // Not kept: the next request tries again.
+      axiosLoading = undefined;
+      throw error;
+    },
+  ));
+}
+
+// Only a loaded library can have raised one of its errors.
+function isAxiosError(error: unknown): error is AxiosError {
+  return loadedAxios?.isAxiosError(error) ?? false;
+}
+
 /** The one HTTP client of the app: headers, bearer token, session renewal and the envelope. */
 export class VeltoNetwork {
   private static current: VeltoNetwork | undefined;
@@ -69,13 +91,14 @@ export class VeltoNetwork {
   accessToken: string | null = null;
   tokenRefreshHandler: TokenRefreshHandler | null = null;
 
-  private client: AxiosInstance | undefined;
+  private initialized = false;
+  private client: Promise<AxiosInstance> | undefined;
   private restRoot = '';
   private commonHeaders: Record<string, string> = {};
   private refreshInFlight: Promise<boolean> | null = null;
 
   get isInitialized(): boolean {
-    return this.client !== undefined;
+    return this.initialized;
   }
 
   init({ baseUrl, apiPath = VELTO_API_PATH, headers, tenantId }: VeltoNetworkInitOptions): void {
@@ -88,6 +111,11 @@ export class VeltoNetwork {
       'tenant-id': tenantId,
       ...(headers ?? {}),
     };
+    this.initialized = true;
+    this.client = undefined;
+  }
+
+  private createClient(axios: AxiosStatic): AxiosInstance {
     const client = axios.create({
       baseURL: this.restRoot,
       timeout: CONNECT_AND_RECEIVE_TIMEOUT_MS,
@@ -97,7 +125,7 @@ export class VeltoNetwork {
     });
     client.interceptors.request.use((config) => this.attachBearer(config));
     client.interceptors.response.use(undefined, (error: unknown) => this.repeatAfterRenewal(error));
-    this.client = client;
+    return client;
   }
 
   async request<T>(
@@ -105,7 +133,8 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoRequestOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    const client = this.requireClient();
+    const client = await this.loadedClient();
+    if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
     let body: unknown;
     try {
       const response = await client.request({
@@ -138,7 +167,8 @@ export class VeltoNetwork {
   }
 
   async uploadMultipart<T>(form: FormData, converter: VeltoConverter<T>): Promise<VeltoApiResponse<T>> {
-    const client = this.requireClient();
+    const client = await this.loadedClient();
+    if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
     let body: unknown;
     try {
       const response = await client.post(VELTO_UPLOAD_PATH, form, {
@@ -156,7 +186,7 @@ export class VeltoNetwork {
 
   /** Raw bytes of an absolute URL; transport failures reach the caller as they are. */
   async downloadBytes(url: string, skipAuth = false): Promise<Uint8Array> {
-    const client = this.requireClient();
+    const client = await this.requireClient();
     const response = await client.get<ArrayBuffer>(url, {
       headers: { Accept: '*/*' },
       responseType: 'arraybuffer',
@@ -168,9 +198,25 @@ export class VeltoNetwork {
     return bytes;
   }
 
-  private requireClient(): AxiosInstance {
-    if (!this.client) throw new StateError(NOT_INITIALIZED);
-    return this.client;
+  /** The client, or null when the library could not be loaded (on the web, a bundle that did not arrive). */
+  private async loadedClient(): Promise<AxiosInstance | null> {
+    const ready = this.requireClient();
+    try {
+      return await ready;
+    } catch (error) {
+      debugLog(`[VeltoNetwork] HTTP client not loaded: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Throws at once when not initialised; the client follows once the library has loaded. */
+  private requireClient(): Promise<AxiosInstance> {
+    if (!this.initialized) throw new StateError(NOT_INITIALIZED);
+    const client = (this.client ??= loadAxios().then((axios) => this.createClient(axios)));
+    client.catch(() => {
+      if (this.client === client) this.client = undefined;
+    });
+    return client;
   }
 
   // Runs for every request, the repeated one included, so a repeat carries the renewed token.
@@ -187,14 +233,14 @@ export class VeltoNetwork {
   }
 
   private async repeatAfterRenewal(error: unknown): Promise<unknown> {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
     if (!this.mayRenewFor(config)) throw error;
     if (await this.renewAfter401(config.veltoSentToken ?? null)) {
       try {
-        return await this.requireClient().request({ ...config, veltoRetried: true });
+        return await (await this.requireClient()).request({ ...config, veltoRetried: true });
       } catch (repeatError) {
-        const repeatToken = axios.isAxiosError(repeatError) ? (repeatError.config?.veltoSentToken ?? null) : null;
+        const repeatToken = isAxiosError(repeatError) ? (repeatError.config?.veltoSentToken ?? null) : null;
         this.forgetToken(repeatToken);
         throw error;
       }
@@ -327,7 +373,7 @@ function messageOfErrorBody(body: unknown): string {
 }
 
 function failureEnvelope<T>(error: unknown): VeltoApiResponse<T> {
-  if (!axios.isAxiosError(error)) throw error;
+  if (!isAxiosError(error)) throw error;
   const response = error.response;
   if (!response) {
     const timedOut = error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED';

@@ -1,5 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
-
 import { deferred, TimeoutException, withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
 import { showSnack } from '../../platform/snack_host';
@@ -60,7 +58,7 @@ export class TavioWechatLogin {
       return null;
     }
 
-    const state = newAuthState();
+    const state = await newAuthState();
     const answer = deferred<AuthResponse>();
     const subscription = client.onResponse((response) => {
       if (response.kind !== 'auth') return;
@@ -121,8 +119,9 @@ export class TavioWechatLogin {
   }
 }
 
-/** 128 bits from the platform's secure random source. */
-function newAuthState(): string {
+/** 128 bits from the platform's secure random source, whose module loads with the first sign-in, not at start. */
+async function newAuthState(): Promise<string> {
+  const { getRandomBytes } = await import('expo-crypto');
   const bytes = getRandomBytes(16);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { deferred, type Deferred, TimeoutException, withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
 import { type StreamSubscription } from '../../platform/event_stream';
@@ -96,6 +94,8 @@ export class TavioWechatShare {
     if (cached && cached.url === url) return cached.bytes;
     try {
       // A plain GET: the thumbnail is a public file, and the REST client would add the member's token.
+      // The HTTP library loads here rather than at start; it is the REST client's, already there by a share.
+      const { default: axios } = await import('axios');
       const response = await axios.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         timeout: THUMBNAIL_TIMEOUT_MS,
