@@ -52,11 +52,13 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  useListenable(controller);
+  // The first screen is the phase drawn once the preferences are read, not the progress before it.
+  const firstScreenDrawn = controller.prefsLoaded;
   useEffect(() => {
     // After the first screen is drawn, so the loads do not delay it.
-    afterNextFrame(() => LATER_PHASES.forEach((phase) => void phase.preload()));
-  }, []);
-  useListenable(controller);
+    if (firstScreenDrawn) afterNextFrame(() => LATER_PHASES.forEach((phase) => void phase.preload()));
+  }, [firstScreenDrawn]);
 
   if (!controller.prefsLoaded) {
     return (
