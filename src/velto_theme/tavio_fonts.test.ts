@@ -57,6 +57,9 @@ describe('loading the fonts', () => {
     void loadTavioFonts();
     await asked();
     expect(loadAsync.mock.calls.map(([family]) => family).sort()).toEqual([...INTER, 'Caveat_600SemiBold'].sort());
+    // Settled, so no load is left waiting on its time-out after the test.
+    await finishLoading(...INTER, 'Caveat_600SemiBold');
+    await loadTavioFonts();
   });
 });
 
