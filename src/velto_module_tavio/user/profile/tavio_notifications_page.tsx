@@ -1,5 +1,5 @@
 import { Fragment, useEffect } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
@@ -8,8 +8,7 @@ import { SparkEmptyState } from '../../ui/spark/spark_empty_state';
 import { sparkFormatDateTime } from '../../ui/spark/spark_format_date_time';
 import { SparkIcon } from '../../ui/spark/spark_icon';
 import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkSpinner } from '../../ui/spark/spark_spinner';
-import { SparkSubPage } from '../../ui/spark/spark_sub_page';
+import { SparkRefreshableSubPage } from '../../ui/spark/spark_refreshable_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
@@ -34,43 +33,28 @@ export function TavioNotificationsPage() {
   };
   useEffect(load, [page]);
 
-  if (page.loading) {
-    return (
-      <SparkSubPage title="消息通知">
-        <View style={styles.center}>
-          <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
-        </View>
-      </SparkSubPage>
-    );
-  }
   return (
-    <SparkSubPage title="消息通知">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[SparkTokens.brandPink]} />}
-      >
-        {page.items.length === 0 ? (
-          <SparkEmptyState icon="bell" title="暂无新消息" message={'店主动态、订单核销与活动通知\n将在这里提醒您'} />
-        ) : (
-          <SparkListShell>
-            {page.items.map((item, index) => (
-              <Fragment key={index}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <NotificationRow
-                  item={item}
-                  onPress={() => {
-                    page
-                      .openItem(item)
-                      .catch((error: unknown) => reportUncaughtError(error, 'TavioNotificationsPage open'));
-                  }}
-                />
-              </Fragment>
-            ))}
-          </SparkListShell>
-        )}
-      </ScrollView>
-    </SparkSubPage>
+    <SparkRefreshableSubPage title="消息通知" loading={page.loading} onRefresh={load}>
+      {page.items.length === 0 ? (
+        <SparkEmptyState icon="bell" title="暂无新消息" message={'店主动态、订单核销与活动通知\n将在这里提醒您'} />
+      ) : (
+        <SparkListShell>
+          {page.items.map((item, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <NotificationRow
+                item={item}
+                onPress={() => {
+                  page
+                    .openItem(item)
+                    .catch((error: unknown) => reportUncaughtError(error, 'TavioNotificationsPage open'));
+                }}
+              />
+            </Fragment>
+          ))}
+        </SparkListShell>
+      )}
+    </SparkRefreshableSubPage>
   );
 }
 
@@ -122,8 +106,6 @@ registerPage('TavioNotificationsPage', TavioNotificationsPage);
 const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
   divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderRadius: 12, overflow: 'hidden' },
   pressedWeb: { backgroundColor: 'rgba(26,14,46,0.04)' },

@@ -1,5 +1,5 @@
 import { Fragment, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
@@ -7,8 +7,7 @@ import { SparkEmptyState } from '../../ui/spark/spark_empty_state';
 import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
 import { SparkIcon } from '../../ui/spark/spark_icon';
 import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkSpinner } from '../../ui/spark/spark_spinner';
-import { SparkSubPage } from '../../ui/spark/spark_sub_page';
+import { SparkRefreshableSubPage } from '../../ui/spark/spark_refreshable_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
@@ -23,45 +22,30 @@ export function TavioVisitHistoryPage() {
   };
   useEffect(load, [page]);
 
-  if (page.loading) {
-    return (
-      <SparkSubPage title="到店记录">
-        <View style={styles.center}>
-          <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
-        </View>
-      </SparkSubPage>
-    );
-  }
   return (
-    <SparkSubPage title="到店记录">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[SparkTokens.brandPink]} />}
-      >
-        {page.storeName !== null ? (
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.header]}>
-            {`${page.storeName} · 近 90 天`}
-          </Text>
-        ) : null}
-        {page.items.length === 0 ? (
-          <SparkEmptyState
-            icon={TavioRecordIcons.place}
-            title="暂无到店记录"
-            message={'到店核销或签到后\n将自动记录在此'}
-          />
-        ) : (
-          <SparkListShell>
-            {page.items.map((item, index) => (
-              <Fragment key={index}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                <VisitRow item={item} />
-              </Fragment>
-            ))}
-          </SparkListShell>
-        )}
-      </ScrollView>
-    </SparkSubPage>
+    <SparkRefreshableSubPage title="到店记录" loading={page.loading} onRefresh={load}>
+      {page.storeName !== null ? (
+        <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.header]}>
+          {`${page.storeName} · 近 90 天`}
+        </Text>
+      ) : null}
+      {page.items.length === 0 ? (
+        <SparkEmptyState
+          icon={TavioRecordIcons.place}
+          title="暂无到店记录"
+          message={'到店核销或签到后\n将自动记录在此'}
+        />
+      ) : (
+        <SparkListShell>
+          {page.items.map((item, index) => (
+            <Fragment key={index}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <VisitRow item={item} />
+            </Fragment>
+          ))}
+        </SparkListShell>
+      )}
+    </SparkRefreshableSubPage>
   );
 }
 
@@ -96,8 +80,6 @@ function VisitRow({ item }: { item: TavioVisitItem }) {
 registerPage('TavioVisitHistoryPage', TavioVisitHistoryPage);
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },
   header: { marginBottom: 10, marginLeft: 4 },
   divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
