@@ -2,6 +2,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, describeError } from './debug_log';
+import { loadOnce } from './load_once';
 
 /** A component whose code loads the first time it is drawn, or earlier through `preload`. */
 export interface LazyComponent<P extends object> {
@@ -50,18 +51,17 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
  */
 export function lazyComponent<P extends object>(tag: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
   let failed = false;
-  const fetchOnce = () =>
-    (loading ??= load().then(
+  // A failed load is not kept: a later draw, retry or preload tries again.
+  const fetchOnce = loadOnce(() =>
+    load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // Not kept: a later draw, retry or preload tries again.
-        loading = undefined;
         failed = true;
         throw error;
       },
-    ));
+    ),
+  );
   const lazyFrom = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
   let deferred = lazyFrom();
   // A lazy component keeps its failure, so a new try needs a new one.

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
+import { loadOnce } from '../platform/load_once';
 import { uploadFileNatively } from '../platform/native_file_upload';
 import { StateError } from '../platform/state_error';
 import { VeltoApiResponse, type VeltoConverter } from './velto_api_response';
@@ -59,18 +60,8 @@ const MSG_MALFORMED = '响应格式错误';
 type AxiosStatic = typeof axiosDefault;
 
 // The HTTP library loads with the first request, off the start-up path; on the web it is a bundle of its own.
-let axiosLoading: Promise<AxiosStatic> | undefined;
 let loadedAxios: AxiosStatic | undefined;
-function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLoading ??= import('axios').then(
-    ({ default: axios }) => (loadedAxios = axios),
-    (error: unknown) => {
-      // Not kept: the next request tries again.
-      axiosLoading = undefined;
-      throw error;
-    },
-  ));
-}
+const loadAxios = loadOnce(() => import('axios').then(({ default: axios }) => (loadedAxios = axios)));
 
 // Only a loaded library can have raised one of its errors.
 function isAxiosError(error: unknown): error is AxiosError {

@@ -2,6 +2,7 @@ import type * as ExpoAudio from 'expo-audio';
 import { type AudioMode, type AudioPlayer } from 'expo-audio';
 
 import { debugLog } from '../../platform/debug_log';
+import { loadOnce } from '../../platform/load_once';
 import coinSound from '../../../assets/sounds/reward_coin.mp3';
 import completeSound from '../../../assets/sounds/reward_complete.mp3';
 import grandSound from '../../../assets/sounds/reward_grand.mp3';
@@ -18,14 +19,7 @@ const WARM_UP_ORDER: readonly TavioRewardSoundFile[] = ['reward_coin.mp3', 'rewa
 const VOLUME = 0.65;
 
 // The audio module loads with the first sound or warm-up, off the start-up path; on the web it is a bundle of its own.
-let audioLoading: Promise<typeof ExpoAudio> | undefined;
-function loadAudio(): Promise<typeof ExpoAudio> {
-  return (audioLoading ??= import('expo-audio').catch((error: unknown) => {
-    // Not kept: the next sound tries again.
-    audioLoading = undefined;
-    throw error;
-  }));
-}
+const loadAudio: () => Promise<typeof ExpoAudio> = loadOnce(() => import('expo-audio'));
 
 function isSoundFile(name: string): name is TavioRewardSoundFile {
   return Object.prototype.hasOwnProperty.call(SOUNDS, name);
