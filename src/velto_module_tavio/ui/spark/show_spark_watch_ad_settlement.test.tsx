@@ -6,20 +6,9 @@ import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_
 import { showSparkWatchAdSettlement } from './show_spark_watch_ad_settlement';
 import { type SparkWatchAdSettlement } from './spark_watch_ad_settlement';
 import { SparkDialogHarness as harness } from './testing/spark_dialog_harness';
+import { sparkWatchAdSettlementFixture } from './testing/spark_watch_ad_settlement_fixture';
 
-function settlement(fields: Partial<SparkWatchAdSettlement>): SparkWatchAdSettlement {
-  return {
-    gained: 0,
-    progressBefore: 2,
-    progressAfter: 2,
-    dailyTarget: 5,
-    completionBonus: 0,
-    bonusGranted: false,
-    pointsBefore: 1000,
-    pointsAfter: 1000,
-    ...fields,
-  };
-}
+const settlement = sparkWatchAdSettlementFixture;
 
 const BONUS_ONLY = { bonusGranted: true, gained: 30, completionBonus: 30, pointsBefore: 100, pointsAfter: 130 };
 const DUAL = { bonusGranted: true, gained: 50, completionBonus: 30, progressBefore: 4, progressAfter: 5 };

@@ -1,19 +1,8 @@
 import { type SparkWatchAdSettlement, sparkWatchAdSettlementShouldRefresh } from './spark_watch_ad_settlement';
 import { type SparkWatchAdFeedback, sparkWatchAdSettlementFeedback } from './spark_watch_ad_settlement_feedback';
+import { sparkWatchAdSettlementFixture } from './testing/spark_watch_ad_settlement_fixture';
 
-function settlement(fields: Partial<SparkWatchAdSettlement>): SparkWatchAdSettlement {
-  return {
-    gained: 0,
-    progressBefore: 2,
-    progressAfter: 2,
-    dailyTarget: 5,
-    completionBonus: 0,
-    bonusGranted: false,
-    pointsBefore: 1000,
-    pointsAfter: 1000,
-    ...fields,
-  };
-}
+const settlement = sparkWatchAdSettlementFixture;
 
 describe('sparkWatchAdSettlementShouldRefresh', () => {
   it.each<[string, Partial<SparkWatchAdSettlement>, boolean]>([
