@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { bindToDemoStore, openMeTab, returningVisit } from './flows';
+import { bindToDemoStore, eventually, openMeTab, returningVisit, revisitMeTab } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139061';
@@ -108,7 +108,7 @@ async function waitForRecords(server: DevServerControl, pageNo: number, times: n
     (await server.requests('/app-api/tavio/user/point-records')).filter(
       (request) => request.query.filter === 'all' && request.query.pageNo === String(pageNo),
     ).length;
-  for (let i = 0; i < 50 && (await count()) < times; i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  await eventually(async () => (await count()) >= times);
   assert.ok((await count()) >= times, `page ${pageNo} was asked for ${times} time(s)`);
 }
 
@@ -130,14 +130,9 @@ async function openBoundMeTab(
   });
 }
 
-/** Leaves the me tab for the card tab and comes back, which reloads it. */
-async function revisitMeTab(page: Page, server: DevServerControl): Promise<void> {
-  const before = (await server.requests('/app-api/tavio/user/profile')).length;
-  await page.getByRole('tab', { name: '会员卡' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  for (let i = 0; i < 50 && (await server.requests('/app-api/tavio/user/profile')).length === before; i++) {
-    await page.waitForTimeout(100);
-  }
+/** Leaves the me tab and comes back, and lets the reload's answer be drawn. */
+async function revisitMeTabSettled(page: Page, server: DevServerControl): Promise<void> {
+  await revisitMeTab(page, server);
   await page.waitForTimeout(300);
 }
 
@@ -153,15 +148,15 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   await screenshot('10_me_tab');
 
   await server.scenario('tavio.profile_fail');
-  await revisitMeTab(page, server);
+  await revisitMeTabSettled(page, server);
   await screenshot('11_me_tab_profile_failed');
   await server.scenario('tavio.profile_fail', false);
 
   await server.scenario('tavio.profile_malformed');
-  await revisitMeTab(page, server);
+  await revisitMeTabSettled(page, server);
   await screenshot('12_me_tab_profile_malformed');
   await server.scenario('tavio.profile_malformed', false);
-  await revisitMeTab(page, server);
+  await revisitMeTabSettled(page, server);
   await page.getByText('会员号 ', { exact: false }).waitFor();
   await screenshot('13_me_tab_recovered');
 
@@ -185,7 +180,7 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   await page.mouse.wheel(0, -200);
   await page.mouse.wheel(0, 20_000);
   await waitForRecords(server, 2, 2);
-  for (let i = 0; i < 50 && (await list.getByText(/^当时余额 /).count()) === 20; i++) await page.waitForTimeout(100);
+  await eventually(async () => (await list.getByText(/^当时余额 /).count()) !== 20);
   assert.equal(await list.getByText(/^当时余额 /).count(), 40);
   await page.getByRole('button', { name: '返回' }).click();
 

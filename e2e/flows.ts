@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
 
+import { type DevServerControl } from './devserver_control';
+
 /** What an earlier visit left in the browser. */
 export interface EarlierVisit {
   /** The member's session, when signed in. */
@@ -58,3 +60,20 @@ export async function openMeTab(
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('tavio-profile-tab').waitFor();
 }
+
+/** Polls `check` every 100 ms until it holds or `timeoutMs` has passed; the caller asserts the outcome. */
+export async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+/** Leaves the me tab for the card tab and comes back, waiting for the reload that starts. */
+export async function revisitMeTab(page: Page, server: DevServerControl): Promise<number> {
+  const before = (await server.requests(PROFILE_PATH)).length;
+  await page.getByRole('tab', { name: '会员卡' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await eventually(async () => (await server.requests(PROFILE_PATH)).length > before);
+  return before;
+}
+
+const PROFILE_PATH = '/app-api/tavio/user/profile';

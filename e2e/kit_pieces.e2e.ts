@@ -27,6 +27,37 @@ function show(page: Page, name: string): Promise<KitPieceAnswer> {
   return answer;
 }
 
+interface KitCase {
+  piece: string;
+  texts: string[];
+  act: () => Promise<void>;
+}
+
+/**
+ * Opens each case's piece, checks its texts and, the first time a piece shows, its glass and
+ * width with a screenshot; then acts, checks the answer and waits for it to close.
+ */
+async function runCases<C extends KitCase>(
+  { page, screenshot }: E2eContext,
+  cases: C[],
+  check: (answer: KitPieceAnswer, kitCase: C) => void,
+): Promise<void> {
+  const shot = new Set<string>();
+  for (const kitCase of cases) {
+    const answer = show(page, kitCase.piece);
+    await seeTexts(page, kitCase.texts);
+    if (!shot.has(kitCase.piece)) {
+      shot.add(kitCase.piece);
+      await assertFrosted(page);
+      await assertInsideWindow(page);
+      await screenshot(kitCase.piece);
+    }
+    await kitCase.act();
+    check(await answer, kitCase);
+    await closed(page);
+  }
+}
+
 /** Waits for every text, then for the enter motion to settle. */
 async function seeTexts(page: Page, texts: readonly string[]): Promise<void> {
   for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
@@ -94,7 +125,7 @@ test('the yes/no dialogs answer true, false and null, and the not dismissible on
   const { page, screenshot } = t;
   await openShell(t, '13900139081');
 
-  const cases: Array<{ piece: string; texts: string[]; act: () => Promise<void>; result: unknown }> = [
+  const cases: Array<KitCase & { result: unknown }> = [
     {
       piece: 'confirm',
       texts: ['账号注销', '注销后账号下的积分、会员卡与订单记录将无法找回，确定继续吗？', '确定注销', '取消'],
@@ -135,20 +166,7 @@ test('the yes/no dialogs answer true, false and null, and the not dismissible on
     },
     { piece: 'authAgreement', texts: ['服务协议'], act: () => press(page, '暂不同意'), result: false },
   ];
-  const shot = new Set<string>();
-  for (const { piece, texts, act, result } of cases) {
-    const answer = show(page, piece);
-    await seeTexts(page, texts);
-    if (!shot.has(piece)) {
-      shot.add(piece);
-      await assertFrosted(page);
-      await assertInsideWindow(page);
-      await screenshot(piece);
-    }
-    await act();
-    assert.deepEqual((await answer).result, result, piece);
-    await closed(page);
-  }
+  await runCases(t, cases, (answer, { piece, result }) => assert.deepEqual(answer.result, result, piece));
   assert.equal(await page.getByText('下单后暂不扣积分，请尽快到店核销').count(), 0);
 
   // Links open the texts without closing; a tap outside closes neither of these two.
@@ -174,7 +192,7 @@ test('the notice dialogs show their texts, close from their buttons and run the 
   const { page, screenshot } = t;
   await openShell(t, '13900139082');
 
-  const cases: Array<{ piece: string; texts: string[]; act: () => Promise<void>; ran: string[] }> = [
+  const cases: Array<KitCase & { ran: string[] }> = [
     {
       piece: 'adPlayFailed',
       texts: [
@@ -232,20 +250,7 @@ test('the notice dialogs show their texts, close from their buttons and run the 
     },
     { piece: 'accountBanned', texts: ['账号已限制使用'], act: () => press(page, '返回'), ran: [] },
   ];
-  const shot = new Set<string>();
-  for (const { piece, texts, act, ran } of cases) {
-    const answer = show(page, piece);
-    await seeTexts(page, texts);
-    if (!shot.has(piece)) {
-      shot.add(piece);
-      await assertFrosted(page);
-      await assertInsideWindow(page);
-      await screenshot(piece);
-    }
-    await act();
-    assert.deepEqual(await answer, { result: null, ran }, piece);
-    await closed(page);
-  }
+  await runCases(t, cases, (answer, { piece, ran }) => assert.deepEqual(answer, { result: null, ran }, piece));
 
   for (const piece of ['merchantApplySubmitted', 'accountBanned']) {
     const answer = show(page, piece);

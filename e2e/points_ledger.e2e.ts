@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { bindToDemoStore, openMeTab } from './flows';
+import { bindToDemoStore, eventually, openMeTab } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139002';
@@ -29,10 +29,9 @@ async function recordRequests(server: DevServerControl): Promise<[string, string
 }
 
 async function waitForRequest(server: DevServerControl, filter: string, pageNo: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if ((await recordRequests(server)).some(([f, p]) => f === filter && p === pageNo)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  const asked = async () => (await recordRequests(server)).some(([f, p]) => f === filter && p === pageNo);
+  await eventually(asked);
+  if (await asked()) return;
   assert.fail(`no request for ${filter} page ${pageNo}: ${JSON.stringify(await recordRequests(server))}`);
 }
 
@@ -64,9 +63,7 @@ test('a member opens the points ledger from the me tab, pages it and switches a 
   await list.hover();
   await page.mouse.wheel(0, 20_000);
   await waitForRequest(server, 'all', '2');
-  for (let i = 0; i < 50 && (await list.getByText(/^当时余额 /).count()) === firstPageRows; i++) {
-    await page.waitForTimeout(100);
-  }
+  await eventually(async () => (await list.getByText(/^当时余额 /).count()) !== firstPageRows);
   assert.equal(await list.getByText(/^当时余额 /).count(), 40);
   await screenshot('03_second_page');
 
@@ -110,13 +107,9 @@ test('a member sees the visit history and the notifications, and an opened order
   // The pickup-code page belongs to the redemption pages; the tap still marks the order seen.
   await order.click();
   // The list reloads after the tap, so wait for the settled count rather than the first change.
-  for (
-    let i = 0;
-    i < 50 && (await page.getByRole('button', { name: /^待核销订单，未读，/ }).count()) !== unreadOrders - 1;
-    i++
-  ) {
-    await page.waitForTimeout(100);
-  }
+  await eventually(
+    async () => (await page.getByRole('button', { name: /^待核销订单，未读，/ }).count()) === unreadOrders - 1,
+  );
   assert.equal(await page.getByRole('button', { name: /^待核销订单，未读，/ }).count(), unreadOrders - 1);
   await screenshot('07_order_opened');
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
 
-import { openMeTab } from './flows';
+import { openMeTab, revisitMeTab } from './flows';
 import { test } from './harness';
 
 async function openSignedIn(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
@@ -33,12 +33,7 @@ test('a bound member sees the store, the assets and the member services on the m
   await page.getByText('帮助与设置').scrollIntoViewIfNeeded();
   await screenshot('02_bound_bottom');
 
-  const profileRequests = (await server.requests('/app-api/tavio/user/profile')).length;
-  await page.getByRole('tab', { name: '会员卡' }).click();
-  await page.getByRole('tab', { name: '我的' }).click();
-  for (let i = 0; i < 50 && (await server.requests('/app-api/tavio/user/profile')).length === profileRequests; i++) {
-    await page.waitForTimeout(100);
-  }
+  const profileRequests = await revisitMeTab(page, server);
   assert.ok((await server.requests('/app-api/tavio/user/profile')).length > profileRequests, 'revisit reloads');
 
   await page.getByRole('button', { name: '退出登录' }).click();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { openMeTab } from './flows';
+import { eventually, openMeTab } from './flows';
 import { test } from './harness';
 
 /** A returning member (the session and the record an earlier sign-in stored) opens settings from the me tab. */
@@ -39,10 +39,10 @@ test('a signed-in member opens settings from the me tab and turns the reward sou
   await screenshot('02_reward_sound_off');
   assert.equal(await page.evaluate(() => localStorage.getItem('tavio_reward_sound_v1')), 'false');
   let saves = await server.requests('/app-api/tavio/user/prefs');
-  for (let i = 0; i < 50 && !saves.some((request) => request.method === 'PUT'); i++) {
-    await page.waitForTimeout(100);
+  await eventually(async () => {
     saves = await server.requests('/app-api/tavio/user/prefs');
-  }
+    return saves.some((request) => request.method === 'PUT');
+  });
   const save = saves.find((request) => request.method === 'PUT');
   assert.deepEqual(save?.body, { prefs: { reward_sound_enabled: 'false' } });
 
