@@ -1,0 +1,73 @@
+import { ApiError, ok } from '../api_envelope';
+import { get, type RouteDef } from '../route_table';
+import { CODE_UNAUTHORIZED } from './member_auth';
+
+/**
+ * Ad placements and cooldowns. Scenarios (POST /__test/scenario):
+ * - "ad.placement": "none" (code 0, no data), "fail" (code 500), "incomplete" (no adCodeId),
+ *   "text" (data that is not an object);
+ * - "ad.cooldowns": { taskType: remaining ms }, the member's running cooldowns (values as sent);
+ * - "ad.cooldown_message": { title, content }, sent with the extended snapshot;
+ * - "ad.cooldown_ext_fail": true, the extended snapshot answers code 500 (the plain one still answers);
+ * - "ad.cooldown_duration": a number of milliseconds (0 for none), "text" (not a number), or
+ *   "slow" (answers only after 9 s).
+ */
+
+export const CODE_AD_SERVER_ERROR = 500;
+
+/** The placements of the app packages the demo knows, by task type; anything else gets the default. */
+const PLACEMENTS: Record<string, { adSdk: string; adCodeId: string; taskId: number | null }> = {
+  WATCH_AD: { adSdk: 'taku', adCodeId: 'b_demo_rewarded_watch', taskId: 102 },
+  'iaa-checkin-daily': { adSdk: 'csj', adCodeId: '980000101', taskId: null },
+  'iaa-checkin-makeup': { adSdk: 'csj', adCodeId: '980000102', taskId: null },
+  'iaa-splash-cold': { adSdk: 'csj', adCodeId: '980000900', taskId: null },
+};
+const DEFAULT_PLACEMENT = { adSdk: 'taku', adCodeId: 'b_demo_rewarded_default', taskId: null };
+const FALLBACK = { adSdk: 'csj', adCodeId: '980000199', taskType: 'fallback' };
+
+const DEFAULT_DURATION_MS = 60_000;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function cooldownMapOf(scenario: unknown): Record<string, unknown> {
+  return scenario !== null && typeof scenario === 'object' ? (scenario as Record<string, unknown>) : {};
+}
+
+export const wealthAdRoutes: RouteDef[] = [
+  // Asked without sign-in: the placement depends on the package and task type only.
+  get('/app-api/wealth/ad-placement/get-by-task-type', (ctx) => {
+    const taskType = (ctx.query.taskType ?? '').trim();
+    switch (ctx.state.scenario('ad.placement')) {
+      case 'none':
+        return ok(null);
+      case 'fail':
+        throw new ApiError(CODE_AD_SERVER_ERROR, '系统异常');
+      case 'incomplete':
+        return ok({ id: 1, adSdk: 'taku', taskType });
+      case 'text':
+        return ok('taku:b_demo');
+    }
+    if (!taskType) return ok(null);
+    const placement = PLACEMENTS[taskType] ?? DEFAULT_PLACEMENT;
+    return ok({ id: 1, ...placement, taskType, appPackage: ctx.query.appPackage ?? '', fallbackPlacement: FALLBACK });
+  }),
+  get('/app-api/wealth/ad/task-cooldown-status/ext', (ctx) => {
+    if (ctx.memberId === null) throw new ApiError(CODE_UNAUTHORIZED, '账号未登录', 401);
+    if (ctx.state.scenarioOn('ad.cooldown_ext_fail')) throw new ApiError(CODE_AD_SERVER_ERROR, '系统异常');
+    const cooldownMap = cooldownMapOf(ctx.state.scenario('ad.cooldowns'));
+    const message = ctx.state.scenario('ad.cooldown_message');
+    return ok(message ? { cooldownMap, message } : { cooldownMap });
+  }),
+  get('/app-api/wealth/ad/task-cooldown-status', (ctx) => {
+    if (ctx.memberId === null) throw new ApiError(CODE_UNAUTHORIZED, '账号未登录', 401);
+    return ok(cooldownMapOf(ctx.state.scenario('ad.cooldowns')));
+  }),
+  get('/app-api/wealth/ad/task-cooldown-duration', async (ctx) => {
+    if (ctx.memberId === null) throw new ApiError(CODE_UNAUTHORIZED, '账号未登录', 401);
+    const scenario = ctx.state.scenario('ad.cooldown_duration');
+    if (scenario === 'slow') await delay(9000);
+    if (scenario === 'text') return ok('一分钟');
+    if (typeof scenario === 'number') return ok(scenario);
+    return ok(DEFAULT_DURATION_MS);
+  }),
+];
