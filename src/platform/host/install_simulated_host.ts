@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { installAnythinkHost } from './anythink_host';
 import { installAppChannelHost } from './app_channel_host';
 import { installDiagnosticHost } from './diagnostic_host';
 import { installFloatOverlayHost } from './float_overlay_host';
@@ -21,6 +22,7 @@ export function installSimulatedHost(): void {
   installWechatHost();
   installScannerHost();
   installFloatOverlayHost();
+  installAnythinkHost();
   // The browser tests hold codes in front of the camera from the page: window.__veltoSimulateQrScan('…').
   if (Platform.OS === 'web') Object.assign(globalThis, { __veltoSimulateQrScan: simulateQrScan });
 }
