@@ -1,6 +1,6 @@
 import { TavioAdCooldownStore } from '../../velto_ads/tavio_ad_cooldown_store';
 import { VeltoClientErrorReporter } from '../../velto_network/velto_client_error_reporter';
-import { showSparkSnack } from '../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../ui/spark/dialogs/show_spark_snack';
 
 export interface TavioWatchAdLoadOrBidFailure {
   taskType: string;
