@@ -14,6 +14,11 @@ export interface BuildSettings {
   wechatUniversalLink: string;
   /** The merchant mini-program's WeChat account id; empty: the mini-program is not offered. */
   wechatMiniProgramUserName: string;
+  /** The ad aggregator's app id and app key; empty: the aggregator is not started. */
+  takuAppId: string;
+  takuAppKey: string;
+  /** Rewarded placements for the aggregator's automatic loading, separated by ",". */
+  takuRvAutoPlacements: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -31,6 +36,9 @@ const environment: Partial<BuildSettings> = {
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   wechatMiniProgramUserName: process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_USER_NAME,
+  takuAppId: process.env.EXPO_PUBLIC_TAKU_APP_ID,
+  takuAppKey: process.env.EXPO_PUBLIC_TAKU_APP_KEY,
+  takuRvAutoPlacements: process.env.EXPO_PUBLIC_TAKU_RV_AUTO_PLACEMENTS,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -46,6 +54,9 @@ export function readBuildSettings(): BuildSettings {
     wechatAppId: pick('wechatAppId'),
     wechatUniversalLink: pick('wechatUniversalLink'),
     wechatMiniProgramUserName: pick('wechatMiniProgramUserName'),
+    takuAppId: pick('takuAppId'),
+    takuAppKey: pick('takuAppKey'),
+    takuRvAutoPlacements: pick('takuRvAutoPlacements'),
   };
 }
 

@@ -1,9 +1,4 @@
-import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
+export { initTakuSdkFromEnvironment } from '../../velto_module_taku/taku_from_environment';
 
-/** Starts the ad platforms after consent. No ad platform is part of this build yet. */
+/** Starts the ad platforms after consent. The platform start-up is not part of this build yet. */
 export function ensureAdPlatformsScheduledAfterPrivacy(): void {}
-
-/** Initialises the ad aggregator once. Without an aggregator it stays uninitialised. */
-export async function initTakuSdkFromEnvironment(): Promise<void> {
-  if (VeltoTakuAds.instance.initialized) return;
-}
