@@ -143,11 +143,6 @@ export class VeltoTakuAds {
     return this.inited;
   }
 
-  /** The host's red-packet hook reads this name. */
-  get initialized(): boolean {
-    return this.inited;
-  }
-
   get lastErrorMessage(): string | undefined {
     return this.lastError;
   }

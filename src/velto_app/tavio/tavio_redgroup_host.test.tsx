@@ -1,5 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { HostSwitches } from '../../platform/host/host_switches';
+import { resetTakuEnvironmentForTesting } from '../../velto_module_taku/taku_from_environment';
+import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
 import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { TavioRedgroupHost } from './tavio_redgroup_host';
 
@@ -13,10 +16,20 @@ describe('TavioRedgroupHost', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('sets the app code and an ad hook that answers false while the aggregator is not initialised', async () => {
+  afterEach(() => {
+    VeltoTakuAds.resetForTesting();
+    resetTakuEnvironmentForTesting();
+    HostSwitches.reset();
+  });
+
+  it.each([
+    ['starts', undefined, true],
+    ['fails to start', { kind: 'fail' } as const, false],
+  ])('sets the app code and an ad hook that answers whether the aggregator %s', async (_name, mode, answer) => {
+    if (mode) HostSwitches.set('anythink_sdk', 'initAnyThinkSDK', mode);
     KestoHostHooks.resetForTesting();
     TavioRedgroupHost.configure();
     expect(KestoHostHooks.appCode).toBe('tavio');
-    await expect(KestoHostHooks.adSdkHostInit?.()).resolves.toBe(false);
+    await expect(KestoHostHooks.adSdkHostInit?.()).resolves.toBe(answer);
   });
 });

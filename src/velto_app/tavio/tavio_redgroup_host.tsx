@@ -18,7 +18,7 @@ export const TavioRedgroupHost = {
     KestoHostHooks.adSdkHostInit = async () => {
       try {
         await initTakuSdkFromEnvironment();
-        return VeltoTakuAds.instance.initialized;
+        return VeltoTakuAds.instance.sdkInited;
       } catch (error) {
         debugLog(`[TavioRedgroupHost] ad SDK init failed: ${String(error)}`);
         return false;
