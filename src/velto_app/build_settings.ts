@@ -14,6 +14,8 @@ export interface BuildSettings {
   wechatUniversalLink: string;
   /** The merchant mini-program's WeChat account id; empty: the mini-program is not offered. */
   wechatMiniProgramUserName: string;
+  /** The CSJ (GroMore) app id of our own ad plug-in. */
+  csjAppId: string;
   /** The ad aggregator's app id and app key; empty: the aggregator is not started. */
   takuAppId: string;
   takuAppKey: string;
@@ -36,6 +38,7 @@ const environment: Partial<BuildSettings> = {
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   wechatMiniProgramUserName: process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_USER_NAME,
+  csjAppId: process.env.EXPO_PUBLIC_CSJ_APP_ID,
   takuAppId: process.env.EXPO_PUBLIC_TAKU_APP_ID,
   takuAppKey: process.env.EXPO_PUBLIC_TAKU_APP_KEY,
   takuRvAutoPlacements: process.env.EXPO_PUBLIC_TAKU_RV_AUTO_PLACEMENTS,
@@ -54,6 +57,7 @@ export function readBuildSettings(): BuildSettings {
     wechatAppId: pick('wechatAppId'),
     wechatUniversalLink: pick('wechatUniversalLink'),
     wechatMiniProgramUserName: pick('wechatMiniProgramUserName'),
+    csjAppId: pick('csjAppId'),
     takuAppId: pick('takuAppId'),
     takuAppKey: pick('takuAppKey'),
     takuRvAutoPlacements: pick('takuRvAutoPlacements'),

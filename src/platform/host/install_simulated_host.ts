@@ -9,6 +9,11 @@ import { installWechatHost } from './wechat_host';
 
 let installed = false;
 
+/** Whether the simulated native side answers the channels (web build and tests). */
+export function isSimulatedHostInstalled(): boolean {
+  return installed;
+}
+
 /**
  * Puts the simulated native side behind the app's channels. Only the web build and the
  * tests call this; on a device the real native modules answer.
