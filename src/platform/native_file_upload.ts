@@ -23,13 +23,14 @@ export async function uploadFileNatively(request: NativeUploadRequest): Promise<
   // The form part takes the file's own name, so a different upload name needs a renamed copy.
   let staging: Directory | undefined;
   let file = source;
-  if (request.fileName && request.fileName !== source.name) {
-    staging = new Directory(Paths.cache, `upload-${Date.now()}`);
-    staging.create({ intermediates: true, idempotent: true });
-    file = new File(staging, request.fileName);
-    source.copy(file);
-  }
   try {
+    if (request.fileName && request.fileName !== source.name) {
+      staging = new Directory(Paths.cache, `upload-${Date.now()}`);
+      staging.create({ intermediates: true, idempotent: true });
+      file = new File(staging, request.fileName);
+      // The copy is asynchronous: the upload must not start, nor the staging folder go, before it ends.
+      await source.copy(file);
+    }
     const result = await file.upload(request.url, {
       httpMethod: 'POST',
       uploadType: UploadType.MULTIPART,
