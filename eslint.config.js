@@ -76,6 +76,15 @@ module.exports = tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // A promise nobody awaits hides its failure and its ordering; fire-and-forget is written `void`.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   ...boundaryRules,
   {
     // Tests load modules afresh (jest.isolateModules) and mocks with require.

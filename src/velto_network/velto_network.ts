@@ -148,7 +148,8 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoUploadFileOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    this.requireClient();
+    // Only its throw when not initialised matters here; a failed library load is the upload's to answer.
+    void this.requireClient();
     if (Platform.OS === 'android') return this.uploadFileOnDevice(filePath, converter, options);
     const form = new FormData();
     const blob = await (await fetch(filePath)).blob();

@@ -162,7 +162,7 @@ describe('openAppTab', () => {
   ])('on the member shell %s closes the browser and selects tab %p', (tab, index, counting) => {
     const switchTab = jest.fn();
     TavioMainTabController.instance.register(switchTab);
-    memberBridge().onOpenAppTab!(tab);
+    void memberBridge().onOpenAppTab!(tab);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(switchTab).toHaveBeenCalledWith(index);
     expect(TavioStoreBrowseTracker.instance.isStoreTabVisible).toBe(counting);
@@ -177,7 +177,7 @@ describe('openAppTab', () => {
     const ownerSwitch = jest.fn();
     TavioMainTabController.instance.register(memberSwitch);
     TavioOwnerTabController.instance.register(ownerSwitch);
-    memberBridge().onOpenAppTab!(tab);
+    void memberBridge().onOpenAppTab!(tab);
     expect(ownerSwitch).toHaveBeenCalledWith(index);
     expect(memberSwitch).not.toHaveBeenCalled();
     expect(TavioStoreBrowseTracker.instance.isStoreTabVisible).toBe(false);
@@ -187,7 +187,7 @@ describe('openAppTab', () => {
     const switchTab = jest.fn();
     TavioMainTabController.instance.register(switchTab);
     mounted = false;
-    memberBridge().onOpenAppTab!('tasks');
+    void memberBridge().onOpenAppTab!('tasks');
     expect(pop).not.toHaveBeenCalled();
     expect(switchTab).toHaveBeenCalledWith(2);
   });
@@ -197,7 +197,7 @@ describe('products, store browse and customer service', () => {
   it('opens a product after closing the browser', () => {
     const open = jest.fn();
     TavioProductNavigator.instance.register(open);
-    memberBridge().onOpenAppProduct!(42);
+    void memberBridge().onOpenAppProduct!(42);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(42);
   });
@@ -208,7 +208,7 @@ describe('products, store browse and customer service', () => {
       TavioMainTabController.instance.register(jest.fn());
       const bridge = memberBridge();
       bridge.onStartStoreBrowse!('browse-8', 5);
-      bridge.onOpenAppTab!('store');
+      void bridge.onOpenAppTab!('store');
       jest.advanceTimersByTime(2700);
       TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
       jest.advanceTimersByTime(10_000);
@@ -295,7 +295,7 @@ describe('merchant actions', () => {
     expect(tavioNativeMerchantTabIndex(tab)).toBe(index);
     const ownerSwitch = jest.fn();
     TavioOwnerTabController.instance.register(ownerSwitch);
-    merchantBridge().onOpenNativeMerchant!(tab);
+    void merchantBridge().onOpenNativeMerchant!(tab);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(ownerSwitch).toHaveBeenCalledWith(index);
   });
@@ -303,7 +303,7 @@ describe('merchant actions', () => {
   it('openNativeMerchant only closes the browser without an owner shell', () => {
     const memberSwitch = jest.fn();
     TavioMainTabController.instance.register(memberSwitch);
-    merchantBridge().onOpenNativeMerchant!('shop');
+    void merchantBridge().onOpenNativeMerchant!('shop');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(memberSwitch).not.toHaveBeenCalled();
   });

@@ -75,7 +75,7 @@ export function TavioHomeShell() {
         </BlurTargetView>
         {banner ? (
           <View style={[styles.banner, { top: insets.top + 8 }]}>
-            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={controller.returnToMerchant} />
+            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={() => void controller.returnToMerchant()} />
           </View>
         ) : null}
         <SparkBlurTarget.Provider value={tabArea}>
