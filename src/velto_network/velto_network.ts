@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
+import { uploadFileNatively } from '../platform/file_system';
 import { loadOnce } from '../platform/load_once';
-import { uploadFileNatively } from '../platform/native_file_upload';
 import { StateError } from '../platform/state_error';
 import { VeltoApiResponse, type VeltoConverter } from './velto_api_response';
 

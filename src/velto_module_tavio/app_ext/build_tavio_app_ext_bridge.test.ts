@@ -1,5 +1,4 @@
 import { canPopPage, popPage } from '../../platform/navigation';
-import { AppConfig } from '../../velto_app/app_config';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { type InAppBrowserBridgeConfig } from '../../velto_ui/in_app_browser_bridge_config';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -52,12 +51,10 @@ const EVERY_PAGE: (keyof InAppBrowserBridgeConfig)[] = [
   'onOpenNativeCheckin',
 ];
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   mounted = true;
   jest.mocked(canPopPage).mockReturnValue(true);
-  AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test', defaultTenantId: '1' });
-  await AppConfig.init();
   TavioAppExtConfig.resetForTesting();
   TavioAppExtConfig.configure('https://h5.example.test/', false);
   for (const reset of [
@@ -70,6 +67,7 @@ beforeEach(async () => {
   }
   TavioCsUnreadService.resetForTesting();
   TavioModuleConfig.resetForTesting();
+  TavioModuleConfig.configureForTesting({ apiBaseUrl: 'https://api.example.test', tenantId: '1' });
 });
 
 describe('which actions a page gets', () => {

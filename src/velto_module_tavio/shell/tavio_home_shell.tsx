@@ -1,8 +1,8 @@
-import { BlurTargetView } from 'expo-blur';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BlurTargetView } from '../../platform/blur_view';
 import { afterNextFrame } from '../../platform/frame';
 import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';

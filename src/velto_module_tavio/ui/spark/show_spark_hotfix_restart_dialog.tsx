@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../../platform/dialog_host';
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { DialogGap, DialogText, SparkDialogFrame, sparkDialogText } from './spark_dialog_frame';
 import { SparkDialogGlyph } from './spark_dialog_glyph';
 import { SparkCtaButton } from './spark_cta_button';

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../../platform/debug_log';
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { sparkFlashDealCountdownText } from './spark_flash_deal_countdown_text';
 import { sparkFormatPoints } from './spark_format_points';
 import { sparkProductEmoji } from './spark_product_emoji';

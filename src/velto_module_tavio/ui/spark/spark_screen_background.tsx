@@ -1,8 +1,8 @@
-import { BlurTargetView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { BlurTargetView } from '../../../platform/blur_view';
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { SparkBlurTarget } from './spark_blur_target';
 import { SparkTokens } from './spark_tokens';
 

@@ -1,18 +1,18 @@
 import { deferred } from './async';
-import { uploadFileNatively } from './native_file_upload';
+import { clearCacheDirectory, uploadFileNatively } from './file_system';
 
 // The mock factory runs lazily, so it may reach these (jest allows names starting with "mock").
 const mockEvents: string[] = [];
 let mockCopyDone = deferred<void>();
-
-beforeEach(() => {
-  mockEvents.length = 0;
-  mockCopyDone = deferred<void>();
-});
+const mockEntries: { name: string; delete: jest.Mock }[] = [];
+let mockListing: () => unknown[] = () => mockEntries;
 
 jest.mock('expo-file-system', () => {
   class Directory {
     exists = false;
+    list(): unknown[] {
+      return mockListing();
+    }
     create(): void {
       this.exists = true;
       mockEvents.push('create staging');
@@ -38,7 +38,42 @@ jest.mock('expo-file-system', () => {
       return { status: 200, body: '{}' };
     }
   }
-  return { Directory, File, Paths: { cache: 'cache' }, UploadType: { MULTIPART: 1 } };
+  return { Directory, File, Paths: { cache: 'file:///data/user/0/app/cache/' }, UploadType: { MULTIPART: 1 } };
+});
+
+beforeEach(() => {
+  mockEvents.length = 0;
+  mockCopyDone = deferred<void>();
+  mockEntries.length = 0;
+  mockListing = () => mockEntries;
+});
+
+const entry = (name: string, fails = false) => ({
+  name,
+  delete: jest.fn(() => {
+    if (fails) throw new Error(`${name} is busy`);
+  }),
+});
+
+describe('clearCacheDirectory', () => {
+  it('deletes every entry of the cache directory', () => {
+    mockEntries.push(entry('share.png'), entry('WebView'));
+    expect(clearCacheDirectory()).toBe(true);
+    expect(mockEntries.map((e) => e.delete.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('goes on past an entry that cannot go, and answers false', () => {
+    mockEntries.push(entry('a'), entry('busy', true), entry('c'));
+    expect(clearCacheDirectory()).toBe(false);
+    expect(mockEntries.map((e) => e.delete.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('answers false when the directory cannot be listed', () => {
+    mockListing = () => {
+      throw new Error('no such directory');
+    };
+    expect(clearCacheDirectory()).toBe(false);
+  });
 });
 
 const request = {
