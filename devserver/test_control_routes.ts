@@ -2,6 +2,7 @@ import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
 import { clientReportControlRoutes } from './routes/client_reports';
 import { memberAuthControlRoutes } from './routes/member_auth';
+import { wealthAdControlRoutes } from './routes/wealth_ads';
 
 export const TEST_CONTROL_PREFIX = '/__test';
 
@@ -58,5 +59,6 @@ export const testControlRoutes: RouteDef[] = [
   }),
   get('/__test/ws', (ctx) => ok({ sockets: ctx.sockets.openSockets(), received: ctx.sockets.received() })),
   ...memberAuthControlRoutes,
+  ...wealthAdControlRoutes,
   ...clientReportControlRoutes,
 ];

@@ -13,7 +13,7 @@ import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
 import { tavioUploadRoutes } from './tavio_upload';
 import { tavioUserRoutes } from './tavio_user';
-import { wealthAdRoutes } from './wealth_ads';
+import { wealthAdLifecycleRoutes, wealthAdRoutes } from './wealth_ads';
 
 /** Every area's API routes. A new area adds its file under routes/ and one line here. */
 export const allRoutes: RouteDef[] = [
@@ -32,4 +32,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioUploadRoutes,
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,
+  ...wealthAdLifecycleRoutes,
 ];

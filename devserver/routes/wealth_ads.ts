@@ -1,5 +1,6 @@
 import { ApiError, ok } from '../api_envelope';
-import { get, type RouteDef } from '../route_table';
+import { defineSlice } from '../dev_state';
+import { get, post, type RouteDef } from '../route_table';
 import { CODE_UNAUTHORIZED } from './member_auth';
 
 /**
@@ -69,5 +70,65 @@ export const wealthAdRoutes: RouteDef[] = [
     if (scenario === 'text') return ok('一分钟');
     if (typeof scenario === 'number') return ok(scenario);
     return ok(DEFAULT_DURATION_MS);
+  }),
+];
+
+/** Lifecycle posts in arrival order, and the latest whole record per uuid. */
+export const adLifecycleSlice = defineSlice('ad_lifecycle', () => ({
+  posts: [] as Record<string, unknown>[],
+  latest: new Map<string, Record<string, unknown>>(),
+  credited: new Set<string>(),
+}));
+
+/** Points the demo credits per rewarded ad, by task type. */
+const REWARD_POINTS: Record<string, number> = { WATCH_AD: 20 };
+const DEFAULT_REWARD_POINTS = 10;
+export const BIZ_TYPE_AD_REWARD = 100;
+
+export const wealthAdLifecycleRoutes: RouteDef[] = [
+  post('/app-api/wealth/ad/lifecycle-log/create', (ctx) => {
+    const uuid = typeof ctx.body.uuid === 'string' ? ctx.body.uuid : '';
+    if (!uuid) throw new ApiError(400, 'uuid 不能为空');
+    const log = ctx.state.slice(adLifecycleSlice);
+    log.posts.push({ ...ctx.body });
+    log.latest.set(uuid, { ...ctx.body });
+    return ok(true);
+  }),
+  /**
+   * The ad network's server-side verification, as the simulated ad SDK sends it after a reward (the
+   * app never calls it; on the real system the network calls the backend):
+   * `{userId, userData (the lifecycle uuid), scene, transId}`. Credits the member once per uuid.
+   */
+  post('/app-api/ad-network/ssv', (ctx) => {
+    const memberId = Number(ctx.body.userId);
+    const uuid = typeof ctx.body.userData === 'string' ? ctx.body.userData : '';
+    const member = ctx.state.member(Number.isFinite(memberId) ? memberId : null);
+    if (!member) throw new ApiError(404, 'unknown member', 404);
+    const log = ctx.state.slice(adLifecycleSlice);
+    if (uuid && log.credited.has(uuid)) return ok({ credited: 0 });
+    if (uuid) log.credited.add(uuid);
+    const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
+    const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
+    member.points += points;
+    ctx.sockets.push(
+      {
+        type: 'POINT_GAIN',
+        content: {
+          messageId: `pg_${uuid || Date.now()}`,
+          totalPoint: member.points,
+          point: points,
+          bizType: BIZ_TYPE_AD_REWARD,
+        },
+      },
+      member.id,
+    );
+    return ok({ credited: points });
+  }),
+];
+
+export const wealthAdControlRoutes: RouteDef[] = [
+  get('/__test/ad-lifecycle', (ctx) => {
+    const log = ctx.state.slice(adLifecycleSlice);
+    return ok({ posts: log.posts, latest: Object.fromEntries(log.latest) });
   }),
 ];

@@ -37,7 +37,7 @@ describe('outgoing calls', () => {
       ],
       ['showAutoLoadRewardedVideoAD', { placementID: 'p1', sceneID: 's1', showCustomExt: 'ext' }],
     ]);
-    await expect(ATRewardedManager.rewardedVideoReady('p1')).resolves.toBe(true);
+    await expect(ATRewardedManager.rewardedVideoReady('p1')).resolves.toBe(false);
     await expect(ATRewardedManager.checkRewardedVideoLoadStatus('p1')).resolves.toHaveProperty('adInfo');
   });
 

@@ -67,7 +67,9 @@ export class AdnRewardedAds {
     this.ensureListener();
     this.lastDetail = {};
     this.lastError = null;
-    welfareAdLog(`ADN startRewarded platform=${platform} codeId=${codeId} userId=${userId} uuid=${lifecycleUuid ?? ''}`);
+    welfareAdLog(
+      `ADN startRewarded platform=${platform} codeId=${codeId} userId=${userId} uuid=${lifecycleUuid ?? ''}`,
+    );
     const word = normalizeAdPlatform(platform);
     if (word === 'tencent') {
       await this.ensureTencentSdkStarted();

@@ -1,7 +1,7 @@
 /** A version-4 UUID from 16 secure random bytes. */
 export async function newAdLifecycleUuid(): Promise<string> {
-  const { getRandomBytes } = await import('expo-crypto');
-  return uuidFromBytes(getRandomBytes(16));
+  const { secureRandomBytes } = await import('../platform/secure_random');
+  return uuidFromBytes(secureRandomBytes(16));
 }
 
 export function uuidFromBytes(source: Uint8Array): string {

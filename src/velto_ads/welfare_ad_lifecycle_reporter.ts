@@ -172,7 +172,11 @@ export class WelfareAdLifecycleReporter {
     const csj = isCsjMediationPlatform(adPlatform);
     const adn = !csj && isDirectAdnPlatform(adPlatform);
     const word = csj || adn ? normalizeAdPlatform(adPlatform) : 'taku';
-    const label = options.isFallbackSession ? `fallback:${word}` : csj || adn ? lifecycleAdPlatformLabel(adPlatform) : 'TAKU';
+    const label = options.isFallbackSession
+      ? `fallback:${word}`
+      : csj || adn
+        ? lifecycleAdPlatformLabel(adPlatform)
+        : 'TAKU';
     await this.cancel();
     this.generationValue += 1;
     this.bridge = csj ? 'csj' : adn ? 'adn' : 'taku';
@@ -189,7 +193,10 @@ export class WelfareAdLifecycleReporter {
     this.platformWord = word;
     this.taskId = taskId;
     const [packageName, androidId, clientVersion] = await Promise.all([
-      readPackageInfo().then((info) => info.packageName, () => ''),
+      readPackageInfo().then(
+        (info) => info.packageName,
+        () => '',
+      ),
       readAndroidId(),
       buildClientVersionLabel(),
     ]);
@@ -219,7 +226,12 @@ export class WelfareAdLifecycleReporter {
     this.subscriptions = [];
     this.uuid = null;
     this.currentRecord = {};
-    this.options = { disableAdFallback: false, isFallbackSession: false, suppressUserFeedback: false, fallbackPlacement: null };
+    this.options = {
+      disableAdFallback: false,
+      isFallbackSession: false,
+      suppressUserFeedback: false,
+      fallbackPlacement: null,
+    };
     this.platformWord = '';
     this.taskId = null;
     await Promise.resolve();
@@ -245,7 +257,10 @@ export class WelfareAdLifecycleReporter {
     const type = taskType.trim();
     if (!type) return;
     const [packageName, androidId, clientVersion, uuid] = await Promise.all([
-      readPackageInfo().then((info) => info.packageName, () => ''),
+      readPackageInfo().then(
+        (info) => info.packageName,
+        () => '',
+      ),
       readAndroidId(),
       buildClientVersionLabel(),
       newAdLifecycleUuid(),
@@ -464,7 +479,10 @@ export function beginWelfareAdLifecycle(
 /** The record the CSJ plug-in reports for a splash ad; not the open record. */
 export async function buildCsjSplashLifecycleSeed(placement: WelfareAdPlacement): Promise<JsonObject> {
   const [packageName, androidId, clientVersion, uuid] = await Promise.all([
-    readPackageInfo().then((info) => info.packageName, () => ''),
+    readPackageInfo().then(
+      (info) => info.packageName,
+      () => '',
+    ),
     readAndroidId(),
     buildClientVersionLabel(),
     newAdLifecycleUuid(),

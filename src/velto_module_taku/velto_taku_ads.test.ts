@@ -1,6 +1,7 @@
 import { resetATListenerForTesting } from '../anythink_sdk/at_managers';
 import { simulateAnythinkCallback } from '../platform/host/anythink_host';
 import { HostSwitches } from '../platform/host/host_switches';
+import { resetSimulatedAds, simulatedAds } from '../platform/host/simulated_ads';
 import { StateError } from '../platform/state_error';
 import { type VeltoRewardedAdEvent } from '../velto_ads/velto_rewarded_ad_event';
 import { VeltoTakuAds } from './velto_taku_ads';
@@ -8,7 +9,10 @@ import { VeltoTakuAds } from './velto_taku_ads';
 const OPTIONS = { debugLog: false, appId: 'a1', appKey: 'secret', rewardedAutoLoadPlacementIds: [] };
 
 const calls = () => HostSwitches.calls('anythink_sdk').map((call) => call.method);
-const never = () => HostSwitches.set('anythink_sdk', 'rewardedVideoReady', { kind: 'answer', value: false });
+const never = () => {
+  simulatedAds.mode = 'neverReady';
+};
+const OTHER_ASKS = ['rewardedVideoReady', 'checkRewardedVideoLoadStatus', 'getRewardedVideoValidAds'];
 
 async function started(): Promise<VeltoTakuAds> {
   const ads = VeltoTakuAds.instance;
@@ -30,6 +34,7 @@ afterEach(() => {
   VeltoTakuAds.resetForTesting();
   resetATListenerForTesting();
   HostSwitches.reset();
+  resetSimulatedAds();
   jest.useRealTimers();
 });
 
@@ -95,9 +100,9 @@ describe('VeltoTakuAds.startAd', () => {
   ])('shows an ad loaded on demand with %p through %p', async (extra, shows) => {
     const ads = await started();
     const play = ads.startAd(extra, 'p1');
-    await jest.advanceTimersByTimeAsync(200);
+    await jest.advanceTimersByTimeAsync(400);
     await play;
-    expect(calls()).toEqual(['loadRewardedVideo', 'rewardedVideoReady', ...shows]);
+    expect(calls().filter((method) => !OTHER_ASKS.includes(method))).toEqual(['loadRewardedVideo', ...shows]);
   });
 
   it('plays an automatically loaded placement after 20 readiness asks at most', async () => {
@@ -184,7 +189,7 @@ describe('VeltoTakuAds.preloadRewardedEcpm', () => {
       value: { adInfo: '{"publisher_revenue":0.015,"network_name":"ks"}' },
     });
     const preload = ads.preloadRewardedEcpm({ userId: '7' }, 'p1');
-    await jest.advanceTimersByTimeAsync(200);
+    await jest.advanceTimersByTimeAsync(400);
     await expect(preload).resolves.toBe(15);
   });
 
@@ -194,6 +199,10 @@ describe('VeltoTakuAds.preloadRewardedEcpm', () => {
     await jest.advanceTimersByTimeAsync(50);
     await handOver;
     HostSwitches.reset();
+    // Ready, yet neither a callback nor the load status names a price.
+    never();
+    HostSwitches.set('anythink_sdk', 'rewardedVideoReady', { kind: 'answer', value: true });
+    HostSwitches.set('anythink_sdk', 'checkRewardedVideoLoadStatus', { kind: 'answer', value: { adInfo: '' } });
     const preload = ads.preloadRewardedEcpm({}, 'p1', 20_000);
     let answer: number | undefined | 'pending' = 'pending';
     void preload.then((value) => (answer = value));

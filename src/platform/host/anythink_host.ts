@@ -1,55 +1,124 @@
-import { type EventSink, setEventSourceHandler, setMethodCallHandler } from '../method_channel';
+import { setMethodCallHandler } from '../method_channel';
+import { simulatedEventChannel } from './event_sinks';
 import { simulatedChannel } from './host_switches';
+import { simulateLoad, simulatePlay, type SimulatedAdCallbacks } from './simulated_ads';
 
 export const SIMULATED_ANYTHINK_CHANNEL = 'anythink_sdk';
 
-const text = () => 'ok';
-const yes = () => true;
+type Args = Record<string, unknown> | null;
+const text = (args: Args, key: string) => (typeof args?.[key] === 'string' ? (args[key] as string) : '');
+const extraOf = (args: Args) => (args?.extraDic ?? {}) as Record<string, unknown>;
 
-// Each method answers a value of the type the plug-in's calling side expects; HostSwitches
-// makes one go missing, fail or answer another type.
-const METHODS: Record<string, (args: unknown) => unknown> = {
-  initAnyThinkSDK: text,
-  setLogEnabled: yes,
-  setChannelStr: text,
-  deniedUploadDeviceInfo: (args) => (args as { deniedUploadInfoArray?: unknown[] } | null)?.deniedUploadInfoArray ?? [],
-  loadRewardedVideo: text,
-  rewardedVideoReady: yes,
-  checkRewardedVideoLoadStatus: () => ({ isLoading: false, isReady: true, adInfo: '' }),
-  getRewardedVideoValidAds: () => '[]',
-  showRewardedVideo: text,
-  showSceneRewardedVideo: text,
-  entryRewardedVideoScenario: text,
-  showRewardedVideoWithShowConfig: text,
-  autoLoadRewardedVideoAD: text,
-  autoLoadRewardedVideoADSetLocalExtra: text,
-  showAutoLoadRewardedVideoAD: text,
-  loadInterstitialAd: text,
-  hasInterstitialAdReady: yes,
-  showInterstitialAd: text,
-  loadBannerAd: text,
-  bannerAdReady: yes,
-  removeBannerAd: text,
-  loadNativeAd: text,
-  nativeAdReady: yes,
-  removeNativeAd: yes,
-};
-
-const sinks = new Set<EventSink>();
+let callbacksToApp: { send(event: unknown): number } | undefined;
 
 /**
  * A call from the aggregator's plug-in to the app ("RewardedVideoCall" with its map, ...).
  * Answers how many app listeners got it: none before the app listens, and then it is lost.
  */
 export function simulateAnythinkCallback(method: string, args?: unknown): number {
-  for (const sink of [...sinks]) sink.success({ method, arguments: args ?? null });
-  return sinks.size;
+  return callbacksToApp?.send({ method, arguments: args ?? null }) ?? 0;
 }
 
+/** The simulated aggregator: each method answers its result type; rewarded ads load and play. */
 export function installAnythinkHost(): void {
-  setMethodCallHandler(SIMULATED_ANYTHINK_CHANNEL, simulatedChannel(SIMULATED_ANYTHINK_CHANNEL, METHODS));
-  setEventSourceHandler(SIMULATED_ANYTHINK_CHANNEL, (_args, sink) => {
-    sinks.add(sink);
-    return () => sinks.delete(sink);
+  callbacksToApp = simulatedEventChannel(SIMULATED_ANYTHINK_CHANNEL);
+  const ready = new Set<string>();
+  const localExtras = new Map<string, Record<string, unknown>>();
+  const loadExtras = new Map<string, Record<string, unknown>>();
+
+  const rewarded = (placementID: string, callbackName: string, extra: Record<string, unknown> = {}) =>
+    simulateAnythinkCallback('RewardedVideoCall', {
+      placementID,
+      requestMessage: typeof extra.requestMessage === 'string' ? extra.requestMessage : '',
+      callbackName,
+      extraDic: { network_name: 'pangle', network_placement_id: `n_${placementID}`, ecpm: 15.5 },
+      adInfoEcpmYuan: 15.5,
+      adInfoNetworkName: 'pangle',
+      adInfoNetworkPlacementId: `n_${placementID}`,
+      adInfoRawString: JSON.stringify({ network_name: 'pangle', publisher_revenue: 0.0155, currency: 'CNY' }),
+    });
+
+  const callbacksFor = (placementID: string): SimulatedAdCallbacks => ({
+    loaded: () => {
+      ready.add(placementID);
+      rewarded(placementID, 'rewardedVideoDidFinishLoading');
+    },
+    failedToLoad: (message) => rewarded(placementID, 'rewardedVideoDidFailToLoad', { requestMessage: message }),
+    displayStart: () => rewarded(placementID, 'rewardedVideoDidStartPlaying'),
+    displayEnd: () => rewarded(placementID, 'rewardedVideoDidEndPlaying'),
+    failedToPlay: (message) => rewarded(placementID, 'rewardedVideoDidFailToPlay', { requestMessage: message }),
+    rewardGranted: () => rewarded(placementID, 'rewardedVideoDidRewardSuccess'),
+    closed: () => rewarded(placementID, 'rewardedVideoDidClose'),
   });
+
+  const load = (placementID: string) => void simulateLoad(callbacksFor(placementID));
+
+  const show = (args: Args) => {
+    const placementID = text(args, 'placementID');
+    if (!ready.delete(placementID)) return 'not ready';
+    const extra = { ...(localExtras.get(placementID) ?? {}), ...(loadExtras.get(placementID) ?? {}) };
+    void simulatePlay(callbacksFor(placementID), {
+      userId: String(extra.kATAdLoadingExtraUserIDKey ?? ''),
+      userData: String(extra.kATAdLoadingExtraUserDataKeywordKey ?? ''),
+      scene: text(args, 'sceneID'),
+      network: 'taku',
+    }).then(() => {
+      // Automatic loading fetches the next ad by itself.
+      if (localExtras.has(placementID)) load(placementID);
+    });
+    return 'ok';
+  };
+
+  const ok = () => 'ok';
+  const yes = () => true;
+  setMethodCallHandler(
+    SIMULATED_ANYTHINK_CHANNEL,
+    simulatedChannel(SIMULATED_ANYTHINK_CHANNEL, {
+      initAnyThinkSDK: ok,
+      setLogEnabled: yes,
+      setChannelStr: ok,
+      deniedUploadDeviceInfo: (args) =>
+        (args as { deniedUploadInfoArray?: unknown[] } | null)?.deniedUploadInfoArray ?? [],
+      loadRewardedVideo: (args) => {
+        const placementID = text(args as Args, 'placementID');
+        loadExtras.set(placementID, extraOf(args as Args));
+        load(placementID);
+        return ok();
+      },
+      rewardedVideoReady: (args) => ready.has(text(args as Args, 'placementID')),
+      checkRewardedVideoLoadStatus: (args) => {
+        const isReady = ready.has(text(args as Args, 'placementID'));
+        return {
+          isLoading: false,
+          isReady,
+          adInfo: isReady ? JSON.stringify({ network_name: 'pangle', publisher_revenue: 0.0155 }) : '',
+        };
+      },
+      getRewardedVideoValidAds: () => '[]',
+      showRewardedVideo: (args) => show(args as Args),
+      showSceneRewardedVideo: (args) => show(args as Args),
+      entryRewardedVideoScenario: ok,
+      showRewardedVideoWithShowConfig: (args) => show(args as Args),
+      autoLoadRewardedVideoAD: (args) => {
+        for (const id of text(args as Args, 'placementIDMulti').split(',')) {
+          if (id && !ready.has(id)) load(id);
+        }
+        return ok();
+      },
+      autoLoadRewardedVideoADSetLocalExtra: (args) => {
+        localExtras.set(text(args as Args, 'placementIDMulti'), extraOf(args as Args));
+        return ok();
+      },
+      showAutoLoadRewardedVideoAD: (args) => show(args as Args),
+      loadInterstitialAd: ok,
+      hasInterstitialAdReady: yes,
+      showInterstitialAd: ok,
+      loadBannerAd: ok,
+      bannerAdReady: yes,
+      removeBannerAd: ok,
+      loadNativeAd: ok,
+      nativeAdReady: yes,
+      removeNativeAd: yes,
+    }),
+  );
 }

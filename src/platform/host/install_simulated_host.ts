@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
+import { installAdnHost } from './adn_host';
 import { installAnythinkHost } from './anythink_host';
 import { installAppChannelHost } from './app_channel_host';
+import { installCsjHost } from './csj_host';
 import { installDiagnosticHost } from './diagnostic_host';
 import { installFloatOverlayHost } from './float_overlay_host';
 import { installScannerHost, simulateQrScan } from './scanner_host';
@@ -28,6 +30,8 @@ export function installSimulatedHost(): void {
   installScannerHost();
   installFloatOverlayHost();
   installAnythinkHost();
+  installCsjHost();
+  installAdnHost();
   // The browser tests hold codes in front of the camera from the page: window.__veltoSimulateQrScan('…').
   if (Platform.OS === 'web') Object.assign(globalThis, { __veltoSimulateQrScan: simulateQrScan });
 }

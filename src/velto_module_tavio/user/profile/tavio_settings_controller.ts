@@ -1,3 +1,4 @@
+import { applyPersonalizedAdsToPlugins } from '../../../velto_ads/personalized_ads';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { type DatePickerOptions } from '../../../platform/date_picker';
 import { debugLog } from '../../../platform/debug_log';
@@ -262,11 +263,12 @@ export class TavioSettingsController extends ChangeNotifier {
     if (!saved && !this.isDisposed) this.ports.showMessage('已保存在本机，服务器暂时未同步');
   }
 
-  /** Stored under "tavio_personalized_ads_v1": the key the ad layer takes its personalisation setting from. */
+  /** Stored under "tavio_personalized_ads_v1", which the ad plug-ins also read at start. */
   async togglePersonalizedAds(): Promise<void> {
     if (this.busyValue || this.isDisposed) return;
     const next = !this.personalizedAdsValue;
     await TavioAppPrefs.setPersonalizedAdsEnabled(next);
+    void applyPersonalizedAdsToPlugins(next);
     if (this.isDisposed) return;
     this.personalizedAdsValue = next;
     this.notifyListeners();
