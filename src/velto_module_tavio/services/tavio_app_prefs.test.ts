@@ -122,6 +122,13 @@ describe('TavioAppPrefs', () => {
     expect(await stored('tavio_inbox_acked_orders_v1')).toEqual(['12', '7', '9']);
   });
 
+  it('keeps both of two concurrent acknowledgements, in memory and on disk', async () => {
+    await seed({ tavio_inbox_acked_orders_v1: ['12'] });
+    await Promise.all([TavioAppPrefs.addAckedInboxOrderId(7), TavioAppPrefs.addAckedInboxOrderId(9)]);
+    expect(await TavioAppPrefs.ackedInboxOrderIds()).toEqual(new Set([12, 7, 9]));
+    expect(await stored('tavio_inbox_acked_orders_v1')).toEqual(['12', '7', '9']);
+  });
+
   it('writes nothing when the acknowledged id is already there', async () => {
     await seed({ tavio_inbox_acked_orders_v1: ['12', '7'] });
     await TavioAppPrefs.addAckedInboxOrderId(7);

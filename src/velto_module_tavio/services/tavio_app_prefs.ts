@@ -46,6 +46,15 @@ async function markToday(key: string): Promise<void> {
 const parseOrderId = (text: string): number | null =>
   /^[+-]?\d+$/.test(text.trim()) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
 
+function orderIdsOf(texts: readonly string[] | null): Set<number> {
+  const ids = new Set<number>();
+  for (const text of texts ?? []) {
+    const id = parseOrderId(text);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
+
 /** The module's preferences. Keeps no copy: every operation reads or writes the store. */
 export class TavioAppPrefs {
   static isPrivacyAccepted = () => flag(PRIVACY_ACCEPTED);
@@ -91,20 +100,18 @@ export class TavioAppPrefs {
 
   /** In the order stored; texts that are not integers are skipped. */
   static async ackedInboxOrderIds(): Promise<Set<number>> {
-    const ids = new Set<number>();
-    for (const text of (await store()).getStringList(INBOX_ACKED_ORDERS) ?? []) {
-      const id = parseOrderId(text);
-      if (id !== null) ids.add(id);
-    }
-    return ids;
+    return orderIdsOf((await store()).getStringList(INBOX_ACKED_ORDERS));
   }
 
   /** Writes only when the id is new: the stored ids in their order, then this one. */
   static async addAckedInboxOrderId(orderId: number): Promise<void> {
-    const ids = await TavioAppPrefs.ackedInboxOrderIds();
-    if (ids.has(orderId)) return;
-    ids.add(orderId);
-    await (await store()).setStringList(INBOX_ACKED_ORDERS, [...ids].map(String));
+    const prefs = await store();
+    await prefs.update(INBOX_ACKED_ORDERS, (current) => {
+      const ids = orderIdsOf(Array.isArray(current) ? current : null);
+      if (ids.has(orderId)) return undefined;
+      ids.add(orderId);
+      return [...ids].map(String);
+    });
   }
 
   static pendingPromoCode = async (): Promise<string | null> => (await store()).getString(PENDING_PROMO_CODE);
