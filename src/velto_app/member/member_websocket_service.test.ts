@@ -20,6 +20,7 @@ const t = setUpMemberSocketTest({
   heartbeatMs: HEARTBEAT_MS,
   reconnectMs: RECONNECT_MS,
   maxReconnectMs: MAX_RECONNECT_MS,
+  jitterRatio: 0,
 });
 
 const service = () => MemberWebsocketService.instance;
@@ -273,8 +274,8 @@ describe('MemberWebsocketService reconnecting', () => {
     expect(gaps).toHaveLength(5);
   });
 
-  it('waits 3 s, then 6, 12, 24, 48 and 60 s between failed handshakes, and 3 s again after a drop', async () => {
-    MemberWebsocketService.resetForTesting();
+  it('waits 3 s, then 6, 12, 24, 48 and 60 s between failed handshakes, and 3 s again after a lasting connection drops', async () => {
+    MemberWebsocketService.resetForTesting({}, () => 0);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     t.server.state.setScenario('ws.refuse_upgrade', 503);
     signInWithToken(t.server.state.issueToken(1));
@@ -292,6 +293,7 @@ describe('MemberWebsocketService reconnecting', () => {
     t.server.state.setScenario('ws.refuse_upgrade', null);
     jest.advanceTimersByTime(60_000);
     await until(() => service().isConnected);
+    jest.advanceTimersByTime(MEMBER_SOCKET_TIMING.stableMs);
     await t.control('POST', '/__test/ws/drop');
     await until(() => t.lines.some((line) => line.startsWith('[MemberWS] closed by the server')));
     const before = attempts();
@@ -300,6 +302,49 @@ describe('MemberWebsocketService reconnecting', () => {
     jest.advanceTimersByTime(1);
     expect(attempts()).toBe(before + 1);
     await until(() => service().isConnected);
+  });
+
+  it('backs off when connections keep ending within seconds of opening, and not after one that lasted', async () => {
+    MemberWebsocketService.resetForTesting({}, () => 0);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const attempts = () => t.lines.filter((line) => line.startsWith('[MemberWS] connecting')).length;
+    const closes = () => t.lines.filter((line) => line.startsWith('[MemberWS] closed by the server')).length;
+    await connectAs();
+    for (const [lived, wait] of [
+      [0, 3_000],
+      [1_000, 6_000],
+      [MEMBER_SOCKET_TIMING.stableMs - 1, 12_000],
+      [MEMBER_SOCKET_TIMING.stableMs, 3_000],
+    ] as const) {
+      jest.advanceTimersByTime(lived);
+      const closed = closes();
+      await t.control('POST', '/__test/ws/drop');
+      await until(() => closes() === closed + 1);
+      const before = attempts();
+      jest.advanceTimersByTime(wait - 1);
+      expect(attempts()).toBe(before);
+      jest.advanceTimersByTime(1);
+      expect(attempts()).toBe(before + 1);
+      await until(() => service().isConnected);
+    }
+  });
+
+  it.each([
+    [0, 3_000],
+    [0.5, 3_750],
+    [0.9, 4_350],
+  ])('spreads reconnects: with a draw of %p the first wait is %p ms', async (draw, wait) => {
+    MemberWebsocketService.resetForTesting({}, () => draw);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const attempts = () => t.lines.filter((line) => line.startsWith('[MemberWS] connecting')).length;
+    await connectAs();
+    jest.advanceTimersByTime(MEMBER_SOCKET_TIMING.stableMs);
+    await t.control('POST', '/__test/ws/drop');
+    await until(() => t.lines.some((line) => line.startsWith('[MemberWS] closed by the server')));
+    jest.advanceTimersByTime(wait - 1);
+    expect(attempts()).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(attempts()).toBe(2);
   });
 
   it('leaves no timer behind when stopped while a reconnect waits', async () => {

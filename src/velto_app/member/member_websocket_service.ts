@@ -18,14 +18,20 @@ export interface MemberSocketTiming {
   heartbeatMs: number;
   /** The wait after a drop, and after the first failed handshake. */
   reconnectMs: number;
-  /** Repeated failed handshakes double the wait up to this. */
+  /** Repeated failed handshakes, and connections that keep ending soon after opening, double the wait up to this. */
   maxReconnectMs: number;
+  /** A connection that ends sooner than this after opening counts as a failed one. */
+  stableMs: number;
+  /** Each wait is longer by up to this share of it, at random, so that clients drift out of step. */
+  jitterRatio: number;
 }
 
 export const MEMBER_SOCKET_TIMING: MemberSocketTiming = {
   heartbeatMs: 30_000,
   reconnectMs: 3_000,
   maxReconnectMs: 60_000,
+  stableMs: 5_000,
+  jitterRatio: 0.5,
 };
 
 const OPEN = 1;
@@ -53,6 +59,7 @@ interface Attempt {
   readonly socket: MemberSocket;
   readonly token: string;
   opened: boolean;
+  openedAt: number;
 }
 
 type DropCause = { kind: 'failedOpen' } | { kind: 'dropped' } | { kind: 'unauthorized' };
@@ -69,16 +76,17 @@ export class MemberWebsocketService {
     return (MemberWebsocketService.current ??= new MemberWebsocketService());
   }
   /** Tests start from a stopped service, optionally with short timers. */
-  static resetForTesting(timing: Partial<MemberSocketTiming> = {}): void {
+  static resetForTesting(timing: Partial<MemberSocketTiming> = {}, random: () => number = Math.random): void {
     MemberWebsocketService.current?.stop();
-    MemberWebsocketService.current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing });
+    MemberWebsocketService.current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing }, random);
   }
 
   private started = false;
   private attempt: Attempt | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private failedOpens = 0;
+  // Failed handshakes and short-lived connections in a row.
+  private failures = 0;
   // Grows with every stop, so a renewal that an earlier run asked for stays quiet.
   private run = 0;
   private renewingRun: number | null = null;
@@ -89,7 +97,10 @@ export class MemberWebsocketService {
   private readonly kefuMessage = new EventStream<void>();
   private readonly ownerPreviewNudge = new EventStream<OwnerPreviewNudgeContent>();
 
-  constructor(private readonly timing: MemberSocketTiming = MEMBER_SOCKET_TIMING) {}
+  constructor(
+    private readonly timing: MemberSocketTiming = MEMBER_SOCKET_TIMING,
+    private readonly random: () => number = Math.random,
+  ) {}
 
   get onPointGain(): EventStream<PointGainContent> {
     return this.pointGain;
@@ -119,7 +130,7 @@ export class MemberWebsocketService {
   stop(): void {
     this.started = false;
     this.run += 1;
-    this.failedOpens = 0;
+    this.failures = 0;
     // Timers first: the socket's own close event must find nothing left to reschedule.
     this.cancelReconnect();
     this.cancelHeartbeat();
@@ -146,7 +157,7 @@ export class MemberWebsocketService {
       this.afterDrop({ kind: 'failedOpen' });
       return;
     }
-    const attempt: Attempt = { socket, token, opened: false };
+    const attempt: Attempt = { socket, token, opened: false, openedAt: 0 };
     this.attempt = attempt;
     socket.onopen = () => this.onOpen(attempt);
     socket.onmessage = (event) => {
@@ -158,8 +169,10 @@ export class MemberWebsocketService {
 
   private onOpen(attempt: Attempt): void {
     if (this.attempt !== attempt) return;
+    // The backoff is not reset here: a server that accepts and drops at once must not get a
+    // reconnect every plain interval. A connection that lasts resets it when it ends.
     attempt.opened = true;
-    this.failedOpens = 0;
+    attempt.openedAt = Date.now();
     this.cancelReconnect();
     this.cancelHeartbeat();
     this.heartbeatTimer = setInterval(() => this.beat(attempt), this.timing.heartbeatMs);
@@ -209,16 +222,18 @@ export class MemberWebsocketService {
       void this.renewAfterRefusal(attempt.token);
       return;
     }
-    this.afterDrop(cause);
+    const shortLived = cause.kind === 'dropped' && Date.now() - attempt.openedAt < this.timing.stableMs;
+    this.afterDrop(shortLived ? { kind: 'failedOpen' } : cause);
   }
 
   private afterDrop(cause: DropCause): void {
     if (!this.started) return;
-    if (cause.kind === 'failedOpen') this.failedOpens += 1;
-    else this.failedOpens = 0;
-    // A drop waits the plain interval; handshakes that keep failing wait twice as long each time.
-    const doublings = Math.max(this.failedOpens - 1, 0);
-    const delay = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
+    if (cause.kind === 'failedOpen') this.failures += 1;
+    else this.failures = 0;
+    // A drop waits the plain interval; failures in a row wait twice as long each time.
+    const doublings = Math.max(this.failures - 1, 0);
+    const backoff = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
+    const delay = Math.round(backoff * (1 + this.timing.jitterRatio * this.random()));
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
