@@ -134,6 +134,11 @@ describe('MemberWebsocketService streams', () => {
     ],
     ['JSON text with "message_id" and a point as text', '{"message_id":7,"point":"30"}', { messageId: '7', point: 30 }],
     [
+      'JSON text with a message id beyond 2^53',
+      '{"messageId":9007199254740993,"point":5}',
+      { messageId: '9007199254740993', point: 5 },
+    ],
+    [
       'a null "messageId" beside "message_id"',
       { messageId: null, message_id: 'legacy', totalPoint: 12.9, point: '12a', bizType: true },
       { messageId: 'legacy', totalPoint: 12 },

@@ -2,6 +2,7 @@ import { debugLog, describeError } from '../../platform/debug_log';
 import { EventStream } from '../../platform/event_stream';
 import { isJsonObject, type JsonObject, readText, requireJsonObject } from '../../platform/json_read';
 import { AuthService } from '../../velto_module_auth/auth_service';
+import { parseJsonBody } from '../../velto_network/json_body';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { AppConfig } from '../app_config';
 import { memberSocketUrl } from './member_socket_url';
@@ -92,6 +93,9 @@ export class MemberWebsocketService {
   private renewingRun: number | null = null;
   // The token that our own renewal produced; when that one is refused as well, we stop asking.
   private renewedToken: string | null = null;
+
+  // Frames are read one after another, in the order they came.
+  private frames: Promise<void> = Promise.resolve();
 
   private readonly pointGain = new EventStream<PointGainContent>();
   private readonly kefuMessage = new EventStream<void>();
@@ -276,19 +280,24 @@ export class MemberWebsocketService {
     if (typeof data !== 'string') return;
     this.acceptedToken(attempt);
     if (data === 'pong') return;
+    this.frames = this.frames.then(() => this.readFrame(data, attempt));
+  }
+
+  // Read losslessly, so a message id beyond 2^53 keeps its digits.
+  private async readFrame(data: string, attempt: Attempt): Promise<void> {
     try {
-      const message = requireJsonObject(JSON.parse(data) as unknown, 'member websocket message');
+      const message = requireJsonObject(await parseJsonBody(data), 'member websocket message');
       switch (readText(message.type, 'member websocket message type')) {
         case 'kefu_message_type':
           this.kefuMessage.add();
           break;
         case 'POINT_GAIN': {
-          const content = contentObject(message.content);
+          const content = await contentObject(message.content);
           if (content) this.pointGain.add(PointGainContent.fromJson(content));
           break;
         }
         case 'TAVIO_OWNER_PREVIEW_NUDGE': {
-          const content = contentObject(message.content);
+          const content = await contentObject(message.content);
           if (content) this.ownerPreviewNudge.add(OwnerPreviewNudgeContent.fromJson(content));
           break;
         }
@@ -316,8 +325,8 @@ export class MemberWebsocketService {
 }
 
 /** "content" as an object, or a text holding one; anything else is no content. */
-function contentObject(value: unknown): JsonObject | null {
-  const decoded: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+async function contentObject(value: unknown): Promise<JsonObject | null> {
+  const decoded: unknown = typeof value === 'string' ? await parseJsonBody(value) : value;
   return isJsonObject(decoded) ? decoded : null;
 }
 
