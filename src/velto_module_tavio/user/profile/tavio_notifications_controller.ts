@@ -4,8 +4,8 @@ import { type JsonId } from '../../../platform/json_read';
 import { TavioFeedApi } from '../../api/tavio_feed_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
-import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
-import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
+import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { tavioAttemptRequest } from './tavio_attempt_request';
 
 const TAG = '[TavioNotifications]';
