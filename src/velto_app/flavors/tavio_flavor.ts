@@ -39,6 +39,9 @@ export function runTavioApp(): void {
 
   TavioModuleConfig.configure({
     apiBaseUrl: baseUrl,
+    appExtH5BaseUrl: AppExtConfig.h5BaseUrl,
+    defaultMemberLandingBase: landingBase,
+    tenantId: AppConfig.tenantId,
     appUpdateCheck: requestVeltoAppAndroidUpdateCheck,
     displayName: '塔维奥',
     legalFallbackResolver: (key) => TavioLegalContent.fallbackForArticleKey(key),
