@@ -3,6 +3,7 @@ import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { memberAuthRoutes } from './member_auth';
+import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
@@ -33,4 +34,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
+  ...memberDeviceRiskRoutes,
 ];

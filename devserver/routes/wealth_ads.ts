@@ -104,6 +104,8 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     const uuid = typeof ctx.body.userData === 'string' ? ctx.body.userData : '';
     const member = ctx.state.member(Number.isFinite(memberId) ? memberId : null);
     if (!member) throw new ApiError(404, 'unknown member', 404);
+    // The app's device check is only advisory: the server refuses the reward of a blocked device itself.
+    if (ctx.state.scenarioOn('risk.device_blocked')) return ok({ credited: 0 });
     const log = ctx.state.slice(adLifecycleSlice);
     if (uuid && log.credited.has(uuid)) return ok({ credited: 0 });
     if (uuid) log.credited.add(uuid);

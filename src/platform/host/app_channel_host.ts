@@ -10,6 +10,15 @@ export const simulatedDevice = {
     unknown
   >,
   privacyAcceptedCalls: 0,
+  /** What "collectDeviceRiskSignals" answers; tests set rooted or blacklisted accessibility packages. */
+  riskSignals: {
+    bridgeVersion: 1,
+    rooted: false,
+    accessibilityEnabled: false,
+    emulator: false,
+    accessibilityServiceCount: 0,
+    accessibilityPackages: [] as string[],
+  } as Record<string, unknown>,
 };
 
 export function installAppChannelHost(): void {
@@ -19,6 +28,7 @@ export function installAppChannelHost(): void {
       getChannel: () => ({ channel: simulatedDevice.channel }),
       getAndroidId: () => simulatedDevice.androidId,
       getBridgeInfo: () => ({ ...simulatedDevice.bridgeInfo }),
+      collectDeviceRiskSignals: () => ({ ...simulatedDevice.riskSignals }),
     }),
   );
   setMethodCallHandler(
