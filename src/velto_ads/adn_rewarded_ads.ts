@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../platform/json_read';
 import { EventChannel, MethodChannel } from '../platform/method_channel';
 import { NativeBridge } from '../velto_app/native_bridge';
 import { adPluginsAvailable } from './ad_plugins_available';
+import { initCsjFromEnvironment } from './csj_from_environment';
 import { CsjGromoreAds } from './csj_gromore_ads';
 import { nativeTextMap } from './native_text_map';
 import { veltoRewardedAdEventOf, type VeltoRewardedAdEvent } from './velto_rewarded_ad_event';
@@ -11,9 +12,6 @@ import { normalizeAdPlatform } from './welfare_ad_placement';
 
 const ADN_CHANNEL = 'velto_app/adn';
 const ADN_EVENTS = 'velto_app/adn_rewarded_events';
-
-/** Starts the CSJ SDK from the build settings; the ad platform start-up fills it in. */
-export type CsjStartFromEnvironment = () => Promise<void>;
 
 /** Kuaishou, Tencent and Baidu rewarded ads through our own direct-network plug-in. */
 export class AdnRewardedAds {
@@ -29,8 +27,6 @@ export class AdnRewardedAds {
   readonly rewardedEvents = new EventStream<VeltoRewardedAdEvent>();
   readonly nativeDetailEvents = new EventStream<Record<string, string>>();
   lastError: string | null = null;
-  /** ks and baidu run inside the CSJ mediation, which must be started first. */
-  initCsjFromEnvironment: CsjStartFromEnvironment = () => Promise.resolve();
 
   private readonly channel = new MethodChannel(ADN_CHANNEL);
   private subscription: StreamSubscription | undefined;
@@ -74,7 +70,8 @@ export class AdnRewardedAds {
     if (word === 'tencent') {
       await this.ensureTencentSdkStarted();
     } else if (word === 'ks' || word === 'baidu') {
-      await this.initCsjFromEnvironment();
+      // ks and baidu run inside the CSJ mediation, which must be started first.
+      await initCsjFromEnvironment();
       await CsjGromoreAds.instance.ensureMediationStarted();
       if (word === 'ks') await this.ensureKsSdkStarted();
     }

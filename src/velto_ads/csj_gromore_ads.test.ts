@@ -104,19 +104,13 @@ describe('CsjGromoreAds events', () => {
 
 describe('AdnRewardedAds.startRewarded', () => {
   it.each([
-    ['baidu', ['ensureMediationStarted', 'startRewarded'], []],
-    ['ks', ['ensureMediationStarted', 'startRewarded'], ['ensureKsSdkStarted', 'startRewarded']],
+    ['baidu', ['initSdk', 'ensureMediationStarted'], []],
+    ['ks', ['initSdk', 'ensureMediationStarted'], ['ensureKsSdkStarted', 'startRewarded']],
     ['tencent', [], ['ensureTencentSdkStarted', 'startRewarded']],
   ])('starts %s after the SDKs it runs inside', async (platform, csjCalls, adnCalls) => {
     simulatedAds.mode = 'neverReady';
-    const adn = AdnRewardedAds.instance;
-    const csjStarted = jest.fn(() => Promise.resolve());
-    adn.initCsjFromEnvironment = csjStarted;
-    await adn.startRewarded('7700', 'u1', platform, 'WATCH_AD', '1');
-    expect(csjStarted).toHaveBeenCalledTimes(csjCalls.length ? 1 : 0);
-    expect(HostSwitches.calls('velto_app/csj').map((call) => call.method)).toEqual(
-      csjCalls.filter((method) => method !== 'startRewarded'),
-    );
+    await AdnRewardedAds.instance.startRewarded('7700', 'u1', platform, 'WATCH_AD', '1');
+    expect(HostSwitches.calls('velto_app/csj').map((call) => call.method)).toEqual(csjCalls);
     expect(HostSwitches.calls('velto_app/adn').map((call) => call.method)).toEqual(
       adnCalls.length ? adnCalls : ['startRewarded'],
     );

@@ -17,6 +17,10 @@ export interface BuildSettings {
   wechatMiniProgramUserName: string;
   /** The CSJ (GroMore) app id of our own ad plug-in. */
   csjAppId: string;
+  /** App ids of the direct networks; empty: that network is not registered. */
+  ksAppId: string;
+  tencentAppId: string;
+  baiduAppId: string;
   /** The ad aggregator's app id and app key; empty: the aggregator is not started. */
   takuAppId: string;
   takuAppKey: string;
@@ -40,6 +44,9 @@ const environment: Partial<BuildSettings> = {
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
   wechatMiniProgramUserName: process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_USER_NAME,
   csjAppId: process.env.EXPO_PUBLIC_CSJ_APP_ID,
+  ksAppId: process.env.EXPO_PUBLIC_KS_APP_ID,
+  tencentAppId: process.env.EXPO_PUBLIC_TENCENT_APP_ID,
+  baiduAppId: process.env.EXPO_PUBLIC_BAIDU_APP_ID,
   takuAppId: process.env.EXPO_PUBLIC_TAKU_APP_ID,
   takuAppKey: process.env.EXPO_PUBLIC_TAKU_APP_KEY,
   takuRvAutoPlacements: process.env.EXPO_PUBLIC_TAKU_RV_AUTO_PLACEMENTS,
@@ -59,6 +66,9 @@ export function readBuildSettings(): BuildSettings {
     wechatUniversalLink: pick('wechatUniversalLink'),
     wechatMiniProgramUserName: pick('wechatMiniProgramUserName'),
     csjAppId: pick('csjAppId'),
+    ksAppId: pick('ksAppId'),
+    tencentAppId: pick('tencentAppId'),
+    baiduAppId: pick('baiduAppId'),
     takuAppId: pick('takuAppId'),
     takuAppKey: pick('takuAppKey'),
     takuRvAutoPlacements: pick('takuRvAutoPlacements'),

@@ -1,11 +1,10 @@
+import { ensureAdPlatformsScheduledAfterPrivacy as scheduleAdPlatforms } from '../../velto_ads/ad_platform_bootstrap';
 import { syncPersonalizedAdsFromPrefs } from '../../velto_ads/personalized_ads';
 
 export { initTakuSdkFromEnvironment } from '../../velto_module_taku/taku_from_environment';
 
-/**
- * Starts the ad platforms after consent. The platform start-up itself is not part of this build
- * yet; the member's personalised-ads choice already reaches our own plug-ins.
- */
+/** After consent: the ad platforms start in the background, and the member's personalised-ads choice reaches them. */
 export function ensureAdPlatformsScheduledAfterPrivacy(): void {
+  scheduleAdPlatforms();
   void syncPersonalizedAdsFromPrefs();
 }
