@@ -142,7 +142,24 @@ export class WelfareAdLifecycleReporter {
 
   private constructor() {
     this.patchSubscription = CsjGromoreAds.instance.lifecyclePatches.listen((patch) => this.applyNativePatch(patch));
+    WelfareAdFallbackManager.instance.openLifecycle = async (adCodeId, adSdk, taskId, taskType) => {
+      const session = await this.attachForPlatform(adCodeId, adSdk, taskId, taskType, {
+        disableAdFallback: true,
+        isFallbackSession: true,
+      });
+      const ended = this.recordEnded;
+      return {
+        uuid: this.uuid ?? '',
+        seed: session.buildCsjNativeLifecycleSeed(),
+        cancel: () => session.cancel(),
+        ended: () => ended,
+      };
+    };
   }
+
+  // Settles when the open record ends, however it ends.
+  private recordEnded: Promise<void> = Promise.resolve();
+  private endRecord: () => void = () => undefined;
 
   get active(): boolean {
     return this.isActive;
@@ -179,6 +196,7 @@ export class WelfareAdLifecycleReporter {
         : 'TAKU';
     await this.cancel();
     this.generationValue += 1;
+    this.recordEnded = new Promise<void>((resolve) => (this.endRecord = resolve));
     this.bridge = csj ? 'csj' : adn ? 'adn' : 'taku';
     if (this.bridge === 'taku') VeltoTakuAds.instance.clearRewardedSnapshotForNewAdSession();
     this.isActive = true;
@@ -222,6 +240,7 @@ export class WelfareAdLifecycleReporter {
   /** Ends the open record without a final post; late events of it are ignored from here on. */
   async cancel(): Promise<void> {
     this.isActive = false;
+    this.endRecord();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     this.uuid = null;

@@ -1,7 +1,13 @@
 import { setMethodCallHandler } from '../method_channel';
 import { simulatedEventChannel } from './event_sinks';
 import { simulatedChannel } from './host_switches';
-import { simulatedAds, simulateLoad, simulatePlay, type SimulatedAdCallbacks } from './simulated_ads';
+import {
+  showSimulatedAdScreen,
+  simulatedAds,
+  simulateLoad,
+  simulatePlay,
+  type SimulatedAdCallbacks,
+} from './simulated_ads';
 
 const CHANNEL = 'velto_app/csj';
 const EVENTS = 'velto_app/csj_rewarded_events';
@@ -87,7 +93,14 @@ export function installCsjHost(): void {
       showSplashAd: (args) => {
         const codeId = text(args as Args, 'codeId');
         if (simulatedAds.splashMode === 'closes') {
-          setTimeout(() => events.send({ event: 'splashClosed', codeId }), simulatedAds.mode === 'instant' ? 0 : 1500);
+          const screen = showSimulatedAdScreen('模拟开屏广告');
+          setTimeout(
+            () => {
+              screen.remove();
+              events.send({ event: 'splashClosed', codeId });
+            },
+            simulatedAds.mode === 'instant' ? 0 : 1500,
+          );
         } else if (simulatedAds.splashMode === 'fails') {
           setTimeout(() => events.send({ event: 'splashFailedToLoad', codeId, error: 'splash no fill' }), 0);
         }

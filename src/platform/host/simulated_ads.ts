@@ -106,7 +106,7 @@ export async function simulatePlay(
 }
 
 // The web build shows a plain full-screen layer where a device shows the network's video.
-function showSimulatedAdScreen(): { remove(): void } {
+export function showSimulatedAdScreen(text = '模拟广告播放中…'): { remove(): void } {
   if (typeof document === 'undefined' || !document.body) return { remove: () => undefined };
   const layer = document.createElement('div');
   layer.setAttribute('data-testid', 'simulated-ad');
@@ -114,7 +114,7 @@ function showSimulatedAdScreen(): { remove(): void } {
     'style',
     'position:fixed;inset:0;z-index:2147483647;background:#000;color:#fff;display:flex;align-items:center;justify-content:center;font:16px sans-serif',
   );
-  layer.textContent = '模拟广告播放中…';
+  layer.textContent = text;
   document.body.appendChild(layer);
   return { remove: () => layer.remove() };
 }
