@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import { bindToDemoStore, openMeTab } from './flows';
+import { bindToDemoStore, eventually, openMeTab } from './flows';
 import { test } from './harness';
 
-test('the withdraw entry opens its H5 page signed in with a fresh ticket, and the page closes itself', async ({
+test('the withdraw entry opens its H5 page signed in with a fresh ticket, plays the video it asks for, and closes itself', async ({
   page,
   open,
   screenshot,
@@ -28,14 +28,37 @@ test('the withdraw entry opens its H5 page signed in with a fresh ticket, and th
   assert.deepEqual(tickets[0]?.body, { path: 'withdraw', appCode: 'tavio' });
   await screenshot('01_withdraw_page');
 
-  // No rewarded-ad hook is installed in this build: the page hears so instead of waiting forever.
+  // The page asks for a video: it plays full screen to its end, and the page hears it was rewarded.
+  const pointsBefore = await memberPoints(baseUrl, token);
   await h5.getByRole('button', { name: '看广告' }).click();
-  await h5.getByText('"message":"广告桥未初始化"', { exact: false }).waitFor();
+  await page.getByTestId('simulated-ad').waitFor();
+  await screenshot('02_rewarded_video_playing');
+  await h5.getByText('"status":"rewardGranted"', { exact: false }).waitFor({ timeout: 15_000 });
+  await page.getByTestId('simulated-ad').waitFor({ state: 'detached' });
+  await screenshot('03_video_rewarded');
+  const reply = await h5.locator('#replies').textContent();
+  const uuid = /"lifecycleUuid":"([^"]+)"/.exec(reply ?? '')?.[1] ?? '';
+  assert.notEqual(uuid, '');
+  let record: Record<string, unknown> | undefined;
+  await eventually(async () => {
+    record = (await server.adLifecycle()).latest[uuid];
+    return typeof record?.adCloseTime === 'string';
+  }, 10_000);
+  assert.equal(record?.taskType, 'WATCH_AD');
+  assert.equal(typeof record?.rewardArrivedTime, 'string');
+  assert.equal(await memberPoints(baseUrl, token), pointsBefore + 20);
 
   await h5.getByRole('button', { name: '关闭客服' }).click();
   await page.getByTestId('tavio-profile-tab').waitFor();
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
 });
+
+async function memberPoints(baseUrl: string, token: string): Promise<number> {
+  const reply = await fetch(`${baseUrl}/app-api/member/user/get`, {
+    headers: { Authorization: `Bearer ${token}`, 'tenant-id': '1' },
+  });
+  return ((await reply.json()) as { data: { point: number } }).data.point;
+}
 
 test('a refused ticket says the page cannot be opened and opens nothing', async ({
   page,
@@ -51,5 +74,5 @@ test('a refused ticket says the page cannot be opened and opens nothing', async 
   await page.getByText('积分兑现').click();
   await page.getByText('无法打开页面，请稍后重试').waitFor();
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
-  await screenshot('02_ticket_refused');
+  await screenshot('04_ticket_refused');
 });

@@ -61,6 +61,11 @@ export class DevServerControl {
     return (await this.call<{ dropped: number }>('POST', '/__test/ws/drop', { memberId })).dropped;
   }
 
+  /** Every ad lifecycle post in order, and the latest record per uuid. */
+  adLifecycle(): Promise<{ posts: Record<string, unknown>[]; latest: Record<string, Record<string, unknown>> }> {
+    return this.call('GET', '/__test/ad-lifecycle');
+  }
+
   sockets(): Promise<{ sockets: MemberSocketInfo[]; received: ReceivedSocketMessage[] }> {
     return this.call('GET', '/__test/ws');
   }

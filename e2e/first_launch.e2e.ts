@@ -4,7 +4,7 @@ import { test } from './harness';
 
 const MOBILE = '13900139001';
 
-test('a new member goes from the privacy gate to the home shell, and comes back through the splash', async ({
+test('a new member goes from the privacy gate to the home shell, and comes back through the splash and its ad', async ({
   page,
   open,
   screenshot,
@@ -38,8 +38,10 @@ test('a new member goes from the privacy gate to the home shell, and comes back 
   const signIns = await server.requests('/app-api/member/auth/sms-login');
   assert.equal(signIns.length, 1);
 
-  // A second visit: consent and session are remembered, so the splash leads straight to the shell.
+  // A second visit: consent and session are remembered; the splash shows its cold-start ad, then the shell.
   await page.reload();
+  await page.getByText('模拟开屏广告').waitFor();
+  await screenshot('05a_cold_start_splash_ad');
   await page.getByTestId('tavio-home-shell').waitFor();
   await screenshot('05_second_visit');
   assert.equal(await page.getByRole('button', { name: '同意并继续' }).count(), 0);
