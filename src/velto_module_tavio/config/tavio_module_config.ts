@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppConfig } from '../../velto_app/app_config';
+import { SPARK_DEFAULT_DISPLAY_NAME, SparkKitSettings } from '../ui/spark/basic/spark_kit_settings';
 import { readBuildIcpLine } from './tavio_build_icp_line';
 import type { TavioRedgroupEntry } from './tavio_redgroup_entry';
 
@@ -30,7 +31,7 @@ export interface TavioModuleSettings {
   wechatAuthCodeRequester?: () => Promise<string | null>;
 }
 
-const DEFAULT_DISPLAY_NAME = '塔维奥';
+const DEFAULT_DISPLAY_NAME = SPARK_DEFAULT_DISPLAY_NAME;
 
 interface Stored {
   appUpdateCheck?: TavioModuleSettings['appUpdateCheck'];
@@ -75,6 +76,8 @@ export class TavioModuleConfig {
       wechatAuthCodeRequester: settings.wechatAuthCodeRequester,
       icpLine: readBuildIcpLine(),
     };
+    // The kit reads only these, and only from here.
+    SparkKitSettings.install({ displayName: stored.displayName, wechatShareWeb: stored.wechatShareWeb });
   }
 
   static get appUpdateCheck(): (() => Promise<void>) | undefined {
@@ -159,5 +162,6 @@ export class TavioModuleConfig {
   static resetForTesting(): void {
     stored = UNCONFIGURED;
     merchantInAppForTesting = false;
+    SparkKitSettings.reset();
   }
 }

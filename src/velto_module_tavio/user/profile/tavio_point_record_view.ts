@@ -1,6 +1,6 @@
 import { argbColor } from '../../../velto_theme/argb_color';
 import { sparkFormatPointBizType } from '../../models/spark_format_point_biz_type';
-import { sparkEnsureHttpsImage } from '../../models/spark_ensure_https_image';
+import { sparkEnsureHttpsImage } from '../../ui/spark/format/spark_ensure_https_image';
 import { type TavioPointRecord } from '../../models/tavio_point_record';
 import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';

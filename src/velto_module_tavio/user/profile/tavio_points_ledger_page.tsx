@@ -19,6 +19,7 @@ import { SparkFilterPills } from '../../ui/spark/basic/spark_filter_pills';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { SparkGlassCard } from '../../ui/spark/basic/spark_glass_card';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkLoading } from '../../ui/spark/layout/spark_loading';
 import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
@@ -71,9 +72,7 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all' }: TavioPoints
   if (page.firstLoading) {
     return (
       <SparkSubPage title="积分明细">
-        <View style={styles.center}>
-          <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
-        </View>
+        <SparkLoading />
       </SparkSubPage>
     );
   }
@@ -161,7 +160,6 @@ function TavioPointsLedgerRoute() {
 registerPage('TavioPointsLedgerPage', TavioPointsLedgerRoute);
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { paddingHorizontal: 18, paddingTop: 8 },
   balance: { marginTop: 4, marginBottom: 2 },
   pills: { marginTop: 14, marginBottom: 10 },

@@ -1,4 +1,4 @@
-import type { TavioRewardSoundFile } from '../../../services/tavio_reward_sound';
+import type { SparkCelebrationSoundFile } from './spark_celebration_sound';
 
 /** How strong a celebration is: one video's points, the day's task bonus, or both together. */
 export type SparkCelebrationTier = 'normal' | 'complete' | 'grand';
@@ -38,7 +38,7 @@ interface TierSettings {
   sideForce: [number, number];
   rain: [number, number] | null;
   burst: boolean;
-  sound: TavioRewardSoundFile;
+  sound: SparkCelebrationSoundFile;
 }
 
 const TIERS: Readonly<Record<SparkCelebrationTier, TierSettings>> = {
@@ -93,7 +93,7 @@ export const SparkCelebrationLayout = {
       : { min: { width: 10, height: 6 }, max: { width: 22, height: 14 } };
   },
 
-  sound(tier: SparkCelebrationTier): TavioRewardSoundFile {
+  sound(tier: SparkCelebrationTier): SparkCelebrationSoundFile {
     return TIERS[tier].sound;
   },
 

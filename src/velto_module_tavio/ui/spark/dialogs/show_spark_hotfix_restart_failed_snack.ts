@@ -1,13 +1,13 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { showSnack } from '../../../../platform/snack_host';
-import { TavioModuleConfig } from '../../../config/tavio_module_config';
+import { SparkKitSettings } from '../basic/spark_kit_settings';
 import { SparkTokens } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** The restart asked for in the hot-fix dialog failed: a snack that stays until "知道了". */
 export function showSparkHotfixRestartFailedSnack(): void {
   showSnack({
-    message: `未能自动重启，请从桌面图标重新打开${TavioModuleConfig.displayName}`,
+    message: `未能自动重启，请从桌面图标重新打开${SparkKitSettings.displayName}`,
     durationMs: 5000,
     persist: true,
     action: { label: '知道了', onPress: () => undefined },

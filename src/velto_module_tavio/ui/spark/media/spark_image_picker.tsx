@@ -3,11 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useListenable } from '../../../../platform/use_listenable';
-import { TavioUploadApi } from '../../../api/tavio_upload_api';
-import { type TavioUploadResult } from '../../../models/tavio_upload_result';
 import { openSparkImageLightbox } from './open_spark_image_lightbox';
 import { showSparkImageSourceSheet } from './show_spark_image_source_sheet';
-import { type SparkImagePickerDeps, SparkImagePickerController } from './spark_image_picker_controller';
+import {
+  type SparkImagePlatformDeps,
+  SparkImagePickerController,
+  type SparkImageUploader,
+  type SparkUploadedImage,
+} from './spark_image_picker_controller';
 import { sparkPickPlatformImage, sparkRequestCameraPermission } from './spark_pick_platform_image';
 import { SparkSpinner } from '../basic/spark_spinner';
 import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
@@ -15,31 +18,32 @@ import { sparkUi } from '../basic/spark_ui';
 
 export type SparkImagePickerVariant = 'single' | 'thumb';
 
-export interface SparkImagePickerProps {
+export interface SparkImagePickerProps<T extends SparkUploadedImage> {
   variant: SparkImagePickerVariant;
   /** Sent with the file: "storefront", "interior", "license", "product". */
   scene: string;
   label: string;
   required?: boolean;
   hint?: string | null;
-  value: TavioUploadResult | null;
-  onChange: (value: TavioUploadResult | null) => void;
+  value: T | null;
+  onChange: (value: T | null) => void;
+  /** The caller's upload of the picked file. */
+  uploadImage: SparkImageUploader<T>;
   /** In MiB. */
   maxSizeMb?: number;
-  /** Tests stand in for the platform and the upload here. */
-  deps?: SparkImagePickerDeps;
+  /** Tests stand in for the platform here. */
+  deps?: SparkImagePlatformDeps;
 }
 
-const PLATFORM_DEPS: SparkImagePickerDeps = {
+const PLATFORM_DEPS: SparkImagePlatformDeps = {
   requestCameraPermission: sparkRequestCameraPermission,
   pickImage: sparkPickPlatformImage,
-  uploadImage: (options) => TavioUploadApi.uploadImage(options),
   showActionSheet: showSparkImageSourceSheet,
   openLightbox: openSparkImageLightbox,
 };
 
 /** The kit's image field: picks, checks and uploads at once, and hands the result to the page. */
-export function SparkImagePicker({
+export function SparkImagePicker<T extends SparkUploadedImage>({
   variant,
   scene,
   label,
@@ -47,13 +51,20 @@ export function SparkImagePicker({
   hint,
   value,
   onChange,
+  uploadImage,
   maxSizeMb = 5,
   deps = PLATFORM_DEPS,
-}: SparkImagePickerProps) {
+}: SparkImagePickerProps<T>) {
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
+  const uploadRef = useRef(uploadImage);
+  uploadRef.current = uploadImage;
   const [controller] = useState(
-    () => new SparkImagePickerController(deps, { scene, maxSizeMb, onChange: () => onChangeRef.current }),
+    () =>
+      new SparkImagePickerController<T>(
+        { ...deps, uploadImage: (options) => uploadRef.current(options) },
+        { scene, maxSizeMb, onChange: () => onChangeRef.current },
+      ),
   );
   useEffect(() => () => controller.dispose(), [controller]);
   useListenable(controller);

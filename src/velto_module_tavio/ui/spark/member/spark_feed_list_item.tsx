@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TavioFeedItem } from '../../../models/tavio_feed_item';
 import { sparkFeedTypeColor } from './spark_feed_type_color';
 import { sparkFormatDateTime } from '../format/spark_format_date_time';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
@@ -8,8 +7,18 @@ import { sparkProductEmoji } from './spark_product_emoji';
 import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
+/** What the row shows of a feed post; the module's feed item has these fields. */
+export interface SparkFeedListEntry {
+  readonly feedType: string | null;
+  readonly feedTypeName: string | null;
+  readonly content: string | null;
+  readonly productName: string | null;
+  readonly unread: boolean;
+  readonly createTime: string | null;
+}
+
 export interface SparkFeedListItemProps {
-  item: TavioFeedItem;
+  item: SparkFeedListEntry;
   onTap?: () => void;
 }
 

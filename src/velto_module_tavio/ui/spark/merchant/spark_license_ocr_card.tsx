@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TavioLicenseOcrResult } from '../../../merchant/tavio_license_ocr_result';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGlassCard } from '../basic/spark_glass_card';
 import { sparkMaskLicenseNo } from '../format/spark_mask_license_no';
@@ -8,9 +7,18 @@ import { SparkSpinner } from '../basic/spark_spinner';
 import { SparkTokens } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
+/** The recognised licence fields; the module's OCR result has these. */
+export interface SparkLicenseOcrFields {
+  readonly companyName: string | null;
+  readonly legalPersonName: string | null;
+  readonly licenseNo: string | null;
+  /** Whether any field was recognised. */
+  readonly hasAnyField: boolean;
+}
+
 export interface SparkLicenseOcrCardProps {
   loading: boolean;
-  result: TavioLicenseOcrResult | null;
+  result: SparkLicenseOcrFields | null;
   errorText: string | null;
   editing: boolean;
   onConfirm: () => void;

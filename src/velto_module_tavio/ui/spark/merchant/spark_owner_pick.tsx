@@ -1,15 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type TavioProduct } from '../../../user/store/tavio_product';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
 import { sparkProductEmoji } from '../member/spark_product_emoji';
 import { SparkTokens } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
+/** What the card shows of the product; the module's product has these fields. */
+export interface SparkOwnerPickProduct {
+  readonly name: string | null;
+  readonly pointPrice: number | null;
+  readonly isOnSale: boolean;
+}
+
 export interface SparkOwnerPickProps {
-  product: TavioProduct;
+  product: SparkOwnerPickProduct;
   note: string;
 }
 

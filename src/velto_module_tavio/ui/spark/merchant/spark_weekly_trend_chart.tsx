@@ -1,13 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type TavioMerchantTrendDay } from '../../../merchant/tavio_merchant_trend_day';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
 import { SparkTokens } from '../basic/spark_tokens';
 import { sparkTrendBarHeight, sparkTrendScale } from './spark_trend_bar_height';
 import { sparkUi } from '../basic/spark_ui';
 
+/** One day of the chart; the module's trend day has these fields. */
+export interface SparkTrendDay {
+  readonly dateLabel: string | null;
+  readonly newMembers: number;
+  readonly verifyCount: number;
+}
+
 export interface SparkWeeklyTrendChartProps {
-  days: readonly TavioMerchantTrendDay[];
+  days: readonly SparkTrendDay[];
 }
 
 function LegendDot({ color, label }: { color: string; label: string }) {
