@@ -1,4 +1,5 @@
 import type { SparkCelebrationSoundFile } from './spark_celebration_sound';
+import { SparkTokens } from '../basic/spark_tokens';
 
 /** How strong a celebration is: one video's points, the day's task bonus, or both together. */
 export type SparkCelebrationTier = 'normal' | 'complete' | 'grand';
@@ -76,7 +77,14 @@ const BURST_MS = 1200;
 const BURST_MAX_FACTOR = 1.4;
 const BURST_FORCE: [number, number] = [22, 38];
 const RAIN_SIZE = { min: { width: 8, height: 8 }, max: { width: 16, height: 16 } };
-const COLORS = ['#FF4D8A', '#8A4DFF', '#F59E0B', '#22C55E', '#FFD34D', '#4DD0FF'] as const;
+const COLORS = [
+  SparkTokens.brandPink,
+  SparkTokens.brandPurple,
+  SparkTokens.warning,
+  SparkTokens.success,
+  SparkTokens.confettiGold,
+  SparkTokens.confettiSky,
+] as const;
 const DRAG = 0.03;
 
 /** What a celebration of each tier fires, scaled to the screen. */

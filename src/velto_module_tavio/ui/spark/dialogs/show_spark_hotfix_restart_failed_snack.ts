@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { showSnack } from '../../../../platform/snack_host';
 import { SparkKitSettings } from '../basic/spark_kit_settings';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** The restart asked for in the hot-fix dialog failed: a snack that stays until "知道了". */
@@ -12,9 +12,9 @@ export function showSparkHotfixRestartFailedSnack(): void {
     persist: true,
     action: { label: '知道了', onPress: () => undefined },
     appearance: {
-      bar: { backgroundColor: 'rgba(26,14,46,0.92)', borderRadius: SparkTokens.radiusButton },
-      message: sparkUi({ size: 13, color: SparkTokens.white, height: 1.45 }),
-      actionLabel: { color: '#FFB3D9' },
+      bar: { backgroundColor: sparkWithOpacity(SparkTokens.ink, 0.92), borderRadius: SparkTokens.radiusButton },
+      message: sparkUi({ size: SparkType.small, color: SparkTokens.white, height: 1.45 }),
+      actionLabel: { color: SparkTokens.snackAction },
     },
   }).catch((error: unknown) => {
     debugLog(`[SparkSnack] not shown: ${String(error)}`);

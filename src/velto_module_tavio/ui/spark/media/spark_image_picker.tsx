@@ -13,7 +13,7 @@ import {
 } from './spark_image_picker_controller';
 import { sparkPickPlatformImage, sparkRequestCameraPermission } from './spark_pick_platform_image';
 import { SparkSpinner } from '../basic/spark_spinner';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export type SparkImagePickerVariant = 'single' | 'thumb';
@@ -83,15 +83,24 @@ export function SparkImagePicker<T extends SparkUploadedImage>({
         style={[
           size,
           styles.empty,
-          { borderColor: controller.errorText ? sparkWithOpacity(SparkTokens.danger, 0.4) : 'rgba(255,255,255,0.7)' },
+          {
+            borderColor: controller.errorText
+              ? sparkWithOpacity(SparkTokens.danger, 0.4)
+              : sparkWithOpacity(SparkTokens.white, 0.7),
+          },
         ]}
       >
         <CameraGlyph size={variant === 'single' ? 48 : 28} />
-        <Text style={[sparkUi({ size: variant === 'single' ? 15 : 12, weight: 600 }), styles.centred]}>
+        <Text
+          style={[
+            sparkUi({ size: variant === 'single' ? SparkType.bodyPlus : SparkType.caption, weight: 600 }),
+            styles.centred,
+          ]}
+        >
           {`点击上传${label}`}
         </Text>
         {variant === 'single' ? (
-          <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>支持拍照或从相册选择</Text>
+          <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>支持拍照或从相册选择</Text>
         ) : null}
       </Pressable>
     );
@@ -124,12 +133,14 @@ export function SparkImagePicker<T extends SparkUploadedImage>({
 
   return (
     <View>
-      <Text style={sparkUi({ size: 13, weight: 600 })}>{required ? `${label} *` : label}</Text>
-      {hint ? <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.hint]}>{hint}</Text> : null}
+      <Text style={sparkUi({ size: SparkType.small, weight: 600 })}>{required ? `${label} *` : label}</Text>
+      {hint ? (
+        <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.hint]}>{hint}</Text>
+      ) : null}
       <View style={styles.body}>{body}</View>
       {controller.errorText ? (
         <View style={styles.errorRow}>
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.danger }), styles.errorText]}>
+          <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.danger }), styles.errorText]}>
             {controller.errorText}
           </Text>
           <TextButton label="重试" color={SparkTokens.brandPink} onPress={openSheet} />
@@ -151,7 +162,7 @@ function PickedImage({ uri, style }: { uri: string | null; style: ViewStyle }) {
 function TextButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.textButton}>
-      <Text style={sparkUi({ size: 13, weight: 600, color })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.small, weight: 600, color })}>{label}</Text>
     </Pressable>
   );
 }
@@ -178,8 +189,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   hint: { marginTop: 2 },
   body: { marginTop: 8 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  veil: { backgroundColor: sparkWithOpacity(SparkTokens.black, 0.45), alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: sparkWithOpacity(SparkTokens.white, 0.5) },
   actions: { flexDirection: 'row', gap: 16 },
   textButton: { paddingVertical: 8 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },
