@@ -6,11 +6,11 @@
 export function tavioRecordKeys<T>(
   items: readonly T[],
   kindOf: (item: T) => string,
-  idOf: (item: T) => number | string | null,
+  idOf: (item: T, index: number) => number | string | null,
 ): string[] {
   const seen = new Set<string>();
   return items.map((item, index) => {
-    const id = idOf(item);
+    const id = idOf(item, index);
     const byId = id === null ? null : `${kindOf(item)}:${id}`;
     const key = byId === null || seen.has(byId) ? `${kindOf(item)}@${index}` : byId;
     seen.add(key);
