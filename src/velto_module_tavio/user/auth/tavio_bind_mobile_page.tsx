@@ -6,12 +6,11 @@ import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkConfirmDialog } from '../../ui/spark/show_spark_confirm_dialog';
 import { showSparkSnack } from '../../ui/spark/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkFormField } from '../../ui/spark/spark_form_field';
 import { SparkSubPage } from '../../ui/spark/spark_sub_page';
 import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { useTavioPageController } from './use_tavio_page_controller';
 
 export interface TavioBindMobilePageProps {
@@ -48,17 +47,9 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
         <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           为了账号安全，请绑定您的手机号
         </Text>
-        <SparkFormField
-          label="手机号"
-          hint="请输入手机号"
-          value={page.mobile}
-          onChangeText={(text) => page.setMobile(text)}
-          keyboardType="phone-pad"
-          maxLength={11}
-        />
-        <TavioSmsCodeRow
-          code={page.code}
-          onChangeCode={(text) => page.setCode(text)}
+        <TavioMobileCodeFields
+          form={page.form}
+          mobileHint="请输入手机号"
           codeButtonLabel={page.codeButtonLabel}
           codeButtonEnabled={page.codeButtonEnabled}
           onSendCode={() => {
