@@ -10,7 +10,7 @@ import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigat
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioBindingService } from '../services/tavio_binding_service';
 import { TavioInboxService } from '../services/tavio_inbox_service';
-import * as snack from '../ui/spark/show_spark_snack';
+import * as snack from '../ui/spark/dialogs/show_spark_snack';
 import { maybeShowTavioPlatformAnnouncement } from '../user/about/maybe_show_tavio_platform_announcement';
 import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TavioMainTabController } from './tavio_main_tab_controller';

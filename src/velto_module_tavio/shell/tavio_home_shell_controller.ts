@@ -11,7 +11,7 @@ import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigat
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioBindingService } from '../services/tavio_binding_service';
 import { TavioInboxService } from '../services/tavio_inbox_service';
-import { showSparkSnack } from '../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../ui/spark/dialogs/show_spark_snack';
 import { maybeShowTavioPlatformAnnouncement } from '../user/about/maybe_show_tavio_platform_announcement';
 import { TAVIO_MAIN_TABS, TavioMainTabController } from './tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';

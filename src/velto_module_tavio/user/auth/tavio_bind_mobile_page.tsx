@@ -3,12 +3,12 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popPage, registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
-import { showSparkConfirmDialog } from '../../ui/spark/show_spark_confirm_dialog';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
-import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkSubPage } from '../../ui/spark/spark_sub_page';
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
+import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
+import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
+import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
 import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { useTavioPageController } from './use_tavio_page_controller';
