@@ -232,22 +232,41 @@ describe('TavioPointsLedgerController loading and paging', () => {
     expect(shownIds(page)).toEqual(ids(1, 40));
   });
 
-  it('asks for the capabilities, the summary and page 1 at once, and shows the summary on arrival', async () => {
+  it('asks for the capabilities, the summary and page 1 at once, and draws them in one change', async () => {
     const caps = deferred<ReturnType<typeof capabilities>>();
     jest.mocked(TavioUserApi.capabilities).mockReturnValueOnce(caps.promise);
     const page = new TavioPointsLedgerController('all', ports, 1200);
     pages.push(page);
+    const changes = jest.fn();
+    page.addListener(changes);
     expect(page.balance).toBe(1200);
     const opening = page.open();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(TavioUserApi.pointSummary).toHaveBeenCalledTimes(1);
     expect(recordCalls()).toEqual([['all', 1]]);
-    expect([page.balance, page.firstLoading, page.filtersKnown]).toEqual([1280, true, false]);
+    expect([page.firstLoading, page.filtersKnown]).toEqual([true, false]);
     caps.resolve(capabilities());
     await opening;
-    expect([page.firstLoading, page.filtersKnown]).toEqual([false, true]);
+    expect([page.balance, page.firstLoading, page.filtersKnown]).toEqual([1280, false, true]);
     expect(shownIds(page)).toEqual(ids(1, 20));
     expect(recordCalls()).toEqual([['all', 1]]);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a summary that answers after the first page on its own', async () => {
+    const summary = deferred<VeltoApiResponse<TavioPointSummary>>();
+    jest.mocked(TavioUserApi.pointSummary).mockReturnValueOnce(summary.promise);
+    const page = new TavioPointsLedgerController('all', ports, 1200);
+    pages.push(page);
+    const opening = page.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([page.firstLoading, page.balance]).toEqual([false, 1200]);
+    const changes = jest.fn();
+    page.addListener(changes);
+    summary.resolve(ok(new TavioPointSummary({ currentPoints: 1300 })));
+    await opening;
+    expect(page.balance).toBe(1300);
+    expect(changes).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the opener’s balance when the summary fails, and has none without one', async () => {

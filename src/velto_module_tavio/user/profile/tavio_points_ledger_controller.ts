@@ -163,8 +163,8 @@ export class TavioPointsLedgerController extends ChangeNotifier {
       0,
       this.filterList.findIndex((filter) => filter.code === this.initialFilterCode),
     );
+    // Drawn with the first page: one render instead of one per answer.
     this.filtersKnownValue = true;
-    this.notifyListeners();
     await this.loadFirstPage(guessed === this.selectedCode ? guessedPage : null);
     await summary;
     if (this.isDisposed) return;
@@ -215,13 +215,13 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   }
 
   // The summary does not depend on the filter: the latest one asked for is kept, and a failed
-  // one keeps what was shown.
+  // one keeps what was shown. One that answers during the first load is drawn with the first page.
   private async loadSummary(): Promise<void> {
     const ticket = ++this.summaryTicket;
     const summary = await tavioAttemptRequest(TAG, 'summary', () => TavioUserApi.pointSummary());
     if (this.isDisposed || ticket !== this.summaryTicket || !summary?.isSuccess || !summary.data) return;
     this.summaryValue = summary.data;
-    this.notifyListeners();
+    if (!this.firstLoadingValue) this.notifyListeners();
   }
 
   private requestPage(code: string, pageNo: number): Promise<RecordsAnswer> {
