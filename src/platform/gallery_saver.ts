@@ -1,12 +1,13 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
-import { deleteTempFile, writeTempFile } from './temp_file';
+import { deleteTempFile, writeTempFile } from './file_system';
 
 /** Saves images to the device's photo gallery. */
 export const GallerySaver = {
   /** Asks for write access to the gallery; true when granted. */
   async requestWriteAccess(): Promise<boolean> {
-    const answer = await requestPermissionsAsync(true);
+    // Photos only: the manifest declares no video or audio access, and asking for it would throw.
+    const answer = await requestPermissionsAsync(true, ['photo']);
     return answer.granted;
   },
 

@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appManifestExtra } from '../platform/app_manifest';
 
 /** Values fixed when the app is built: app.json "extra", overridden by EXPO_PUBLIC_ variables. */
 export interface BuildSettings {
@@ -34,7 +35,7 @@ const environment: Partial<BuildSettings> = {
 };
 
 export function readBuildSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const extra = appManifestExtra() as Extra;
   const pick = (key: keyof BuildSettings) => environment[key] || textOf(extra[key]);
   return {
     apiBaseUrl: pick('apiBaseUrl'),
@@ -58,4 +59,15 @@ export function defaultApiHost(): string {
     return window.location.origin;
   }
   return 'http://10.0.2.2:8081';
+}
+
+/**
+ * The local backend's H5 origin: the port after its API's. The H5 pages must not share the app's
+ * origin, or the frame sandbox would let them read the app's storage and its page.
+ */
+export function localBackendH5Origin(apiHost: string): string {
+  const url = new URL(apiHost);
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  url.port = String(port + 1);
+  return url.origin;
 }

@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Clipboard } from '../platform/clipboard';
 import { debugLog, describeError } from '../platform/debug_log';
 import { popPage, pushPage, registerPage, usePageParams } from '../platform/navigation';
+import { secureRandomHex } from '../platform/secure_random';
 import { showSnack } from '../platform/snack_host';
 import {
   applySystemOverlayStyle,
@@ -66,6 +66,11 @@ export class InAppBrowserPage {
         await openPage(InAppBrowserUrlPolicy.ensureAbsoluteUrl(trimmed), options, isMounted);
         return;
       }
+      if (InAppBrowserUrlPolicy.isRefusedScheme(trimmed)) {
+        debugLog(`${TAG} openUrl 拒绝打开本地或脚本链接: ${InAppBrowserUrlPolicy.schemeOf(trimmed)}:`);
+        if (isMounted()) snack('无法打开链接');
+        return;
+      }
       const launcher = new InAppBrowserLauncher(options.openExternal);
       if (InAppBrowserUrlPolicy.isIntentUrl(trimmed)) {
         if ((await launcher.handleIntentUrl(trimmed)) || !isMounted()) return;
@@ -123,7 +128,7 @@ async function openPage(url: string, options: InAppBrowserOpenOptions, isMounted
 }
 
 function createBridgeNonce(): string {
-  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return secureRandomHex(16);
 }
 
 function useAppInForeground(): boolean {
@@ -147,7 +152,7 @@ function InAppBrowserRoute() {
         bypassCache: params.bypassCache ?? false,
         launcher: new InAppBrowserLauncher(),
         showSnack: snack,
-        confirmExternalApp: async () => (await showExternalAppConfirmDialog()) === true,
+        confirmExternalApp: async (scheme) => (await showExternalAppConfirmDialog(scheme)) === true,
         pickShareEntry: showInAppBrowserShareSheet,
         copyText: (text) => Clipboard.writeText(text),
         close: () => popPage(),

@@ -9,7 +9,7 @@ import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/ta
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
 import { TavioSparkTheme } from '../../velto_theme/tavio_spark_theme';
 import { TavioMonetization } from '../ads/tavio_monetization';
-import { AppConfig } from '../app_config';
+import { AppConfig, AppExtConfig } from '../app_config';
 import { readBuildSettings } from '../build_settings';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
@@ -22,8 +22,9 @@ import '../tavio/tavio_home_page';
 const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
 registerLazyPage('InAppBrowserPage', loadInAppBrowser, { gestureEnabled: false });
 // Installed at start, as the browser tests open pages before any screen has loaded the browser.
-installInAppBrowserE2eHook((url, options) =>
-  loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
+installInAppBrowserE2eHook(
+  () => AppExtConfig.h5BaseUrl,
+  (url, options) => loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
 );
 installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
 
@@ -38,6 +39,9 @@ export function runTavioApp(): void {
 
   TavioModuleConfig.configure({
     apiBaseUrl: baseUrl,
+    appExtH5BaseUrl: AppExtConfig.h5BaseUrl,
+    defaultMemberLandingBase: landingBase,
+    tenantId: AppConfig.tenantId,
     appUpdateCheck: requestVeltoAppAndroidUpdateCheck,
     displayName: '塔维奥',
     legalFallbackResolver: (key) => TavioLegalContent.fallbackForArticleKey(key),

@@ -1,8 +1,8 @@
-import { BlurTargetView } from 'expo-blur';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BlurTargetView } from '../../platform/blur_view';
 import { afterNextFrame } from '../../platform/frame';
 import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -75,7 +75,7 @@ export function TavioHomeShell() {
         </BlurTargetView>
         {banner ? (
           <View style={[styles.banner, { top: insets.top + 8 }]}>
-            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={controller.returnToMerchant} />
+            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={() => void controller.returnToMerchant()} />
           </View>
         ) : null}
         <SparkBlurTarget.Provider value={tabArea}>

@@ -274,4 +274,19 @@ describe('TavioHomeShellController.dispose', () => {
     expect(controller.currentIndex).toBe(0);
     expect(showSnack).not.toHaveBeenCalled();
   });
+
+  it('leaves the registrations of a shell that started after it in place', () => {
+    const showSnack = jest.spyOn(snack, 'showSparkSnack').mockImplementation(() => undefined);
+    const successor = new TavioHomeShellController();
+    successor.start();
+    controller.dispose();
+
+    TavioMainTabController.instance.openTab('tasks');
+    expect(successor.currentIndex).toBe(2);
+    TavioProductNavigator.instance.openProduct(42);
+    expect(successor.currentIndex).toBe(1);
+    TavioCheckinBrowseSyncCoordinator.instance.showMessage('浏览任务已完成');
+    expect(showSnack).toHaveBeenCalledWith('浏览任务已完成');
+    successor.dispose();
+  });
 });

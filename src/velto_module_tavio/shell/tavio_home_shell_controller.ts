@@ -41,6 +41,8 @@ export class TavioHomeShellController extends ChangeNotifier {
   private readonly visited = new Set<number>([TAVIO_MAIN_TABS.card]);
   private started = false;
   private closed = false;
+  // Each detach forgets only this shell's registration, so a successor shell keeps its own.
+  private detaches: (() => void)[] = [];
 
   /** `guideHost` answers the guide host's handle while one is laid over the shell. */
   constructor(private readonly guideHost: () => TavioGuideHostHandle | null = () => null) {
@@ -85,9 +87,11 @@ export class TavioHomeShellController extends ChangeNotifier {
     if (this.started || this.closed) return;
     this.started = true;
     void TavioInboxService.instance.refresh();
-    TavioMainTabController.instance.register(this.goTab);
-    TavioProductNavigator.instance.register(this.openProduct);
-    TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage);
+    this.detaches = [
+      TavioMainTabController.instance.register(this.goTab),
+      TavioProductNavigator.instance.register(this.openProduct),
+      TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage),
+    ];
     TavioBindingService.instance.refresh().catch((error: unknown) => {
       debugLog(`${TAG} binding refresh failed: ${messageOf(error)}`);
     });
@@ -162,9 +166,8 @@ export class TavioHomeShellController extends ChangeNotifier {
     this.closed = true;
     TavioPreviewModeService.instance.removeListener(this.rebuild);
     TavioBindingService.instance.removeListener(this.rebuild);
-    TavioMainTabController.instance.unregister();
-    TavioProductNavigator.instance.unregister();
-    TavioCheckinBrowseSyncCoordinator.instance.clearMessageCallback();
+    for (const detach of this.detaches) detach();
+    this.detaches = [];
     // The store tab leaves the screen with the shell; its browse time must stop counting.
     if (this.current === TAVIO_MAIN_TABS.store) TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
     super.dispose();

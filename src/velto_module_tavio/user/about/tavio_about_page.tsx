@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { registerPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { TavioModuleConfig } from '../../config/tavio_module_config';

@@ -142,7 +142,7 @@ describe('resetting', () => {
     const gate = deferred<void>();
     rest.server.on(RESET_PATH, async (request, response) => {
       await gate.promise;
-      ok(request, response);
+      await ok(request, response);
     });
     const { page } = filledPage();
     const first = page.submit();
@@ -157,7 +157,7 @@ describe('resetting', () => {
     const gate = deferred<void>();
     rest.server.on(RESET_PATH, async (request, response) => {
       await gate.promise;
-      ok(request, response);
+      await ok(request, response);
     });
     const { page, ports, messages } = filledPage();
     const pending = page.submit();

@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
 import { SparkTokens } from '../../ui/spark/basic/spark_tokens';

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { SparkIcon } from './spark_icon';
 import { SparkTokens } from './spark_tokens';

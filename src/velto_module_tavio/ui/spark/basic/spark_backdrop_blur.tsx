@@ -1,7 +1,7 @@
-import { BlurView } from 'expo-blur';
 import { useContext } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { BlurView } from '../../../../platform/blur_view';
 import { SparkBlurTarget } from './spark_blur_target';
 
 export interface SparkBackdropBlurProps {

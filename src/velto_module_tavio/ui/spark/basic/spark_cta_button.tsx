@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkSpinner } from './spark_spinner';
 import { SparkTokens } from './spark_tokens';
 import { sparkUi } from './spark_ui';

@@ -1,7 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import type { SparkGradient } from './spark_tokens';
 
 export interface SparkGradientTextProps {

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkTokens } from './spark_tokens';
 
 export interface SparkSoftBandProps {

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { showDialog } from '../../../../platform/dialog_host';
 import { DialogGap, DialogText, SparkDialogFrame, sparkDialogText } from './spark_dialog_frame';
 import { SparkDialogGlyph } from './spark_dialog_glyph';

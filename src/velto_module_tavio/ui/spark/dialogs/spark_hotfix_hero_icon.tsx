@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { SparkDialogGlyph } from './spark_dialog_glyph';
 import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';

@@ -1,8 +1,8 @@
-import { BlurTargetView } from 'expo-blur';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
+import { BlurTargetView } from '../../../../platform/blur_view';
 import { SparkBlurTarget } from '../basic/spark_blur_target';
 import { SparkTokens } from '../basic/spark_tokens';
 

@@ -1,8 +1,8 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { fileSizeOf } from '../../../../platform/file_system';
 import { type SparkImageSource, type SparkPickedImage } from './spark_image_picker_controller';
 
 const MAX_EDGE = 1920;
@@ -49,5 +49,5 @@ function jpegName(name: string | null | undefined): string {
 
 async function sizeOf(uri: string): Promise<number> {
   if (Platform.OS === 'web') return (await (await fetch(uri)).blob()).size;
-  return new File(uri).size;
+  return fileSizeOf(uri);
 }

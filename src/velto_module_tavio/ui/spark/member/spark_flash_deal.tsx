@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { debugLog } from '../../../../platform/debug_log';
 import { sparkFlashDealCountdownText } from '../format/spark_flash_deal_countdown_text';
 import { sparkFormatPoints } from '../format/spark_format_points';

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkHomeBannerStrong } from '../../../user/card/spark_home_banner_strong';
 import { SparkIcon, type SparkIconName } from '../basic/spark_icon';
 import { sparkMeFirstGrapheme } from '../format/spark_me_first_grapheme';

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkGlassCard } from '../basic/spark_glass_card';
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
 import { type SparkGradient } from '../basic/spark_tokens';

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
 import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { sparkEnsureHttpsImage } from '../../../models/spark_ensure_https_image';
 import { SparkFrostedSurface } from '../basic/spark_frosted_surface';
 import { SparkTokens } from '../basic/spark_tokens';

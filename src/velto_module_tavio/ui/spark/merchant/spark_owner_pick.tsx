@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { type TavioProduct } from '../../../user/store/tavio_product';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';

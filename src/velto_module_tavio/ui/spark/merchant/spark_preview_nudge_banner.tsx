@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkIcon } from '../basic/spark_icon';
 import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
