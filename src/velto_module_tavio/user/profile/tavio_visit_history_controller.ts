@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { type JsonId } from '../../../platform/json_read';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
 import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
@@ -67,7 +68,7 @@ export class TavioVisitHistoryController extends ChangeNotifier {
     );
     if (this.isDisposed || ticket !== this.ticket) return;
     const items: Omit<TavioVisitItem, 'key'>[] = [];
-    const ids: (number | null)[] = [];
+    const ids: (JsonId | null)[] = [];
     for (const order of orders?.isSuccess ? (orders.data?.list ?? []) : []) {
       ids.push(order.id);
       const time = nonBlank(order.verifyTime) ?? order.createTime;
