@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Clipboard } from '../platform/clipboard';
 import { debugLog, describeError } from '../platform/debug_log';
-import { popPage, pushPage, registerPage, usePageParams } from '../platform/navigation';
+import { popPage, pushPage, usePageParams } from '../platform/navigation';
 import { showSnack } from '../platform/snack_host';
 import {
   applySystemOverlayStyle,
@@ -135,7 +135,8 @@ function useAppInForeground(): boolean {
   return foreground;
 }
 
-function InAppBrowserRoute() {
+/** The page as the navigator draws it, with its params. */
+export function InAppBrowserRoute() {
   const params = usePageParams('InAppBrowserPage');
   const [bridge] = useState(() => InAppBrowserBridgeRegistry.instance.lookup(params.bridgeKey));
   const [controller] = useState(
@@ -228,8 +229,6 @@ function useSystemOverlayStyle(style: SystemOverlayStyle | undefined): void {
     return () => applySystemOverlayStyle(fallback);
   }, [style, fallback]);
 }
-
-registerPage('InAppBrowserPage', InAppBrowserRoute, { gestureEnabled: false });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

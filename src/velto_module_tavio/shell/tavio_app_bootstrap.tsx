@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
-import { registerLazyPage } from '../../platform/navigation';
 import { exitApp } from '../../platform/system_navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { SparkTokens } from '../ui/spark/spark_tokens';
@@ -27,12 +26,6 @@ const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
   import('../user/auth/tavio_role_select_page').then((m) => m.TavioRoleSelectPage),
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
-
-// Pushed by the signed-in start-up for a member without a mobile number, after a sign-in or a stored session.
-registerLazyPage('TavioBindMobilePage', () => import('../user/auth/tavio_bind_mobile_page'), {
-  gestureEnabled: false,
-  animation: 'slide_from_bottom',
-});
 
 export interface TavioAppBootstrapProps {
   onOpenTerms: () => void;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { popPage, registerPage } from '../../../platform/navigation';
+import { popPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkConfirmDialog } from '../../ui/spark/show_spark_confirm_dialog';
 import { showSparkSnack } from '../../ui/spark/show_spark_snack';
@@ -83,11 +83,10 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
   );
 }
 
-function TavioBindMobileRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioBindMobileRoute() {
   return <TavioBindMobilePage />;
 }
-
-registerPage('TavioBindMobilePage', TavioBindMobileRoute, { gestureEnabled: false, animation: 'slide_from_bottom' });
 
 // The warning colour darkened for text on its own light tint, so the note stays readable.
 const AMBER_TEXT = '#B45309';

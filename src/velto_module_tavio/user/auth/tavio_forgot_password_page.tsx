@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { popPage, registerPage, usePageParams } from '../../../platform/navigation';
+import { popPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkSnack } from '../../ui/spark/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
@@ -105,12 +105,11 @@ function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }
   );
 }
 
-function TavioForgotPasswordRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioForgotPasswordRoute() {
   const { mobile } = usePageParams('TavioForgotPasswordPage');
   return <TavioForgotPasswordPage mobile={mobile ?? ''} />;
 }
-
-registerPage('TavioForgotPasswordPage', TavioForgotPasswordRoute);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },

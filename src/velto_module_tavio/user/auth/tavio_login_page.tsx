@@ -22,7 +22,6 @@ import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { TavioTextButton } from './tavio_text_button';
 import { useTavioPageController } from './use_tavio_page_controller';
 // The forgotten-password page this sign-in pushes registers itself when loaded.
-import './tavio_forgot_password_page';
 
 export interface TavioLoginPageProps {
   /** After a successful sign-in; the page stays, busy, while it runs. */

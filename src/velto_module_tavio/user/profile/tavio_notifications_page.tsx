@@ -1,7 +1,6 @@
 import { Fragment, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { argbColor } from '../../../velto_theme/argb_color';
 import { SparkEmptyState } from '../../ui/spark/spark_empty_state';
@@ -100,8 +99,6 @@ function NotificationRow({ item, onPress }: { item: TavioNotificationItem; onPre
     </Pressable>
   );
 }
-
-registerPage('TavioNotificationsPage', TavioNotificationsPage);
 
 const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { afterNextFrame } from '../../../platform/frame';
-import { registerPage, usePageParams } from '../../../platform/navigation';
+import { usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { useMountedRef } from '../../../platform/use_mounted_ref';
 import { showSparkConfirmDialog } from '../../ui/spark/show_spark_confirm_dialog';
@@ -153,12 +153,11 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all' }: TavioPoints
   );
 }
 
-function TavioPointsLedgerRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioPointsLedgerRoute() {
   const params = usePageParams('TavioPointsLedgerPage');
   return <TavioPointsLedgerPage initialFilterCode={params?.initialFilterCode ?? 'all'} />;
 }
-
-registerPage('TavioPointsLedgerPage', TavioPointsLedgerRoute);
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,14 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDatePicker } from '../../../platform/date_picker';
 import { debugLog } from '../../../platform/debug_log';
-import {
-  canPopPage,
-  type PageName,
-  popToRoot,
-  pushPage,
-  registerPage,
-  usePageParams,
-} from '../../../platform/navigation';
+import { canPopPage, type PageName, popToRoot, pushPage, usePageParams } from '../../../platform/navigation';
 import { readPackageInfo } from '../../../platform/package_info';
 import { showSnack } from '../../../platform/snack_host';
 import { reportUncaughtError } from '../../../platform/uncaught';
@@ -199,12 +192,11 @@ async function switchToMerchantFromMeTab(): Promise<void> {
   if ((await TavioShellController.instance.switchToMerchant()) && canPopPage()) popToRoot();
 }
 
-function TavioSettingsRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioSettingsRoute() {
   const params = usePageParams('TavioSettingsPage');
   return <TavioSettingsPage onSwitchToMerchant={params?.canSwitchToMerchant ? switchToMerchantFromMeTab : undefined} />;
 }
-
-registerPage('TavioSettingsPage', TavioSettingsRoute);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },

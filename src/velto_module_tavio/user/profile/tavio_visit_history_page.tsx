@@ -1,7 +1,6 @@
 import { Fragment, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { SparkEmptyState } from '../../ui/spark/spark_empty_state';
 import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
@@ -76,8 +75,6 @@ function VisitRow({ item }: { item: TavioVisitItem }) {
     </View>
   );
 }
-
-registerPage('TavioVisitHistoryPage', TavioVisitHistoryPage);
 
 const styles = StyleSheet.create({
   header: { marginBottom: 10, marginLeft: 4 },
