@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
+import { isJsonObject } from '../platform/json_read';
 import { loadOnce } from '../platform/load_once';
 import { uploadFileNatively } from '../platform/native_file_upload';
 import { StateError } from '../platform/state_error';
@@ -324,10 +325,6 @@ export class VeltoNetwork {
       return VeltoApiResponse.failure<T>(-1, error instanceof TimeoutException ? MSG_TIMEOUT : MSG_NETWORK);
     }
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseJsonText(value: unknown): unknown {

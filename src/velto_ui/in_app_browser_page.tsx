@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageController } from '../platform/use_page_controller';
 import { Clipboard } from '../platform/clipboard';
 import { debugLog, describeError } from '../platform/debug_log';
 import { popPage, pushPage, usePageParams } from '../platform/navigation';
@@ -12,7 +13,6 @@ import {
   SYSTEM_OVERLAY_DARK_ICONS,
   type SystemOverlayStyle,
 } from '../platform/system_overlay_style';
-import { useListenable } from '../platform/use_listenable';
 import { useVeltoTheme } from '../velto_theme/velto_app_theme';
 import { type InAppBrowserBridgeConfig } from './in_app_browser_bridge_config';
 import { InAppBrowserBridgeRegistry } from './in_app_browser_bridge_registry';
@@ -139,7 +139,7 @@ function useAppInForeground(): boolean {
 export function InAppBrowserRoute() {
   const params = usePageParams('InAppBrowserPage');
   const [bridge] = useState(() => InAppBrowserBridgeRegistry.instance.lookup(params.bridgeKey));
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new InAppBrowserController({
         url: params.url,
@@ -155,8 +155,6 @@ export function InAppBrowserRoute() {
         createNonce: createBridgeNonce,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  useListenable(controller);
 
   const insets = useSafeAreaInsets();
   controller.setInsets(insets);

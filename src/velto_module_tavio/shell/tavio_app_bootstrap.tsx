@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
 import { exitApp } from '../../platform/system_navigator';
-import { useListenable } from '../../platform/use_listenable';
 import { SparkTokens } from '../ui/spark/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
@@ -40,12 +40,10 @@ export interface TavioAppBootstrapProps {
 /** The module's root view: renders the phase its controller is in. */
 export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
   const { onPrivacyAccepted } = props;
-  const [controller] = useState(() => new TavioAppBootstrapController({ onPrivacyAccepted }));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  useListenable(controller);
+  const controller = usePageController(
+    () => new TavioAppBootstrapController({ onPrivacyAccepted }),
+    (started) => started.start(),
+  );
   // The first screen is the phase drawn once the preferences are read, not the progress before it.
   const firstScreenDrawn = controller.prefsLoaded;
   useEffect(() => {

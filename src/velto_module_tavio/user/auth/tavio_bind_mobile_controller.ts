@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type BindMobilePrecheck } from '../../../velto_module_auth/bind_mobile_precheck';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { isTavioMobileValid } from './is_tavio_mobile_valid';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
 import { TavioSmsCountdown } from './tavio_sms_countdown';
 
 export interface TavioConfirmRequest {
@@ -119,7 +118,7 @@ export class TavioBindMobileController extends ChangeNotifier {
         this.countdown.start();
       }
     } catch (error) {
-      debugLog(`${TAG} sending a code failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} sending a code failed: ${errorName(error)}`);
       throw error;
     } finally {
       if (!this.isDisposed) this.setSending(false);
@@ -149,7 +148,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       const finished = precheck.needMerge ? await this.merge(precheck, mobile, code) : await this.bind(mobile, code);
       if (finished && !this.isDisposed) this.ports.done();
     } catch (error) {
-      debugLog(`${TAG} binding failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} binding failed: ${errorName(error)}`);
       throw error;
     } finally {
       if (!this.isDisposed) this.setSubmitting(false);
@@ -232,7 +231,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       const user = await UserApi.getUserInfo();
       if (user.code === 0 && user.data) await AuthService.instance.setUserInfo(user.data);
     } catch (error) {
-      debugLog(`${TAG} member record after binding not read: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} member record after binding not read: ${errorName(error)}`);
     }
   }
 

@@ -12,7 +12,7 @@ import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioBindMobilePageProps {
   /** Once bound or merged; closes the page with true unless told otherwise. */
@@ -24,7 +24,7 @@ export interface TavioBindMobilePageProps {
  * closes only once a number is bound or the accounts are merged.
  */
 export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioBindMobileController({
         showMessage: showSparkSnack,

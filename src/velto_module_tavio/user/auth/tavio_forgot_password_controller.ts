@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { SMS_SCENE_RESET_PASSWORD } from '../../../velto_module_auth/auth_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { isTavioMobileValid } from './is_tavio_mobile_valid';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
 import { TavioSmsCodeSender } from './tavio_sms_code_sender';
 
 export interface TavioForgotPasswordPorts {
@@ -122,7 +121,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
       this.ports.close();
     } catch (error) {
       if (this.isDisposed) return;
-      debugLog(`[TavioForgotPassword] reset failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`[TavioForgotPassword] reset failed: ${errorName(error)}`);
       this.ports.showMessage('重置失败，请检查网络');
     } finally {
       if (!this.isDisposed) this.setSubmitting(false);

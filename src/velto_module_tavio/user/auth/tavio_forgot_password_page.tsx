@@ -11,7 +11,7 @@ import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioForgotPasswordPageProps {
   /** The sign-in page's number; trimmed into the field when not empty. */
@@ -22,7 +22,7 @@ export interface TavioForgotPasswordPageProps {
 
 /** Sets a new sign-in password once the number is proven with an SMS code. */
 export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPasswordPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioForgotPasswordController(mobile, {
         showMessage: showSparkSnack,

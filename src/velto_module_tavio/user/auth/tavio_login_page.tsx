@@ -20,7 +20,7 @@ import { SparkWechatIcon } from '../../ui/spark/spark_wechat_icon';
 import { TavioLoginController } from './tavio_login_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { TavioTextButton } from './tavio_text_button';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 // The forgotten-password page this sign-in pushes registers itself when loaded.
 
 export interface TavioLoginPageProps {
@@ -41,7 +41,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
   // The host's callbacks are read when used, so a parent re-render with new ones is honoured.
   const latest = useRef(props);
   latest.current = props;
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioLoginController({
         showMessage: showSparkSnack,

@@ -10,7 +10,7 @@ import { SparkListShell } from '../../ui/spark/spark_list_shell';
 import { SparkRefreshableSubPage } from '../../ui/spark/spark_refreshable_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { type TavioNotificationItem, TavioNotificationsController } from './tavio_notifications_controller';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { TavioRecordIcons } from './tavio_record_icons';
@@ -19,7 +19,7 @@ const UNREAD_DOT = argbColor(0xffef4444);
 
 /** "消息通知": the store's feed posts and the orders awaiting pickup, with unread dots. */
 export function TavioNotificationsPage() {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioNotificationsController({
         // Pages of other areas; while this build lacks one, the tap opens nothing.

@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { TavioUserApi } from '../../api/tavio_user_api';
@@ -6,7 +7,6 @@ import { type TavioPointRecordPage } from '../../models/tavio_point_record_page'
 import { type TavioPointSummary } from '../../models/tavio_point_summary';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
-import { tavioAttemptRequest } from './tavio_attempt_request';
 
 const TAG = '[TavioPointsLedger]';
 const PAGE_SIZE = 20;
@@ -124,7 +124,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   async open(): Promise<void> {
     if (this.opened) return;
     this.opened = true;
-    const answer = await tavioAttemptRequest(TAG, 'capabilities', () => TavioUserApi.capabilities());
+    const answer = await attemptOrNull(`${TAG} capabilities`, () => TavioUserApi.capabilities());
     if (this.isDisposed) return;
     this.capabilities = answer?.isSuccess ? answer.data : null;
     const hidden = new Set(this.capabilities?.pointLedger.hiddenFilters ?? []);
@@ -159,7 +159,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     }
     if (first || refreshSummary) {
       const summaryTicket = ++this.summaryTicket;
-      const summary = await tavioAttemptRequest(TAG, 'summary', () => TavioUserApi.pointSummary());
+      const summary = await attemptOrNull(`${TAG} summary`, () => TavioUserApi.pointSummary());
       if (this.isDisposed) return;
       // The summary does not depend on the filter: the latest one asked for is kept.
       if (summaryTicket === this.summaryTicket && summary?.isSuccess && summary.data) this.summaryValue = summary.data;
@@ -169,7 +169,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
       }
     }
     const code = this.selectedCode;
-    const answer = await tavioAttemptRequest(TAG, `records of ${code}`, () =>
+    const answer = await attemptOrNull(`${TAG} records of ${code}`, () =>
       TavioUserApi.pointRecords(code, 1, PAGE_SIZE),
     );
     if (this.isDisposed || ticket !== this.loadTicket) return;
@@ -197,7 +197,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     const pageNo = this.nextPage;
     this.loadingMoreValue = true;
     this.notifyListeners();
-    const answer = await tavioAttemptRequest(TAG, `page ${pageNo} of ${code}`, () =>
+    const answer = await attemptOrNull(`${TAG} page ${pageNo} of ${code}`, () =>
       TavioUserApi.pointRecords(code, pageNo, PAGE_SIZE),
     );
     if (this.isDisposed || ticket !== this.moreTicket) return;

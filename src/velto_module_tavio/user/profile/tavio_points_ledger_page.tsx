@@ -23,7 +23,7 @@ import { SparkSpinner } from '../../ui/spark/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/spark_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioPointRecordRow } from './tavio_point_record_row';
 import { TavioPointsLedgerController } from './tavio_points_ledger_controller';
 import { TavioRecordIcons } from './tavio_record_icons';
@@ -38,7 +38,7 @@ export interface TavioPointsLedgerPageProps {
 
 /** "积分明细": the member's point movements at the bound store, with the balance and filters. */
 export function TavioPointsLedgerPage({ initialFilterCode = 'all' }: TavioPointsLedgerPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioPointsLedgerController(initialFilterCode, {
         confirm: showSparkConfirmDialog,

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { TavioChannelApplyApi } from '../../merchant/tavio_channel_apply_api';
 import { type TavioChannelApplication } from '../../merchant/tavio_channel_application';
 import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
@@ -44,7 +44,7 @@ async function dataOrNull<T>(what: string, call: () => Promise<{ isSuccess: bool
     const response = await call();
     return response.isSuccess ? (response.data ?? null) : null;
   } catch (error) {
-    debugLog(`${TAG} ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`${TAG} ${what} failed: ${errorName(error)}`);
     return null;
   }
 }
@@ -71,7 +71,7 @@ export function createTavioProfileMerchantLoader(
       try {
         kpi = await loadOwnerKpi();
       } catch (error) {
-        debugLog(`${TAG} owner KPI failed: ${error instanceof Error ? error.name : typeof error}`);
+        debugLog(`${TAG} owner KPI failed: ${errorName(error)}`);
       }
     }
     return {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { type PackageInfo, readPackageInfo } from '../../../platform/package_info';
 import { packageVersionText } from '../../../platform/package_version_text';
 import { AuthService } from '../../../velto_module_auth/auth_service';
@@ -103,13 +103,9 @@ async function dataOf<T>(what: string, call: () => Promise<VeltoApiResponse<T>>)
     const response = await call();
     return response.isSuccess ? response.data : null;
   } catch (error) {
-    debugLog(`${TAG} ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`${TAG} ${what} failed: ${errorName(error)}`);
     return null;
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** Whose session the tab shows: changes on sign-out and when another member signs in. */

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { type DatePickerOptions } from '../../../platform/date_picker';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { type PageName, type PageParamsArgs } from '../../../platform/navigation';
 import { type PackageInfo } from '../../../platform/package_info';
 import { packageVersionText } from '../../../platform/package_version_text';
@@ -369,8 +369,4 @@ export class TavioSettingsController extends ChangeNotifier {
       return fallback;
     }
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -17,7 +17,7 @@ import { SparkSpinner } from '../../ui/spark/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/spark_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioCacheCleaner } from './tavio_cache_cleaner';
 import { TavioSettingsController, type TavioSettingsPorts } from './tavio_settings_controller';
 import { TavioSettingsIcons as Icons } from './tavio_settings_icons';
@@ -36,7 +36,7 @@ const openPage: TavioSettingsPorts['openPage'] = (name, ...args) =>
 
 /** The member's settings: account, birthday, WeChat, switches, cache, agreements, sign-out and deletion. */
 export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioSettingsController({
         showMessage: showSparkSnack,

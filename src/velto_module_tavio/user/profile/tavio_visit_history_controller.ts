@@ -1,9 +1,9 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
 import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
 import { sparkFormatDateTime } from '../../ui/spark/spark_format_date_time';
-import { tavioAttemptRequest } from './tavio_attempt_request';
 
 const TAG = '[TavioVisitHistory]';
 const PAGE_SIZE = 50;
@@ -49,12 +49,10 @@ export class TavioVisitHistoryController extends ChangeNotifier {
     this.loadingValue = true;
     this.notifyListeners();
     // One after the other, as the server expects of this page.
-    const orders = await tavioAttemptRequest(TAG, 'verified orders', () =>
+    const orders = await attemptOrNull(`${TAG} verified orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_VERIFIED, pageSize: PAGE_SIZE }),
     );
-    const checkins = await tavioAttemptRequest(TAG, 'check-ins', () =>
-      TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE),
-    );
+    const checkins = await attemptOrNull(`${TAG} check-ins`, () => TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE));
     if (this.isDisposed || ticket !== this.ticket) return;
     const items: TavioVisitItem[] = [];
     for (const order of orders?.isSuccess ? (orders.data?.list ?? []) : []) {

@@ -9,13 +9,13 @@ import { SparkListShell } from '../../ui/spark/spark_list_shell';
 import { SparkRefreshableSubPage } from '../../ui/spark/spark_refreshable_sub_page';
 import { SparkTokens } from '../../ui/spark/spark_tokens';
 import { sparkUi } from '../../ui/spark/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioRecordIcons } from './tavio_record_icons';
 import { type TavioVisitItem, TavioVisitHistoryController } from './tavio_visit_history_controller';
 
 /** "到店记录": the member's verified pickups and check-ins at the store, newest first. */
 export function TavioVisitHistoryPage() {
-  const page = useTavioPageController(() => new TavioVisitHistoryController());
+  const page = usePageController(() => new TavioVisitHistoryController());
   const load = () => {
     page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioVisitHistoryPage load'));
   };
