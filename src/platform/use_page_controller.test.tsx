@@ -7,13 +7,13 @@ import { usePageController } from './use_page_controller';
 class Counter extends ChangeNotifier {
   count = 0;
   starts = 0;
-  disposed = false;
+  wasDisposed = false;
   increment(): void {
     this.count += 1;
     this.notifyListeners();
   }
   override dispose(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
     super.dispose();
   }
 }
@@ -41,6 +41,6 @@ describe('usePageController', () => {
     expect(made).toHaveLength(1);
     expect(counter!.starts).toBe(1);
     view.unmount();
-    expect(counter!.disposed).toBe(true);
+    expect(counter!.wasDisposed).toBe(true);
   });
 });
