@@ -197,15 +197,59 @@ describe('a load', () => {
 
 describe('failures along the way', () => {
   it.each([
-    ['the profile answers an error', () => answer(profileApi, nameOf(profileApi), failed())],
-    ['the profile request throws', () => fail(profileApi, nameOf(profileApi), new TypeError('bad profile'))],
-  ])('%s: the tab shows what no profile implies, not a skeleton', async (_what, arrange) => {
+    ['the profile answers an error', () => answer(profileApi, nameOf(profileApi), failed()), '网络请求出错'],
+    [
+      'the profile request throws',
+      () => fail(profileApi, nameOf(profileApi), new TypeError('bad profile')),
+      '加载失败，请检查网络后重试',
+    ],
+    [
+      'a profile without a binding comes without capabilities',
+      () => {
+        answer(profileApi, nameOf(profileApi), ok(unboundProfile));
+        answer(capabilitiesApi, nameOf(capabilitiesApi), VeltoApiResponse.failure(500, '系统繁忙'));
+      },
+      '系统繁忙',
+    ],
+  ])('%s on a first load: the tab shows why with a retry, never the not-bound layout', async (_what, arrange, text) => {
     arrange();
-    answer(capabilitiesApi, nameOf(capabilitiesApi), ok(TavioUserCapabilities.fromJson({})));
     const controller = await loaded();
-    expect(controller.state).toMatchObject({ loading: false, profile: null });
-    expect(controller.view).toMatchObject({ bound: false, nickname: '会员' });
-    expect(calls).toEqual(['profile', 'capabilities', 'inbox']);
+    expect(controller.state).toMatchObject({ loading: false, profile: null, failure: text });
+    expect(calls).toEqual(['profile', 'capabilities']);
+  });
+
+  it('a failed reload keeps what the tab showed and tells the member', async () => {
+    const showMessage = jest.fn();
+    const controller = await loaded({ showMessage });
+    const shown = controller.state;
+    const changes = jest.fn();
+    controller.addListener(changes);
+    answer(profileApi, nameOf(profileApi), failed());
+    await controller.load();
+    expect(controller.state).toBe(shown);
+    expect(changes).not.toHaveBeenCalled();
+    expect(showMessage).toHaveBeenCalledWith('网络请求出错');
+  });
+
+  it('the retry after a failed first load shows the skeleton, then the page', async () => {
+    answerOnce(profileApi, nameOf(profileApi), failed());
+    const controller = await loaded();
+    expect(controller.state.failure).not.toBeNull();
+    const profile = deferred<VeltoApiResponse<TavioUserProfile>>();
+    answerOnce(profileApi, nameOf(profileApi), profile.promise);
+    const retry = controller.load();
+    expect(controller.state).toMatchObject({ loading: true, failure: null });
+    profile.resolve(ok(boundProfile()));
+    await retry;
+    expect(controller.state).toMatchObject({ loading: false, failure: null });
+    expect(controller.view.bound).toBe(true);
+  });
+
+  it('capabilities missing beside a bound profile: the ones held stand in and the load goes on', async () => {
+    const controller = await loaded();
+    answer(capabilitiesApi, nameOf(capabilitiesApi), failed());
+    await controller.load();
+    expect(controller.state).toMatchObject({ capabilities, failure: null, couponCount: 3 });
   });
 
   it('a capabilities request that throws counts as no capabilities and the load goes on', async () => {
@@ -243,19 +287,6 @@ describe('failures along the way', () => {
     jest.spyOn(TavioInboxService.instance, 'unreadFeedCount', 'get').mockReturnValue(1);
     const controller = await loaded();
     expect(controller.state).toMatchObject({ loading: false, hasUnread: true });
-  });
-
-  it('shows the skeleton again for a load after a failed first one, until it ends', async () => {
-    answerOnce(profileApi, nameOf(profileApi), failed());
-    const controller = await loaded();
-    expect(controller.state.loading).toBe(false);
-    const profile = deferred<VeltoApiResponse<TavioUserProfile>>();
-    answerOnce(profileApi, nameOf(profileApi), profile.promise);
-    const running = controller.load();
-    expect(controller.state.loading).toBe(true);
-    profile.resolve(ok(boundProfile()));
-    await running;
-    expect(controller.state.loading).toBe(false);
   });
 
   it('keeps the page, not the skeleton, while a later load runs with a profile held', async () => {
@@ -373,20 +404,40 @@ describe('start and end', () => {
     expect(controller.state.versionText).toBe('—');
   });
 
-  it('reloads when the shell refreshes tab 3, until it is disposed', async () => {
-    const controller = tab();
+  it('on a revisit reloads only once its answers are no longer fresh, until it is disposed', async () => {
+    let now = 1_000_000;
+    const controller = tab({ now: () => now });
     controller.start();
     await settle();
     calls = [];
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await settle();
+    expect(calls).toEqual([]);
+    now += 30_000;
+    TavioMainTabRefreshNotifier.instance.refresh(3);
+    await settle();
     expect(calls[0]).toBe('profile');
     controller.dispose();
     calls = [];
+    now += 60_000;
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await AuthService.instance.logout();
     await settle();
     expect(calls).toEqual([]);
+  });
+
+  it('on a revisit reloads at once after a failed load', async () => {
+    const controller = tab({ now: () => 1_000_000 });
+    controller.start();
+    await settle();
+    answer(profileApi, nameOf(profileApi), failed());
+    await controller.load();
+    await settle();
+    answer(profileApi, nameOf(profileApi), ok(boundProfile()));
+    calls = [];
+    TavioMainTabRefreshNotifier.instance.refresh(3);
+    await settle();
+    expect(calls[0]).toBe('profile');
   });
 });
 
