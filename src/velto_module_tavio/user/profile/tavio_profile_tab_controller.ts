@@ -241,7 +241,8 @@ export class TavioProfileTabController extends ChangeNotifier {
     if (this.isDisposed) return;
     const ticket = ++this.loadSeq;
     const wanted = () => this.isLatest(ticket);
-    if (!this.current.profile && (!this.current.loading || this.current.failure !== null)) {
+    // With nothing to show (none yet, or only a failure), the skeleton shows while this load runs.
+    if (!this.current.profile && !this.current.loading) {
       this.current = { ...this.current, loading: true, failure: null };
       this.notifyListeners();
     }
