@@ -330,7 +330,7 @@ describe('tryRefreshToken', () => {
     const gate = deferred<void>();
     server.on(REFRESH_PATH, async (request, response) => {
       await gate.promise;
-      ok({ accessToken: 'a-2', refreshToken: 'r-2' })(request, response);
+      await ok({ accessToken: 'a-2', refreshToken: 'r-2' })(request, response);
     });
     server.on(LOGOUT_PATH, ok(true));
     const service = await signedIn();

@@ -239,7 +239,7 @@ describe('session renewal on HTTP 401', () => {
       async (_request, response) => {
         // The token changes while this request is on the wire.
         network.accessToken = 'replaced';
-        json(401, { code: 401 })(_request, response);
+        await json(401, { code: 401 })(_request, response);
       },
       json(200, { code: 0, data: 'ok' }),
     );

@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
+import { uploadFileNatively } from '../platform/file_system';
 import { isJsonObject } from '../platform/json_read';
 import { loadOnce } from '../platform/load_once';
-import { uploadFileNatively } from '../platform/native_file_upload';
 import { StateError } from '../platform/state_error';
 import { VeltoApiResponse, type VeltoConverter } from './velto_api_response';
 
@@ -149,7 +149,8 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoUploadFileOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    this.requireClient();
+    // Only its throw when not initialised matters here; a failed library load is the upload's to answer.
+    void this.requireClient();
     if (Platform.OS === 'android') return this.uploadFileOnDevice(filePath, converter, options);
     const form = new FormData();
     const blob = await (await fetch(filePath)).blob();

@@ -5,7 +5,7 @@ import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
 import { exitApp } from '../../platform/system_navigator';
-import { SparkTokens } from '../ui/spark/spark_tokens';
+import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
 import { TavioAppBootstrapController } from './tavio_app_bootstrap_controller';

@@ -4,8 +4,8 @@ import { debugLog, describeError } from '../../../platform/debug_log';
 import { TavioFeedApi } from '../../api/tavio_feed_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
-import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
-import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
+import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 
 const TAG = '[TavioNotifications]';
 const FEED_LIMIT = 30;

@@ -1,15 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { SparkListRow } from '../../ui/spark/spark_list_row';
-import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkMeFootnote } from '../../ui/spark/spark_me_footnote';
-import { SparkMeIcons } from '../../ui/spark/spark_me_icons';
-import { SparkMeMerchantWeakEntry } from '../../ui/spark/spark_me_merchant_weak_entry';
-import { SparkMeSectionLabel } from '../../ui/spark/spark_me_section_label';
-import { SparkSoftBand } from '../../ui/spark/spark_soft_band';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
+import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkMeFootnote } from '../../ui/spark/member/spark_me_footnote';
+import { SparkMeIcons } from '../../ui/spark/member/spark_me_icons';
+import { SparkMeMerchantWeakEntry } from '../../ui/spark/member/spark_me_merchant_weak_entry';
+import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
+import { SparkSoftBand } from '../../ui/spark/basic/spark_soft_band';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioProfileSectionProps } from './tavio_profile_hero_section';
 
 /** The foot of the me tab: help and settings, the merchant's way out, the band, sign-out, footnote. */

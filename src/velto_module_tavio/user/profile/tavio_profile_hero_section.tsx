@@ -1,6 +1,6 @@
-import { SparkMeAssetsBar } from '../../ui/spark/spark_me_assets_bar';
-import { SparkMeBindCta } from '../../ui/spark/spark_me_bind_cta';
-import { SparkMeHero } from '../../ui/spark/spark_me_hero';
+import { SparkMeAssetsBar } from '../../ui/spark/member/spark_me_assets_bar';
+import { SparkMeBindCta } from '../../ui/spark/member/spark_me_bind_cta';
+import { SparkMeHero } from '../../ui/spark/member/spark_me_hero';
 import { type TavioProfileTabController } from './tavio_profile_tab_controller';
 import { type TavioProfileView } from './tavio_profile_view';
 

@@ -1,14 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { SparkGlassCard } from '../../ui/spark/spark_glass_card';
-import { SparkListRow } from '../../ui/spark/spark_list_row';
-import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkMeGrowthCard } from '../../ui/spark/spark_me_growth_card';
-import { SparkMeIcons } from '../../ui/spark/spark_me_icons';
-import { SparkMeQuickGrid, type SparkMeQuickItem } from '../../ui/spark/spark_me_quick_grid';
-import { SparkMeSectionLabel } from '../../ui/spark/spark_me_section_label';
-import { type SparkGradient, SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkGlassCard } from '../../ui/spark/basic/spark_glass_card';
+import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
+import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkMeGrowthCard } from '../../ui/spark/member/spark_me_growth_card';
+import { SparkMeIcons } from '../../ui/spark/member/spark_me_icons';
+import { SparkMeQuickGrid, type SparkMeQuickItem } from '../../ui/spark/member/spark_me_quick_grid';
+import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
+import { type SparkGradient, SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioProfileSectionProps } from './tavio_profile_hero_section';
 import { type TavioProfileMerchantView } from './tavio_profile_merchant_view';
 

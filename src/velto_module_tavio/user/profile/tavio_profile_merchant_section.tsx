@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SparkGlassCard } from '../../ui/spark/spark_glass_card';
-import { SparkListRow } from '../../ui/spark/spark_list_row';
-import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkMerchantEntryBanner } from '../../ui/spark/spark_merchant_entry_banner';
-import { SparkMeOwnerBadge } from '../../ui/spark/spark_me_owner_badge';
-import { SparkMeOwnerStatCell } from '../../ui/spark/spark_me_owner_stat_cell';
-import { SparkMeSectionLabel } from '../../ui/spark/spark_me_section_label';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkGlassCard } from '../../ui/spark/basic/spark_glass_card';
+import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
+import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkMerchantEntryBanner } from '../../ui/spark/member/spark_merchant_entry_banner';
+import { SparkMeOwnerBadge } from '../../ui/spark/merchant/spark_me_owner_badge';
+import { SparkMeOwnerStatCell } from '../../ui/spark/merchant/spark_me_owner_stat_cell';
+import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioMerchantBannerIcons } from './tavio_merchant_banner_icons';
 import { type TavioMerchantBannerView, type TavioProfileMerchantView } from './tavio_profile_merchant_view';
 import { type TavioProfileTabController } from './tavio_profile_tab_controller';

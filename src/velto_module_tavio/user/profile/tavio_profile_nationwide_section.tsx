@@ -1,6 +1,6 @@
-import { SparkListRow } from '../../ui/spark/spark_list_row';
-import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkMeSectionLabel } from '../../ui/spark/spark_me_section_label';
+import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
+import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
 import { type TavioProfileTabController } from './tavio_profile_tab_controller';
 
 /** What a member who is not bound can use anywhere: "全国权益". */

@@ -2,10 +2,10 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePageController } from '../../../platform/use_page_controller';
-import { SparkErrorBody } from '../../ui/spark/spark_error_body';
-import { SparkGenericTabSkeleton } from '../../ui/spark/spark_generic_tab_skeleton';
-import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
+import { SparkErrorBody } from '../../ui/spark/layout/spark_error_body';
+import { SparkGenericTabSkeleton } from '../../ui/spark/layout/spark_generic_tab_skeleton';
+import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
 import { TavioProfileHelpSection } from './tavio_profile_help_section';
 import { TavioProfileHeroSection } from './tavio_profile_hero_section';
 import { TavioProfileMemberServicesSection } from './tavio_profile_member_services_section';

@@ -19,7 +19,11 @@ import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioMainTabController } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
-import { type TavioProfileTabDeps, TavioProfileTabController } from './tavio_profile_tab_controller';
+import {
+  TAVIO_PROFILE_FRESH_MS,
+  type TavioProfileTabDeps,
+  TavioProfileTabController,
+} from './tavio_profile_tab_controller';
 
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
 const failed = <T>() => VeltoApiResponse.failure<T>(-1, '网络请求出错');
@@ -413,7 +417,7 @@ describe('start and end', () => {
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await settle();
     expect(calls).toEqual([]);
-    now += 30_000;
+    now += TAVIO_PROFILE_FRESH_MS;
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await settle();
     expect(calls[0]).toBe('profile');
@@ -434,6 +438,21 @@ describe('start and end', () => {
     await controller.load();
     await settle();
     answer(profileApi, nameOf(profileApi), ok(boundProfile()));
+    calls = [];
+    TavioMainTabRefreshNotifier.instance.refresh(3);
+    await settle();
+    expect(calls[0]).toBe('profile');
+  });
+
+  it("keeps a newer me tab's refresh when an older one is disposed after it", async () => {
+    let now = 1_000_000;
+    const older = tab({ now: () => now });
+    older.start();
+    const newer = tab({ now: () => now });
+    newer.start();
+    await settle();
+    older.dispose();
+    now += TAVIO_PROFILE_FRESH_MS;
     calls = [];
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await settle();

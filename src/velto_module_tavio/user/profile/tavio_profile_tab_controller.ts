@@ -20,7 +20,7 @@ import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service'
 import { TAVIO_MAIN_TABS, TavioMainTabController } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { pickTavioPendingOrder } from '../redeem/pick_tavio_pending_order';
 import { loadTavioProfileAccount } from './tavio_profile_account_loader';
 import {
@@ -131,6 +131,8 @@ export class TavioProfileTabController extends ChangeNotifier {
   private current: TavioProfileTabState = EMPTY_STATE;
   private loadSeq = 0;
   private started = false;
+  // Forgets only this controller's callback: a newer me tab may have registered since.
+  private detachRefresh: (() => void) | null = null;
   private shownSession = sessionKey();
   /** When the state shown last came whole from the server; null while it did not. */
   private loadedAt: number | null = null;
@@ -183,12 +185,15 @@ export class TavioProfileTabController extends ChangeNotifier {
     AuthService.instance.addListener(this.onSessionChanged);
     void this.load();
     void this.loadVersion();
-    TavioMainTabRefreshNotifier.instance.register(TAVIO_MAIN_TABS.profile, this.onTabRevisitRefresh);
+    this.detachRefresh = TavioMainTabRefreshNotifier.instance.register(
+      TAVIO_MAIN_TABS.profile,
+      this.onTabRevisitRefresh,
+    );
   }
 
   override dispose(): void {
     if (this.started) {
-      TavioMainTabRefreshNotifier.instance.unregister(TAVIO_MAIN_TABS.profile);
+      this.detachRefresh?.();
       AuthService.instance.removeListener(this.onSessionChanged);
     }
     super.dispose();

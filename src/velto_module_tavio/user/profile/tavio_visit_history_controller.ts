@@ -2,8 +2,8 @@ import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
-import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
-import { sparkFormatDateTime } from '../../ui/spark/spark_format_date_time';
+import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
+import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
 
 const TAG = '[TavioVisitHistory]';
 const PAGE_SIZE = 50;
