@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { type DatePickerOptions } from '../../../platform/date_picker';
 import { debugLog, errorName } from '../../../platform/debug_log';
@@ -362,11 +363,6 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   private async read<T>(what: string, reader: () => Promise<T>, fallback: T): Promise<T> {
-    try {
-      return await reader();
-    } catch (error) {
-      debugLog(`${TAG} reading the ${what} failed: ${errorName(error)}`);
-      return fallback;
-    }
+    return (await attemptOrNull(`${TAG} reading the ${what}`, reader)) ?? fallback;
   }
 }
