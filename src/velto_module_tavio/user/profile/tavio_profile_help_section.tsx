@@ -13,23 +13,19 @@ import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioProfileSectionProps } from './tavio_profile_hero_section';
 
 /** The foot of the me tab: help and settings, the merchant's way out, the band, sign-out, footnote. */
-export function TavioProfileHelpSection({ controller, view: v }: TavioProfileSectionProps) {
+export function TavioProfileHelpSection({ actions, view: v }: TavioProfileSectionProps) {
   return (
     <>
       <SparkMeSectionLabel text="帮助与设置" />
       <SparkListShell>
-        <SparkListRow icon="chat" title="帮助与客服" onPress={() => controller.openContact()} />
+        <SparkListRow icon="chat" title="帮助与客服" onPress={() => actions.openContact()} />
         <SparkListRow
           icon="settings"
           title="设置"
           subtitle="账号、通知与隐私"
-          onPress={() => void controller.openSettings()}
+          onPress={() => void actions.openSettings()}
         />
-        <SparkListRow
-          icon="info"
-          title={`关于${TavioModuleConfig.displayName}`}
-          onPress={() => controller.openAbout()}
-        />
+        <SparkListRow icon="info" title={`关于${TavioModuleConfig.displayName}`} onPress={() => actions.openAbout()} />
       </SparkListShell>
 
       {v.showMerchantWeakEntry ? (
@@ -37,7 +33,7 @@ export function TavioProfileHelpSection({ controller, view: v }: TavioProfileSec
           title="我是商家"
           subtitle="店铺管理、核销与结算请前往微信小程序"
           actionText="去微信 ›"
-          onTap={() => controller.openMerchantPortal()}
+          onTap={() => actions.openMerchantPortal()}
         />
       ) : null}
 
@@ -48,7 +44,7 @@ export function TavioProfileHelpSection({ controller, view: v }: TavioProfileSec
       ) : null}
 
       <SparkListShell style={styles.gap14}>
-        <SparkListRow icon={SparkMeIcons.logout} title="退出登录" onPress={() => void controller.logout()} />
+        <SparkListRow icon={SparkMeIcons.logout} title="退出登录" onPress={() => void actions.logout()} />
       </SparkListShell>
 
       <SparkMeFootnote text={v.footnote} />

@@ -28,7 +28,7 @@ const QUICK_GRADIENTS = {
  * card that says what binding brings.
  */
 export function TavioProfileMemberServicesSection({
-  controller,
+  actions,
   view: v,
   merchant: m,
 }: TavioProfileSectionProps & { merchant: TavioProfileMerchantView }) {
@@ -48,31 +48,31 @@ export function TavioProfileMemberServicesSection({
       icon: SparkMeIcons.receipt,
       gradient: QUICK_GRADIENTS.orders,
       badge: v.ordersBadge,
-      onTap: () => controller.openOrders(),
+      onTap: () => actions.openOrders(),
     },
     {
       label: '积分明细',
       icon: SparkMeIcons.coin,
       gradient: QUICK_GRADIENTS.points,
-      onTap: () => controller.openPoints(),
+      onTap: () => actions.openPoints(),
     },
     {
       label: '到店记录',
       icon: SparkMeIcons.pin,
       gradient: QUICK_GRADIENTS.visits,
-      onTap: () => controller.openVisits(),
+      onTap: () => actions.openVisits(),
     },
     {
       label: '到店出示',
       icon: SparkMeIcons.qr,
       gradient: QUICK_GRADIENTS.showQr,
-      onTap: () => void controller.openShowQr(),
+      onTap: () => void actions.openShowQr(),
     },
   ];
   return (
     <>
       <SparkMeQuickGrid items={quickItems} />
-      <SparkMeGrowthCard points={v.points} onTap={() => controller.openPoints()} />
+      <SparkMeGrowthCard points={v.points} onTap={() => actions.openPoints()} />
       <SparkMeSectionLabel text="会员服务" />
       <SparkListShell>
         {m.ordersRowSubtitle !== null ? (
@@ -80,38 +80,38 @@ export function TavioProfileMemberServicesSection({
             icon={SparkMeIcons.receipt}
             title="商家兑换订单"
             subtitle={m.ordersRowSubtitle}
-            onPress={() => controller.openMerchantOrders()}
+            onPress={() => actions.openMerchantOrders()}
           />
         ) : null}
         <SparkListRow
           icon={SparkMeIcons.ticket}
           title="我的卡券"
           subtitle={v.couponsRowSubtitle}
-          onPress={() => controller.openCoupons()}
+          onPress={() => actions.openCoupons()}
         />
-        <SparkListRow icon="store" title="我的超市" subtitle={v.storeLabel} onPress={() => controller.openMyStore()} />
+        <SparkListRow icon="store" title="我的超市" subtitle={v.storeLabel} onPress={() => actions.openMyStore()} />
         <SparkListRow
           icon={SparkMeIcons.receipt}
           title={v.ordersRow.title}
           subtitle={v.ordersRow.subtitle}
-          onPress={() => controller.openOrders()}
+          onPress={() => actions.openOrders()}
         />
-        <SparkListRow icon={SparkMeIcons.coin} title="积分明细" onPress={() => controller.openPoints()} />
+        <SparkListRow icon={SparkMeIcons.coin} title="积分明细" onPress={() => actions.openPoints()} />
         {v.withdrawRowSubtitle !== null ? (
           <SparkListRow
             icon={SparkMeIcons.wallet}
             title="积分兑现"
             subtitle={v.withdrawRowSubtitle}
-            onPress={() => controller.openWithdraw()}
+            onPress={() => actions.openWithdraw()}
           />
         ) : null}
-        <SparkListRow icon={SparkMeIcons.pin} title="到店记录" onPress={() => controller.openVisits()} />
+        <SparkListRow icon={SparkMeIcons.pin} title="到店记录" onPress={() => actions.openVisits()} />
         {m.showApplyRow ? (
           <SparkListRow
             icon="storefront"
             title="成为合作商家"
             subtitle="入驻申请，获取推广回馈"
-            onPress={() => controller.openMerchantHub()}
+            onPress={() => actions.openMerchantHub()}
           />
         ) : null}
       </SparkListShell>

@@ -11,15 +11,15 @@ import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioMerchantBannerIcons } from './tavio_merchant_banner_icons';
 import { type TavioMerchantBannerView, type TavioProfileMerchantView } from './tavio_profile_merchant_view';
-import { type TavioProfileTabController } from './tavio_profile_tab_controller';
+import { type TavioProfileTabActions } from './tavio_profile_tab_actions';
 
 export interface TavioProfileMerchantSectionProps {
-  controller: TavioProfileTabController;
+  actions: TavioProfileTabActions;
   merchant: TavioProfileMerchantView;
 }
 
 /** The merchant side's entries: banners, the owner card, the way back and the owner's account rows. */
-export function TavioProfileMerchantSection({ controller, merchant: m }: TavioProfileMerchantSectionProps) {
+export function TavioProfileMerchantSection({ actions, merchant: m }: TavioProfileMerchantSectionProps) {
   const banner = (b: TavioMerchantBannerView | null) =>
     b ? (
       <SparkMerchantEntryBanner
@@ -29,7 +29,7 @@ export function TavioProfileMerchantSection({ controller, merchant: m }: TavioPr
         icon={TavioMerchantBannerIcons[b.icon]}
         accent={b.accent}
         filled={b.filled}
-        onTap={() => controller.openMerchantHub()}
+        onTap={() => actions.openMerchantHub()}
       />
     ) : null;
   return (
@@ -67,7 +67,7 @@ export function TavioProfileMerchantSection({ controller, merchant: m }: TavioPr
             icon="store"
             title="返回商家中心"
             subtitle="退出会员预览，继续管理门店"
-            onPress={() => controller.returnToMerchant()}
+            onPress={() => actions.returnToMerchant()}
           />
         </SparkListShell>
       ) : null}
@@ -79,7 +79,7 @@ export function TavioProfileMerchantSection({ controller, merchant: m }: TavioPr
               icon="user"
               title="账号与安全"
               subtitle="切换会员端 · 退出登录"
-              onPress={() => controller.openMerchantAccount()}
+              onPress={() => actions.openMerchantAccount()}
             />
           </SparkListShell>
         </>

@@ -38,8 +38,7 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
     );
   }
 
-  const view = controller.view;
-  const merchant = controller.merchantView;
+  const { actions, view, merchantView: merchant } = controller;
   return (
     <SparkScreenBackground>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
@@ -57,11 +56,11 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
             />
           }
         >
-          <TavioProfileHeroSection controller={controller} view={view} />
-          {view.bound ? null : <TavioProfileNationwideSection controller={controller} />}
-          <TavioProfileMerchantSection controller={controller} merchant={merchant} />
-          <TavioProfileMemberServicesSection controller={controller} view={view} merchant={merchant} />
-          <TavioProfileHelpSection controller={controller} view={view} />
+          <TavioProfileHeroSection actions={actions} view={view} hasUnread={state.hasUnread} />
+          {view.bound ? null : <TavioProfileNationwideSection actions={actions} />}
+          <TavioProfileMerchantSection actions={actions} merchant={merchant} />
+          <TavioProfileMemberServicesSection actions={actions} view={view} merchant={merchant} />
+          <TavioProfileHelpSection actions={actions} view={view} />
         </ScrollView>
       </SafeAreaView>
     </SparkScreenBackground>

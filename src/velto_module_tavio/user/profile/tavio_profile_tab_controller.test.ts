@@ -472,7 +472,7 @@ describe('navigation', () => {
     ['openContact', 'TavioContactPage', undefined],
   ] as const)('%s opens %s', (method, page, params) => {
     const controller = tab();
-    controller[method]();
+    controller.actions[method]();
     expect(openPage).toHaveBeenCalledWith(...(params === undefined ? [page] : [page, params]));
   });
 
@@ -480,21 +480,21 @@ describe('navigation', () => {
     const controller = tab();
     controller.start();
     await settle();
-    controller.openAbout();
+    controller.actions.openAbout();
     expect(openPage).toHaveBeenCalledWith('TavioAboutPage', { versionText: '1.4.0 (140)' });
   });
 
   it('a page that fails to open is logged, not thrown', async () => {
     openPage.mockRejectedValue(new Error('the navigator is not mounted yet'));
     const controller = tab();
-    expect(() => controller.openCoupons()).not.toThrow();
+    expect(() => controller.actions.openCoupons()).not.toThrow();
     await settle();
   });
 
   it('switches the shell to the store tab for "全国好价"', () => {
     const switchTab = jest.fn();
     TavioMainTabController.instance.register(switchTab);
-    tab().openStoreTab();
+    tab().actions.openStoreTab();
     expect(switchTab).toHaveBeenCalledWith(1);
   });
 
@@ -505,7 +505,7 @@ describe('navigation', () => {
     const controller = await loaded();
     openPage.mockResolvedValueOnce(true);
     calls = [];
-    controller.openBind(options);
+    controller.actions.openBind(options);
     await settle();
     expect(openPage).toHaveBeenCalledWith('TavioBindPage', params);
     expect(calls[0]).toBe('profile');
@@ -514,7 +514,7 @@ describe('navigation', () => {
   it('leaving the binding page without binding reloads nothing', async () => {
     const controller = await loaded();
     calls = [];
-    controller.openBind({ startScan: true });
+    controller.actions.openBind({ startScan: true });
     await settle();
     expect(calls).toEqual([]);
   });
@@ -522,7 +522,7 @@ describe('navigation', () => {
   it('reloads whenever the store page closes', async () => {
     const controller = await loaded();
     calls = [];
-    controller.openMyStore();
+    controller.actions.openMyStore();
     await settle();
     expect(openPage).toHaveBeenCalledWith('TavioBindChannelPage');
     expect(calls[0]).toBe('profile');
@@ -531,7 +531,7 @@ describe('navigation', () => {
   it('opens settings without the merchant switch while the merchant side is not in the app', async () => {
     answer(profileApi, nameOf(profileApi), ok(boundProfile({ merchantMode: true })));
     const controller = await loaded();
-    await controller.openSettings();
+    await controller.actions.openSettings();
     expect(openPage).toHaveBeenCalledWith('TavioSettingsPage', { canSwitchToMerchant: false });
   });
 
@@ -539,15 +539,15 @@ describe('navigation', () => {
     const openWithdraw = jest.fn(async () => undefined);
     const openMerchantPortal = jest.fn(async () => false);
     const controller = tab({ openWithdraw, openMerchantPortal });
-    controller.openWithdraw();
-    controller.openMerchantPortal();
+    controller.actions.openWithdraw();
+    controller.actions.openMerchantPortal();
     expect(openWithdraw).toHaveBeenCalledTimes(1);
     expect(openMerchantPortal).toHaveBeenCalledTimes(1);
   });
 
   it('signs out through the session', async () => {
     await signIn(7);
-    await tab().logout();
+    await tab().actions.logout();
     expect(AuthService.instance.isAuthenticated).toBe(false);
   });
 });
@@ -557,7 +557,7 @@ describe('"到店出示"', () => {
     ordersApi.mockResolvedValue(
       ok(TavioRedeemOrderPage.fromJson({ list: [{ productName: '无编号' }, { id: 41 }, { id: 42 }] })),
     );
-    await tab().openShowQr();
+    await tab().actions.openShowQr();
     expect(ordersApi).toHaveBeenCalledWith({ status: 0, pageSize: 20 });
     expect(openPage).toHaveBeenCalledTimes(1);
     expect(openPage).toHaveBeenCalledWith('TavioOrderQrcodePage', { orderId: 41 });
@@ -576,7 +576,7 @@ describe('"到店出示"', () => {
     ],
   ])('lands on the order list awaiting pickup when %s', async (_when, arrange) => {
     arrange();
-    await tab().openShowQr();
+    await tab().actions.openShowQr();
     expect(openPage).toHaveBeenLastCalledWith('TavioOrderListPage', { initialStatus: 0 });
   });
 
@@ -584,7 +584,7 @@ describe('"到店出示"', () => {
     const page = deferred<VeltoApiResponse<TavioRedeemOrderPage>>();
     ordersApi.mockReturnValue(page.promise);
     const controller = tab();
-    const running = controller.openShowQr();
+    const running = controller.actions.openShowQr();
     controller.dispose();
     page.resolve(ok(TavioRedeemOrderPage.fromJson({ list: [{ id: 5 }] })));
     await running;
@@ -595,8 +595,8 @@ describe('"到店出示"', () => {
     const page = deferred<VeltoApiResponse<TavioRedeemOrderPage>>();
     ordersApi.mockReturnValue(page.promise);
     const controller = tab();
-    const first = controller.openShowQr();
-    await controller.openShowQr();
+    const first = controller.actions.openShowQr();
+    await controller.actions.openShowQr();
     page.resolve(ok(new TavioRedeemOrderPage()));
     await first;
     expect(ordersApi).toHaveBeenCalledTimes(1);
@@ -624,7 +624,7 @@ describe('the merchant entries', () => {
     expect(deps.loadMerchant).not.toHaveBeenCalled();
     expect(controller.merchantView.applicantBanner).toBeNull();
     expect(controller.merchantView.showApplyRow).toBe(false);
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     expect(openPage).not.toHaveBeenCalled();
   });
@@ -639,7 +639,7 @@ describe('the merchant entries', () => {
     expect(controller.merchantView.applicantBanner?.title).toBe('继续入驻申请');
     expect(controller.merchantView.showApplyRow).toBe(true);
 
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     expect(openPage).toHaveBeenCalledWith('TavioMerchantHubPage');
     expect(deps.loadMerchant).toHaveBeenCalledTimes(1);
@@ -655,7 +655,7 @@ describe('the merchant entries', () => {
     openPage.mockImplementation(async () => hub.promise);
     const deps = merchantDeps();
     const controller = await loaded(deps);
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     controller.dispose();
     hub.resolve(undefined);
@@ -669,7 +669,7 @@ describe('the merchant entries', () => {
     const deps = merchantDeps();
     const controller = await loaded(deps);
     expect(controller.merchantView.ownerBanner?.title).toBe('商家中心');
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     expect(deps.openMerchantCenter).toHaveBeenCalledTimes(1);
     expect(openPage).not.toHaveBeenCalled();
@@ -677,7 +677,7 @@ describe('the merchant entries', () => {
     answer(profileApi, 'profile', ok(boundProfile({ merchantMode: true })));
     const other = await loaded(deps);
     expect(other.merchantView.ownerBanner?.title).toBe('商家中心');
-    other.openMerchantHub();
+    other.actions.openMerchantHub();
     await settle();
     expect(deps.openMerchantCenter).toHaveBeenCalledTimes(1);
   });
@@ -693,10 +693,10 @@ describe('the merchant entries', () => {
     await controller.load();
     expect(deps.loadMerchant).toHaveBeenCalledWith(expect.objectContaining({ ownerMode: true, ownerView: true }));
     expect(controller.merchantView.showAccountRows).toBe(true);
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     expect(deps.openOwnerTab).toHaveBeenCalledWith(1);
-    controller.openMerchantAccount();
-    controller.openMerchantOrders();
+    controller.actions.openMerchantAccount();
+    controller.actions.openMerchantOrders();
     await settle();
     expect(openPage.mock.calls).toEqual([['TavioMerchantAccountPage'], ['TavioMerchantOrdersPage']]);
   });
@@ -718,7 +718,7 @@ describe('the merchant entries', () => {
     const deps = merchantDeps();
     const controller = await loaded(deps);
     expect(controller.merchantView.showReturnRow).toBe(true);
-    controller.returnToMerchant();
+    controller.actions.returnToMerchant();
     await settle();
     expect(deps.returnToMerchant).toHaveBeenCalledTimes(1);
   });

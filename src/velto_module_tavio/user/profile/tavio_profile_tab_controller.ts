@@ -5,7 +5,6 @@ import { type PackageInfo, readPackageInfo } from '../../../platform/package_inf
 import { packageVersionText } from '../../../platform/package_version_text';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { AuthService } from '../../../velto_module_auth/auth_service';
-import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { openTavioMerchantCenter } from '../../app_ext/open_tavio_merchant_center';
 import { openTavioWithdrawPage } from '../../app_ext/open_tavio_withdraw_page';
 import { TavioMerchantPortalEntry } from '../../app_ext/tavio_merchant_portal_entry';
@@ -17,12 +16,12 @@ import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
 import { TavioOwnerPreviewNavigator } from '../../owner/tavio_owner_preview_navigator';
 import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service';
-import { TAVIO_MAIN_TABS, TavioMainTabController } from '../../shell/tavio_main_tab_controller';
+import { TAVIO_MAIN_TABS } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
-import { pickTavioPendingOrder } from '../redeem/pick_tavio_pending_order';
 import { loadTavioProfileAccount } from './tavio_profile_account_loader';
+import { TavioProfileTabActions, type TavioProfileTabActionDeps } from './tavio_profile_tab_actions';
 import {
   loadTavioProfileAssets,
   NO_TAVIO_PROFILE_ASSETS,
@@ -38,7 +37,6 @@ import { loadTavioProfileUnread } from './tavio_profile_unread_loader';
 import { type TavioProfileDashboardView, type TavioProfileView, tavioProfileView } from './tavio_profile_view';
 
 const TAG = '[TavioProfileTab]';
-const STATUS_AWAITING_PICKUP = 0;
 /** A revisit of the tab within this time after a load that went through reloads nothing. */
 export const TAVIO_PROFILE_FRESH_MS = 30_000;
 
@@ -50,15 +48,9 @@ const NO_MERCHANT_DATA: TavioProfileMerchantData = {
 };
 
 /** The me tab's reach beyond its own requests; tests hand in fakes. */
-export interface TavioProfileTabDeps {
-  readonly openPage: typeof pushPageIfRegistered;
+export interface TavioProfileTabDeps extends TavioProfileTabActionDeps {
   readonly readPackageInfo: () => Promise<PackageInfo>;
   readonly loadMerchant: TavioProfileMerchantLoader;
-  readonly openWithdraw: () => Promise<void>;
-  readonly openMerchantPortal: () => Promise<unknown>;
-  readonly openMerchantCenter: (options: { isMounted: () => boolean }) => Promise<void>;
-  readonly returnToMerchant: () => Promise<unknown>;
-  readonly openOwnerTab: (index: number) => void;
   /** Tells the member of a failed reload while the tab keeps what it showed. */
   readonly showMessage: (text: string) => void;
   readonly now: () => number;
@@ -76,8 +68,6 @@ const DEFAULT_DEPS: TavioProfileTabDeps = {
   showMessage: showSparkSnack,
   now: () => Date.now(),
 };
-
-const OWNER_DASHBOARD_TAB = 1;
 
 export interface TavioProfileTabState {
   readonly profile: TavioUserProfile | null;
@@ -137,9 +127,9 @@ export class TavioProfileTabController extends ChangeNotifier {
   /** When the state shown last came whole from the server; null while it did not. */
   private loadedAt: number | null = null;
   private pullRefreshing = false;
-  private showQrBusy = false;
-  private loggingOut = false;
   private readonly deps: TavioProfileTabDeps;
+  /** What the tab's rows and buttons run. */
+  readonly actions: TavioProfileTabActions;
 
   constructor(
     readonly ownerMode: boolean,
@@ -147,10 +137,15 @@ export class TavioProfileTabController extends ChangeNotifier {
   ) {
     super();
     this.deps = { ...DEFAULT_DEPS, ...deps };
+    this.actions = new TavioProfileTabActions(this, this.deps);
   }
 
   get state(): TavioProfileTabState {
     return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.isDisposed;
   }
 
   /** True while a pull-to-refresh runs. */
@@ -329,158 +324,6 @@ export class TavioProfileTabController extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog(`${TAG} package info failed: ${errorName(error)}`);
-    }
-  }
-
-  /** Opens a page without waiting for it; a failure to open is logged. */
-  private show(open: () => Promise<unknown>): void {
-    open().catch((error: unknown) => debugLog(`${TAG} opening a page failed: ${errorName(error)}`));
-  }
-
-  openOrders(): void {
-    this.show(() => this.deps.openPage('TavioOrderListPage', { initialStatus: STATUS_AWAITING_PICKUP }));
-  }
-
-  openCoupons(): void {
-    this.show(() => this.deps.openPage('TavioMyCouponsPage'));
-  }
-
-  openNotifications(): void {
-    this.show(() => this.deps.openPage('TavioNotificationsPage'));
-  }
-
-  openVisits(): void {
-    this.show(() => this.deps.openPage('TavioVisitHistoryPage'));
-  }
-
-  openPoints(): void {
-    this.show(() => this.deps.openPage('TavioPointsLedgerPage', { initialFilterCode: 'all' }));
-  }
-
-  openWelfare(): void {
-    this.show(() => this.deps.openPage('TavioWelfareListPage'));
-  }
-
-  openWool(): void {
-    this.show(() => this.deps.openPage('TavioWoolListPage'));
-  }
-
-  openContact(): void {
-    this.show(() => this.deps.openPage('TavioContactPage'));
-  }
-
-  openAbout(): void {
-    this.show(() => this.deps.openPage('TavioAboutPage', { versionText: this.current.versionText }));
-  }
-
-  /** The store tab of the home shell ("全国好价"). */
-  openStoreTab(): void {
-    TavioMainTabController.instance.openTab('store');
-  }
-
-  openWithdraw(): void {
-    this.show(() => this.deps.openWithdraw());
-  }
-
-  openMerchantPortal(): void {
-    this.show(() => this.deps.openMerchantPortal());
-  }
-
-  /**
-   * Every merchant entry's tap: the dashboard tab in the owner shell; for an applicant the hub
-   * page, reloading the tab once it closes; for a merchant the merchant centre. Only for a
-   * member registered as a merchant.
-   */
-  openMerchantHub(): void {
-    if (!this.merchantView.canOpenHub) return;
-    if (this.ownerMode) {
-      this.deps.openOwnerTab(OWNER_DASHBOARD_TAB);
-      return;
-    }
-    if (this.current.profile?.merchantMode !== true) {
-      this.show(async () => {
-        await this.deps.openPage('TavioMerchantHubPage');
-        if (!this.isDisposed) await this.load();
-      });
-      return;
-    }
-    if (this.isDisposed) return;
-    this.show(() => this.deps.openMerchantCenter({ isMounted: () => !this.isDisposed }));
-  }
-
-  /** Leaves the member preview for the merchant shell. */
-  returnToMerchant(): void {
-    this.show(() => this.deps.returnToMerchant());
-  }
-
-  openMerchantAccount(): void {
-    this.show(() => this.deps.openPage('TavioMerchantAccountPage'));
-  }
-
-  /** The owner's order list on its first filter. */
-  openMerchantOrders(): void {
-    this.show(() => this.deps.openPage('TavioMerchantOrdersPage'));
-  }
-
-  /**
-   * The member's store page. The tab reloads whenever it closes: a binding changed there must
-   * not stay hidden behind an old figure, however the page was left.
-   */
-  openMyStore(): void {
-    this.show(async () => {
-      await this.deps.openPage('TavioBindChannelPage');
-      if (!this.isDisposed) await this.load();
-    });
-  }
-
-  /** The binding page; the tab reloads once the member is bound. */
-  openBind({ startManual = false, startScan = false }: { startManual?: boolean; startScan?: boolean } = {}): void {
-    this.show(async () => {
-      const bound = await this.deps.openPage('TavioBindPage', { startManual, startScan });
-      if (bound === true && !this.isDisposed) await this.load();
-    });
-  }
-
-  /** Waits for the settings page; the merchant switch is offered only to an owner with the merchant side in the app. */
-  async openSettings(): Promise<void> {
-    const canSwitchToMerchant = this.view.merchantInApp && this.current.profile?.merchantMode === true;
-    try {
-      await this.deps.openPage('TavioSettingsPage', { canSwitchToMerchant });
-    } catch (error) {
-      debugLog(`${TAG} opening settings failed: ${errorName(error)}`);
-    }
-  }
-
-  /** The pickup code of the first order awaiting pickup, else the order list; never shows an error. */
-  async openShowQr(): Promise<void> {
-    if (this.showQrBusy || this.isDisposed) return;
-    this.showQrBusy = true;
-    try {
-      const orders = await TavioRedeemApi.orders({ status: STATUS_AWAITING_PICKUP, pageSize: 20 });
-      if (this.isDisposed) return;
-      const order = pickTavioPendingOrder(orders.data);
-      if (order?.id != null) {
-        await this.deps.openPage('TavioOrderQrcodePage', { orderId: order.id });
-        return;
-      }
-    } catch (error) {
-      debugLog(`${TAG} pickup code failed: ${errorName(error)}`);
-    } finally {
-      this.showQrBusy = false;
-    }
-    if (!this.isDisposed) this.openOrders();
-  }
-
-  /** Signs out; the session's change clears and reloads the tab. */
-  async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      await AuthService.instance.logout();
-    } catch (error) {
-      debugLog(`${TAG} sign-out failed: ${errorName(error)}`);
-    } finally {
-      this.loggingOut = false;
     }
   }
 }
