@@ -21,8 +21,9 @@ import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hoo
 
 const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
 // Installed at start, as the browser tests open pages before any screen has loaded the browser.
-installInAppBrowserE2eHook((url, options) =>
-  loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
+installInAppBrowserE2eHook(
+  () => AppExtConfig.h5BaseUrl,
+  (url, options) => loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
 );
 installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
 
