@@ -8,7 +8,7 @@ import { SparkMeIcons } from '../../ui/spark/member/spark_me_icons';
 import { SparkMeMerchantWeakEntry } from '../../ui/spark/member/spark_me_merchant_weak_entry';
 import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
 import { SparkSoftBand } from '../../ui/spark/basic/spark_soft_band';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioProfileSectionProps } from './tavio_profile_hero_section';
 
@@ -39,7 +39,9 @@ export function TavioProfileHelpSection({ actions, view: v }: TavioProfileSectio
 
       {v.showComplianceBand ? (
         <SparkSoftBand style={styles.gap14}>
-          <Text style={sparkUi({ size: 13, color: SparkTokens.body })}>积分可在本店兑换商品，享受会员专属权益</Text>
+          <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>
+            积分可在本店兑换商品，享受会员专属权益
+          </Text>
         </SparkSoftBand>
       ) : null}
 

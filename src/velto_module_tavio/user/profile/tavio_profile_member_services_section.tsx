@@ -7,7 +7,7 @@ import { SparkMeGrowthCard } from '../../ui/spark/member/spark_me_growth_card';
 import { SparkMeIcons } from '../../ui/spark/member/spark_me_icons';
 import { SparkMeQuickGrid, type SparkMeQuickItem } from '../../ui/spark/member/spark_me_quick_grid';
 import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
-import { type SparkGradient, SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { type SparkGradient, SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioProfileSectionProps } from './tavio_profile_hero_section';
 import { type TavioProfileMerchantView } from './tavio_profile_merchant_view';
@@ -17,10 +17,10 @@ function diagonal(from: string, to: string): SparkGradient {
 }
 
 const QUICK_GRADIENTS = {
-  orders: diagonal('#FF4D8A', '#FF7AB0'),
-  points: diagonal('#8A4DFF', '#B07DFF'),
-  visits: diagonal('#22C55E', '#4ADE80'),
-  showQr: diagonal('#F59E0B', '#FBBF24'),
+  orders: diagonal(SparkTokens.brandPink, SparkTokens.brandPinkLight),
+  points: diagonal(SparkTokens.brandPurple, SparkTokens.brandPurpleLight),
+  visits: diagonal(SparkTokens.success, SparkTokens.successLight),
+  showQr: diagonal(SparkTokens.warning, SparkTokens.warningLight),
 } as const;
 
 /**
@@ -35,7 +35,7 @@ export function TavioProfileMemberServicesSection({
   if (!v.bound) {
     return (
       <SparkGlassCard inset={18} style={styles.gap14}>
-        <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.centred]}>
+        <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.centred]}>
           绑定常去的社区超市后，即可查看积分、卡券与到店足迹
         </Text>
       </SparkGlassCard>

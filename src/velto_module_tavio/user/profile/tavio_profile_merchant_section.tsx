@@ -7,7 +7,7 @@ import { SparkMerchantEntryBanner } from '../../ui/spark/member/spark_merchant_e
 import { SparkMeOwnerBadge } from '../../ui/spark/merchant/spark_me_owner_badge';
 import { SparkMeOwnerStatCell } from '../../ui/spark/merchant/spark_me_owner_stat_cell';
 import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioMerchantBannerIcons } from './tavio_merchant_banner_icons';
 import { type TavioMerchantBannerView, type TavioProfileMerchantView } from './tavio_profile_merchant_view';
@@ -41,7 +41,7 @@ export function TavioProfileMerchantSection({ actions, merchant: m }: TavioProfi
           <View style={styles.badges}>
             <SparkMeOwnerBadge text="合作店主" color={SparkTokens.brandPink} />
             {m.ownerCard.showOpenedBadge ? <SparkMeOwnerBadge text="OPENED" color={OPENED_GREEN} /> : null}
-            <Text style={sparkUi({ size: 12, weight: 600 })}>{m.ownerCard.storeName}</Text>
+            <Text style={sparkUi({ size: SparkType.caption, weight: 600 })}>{m.ownerCard.storeName}</Text>
           </View>
           <View style={styles.stats}>
             {m.ownerCard.stats.map((cell, i) => (
@@ -54,8 +54,10 @@ export function TavioProfileMerchantSection({ actions, merchant: m }: TavioProfi
             ))}
           </View>
           <View style={styles.pointsLine}>
-            <Text style={sparkUi({ size: 12, color: SparkTokens.body })}>本店会员积分（可预览兑换）</Text>
-            <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPink })}>
+            <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.body })}>
+              本店会员积分（可预览兑换）
+            </Text>
+            <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.brandPink })}>
               {m.ownerCard.pointsText}
             </Text>
           </View>
@@ -88,7 +90,7 @@ export function TavioProfileMerchantSection({ actions, merchant: m }: TavioProfi
   );
 }
 
-const OPENED_GREEN = '#22C55E';
+const OPENED_GREEN = SparkTokens.success;
 
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },
