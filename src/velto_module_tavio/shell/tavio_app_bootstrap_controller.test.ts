@@ -14,7 +14,9 @@ import { TavioUserProfile } from '../models/tavio_user_profile';
 import { TavioAppPrefs } from '../services/tavio_app_prefs';
 import { TavioCsUnreadService } from '../services/tavio_cs_unread_service';
 import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
+import { TavioRewardSound } from '../services/tavio_reward_sound';
 import { TavioUserPrefsService } from '../services/tavio_user_prefs_service';
+import { SparkCelebrationSound } from '../ui/spark/celebration/spark_celebration_sound';
 import { TavioAppBootstrapController, type TavioBootstrapPhase } from './tavio_app_bootstrap_controller';
 
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
@@ -94,6 +96,13 @@ describe('first launch', () => {
     expect(await TavioAppPrefs.isOnboardingDone()).toBe(true);
   });
 
+  it('hands the kit the reward sound, so a celebration plays it', async () => {
+    const play = jest.spyOn(TavioRewardSound, 'play').mockResolvedValue(undefined);
+    await until(bootstrap(), 'privacy');
+    await SparkCelebrationSound.play('reward_grand.mp3');
+    expect(play).toHaveBeenCalledWith('reward_grand.mp3');
+  });
+
   it('keeps the gate up when the host start fails, and lets the next tap try again', async () => {
     const controller = bootstrap();
     await until(controller, 'privacy');
@@ -102,6 +111,37 @@ describe('first launch', () => {
     expect([controller.phase, controller.privacyAccepted]).toEqual(['privacy', false]);
     await controller.acceptPrivacy();
     expect(controller.phase).toBe('onboarding');
+  });
+
+  it('stores the fetched member in place of the placeholder an SMS sign-in left', async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    const fetched = UserInfo.fromJson({ id: 7, mobile: '13800138000', nickname: '会员 7' });
+    getUserInfo.mockResolvedValue(ok(fetched));
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await AuthService.instance.setLoginResult('token-1', UserInfo.placeholder(7), 'refresh-1');
+    await controller.onLoggedIn();
+    expect(controller.phase).toBe('main');
+    expect(AuthService.instance.userInfo).toMatchObject({ id: 7, mobile: '13800138000', nickname: '会员 7' });
+    // A cold start reads the same record back.
+    AuthService.resetForTesting();
+    await AuthService.instance.init();
+    expect(AuthService.instance.userInfo?.mobile).toBe('13800138000');
+  });
+
+  it('keeps the session that replaced the one whose record was being fetched', async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    let answer!: (response: VeltoApiResponse<UserInfo>) => void;
+    getUserInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await AuthService.instance.setLoginResult('token-1', UserInfo.placeholder(7), 'refresh-1');
+    const routed = controller.onLoggedIn();
+    await waitUntil(() => getUserInfo.mock.calls.length === 1);
+    await AuthService.instance.setLoginResult('token-2', member('13900139000'), 'refresh-2');
+    answer(ok(UserInfo.fromJson({ id: 7, mobile: '13800138000' })));
+    await routed;
+    expect(AuthService.instance.userInfo?.mobile).toBe('13900139000');
   });
 
   it('opens the shell after sign-in with a bound mobile', async () => {

@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { popPage, registerPage, usePageParams } from '../../../platform/navigation';
+import { popPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioForgotPasswordPageProps {
   /** The sign-in page's number; trimmed into the field when not empty. */
@@ -22,7 +22,7 @@ export interface TavioForgotPasswordPageProps {
 
 /** Sets a new sign-in password once the number is proven with an SMS code. */
 export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPasswordPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioForgotPasswordController(mobile, {
         showMessage: showSparkSnack,
@@ -36,24 +36,16 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
   return (
     <SparkSubPage title="找回账号">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={sparkUi({ size: 18, weight: 800 })} accessibilityRole="header">
+        <Text style={sparkUi({ size: SparkType.headline, weight: 800 })} accessibilityRole="header">
           验证手机号
         </Text>
-        <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
+        <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           通过短信验证码验证身份后，可重新设置登录密码
         </Text>
-        <SparkFormField
-          label="手机号"
-          hint="请输入注册手机号"
-          value={page.mobile}
-          onChangeText={(text) => page.setMobile(text)}
-          keyboardType="phone-pad"
-          maxLength={11}
-        />
-        <TavioSmsCodeRow
-          code={page.code}
-          onChangeCode={(text) => page.setCode(text)}
-          onSubmit={submit}
+        <TavioMobileCodeFields
+          form={page.form}
+          mobileHint="请输入注册手机号"
+          onSubmitCode={submit}
           codeButtonLabel={page.codeButtonLabel}
           codeButtonEnabled={page.codeButtonEnabled}
           onSendCode={() => {
@@ -72,7 +64,9 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
           onSubmit={submit}
           suffix={<EyeButton hidden={page.obscured} onPress={() => page.toggleObscured()} />}
         />
-        <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.note]}>密码长度为 4–16 位</Text>
+        <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.note]}>
+          密码长度为 4–16 位
+        </Text>
         <SparkCtaButton label="确认重置" busy={page.submitting} onPress={submit} style={styles.cta} />
       </ScrollView>
     </SparkSubPage>
@@ -105,12 +99,11 @@ function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }
   );
 }
 
-function TavioForgotPasswordRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioForgotPasswordRoute() {
   const { mobile } = usePageParams('TavioForgotPasswordPage');
   return <TavioForgotPasswordPage mobile={mobile ?? ''} />;
 }
-
-registerPage('TavioForgotPasswordPage', TavioForgotPasswordRoute);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },

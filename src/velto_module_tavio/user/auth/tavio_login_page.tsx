@@ -14,15 +14,14 @@ import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkDividerOr } from '../../ui/spark/basic/spark_divider_or';
 import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkWechatIcon } from '../../ui/spark/basic/spark_wechat_icon';
 import { TavioLoginController } from './tavio_login_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { TavioTextButton } from './tavio_text_button';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 // The forgotten-password page this sign-in pushes registers itself when loaded.
-import './tavio_forgot_password_page';
 
 export interface TavioLoginPageProps {
   /** After a successful sign-in; the page stays, busy, while it runs. */
@@ -42,7 +41,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
   // The host's callbacks are read when used, so a parent re-render with new ones is honoured.
   const latest = useRef(props);
   latest.current = props;
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioLoginController({
         showMessage: showSparkSnack,
@@ -78,7 +77,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
           <View style={styles.headerSide}>
             {canGoBack ? <TavioTextButton label="‹ 返回" color={SparkTokens.ink} onPress={() => popPage()} /> : null}
           </View>
-          <Text style={[sparkUi({ size: 16, weight: 700 }), styles.title]} accessibilityRole="header">
+          <Text style={[sparkUi({ size: SparkType.title, weight: 700 }), styles.title]} accessibilityRole="header">
             会员登录
           </Text>
           <View style={styles.headerSide} />
@@ -89,29 +88,22 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
           showsVerticalScrollIndicator={false}
         >
           <View style={styles.brand}>
-            <SparkBrandTitle fontSize={22} />
-            <Text style={[sparkUi({ size: 13, color: SparkTokens.body }), styles.subtitle]}>
+            <SparkBrandTitle fontSize={SparkType.display} />
+            <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body }), styles.subtitle]}>
               绑定社区超市，积分兑换店内好物
             </Text>
           </View>
-          <SparkFormField
-            label="手机号"
-            hint="请输入手机号"
-            value={page.mobile}
-            onChangeText={(text) => page.setMobile(text)}
-            keyboardType="phone-pad"
-            maxLength={11}
+          <TavioMobileCodeFields
+            form={page.form}
+            mobileHint="请输入手机号"
+            showCode={sms}
+            onSubmitCode={login}
+            codeButtonLabel={page.codeButtonLabel}
+            codeButtonEnabled={page.codeButtonEnabled}
+            onSendCode={run(() => page.sendSmsCode(), 'code request')}
           />
           {sms ? (
             <>
-              <TavioSmsCodeRow
-                code={page.code}
-                onChangeCode={(text) => page.setCode(text)}
-                onSubmit={login}
-                codeButtonLabel={page.codeButtonLabel}
-                codeButtonEnabled={page.codeButtonEnabled}
-                onSendCode={run(() => page.sendSmsCode(), 'code request')}
-              />
               <View style={styles.linkRow}>
                 <TavioTextButton
                   label="密码登录"
@@ -126,6 +118,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
               <View style={styles.gap} />
               <SparkFormField
                 label="密码"
+                hint="请输入密码"
                 value={page.password}
                 onChangeText={(text) => page.setPassword(text)}
                 // Not the visible-password keyboard: with it Android shows an obscured field's text in the clear.
@@ -134,7 +127,6 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
                 onSubmit={login}
               />
               <View style={styles.noteRow}>
-                <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>请输入密码</Text>
                 <TavioTextButton
                   label="忘记密码"
                   color={SparkTokens.brandPink}
@@ -197,7 +189,7 @@ function WechatButton({ busy, enabled, onPress }: { busy: boolean; enabled: bool
       ) : (
         <>
           <SparkWechatIcon size={22} />
-          <Text style={sparkUi({ size: 14, weight: 600 })}>微信一键登录</Text>
+          <Text style={sparkUi({ size: SparkType.body, weight: 600 })}>微信一键登录</Text>
         </>
       )}
     </Pressable>
@@ -217,7 +209,7 @@ function useIsAbovePage(): boolean {
   return routes.findIndex((entry) => entry.key === route.key) > 0;
 }
 
-const WECHAT_RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const WECHAT_RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
@@ -229,10 +221,11 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, textAlign: 'center' },
   gap: { height: 14 },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginRight: -12 },
+  // The hint sits in the field as its placeholder; "忘记密码" keeps the row's right end.
   noteRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
     marginTop: 2,
     marginLeft: 4,
     marginRight: -12,
@@ -252,6 +245,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   wechatDisabled: { opacity: 0.5 },
-  wechatPressedWeb: { backgroundColor: sparkWithOpacity('#FFFFFF', 0.7) },
+  wechatPressedWeb: { backgroundColor: sparkWithOpacity(SparkTokens.white, 0.7) },
   agreement: { marginTop: 24 },
 });
