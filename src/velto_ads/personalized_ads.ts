@@ -1,7 +1,7 @@
+import { debugLog, errorName } from '../platform/debug_log';
 import { KeyValueStore } from '../platform/key_value_store';
 import { MethodChannel, MissingPluginException } from '../platform/method_channel';
 import { adPluginsAvailable } from './ad_plugins_available';
-import { welfareAdLog } from './welfare_ad_log';
 
 const PERSONALIZED_ADS_KEY = 'tavio_personalized_ads_v1';
 // The aggregator's plug-in has no such call; it would take the switch as a custom rule before its init.
@@ -15,7 +15,9 @@ export async function applyPersonalizedAdsToPlugins(enabled: boolean): Promise<v
       try {
         await new MethodChannel(name).invokeMethod('setPersonalizedAdsEnabled', { enabled });
       } catch (error) {
-        if (!(error instanceof MissingPluginException)) welfareAdLog(`${name} setPersonalizedAdsEnabled 失败`, error);
+        if (!(error instanceof MissingPluginException)) {
+          debugLog(`[PersonalizedAds] ${name} setPersonalizedAdsEnabled failed: ${errorName(error)}`);
+        }
       }
     }),
   );

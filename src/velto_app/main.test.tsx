@@ -1,3 +1,4 @@
+import { waitUntil } from '../platform/testing/wait_until';
 import { render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
@@ -8,6 +9,9 @@ import type { VeltoNetwork } from '../velto_network/velto_network';
 import type { main } from './main';
 import type * as LateConsent from './tavio/init_velto_app_services_after_privacy';
 import { StartupErrorApp } from './tavio/startup_error_app';
+
+// The ad code loads lazily after consent; a later case's process must not meet an earlier one's.
+jest.mock('./ads/tavio_ad_runtime', () => ({ scheduleAdPlatformsAfterPrivacy: jest.fn() }));
 
 /** Each case is a fresh process: modules, stored preferences and native answers start anew. */
 interface Process {
@@ -138,12 +142,12 @@ describe('start-up failures', () => {
   it('shares one start between overlapping acceptances', async () => {
     const p = startProcess({});
     await p.main();
-    let release!: () => void;
+    let release: (() => void) | undefined;
     jest.spyOn(p.auth.instance, 'init').mockImplementation(() => new Promise<void>((r) => (release = r)));
     const first = p.late.onTavioShellPrivacyAccepted();
     const second = p.late.onTavioShellPrivacyAccepted();
-    await new Promise((r) => setTimeout(r, 10));
-    release();
+    await waitUntil(() => release !== undefined);
+    release?.();
     await Promise.all([first, second]);
     expect(privacyNotices(p)).toBe(1);
   });

@@ -1,16 +1,8 @@
-import { afterNextFrame } from '../platform/frame';
-import { DeviceRiskCollector, DeviceRiskGate } from '../velto_ads/device_risk_gate';
-
 /**
- * The boot work after consent. The hot-fix loader and the update checker are not part of this
- * build yet; the device-risk warm-up and report, which start at the same first frame, are.
+ * The hot-fix boot check and the app-update check after consent. Neither the hot-fix loader
+ * nor the update checker is part of this build yet, so nothing is scheduled.
  */
-export function scheduleVeltoHotfixAfterPrivacyAccepted(): void {
-  afterNextFrame(() => {
-    void DeviceRiskGate.warmUpConfig();
-    void DeviceRiskCollector.maybeCollectAfterBoot();
-  });
-}
+export function scheduleVeltoHotfixAfterPrivacyAccepted(): void {}
 
 /** The app-update check the settings page offers; a no-op until the update checker exists. */
 export async function requestVeltoAppAndroidUpdateCheck(): Promise<void> {}

@@ -1,10 +1,17 @@
-import { ensureAdPlatformsScheduledAfterPrivacy as scheduleAdPlatforms } from '../../velto_ads/ad_platform_bootstrap';
-import { syncPersonalizedAdsFromPrefs } from '../../velto_ads/personalized_ads';
+import { reportUncaughtError } from '../../platform/uncaught';
+import { loadTavioAdRuntime } from './tavio_monetization';
 
-export { initTakuSdkFromEnvironment } from '../../velto_module_taku/taku_from_environment';
-
-/** After consent: the ad platforms start in the background, and the member's personalised-ads choice reaches them. */
+/** After consent the ad platforms start in the background; their code loads off the start-up path. */
 export function ensureAdPlatformsScheduledAfterPrivacy(): void {
-  scheduleAdPlatforms();
-  void syncPersonalizedAdsFromPrefs();
+  loadTavioAdRuntime().then(
+    (ads) => ads.scheduleAdPlatformsAfterPrivacy(),
+    (error: unknown) => reportUncaughtError(error, 'ad platforms after consent'),
+  );
+}
+
+/** The aggregator's start, for the red-packet group's host hook. */
+export async function initTakuSdkFromEnvironment(): Promise<boolean> {
+  const ads = await loadTavioAdRuntime();
+  await ads.initTakuSdkFromEnvironment();
+  return ads.takuSdkInited();
 }

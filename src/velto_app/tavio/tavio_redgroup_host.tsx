@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debug_log';
 import { initTakuSdkFromEnvironment } from '../ads/ad_platform_bootstrap';
-import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
 import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { KestoRedgroupTab } from '../../velto_module_kesto/pages/kesto_redgroup_tab';
 import { type TavioRedgroupEntry } from '../../velto_module_tavio/config/tavio_redgroup_entry';
@@ -17,8 +16,7 @@ export const TavioRedgroupHost = {
     configureKestoMemberWebsocketHooks();
     KestoHostHooks.adSdkHostInit = async () => {
       try {
-        await initTakuSdkFromEnvironment();
-        return VeltoTakuAds.instance.sdkInited;
+        return await initTakuSdkFromEnvironment();
       } catch (error) {
         debugLog(`[TavioRedgroupHost] ad SDK init failed: ${String(error)}`);
         return false;

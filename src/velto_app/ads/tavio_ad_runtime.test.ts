@@ -1,4 +1,4 @@
-import { watchAdOutcomeOf } from './tavio_monetization';
+import { watchAdOutcomeOf } from './tavio_ad_runtime';
 
 const settled = {
   sdkRewardGranted: false,
