@@ -88,3 +88,64 @@ test('the member sets a birthday in the browser’s date dialog', async ({ page,
   }).format(sent);
   assert.equal(shanghai, '1990-05-07, 00:00', 'local midnight of the picked day');
 });
+
+/** Holds requests to `path` until the returned release is called, so a test sees the busy state. */
+async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${path}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The sign-in page is the only page: nothing of the member who left is on the stack under it. */
+async function expectSignInAlone(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').waitFor();
+  assert.equal(await page.getByRole('heading', { name: '设置' }).count(), 0);
+  assert.equal(await page.getByTestId('tavio-profile-tab').count(), 0);
+  assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
+}
+
+test('"退出登录" in settings is busy while it runs and leads straight to sign-in', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  await openSettings(page, open, server);
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  const release = await holdRequests(page, '/app-api/member/auth/logout');
+  const signOut = page.getByRole('button', { name: '退出登录' });
+  await signOut.dblclick();
+  await signOut.getByRole('progressbar').waitFor();
+  assert.ok(await page.getByRole('button', { name: '账号注销' }).isDisabled());
+  await screenshot('04_signing_out');
+  release();
+
+  await expectSignInAlone(page);
+  await screenshot('05_signed_out');
+  assert.equal((await server.requests('/app-api/member/auth/logout')).length, 1);
+});
+
+test('"确定注销" deletes the account once and leads straight to sign-in', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  await openSettings(page, open, server);
+  await page.getByRole('button', { name: '账号注销' }).click();
+  const release = await holdRequests(page, '/app-api/member/user/cancel-account');
+  await page.getByRole('button', { name: '确定注销' }).dblclick();
+  await page.getByRole('button', { name: '账号注销' }).getByRole('progressbar').waitFor();
+  assert.ok(await page.getByRole('button', { name: '退出登录' }).isDisabled());
+  await screenshot('06_deleting');
+  release();
+
+  await expectSignInAlone(page);
+  await page.getByText('账号已注销').waitFor();
+  await screenshot('07_deleted');
+  assert.equal((await server.requests('/app-api/member/user/cancel-account')).length, 1);
+});

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog } from '../../platform/debug_log';
 import { afterNextFrame } from '../../platform/frame';
-import { pushPage } from '../../platform/navigation';
+import { popToRoot, pushPage } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { showSnack } from '../../platform/snack_host';
 import { reportUncaughtError } from '../../platform/uncaught';
@@ -299,6 +299,9 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     }
     if (!this.hasToken && this.isShellPhase) {
       TavioCheckinDeepLinkService.instance.markShellNotReady();
+      // Whatever was opened over the shell (settings, the ledger, an H5 page, a dialog) belongs
+      // to the member who has gone: sign-in comes up at once, with nothing of theirs under it.
+      popToRoot();
       this.setPhase('auth');
       return;
     }
