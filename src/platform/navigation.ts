@@ -225,6 +225,12 @@ export function canPopPage(): boolean {
   return state !== undefined && state.index > 0;
 }
 
+/** The key of the page on top of the root stack, or null before the navigator is up. */
+export function topPageKey(): string | null {
+  const state = currentRootState();
+  return state?.routes[state.index]?.key ?? null;
+}
+
 /** Back to the first page; every page above it, and every dialog and sheet, closes. */
 export function popToRoot(): void {
   ModalStack.closeAll();

@@ -85,7 +85,7 @@ export class TavioHomeShellController extends ChangeNotifier {
     if (this.started || this.closed) return;
     this.started = true;
     void TavioInboxService.instance.refresh();
-    TavioMainTabController.instance.register(this.goTab);
+    TavioMainTabController.instance.register(this.goTab, () => this.current);
     TavioProductNavigator.instance.register(this.openProduct);
     TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage);
     TavioBindingService.instance.refresh().catch((error: unknown) => {

@@ -24,15 +24,23 @@ export class TavioMainTabController {
   }
 
   private switchTab: ((index: number) => void) | null = null;
+  private selectedTab: (() => number) | null = null;
 
-  /** The shell's tab switch; replaces one registered earlier. */
-  register(switchTab: (index: number) => void): void {
+  /** The shell's tab switch and its selected tab; replaces those registered earlier. */
+  register(switchTab: (index: number) => void, selectedTab?: () => number): void {
     this.switchTab = switchTab;
+    this.selectedTab = selectedTab ?? null;
   }
 
   /** Clears the slot, whatever is in it. */
   unregister(): void {
     this.switchTab = null;
+    this.selectedTab = null;
+  }
+
+  /** The shell's selected tab, or null while no shell is registered. */
+  get currentTab(): number | null {
+    return this.selectedTab?.() ?? null;
   }
 
   openTab(name: string): void {
