@@ -24,6 +24,8 @@ export interface DevServerOptions {
   staticDir?: string | null;
   /** Routes on top of the app's own, for tests of the server itself. */
   extraRoutes?: readonly RouteDef[];
+  /** Prints each SMS code it sends on the console, for the demo (there is no phone to receive it). */
+  printSmsCodes?: boolean;
 }
 
 export interface DevServer {
@@ -39,6 +41,9 @@ class BodyError extends Error {}
 export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const state = new DevState();
+  if (options.printSmsCodes) {
+    state.onSmsSent = (mobile, code) => console.log(`devserver: SMS code for ${mobile}: ${code}`);
+  }
   const sockets = new MemberSocketHub(state);
   const api = new RouteTable([...allRoutes, ...(options.extraRoutes ?? [])]);
   const control = new RouteTable(testControlRoutes);

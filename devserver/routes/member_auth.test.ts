@@ -72,6 +72,21 @@ describe('sign-in', () => {
     expect(me.data).toMatchObject({ id: 1, mobile: '13800138000', nickname: '塔维奥会员' });
   });
 
+  it('prints each code it sends when asked to, as the demo does, and says nothing otherwise', async () => {
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await call('POST', api('/auth/send-sms-code'), { body: { mobile: '13800138000', scene: 1 } });
+      expect(printed).not.toHaveBeenCalled();
+      await server.close();
+      server = await startDevServer({ port: 0, staticDir: null, printSmsCodes: true });
+      await call('POST', api('/auth/send-sms-code'), { body: { mobile: '13800138000', scene: 1 } });
+      const code = await smsCode('13800138000');
+      expect(printed.mock.calls).toEqual([[`devserver: SMS code for 13800138000: ${code}`]]);
+    } finally {
+      printed.mockRestore();
+    }
+  });
+
   it('signs up a new mobile number by SMS', async () => {
     const session = await smsSignIn('13900139000');
     expect(session.userId).toBeGreaterThan(1);
