@@ -16,6 +16,21 @@ export interface SparkMeAssetsBarProps {
   raised: boolean;
 }
 
+const FIGURE_SIZE = 16;
+const MIN_FIGURE_SIZE = 10;
+/** Characters a quarter of a phone’s width holds at the full size. */
+const FULL_SIZE_CHARS = 8;
+
+/**
+ * The figure's type size: smaller as it grows longer, so "12,347,900" fits its cell whole
+ * (the web has no fit-to-width text; a device also fits it to the measured width).
+ */
+function sparkMeFigureSize(text: string): number {
+  const length = [...text].length;
+  if (length <= FULL_SIZE_CHARS) return FIGURE_SIZE;
+  return Math.max(MIN_FIGURE_SIZE, Math.floor((FIGURE_SIZE * FULL_SIZE_CHARS) / length));
+}
+
 /** The member's assets at the store in four cells; a cell is tappable only with its callback. */
 export function SparkMeAssetsBar({
   pointsText,
@@ -42,7 +57,12 @@ export function SparkMeAssetsBar({
 function AssetCell({ value, label, onTap }: { value: string; label: string; onTap?: () => void }) {
   const content = (
     <>
-      <Text numberOfLines={1} style={sparkUi({ size: 16, weight: 800 })}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={MIN_FIGURE_SIZE / FIGURE_SIZE}
+        style={sparkUi({ size: sparkMeFigureSize(value), weight: 800 })}
+      >
         {value}
       </Text>
       <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.label]}>{label}</Text>
