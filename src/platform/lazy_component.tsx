@@ -11,9 +11,15 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
 }
 
+export interface LazyComponentOptions {
+  /** Puts the failure message in the place's own frame, such as a page's header with its back button. */
+  frame?: (failure: ReactNode) => ReactNode;
+}
+
 interface LoadBoundaryProps {
   tag: string;
   onRetry: () => void;
+  frame: ((failure: ReactNode) => ReactNode) | undefined;
   children: ReactNode;
 }
 
@@ -34,7 +40,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
+    const failure = (
       <View style={styles.failed}>
         <Text style={styles.message}>加载失败，请检查网络后重试</Text>
         <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.retry}>
@@ -42,6 +48,7 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
         </Pressable>
       </View>
     );
+    return this.props.frame ? this.props.frame(failure) : failure;
   }
 }
 
@@ -49,7 +56,11 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
  * Keeps `load`'s module out of the start-up path: on the web the bundler puts an `import()`
  * into a bundle of its own, fetched when first needed; on a device it only defers evaluation.
  */
-export function lazyComponent<P extends object>(tag: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  tag: string,
+  load: () => Promise<ComponentType<P>>,
+  options: LazyComponentOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let failed = false;
   // A failed load is not kept: a later draw, retry or preload tries again.
@@ -82,6 +93,7 @@ export function lazyComponent<P extends object>(tag: string, load: () => Promise
       <LoadBoundary
         key={attempt.count}
         tag={tag}
+        frame={options.frame}
         onRetry={() => setAttempt(({ count }) => ({ count: count + 1, Shown: current() }))}
       >
         <Suspense fallback={<View style={styles.fallback} />}>

@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
@@ -27,8 +27,18 @@ export type PageParamsArgs<K extends PageName> = undefined extends RouteParams[K
 
 export type PageOptions = Pick<
   NativeStackNavigationOptions,
-  'animation' | 'gestureEnabled' | 'orientation' | 'statusBarStyle' | 'contentStyle' | 'freezeOnBlur'
+  'animation' | 'gestureEnabled' | 'orientation' | 'statusBarStyle' | 'contentStyle' | 'freezeOnBlur' | 'title'
 >;
+
+/** The frame a page whose code did not load is drawn in: the app's page header, titled when the page names one. */
+export type LazyPageFailureFrame = (page: { title: string | undefined; failure: ReactNode }) => ReactNode;
+
+let lazyPageFailureFrame: LazyPageFailureFrame | undefined;
+
+/** Set once by the app: without it the failure fills the screen with no way back but the system's. */
+export function setLazyPageFailureFrame(frame: LazyPageFailureFrame | undefined): void {
+  lazyPageFailureFrame = frame;
+}
 
 /** The root navigator; the app's NavigationContainer takes it as its ref. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -50,7 +60,7 @@ class PageRegistry extends ChangeNotifier {
       // The page's module registering it as it loads: the stand-in the navigator already renders
       // draws it from now on, so a page opened before its code arrived is not remounted.
       this.lazyPages.set(page.name, page.component);
-      page = { ...page, component: standIn.component };
+      page = { ...page, component: standIn.component, options: page.options ?? standIn.options };
     }
     // Registering a name again replaces it, as a module re-run by fast refresh does.
     this.pages = [...this.pages.filter((known) => known.name !== page.name), page];
@@ -61,12 +71,18 @@ class PageRegistry extends ChangeNotifier {
     // Already there: the module has loaded, or another opener registered it first.
     if (this.has(name)) return;
     this.lazyPages.set(name, undefined);
-    const component = lazyComponent(name, async () => {
-      await load();
-      const page = this.lazyPages.get(name);
-      if (!page) throw new Error(`registerLazyPage: loading ${name} registered no such page`);
-      return page;
-    });
+    const title = options?.title;
+    const component = lazyComponent(
+      name,
+      async () => {
+        await load();
+        const page = this.lazyPages.get(name);
+        if (!page) throw new Error(`registerLazyPage: loading ${name} registered no such page`);
+        return page;
+      },
+      // Read when the failure is drawn: the app sets its frame after the first pages are registered.
+      { frame: (failure) => (lazyPageFailureFrame ? lazyPageFailureFrame({ title, failure }) : failure) },
+    );
     this.register({ name, component, options });
   }
 
