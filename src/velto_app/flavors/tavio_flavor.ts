@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { navigationRef, registerLazyPage } from '../../platform/navigation';
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
-import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
 import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
 import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/tavio_checkin_deep_link_service';
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
@@ -16,16 +15,11 @@ import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
 import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
-import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
+import { installTavioTestHooks } from './tavio_test_hooks';
 import '../tavio/tavio_home_page';
 
-const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
-registerLazyPage('InAppBrowserPage', loadInAppBrowser, { gestureEnabled: false });
-// Installed at start, as the browser tests open pages before any screen has loaded the browser.
-installInAppBrowserE2eHook((url, options) =>
-  loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
-);
-installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
+registerLazyPage('InAppBrowserPage', () => import('../../velto_ui/in_app_browser_page'), { gestureEnabled: false });
+installTavioTestHooks();
 
 /** The red-packet group is part of this build. */
 const REDGROUP_HOST_ENABLED = true;
