@@ -59,16 +59,21 @@ test('a signed-in member opens settings from the me tab and turns the reward sou
 test('the member sets a birthday in the browser’s date dialog', async ({ page, open, screenshot, server }) => {
   await openSettings(page, open, server);
   await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
-  const field = page.getByLabel('选择生日');
+  const field = page.getByRole('group', { name: '选择生日' });
   await field.waitFor();
   // Today in the browser's time zone, 25 years back: the first day offered without a stored birthday.
   const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
     .format(new Date())
     .split('-')
     .map(Number);
-  const expected = new Date(Date.UTC(year! - 25, month! - 1, day!)).toISOString().slice(0, 10);
-  assert.equal(await field.inputValue(), expected);
-  await field.fill('1990-05-07');
+  const parts = ['年', '月', '日'].map((label) => field.getByLabel(label, { exact: true }));
+  const shown = await Promise.all(parts.map((part) => part.inputValue()));
+  // 29 February 25 years back does not exist; the dialog then offers the 28th.
+  const expectedDay = Math.min(day!, new Date(year! - 25, month!, 0).getDate());
+  assert.deepEqual(shown, [String(year! - 25), String(month), String(expectedDay)]);
+  await parts[0]!.selectOption('1990');
+  await parts[1]!.selectOption('5');
+  await parts[2]!.selectOption('7');
   await screenshot('01_date_dialog');
   await page.getByRole('button', { name: '保存' }).click();
 
@@ -103,7 +108,7 @@ async function holdRequests(page: Page, path: string): Promise<() => void> {
 /** The sign-in page is the only page: nothing of the member who left is on the stack under it. */
 async function expectSignInAlone(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').waitFor();
-  assert.equal(await page.getByRole('heading', { name: '设置' }).count(), 0);
+  assert.equal(await page.getByRole('heading', { name: '设置', exact: true }).count(), 0);
   assert.equal(await page.getByTestId('tavio-profile-tab').count(), 0);
   assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
 }
