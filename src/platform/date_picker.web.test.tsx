@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from './dialog_host';
 import { showDatePicker } from './date_picker.web';
@@ -22,14 +23,14 @@ function open(): Promise<Date | null> {
 }
 
 type Part = '年' | '月' | '日';
-const selects = () =>
-  screen.UNSAFE_getAllByType('select' as never) as unknown as { props: Record<string, unknown>; children: unknown[] }[];
+const selects = (): ReactTestInstance[] => screen.UNSAFE_getAllByType('select' as never);
 const part = (label: Part) => selects().find((select) => select.props['aria-label'] === label)!;
 const valueOf = (label: Part) => part(label).props.value;
 const optionsOf = (label: Part) =>
-  (screen.UNSAFE_getAllByType('option' as never) as unknown as { parent: unknown; props: { value: number } }[])
+  screen
+    .UNSAFE_getAllByType('option' as never)
     .filter((option) => option.parent === part(label))
-    .map((option) => option.props.value);
+    .map((option) => option.props.value as number);
 const pick = (label: Part, value: number) =>
   fireEvent(part(label), 'change', { currentTarget: { value: String(value) } });
 const pickDay = (year: number, month: number, day: number) => {
@@ -49,9 +50,7 @@ describe('the browser’s stand-in date picker', () => {
     expect([valueOf('年'), valueOf('月'), valueOf('日')]).toEqual([2000, 6, 15]);
     const years = optionsOf('年');
     expect([years[0], years.at(-1), years.length]).toEqual([2025, 1900, 126]);
-    const may = (screen.UNSAFE_getAllByType('option' as never) as unknown as { props: { children: string } }[]).find(
-      (option) => option.props.children === '5 月',
-    );
+    const may = screen.UNSAFE_getAllByType('option' as never).find((option) => option.props.children === '5 月');
     expect(may).toBeDefined();
   });
 

@@ -4,10 +4,10 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Caveat_600SemiBold } from '@expo-google-fonts/caveat/600SemiBold';
-import { Asset } from 'expo-asset';
 import type * as ExpoFont from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
+import { assetUri } from '../platform/asset_file';
 import { withTimeout } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
 
@@ -53,7 +53,7 @@ const INTER_ON_THE_WEB: FontFaceDescriptors = { weight: '100 900', display: 'swa
 const CAVEAT_ON_THE_WEB: FontFaceDescriptors = { display: 'auto' };
 
 async function loadWebFace(family: string, source: number, descriptors: FontFaceDescriptors): Promise<void> {
-  const uri = Asset.fromModule(source).uri;
+  const uri = assetUri(source);
   const face = new FontFace(family, `url("${uri}")`, descriptors);
   // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
   (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);

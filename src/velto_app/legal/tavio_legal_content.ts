@@ -1,7 +1,4 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
-import { Platform } from 'react-native';
-
+import { readAssetText } from '../../platform/asset_file';
 import { withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
 import privacyAsset from '../../../assets/legal/tavio_privacy.md';
@@ -31,18 +28,6 @@ const LOAD_TIMEOUT_MS = 5000;
 
 let privacy = BUILT_IN_PRIVACY;
 let terms = BUILT_IN_TERMS;
-
-async function readAssetText(assetId: number): Promise<string> {
-  const asset = Asset.fromModule(assetId);
-  if (Platform.OS === 'web') {
-    const response = await fetch(asset.uri);
-    if (!response.ok) throw new Error(`HTTP ${response.status} for ${asset.uri}`);
-    return response.text();
-  }
-  await asset.downloadAsync();
-  if (!asset.localUri) throw new Error(`no local file for ${asset.name}`);
-  return new File(asset.localUri).text();
-}
 
 async function loadHtml(assetId: number, name: string): Promise<string | null> {
   try {

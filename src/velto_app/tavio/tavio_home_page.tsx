@@ -1,7 +1,7 @@
 import { registerLazyPage, registerPage, setLazyPageFailureFrame } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { TavioAppBootstrap } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
-import { SparkSubPage } from '../../velto_module_tavio/ui/spark/spark_sub_page';
+import { SparkSubPage } from '../../velto_module_tavio/ui/spark/layout/spark_sub_page';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';

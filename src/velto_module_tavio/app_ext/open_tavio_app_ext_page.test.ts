@@ -1,20 +1,20 @@
 import { showSnack } from '../../platform/snack_host';
-import { AppConfig } from '../../velto_app/app_config';
 import { InAppBrowserPage } from '../../velto_ui/in_app_browser_page';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { createTavioAppExtH5Ticket } from './create_tavio_app_ext_h5_ticket';
 import { openTavioAppExtPage } from './open_tavio_app_ext_page';
 import { openTavioCheckinMakeupAssistPage } from './open_tavio_checkin_makeup_assist_page';
 import { openTavioCheckinPage } from './open_tavio_checkin_page';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import { openTavioCustomerServicePage } from './open_tavio_customer_service_page';
 import { TavioAppExtConfig } from './tavio_app_ext_config';
 import { deferred } from '../../platform/async';
 import { TavioMainTabController } from '../shell/tavio_main_tab_controller';
-import { showSparkBusyDialog } from '../ui/spark/show_spark_busy_dialog';
+import { showSparkBusyDialog } from '../ui/spark/dialogs/show_spark_busy_dialog';
 
 jest.mock('../../platform/snack_host', () => ({ showSnack: jest.fn(async () => 'timeout') }));
 jest.mock('./create_tavio_app_ext_h5_ticket', () => ({ createTavioAppExtH5Ticket: jest.fn() }));
-jest.mock('../ui/spark/show_spark_busy_dialog', () => ({ showSparkBusyDialog: jest.fn() }));
+jest.mock('../ui/spark/dialogs/show_spark_busy_dialog', () => ({ showSparkBusyDialog: jest.fn() }));
 jest.mock('./open_tavio_checkin_page', () => ({ openTavioCheckinPage: jest.fn(async () => undefined) }));
 jest.mock('./open_tavio_checkin_makeup_assist_page', () => ({
   openTavioCheckinMakeupAssistPage: jest.fn(async () => undefined),
@@ -27,10 +27,9 @@ const busy = { open: false, cancel: () => undefined as void };
 const snack = jest.mocked(showSnack);
 let openUrl: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test', defaultTenantId: '1' });
-  await AppConfig.init();
+  TavioModuleConfig.configureForTesting({ apiBaseUrl: 'https://api.example.test', tenantId: '1' });
   TavioAppExtConfig.resetForTesting();
   TavioAppExtConfig.configure('https://h5.example.test/app-ext', false);
   VeltoNetwork.resetForTesting();

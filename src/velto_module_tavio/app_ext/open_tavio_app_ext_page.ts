@@ -4,7 +4,7 @@ import { topPageKey } from '../../platform/navigation';
 import { showSnack } from '../../platform/snack_host';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { TavioMainTabController } from '../shell/tavio_main_tab_controller';
-import { showSparkBusyDialog } from '../ui/spark/show_spark_busy_dialog';
+import { showSparkBusyDialog } from '../ui/spark/dialogs/show_spark_busy_dialog';
 import { createTavioAppExtH5Ticket } from './create_tavio_app_ext_h5_ticket';
 import { openTavioCheckinMakeupAssistPage } from './open_tavio_checkin_makeup_assist_page';
 import { openTavioCheckinPage } from './open_tavio_checkin_page';

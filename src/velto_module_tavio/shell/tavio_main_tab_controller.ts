@@ -1,3 +1,5 @@
+import { CallbackSlot } from '../../platform/callback_slot';
+
 /** The member shell's tabs by name. */
 export const TAVIO_MAIN_TABS = { card: 0, store: 1, tasks: 2, profile: 3 } as const;
 
@@ -23,27 +25,28 @@ export class TavioMainTabController {
     TavioMainTabController.current = undefined;
   }
 
-  private switchTab: ((index: number) => void) | null = null;
-  private selectedTab: (() => number) | null = null;
+  // One registration holds both, so a shell that went away cannot leave its tab behind.
+  private readonly shell = new CallbackSlot<{ switchTab: (index: number) => void; selectedTab?: () => number }>();
 
-  /** The shell's tab switch and its selected tab; replaces those registered earlier. */
-  register(switchTab: (index: number) => void, selectedTab?: () => number): void {
-    this.switchTab = switchTab;
-    this.selectedTab = selectedTab ?? null;
+  /**
+   * The shell's tab switch and its selected tab; replaces those registered earlier. The answer
+   * forgets only this registration.
+   */
+  register(switchTab: (index: number) => void, selectedTab?: () => number): () => void {
+    return this.shell.attach({ switchTab, selectedTab });
   }
 
   /** Clears the slot, whatever is in it. */
   unregister(): void {
-    this.switchTab = null;
-    this.selectedTab = null;
+    this.shell.clear();
   }
 
-  /** The shell's selected tab, or null while no shell is registered. */
+  /** The shell's selected tab, or null while no shell (or none that tells) is registered. */
   get currentTab(): number | null {
-    return this.selectedTab?.() ?? null;
+    return this.shell.current?.selectedTab?.() ?? null;
   }
 
   openTab(name: string): void {
-    this.switchTab?.(tavioMainTabIndexFor(name));
+    this.shell.current?.switchTab(tavioMainTabIndexFor(name));
   }
 }
