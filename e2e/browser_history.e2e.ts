@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { openMeTab } from './flows';
+import { openMeTab, pickDay } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139055';
@@ -65,10 +65,8 @@ test('the date field keeps the Chinese order in an English browser too', async (
     });
     await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
     await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
+    await pickDay(page, '选择生日', 1990, 5, 7);
     const field = page.getByRole('group', { name: '选择生日' });
-    await field.getByLabel('年', { exact: true }).selectOption('1990');
-    await field.getByLabel('月', { exact: true }).selectOption('5');
-    await field.getByLabel('日', { exact: true }).selectOption('7');
     // Year, month and day, left to right, each in Chinese.
     const shown = await field
       .locator('select')

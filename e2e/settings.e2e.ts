@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { eventually, openMeTab } from './flows';
+import { eventually, openMeTab, pickDay } from './flows';
 import { test } from './harness';
 
 /** A returning member (the session and the record an earlier sign-in stored) opens settings from the me tab. */
@@ -71,9 +71,7 @@ test('the member sets a birthday in the browser’s date dialog', async ({ page,
   // 29 February 25 years back does not exist; the dialog then offers the 28th.
   const expectedDay = Math.min(day!, new Date(year! - 25, month!, 0).getDate());
   assert.deepEqual(shown, [String(year! - 25), String(month), String(expectedDay)]);
-  await parts[0]!.selectOption('1990');
-  await parts[1]!.selectOption('5');
-  await parts[2]!.selectOption('7');
+  await pickDay(page, '选择生日', 1990, 5, 7);
   await screenshot('01_date_dialog');
   await page.getByRole('button', { name: '保存' }).click();
 
