@@ -421,7 +421,7 @@ describe('signing out and deleting the account', () => {
     const answered = deferred<void>();
     rest.server.on(LOGOUT_PATH, async (request, response) => {
       await answered.promise;
-      ok(true)(request, response);
+      await ok(true)(request, response);
     });
     const { page } = settings();
     const first = page.signOut();
