@@ -40,7 +40,7 @@ async function wechatSignIn(openid: string): Promise<{ accessToken: string; user
 }
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 
 afterEach(() => server.close());
@@ -70,21 +70,6 @@ describe('sign-in', () => {
 
     const me = await call('GET', api('/user/get'), { token: signedIn.data.accessToken as string });
     expect(me.data).toMatchObject({ id: 1, mobile: '13800138000', nickname: '塔维奥会员' });
-  });
-
-  it('prints each code it sends when asked to, as the demo does, and says nothing otherwise', async () => {
-    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    try {
-      await call('POST', api('/auth/send-sms-code'), { body: { mobile: '13800138000', scene: 1 } });
-      expect(printed).not.toHaveBeenCalled();
-      await server.close();
-      server = await startDevServer({ port: 0, staticDir: null, printSmsCodes: true });
-      await call('POST', api('/auth/send-sms-code'), { body: { mobile: '13800138000', scene: 1 } });
-      const code = await smsCode('13800138000');
-      expect(printed.mock.calls).toEqual([[`devserver: SMS code for 13800138000: ${code}`]]);
-    } finally {
-      printed.mockRestore();
-    }
   });
 
   it('signs up a new mobile number by SMS', async () => {

@@ -1,4 +1,5 @@
 import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
+import { AppExtConfig } from '../app_config';
 import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
 
 /**
@@ -8,8 +9,12 @@ import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hoo
  */
 export function installTavioTestHooks(): void {
   // Installed at start, as the browser tests open pages before any screen has loaded the browser.
-  installInAppBrowserE2eHook((url, options) =>
-    import('../../velto_ui/in_app_browser_page').then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
+  installInAppBrowserE2eHook(
+    () => AppExtConfig.h5BaseUrl,
+    (url, options) =>
+      import('../../velto_ui/in_app_browser_page').then(({ InAppBrowserPage }) =>
+        InAppBrowserPage.openUrl(url, options),
+      ),
   );
   installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
 }

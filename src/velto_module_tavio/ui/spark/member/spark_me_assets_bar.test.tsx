@@ -23,9 +23,9 @@ describe('SparkMeAssetsBar', () => {
   it.each([
     ['2,285', 16],
     ['1,234,567', 14],
-    ['12,347,900', 12],
+    ['12,347,900', 12.5],
     ['1,234,567,890,123', 10],
-  ])('draws %s whole, at %i px, shrinking as the figure grows', (points, size) => {
+  ])('draws %s whole, at %d px, shrinking as the figure grows', (points, size) => {
     render(<SparkMeAssetsBar pointsText={points} couponsText="3" pendingText="2" raised />);
     const figure = screen.getByText(points);
     expect(StyleSheet.flatten(figure.props.style).fontSize).toBe(size);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeAssetsBarProps {
@@ -16,19 +16,24 @@ export interface SparkMeAssetsBarProps {
   raised: boolean;
 }
 
-const FIGURE_SIZE = 16;
-const MIN_FIGURE_SIZE = 10;
+const FIGURE_SIZE = SparkType.title;
+const MIN_FIGURE_SIZE = SparkType.micro;
 /** Characters a quarter of a phone’s width holds at the full size. */
 const FULL_SIZE_CHARS = 8;
+/** The type scale's steps a figure may shrink through, largest first. */
+const FIGURE_STEPS = Object.values(SparkType)
+  .filter((size) => size >= MIN_FIGURE_SIZE && size <= FIGURE_SIZE)
+  .sort((a, b) => b - a);
 
 /**
- * The figure's type size: smaller as it grows longer, so "12,347,900" fits its cell whole
- * (the web has no fit-to-width text; a device also fits it to the measured width).
+ * The figure's type size: a smaller step of the scale as it grows longer, so "12,347,900" fits
+ * its cell whole (the web has no fit-to-width text; a device also fits it to the measured width).
  */
 function sparkMeFigureSize(text: string): number {
   const length = [...text].length;
   if (length <= FULL_SIZE_CHARS) return FIGURE_SIZE;
-  return Math.max(MIN_FIGURE_SIZE, Math.floor((FIGURE_SIZE * FULL_SIZE_CHARS) / length));
+  const fitting = (FIGURE_SIZE * FULL_SIZE_CHARS) / length;
+  return FIGURE_STEPS.find((size) => size <= fitting) ?? MIN_FIGURE_SIZE;
 }
 
 /** The member's assets at the store in four cells; a cell is tappable only with its callback. */
@@ -65,7 +70,7 @@ function AssetCell({ value, label, onTap }: { value: string; label: string; onTa
       >
         {value}
       </Text>
-      <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.label]}>{label}</Text>
+      <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.label]}>{label}</Text>
     </>
   );
   if (!onTap) return <View style={styles.cell}>{content}</View>;
