@@ -186,9 +186,18 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   private async ensureMobileBound(): Promise<boolean> {
+    const auth = AuthService.instance;
+    const session = auth.accessToken;
     const response = await settle(UserApi.getUserInfo(), 'member record');
     const user = response?.code === 0 ? response.data : null;
     if (!user) return false;
+    // The sign-in may have stored a placeholder (an SMS answer with only a user id); the fetched
+    // record replaces it, unless the session changed meanwhile.
+    if (auth.accessToken === session && auth.isAuthenticated) {
+      await auth
+        .setUserInfo(user)
+        .catch((error: unknown) => reportUncaughtError(error, 'TavioAppBootstrap member record'));
+    }
     if (user.mobile.trim() !== '') return true;
     if (this.isDisposed) return false;
     return (await pushPage('TavioBindMobilePage')) === true;

@@ -4,8 +4,8 @@ import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type BindMobilePrecheck } from '../../../velto_module_auth/bind_mobile_precheck';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { isTavioMobileValid } from './is_tavio_mobile_valid';
 import { tavioAuthErrorKind } from './tavio_auth_error_kind';
+import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCountdown } from './tavio_sms_countdown';
 
 export interface TavioConfirmRequest {
@@ -41,8 +41,8 @@ const MERGE_SENTENCE =
  * the busy flag and reject, for the app's error handling.
  */
 export class TavioBindMobileController extends ChangeNotifier {
-  private mobileValue = '';
-  private codeValue = '';
+  /** The number and the code, digits only. */
+  readonly form = new TavioMobileCodeForm(() => this.formChanged());
   private sendingValue = false;
   private submittingValue = false;
   // Kept with the number it was asked for: a merge must never be decided, or confirmed, for another number.
@@ -54,10 +54,10 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   get mobile(): string {
-    return this.mobileValue;
+    return this.form.mobile;
   }
   get code(): string {
-    return this.codeValue;
+    return this.form.code;
   }
   get sending(): boolean {
     return this.sendingValue;
@@ -90,21 +90,19 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   setMobile(text: string): void {
-    this.mobileValue = text;
-    if (this.precheck && this.precheck.mobile !== text.trim()) this.precheck = null;
-    this.notifyListeners();
+    this.form.setMobile(text);
   }
 
   setCode(text: string): void {
-    this.codeValue = text;
-    this.notifyListeners();
+    this.form.setCode(text);
   }
 
   async sendCode(): Promise<void> {
     if (!this.codeButtonEnabled || this.isDisposed) return;
-    const mobile = this.mobileValue.trim();
-    if (!isTavioMobileValid(mobile)) {
-      this.ports.showMessage('请输入正确的手机号');
+    const mobile = this.form.mobile;
+    const mobileError = this.form.mobileError;
+    if (mobileError !== null) {
+      this.ports.showMessage(mobileError);
       return;
     }
     this.setSending(true);
@@ -128,14 +126,11 @@ export class TavioBindMobileController extends ChangeNotifier {
 
   async submit(): Promise<void> {
     if (this.submittingValue || this.isDisposed) return;
-    const mobile = this.mobileValue.trim();
-    const code = this.codeValue.trim();
-    if (!isTavioMobileValid(mobile)) {
-      this.ports.showMessage('请输入正确的手机号');
-      return;
-    }
-    if (code === '') {
-      this.ports.showMessage('请输入验证码');
+    const mobile = this.form.mobile;
+    const code = this.form.code;
+    const fieldError = this.form.mobileError ?? this.form.codeError;
+    if (fieldError !== null) {
+      this.ports.showMessage(fieldError);
       return;
     }
     this.setSubmitting(true);
@@ -189,7 +184,13 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   private currentPrecheck(): StoredPrecheck | null {
-    return this.precheckFor(this.mobileValue.trim());
+    return this.precheckFor(this.form.mobile);
+  }
+
+  // A precheck answers for its own number only: an edit to another number forgets it.
+  private formChanged(): void {
+    if (this.precheck && this.precheck.mobile !== this.form.mobile) this.precheck = null;
+    this.notifyListeners();
   }
 
   private async merge(precheck: StoredPrecheck, mobile: string, code: string): Promise<boolean> {

@@ -6,12 +6,11 @@ import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
-import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { useTavioPageController } from './use_tavio_page_controller';
 
 export interface TavioBindMobilePageProps {
@@ -48,17 +47,9 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
         <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           为了账号安全，请绑定您的手机号
         </Text>
-        <SparkFormField
-          label="手机号"
-          hint="请输入手机号"
-          value={page.mobile}
-          onChangeText={(text) => page.setMobile(text)}
-          keyboardType="phone-pad"
-          maxLength={11}
-        />
-        <TavioSmsCodeRow
-          code={page.code}
-          onChangeCode={(text) => page.setCode(text)}
+        <TavioMobileCodeFields
+          form={page.form}
+          mobileHint="请输入手机号"
           codeButtonLabel={page.codeButtonLabel}
           codeButtonEnabled={page.codeButtonEnabled}
           onSendCode={() => {

@@ -10,7 +10,7 @@ import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { useTavioPageController } from './use_tavio_page_controller';
 
 export interface TavioForgotPasswordPageProps {
@@ -42,18 +42,10 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
         <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           通过短信验证码验证身份后，可重新设置登录密码
         </Text>
-        <SparkFormField
-          label="手机号"
-          hint="请输入注册手机号"
-          value={page.mobile}
-          onChangeText={(text) => page.setMobile(text)}
-          keyboardType="phone-pad"
-          maxLength={11}
-        />
-        <TavioSmsCodeRow
-          code={page.code}
-          onChangeCode={(text) => page.setCode(text)}
-          onSubmit={submit}
+        <TavioMobileCodeFields
+          form={page.form}
+          mobileHint="请输入注册手机号"
+          onSubmitCode={submit}
           codeButtonLabel={page.codeButtonLabel}
           codeButtonEnabled={page.codeButtonEnabled}
           onSendCode={() => {

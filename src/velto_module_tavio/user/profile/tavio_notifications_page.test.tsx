@@ -97,4 +97,20 @@ describe('TavioNotificationsPage', () => {
     expect(screen.getByText('暂无新消息')).toBeOnTheScreen();
     expect(screen.getByText('店主动态、订单核销与活动通知\n将在这里提醒您')).toBeOnTheScreen();
   });
+
+  it('says the load failed, never "no messages", with a retry', async () => {
+    jest
+      .mocked(TavioFeedApi.list)
+      .mockResolvedValueOnce(new VeltoApiResponse<TavioFeedItem[]>(-1, '网络请求出错', null));
+    const answered = jest.mocked(TavioRedeemApi.orders).getMockImplementation();
+    jest
+      .mocked(TavioRedeemApi.orders)
+      .mockResolvedValue(new VeltoApiResponse<TavioRedeemOrderPage>(-1, '网络请求出错', null));
+    await openInbox();
+    expect(await screen.findByText('网络请求出错')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无新消息')).toBeNull();
+    jest.mocked(TavioRedeemApi.orders).mockImplementation(answered);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('待核销订单')).toBeOnTheScreen();
+  });
 });

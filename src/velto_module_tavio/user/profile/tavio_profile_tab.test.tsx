@@ -137,7 +137,7 @@ describe('TavioProfileTab', () => {
     for (const button of ledgerButtons) {
       pushPage.mockClear();
       fireEvent.press(button);
-      expect(pushPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all' });
+      expect(pushPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all', knownBalance: 1234 });
     }
     fireEvent.press(screen.getByRole('button', { name: '帮助与客服' }));
     expect(pushPage).toHaveBeenLastCalledWith('TavioContactPage');

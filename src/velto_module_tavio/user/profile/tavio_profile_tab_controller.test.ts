@@ -419,6 +419,20 @@ describe('navigation', () => {
     expect(openPage).toHaveBeenCalledWith(...(params === undefined ? [page] : [page, params]));
   });
 
+  it('hands the ledger the balance the tab shows once a bound profile is loaded', async () => {
+    const controller = await loaded();
+    controller.openPoints();
+    expect(openPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all', knownBalance: 1234 });
+  });
+
+  it('hands the ledger no balance for an unbound member, whose tab shows none', async () => {
+    profileApi.mockImplementation(async () => ok(unboundProfile));
+    capabilitiesApi.mockImplementation(async () => ok(TavioUserCapabilities.fromJson({})));
+    const controller = await loaded();
+    controller.openPoints();
+    expect(openPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all' });
+  });
+
   it('opens the about page with the version text', async () => {
     const controller = tab();
     controller.start();

@@ -356,8 +356,16 @@ export class TavioProfileTabController extends ChangeNotifier {
     this.show(() => this.deps.openPage('TavioVisitHistoryPage'));
   }
 
+  /** The ledger starts from the balance the tab shows, so it is on screen before any answer. */
   openPoints(): void {
-    this.show(() => this.deps.openPage('TavioPointsLedgerPage', { initialFilterCode: 'all' }));
+    const { bound, points } = this.view;
+    const known = bound && this.state.profile !== null;
+    this.show(() =>
+      this.deps.openPage(
+        'TavioPointsLedgerPage',
+        known ? { initialFilterCode: 'all', knownBalance: points } : { initialFilterCode: 'all' },
+      ),
+    );
   }
 
   openWelfare(): void {
