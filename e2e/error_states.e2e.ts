@@ -146,6 +146,7 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   server,
   baseUrl,
 }) => {
+  await page.clock.install();
   await openBoundMeTab(page, open, baseUrl, server, '13900139063');
   await page.getByText('本店会员').waitFor();
   await screenshot('10_me_tab');

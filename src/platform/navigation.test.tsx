@@ -10,7 +10,7 @@ import {
   popPage,
   popToRoot,
   pushPage,
-  registerLazyPage,
+  installPages,
   registerPage,
   replacePage,
   resetToPage,
@@ -172,10 +172,10 @@ describe('navigation', () => {
   });
 });
 
-describe('registerLazyPage', () => {
+describe('installPages', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('counts the page as registered before its module loads, draws it once loaded, and answers its pusher', async () => {
+  it('counts a lazy page as registered before its module loads, draws it once loaded, and answers its pusher', async () => {
     const mounts = jest.fn();
     function LazyPage() {
       const { itemId } = usePageParams('PlatformTestLazy');
@@ -187,12 +187,11 @@ describe('registerLazyPage', () => {
       );
     }
     const moduleLoaded = deferred<void>();
-    // Stands in for the page's module, which registers the page as it loads.
     const load = jest.fn(async () => {
       await moduleLoaded.promise;
-      registerPage('PlatformTestLazy', LazyPage);
+      return LazyPage;
     });
-    registerLazyPage('PlatformTestLazy', load);
+    installPages([{ name: 'PlatformTestLazy', load }]);
     await renderApp();
     expect(load).not.toHaveBeenCalled();
 
@@ -217,9 +216,9 @@ describe('registerLazyPage', () => {
     let reachable = false;
     const load = jest.fn(async () => {
       if (!reachable) throw new Error('bundle not reachable');
-      registerPage('PlatformTestLazyRetry', () => <Text>loaded at last</Text>);
+      return () => <Text>loaded at last</Text>;
     });
-    registerLazyPage('PlatformTestLazyRetry', load);
+    installPages([{ name: 'PlatformTestLazyRetry', load }]);
     await renderApp();
 
     let answer!: Promise<unknown>;
@@ -248,13 +247,15 @@ describe('registerLazyPage', () => {
       </View>
     ));
     try {
-      registerLazyPage(
-        'PlatformTestLazyFramed',
-        async () => {
-          throw new Error('bundle not reachable');
+      installPages([
+        {
+          name: 'PlatformTestLazyFramed',
+          load: async () => {
+            throw new Error('bundle not reachable');
+          },
+          options: { title: '设置' },
         },
-        { title: '设置' },
-      );
+      ]);
       await renderApp();
       await act(async () => void pushPage('PlatformTestLazyFramed'));
       expect(await screen.findByText('header: 设置')).toBeOnTheScreen();
@@ -266,14 +267,14 @@ describe('registerLazyPage', () => {
     }
   });
 
-  it('keeps a page its module registered already and never loads it', async () => {
-    registerPage('PlatformTestEager', () => <Text>eager page</Text>);
-    const load = jest.fn(async () => undefined);
-    registerLazyPage('PlatformTestEager', load);
+  it('draws a page given as a component in the same frame it is pushed', async () => {
+    function EagerPage() {
+      return <Text>eager page</Text>;
+    }
+    installPages([{ name: 'PlatformTestEager', component: EagerPage }]);
     await renderApp();
 
-    await act(async () => void pushPage('PlatformTestEager'));
+    act(() => void pushPage('PlatformTestEager'));
     expect(screen.getByText('eager page')).toBeOnTheScreen();
-    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -49,41 +49,23 @@ export interface PageRegistration {
   readonly options: PageOptions | undefined;
 }
 
+/**
+ * One page a module offers, as its page registry lists it: the route component itself for a
+ * page of the first screen, else `load`, which imports the page's module when the page is
+ * first drawn and answers its route component.
+ */
+export type PageEntry = {
+  readonly name: PageName;
+  readonly options?: PageOptions;
+} & ({ readonly component: ComponentType } | { readonly load: () => Promise<ComponentType> });
+
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
-  // Pages registered before their modules loaded, with what each module registered once it did.
-  private readonly lazyPages = new Map<string, ComponentType | undefined>();
 
   register(page: PageRegistration): void {
-    const standIn = this.lazyPages.has(page.name) ? this.pages.find((known) => known.name === page.name) : undefined;
-    if (standIn) {
-      // The page's module registering it as it loads: the stand-in the navigator already renders
-      // draws it from now on, so a page opened before its code arrived is not remounted.
-      this.lazyPages.set(page.name, page.component);
-      page = { ...page, component: standIn.component, options: page.options ?? standIn.options };
-    }
-    // Registering a name again replaces it, as a module re-run by fast refresh does.
+    // Registering a name again replaces it, as a registry re-run by fast refresh does.
     this.pages = [...this.pages.filter((known) => known.name !== page.name), page];
     this.notifyListeners();
-  }
-
-  registerLazy(name: PageName, load: () => Promise<unknown>, options: PageOptions | undefined): void {
-    // Already there: the module has loaded, or another opener registered it first.
-    if (this.has(name)) return;
-    this.lazyPages.set(name, undefined);
-    const title = options?.title;
-    const component = lazyComponent(
-      name,
-      async () => {
-        await load();
-        const page = this.lazyPages.get(name);
-        if (!page) throw new Error(`registerLazyPage: loading ${name} registered no such page`);
-        return page;
-      },
-      // Read when the failure is drawn: the app sets its frame after the first pages are registered.
-      { frame: (failure) => (lazyPageFailureFrame ? lazyPageFailureFrame({ title, failure }) : failure) },
-    );
-    this.register({ name, component, options });
   }
 
   has(name: string): boolean {
@@ -91,24 +73,30 @@ class PageRegistry extends ChangeNotifier {
   }
 }
 
-/** The pages the root navigator renders; higher layers register theirs when their module loads. */
+/** The pages the root navigator renders; the entry installs the modules' registries. */
 export const pageRegistry = new PageRegistry();
 
+/** Registers one page drawn from code already loaded (tests register their stand-in pages so). */
 export function registerPage<K extends PageName>(name: K, component: ComponentType, options?: PageOptions): void {
   pageRegistry.register({ name, component, options });
 }
 
 /**
- * Registers a page whose module loads when the page is first drawn, keeping it out of the
- * start-up path. `load` imports the module, which registers the page itself as it loads; give
- * the same options here, as the navigator needs them before the module is there.
+ * Installs a module's page registry. A page with `load` counts as registered at once and its
+ * code loads when it is first drawn, keeping it out of the start-up path.
  */
-export function registerLazyPage<K extends PageName>(
-  name: K,
-  load: () => Promise<unknown>,
-  options?: PageOptions,
-): void {
-  pageRegistry.registerLazy(name, load, options);
+export function installPages(entries: readonly PageEntry[]): void {
+  for (const entry of entries) {
+    const title = entry.options?.title;
+    const component =
+      'component' in entry
+        ? entry.component
+        : lazyComponent(entry.name, entry.load, {
+            // Read when the failure is drawn: the app may set its frame after installing pages.
+            frame: (failure) => (lazyPageFailureFrame ? lazyPageFailureFrame({ title, failure }) : failure),
+          });
+    pageRegistry.register({ name: entry.name, component, options: entry.options });
+  }
 }
 
 // Each pushed route carries a key of its own in its params; the pusher's promise waits under it.

@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../platform/attempt_or_null';
 import { debugLog } from '../platform/debug_log';
 import { readDeviceInfo } from '../platform/device_info';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
@@ -28,14 +29,6 @@ function reportUncaught(error: unknown, extra?: Record<string, unknown>): void {
   VeltoClientErrorReporter.instance.report(UNCAUGHT_ERROR_TYPE, { error, stackTrace: stackOf(error), extra });
 }
 
-async function orNull<T>(read: () => T | Promise<T>): Promise<T | null> {
-  try {
-    return await read();
-  } catch {
-    return null;
-  }
-}
-
 function deviceModelOf(): string | null {
   const { brand, model } = readDeviceInfo();
   return brand || model ? `${brand ?? ''} ${model ?? ''}`.trim() : null;
@@ -50,9 +43,9 @@ function osVersionOf(): string | null {
 export async function installClientErrorReporter(): Promise<void> {
   try {
     const [version, model, os] = await Promise.all([
-      orNull(buildClientVersionLabel),
-      orNull(deviceModelOf),
-      orNull(osVersionOf),
+      attemptOrNull('[ClientError] version label', buildClientVersionLabel),
+      attemptOrNull('[ClientError] device model', deviceModelOf),
+      attemptOrNull('[ClientError] OS version', osVersionOf),
     ]);
     VeltoClientErrorReporter.instance.configure(version, model, os);
   } catch (error) {

@@ -1,26 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialog_host';
 import { GestureRootView } from '../platform/gesture_root_view';
-import { navigationRef, type PageName, registerPage } from '../platform/navigation';
+import { navigationRef, type PageName } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
 import { RootNavigator } from '../platform/root_navigator';
 import { SheetHost } from '../platform/sheet_host';
 import { SnackHost } from '../platform/snack_host';
 import { webLinking } from '../platform/web_linking';
 import { VeltoErrorBoundary } from './velto_error_boundary';
-
-function VeltoStartPage() {
-  return (
-    <View style={styles.startPage}>
-      <Text style={styles.title}>塔维奥</Text>
-    </View>
-  );
-}
-
-registerPage('VeltoStartPage', VeltoStartPage);
 
 const LINKING = webLinking();
 
@@ -59,6 +49,4 @@ export function VeltoAppRoot({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  startPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1F2937' },
 });

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 
-import { navigationRef, registerLazyPage } from '../../platform/navigation';
+import { installPages, navigationRef, setLazyPageFailureFrame } from '../../platform/navigation';
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
 import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
 import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/tavio_checkin_deep_link_service';
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
+import { SparkSubPage } from '../../velto_module_tavio/ui/spark/layout/spark_sub_page';
 import { TavioSparkTheme } from '../../velto_theme/tavio_spark_theme';
 import { TavioMonetization } from '../ads/tavio_monetization';
 import { AppConfig, AppExtConfig } from '../app_config';
@@ -15,10 +16,9 @@ import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
 import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
+import { tavioFlavorPages } from './tavio_flavor_pages';
 import { installTavioTestHooks } from './tavio_test_hooks';
-import '../tavio/tavio_home_page';
 
-registerLazyPage('InAppBrowserPage', () => import('../../velto_ui/in_app_browser_page'), { gestureEnabled: false });
 installTavioTestHooks();
 
 /** The red-packet group is part of this build. */
@@ -52,6 +52,9 @@ export function runTavioApp(): void {
   TavioMonetization.configureModule();
   TavioCheckinDeepLinkService.instance.navigatorKey = navigationRef;
 
+  // A page whose code did not arrive keeps its header, so the member can go back from it.
+  setLazyPageFailureFrame(({ title, failure }) => createElement(SparkSubPage, { title: title ?? '' }, failure));
+  installPages(tavioFlavorPages);
   const theme = TavioSparkTheme.build();
   runApp(
     createElement(VeltoApp, {

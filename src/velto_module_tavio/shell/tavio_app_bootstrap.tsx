@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
-import { registerLazyPage } from '../../platform/navigation';
 import { exitApp } from '../../platform/system_navigator';
-import { useListenable } from '../../platform/use_listenable';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
@@ -28,12 +27,6 @@ const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
 
-// Pushed by the signed-in start-up for a member without a mobile number, after a sign-in or a stored session.
-registerLazyPage('TavioBindMobilePage', () => import('../user/auth/tavio_bind_mobile_page'), {
-  gestureEnabled: false,
-  animation: 'slide_from_bottom',
-});
-
 export interface TavioAppBootstrapProps {
   onOpenTerms: () => void;
   onOpenPrivacy: () => void;
@@ -47,12 +40,10 @@ export interface TavioAppBootstrapProps {
 /** The module's root view: renders the phase its controller is in. */
 export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
   const { onPrivacyAccepted } = props;
-  const [controller] = useState(() => new TavioAppBootstrapController({ onPrivacyAccepted }));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  useListenable(controller);
+  const controller = usePageController(
+    () => new TavioAppBootstrapController({ onPrivacyAccepted }),
+    (started) => started.start(),
+  );
   // The first screen is the phase drawn once the preferences are read, not the progress before it.
   const firstScreenDrawn = controller.prefsLoaded;
   useEffect(() => {

@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
+import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
-import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioTaskFloatLayer } from '../float/tavio_task_float_layer';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
@@ -42,15 +42,15 @@ function tabPage(index: number, controller: TavioHomeShellController): ReactNode
  */
 export function TavioHomeShell() {
   const guideHost = useRef<TavioGuideHostHandle | null>(null);
-  const [controller] = useState(() => new TavioHomeShellController(() => guideHost.current));
-  useEffect(() => {
-    controller.start();
-    afterNextFrame(() => {
-      if (!controller.isClosed) void controller.showStartupAnnouncementThenGuide();
-    });
-    return () => controller.dispose();
-  }, [controller]);
-  useListenable(controller);
+  const controller = usePageController(
+    () => new TavioHomeShellController(() => guideHost.current),
+    (started) => {
+      started.start();
+      afterNextFrame(() => {
+        if (!started.isClosed) void started.showStartupAnnouncementThenGuide();
+      });
+    },
+  );
   const insets = useSafeAreaInsets();
   // The tab bar blurs the tab on screen; on Android the blur has to be pointed at it.
   const tabArea = useRef<View | null>(null);

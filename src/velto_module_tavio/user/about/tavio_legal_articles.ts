@@ -1,7 +1,4 @@
-import { pushPage, registerLazyPage } from '../../../platform/navigation';
-
-// The page this opens; its module loads when it first opens.
-registerLazyPage('TavioSparkArticlePage', () => import('./tavio_spark_article_page'));
+import { pushPage } from '../../../platform/navigation';
 
 /** A legal link's sub-page title and the CMS title its article is kept under. */
 export interface TavioLegalArticle {

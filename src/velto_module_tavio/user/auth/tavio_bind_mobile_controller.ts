@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type BindMobilePrecheck } from '../../../velto_module_auth/bind_mobile_precheck';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
 import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCountdown } from './tavio_sms_countdown';
 
@@ -117,7 +116,7 @@ export class TavioBindMobileController extends ChangeNotifier {
         this.countdown.start();
       }
     } catch (error) {
-      debugLog(`${TAG} sending a code failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} sending a code failed: ${errorName(error)}`);
       throw error;
     } finally {
       if (!this.isDisposed) this.setSending(false);
@@ -144,7 +143,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       const finished = precheck.needMerge ? await this.merge(precheck, mobile, code) : await this.bind(mobile, code);
       if (finished && !this.isDisposed) this.ports.done();
     } catch (error) {
-      debugLog(`${TAG} binding failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} binding failed: ${errorName(error)}`);
       throw error;
     } finally {
       if (!this.isDisposed) this.setSubmitting(false);
@@ -233,7 +232,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       const user = await UserApi.getUserInfo();
       if (user.code === 0 && user.data) await AuthService.instance.setUserInfo(user.data);
     } catch (error) {
-      debugLog(`${TAG} member record after binding not read: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} member record after binding not read: ${errorName(error)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { popPage, registerPage } from '../../../platform/navigation';
+import { popPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
@@ -11,7 +11,7 @@ import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/s
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
 import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioBindMobilePageProps {
   /** Once bound or merged; closes the page with true unless told otherwise. */
@@ -23,7 +23,7 @@ export interface TavioBindMobilePageProps {
  * closes only once a number is bound or the accounts are merged.
  */
 export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioBindMobileController({
         showMessage: showSparkSnack,
@@ -76,11 +76,10 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
   );
 }
 
-function TavioBindMobileRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioBindMobileRoute() {
   return <TavioBindMobilePage />;
 }
-
-registerPage('TavioBindMobilePage', TavioBindMobileRoute, { gestureEnabled: false, animation: 'slide_from_bottom' });
 
 // The warning colour darkened for text on its own light tint, so the note stays readable.
 const AMBER_TEXT = SparkTokens.warningText;

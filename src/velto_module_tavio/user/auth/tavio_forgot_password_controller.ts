@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { SMS_SCENE_RESET_PASSWORD } from '../../../velto_module_auth/auth_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
 import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCodeSender } from './tavio_sms_code_sender';
 
@@ -117,7 +116,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
       this.ports.close();
     } catch (error) {
       if (this.isDisposed) return;
-      debugLog(`[TavioForgotPassword] reset failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`[TavioForgotPassword] reset failed: ${errorName(error)}`);
       this.ports.showMessage('重置失败，请检查网络');
     } finally {
       if (!this.isDisposed) this.setSubmitting(false);

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { popPage, registerPage, usePageParams } from '../../../platform/navigation';
+import { popPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
@@ -11,7 +11,7 @@ import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
 import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioForgotPasswordPageProps {
   /** The sign-in page's number; trimmed into the field when not empty. */
@@ -22,7 +22,7 @@ export interface TavioForgotPasswordPageProps {
 
 /** Sets a new sign-in password once the number is proven with an SMS code. */
 export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPasswordPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioForgotPasswordController(mobile, {
         showMessage: showSparkSnack,
@@ -99,12 +99,11 @@ function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }
   );
 }
 
-function TavioForgotPasswordRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioForgotPasswordRoute() {
   const { mobile } = usePageParams('TavioForgotPasswordPage');
   return <TavioForgotPasswordPage mobile={mobile ?? ''} />;
 }
-
-registerPage('TavioForgotPasswordPage', TavioForgotPasswordRoute);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },

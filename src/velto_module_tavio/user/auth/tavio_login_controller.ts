@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { AuthApi, SMS_SCENE_LOGIN } from '../../../velto_module_auth/auth_api';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type LoginResp } from '../../../velto_module_auth/login_resp';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { isTavioAccountBanned } from './is_tavio_account_banned';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
 import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCodeSender } from './tavio_sms_code_sender';
 
@@ -162,7 +161,7 @@ export class TavioLoginController extends ChangeNotifier {
         signedIn = await this.completeLogin(response, mobile, mode);
       } catch (error) {
         if (this.isDisposed) return;
-        debugLog(`${TAG} sign-in failed: ${tavioAuthErrorKind(error)}`);
+        debugLog(`${TAG} sign-in failed: ${errorName(error)}`);
         this.ports.showMessage('登录失败，请检查网络');
         return;
       }

@@ -20,9 +20,8 @@ import { SparkWechatIcon } from '../../ui/spark/basic/spark_wechat_icon';
 import { TavioLoginController } from './tavio_login_controller';
 import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { TavioTextButton } from './tavio_text_button';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 // The forgotten-password page this sign-in pushes registers itself when loaded.
-import './tavio_forgot_password_page';
 
 export interface TavioLoginPageProps {
   /** After a successful sign-in; the page stays, busy, while it runs. */
@@ -42,7 +41,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
   // The host's callbacks are read when used, so a parent re-render with new ones is honoured.
   const latest = useRef(props);
   latest.current = props;
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioLoginController({
         showMessage: showSparkSnack,

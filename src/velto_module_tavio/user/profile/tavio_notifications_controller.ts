@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { type JsonId } from '../../../platform/json_read';
@@ -6,7 +7,6 @@ import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
-import { tavioAttemptRequest } from './tavio_attempt_request';
 import { tavioLoadFailureText } from './tavio_load_failure_text';
 import { tavioRecordKeys } from './tavio_record_keys';
 
@@ -72,8 +72,8 @@ export class TavioNotificationsController extends ChangeNotifier {
     const inbox = TavioInboxService.instance;
     // Reloads the acknowledged orders from the phone before they are looked at below.
     await this.refreshInbox();
-    const feed = await tavioAttemptRequest(TAG, 'feed', () => TavioFeedApi.list(FEED_LIMIT));
-    const orders = await tavioAttemptRequest(TAG, 'pending orders', () =>
+    const feed = await attemptOrNull(`${TAG} feed`, () => TavioFeedApi.list(FEED_LIMIT));
+    const orders = await attemptOrNull(`${TAG} pending orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
     );
     if (this.isDisposed || ticket !== this.ticket) return;

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { navigationRef, pushPage, registerPage, usePageParams } from '../../../platform/navigation';
+import { installPages, navigationRef, pushPage, registerPage, usePageParams } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioFeedApi } from '../../api/tavio_feed_api';
@@ -13,13 +13,14 @@ import { TavioFeedItem } from '../../models/tavio_feed_item';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioRedeemOrder } from '../redeem/tavio_redeem_order';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
-import './tavio_notifications_page';
+import { tavioPages } from '../../tavio_pages';
 
 declare module '../../../platform/route_params' {
   interface RouteParams {
     TavioNotificationsTestHome: undefined;
   }
 }
+installPages(tavioPages);
 registerPage('TavioNotificationsTestHome', () => <Text>me tab below</Text>);
 function PickupCodeStandIn() {
   const { orderId } = usePageParams('TavioOrderQrcodePage');

@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { SparkEmptyState } from '../../ui/spark/layout/spark_empty_state';
 import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
@@ -10,7 +9,7 @@ import { SparkListError } from '../../ui/spark/layout/spark_list_error';
 import { SparkRefreshableSubPage } from '../../ui/spark/layout/spark_refreshable_sub_page';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { type TavioNotificationItem, TavioNotificationsController } from './tavio_notifications_controller';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { TavioRecordIcons } from './tavio_record_icons';
@@ -19,7 +18,7 @@ const UNREAD_DOT = SparkTokens.alert;
 
 /** "消息通知": the store's feed posts and the orders awaiting pickup, with unread dots. */
 export function TavioNotificationsPage() {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioNotificationsController({
         // Pages of other areas; while this build lacks one, the tap opens nothing.
@@ -110,8 +109,6 @@ const NotificationRow = memo(
   },
   (before, after) => before.item === after.item,
 );
-
-registerPage('TavioNotificationsPage', TavioNotificationsPage);
 
 const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 

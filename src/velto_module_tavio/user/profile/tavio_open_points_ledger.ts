@@ -1,6 +1,5 @@
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { pushPage } from '../../../platform/navigation';
-import './tavio_points_ledger_page';
 
 /**
  * Opens the points ledger with a filter selected first and returns at once; the page's closing

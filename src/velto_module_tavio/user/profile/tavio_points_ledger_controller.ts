@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { TavioUserApi } from '../../api/tavio_user_api';
@@ -7,7 +8,6 @@ import { type TavioPointSummary } from '../../models/tavio_point_summary';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { tavioAttemptRequest } from './tavio_attempt_request';
 import { tavioLoadFailureText } from './tavio_load_failure_text';
 
 const TAG = '[TavioPointsLedger]';
@@ -149,7 +149,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   async open(): Promise<void> {
     if (this.opened) return;
     this.opened = true;
-    const capabilitiesAnswer = tavioAttemptRequest(TAG, 'capabilities', () => TavioUserApi.capabilities());
+    const capabilitiesAnswer = attemptOrNull(`${TAG} capabilities`, () => TavioUserApi.capabilities());
     const summary = this.loadSummary();
     const guessed = FILTERS.some((filter) => filter.code === this.initialFilterCode) ? this.initialFilterCode : null;
     const guessedPage = guessed === null ? null : this.requestPage(guessed, 1);
@@ -218,16 +218,14 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   // one keeps what was shown. One that answers during the first load is drawn with the first page.
   private async loadSummary(): Promise<void> {
     const ticket = ++this.summaryTicket;
-    const summary = await tavioAttemptRequest(TAG, 'summary', () => TavioUserApi.pointSummary());
+    const summary = await attemptOrNull(`${TAG} summary`, () => TavioUserApi.pointSummary());
     if (this.isDisposed || ticket !== this.summaryTicket || !summary?.isSuccess || !summary.data) return;
     this.summaryValue = summary.data;
     if (!this.firstLoadingValue) this.notifyListeners();
   }
 
   private requestPage(code: string, pageNo: number): Promise<RecordsAnswer> {
-    return tavioAttemptRequest(TAG, `page ${pageNo} of ${code}`, () =>
-      TavioUserApi.pointRecords(code, pageNo, PAGE_SIZE),
-    );
+    return attemptOrNull(`${TAG} page ${pageNo} of ${code}`, () => TavioUserApi.pointRecords(code, pageNo, PAGE_SIZE));
   }
 
   /** The next page, once at a time, and not while page 1 is being (re)loaded. */

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, Text } from 'react-native';
 
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { navigationRef, registerPage } from '../../../platform/navigation';
+import { installPages, navigationRef, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioUserApi } from '../../api/tavio_user_api';
@@ -14,7 +14,9 @@ import { TavioPointSummary } from '../../models/tavio_point_summary';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 import { tavioOpenPointsLedger } from './tavio_open_points_ledger';
+import { tavioPages } from '../../tavio_pages';
 
+installPages(tavioPages);
 jest.mock('../../ui/spark/dialogs/show_spark_confirm_dialog', () => ({ showSparkConfirmDialog: jest.fn() }));
 
 declare module '../../../platform/route_params' {

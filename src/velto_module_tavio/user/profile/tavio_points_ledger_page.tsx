@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { afterNextFrame } from '../../../platform/frame';
-import { registerPage, usePageParams } from '../../../platform/navigation';
+import { usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { useMountedRef } from '../../../platform/use_mounted_ref';
 import { type TavioPointRecord } from '../../models/tavio_point_record';
@@ -18,7 +18,7 @@ import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioPointRecordRow } from './tavio_point_record_row';
 import { TavioPointsLedgerController } from './tavio_points_ledger_controller';
 import { TavioRecordIcons } from './tavio_record_icons';
@@ -38,7 +38,7 @@ const renderRecord = (record: TavioPointRecord) => <TavioPointRecordRow record={
 
 /** "积分明细": the member's point movements at the bound store, with the balance and filters. */
 export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance }: TavioPointsLedgerPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioPointsLedgerController(
         initialFilterCode,
@@ -183,14 +183,13 @@ function Spinner() {
   );
 }
 
-function TavioPointsLedgerRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioPointsLedgerRoute() {
   const params = usePageParams('TavioPointsLedgerPage');
   return (
     <TavioPointsLedgerPage initialFilterCode={params?.initialFilterCode ?? 'all'} knownBalance={params?.knownBalance} />
   );
 }
-
-registerPage('TavioPointsLedgerPage', TavioPointsLedgerRoute);
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { type JsonId } from '../../../platform/json_read';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
 import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
 import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
-import { tavioAttemptRequest } from './tavio_attempt_request';
 import { tavioLoadFailureText } from './tavio_load_failure_text';
 import { tavioRecordKeys } from './tavio_record_keys';
 
@@ -60,12 +60,10 @@ export class TavioVisitHistoryController extends ChangeNotifier {
     this.loadingValue = true;
     this.notifyListeners();
     // One after the other, as the server expects of this page.
-    const orders = await tavioAttemptRequest(TAG, 'verified orders', () =>
+    const orders = await attemptOrNull(`${TAG} verified orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_VERIFIED, pageSize: PAGE_SIZE }),
     );
-    const checkins = await tavioAttemptRequest(TAG, 'check-ins', () =>
-      TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE),
-    );
+    const checkins = await attemptOrNull(`${TAG} check-ins`, () => TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE));
     if (this.isDisposed || ticket !== this.ticket) return;
     const items: Omit<TavioVisitItem, 'key'>[] = [];
     const ids: (JsonId | null)[] = [];

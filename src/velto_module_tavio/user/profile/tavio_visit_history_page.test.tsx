@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage, registerPage } from '../../../platform/navigation';
+import { installPages, navigationRef, pushPage, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
@@ -11,13 +11,14 @@ import { TavioPointRecord } from '../../models/tavio_point_record';
 import { TavioPointRecordPage } from '../../models/tavio_point_record_page';
 import { TavioRedeemOrder } from '../redeem/tavio_redeem_order';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
-import './tavio_visit_history_page';
+import { tavioPages } from '../../tavio_pages';
 
 declare module '../../../platform/route_params' {
   interface RouteParams {
     TavioVisitTestHome: undefined;
   }
 }
+installPages(tavioPages);
 registerPage('TavioVisitTestHome', () => <Text>me tab below</Text>);
 
 const ok = <T,>(data: T) => new VeltoApiResponse<T>(0, '', data);

@@ -1,7 +1,6 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { SparkEmptyState } from '../../ui/spark/layout/spark_empty_state';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
@@ -10,13 +9,13 @@ import { SparkListError } from '../../ui/spark/layout/spark_list_error';
 import { SparkRefreshableSubPage } from '../../ui/spark/layout/spark_refreshable_sub_page';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioRecordIcons } from './tavio_record_icons';
 import { type TavioVisitItem, TavioVisitHistoryController } from './tavio_visit_history_controller';
 
 /** "到店记录": the member's verified pickups and check-ins at the store, newest first. */
 export function TavioVisitHistoryPage() {
-  const page = useTavioPageController(() => new TavioVisitHistoryController());
+  const page = usePageController(() => new TavioVisitHistoryController());
   const load = () => {
     page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioVisitHistoryPage load'));
   };
@@ -82,8 +81,6 @@ const VisitRow = memo(function VisitRow({ item }: { item: TavioVisitItem }) {
     </View>
   );
 });
-
-registerPage('TavioVisitHistoryPage', TavioVisitHistoryPage);
 
 const styles = StyleSheet.create({
   header: { marginBottom: 10, marginLeft: 4 },

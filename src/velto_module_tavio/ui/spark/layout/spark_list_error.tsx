@@ -20,7 +20,9 @@ export function SparkListError({ message, onRetry, retrying = false }: SparkList
   return (
     <View style={styles.box} accessibilityLiveRegion="polite">
       <SparkIcon name="info" size={48} color={sparkWithOpacity(SparkTokens.muted, 0.6)} />
-      <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body, height: 1.5 }), styles.message]}>{message}</Text>
+      <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body, height: 1.5 }), styles.message]}>
+        {message}
+      </Text>
       <SparkCtaButton label="重试" busy={retrying} onPress={onRetry} style={styles.button} />
     </View>
   );
