@@ -43,6 +43,7 @@ class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
   // Pages registered before their modules loaded, with what each module registered once it did.
   private readonly lazyPages = new Map<string, ComponentType | undefined>();
+  private readonly loaders = new Map<string, () => Promise<void>>();
 
   register(page: PageRegistration): void {
     const standIn = this.lazyPages.has(page.name) ? this.pages.find((known) => known.name === page.name) : undefined;
@@ -67,7 +68,13 @@ class PageRegistry extends ChangeNotifier {
       if (!page) throw new Error(`registerLazyPage: loading ${name} registered no such page`);
       return page;
     });
+    this.loaders.set(name, component.preload);
     this.register({ name, component, options });
+  }
+
+  /** Starts fetching a lazy page's code; the navigator would only ask once the page is drawn. */
+  preload(name: string): void {
+    void this.loaders.get(name)?.();
   }
 
   has(name: string): boolean {
@@ -181,6 +188,8 @@ function openWithResult<K extends PageName>(
       popped: undefined,
     });
   });
+  // The page's code is fetched from the tap on, not from the navigator's first render of it.
+  pageRegistry.preload(name);
   const stackAction =
     action === 'pushPage' ? StackActions.push(name, routeParams) : StackActions.replace(name, routeParams);
   // Aimed at the root stack, so a page with a navigator of its own still opens pages at the root.
