@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debug_log';
-import { readDeviceInfo } from '../platform/device_info';
+import type { DeviceInfo } from '../platform/device_info';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
 import { getUiErrorHandler, setUiErrorHandler } from '../velto_core/velto_error_boundary';
 import { VeltoClientErrorReporter } from '../velto_network/velto_client_error_reporter';
@@ -36,13 +36,16 @@ async function orNull<T>(read: () => T | Promise<T>): Promise<T | null> {
   }
 }
 
-function deviceModelOf(): string | null {
-  const { brand, model } = readDeviceInfo();
+// The device module and its user-agent parser load beside start-up, not in front of the first screen.
+const readDeviceInfo = async (): Promise<DeviceInfo> => (await import('../platform/device_info')).readDeviceInfo();
+
+async function deviceModelOf(): Promise<string | null> {
+  const { brand, model } = await readDeviceInfo();
   return brand || model ? `${brand ?? ''} ${model ?? ''}`.trim() : null;
 }
 
-function osVersionOf(): string | null {
-  const { osRelease, sdkLevel } = readDeviceInfo();
+async function osVersionOf(): Promise<string | null> {
+  const { osRelease, sdkLevel } = await readDeviceInfo();
   return osRelease && sdkLevel != null ? `Android ${osRelease} (SDK ${sdkLevel})` : null;
 }
 

@@ -1,12 +1,9 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
-import { Platform } from 'react-native';
-
 import { withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
 import privacyAsset from '../../../assets/legal/tavio_privacy.md';
 import termsAsset from '../../../assets/legal/tavio_terms.md';
 import { LegalMarkdown } from './legal_markdown';
+import { readAssetText } from './read_asset_text';
 
 const BUILT_IN_PRIVACY = `我们重视您的隐私。本政策说明我们如何收集、使用与保护您的信息。
 
@@ -31,18 +28,6 @@ const LOAD_TIMEOUT_MS = 5000;
 
 let privacy = BUILT_IN_PRIVACY;
 let terms = BUILT_IN_TERMS;
-
-async function readAssetText(assetId: number): Promise<string> {
-  const asset = Asset.fromModule(assetId);
-  if (Platform.OS === 'web') {
-    const response = await fetch(asset.uri);
-    if (!response.ok) throw new Error(`HTTP ${response.status} for ${asset.uri}`);
-    return response.text();
-  }
-  await asset.downloadAsync();
-  if (!asset.localUri) throw new Error(`no local file for ${asset.name}`);
-  return new File(asset.localUri).text();
-}
 
 async function loadHtml(assetId: number, name: string): Promise<string | null> {
   try {
