@@ -2,52 +2,6 @@
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 
-// The layers, lowest first: a layer never imports one above it. The app entry (main, the
-// flavours, the host glue under velto_app/tavio and the ad set-up that fills the module's hooks)
-// sits on top; the rest of velto_app is the services layer. Modules reach the host only through
-// what the host hands them at start.
-const ENTRY = ['velto_app/main', 'velto_app/tavio', 'velto_app/flavors', 'velto_app/ads'];
-const MODULES = ['velto_module_tavio', 'velto_module_kesto'];
-const SERVICES = [
-  'velto_app',
-  'velto_ui',
-  'velto_module_user',
-  'velto_module_float_overlay',
-  'velto_hotfix',
-  'velto_module_taku',
-  'velto_ads',
-  'anythink_sdk',
-];
-const CORE = ['velto_network', 'velto_module_auth', 'velto_core', 'velto_theme'];
-
-const layers = [
-  { name: 'platform', files: ['src/platform/**'], forbidden: [...CORE, ...SERVICES, ...MODULES] },
-  { name: 'core', files: CORE.map((d) => `src/${d}/**`), forbidden: [...SERVICES, ...MODULES] },
-  {
-    name: 'services',
-    files: SERVICES.map((d) => `src/${d}/**`),
-    ignores: ENTRY.map((d) => `src/${d}{.ts,.tsx,/**}`),
-    forbidden: [...MODULES, ...ENTRY],
-  },
-  { name: 'modules', files: MODULES.map((d) => `src/${d}/**`), forbidden: ENTRY },
-];
-
-const boundaryRules = layers.map((layer) => ({
-  files: layer.files,
-  ignores: layer.ignores ?? [],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: layer.forbidden.map((dir) => ({
-          group: [`**/${dir}`, `**/${dir}/**`],
-          message: `The ${layer.name} layer must not import ${dir}: lower layers never import higher ones.`,
-        })),
-      },
-    ],
-  },
-}));
-
 module.exports = tseslint.config(
   {
     ignores: [
@@ -76,7 +30,33 @@ module.exports = tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  ...boundaryRules,
+  {
+    // A promise nobody awaits hides its failure and its ordering; fire-and-forget is written `void`.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The layers are checked on resolved files by dependency-cruiser (.dependency-cruiser.cjs), which
+    // sees only specifiers it can read: an import() or require of a computed name would slip past it.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.type!="Literal"]',
+          message: 'import() takes a string literal, so the layer check can resolve it.',
+        },
+        {
+          selector: 'CallExpression[callee.name="require"][arguments.0.type!="Literal"]',
+          message: 'require takes a string literal, so the layer check can resolve it.',
+        },
+      ],
+    },
+  },
   {
     // Tests load modules afresh (jest.isolateModules) and mocks with require.
     files: ['**/*.test.{ts,tsx}'],

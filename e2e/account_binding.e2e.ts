@@ -30,7 +30,11 @@ test('a member without a mobile number merges into the phone account and reaches
   await page.getByTestId('tavio-home-shell').waitFor();
   await screenshot('03_home_shell');
   assert.equal((await server.requests('/app-api/member/user/merge-by-mobile')).length, 1);
-  const session = await page.evaluate(() => localStorage.getItem('velto_secure:velto_auth_token'));
+  const session = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('velto_secure:velto_auth_session') ?? '{}') as { accessToken?: string })
+        .accessToken,
+  );
   assert.ok(session && session !== wechat.token, 'the phone account is the session now');
 });
 

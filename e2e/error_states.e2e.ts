@@ -73,7 +73,10 @@ test('the sign-in and mobile-binding pages keep what was typed through every ref
 
   // A WeChat account without a mobile number comes back: the binding page.
   const wechat = await server.member();
-  await page.evaluate((session) => localStorage.setItem('velto_secure:velto_auth_token', session), wechat.token);
+  await page.evaluate(
+    (session) => localStorage.setItem('velto_secure:velto_auth_session', JSON.stringify({ accessToken: session })),
+    wechat.token,
+  );
   await page.reload();
   await page.getByText('完善账号信息').waitFor();
   const bindMobile = page.getByRole('textbox', { name: '手机号' });

@@ -21,7 +21,7 @@ export async function returningVisit(page: Page, visit: EarlierVisit = {}): Prom
       localStorage.setItem('privacy_accepted', 'true');
       localStorage.setItem('tavio_privacy_accepted_v1', 'true');
       localStorage.setItem('tavio_onboarding_done_v1', 'true');
-      if (session) localStorage.setItem('velto_secure:velto_auth_token', session);
+      if (session) localStorage.setItem('velto_secure:velto_auth_session', JSON.stringify({ accessToken: session }));
       if (record) localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(record)));
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     },

@@ -33,7 +33,10 @@ function banner(title: string): void {
   console.log(`\n━━ ${title} ━━`);
 }
 
-/** tsc, eslint and prettier count as one check each. */
+/** The layer check reads resolved files: static imports, import(), require and type-only imports. */
+const LAYER_CHECK_ARGS = ['--config', '.dependency-cruiser.cjs', '--output-type', 'err'];
+
+/** tsc, eslint, the layer check and prettier count as one check each. */
 async function check(name: string, command: string, args: string[]): Promise<StageResult> {
   banner(name);
   const code = await run(command, args);
@@ -92,6 +95,7 @@ async function main(): Promise<void> {
   // Every stage runs even after a failure, so the summary is complete.
   results.push(await check('tsc', bin('tsc'), ['--noEmit']));
   results.push(await check('eslint', bin('eslint'), ['.']));
+  results.push(await check('layers', bin('depcruise'), ['src', 'index.ts', ...LAYER_CHECK_ARGS]));
   results.push(await check('prettier', bin('prettier'), ['--check', '.']));
   results.push(await jest(workDir));
   results.push(await e2e(workDir));

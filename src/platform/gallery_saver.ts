@@ -1,6 +1,6 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
-import { deleteTempFile, writeTempFile } from './temp_file';
+import { deleteTempFile, writeTempFile } from './file_system';
 
 /** Saves images to the device's photo gallery. */
 export const GallerySaver = {

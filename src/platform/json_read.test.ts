@@ -5,6 +5,7 @@ import fc from 'fast-check';
 
 import {
   formatLocalDateTime,
+  idText,
   isJsonObject,
   JsonFields,
   JsonReadError,
@@ -13,6 +14,7 @@ import {
   readDateTime,
   readDateTimeLoose,
   readFlagDefaultTrue,
+  readId,
   readInt,
   readObjectList,
   readOptionalBool,
@@ -55,6 +57,50 @@ describe('readInt', () => {
       }),
     );
     fc.assert(fc.property(fc.jsonValue(), (value) => readInt(value) === null || Number.isInteger(readInt(value))));
+  });
+});
+
+describe('readId', () => {
+  it.each<[unknown, number | string | null]>([
+    [12, 12],
+    [12.9, 12],
+    ['42', 42],
+    [' -7 ', -7],
+    ['9007199254740991', 9_007_199_254_740_991],
+    ['9007199254740993', '9007199254740993'],
+    [' +0009007199254740993 ', '9007199254740993'],
+    ['-9007199254740993', '-9007199254740993'],
+    ['12a', null],
+    ['12.0', null],
+    ['', null],
+    [true, null],
+    [null, null],
+    [{}, null],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readId(value)).toBe(expected);
+  });
+
+  it('reads safe integers as readInt does, and every longer integer text as its exact digits', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (n) => {
+        expect(readId(n)).toBe(readInt(n));
+        expect(readId(String(n))).toBe(n);
+      }),
+    );
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }), (n) => {
+        const id = readId(n.toString());
+        expect(id).not.toBeNull();
+        expect(BigInt(idText(id!))).toBe(n);
+        expect(typeof id === 'number').toBe(Number.isSafeInteger(Number(n)));
+      }),
+    );
+  });
+
+  it('reads a field and its fallback', () => {
+    const fields = JsonFields.of({ id: 'x', order_id: '9007199254740993' }, 'order');
+    expect(fields.id('id', 'order_id')).toBe('9007199254740993');
+    expect(fields.id('missing')).toBeNull();
   });
 });
 

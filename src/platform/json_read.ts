@@ -52,6 +52,40 @@ export function parseIntStrict(text: string): number | null {
   return Number.isFinite(parsed) ? parsed || 0 : null;
 }
 
+/**
+ * A record's id as the server sent it: an integer that a double holds exactly is a number; a
+ * larger one (64-bit ids beyond 2^53) is its decimal text, so that it reaches a request path
+ * unchanged. Each id has one form, so ids compare with `===` and key sets and maps.
+ */
+export type JsonId = number | string;
+
+/**
+ * Lenient id: a number as `readInt` reads it; an integer text as a number when a double holds it
+ * exactly, else as its canonical decimal text (no "+", no leading zeros), which is how the REST
+ * client hands on integers beyond 2^53. Anything else is null.
+ */
+export function readId(value: unknown): JsonId | null {
+  if (typeof value === 'number') return readInt(value);
+  if (typeof value !== 'string') return null;
+  return parseIdText(value);
+}
+
+/** A trimmed integer text as an id (see `readId`), else null. */
+export function parseIdText(text: string): JsonId | null {
+  const trimmed = text.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return null;
+  const parsed = Number(trimmed);
+  if (Number.isSafeInteger(parsed)) return parsed || 0;
+  const negative = trimmed.startsWith('-');
+  const digits = trimmed.replace(/^[+-]/, '').replace(/^0+(?=\d)/, '');
+  return negative ? `-${digits}` : digits;
+}
+
+/** An id in the form a request path takes: its decimal digits. */
+export function idText(id: JsonId): string {
+  return typeof id === 'number' ? String(Math.trunc(id)) : id;
+}
+
 /** Any value as text: null or undefined are absent; a text stays as it is. */
 export function readTextForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -235,6 +269,12 @@ export class JsonFields {
   int(key: string, fallbackKey?: string): number | null {
     const first = readInt(this.value(key));
     return first !== null || fallbackKey === undefined ? first : readInt(this.value(fallbackKey));
+  }
+
+  /** An id (see `readId`); the fallback is read when the first gives none. */
+  id(key: string, fallbackKey?: string): JsonId | null {
+    const first = readId(this.value(key));
+    return first !== null || fallbackKey === undefined ? first : readId(this.value(fallbackKey));
   }
 
   /** A JSON string or absent; another kind throws. */

@@ -66,3 +66,60 @@ describe('KeyValueStore', () => {
     expect((await restart()).getString('legacy')).toBe('not json');
   });
 });
+
+describe('KeyValueStore.update', () => {
+  const append =
+    (item: string) =>
+    (current: unknown): string[] =>
+      Array.isArray(current) ? [...(current as string[]), item] : [item];
+
+  it('applies concurrent updates of a key one after another, each after the write before it reached the disk', async () => {
+    const store = await KeyValueStore.getInstance();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const realSetItem = setItem.getMockImplementation()!;
+    let releaseFirst!: () => void;
+    setItem.mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => (releaseFirst = resolve));
+      return realSetItem(key, value);
+    });
+    const seen: unknown[] = [];
+    const first = store.update('list', append('a'));
+    const second = store.update('list', (current) => {
+      seen.push(current);
+      return append('b')(current);
+    });
+    await waitFor(() => releaseFirst !== undefined);
+    expect(seen).toEqual([]);
+    releaseFirst();
+    await Promise.all([first, second]);
+
+    expect(seen).toEqual([['a']]);
+    expect(store.getStringList('list')).toEqual(['a', 'b']);
+    expect((await restart()).getStringList('list')).toEqual(['a', 'b']);
+  });
+
+  it('leaves the key for undefined, removes it for null, and runs the next update after a failed one', async () => {
+    const store = await KeyValueStore.getInstance();
+    await store.setStringList('list', ['a']);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+
+    await store.update('list', () => undefined);
+    expect(setItem).not.toHaveBeenCalled();
+
+    const failing = store.update('list', () => {
+      throw new Error('bad change');
+    });
+    const next = store.update('list', append('b'));
+    await expect(failing).rejects.toThrow('bad change');
+    await next;
+    expect(store.getStringList('list')).toEqual(['a', 'b']);
+
+    await store.update('list', () => null);
+    expect((await restart()).containsKey('list')).toBe(false);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type StoredValue = boolean | number | string | string[];
+export type StoredValue = boolean | number | string | string[];
 
 /**
  * The app's preferences: loaded once from AsyncStorage, read synchronously, written through.
@@ -34,6 +34,9 @@ export class KeyValueStore {
   }
 
   private constructor(private readonly values: Map<string, StoredValue>) {}
+
+  // The tail of each key's queue of updates.
+  private readonly updates = new Map<string, Promise<void>>();
 
   getKeys(): string[] {
     return [...this.values.keys()];
@@ -93,9 +96,31 @@ export class KeyValueStore {
     await AsyncStorage.removeItem(key);
   }
 
+  /**
+   * Read-modify-write of one key, for every list or map kept under a key. Updates of a key run one
+   * after another, each after the one before it has reached the disk, and each `change` sees the
+   * value left by the one before, so concurrent updates are never lost. `change` answers the new
+   * value, null to remove the key, or undefined to leave it as it is.
+   */
+  update(key: string, change: (current: StoredValue | null) => StoredValue | null | undefined): Promise<void> {
+    const previous = this.updates.get(key) ?? Promise.resolve();
+    const run = previous.then(async () => {
+      const next = change(this.values.get(key) ?? null);
+      if (next === null) await this.remove(key);
+      else if (next !== undefined) await this.write(key, next);
+    });
+    // A failed update fails its caller only; the next one still runs.
+    const tail = run.catch(() => undefined);
+    this.updates.set(key, tail);
+    void tail.then(() => {
+      if (this.updates.get(key) === tail) this.updates.delete(key);
+    });
+    return run;
+  }
+
   // Reads see the new value at once; the disk write follows.
   private async write(key: string, value: StoredValue): Promise<void> {
-    this.values.set(key, value);
+    this.values.set(key, Array.isArray(value) ? [...value] : value);
     await AsyncStorage.setItem(key, JSON.stringify(value));
   }
 }

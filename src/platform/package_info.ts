@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+
+import { appManifest } from './app_manifest';
 
 export interface PackageInfo {
   packageName: string;
@@ -12,7 +13,7 @@ export interface PackageInfo {
  * the version the app was built with.
  */
 export async function readPackageInfo(): Promise<PackageInfo> {
-  const config = Constants.expoConfig;
+  const config = appManifest();
   return {
     packageName: Application.applicationId ?? config?.android?.package ?? '',
     versionName: Application.nativeApplicationVersion || config?.version || '',

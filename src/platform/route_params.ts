@@ -1,3 +1,4 @@
+import { type JsonId } from './json_read';
 import { type SystemOverlayStyle } from './system_overlay_style';
 
 /**
@@ -50,7 +51,7 @@ export interface RouteParams {
   /** Partner activities ("精选福利"). */
   TavioWelfareListPage: undefined;
   /** One store feed post. */
-  TavioFeedDetailPage: { feedId: number };
+  TavioFeedDetailPage: { feedId: JsonId };
   /** Bargain news ("羊毛线报"). */
   TavioWoolListPage: undefined;
   /** The member's store page ("我的超市"). */
@@ -58,7 +59,7 @@ export interface RouteParams {
   /** The member's redeem orders; `initialStatus` selects the status filter shown first (0 awaiting pickup). */
   TavioOrderListPage: { initialStatus?: number | null } | undefined;
   /** The pickup code of one redeem order. */
-  TavioOrderQrcodePage: { orderId: number };
+  TavioOrderQrcodePage: { orderId: JsonId };
   /** One store product's detail page. */
   TavioProductDetailPage: { productId: number };
   /** The daily check-in page, for a task when `taskId` is set. */

@@ -1,7 +1,7 @@
 import { readInt } from '../platform/json_read';
 import { PlatformException } from '../platform/method_channel';
 import { readPackageInfo } from '../platform/package_info';
-import { redactSecrets } from '../velto_network/redact_secrets';
+import { redactByKey, redactSecrets } from '../velto_network/redact_secrets';
 import { ClientLogApi, type ClientLogLine } from './api/client_log_api';
 import { AppDiagnosticNative } from './app_diagnostic_native';
 import { versionBuildLabel } from './client_version_label';
@@ -85,7 +85,7 @@ export class AppDiagnosticLog {
         logTime: Date.now(),
       };
       if (options.extra && Object.keys(options.extra).length > 0) {
-        entry.extraJson = redactSecrets(extraJsonOf(options.extra));
+        entry.extraJson = redactSecrets(extraJsonOf(redactByKey(options.extra) as Record<string, unknown>));
       }
       this.append(entry);
     } catch {

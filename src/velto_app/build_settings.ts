@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appManifestExtra } from '../platform/app_manifest';
 
 /** Values fixed when the app is built: app.json "extra", overridden by EXPO_PUBLIC_ variables. */
 export interface BuildSettings {
@@ -34,7 +35,7 @@ const environment: Partial<BuildSettings> = {
 };
 
 export function readBuildSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const extra = appManifestExtra() as Extra;
   const pick = (key: keyof BuildSettings) => environment[key] || textOf(extra[key]);
   return {
     apiBaseUrl: pick('apiBaseUrl'),

@@ -92,13 +92,13 @@ describe('start-up with and without consent', () => {
 
   it('restores a stored session and hands the client the renewal', async () => {
     const secure = require('expo-secure-store');
-    await secure.setItemAsync('velto_auth_token', 'stored-token');
+    await secure.setItemAsync('velto_auth_session', JSON.stringify({ accessToken: 'stored-token' }));
     const p = startProcess({ privacy_accepted: true });
     await p.main();
     expect(p.auth.instance.isAuthenticated).toBe(true);
     expect(p.network.instance.accessToken).toBe('stored-token');
     expect(p.network.instance.tokenRefreshHandler).not.toBeNull();
-    await secure.deleteItemAsync('velto_auth_token');
+    await secure.deleteItemAsync('velto_auth_session');
   });
 
   it.each([

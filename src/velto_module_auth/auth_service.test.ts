@@ -11,6 +11,7 @@ import {
 import { VeltoNetwork } from '../velto_network/velto_network';
 import {
   AUTH_REFRESH_TOKEN_KEY,
+  AUTH_SESSION_KEY,
   AUTH_TOKEN_KEY,
   AUTH_USER_IDENTITY_KEY,
   AUTH_USER_INFO_KEY,
@@ -22,7 +23,7 @@ import { UserInfo } from './user_info';
 const REFRESH_PATH = '/app-api/member/auth/refresh-token';
 const USER_PATH = '/app-api/member/user/get';
 const LOGOUT_PATH = '/app-api/member/auth/logout';
-const SECURE_KEYS = [AUTH_TOKEN_KEY, AUTH_REFRESH_TOKEN_KEY, AUTH_USER_IDENTITY_KEY];
+const SECURE_KEYS = [AUTH_SESSION_KEY, AUTH_TOKEN_KEY, AUTH_REFRESH_TOKEN_KEY, AUTH_USER_IDENTITY_KEY];
 
 const memberJson = {
   id: 1,
@@ -62,9 +63,14 @@ async function stored() {
   const store = await KeyValueStore.getInstance();
   const record = store.getString(AUTH_USER_INFO_KEY);
   const identity = await SecureStore.getItem(AUTH_USER_IDENTITY_KEY);
+  const session = await SecureStore.getItem(AUTH_SESSION_KEY);
+  const tokens = (session === null ? {} : JSON.parse(session)) as { accessToken?: string; refreshToken?: string };
+  // Earlier builds' separate token items are gone once the session has been read.
+  expect(await SecureStore.getItem(AUTH_TOKEN_KEY)).toBeNull();
+  expect(await SecureStore.getItem(AUTH_REFRESH_TOKEN_KEY)).toBeNull();
   return {
-    token: await SecureStore.getItem(AUTH_TOKEN_KEY),
-    refreshToken: await SecureStore.getItem(AUTH_REFRESH_TOKEN_KEY),
+    token: tokens.accessToken ?? null,
+    refreshToken: tokens.refreshToken ?? null,
     record: record === null ? null : (JSON.parse(record) as unknown),
     identity: identity === null ? null : (JSON.parse(identity) as unknown),
     plainKeys: store.getKeys(),
@@ -246,6 +252,52 @@ describe('moving secrets out of the key-value store', () => {
   });
 });
 
+describe('the token pair', () => {
+  it('moves the two separate token items of earlier builds into one item once', async () => {
+    await SecureStore.setItem(AUTH_TOKEN_KEY, 'old-a');
+    await SecureStore.setItem(AUTH_REFRESH_TOKEN_KEY, 'old-r');
+    const service = restart();
+    await service.init();
+    expect([service.accessToken, service.refreshToken]).toEqual(['old-a', 'old-r']);
+    expect(await stored()).toMatchObject({ token: 'old-a', refreshToken: 'old-r' });
+
+    const again = restart();
+    await again.init();
+    expect([again.accessToken, again.refreshToken]).toEqual(['old-a', 'old-r']);
+  });
+
+  it('takes the pair over separate items left by a move that was cut short', async () => {
+    await signedIn('r-1');
+    await SecureStore.setItem(AUTH_TOKEN_KEY, 'old-a');
+    await SecureStore.setItem(AUTH_REFRESH_TOKEN_KEY, 'old-r');
+    const service = restart();
+    await service.init();
+    expect([service.accessToken, service.refreshToken]).toEqual(['a-1', 'r-1']);
+    expect(await stored()).toMatchObject({ token: 'a-1', refreshToken: 'r-1' });
+  });
+
+  it('stores a renewed access token and its rotated refresh token in one write', async () => {
+    server.on(REFRESH_PATH, ok({ accessToken: 'a-2', refreshToken: 'r-2' }));
+    const service = await signedIn('r-1');
+    const setItem = jest.spyOn(SecureStore, 'setItem');
+    try {
+      await expect(service.tryRefreshToken()).resolves.toBe(true);
+      expect(setItem.mock.calls).toEqual([
+        [AUTH_SESSION_KEY, JSON.stringify({ accessToken: 'a-2', refreshToken: 'r-2' })],
+      ]);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
+  it('reads an unreadable pair as signed out', async () => {
+    await SecureStore.setItem(AUTH_SESSION_KEY, '{"accessToken":');
+    const service = restart();
+    await service.init();
+    expect(service.isAuthenticated).toBe(false);
+  });
+});
+
 describe('tryRefreshToken', () => {
   it.each<[string, Record<string, unknown>, { refreshToken: string; nickname: string }]>([
     [
@@ -330,7 +382,7 @@ describe('tryRefreshToken', () => {
     const gate = deferred<void>();
     server.on(REFRESH_PATH, async (request, response) => {
       await gate.promise;
-      ok({ accessToken: 'a-2', refreshToken: 'r-2' })(request, response);
+      await ok({ accessToken: 'a-2', refreshToken: 'r-2' })(request, response);
     });
     server.on(LOGOUT_PATH, ok(true));
     const service = await signedIn();

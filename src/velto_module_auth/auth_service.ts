@@ -8,9 +8,11 @@ import { AuthApi } from './auth_api';
 import { UserApi } from './user_api';
 import { UserInfo } from './user_info';
 
-/** Secure store. */
+/** Secure store: `{accessToken, refreshToken}` as JSON text, one item so the pair is never half written. */
+export const AUTH_SESSION_KEY = 'velto_auth_session';
+/** Earlier builds: the access token alone (secure store, before that the key-value store). */
 export const AUTH_TOKEN_KEY = 'velto_auth_token';
-/** Secure store. */
+/** Earlier builds: the refresh token alone. */
 export const AUTH_REFRESH_TOKEN_KEY = 'velto_auth_refresh_token';
 /** Key-value store: the member record without its identity fields. */
 export const AUTH_USER_INFO_KEY = 'velto_auth_user_info';
@@ -60,8 +62,9 @@ export class AuthService extends ChangeNotifier {
   async init(): Promise<void> {
     const store = await KeyValueStore.getInstance();
     await migratePlainSecrets(store);
-    this.token = await SecureStore.getItem(AUTH_TOKEN_KEY);
-    this.refresh = await SecureStore.getItem(AUTH_REFRESH_TOKEN_KEY);
+    const tokens = await readTokens();
+    this.token = tokens.accessToken;
+    this.refresh = tokens.refreshToken;
     VeltoNetwork.instance.accessToken = this.token;
     if (this.isAuthenticated) {
       this.user = await readStoredUser(store);
@@ -80,8 +83,7 @@ export class AuthService extends ChangeNotifier {
     this.token = accessToken;
     this.user = userInfo;
     VeltoNetwork.instance.accessToken = accessToken;
-    await SecureStore.setItem(AUTH_TOKEN_KEY, accessToken);
-    await this.storeRefreshToken(refreshToken);
+    await this.storeTokens(accessToken, refreshToken);
     await writeUser(await KeyValueStore.getInstance(), userInfo);
     this.notifyListeners();
   }
@@ -98,8 +100,7 @@ export class AuthService extends ChangeNotifier {
     this.generation += 1;
     this.token = accessToken;
     VeltoNetwork.instance.accessToken = accessToken;
-    await SecureStore.setItem(AUTH_TOKEN_KEY, accessToken);
-    await this.storeRefreshToken(refreshToken);
+    await this.storeTokens(accessToken, refreshToken);
     const response = await UserApi.getUserInfo();
     const user = response.code === 0 && response.data ? response.data : UserInfo.placeholder(0, fallbackMobile);
     this.user = user;
@@ -153,11 +154,8 @@ export class AuthService extends ChangeNotifier {
       }
       this.token = login.accessToken;
       VeltoNetwork.instance.accessToken = login.accessToken;
-      await SecureStore.setItem(AUTH_TOKEN_KEY, login.accessToken);
-      if (isCurrent() && login.refreshToken) {
-        this.refresh = login.refreshToken;
-        await SecureStore.setItem(AUTH_REFRESH_TOKEN_KEY, login.refreshToken);
-      }
+      // The new access token and a rotated refresh token are stored together, or not at all.
+      await this.storeTokens(login.accessToken, login.refreshToken ?? null);
       if (isCurrent() && login.userInfo) {
         this.user = login.userInfo;
         await writeUser(await KeyValueStore.getInstance(), login.userInfo);
@@ -171,11 +169,10 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  private async storeRefreshToken(refreshToken: string | null): Promise<void> {
-    // A sign-in answer without one keeps the refresh token stored earlier.
-    if (refreshToken === null || refreshToken === '') return;
-    this.refresh = refreshToken;
-    await SecureStore.setItem(AUTH_REFRESH_TOKEN_KEY, refreshToken);
+  private async storeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
+    // An answer without a refresh token keeps the one stored earlier.
+    if (refreshToken !== null && refreshToken !== '') this.refresh = refreshToken;
+    await writeTokens(accessToken, this.refresh);
   }
 
   private async clearSession(): Promise<void> {
@@ -197,6 +194,7 @@ function isRefusal(code: number): boolean {
 async function removeStoredSession(store: KeyValueStore): Promise<void> {
   // Each removal on its own: signing out must go through even when one of them fails.
   const removals: [string, () => Promise<void>][] = [
+    [AUTH_SESSION_KEY, () => SecureStore.deleteItem(AUTH_SESSION_KEY)],
     [AUTH_TOKEN_KEY, () => SecureStore.deleteItem(AUTH_TOKEN_KEY)],
     [AUTH_REFRESH_TOKEN_KEY, () => SecureStore.deleteItem(AUTH_REFRESH_TOKEN_KEY)],
     [AUTH_USER_INFO_KEY, () => store.remove(AUTH_USER_INFO_KEY)],
@@ -209,6 +207,51 @@ async function removeStoredSession(store: KeyValueStore): Promise<void> {
       debugLog(`${TAG} removing ${key} failed: ${errorName(error)}`);
     }
   }
+}
+
+interface StoredTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+async function writeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
+  await SecureStore.setItem(AUTH_SESSION_KEY, JSON.stringify({ accessToken, refreshToken }));
+}
+
+/**
+ * The stored pair. Earlier builds kept the two tokens as two items: read those once, store them
+ * as the pair, then delete them, so an interrupted move is redone next time.
+ */
+async function readTokens(): Promise<StoredTokens> {
+  const text = await SecureStore.getItem(AUTH_SESSION_KEY);
+  let tokens: StoredTokens | null = text === null ? null : tokensOf(text);
+  if (tokens === null) {
+    const accessToken = await SecureStore.getItem(AUTH_TOKEN_KEY);
+    const refreshToken = await SecureStore.getItem(AUTH_REFRESH_TOKEN_KEY);
+    tokens = { accessToken, refreshToken };
+    if (accessToken !== null && accessToken !== '') await writeTokens(accessToken, refreshToken);
+  }
+  for (const key of [AUTH_TOKEN_KEY, AUTH_REFRESH_TOKEN_KEY]) {
+    try {
+      await SecureStore.deleteItem(key);
+    } catch (error) {
+      debugLog(`${TAG} removing ${key} failed: ${errorName(error)}`);
+    }
+  }
+  return tokens;
+}
+
+// An unreadable pair reads as signed out.
+function tokensOf(text: string): StoredTokens {
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = null;
+  }
+  const object = isJsonObject(json) ? json : {};
+  const token = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  return { accessToken: token(object.accessToken), refreshToken: token(object.refreshToken) };
 }
 
 /** The record's identity fields go to the secure store, then the rest to the key-value store. */

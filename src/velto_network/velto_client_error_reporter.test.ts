@@ -185,11 +185,27 @@ describe('VeltoClientErrorReporter events', () => {
     reporter().report('x', {
       errorMessage: 'POST /member/auth/sms-login {"mobile":"13800000000","code":"123456"}',
       stackTrace: 'at h5?ticket=T-99 Authorization: Bearer tok-abc',
-      extra: { url: 'https://h5.example/p?token=zzz', id: '11010519491231002X' },
+      extra: {
+        url: 'https://h5.example/p?token=zzz',
+        id: '11010519491231002X',
+        form: { newPassword: 'pw-new', realName: '李四', code: '654321', nested: '{"refreshToken":"r-7"}' },
+        code: 1050007053,
+      },
     });
     await jest.advanceTimersByTimeAsync(3_000);
     const wire = JSON.stringify(sent[0]);
-    for (const secret of ['123456', 'T-99', 'tok-abc', 'zzz', '11010519491231002X']) {
+    expect(JSON.parse(sent[0]!.items[0]!.extraJson as string)).toMatchObject({ code: 1050007053 });
+    for (const secret of [
+      '123456',
+      'T-99',
+      'tok-abc',
+      'zzz',
+      '11010519491231002X',
+      'pw-new',
+      '李四',
+      '654321',
+      'r-7',
+    ]) {
       expect(wire).not.toContain(secret);
     }
   });

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debug_log';
-import { redactSecrets } from './redact_secrets';
+import { redactByKey, redactSecrets } from './redact_secrets';
 import { VeltoNetwork } from './velto_network';
 
 export const CLIENT_ERROR_REPORT_PATH = '/wealth/client-error/report';
@@ -41,15 +41,6 @@ function clip(text: string | null, max: number): string | null {
   if (text == null) return null;
   const cut = text.length > max ? text.slice(0, max) : text;
   return cut === '' ? null : cut;
-}
-
-function redactValue(value: unknown): unknown {
-  if (typeof value === 'string') return redactSecrets(value);
-  if (Array.isArray(value)) return value.map(redactValue);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, redactValue(inner)]));
-  }
-  return value;
 }
 
 function textOf(error: unknown): string {
@@ -102,8 +93,9 @@ export class VeltoClientErrorReporter {
     try {
       const message = options.errorMessage ?? textOf(options.error);
       const stack = options.stackTrace == null ? null : String(options.stackTrace);
-      // Secrets are masked before clipping, so a cut cannot leave half a token unmatched.
-      const extra = options.extra ? (redactValue(options.extra) as Record<string, unknown>) : null;
+      // Secrets are masked before clipping, so a cut cannot leave half a token unmatched; extra
+      // values by their keys too.
+      const extra = options.extra ? (redactByKey(options.extra) as Record<string, unknown>) : null;
       this.enqueue({
         errorType,
         occurTimestamp: Date.now(),
@@ -186,7 +178,7 @@ export class VeltoClientErrorReporter {
     if (event.taskType != null) item.taskType = event.taskType;
     const extra: Record<string, unknown> = { ...(event.extra ?? {}) };
     if (repeats > 0) extra.repeatCount = 1 + repeats;
-    if (Object.keys(extra).length > 0) item.extraJson = JSON.stringify(extra);
+    if (Object.keys(extra).length > 0) item.extraJson = redactSecrets(JSON.stringify(extra));
     return item;
   }
 }

@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { type ServerResponse } from 'node:http';
+
 import { json, startLocalHttpServer, text, type LocalHttpServer } from '../platform/testing/local_http_server';
-import { VeltoNetwork } from './velto_network';
+import { MAX_DOWNLOAD_BYTES, MAX_REST_BODY_BYTES, VeltoNetwork } from './velto_network';
 
 let server: LocalHttpServer;
 let network: VeltoNetwork;
@@ -154,6 +156,68 @@ describe('envelope', () => {
   });
 });
 
+describe('large integers and large answers', () => {
+  it('keeps integers beyond 2^53 as their digits and reads every other number as JSON does', async () => {
+    server.on(
+      '/app-api/orders',
+      text(
+        200,
+        '{"code":0,"msg":"","data":{"id":9007199254740993,"neg":-12345678901234567890,"safe":9007199254740991,"n":7.0,"big":1e21,"f":0.1,"note":"9007199254740993","id2":1,"id2":2}}',
+      ),
+    );
+    const answer = await network.request('/orders', asIs);
+    expect(answer.data).toEqual({
+      id: '9007199254740993',
+      neg: '-12345678901234567890',
+      safe: 9007199254740991,
+      n: 7,
+      big: 1e21,
+      f: 0.1,
+      note: '9007199254740993',
+      id2: 2,
+    });
+  });
+
+  it.each([
+    ['a body declared larger than the cap', (size: number) => text(200, `{"code":0,"data":"${'x'.repeat(size)}"}`)],
+    [
+      'a streamed body without a declared size',
+      (size: number) => (_request: unknown, response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"code":0,"data":"');
+        response.write('x'.repeat(size));
+        response.end('"}');
+      },
+    ],
+    ['an error answer larger than the cap', (size: number) => text(500, 'x'.repeat(size + 1))],
+  ])('answers -1 "响应内容过大" for %s', async (_name, answer) => {
+    server.on('/app-api/big', answer(MAX_REST_BODY_BYTES));
+    const converter = jest.fn();
+    const response = await network.request('/big', converter);
+    expect({ code: response.code, msg: response.msg }).toEqual({ code: -1, msg: '响应内容过大' });
+    expect(converter).not.toHaveBeenCalled();
+  });
+
+  it('reads a body just under the cap', async () => {
+    const data = 'x'.repeat(MAX_REST_BODY_BYTES - 40);
+    server.on('/app-api/near', json(200, { code: 0, data }));
+    expect((await network.request('/near', asIs)).data).toBe(data);
+  });
+
+  it('fails a download larger than the cap with "下载内容过大" and takes one at the cap', async () => {
+    server.on('/files/huge', (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      response.end(Buffer.alloc(MAX_DOWNLOAD_BYTES + 1, 1));
+    });
+    server.on('/files/at-cap', (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      response.end(Buffer.alloc(MAX_DOWNLOAD_BYTES, 1));
+    });
+    await expect(network.downloadBytes(`${server.url}/files/huge`)).rejects.toThrow('下载内容过大');
+    expect((await network.downloadBytes(`${server.url}/files/at-cap`)).byteLength).toBe(MAX_DOWNLOAD_BYTES);
+  });
+});
+
 describe('session renewal on HTTP 401', () => {
   const unauthorized = json(401, { code: 401, msg: '账号未登录' });
 
@@ -239,7 +303,7 @@ describe('session renewal on HTTP 401', () => {
       async (_request, response) => {
         // The token changes while this request is on the wire.
         network.accessToken = 'replaced';
-        json(401, { code: 401 })(_request, response);
+        await json(401, { code: 401 })(_request, response);
       },
       json(200, { code: 0, data: 'ok' }),
     );

@@ -4,9 +4,10 @@ import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
+import { uploadFileNatively } from '../platform/file_system';
 import { loadOnce } from '../platform/load_once';
-import { uploadFileNatively } from '../platform/native_file_upload';
 import { StateError } from '../platform/state_error';
+import { parseJsonBody } from './json_body';
 import { VeltoApiResponse, type VeltoConverter } from './velto_api_response';
 
 declare module 'axios' {
@@ -49,6 +50,10 @@ export const VELTO_UPLOAD_PATH = '/tavio/upload/image';
 const CONNECT_AND_RECEIVE_TIMEOUT_MS = 30_000;
 const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
 const DOWNLOAD_RECEIVE_TIMEOUT_MS = 300_000;
+/** The largest REST answer read; a larger one fails rather than being buffered whole. */
+export const MAX_REST_BODY_BYTES = 2 * 1024 * 1024;
+/** The largest download, above the largest image the app saves. */
+export const MAX_DOWNLOAD_BYTES = 20 * 1024 * 1024;
 
 const NOT_INITIALIZED =
   'VeltoNetwork 未初始化，请在应用启动时调用 VeltoNetwork.instance.init(baseUrl: ..., apiPath: ..., tenantId: ...);';
@@ -56,6 +61,8 @@ const MSG_EMPTY = '响应为空';
 const MSG_TIMEOUT = '请求超时';
 const MSG_NETWORK = '网络请求出错';
 const MSG_MALFORMED = '响应格式错误';
+const MSG_TOO_LARGE = '响应内容过大';
+const MSG_DOWNLOAD_TOO_LARGE = '下载内容过大';
 
 type AxiosStatic = typeof axiosDefault;
 
@@ -126,6 +133,7 @@ export class VeltoNetwork {
   ): Promise<VeltoApiResponse<T>> {
     const client = await this.loadedClient();
     if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
+    const limit = new SizeLimit(MAX_REST_BODY_BYTES);
     let body: unknown;
     try {
       const response = await client.request({
@@ -134,13 +142,13 @@ export class VeltoNetwork {
         data: options.data,
         params: options.queryParameters ?? undefined,
         skipAuth: options.skipAuth ?? false,
-        responseType: 'json',
+        ...restBodyConfig(limit),
       });
       body = response.data;
     } catch (error) {
-      return failureEnvelope<T>(error);
+      return failureEnvelope<T>(error, limit);
     }
-    return envelopeOf(body, converter);
+    return envelopeOfText(body, converter, limit);
   }
 
   async uploadFile<T>(
@@ -148,7 +156,8 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoUploadFileOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    this.requireClient();
+    // Only its throw when not initialised matters here; a failed library load is the upload's to answer.
+    void this.requireClient();
     if (Platform.OS === 'android') return this.uploadFileOnDevice(filePath, converter, options);
     const form = new FormData();
     const blob = await (await fetch(filePath)).blob();
@@ -160,32 +169,45 @@ export class VeltoNetwork {
   async uploadMultipart<T>(form: FormData, converter: VeltoConverter<T>): Promise<VeltoApiResponse<T>> {
     const client = await this.loadedClient();
     if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
+    const limit = new SizeLimit(MAX_REST_BODY_BYTES);
     let body: unknown;
     try {
       const response = await client.post(VELTO_UPLOAD_PATH, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
         timeout: UPLOAD_RECEIVE_TIMEOUT_MS,
         skipAuth: false,
-        responseType: 'json',
+        ...restBodyConfig(limit),
       });
       body = response.data;
     } catch (error) {
-      return failureEnvelope<T>(error);
+      return failureEnvelope<T>(error, limit);
     }
-    return envelopeOf(body, converter);
+    return envelopeOfText(body, converter, limit);
   }
 
-  /** Raw bytes of an absolute URL; transport failures reach the caller as they are. */
+  /**
+   * Raw bytes of an absolute URL; transport failures reach the caller as they are, and a download
+   * larger than `MAX_DOWNLOAD_BYTES` fails with "下载内容过大".
+   */
   async downloadBytes(url: string, skipAuth = false): Promise<Uint8Array> {
     const client = await this.requireClient();
-    const response = await client.get<ArrayBuffer>(url, {
-      headers: { Accept: '*/*' },
-      responseType: 'arraybuffer',
-      timeout: DOWNLOAD_RECEIVE_TIMEOUT_MS,
-      skipAuth,
-    });
+    const limit = new SizeLimit(MAX_DOWNLOAD_BYTES);
+    let response;
+    try {
+      response = await client.get<ArrayBuffer>(url, {
+        headers: { Accept: '*/*' },
+        responseType: 'arraybuffer',
+        timeout: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+        skipAuth,
+        ...limit.config(),
+      });
+    } catch (error) {
+      if (limit.exceededBy(error)) throw new StateError(MSG_DOWNLOAD_TOO_LARGE);
+      throw error;
+    }
     const bytes = toBytes(response.data);
     if (!bytes || bytes.byteLength === 0) throw new StateError('下载内容为空');
+    if (bytes.byteLength > MAX_DOWNLOAD_BYTES) throw new StateError(MSG_DOWNLOAD_TOO_LARGE);
     return bytes;
   }
 
@@ -315,7 +337,10 @@ export class VeltoNetwork {
           this.forgetToken(first.sentToken);
         }
       }
-      const body = parseJsonText(result.body);
+      if (typeof result.body === 'string' && result.body.length > MAX_REST_BODY_BYTES) {
+        return VeltoApiResponse.failure<T>(-1, MSG_TOO_LARGE);
+      }
+      const body = await parseJsonText(result.body);
       if (result.status < 200 || result.status >= 300) {
         return VeltoApiResponse.failure<T>(result.status, messageOfErrorBody(body));
       }
@@ -330,20 +355,67 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseJsonText(value: unknown): unknown {
+/**
+ * Stops reading an answer once it is larger than `maxBytes`. The Node adapter enforces
+ * `maxContentLength` itself; the browser and React Native adapters only report progress, so the
+ * guard aborts the request from there, on a declared or a received size.
+ */
+class SizeLimit {
+  private readonly abort = new AbortController();
+  private exceeded = false;
+
+  constructor(readonly maxBytes: number) {}
+
+  config(): Pick<AxiosRequestConfig, 'maxContentLength' | 'signal' | 'onDownloadProgress'> {
+    return {
+      maxContentLength: this.maxBytes,
+      signal: this.abort.signal,
+      onDownloadProgress: ({ loaded, total }) => {
+        if (loaded > this.maxBytes || (total ?? 0) > this.maxBytes) {
+          this.exceeded = true;
+          this.abort.abort();
+        }
+      },
+    };
+  }
+
+  /** Whether `error` is this limit's doing. */
+  exceededBy(error: unknown): boolean {
+    if (this.exceeded) return true;
+    return isAxiosError(error) && /^maxContentLength size of \d+ exceeded$/.test(error.message);
+  }
+}
+
+// REST answers arrive as text and are parsed here, so that integers beyond 2^53 keep their digits.
+function restBodyConfig(limit: SizeLimit): AxiosRequestConfig {
+  return { responseType: 'text', transformResponse: (data: unknown) => data, ...limit.config() };
+}
+
+/** A JSON text parsed; anything else, or text that is not JSON, as it is. */
+async function parseJsonText(value: unknown): Promise<unknown> {
   if (typeof value !== 'string') return value;
   if (value.trim() === '') return value;
   try {
-    return JSON.parse(value);
+    return await parseJsonBody(value);
   } catch {
     return value;
   }
 }
 
+async function envelopeOfText<T>(
+  rawBody: unknown,
+  converter: VeltoConverter<T>,
+  limit: SizeLimit,
+): Promise<VeltoApiResponse<T>> {
+  // A text's length in UTF-16 units is at most its size in UTF-8 bytes, so this never refuses a body under the limit.
+  if (typeof rawBody === 'string' && rawBody.length > limit.maxBytes)
+    return VeltoApiResponse.failure<T>(-1, MSG_TOO_LARGE);
+  return envelopeOf(await parseJsonText(rawBody), converter);
+}
+
 /** Steps of a successful HTTP answer; type errors in the envelope fail the call. */
-function envelopeOf<T>(rawBody: unknown, converter: VeltoConverter<T>): VeltoApiResponse<T> {
-  if (rawBody === undefined || rawBody === null || rawBody === '') return VeltoApiResponse.failure<T>(-1, MSG_EMPTY);
-  const body = parseJsonText(rawBody);
+function envelopeOf<T>(body: unknown, converter: VeltoConverter<T>): VeltoApiResponse<T> {
+  if (body === undefined || body === null || body === '') return VeltoApiResponse.failure<T>(-1, MSG_EMPTY);
   if (!isJsonObject(body)) return VeltoApiResponse.failure<T>(-1, MSG_MALFORMED);
   const code = body.code;
   if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
@@ -357,14 +429,23 @@ function envelopeOf<T>(rawBody: unknown, converter: VeltoConverter<T>): VeltoApi
   return new VeltoApiResponse<T>(code ?? -1, msg ?? '', data);
 }
 
+// Error bodies are read only for their message, so the plain parser does.
 function messageOfErrorBody(body: unknown): string {
-  const parsed = parseJsonText(body);
+  let parsed = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = body;
+    }
+  }
   if (isJsonObject(parsed) && parsed.msg != null) return String(parsed.msg);
   return MSG_NETWORK;
 }
 
-function failureEnvelope<T>(error: unknown): VeltoApiResponse<T> {
+function failureEnvelope<T>(error: unknown, limit: SizeLimit): VeltoApiResponse<T> {
   if (!isAxiosError(error)) throw error;
+  if (limit.exceededBy(error)) return VeltoApiResponse.failure<T>(-1, MSG_TOO_LARGE);
   const response = error.response;
   if (!response) {
     const timedOut = error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED';

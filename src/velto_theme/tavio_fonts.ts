@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import type * as ExpoFont from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
+import { assetUri } from '../platform/asset_file';
 import { withTimeout } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
 import { LATIN_UNICODE_RANGE_CSS } from './latin_unicode_ranges';
@@ -58,7 +58,7 @@ const CAVEAT_ON_THE_WEB: FontFaceDescriptors = {
 };
 
 function declareWebFace(family: string, source: number, descriptors: FontFaceDescriptors): void {
-  const uri = Asset.fromModule(source).uri;
+  const uri = assetUri(source);
   // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
   (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(new FontFace(family, `url("${uri}")`, descriptors));
 }

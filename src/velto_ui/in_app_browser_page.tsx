@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Clipboard } from '../platform/clipboard';
 import { debugLog, describeError } from '../platform/debug_log';
 import { popPage, pushPage, registerPage, usePageParams } from '../platform/navigation';
+import { secureRandomHex } from '../platform/secure_random';
 import { showSnack } from '../platform/snack_host';
 import {
   applySystemOverlayStyle,
@@ -123,7 +123,7 @@ async function openPage(url: string, options: InAppBrowserOpenOptions, isMounted
 }
 
 function createBridgeNonce(): string {
-  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return secureRandomHex(16);
 }
 
 function useAppInForeground(): boolean {

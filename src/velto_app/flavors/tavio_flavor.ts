@@ -9,7 +9,7 @@ import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/ta
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
 import { TavioSparkTheme } from '../../velto_theme/tavio_spark_theme';
 import { TavioMonetization } from '../ads/tavio_monetization';
-import { AppConfig } from '../app_config';
+import { AppConfig, AppExtConfig } from '../app_config';
 import { readBuildSettings } from '../build_settings';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
@@ -38,6 +38,9 @@ export function runTavioApp(): void {
 
   TavioModuleConfig.configure({
     apiBaseUrl: baseUrl,
+    appExtH5BaseUrl: AppExtConfig.h5BaseUrl,
+    defaultMemberLandingBase: landingBase,
+    tenantId: AppConfig.tenantId,
     appUpdateCheck: requestVeltoAppAndroidUpdateCheck,
     displayName: '塔维奥',
     legalFallbackResolver: (key) => TavioLegalContent.fallbackForArticleKey(key),

@@ -1,26 +1,26 @@
 import { Platform } from 'react-native';
 
-import { type SparkCelebrationTier } from '../../velto_module_tavio/ui/spark/spark_celebration_layout';
-import { showMerchantApplyInProgressDialog } from '../../velto_module_tavio/ui/spark/show_merchant_apply_in_progress_dialog';
-import { showMerchantApplySubmittedDialog } from '../../velto_module_tavio/ui/spark/show_merchant_apply_submitted_dialog';
-import { showOpeningChecklistIncompleteDialog } from '../../velto_module_tavio/ui/spark/show_opening_checklist_incomplete_dialog';
-import { showSparkAccountBannedDialog } from '../../velto_module_tavio/ui/spark/show_spark_account_banned_dialog';
-import { showSparkAdPlayFailedDialog } from '../../velto_module_tavio/ui/spark/show_spark_ad_play_failed_dialog';
-import { showSparkAuthAgreementDialog } from '../../velto_module_tavio/ui/spark/show_spark_auth_agreement_dialog';
-import { showSparkCelebrationDialog } from '../../velto_module_tavio/ui/spark/show_spark_celebration_dialog';
-import { showSparkConfirmDialog } from '../../velto_module_tavio/ui/spark/show_spark_confirm_dialog';
-import { showSparkHotfixRestartDialog } from '../../velto_module_tavio/ui/spark/show_spark_hotfix_restart_dialog';
-import { showSparkHotfixRestartFailedSnack } from '../../velto_module_tavio/ui/spark/show_spark_hotfix_restart_failed_snack';
-import { showSparkImageSourceSheet } from '../../velto_module_tavio/ui/spark/show_spark_image_source_sheet';
-import { showSparkPreviewNudgePush } from '../../velto_module_tavio/ui/spark/show_spark_preview_nudge_push';
-import { showSparkRedeemConfirmDialog } from '../../velto_module_tavio/ui/spark/show_spark_redeem_confirm_dialog';
-import { showSparkRedeemInsufficientDialog } from '../../velto_module_tavio/ui/spark/show_spark_redeem_insufficient_dialog';
-import { showSparkSnack } from '../../velto_module_tavio/ui/spark/show_spark_snack';
-import { showSparkWatchAdDualReward } from '../../velto_module_tavio/ui/spark/show_spark_watch_ad_dual_reward';
-import { showSparkWatchAdRewardEarned } from '../../velto_module_tavio/ui/spark/show_spark_watch_ad_reward_earned';
-import { showSparkWatchAdSettlement } from '../../velto_module_tavio/ui/spark/show_spark_watch_ad_settlement';
-import { showSparkWatchAdTaskComplete } from '../../velto_module_tavio/ui/spark/show_spark_watch_ad_task_complete';
-import { type SparkWatchAdSettlement } from '../../velto_module_tavio/ui/spark/spark_watch_ad_settlement';
+import { type SparkCelebrationTier } from '../../velto_module_tavio/ui/spark/celebration/spark_celebration_layout';
+import { showMerchantApplyInProgressDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_merchant_apply_in_progress_dialog';
+import { showMerchantApplySubmittedDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_merchant_apply_submitted_dialog';
+import { showOpeningChecklistIncompleteDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_opening_checklist_incomplete_dialog';
+import { showSparkAccountBannedDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_account_banned_dialog';
+import { showSparkAdPlayFailedDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_ad_play_failed_dialog';
+import { showSparkAuthAgreementDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_auth_agreement_dialog';
+import { showSparkCelebrationDialog } from '../../velto_module_tavio/ui/spark/celebration/show_spark_celebration_dialog';
+import { showSparkConfirmDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_confirm_dialog';
+import { showSparkHotfixRestartDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_hotfix_restart_dialog';
+import { showSparkHotfixRestartFailedSnack } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_hotfix_restart_failed_snack';
+import { showSparkImageSourceSheet } from '../../velto_module_tavio/ui/spark/media/show_spark_image_source_sheet';
+import { showSparkPreviewNudgePush } from '../../velto_module_tavio/ui/spark/sheets/show_spark_preview_nudge_push';
+import { showSparkRedeemConfirmDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_redeem_confirm_dialog';
+import { showSparkRedeemInsufficientDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_redeem_insufficient_dialog';
+import { showSparkSnack } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_snack';
+import { showSparkWatchAdDualReward } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_dual_reward';
+import { showSparkWatchAdRewardEarned } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_reward_earned';
+import { showSparkWatchAdSettlement } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_settlement';
+import { showSparkWatchAdTaskComplete } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_task_complete';
+import { type SparkWatchAdSettlement } from '../../velto_module_tavio/ui/spark/celebration/spark_watch_ad_settlement';
 
 /** What a shown piece answered when it closed, and which of the caller's actions it ran. */
 export interface TavioKitPieceAnswer {

@@ -1,5 +1,5 @@
 import { LegalMarkdown } from './legal_markdown';
-import { readAssetText as readWebAssetText } from './read_asset_text.web';
+import { readAssetText as readWebAssetText } from '../../platform/asset_file.web';
 import { TavioLegalContent } from './tavio_legal_content';
 
 /** What reading one asset does, in the order the texts are loaded: privacy, then terms. */

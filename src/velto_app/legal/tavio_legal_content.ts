@@ -1,9 +1,9 @@
+import { readAssetText } from '../../platform/asset_file';
 import { withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
 import privacyAsset from '../../../assets/legal/tavio_privacy.md';
 import termsAsset from '../../../assets/legal/tavio_terms.md';
 import { LegalMarkdown } from './legal_markdown';
-import { readAssetText } from './read_asset_text';
 
 const BUILT_IN_PRIVACY = `我们重视您的隐私。本政策说明我们如何收集、使用与保护您的信息。
 

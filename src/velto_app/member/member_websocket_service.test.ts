@@ -20,6 +20,7 @@ const t = setUpMemberSocketTest({
   heartbeatMs: HEARTBEAT_MS,
   reconnectMs: RECONNECT_MS,
   maxReconnectMs: MAX_RECONNECT_MS,
+  jitterRatio: 0,
 });
 
 const service = () => MemberWebsocketService.instance;
@@ -132,6 +133,11 @@ describe('MemberWebsocketService streams', () => {
       { messageId: 'm-1', totalPoint: 120, point: 20, bizType: 3, bizId: '88' },
     ],
     ['JSON text with "message_id" and a point as text', '{"message_id":7,"point":"30"}', { messageId: '7', point: 30 }],
+    [
+      'JSON text with a message id beyond 2^53',
+      '{"messageId":9007199254740993,"point":5}',
+      { messageId: '9007199254740993', point: 5 },
+    ],
     [
       'a null "messageId" beside "message_id"',
       { messageId: null, message_id: 'legacy', totalPoint: 12.9, point: '12a', bizType: true },
@@ -273,8 +279,8 @@ describe('MemberWebsocketService reconnecting', () => {
     expect(gaps).toHaveLength(5);
   });
 
-  it('waits 3 s, then 6, 12, 24, 48 and 60 s between failed handshakes, and 3 s again after a drop', async () => {
-    MemberWebsocketService.resetForTesting();
+  it('waits 3 s, then 6, 12, 24, 48 and 60 s between failed handshakes, and 3 s again after a lasting connection drops', async () => {
+    MemberWebsocketService.resetForTesting({}, () => 0);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     t.server.state.setScenario('ws.refuse_upgrade', 503);
     signInWithToken(t.server.state.issueToken(1));
@@ -292,6 +298,7 @@ describe('MemberWebsocketService reconnecting', () => {
     t.server.state.setScenario('ws.refuse_upgrade', null);
     jest.advanceTimersByTime(60_000);
     await until(() => service().isConnected);
+    jest.advanceTimersByTime(MEMBER_SOCKET_TIMING.stableMs);
     await t.control('POST', '/__test/ws/drop');
     await until(() => t.lines.some((line) => line.startsWith('[MemberWS] closed by the server')));
     const before = attempts();
@@ -300,6 +307,49 @@ describe('MemberWebsocketService reconnecting', () => {
     jest.advanceTimersByTime(1);
     expect(attempts()).toBe(before + 1);
     await until(() => service().isConnected);
+  });
+
+  it('backs off when connections keep ending within seconds of opening, and not after one that lasted', async () => {
+    MemberWebsocketService.resetForTesting({}, () => 0);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const attempts = () => t.lines.filter((line) => line.startsWith('[MemberWS] connecting')).length;
+    const closes = () => t.lines.filter((line) => line.startsWith('[MemberWS] closed by the server')).length;
+    await connectAs();
+    for (const [lived, wait] of [
+      [0, 3_000],
+      [1_000, 6_000],
+      [MEMBER_SOCKET_TIMING.stableMs - 1, 12_000],
+      [MEMBER_SOCKET_TIMING.stableMs, 3_000],
+    ] as const) {
+      jest.advanceTimersByTime(lived);
+      const closed = closes();
+      await t.control('POST', '/__test/ws/drop');
+      await until(() => closes() === closed + 1);
+      const before = attempts();
+      jest.advanceTimersByTime(wait - 1);
+      expect(attempts()).toBe(before);
+      jest.advanceTimersByTime(1);
+      expect(attempts()).toBe(before + 1);
+      await until(() => service().isConnected);
+    }
+  });
+
+  it.each([
+    [0, 3_000],
+    [0.5, 3_750],
+    [0.9, 4_350],
+  ])('spreads reconnects: with a draw of %p the first wait is %p ms', async (draw, wait) => {
+    MemberWebsocketService.resetForTesting({}, () => draw);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const attempts = () => t.lines.filter((line) => line.startsWith('[MemberWS] connecting')).length;
+    await connectAs();
+    jest.advanceTimersByTime(MEMBER_SOCKET_TIMING.stableMs);
+    await t.control('POST', '/__test/ws/drop');
+    await until(() => t.lines.some((line) => line.startsWith('[MemberWS] closed by the server')));
+    jest.advanceTimersByTime(wait - 1);
+    expect(attempts()).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(attempts()).toBe(2);
   });
 
   it('leaves no timer behind when stopped while a reconnect waits', async () => {

@@ -2,6 +2,7 @@ import { debugLog, describeError } from '../../platform/debug_log';
 import { EventStream } from '../../platform/event_stream';
 import { isJsonObject, type JsonObject, readText, requireJsonObject } from '../../platform/json_read';
 import { AuthService } from '../../velto_module_auth/auth_service';
+import { parseJsonBody } from '../../velto_network/json_body';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { AppConfig } from '../app_config';
 import { memberSocketUrl } from './member_socket_url';
@@ -18,14 +19,20 @@ export interface MemberSocketTiming {
   heartbeatMs: number;
   /** The wait after a drop, and after the first failed handshake. */
   reconnectMs: number;
-  /** Repeated failed handshakes double the wait up to this. */
+  /** Repeated failed handshakes, and connections that keep ending soon after opening, double the wait up to this. */
   maxReconnectMs: number;
+  /** A connection that ends sooner than this after opening counts as a failed one. */
+  stableMs: number;
+  /** Each wait is longer by up to this share of it, at random, so that clients drift out of step. */
+  jitterRatio: number;
 }
 
 export const MEMBER_SOCKET_TIMING: MemberSocketTiming = {
   heartbeatMs: 30_000,
   reconnectMs: 3_000,
   maxReconnectMs: 60_000,
+  stableMs: 5_000,
+  jitterRatio: 0.5,
 };
 
 const OPEN = 1;
@@ -53,6 +60,7 @@ interface Attempt {
   readonly socket: MemberSocket;
   readonly token: string;
   opened: boolean;
+  openedAt: number;
 }
 
 type DropCause = { kind: 'failedOpen' } | { kind: 'dropped' } | { kind: 'unauthorized' };
@@ -69,27 +77,34 @@ export class MemberWebsocketService {
     return (MemberWebsocketService.current ??= new MemberWebsocketService());
   }
   /** Tests start from a stopped service, optionally with short timers. */
-  static resetForTesting(timing: Partial<MemberSocketTiming> = {}): void {
+  static resetForTesting(timing: Partial<MemberSocketTiming> = {}, random: () => number = Math.random): void {
     MemberWebsocketService.current?.stop();
-    MemberWebsocketService.current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing });
+    MemberWebsocketService.current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing }, random);
   }
 
   private started = false;
   private attempt: Attempt | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private failedOpens = 0;
+  // Failed handshakes and short-lived connections in a row.
+  private failures = 0;
   // Grows with every stop, so a renewal that an earlier run asked for stays quiet.
   private run = 0;
   private renewingRun: number | null = null;
   // The token that our own renewal produced; when that one is refused as well, we stop asking.
   private renewedToken: string | null = null;
 
+  // Frames are read one after another, in the order they came.
+  private frames: Promise<void> = Promise.resolve();
+
   private readonly pointGain = new EventStream<PointGainContent>();
   private readonly kefuMessage = new EventStream<void>();
   private readonly ownerPreviewNudge = new EventStream<OwnerPreviewNudgeContent>();
 
-  constructor(private readonly timing: MemberSocketTiming = MEMBER_SOCKET_TIMING) {}
+  constructor(
+    private readonly timing: MemberSocketTiming = MEMBER_SOCKET_TIMING,
+    private readonly random: () => number = Math.random,
+  ) {}
 
   get onPointGain(): EventStream<PointGainContent> {
     return this.pointGain;
@@ -119,7 +134,7 @@ export class MemberWebsocketService {
   stop(): void {
     this.started = false;
     this.run += 1;
-    this.failedOpens = 0;
+    this.failures = 0;
     // Timers first: the socket's own close event must find nothing left to reschedule.
     this.cancelReconnect();
     this.cancelHeartbeat();
@@ -146,7 +161,7 @@ export class MemberWebsocketService {
       this.afterDrop({ kind: 'failedOpen' });
       return;
     }
-    const attempt: Attempt = { socket, token, opened: false };
+    const attempt: Attempt = { socket, token, opened: false, openedAt: 0 };
     this.attempt = attempt;
     socket.onopen = () => this.onOpen(attempt);
     socket.onmessage = (event) => {
@@ -158,8 +173,10 @@ export class MemberWebsocketService {
 
   private onOpen(attempt: Attempt): void {
     if (this.attempt !== attempt) return;
+    // The backoff is not reset here: a server that accepts and drops at once must not get a
+    // reconnect every plain interval. A connection that lasts resets it when it ends.
     attempt.opened = true;
-    this.failedOpens = 0;
+    attempt.openedAt = Date.now();
     this.cancelReconnect();
     this.cancelHeartbeat();
     this.heartbeatTimer = setInterval(() => this.beat(attempt), this.timing.heartbeatMs);
@@ -209,16 +226,18 @@ export class MemberWebsocketService {
       void this.renewAfterRefusal(attempt.token);
       return;
     }
-    this.afterDrop(cause);
+    const shortLived = cause.kind === 'dropped' && Date.now() - attempt.openedAt < this.timing.stableMs;
+    this.afterDrop(shortLived ? { kind: 'failedOpen' } : cause);
   }
 
   private afterDrop(cause: DropCause): void {
     if (!this.started) return;
-    if (cause.kind === 'failedOpen') this.failedOpens += 1;
-    else this.failedOpens = 0;
-    // A drop waits the plain interval; handshakes that keep failing wait twice as long each time.
-    const doublings = Math.max(this.failedOpens - 1, 0);
-    const delay = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
+    if (cause.kind === 'failedOpen') this.failures += 1;
+    else this.failures = 0;
+    // A drop waits the plain interval; failures in a row wait twice as long each time.
+    const doublings = Math.max(this.failures - 1, 0);
+    const backoff = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
+    const delay = Math.round(backoff * (1 + this.timing.jitterRatio * this.random()));
     this.cancelReconnect();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
@@ -261,19 +280,24 @@ export class MemberWebsocketService {
     if (typeof data !== 'string') return;
     this.acceptedToken(attempt);
     if (data === 'pong') return;
+    this.frames = this.frames.then(() => this.readFrame(data, attempt));
+  }
+
+  // Read losslessly, so a message id beyond 2^53 keeps its digits.
+  private async readFrame(data: string, attempt: Attempt): Promise<void> {
     try {
-      const message = requireJsonObject(JSON.parse(data) as unknown, 'member websocket message');
+      const message = requireJsonObject(await parseJsonBody(data), 'member websocket message');
       switch (readText(message.type, 'member websocket message type')) {
         case 'kefu_message_type':
           this.kefuMessage.add();
           break;
         case 'POINT_GAIN': {
-          const content = contentObject(message.content);
+          const content = await contentObject(message.content);
           if (content) this.pointGain.add(PointGainContent.fromJson(content));
           break;
         }
         case 'TAVIO_OWNER_PREVIEW_NUDGE': {
-          const content = contentObject(message.content);
+          const content = await contentObject(message.content);
           if (content) this.ownerPreviewNudge.add(OwnerPreviewNudgeContent.fromJson(content));
           break;
         }
@@ -301,8 +325,8 @@ export class MemberWebsocketService {
 }
 
 /** "content" as an object, or a text holding one; anything else is no content. */
-function contentObject(value: unknown): JsonObject | null {
-  const decoded: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+async function contentObject(value: unknown): Promise<JsonObject | null> {
+  const decoded: unknown = typeof value === 'string' ? await parseJsonBody(value) : value;
   return isJsonObject(decoded) ? decoded : null;
 }
 

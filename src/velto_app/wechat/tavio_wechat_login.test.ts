@@ -12,7 +12,7 @@ import { KeyValueStore } from '../../platform/key_value_store';
 import { json, type LocalHandler } from '../../platform/testing/local_http_server';
 import { showSnack } from '../../platform/snack_host';
 import { SecureStore } from '../../platform/secure_store';
-import { AUTH_REFRESH_TOKEN_KEY, AUTH_TOKEN_KEY, AuthService } from '../../velto_module_auth/auth_service';
+import { AUTH_SESSION_KEY, AuthService } from '../../velto_module_auth/auth_service';
 import { setUpRestTestServer } from '../../velto_network/testing/rest_test_server';
 import { AppConfig } from '../app_config';
 import { TavioWechatLogin, WECHAT_AUTH_WAIT_MS } from './tavio_wechat_login';
@@ -178,8 +178,7 @@ describe('handle', () => {
   beforeEach(async () => {
     simulatedWechat.answerDelayMs = 0;
     // Signed out, as after a fresh install.
-    await SecureStore.deleteItem(AUTH_TOKEN_KEY);
-    await SecureStore.deleteItem(AUTH_REFRESH_TOKEN_KEY);
+    await SecureStore.deleteItem(AUTH_SESSION_KEY);
     KeyValueStore.resetForTesting();
     AuthService.resetForTesting();
     await AuthService.instance.init();

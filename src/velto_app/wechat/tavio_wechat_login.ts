@@ -121,9 +121,8 @@ export class TavioWechatLogin {
 
 /** 128 bits from the platform's secure random source, whose module loads with the first sign-in, not at start. */
 async function newAuthState(): Promise<string> {
-  const { getRandomBytes } = await import('expo-crypto');
-  const bytes = getRandomBytes(16);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const { secureRandomHex } = await import('../../platform/secure_random');
+  return secureRandomHex(16);
 }
 
 function snack(message: string): void {

@@ -1,7 +1,7 @@
 import { deferred, type Deferred, TimeoutException, withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
 import { type StreamSubscription } from '../../platform/event_stream';
-import { deleteTempFile, type TempFile, writeTempFile } from '../../platform/temp_file';
+import { deleteTempFile, type TempFile, writeTempFile } from '../../platform/file_system';
 import { AppConfig } from '../app_config';
 import { TavioWechatLogin } from './tavio_wechat_login';
 import { type WechatScene, type WechatSdkClient } from './wechat_sdk_client';

@@ -1,3 +1,4 @@
+import { type JsonId } from '../../platform/json_read';
 import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { TavioPlatformAnnouncement } from '../models/tavio_platform_announcement';
@@ -12,7 +13,7 @@ export class TavioAnnouncementApi {
     );
   }
 
-  static markRead(announcementId: number): Promise<VeltoApiResponse<boolean>> {
+  static markRead(announcementId: JsonId): Promise<VeltoApiResponse<boolean>> {
     return VeltoNetwork.instance.request('/tavio/announcements/mark-read', TavioApiConverters.yesNo, {
       method: 'POST',
       data: { announcementId },

@@ -1,7 +1,10 @@
 import {
+  idText,
   isJsonObject,
+  type JsonId,
   type JsonObject,
   readObjectList,
+  parseIdText,
   readTextForm,
   requireJsonObject,
 } from '../../platform/json_read';
@@ -40,6 +43,16 @@ export class TavioApiConverters {
     return typeof data === 'number' && Number.isFinite(data) ? Math.trunc(data) || 0 : 0;
   }
 
+  /**
+   * An id read as `integer` reads a number; an integer beyond 2^53, which the client hands on as
+   * its digits, stays that text. Anything else (shorter numeric texts too) 0.
+   */
+  static id(data: unknown): JsonId {
+    if (typeof data === 'number') return TavioApiConverters.integer(data);
+    const id = typeof data === 'string' ? parseIdText(data) : null;
+    return typeof id === 'string' ? id : 0;
+  }
+
   /** The data object as a text-keyed map; data of another kind throws. */
   static jsonMap(data: unknown): JsonObject {
     return { ...requireJsonObject(data, 'data') };
@@ -53,10 +66,11 @@ export class TavioApiConverters {
   }
 }
 
-/** A path id as a decimal integer. */
-export function tavioPathId(id: number): string {
-  if (!Number.isFinite(id)) throw new RangeError('A path id must be a finite number');
-  return String(Math.trunc(id));
+/** A path id as a decimal integer; an id beyond 2^53 goes as the digits the server sent. */
+export function tavioPathId(id: JsonId): string {
+  if (typeof id === 'number' && !Number.isFinite(id)) throw new RangeError('A path id must be a finite number');
+  if (typeof id === 'string' && !/^-?\d+$/.test(id)) throw new RangeError('A path id must be a decimal integer');
+  return idText(id);
 }
 
 /** Query or body values without the ones left out (undefined or null). */

@@ -1,3 +1,4 @@
+import { type JsonId } from '../../platform/json_read';
 import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { TavioFeedHome } from '../models/tavio_feed_home';
@@ -20,14 +21,14 @@ export class TavioFeedApi {
     });
   }
 
-  static detail(id: number): Promise<VeltoApiResponse<TavioFeedItem>> {
+  static detail(id: JsonId): Promise<VeltoApiResponse<TavioFeedItem>> {
     return VeltoNetwork.instance.request(
       `/tavio/feed/${tavioPathId(id)}`,
       TavioApiConverters.model(TavioFeedItem.fromJson, 'TavioFeedItem'),
     );
   }
 
-  static markRead(id: number): Promise<VeltoApiResponse<boolean>> {
+  static markRead(id: JsonId): Promise<VeltoApiResponse<boolean>> {
     return VeltoNetwork.instance.request(`/tavio/feed/${tavioPathId(id)}/read`, TavioApiConverters.yesNo, {
       method: 'POST',
     });

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { json, text } from '../../platform/testing/local_http_server';
 import { setUpRestTestServer } from '../../velto_network/testing/rest_test_server';
+import { pickTavioPendingOrder } from '../user/redeem/pick_tavio_pending_order';
 import { redeemOrderFixture, redeemOrderPageFixture, redeemQrcodeFixture } from '../models/testing/model_fixtures';
 import { answerData, itSendsEachRequest } from './testing/rest_request_table';
 import { TavioRedeemApi } from './tavio_redeem_api';
@@ -51,6 +53,26 @@ describe('TavioRedeemApi answers', () => {
     expect((await TavioRedeemApi.orders()).data?.list[0]?.status).toBe(0);
     expect((await TavioRedeemApi.order(9101)).data?.productName).toBe('鲜牛奶 1L');
     expect((await TavioRedeemApi.qrcode(9101)).data?.raw.qrContent).toBe('TAVIO-REDEEM:9101:483920');
+  });
+
+  it('asks for the pickup code of order 9007199254740993 under that id, not the double next to it', async () => {
+    const id = '9007199254740993';
+    rest.server.on(orders, text(200, `{"code":0,"msg":"","data":{"list":[{"id":${id},"status":0}],"total":1}}`));
+    rest.server.on(
+      `${orders}/${id}/qrcode`,
+      json(200, { code: 0, msg: '', data: { qrContent: `TAVIO-REDEEM:${id}` } }),
+    );
+    const order = pickTavioPendingOrder((await TavioRedeemApi.orders({ status: 0 })).data);
+    expect(order?.id).toBe(id);
+
+    const qrcode = await TavioRedeemApi.qrcode(order!.id!);
+    expect(rest.sent(1).path).toBe(`${orders}/${id}/qrcode`);
+    expect(qrcode.data?.raw.qrContent).toBe(`TAVIO-REDEEM:${id}`);
+  });
+
+  it('reads a new order id beyond 2^53 as its digits', async () => {
+    rest.server.on(orders, text(200, '{"code":0,"data":9007199254740993}'));
+    expect((await TavioRedeemApi.createOrder({ productId: 301 })).data).toBe('9007199254740993');
   });
 
   it.each<[unknown, number]>([

@@ -1,3 +1,4 @@
+import { type JsonId } from '../../platform/json_read';
 import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { TavioRedeemOrder } from '../user/redeem/tavio_redeem_order';
@@ -18,29 +19,29 @@ export class TavioRedeemApi {
     );
   }
 
-  static order(id: number): Promise<VeltoApiResponse<TavioRedeemOrder>> {
+  static order(id: JsonId): Promise<VeltoApiResponse<TavioRedeemOrder>> {
     return VeltoNetwork.instance.request(
       `/tavio/redeem/orders/${tavioPathId(id)}`,
       TavioApiConverters.model(TavioRedeemOrder.fromJson, 'TavioRedeemOrder'),
     );
   }
 
-  static qrcode(id: number): Promise<VeltoApiResponse<TavioRedeemQrcode>> {
+  static qrcode(id: JsonId): Promise<VeltoApiResponse<TavioRedeemQrcode>> {
     return VeltoNetwork.instance.request(
       `/tavio/redeem/orders/${tavioPathId(id)}/qrcode`,
       TavioApiConverters.model(TavioRedeemQrcode.fromJson, 'TavioRedeemQrcode'),
     );
   }
 
-  static cancel(id: number): Promise<VeltoApiResponse<boolean>> {
+  static cancel(id: JsonId): Promise<VeltoApiResponse<boolean>> {
     return VeltoNetwork.instance.request(`/tavio/redeem/orders/${tavioPathId(id)}/cancel`, TavioApiConverters.yesNo, {
       method: 'POST',
     });
   }
 
   /** One of the product, with the coupon when given; answers the new order's id (0 when unreadable). */
-  static createOrder(options: { productId: number; couponId?: number | null }): Promise<VeltoApiResponse<number>> {
-    return VeltoNetwork.instance.request('/tavio/redeem/orders', TavioApiConverters.integer, {
+  static createOrder(options: { productId: JsonId; couponId?: number | null }): Promise<VeltoApiResponse<JsonId>> {
+    return VeltoNetwork.instance.request('/tavio/redeem/orders', TavioApiConverters.id, {
       method: 'POST',
       data: tavioWithoutAbsent({ productId: options.productId, quantity: 1, couponId: options.couponId }),
     });

@@ -1,5 +1,4 @@
 import { canPopPage, popPage } from '../../platform/navigation';
-import { AppConfig } from '../../velto_app/app_config';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { type InAppBrowserBridgeConfig } from '../../velto_ui/in_app_browser_bridge_config';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -52,12 +51,10 @@ const EVERY_PAGE: (keyof InAppBrowserBridgeConfig)[] = [
   'onOpenNativeCheckin',
 ];
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   mounted = true;
   jest.mocked(canPopPage).mockReturnValue(true);
-  AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test', defaultTenantId: '1' });
-  await AppConfig.init();
   TavioAppExtConfig.resetForTesting();
   TavioAppExtConfig.configure('https://h5.example.test/', false);
   for (const reset of [
@@ -70,6 +67,7 @@ beforeEach(async () => {
   }
   TavioCsUnreadService.resetForTesting();
   TavioModuleConfig.resetForTesting();
+  TavioModuleConfig.configureForTesting({ apiBaseUrl: 'https://api.example.test', tenantId: '1' });
 });
 
 describe('which actions a page gets', () => {
@@ -162,7 +160,7 @@ describe('openAppTab', () => {
   ])('on the member shell %s closes the browser and selects tab %p', (tab, index, counting) => {
     const switchTab = jest.fn();
     TavioMainTabController.instance.register(switchTab);
-    memberBridge().onOpenAppTab!(tab);
+    void memberBridge().onOpenAppTab!(tab);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(switchTab).toHaveBeenCalledWith(index);
     expect(TavioStoreBrowseTracker.instance.isStoreTabVisible).toBe(counting);
@@ -177,7 +175,7 @@ describe('openAppTab', () => {
     const ownerSwitch = jest.fn();
     TavioMainTabController.instance.register(memberSwitch);
     TavioOwnerTabController.instance.register(ownerSwitch);
-    memberBridge().onOpenAppTab!(tab);
+    void memberBridge().onOpenAppTab!(tab);
     expect(ownerSwitch).toHaveBeenCalledWith(index);
     expect(memberSwitch).not.toHaveBeenCalled();
     expect(TavioStoreBrowseTracker.instance.isStoreTabVisible).toBe(false);
@@ -187,7 +185,7 @@ describe('openAppTab', () => {
     const switchTab = jest.fn();
     TavioMainTabController.instance.register(switchTab);
     mounted = false;
-    memberBridge().onOpenAppTab!('tasks');
+    void memberBridge().onOpenAppTab!('tasks');
     expect(pop).not.toHaveBeenCalled();
     expect(switchTab).toHaveBeenCalledWith(2);
   });
@@ -197,7 +195,7 @@ describe('products, store browse and customer service', () => {
   it('opens a product after closing the browser', () => {
     const open = jest.fn();
     TavioProductNavigator.instance.register(open);
-    memberBridge().onOpenAppProduct!(42);
+    void memberBridge().onOpenAppProduct!(42);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(42);
   });
@@ -208,7 +206,7 @@ describe('products, store browse and customer service', () => {
       TavioMainTabController.instance.register(jest.fn());
       const bridge = memberBridge();
       bridge.onStartStoreBrowse!('browse-8', 5);
-      bridge.onOpenAppTab!('store');
+      void bridge.onOpenAppTab!('store');
       jest.advanceTimersByTime(2700);
       TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
       jest.advanceTimersByTime(10_000);
@@ -295,7 +293,7 @@ describe('merchant actions', () => {
     expect(tavioNativeMerchantTabIndex(tab)).toBe(index);
     const ownerSwitch = jest.fn();
     TavioOwnerTabController.instance.register(ownerSwitch);
-    merchantBridge().onOpenNativeMerchant!(tab);
+    void merchantBridge().onOpenNativeMerchant!(tab);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(ownerSwitch).toHaveBeenCalledWith(index);
   });
@@ -303,7 +301,7 @@ describe('merchant actions', () => {
   it('openNativeMerchant only closes the browser without an owner shell', () => {
     const memberSwitch = jest.fn();
     TavioMainTabController.instance.register(memberSwitch);
-    merchantBridge().onOpenNativeMerchant!('shop');
+    void merchantBridge().onOpenNativeMerchant!('shop');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(memberSwitch).not.toHaveBeenCalled();
   });

@@ -1,11 +1,11 @@
 import { showSnack } from '../../platform/snack_host';
-import { AppConfig } from '../../velto_app/app_config';
 import { InAppBrowserPage } from '../../velto_ui/in_app_browser_page';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { createTavioAppExtH5Ticket } from './create_tavio_app_ext_h5_ticket';
 import { openTavioAppExtPage } from './open_tavio_app_ext_page';
 import { openTavioCheckinMakeupAssistPage } from './open_tavio_checkin_makeup_assist_page';
 import { openTavioCheckinPage } from './open_tavio_checkin_page';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import { openTavioCustomerServicePage } from './open_tavio_customer_service_page';
 import { TavioAppExtConfig } from './tavio_app_ext_config';
 
@@ -20,10 +20,9 @@ const ticket = jest.mocked(createTavioAppExtH5Ticket);
 const snack = jest.mocked(showSnack);
 let openUrl: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test', defaultTenantId: '1' });
-  await AppConfig.init();
+  TavioModuleConfig.configureForTesting({ apiBaseUrl: 'https://api.example.test', tenantId: '1' });
   TavioAppExtConfig.resetForTesting();
   TavioAppExtConfig.configure('https://h5.example.test/app-ext', false);
   VeltoNetwork.resetForTesting();

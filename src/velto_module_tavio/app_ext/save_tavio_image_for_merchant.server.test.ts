@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { AppConfig } from '../../velto_app/app_config';
 import { setUpRestTestServer } from '../../velto_network/testing/rest_test_server';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import { saveTavioImageForMerchant } from './save_tavio_image_for_merchant';
 import { tavioSavePosterPngToGallery } from './tavio_save_poster_png_to_gallery';
 
@@ -13,7 +13,7 @@ const PROXY = '/app-api/brelo/download/proxy';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  AppConfig.resetForTesting({ apiBaseUrl: rest.server.url });
+  TavioModuleConfig.configureForTesting({ apiBaseUrl: rest.server.url });
   rest.server.on(PROXY, (_request, response) => {
     response.writeHead(200, { 'Content-Type': 'image/png' });
     response.end(Buffer.from([1, 2, 3]));

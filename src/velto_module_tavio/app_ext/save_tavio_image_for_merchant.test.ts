@@ -1,4 +1,4 @@
-import { AppConfig } from '../../velto_app/app_config';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import {
   decodeTavioBase64,
   saveTavioImageForMerchant,
@@ -12,7 +12,7 @@ const PNG_BASE64 = 'iVBORw==';
 let deps: jest.Mocked<TavioMerchantImageSaveDeps>;
 
 beforeEach(() => {
-  AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test' });
+  TavioModuleConfig.configureForTesting({ apiBaseUrl: 'https://api.example.test' });
   deps = {
     download: jest.fn(async (_url: string, _skipAuth: boolean) => PNG),
     saveToGallery: jest.fn(async (_bytes: Uint8Array) => undefined),

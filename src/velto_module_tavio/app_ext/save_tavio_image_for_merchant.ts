@@ -1,7 +1,7 @@
 import { debugLog, describeError } from '../../platform/debug_log';
-import { AppConfig } from '../../velto_app/app_config';
 import { type InAppBrowserBridgeReply } from '../../velto_ui/in_app_browser_bridge_config';
 import { VELTO_API_PATH, VeltoNetwork } from '../../velto_network/velto_network';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import { tavioSavePosterPngToGallery } from './tavio_save_poster_png_to_gallery';
 
 const TAG = '[TavioAppExt]';
@@ -17,7 +17,7 @@ export function tavioImageProxyTakesToken(url: string): boolean {
   try {
     const address = new URL(url);
     if (address.username !== '' || address.password !== '') return false;
-    if (address.origin !== new URL(AppConfig.baseUrl).origin) return false;
+    if (address.origin !== new URL(TavioModuleConfig.apiBaseUrl).origin) return false;
     return address.pathname === IMAGE_PROXY_PATH || address.pathname.startsWith(`${IMAGE_PROXY_PATH}/`);
   } catch {
     return false;

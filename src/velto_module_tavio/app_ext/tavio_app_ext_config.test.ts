@@ -1,9 +1,12 @@
-import { AppConfig } from '../../velto_app/app_config';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioAppExtConfig } from './tavio_app_ext_config';
 
-beforeEach(async () => {
-  AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test', defaultTenantId: '7' });
-  await AppConfig.init();
+beforeEach(() => {
+  TavioModuleConfig.configureForTesting({
+    apiBaseUrl: 'https://api.example.test',
+    appExtH5BaseUrl: 'https://api.example.test/app-ext',
+    tenantId: '7',
+  });
   TavioAppExtConfig.resetForTesting();
   TavioAppExtConfig.configure('https://h5.example.test/app-ext/', false);
 });
@@ -19,7 +22,7 @@ describe('TavioAppExtConfig.configure', () => {
     expect(TavioAppExtConfig.merchantCenterH5Enabled).toBe(true);
   });
 
-  it('uses the build H5 base until the set-up has run', () => {
+  it('uses the H5 base the host handed the module, ending in "/", until the set-up has run', () => {
     TavioAppExtConfig.resetForTesting();
     expect(TavioAppExtConfig.h5BaseUrl).toBe('https://api.example.test/app-ext/');
   });

@@ -1,6 +1,5 @@
-import { AppConfig, AppExtConfig } from '../../velto_app/app_config';
-import { readBuildSettings } from '../../velto_app/build_settings';
 import { type InAppBrowserBridgeReply } from '../../velto_ui/in_app_browser_bridge_config';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 
 /** What an H5 page's ad request hands the rewarded-ad hook. */
 export interface TavioBridgeRewardedAdRequest {
@@ -43,11 +42,14 @@ export class TavioAppExtConfig {
   }
 
   /**
-   * The configured base, always ending in "/". Until the set-up has run, the build's own H5 base,
-   * which is what the set-up hands over anyway: a portal opened earlier still finds its page.
+   * The configured base, always ending in "/". Until the set-up has run, the build's own H5 base
+   * that the host handed the module, which is what the set-up hands over anyway: a portal opened
+   * earlier still finds its page.
    */
   static get h5BaseUrl(): string {
-    return baseUrl || AppExtConfig.h5BaseUrl;
+    if (baseUrl) return baseUrl;
+    const built = TavioModuleConfig.appExtH5BaseUrl;
+    return built === '' || built.endsWith('/') ? built : `${built}/`;
   }
 
   static get merchantCenterH5Enabled(): boolean {
@@ -58,13 +60,9 @@ export class TavioAppExtConfig {
     return APP_CODE;
   }
 
-  /** The build's tenant; read from the build settings when asked before the app's start-up. */
+  /** The build's tenant, as the host handed it to the module. */
   static get tenantId(): string {
-    try {
-      return AppConfig.tenantId;
-    } catch {
-      return readBuildSettings().defaultTenantId;
-    }
+    return TavioModuleConfig.tenantId;
   }
 
   static get bridgeRewardedAd(): TavioBridgeRewardedAdHook | null {

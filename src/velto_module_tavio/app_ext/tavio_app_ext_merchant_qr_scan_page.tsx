@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { popPage, registerPage } from '../../platform/navigation';
 import { useMountedRef } from '../../platform/use_mounted_ref';
-import { SparkQrScannerView } from '../ui/spark/spark_qr_scanner_view';
-import { SparkSubPage } from '../ui/spark/spark_sub_page';
+import { SparkQrScannerView } from '../ui/spark/media/spark_qr_scanner_view';
+import { SparkSubPage } from '../ui/spark/layout/spark_sub_page';
 
 /** A merchant page's scanner for a customer's pickup code: the first code read closes it with that code. */
 export function TavioAppExtMerchantQrScanPage() {

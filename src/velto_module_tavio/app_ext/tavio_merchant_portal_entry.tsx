@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../platform/dialog_host';
 import { TavioModuleConfig } from '../config/tavio_module_config';
-import { SparkCtaButton } from '../ui/spark/spark_cta_button';
-import { SparkGlassCard } from '../ui/spark/spark_glass_card';
-import { SparkIcon } from '../ui/spark/spark_icon';
-import { SparkTokens } from '../ui/spark/spark_tokens';
+import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
+import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
+import { SparkIcon } from '../ui/spark/basic/spark_icon';
+import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 
 const MERCHANT_HUB_PATH = 'pages/merchant-portal/hub';
 

@@ -1,3 +1,5 @@
+import { CallbackSlot } from '../../platform/callback_slot';
+
 /**
  * Stand-in for daily check-in's browse sync: it holds the message callback that the member home
  * shell sets while it lives. The sync itself (tracker sessions, the 3 s progress read, "浏览任务已完成"
@@ -12,20 +14,20 @@ export class TavioCheckinBrowseSyncCoordinator {
     TavioCheckinBrowseSyncCoordinator.current = undefined;
   }
 
-  private onMessage: ((text: string) => void) | null = null;
+  private readonly onMessage = new CallbackSlot<(text: string) => void>();
 
-  /** Replaces a callback set earlier. */
-  setMessageCallback(onMessage: (text: string) => void): void {
-    this.onMessage = onMessage;
+  /** Replaces a callback set earlier. The answer forgets only this one. */
+  setMessageCallback(onMessage: (text: string) => void): () => void {
+    return this.onMessage.attach(onMessage);
   }
 
   /** Clears the slot, whatever is in it. */
   clearMessageCallback(): void {
-    this.onMessage = null;
+    this.onMessage.clear();
   }
 
   /** Tells the member through whoever holds the callback; nothing when nobody does. */
   showMessage(text: string): void {
-    this.onMessage?.(text);
+    this.onMessage.current?.(text);
   }
 }

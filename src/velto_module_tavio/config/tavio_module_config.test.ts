@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppConfig } from '../../velto_app/app_config';
 import { TavioModuleConfig, type TavioModuleSettings } from './tavio_module_config';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -19,7 +18,6 @@ const settings = (overrides: Partial<TavioModuleSettings> = {}): TavioModuleSett
 
 afterEach(() => {
   TavioModuleConfig.resetForTesting();
-  AppConfig.resetForTesting();
   delete extra.icpLine;
   delete process.env.EXPO_PUBLIC_ICP_LINE;
 });
@@ -34,12 +32,14 @@ describe('TavioModuleConfig', () => {
     expect(TavioModuleConfig.displayName).toBe(expected);
   });
 
-  it('keeps a landing base trimmed, and falls back to the build default when it is empty', () => {
-    AppConfig.resetForTesting({ apiBaseUrl: 'https://api.example.test' });
-    TavioModuleConfig.configure(settings({ memberLandingBase: '  https://m.example.test/landing  ' }));
+  it('keeps a landing base trimmed, and falls back to the build default the host handed when it is empty', () => {
+    const defaultMemberLandingBase = 'https://api.example.test/landing/tavio';
+    TavioModuleConfig.configure(
+      settings({ memberLandingBase: '  https://m.example.test/landing  ', defaultMemberLandingBase }),
+    );
     expect(TavioModuleConfig.memberLandingBase).toBe('https://m.example.test/landing');
-    TavioModuleConfig.configure(settings({ memberLandingBase: '   ' }));
-    expect(TavioModuleConfig.memberLandingBase).toBe('https://api.example.test/landing/tavio');
+    TavioModuleConfig.configure(settings({ memberLandingBase: '   ', defaultMemberLandingBase }));
+    expect(TavioModuleConfig.memberLandingBase).toBe(defaultMemberLandingBase);
   });
 
   it('answers "" for a key the resolver throws on, and the resolver’s text for other keys', () => {

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { AppConfig } from '../../velto_app/app_config';
 import { readBuildIcpLine } from './tavio_build_icp_line';
 import type { TavioRedgroupEntry } from './tavio_redgroup_entry';
 
@@ -8,8 +7,14 @@ export type TavioRedgroupPageBuilder = (entry: TavioRedgroupEntry) => ReactEleme
 
 /** What the host hands the module at start; the callbacks may be absent. */
 export interface TavioModuleSettings {
-  /** Not kept: the module reaches the server only through the shared HTTP client. */
+  /** The API host: the module reaches the server through the shared HTTP client, and trusts this origin. */
   apiBaseUrl: string;
+  /** The build's H5 base of the app-extension pages, for as long as the ad set-up has handed none. */
+  appExtH5BaseUrl?: string;
+  /** The build's member landing address, for an empty `memberLandingBase`. */
+  defaultMemberLandingBase?: string;
+  /** The build's tenant, sent with the H5 pages' sign-in query. */
+  tenantId?: string;
   appUpdateCheck?: () => Promise<void>;
   displayName: string;
   legalFallbackResolver?: (articleKey: string) => string;
@@ -33,6 +38,10 @@ export interface TavioModuleSettings {
 const DEFAULT_DISPLAY_NAME = '塔维奥';
 
 interface Stored {
+  apiBaseUrl: string;
+  appExtH5BaseUrl: string;
+  defaultMemberLandingBase: string;
+  tenantId: string;
   appUpdateCheck?: TavioModuleSettings['appUpdateCheck'];
   displayName: string;
   legalFallbackResolver?: TavioModuleSettings['legalFallbackResolver'];
@@ -48,6 +57,10 @@ interface Stored {
 }
 
 const UNCONFIGURED: Stored = {
+  apiBaseUrl: '',
+  appExtH5BaseUrl: '',
+  defaultMemberLandingBase: '',
+  tenantId: '',
   displayName: DEFAULT_DISPLAY_NAME,
   guidesEnabled: false,
   memberLandingBase: '',
@@ -62,6 +75,10 @@ let merchantInAppForTesting = false;
 export class TavioModuleConfig {
   static configure(settings: TavioModuleSettings): void {
     stored = {
+      apiBaseUrl: settings.apiBaseUrl.trim(),
+      appExtH5BaseUrl: settings.appExtH5BaseUrl?.trim() ?? '',
+      defaultMemberLandingBase: settings.defaultMemberLandingBase?.trim() ?? '',
+      tenantId: settings.tenantId?.trim() ?? '',
       appUpdateCheck: settings.appUpdateCheck,
       displayName: settings.displayName.trim() || DEFAULT_DISPLAY_NAME,
       legalFallbackResolver: settings.legalFallbackResolver,
@@ -75,6 +92,18 @@ export class TavioModuleConfig {
       wechatAuthCodeRequester: settings.wechatAuthCodeRequester,
       icpLine: readBuildIcpLine(),
     };
+  }
+
+  static get apiBaseUrl(): string {
+    return stored.apiBaseUrl;
+  }
+
+  static get appExtH5BaseUrl(): string {
+    return stored.appExtH5BaseUrl;
+  }
+
+  static get tenantId(): string {
+    return stored.tenantId;
   }
 
   static get appUpdateCheck(): (() => Promise<void>) | undefined {
@@ -95,7 +124,7 @@ export class TavioModuleConfig {
 
   /** The configured landing base, else the build's default member landing address. */
   static get memberLandingBase(): string {
-    return stored.memberLandingBase || AppConfig.tavioMemberLandingBase;
+    return stored.memberLandingBase || stored.defaultMemberLandingBase;
   }
 
   static get merchantReferralEnabled(): boolean {
@@ -153,6 +182,18 @@ export class TavioModuleConfig {
     } catch {
       return '';
     }
+  }
+
+  /** Tests hand only the values they need; the rest is an empty host's. */
+  static configureForTesting(overrides: Partial<TavioModuleSettings> = {}): void {
+    TavioModuleConfig.configure({
+      apiBaseUrl: '',
+      displayName: '',
+      guidesEnabled: false,
+      memberLandingBase: '',
+      merchantReferralEnabled: false,
+      ...overrides,
+    });
   }
 
   /** Back to unconfigured, as at a process start. */

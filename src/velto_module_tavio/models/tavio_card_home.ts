@@ -1,11 +1,11 @@
-import { JsonFields } from '../../platform/json_read';
+import { JsonFields, type JsonId } from '../../platform/json_read';
 import { TavioCheckinStatus } from './tavio_checkin_status';
 import { type ModelInit } from './model_init';
 
 /** The newcomer's gift on the member card. */
 export class TavioCardL1WelcomeGift {
   readonly visible: boolean;
-  readonly productId: number | null;
+  readonly productId: JsonId | null;
   readonly productName: string | null;
   readonly welcomePricePoints: number | null;
   readonly regularPricePoints: number | null;
@@ -24,7 +24,7 @@ export class TavioCardL1WelcomeGift {
     const r = JsonFields.of(json, 'TavioCardL1WelcomeGift');
     return new TavioCardL1WelcomeGift({
       visible: r.flag('visible'),
-      productId: r.int('productId'),
+      productId: r.id('productId'),
       productName: r.text('productName'),
       welcomePricePoints: r.int('welcomePricePoints'),
       regularPricePoints: r.int('regularPricePoints'),
@@ -36,7 +36,7 @@ export class TavioCardL1WelcomeGift {
 /** A time-limited offer on the member card. */
 export class TavioCardL1FlashDeal {
   readonly active: boolean;
-  readonly productId: number | null;
+  readonly productId: JsonId | null;
   readonly productName: string | null;
   readonly flashPricePoints: number | null;
   readonly regularPricePoints: number | null;
@@ -55,7 +55,7 @@ export class TavioCardL1FlashDeal {
     const r = JsonFields.of(json, 'TavioCardL1FlashDeal');
     return new TavioCardL1FlashDeal({
       active: r.flag('active'),
-      productId: r.int('productId'),
+      productId: r.id('productId'),
       productName: r.text('productName'),
       flashPricePoints: r.int('flashPricePoints'),
       regularPricePoints: r.int('regularPricePoints'),
@@ -66,7 +66,7 @@ export class TavioCardL1FlashDeal {
 
 /** The product the store owner recommends, with their note. */
 export class TavioCardL1OwnerPick {
-  readonly productId: number | null;
+  readonly productId: JsonId | null;
   readonly productName: string | null;
   readonly pointPrice: number | null;
   readonly quote: string | null;
@@ -81,7 +81,7 @@ export class TavioCardL1OwnerPick {
   static fromJson(json: unknown): TavioCardL1OwnerPick {
     const r = JsonFields.of(json, 'TavioCardL1OwnerPick');
     return new TavioCardL1OwnerPick({
-      productId: r.int('productId'),
+      productId: r.id('productId'),
       productName: r.text('productName'),
       pointPrice: r.int('pointPrice'),
       quote: r.text('quote'),
@@ -114,7 +114,7 @@ export class TavioCardL1 {
 /** The member card's home: the bound store, points, check-in and offers. */
 export class TavioCardHome {
   readonly bound: boolean;
-  readonly channelId: number | null;
+  readonly channelId: JsonId | null;
   readonly channelName: string | null;
   readonly channelStatus: string | null;
   readonly bindTime: string | null;
@@ -148,7 +148,7 @@ export class TavioCardHome {
     const r = JsonFields.of(json, 'TavioCardHome');
     return new TavioCardHome({
       bound: r.flag('bound'),
-      channelId: r.int('channelId'),
+      channelId: r.id('channelId'),
       channelName: r.text('channelName'),
       channelStatus: r.text('channelStatus'),
       bindTime: r.textForm('bindTime'),

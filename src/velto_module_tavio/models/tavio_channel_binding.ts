@@ -1,11 +1,11 @@
-import { JsonFields } from '../../platform/json_read';
+import { JsonFields, type JsonId } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** The member's binding to a store ("channel" in the server's words). */
 export class TavioChannelBinding {
   readonly userId: number | null;
   /** A binding without a store id counts as no binding. */
-  readonly channelId: number | null;
+  readonly channelId: JsonId | null;
   readonly channelName: string | null;
   readonly promoCode: string | null;
   readonly bindTime: string | null;
@@ -35,7 +35,7 @@ export class TavioChannelBinding {
     const r = JsonFields.of(json, 'TavioChannelBinding');
     return new TavioChannelBinding({
       userId: r.int('userId'),
-      channelId: r.int('channelId'),
+      channelId: r.id('channelId'),
       channelName: r.text('channelName'),
       promoCode: r.text('promoCode'),
       bindTime: r.textForm('bindTime'),

@@ -1,14 +1,14 @@
-import { JsonFields } from '../../platform/json_read';
+import { JsonFields, type JsonId } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** One post of the store feed. */
 export class TavioFeedItem {
-  readonly id: number | null;
+  readonly id: JsonId | null;
   readonly feedType: string | null;
   readonly feedTypeName: string | null;
   readonly content: string | null;
   readonly imageUrl: string | null;
-  readonly productId: number | null;
+  readonly productId: JsonId | null;
   readonly productName: string | null;
   readonly productPointPrice: number | null;
   readonly unread: boolean;
@@ -30,12 +30,12 @@ export class TavioFeedItem {
   static fromJson(json: unknown): TavioFeedItem {
     const r = JsonFields.of(json, 'TavioFeedItem');
     return new TavioFeedItem({
-      id: r.int('id'),
+      id: r.id('id'),
       feedType: r.text('feedType'),
       feedTypeName: r.text('feedTypeName'),
       content: r.text('content'),
       imageUrl: r.text('imageUrl'),
-      productId: r.int('productId'),
+      productId: r.id('productId'),
       productName: r.text('productName'),
       productPointPrice: r.int('productPointPrice'),
       unread: r.flag('unread'),

@@ -1,10 +1,10 @@
-import { JsonFields } from '../../platform/json_read';
+import { JsonFields, type JsonId } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** A platform announcement, shown until the member acknowledges it. */
 export class TavioPlatformAnnouncement {
   /** 0 when the server sent none or an unreadable one. */
-  readonly id: number;
+  readonly id: JsonId;
   readonly title: string;
   /** HTML. */
   readonly contentHtml: string;
@@ -21,7 +21,7 @@ export class TavioPlatformAnnouncement {
   static fromJson(json: unknown): TavioPlatformAnnouncement {
     const r = JsonFields.of(json, 'TavioPlatformAnnouncement');
     return new TavioPlatformAnnouncement({
-      id: r.int('id'),
+      id: r.id('id'),
       title: r.text('title'),
       contentHtml: r.text('contentHtml'),
       startTime: r.textForm('startTime'),

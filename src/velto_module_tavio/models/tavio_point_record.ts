@@ -1,9 +1,9 @@
-import { JsonFields } from '../../platform/json_read';
+import { JsonFields, type JsonId } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** One movement of the member's points at the bound store. */
 export class TavioPointRecord {
-  readonly id: number | null;
+  readonly id: JsonId | null;
   readonly title: string | null;
   readonly description: string | null;
   /** Signed. */
@@ -37,7 +37,7 @@ export class TavioPointRecord {
   static fromJson(json: unknown): TavioPointRecord {
     const r = JsonFields.of(json, 'TavioPointRecord');
     return new TavioPointRecord({
-      id: r.int('id'),
+      id: r.id('id'),
       title: r.text('title'),
       description: r.text('description'),
       point: r.int('point'),

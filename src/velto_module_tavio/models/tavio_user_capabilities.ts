@@ -1,11 +1,11 @@
-import { JsonFields } from '../../platform/json_read';
+import { JsonFields, type JsonId } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** The member side: whether it is open, the bound store and the withdrawal flag. */
 export class TavioUserCapabilitiesMember {
   readonly enabled: boolean;
   readonly previewMode: boolean;
-  readonly channelId: number | null;
+  readonly channelId: JsonId | null;
   readonly bound: boolean;
   readonly withdrawEligible: boolean;
   readonly canBindOtherStore: boolean;
@@ -24,7 +24,7 @@ export class TavioUserCapabilitiesMember {
     return new TavioUserCapabilitiesMember({
       enabled: r.flag('enabled'),
       previewMode: r.flag('previewMode', 'preview_mode'),
-      channelId: r.int('channelId', 'channel_id'),
+      channelId: r.id('channelId', 'channel_id'),
       bound: r.flag('bound'),
       withdrawEligible: r.flag('withdrawEligible', 'withdraw_eligible'),
       canBindOtherStore: r.flagDefaultTrue('canBindOtherStore', 'can_bind_other_store'),
@@ -35,7 +35,7 @@ export class TavioUserCapabilitiesMember {
 /** The merchant side of the same account. */
 export class TavioUserCapabilitiesMerchant {
   readonly enabled: boolean;
-  readonly channelId: number | null;
+  readonly channelId: JsonId | null;
   readonly onboardingState: string | null;
 
   constructor(init: ModelInit<TavioUserCapabilitiesMerchant> = {}) {
@@ -48,7 +48,7 @@ export class TavioUserCapabilitiesMerchant {
     const r = JsonFields.of(json, 'TavioUserCapabilitiesMerchant');
     return new TavioUserCapabilitiesMerchant({
       enabled: r.flag('enabled'),
-      channelId: r.int('channelId'),
+      channelId: r.id('channelId'),
       onboardingState: r.text('onboardingState'),
     });
   }
@@ -57,7 +57,7 @@ export class TavioUserCapabilitiesMerchant {
 /** An owner looking at their own store as a member would. */
 export class TavioUserCapabilitiesOwnerPreview {
   readonly available: boolean;
-  readonly channelId: number | null;
+  readonly channelId: JsonId | null;
   readonly channelName: string | null;
   readonly taskDailyCapCoins: number | null;
   readonly allowedTaskTypes: readonly string[];
@@ -76,7 +76,7 @@ export class TavioUserCapabilitiesOwnerPreview {
     const r = JsonFields.of(json, 'TavioUserCapabilitiesOwnerPreview');
     return new TavioUserCapabilitiesOwnerPreview({
       available: r.flag('available'),
-      channelId: r.int('channelId', 'channel_id'),
+      channelId: r.id('channelId', 'channel_id'),
       channelName: r.text('channelName', 'channel_name'),
       taskDailyCapCoins: r.int('taskDailyCapCoins', 'task_daily_cap_coins'),
       allowedTaskTypes: r.textFormList('allowedTaskTypes', 'allowed_task_types'),

@@ -122,6 +122,27 @@ describe('TavioAppPrefs', () => {
     expect(await stored('tavio_inbox_acked_orders_v1')).toEqual(['12', '7', '9']);
   });
 
+  it('keeps both of two concurrent acknowledgements, in memory and on disk', async () => {
+    await seed({ tavio_inbox_acked_orders_v1: ['12'] });
+    await Promise.all([TavioAppPrefs.addAckedInboxOrderId(7), TavioAppPrefs.addAckedInboxOrderId(9)]);
+    expect(await TavioAppPrefs.ackedInboxOrderIds()).toEqual(new Set([12, 7, 9]));
+    expect(await stored('tavio_inbox_acked_orders_v1')).toEqual(['12', '7', '9']);
+  });
+
+  it('keeps acknowledged order ids beyond 2^53 exact', async () => {
+    await seed({ tavio_inbox_acked_orders_v1: ['9007199254740993', '+0009007199254740995'] });
+    await TavioAppPrefs.addAckedInboxOrderId('9007199254740997');
+    await TavioAppPrefs.addAckedInboxOrderId('9007199254740993');
+    const ids = await TavioAppPrefs.ackedInboxOrderIds();
+    expect(ids).toEqual(new Set(['9007199254740993', '9007199254740995', '9007199254740997']));
+    expect(ids.has(9007199254740992)).toBe(false);
+    expect(await stored('tavio_inbox_acked_orders_v1')).toEqual([
+      '9007199254740993',
+      '9007199254740995',
+      '9007199254740997',
+    ]);
+  });
+
   it('writes nothing when the acknowledged id is already there', async () => {
     await seed({ tavio_inbox_acked_orders_v1: ['12', '7'] });
     await TavioAppPrefs.addAckedInboxOrderId(7);

@@ -1,3 +1,4 @@
+import { idText, type JsonId, parseIdText } from '../../platform/json_read';
 import { KeyValueStore } from '../../platform/key_value_store';
 
 const PRIVACY_ACCEPTED = 'tavio_privacy_accepted_v1';
@@ -42,9 +43,15 @@ async function markToday(key: string): Promise<void> {
   await (await store()).setString(key, todayKey());
 }
 
-// A decimal integer, nothing around it: "12a" or "1.5" is not an order id.
-const parseOrderId = (text: string): number | null =>
-  /^[+-]?\d+$/.test(text.trim()) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
+// Decimal integers, nothing around them: "12a" or "1.5" is not an order id; 64-bit ids keep their digits.
+function orderIdsOf(texts: readonly string[] | null): Set<JsonId> {
+  const ids = new Set<JsonId>();
+  for (const text of texts ?? []) {
+    const id = parseIdText(text);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
 
 /** The module's preferences. Keeps no copy: every operation reads or writes the store. */
 export class TavioAppPrefs {
@@ -90,21 +97,19 @@ export class TavioAppPrefs {
   static setUplLedgerMigrationDialogSeen = () => setFlag(UPL_LEDGER_MIGRATION_DIALOG);
 
   /** In the order stored; texts that are not integers are skipped. */
-  static async ackedInboxOrderIds(): Promise<Set<number>> {
-    const ids = new Set<number>();
-    for (const text of (await store()).getStringList(INBOX_ACKED_ORDERS) ?? []) {
-      const id = parseOrderId(text);
-      if (id !== null) ids.add(id);
-    }
-    return ids;
+  static async ackedInboxOrderIds(): Promise<Set<JsonId>> {
+    return orderIdsOf((await store()).getStringList(INBOX_ACKED_ORDERS));
   }
 
   /** Writes only when the id is new: the stored ids in their order, then this one. */
-  static async addAckedInboxOrderId(orderId: number): Promise<void> {
-    const ids = await TavioAppPrefs.ackedInboxOrderIds();
-    if (ids.has(orderId)) return;
-    ids.add(orderId);
-    await (await store()).setStringList(INBOX_ACKED_ORDERS, [...ids].map(String));
+  static async addAckedInboxOrderId(orderId: JsonId): Promise<void> {
+    const prefs = await store();
+    await prefs.update(INBOX_ACKED_ORDERS, (current) => {
+      const ids = orderIdsOf(Array.isArray(current) ? current : null);
+      if (ids.has(orderId)) return undefined;
+      ids.add(orderId);
+      return [...ids].map(idText);
+    });
   }
 
   static pendingPromoCode = async (): Promise<string | null> => (await store()).getString(PENDING_PROMO_CODE);

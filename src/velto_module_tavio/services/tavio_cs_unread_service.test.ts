@@ -24,7 +24,7 @@ function answerLater(data: unknown): { release(): void } {
   const gate = new Promise<void>((resolve) => (release = resolve));
   rest.server.on(PATH, async (request: RecordedRequest, response: ServerResponse) => {
     await gate;
-    json(200, { code: 0, msg: '', data })(request, response);
+    await json(200, { code: 0, msg: '', data })(request, response);
   });
   return { release: () => release() };
 }

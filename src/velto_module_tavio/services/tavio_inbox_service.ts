@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog, describeError } from '../../platform/debug_log';
+import { type JsonId } from '../../platform/json_read';
 import { TavioFeedApi } from '../api/tavio_feed_api';
 import { TavioRedeemApi } from '../api/tavio_redeem_api';
 import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
@@ -36,7 +37,7 @@ export class TavioInboxService extends ChangeNotifier {
 
   private feedCount = 0;
   private orderCount = 0;
-  private acked = new Set<number>();
+  private acked = new Set<JsonId>();
   private isRefreshing = false;
   private run: Promise<void> | null = null;
   private rerun = false;
@@ -51,7 +52,7 @@ export class TavioInboxService extends ChangeNotifier {
     return this.orderCount;
   }
 
-  get ackedOrderIds(): ReadonlySet<number> {
+  get ackedOrderIds(): ReadonlySet<JsonId> {
     return this.acked;
   }
 
@@ -79,7 +80,7 @@ export class TavioInboxService extends ChangeNotifier {
   }
 
   /** Called once the member has looked at the order; the acknowledgement stays on this phone. */
-  async acknowledgeOrder(orderId: number): Promise<void> {
+  async acknowledgeOrder(orderId: JsonId): Promise<void> {
     if (!this.acked.has(orderId)) {
       this.acked.add(orderId);
       try {
@@ -92,7 +93,7 @@ export class TavioInboxService extends ChangeNotifier {
   }
 
   /** Marks the post read on the server (the answer is not examined), then recounts. */
-  async markFeedRead(feedId: number): Promise<void> {
+  async markFeedRead(feedId: JsonId): Promise<void> {
     await attempt('mark read', () => TavioFeedApi.markRead(feedId));
     await this.refresh();
   }

@@ -6,7 +6,7 @@ import { lazyComponent } from '../../platform/lazy_component';
 import { registerLazyPage } from '../../platform/navigation';
 import { exitApp } from '../../platform/system_navigator';
 import { useListenable } from '../../platform/use_listenable';
-import { SparkTokens } from '../ui/spark/spark_tokens';
+import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
 import { TavioAppBootstrapController } from './tavio_app_bootstrap_controller';

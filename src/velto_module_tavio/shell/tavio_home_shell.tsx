@@ -1,15 +1,15 @@
-import { BlurTargetView } from 'expo-blur';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BlurTargetView } from '../../platform/blur_view';
 import { afterNextFrame } from '../../platform/frame';
 import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioTaskFloatLayer } from '../float/tavio_task_float_layer';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
-import { SparkBlurTarget } from '../ui/spark/spark_blur_target';
-import { SparkOwnerPreviewBanner } from '../ui/spark/spark_owner_preview_banner';
+import { SparkBlurTarget } from '../ui/spark/basic/spark_blur_target';
+import { SparkOwnerPreviewBanner } from '../ui/spark/merchant/spark_owner_preview_banner';
 import { TavioCardTab } from '../user/card/tavio_card_tab';
 import { TavioProfileTab } from '../user/profile/tavio_profile_tab';
 import { TavioStoreTab } from '../user/store/tavio_store_tab';
@@ -77,7 +77,7 @@ export function TavioHomeShell() {
         </BlurTargetView>
         {banner ? (
           <View style={[styles.banner, { top: insets.top + 8 }]}>
-            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={controller.returnToMerchant} />
+            <SparkOwnerPreviewBanner storeName={banner.storeName} onReturn={() => void controller.returnToMerchant()} />
           </View>
         ) : null}
         <SparkBlurTarget.Provider value={tabArea}>

@@ -10,7 +10,7 @@ import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigat
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioBindingService } from '../services/tavio_binding_service';
 import { TavioInboxService } from '../services/tavio_inbox_service';
-import * as snack from '../ui/spark/show_spark_snack';
+import * as snack from '../ui/spark/dialogs/show_spark_snack';
 import { maybeShowTavioPlatformAnnouncement } from '../user/about/maybe_show_tavio_platform_announcement';
 import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TavioMainTabController } from './tavio_main_tab_controller';
@@ -273,5 +273,20 @@ describe('TavioHomeShellController.dispose', () => {
     TavioCheckinBrowseSyncCoordinator.instance.showMessage('浏览任务已完成');
     expect(controller.currentIndex).toBe(0);
     expect(showSnack).not.toHaveBeenCalled();
+  });
+
+  it('leaves the registrations of a shell that started after it in place', () => {
+    const showSnack = jest.spyOn(snack, 'showSparkSnack').mockImplementation(() => undefined);
+    const successor = new TavioHomeShellController();
+    successor.start();
+    controller.dispose();
+
+    TavioMainTabController.instance.openTab('tasks');
+    expect(successor.currentIndex).toBe(2);
+    TavioProductNavigator.instance.openProduct(42);
+    expect(successor.currentIndex).toBe(1);
+    TavioCheckinBrowseSyncCoordinator.instance.showMessage('浏览任务已完成');
+    expect(showSnack).toHaveBeenCalledWith('浏览任务已完成');
+    successor.dispose();
   });
 });

@@ -11,7 +11,7 @@ import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigat
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioBindingService } from '../services/tavio_binding_service';
 import { TavioInboxService } from '../services/tavio_inbox_service';
-import { showSparkSnack } from '../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../ui/spark/dialogs/show_spark_snack';
 import { maybeShowTavioPlatformAnnouncement } from '../user/about/maybe_show_tavio_platform_announcement';
 import { TAVIO_MAIN_TABS, TavioMainTabController } from './tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';
@@ -41,6 +41,8 @@ export class TavioHomeShellController extends ChangeNotifier {
   private readonly visited = new Set<number>([TAVIO_MAIN_TABS.card]);
   private started = false;
   private closed = false;
+  // Each detach forgets only this shell's registration, so a successor shell keeps its own.
+  private detaches: (() => void)[] = [];
 
   /** `guideHost` answers the guide host's handle while one is laid over the shell. */
   constructor(private readonly guideHost: () => TavioGuideHostHandle | null = () => null) {
@@ -85,9 +87,11 @@ export class TavioHomeShellController extends ChangeNotifier {
     if (this.started || this.closed) return;
     this.started = true;
     void TavioInboxService.instance.refresh();
-    TavioMainTabController.instance.register(this.goTab);
-    TavioProductNavigator.instance.register(this.openProduct);
-    TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage);
+    this.detaches = [
+      TavioMainTabController.instance.register(this.goTab),
+      TavioProductNavigator.instance.register(this.openProduct),
+      TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage),
+    ];
     TavioBindingService.instance.refresh().catch((error: unknown) => {
       debugLog(`${TAG} binding refresh failed: ${messageOf(error)}`);
     });
@@ -162,9 +166,8 @@ export class TavioHomeShellController extends ChangeNotifier {
     this.closed = true;
     TavioPreviewModeService.instance.removeListener(this.rebuild);
     TavioBindingService.instance.removeListener(this.rebuild);
-    TavioMainTabController.instance.unregister();
-    TavioProductNavigator.instance.unregister();
-    TavioCheckinBrowseSyncCoordinator.instance.clearMessageCallback();
+    for (const detach of this.detaches) detach();
+    this.detaches = [];
     // The store tab leaves the screen with the shell; its browse time must stop counting.
     if (this.current === TAVIO_MAIN_TABS.store) TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
     super.dispose();

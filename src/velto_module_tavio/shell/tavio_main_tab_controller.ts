@@ -1,3 +1,5 @@
+import { CallbackSlot } from '../../platform/callback_slot';
+
 /** The member shell's tabs by name. */
 export const TAVIO_MAIN_TABS = { card: 0, store: 1, tasks: 2, profile: 3 } as const;
 
@@ -23,19 +25,19 @@ export class TavioMainTabController {
     TavioMainTabController.current = undefined;
   }
 
-  private switchTab: ((index: number) => void) | null = null;
+  private readonly switchTab = new CallbackSlot<(index: number) => void>();
 
-  /** The shell's tab switch; replaces one registered earlier. */
-  register(switchTab: (index: number) => void): void {
-    this.switchTab = switchTab;
+  /** The shell's tab switch; replaces one registered earlier. The answer forgets only this one. */
+  register(switchTab: (index: number) => void): () => void {
+    return this.switchTab.attach(switchTab);
   }
 
   /** Clears the slot, whatever is in it. */
   unregister(): void {
-    this.switchTab = null;
+    this.switchTab.clear();
   }
 
   openTab(name: string): void {
-    this.switchTab?.(tavioMainTabIndexFor(name));
+    this.switchTab.current?.(tavioMainTabIndexFor(name));
   }
 }

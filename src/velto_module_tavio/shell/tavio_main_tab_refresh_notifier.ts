@@ -1,3 +1,4 @@
+import { CallbackSlot } from '../../platform/callback_slot';
 import { debugLog } from '../../platform/debug_log';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
 
@@ -15,20 +16,26 @@ export class TavioMainTabRefreshNotifier {
     TavioMainTabRefreshNotifier.current = undefined;
   }
 
-  private readonly refreshers = new Map<number, Refresh>();
+  private readonly refreshers = new Map<number, CallbackSlot<Refresh>>();
 
-  /** One callback per tab; a later one replaces it. */
-  register(tabIndex: number, refresh: Refresh): void {
-    this.refreshers.set(tabIndex, refresh);
+  /** One callback per tab; a later one replaces it. The answer forgets only this registration. */
+  register(tabIndex: number, refresh: Refresh): () => void {
+    let slot = this.refreshers.get(tabIndex);
+    if (!slot) {
+      slot = new CallbackSlot<Refresh>();
+      this.refreshers.set(tabIndex, slot);
+    }
+    return slot.attach(refresh);
   }
 
+  /** Removes the tab's callback, whoever registered it. */
   unregister(tabIndex: number): void {
-    this.refreshers.delete(tabIndex);
+    this.refreshers.get(tabIndex)?.clear();
   }
 
   /** Starts the tab's reload and does not wait for it. */
   refresh(tabIndex: number): void {
-    const refresh = this.refreshers.get(tabIndex);
+    const refresh = this.refreshers.get(tabIndex)?.current;
     if (!refresh) return;
     try {
       const result = refresh();

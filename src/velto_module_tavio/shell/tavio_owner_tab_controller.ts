@@ -1,3 +1,5 @@
+import { CallbackSlot } from '../../platform/callback_slot';
+
 const OWNER_TAB_COUNT = 4;
 /** The merchant dashboard: the owner shell's tab for a name it does not know. */
 const OWNER_DEFAULT_TAB = 1;
@@ -17,6 +19,11 @@ export function tavioOwnerTabIndexFor(name: string): number {
   return OWNER_TAB_NAMES.get(name) ?? OWNER_DEFAULT_TAB;
 }
 
+interface OwnerShellCallbacks {
+  readonly switchTab: (index: number) => void;
+  readonly openPointsLedger?: (filter: string) => void;
+}
+
 /** Lets pages switch the owner host shell's tab or open its points ledger without a reference to it. */
 export class TavioOwnerTabController {
   private static current: TavioOwnerTabController | undefined;
@@ -27,31 +34,30 @@ export class TavioOwnerTabController {
     TavioOwnerTabController.current = undefined;
   }
 
-  private switchTab: ((index: number) => void) | null = null;
-  private pointsLedger: ((filter: string) => void) | null = null;
+  // One slot for both, so a shell's detach can never leave half of another shell's registration.
+  private readonly shell = new CallbackSlot<OwnerShellCallbacks>();
 
   /** Whether an owner host shell is registered. */
   get hasShell(): boolean {
-    return this.switchTab !== null;
+    return this.shell.current !== null;
   }
 
-  /** The owner shell's callbacks; replace ones registered earlier. */
-  register(switchTab: (index: number) => void, openPointsLedger?: (filter: string) => void): void {
-    this.switchTab = switchTab;
-    this.pointsLedger = openPointsLedger ?? null;
+  /** The owner shell's callbacks; replace ones registered earlier. The answer forgets only these. */
+  register(switchTab: (index: number) => void, openPointsLedger?: (filter: string) => void): () => void {
+    return this.shell.attach({ switchTab, openPointsLedger });
   }
 
-  /** Forgets both callbacks. */
+  /** Forgets both callbacks, whoever registered them. */
   unregister(): void {
-    this.switchTab = null;
-    this.pointsLedger = null;
+    this.shell.clear();
   }
 
   /** The index is clamped to the shell's tabs. */
   openTab(index: number): void {
-    if (!this.switchTab) return;
+    const switchTab = this.shell.current?.switchTab;
+    if (!switchTab) return;
     const whole = Number.isFinite(index) ? Math.trunc(index) : OWNER_DEFAULT_TAB;
-    this.switchTab(Math.min(OWNER_TAB_COUNT - 1, Math.max(0, whole)));
+    switchTab(Math.min(OWNER_TAB_COUNT - 1, Math.max(0, whole)));
   }
 
   openNamedTab(name: string): void {
@@ -59,6 +65,6 @@ export class TavioOwnerTabController {
   }
 
   openPointsLedger(filter: string): void {
-    this.pointsLedger?.(filter);
+    this.shell.current?.openPointsLedger?.(filter);
   }
 }

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../platform/debug_log';
-import { SparkTabBody } from '../ui/spark/spark_tab_body';
-import { SparkTokens } from '../ui/spark/spark_tokens';
-import { sparkUi } from '../ui/spark/spark_ui';
+import { SparkTabBody } from '../ui/spark/layout/spark_tab_body';
+import { SparkTokens } from '../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../ui/spark/basic/spark_ui';
 import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';
 
 export interface TavioPlaceholderTabProps {

@@ -4,12 +4,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';
-import { SparkCtaButton } from '../ui/spark/spark_cta_button';
-import { SparkGhostButton } from '../ui/spark/spark_ghost_button';
-import { SparkGlassCard } from '../ui/spark/spark_glass_card';
-import { SparkScreenBackground } from '../ui/spark/spark_screen_background';
-import { SparkTokens, sparkWithOpacity } from '../ui/spark/spark_tokens';
-import { sparkUi, type SparkTextOptions } from '../ui/spark/spark_ui';
+import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
+import { SparkGhostButton } from '../ui/spark/basic/spark_ghost_button';
+import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
+import { SparkScreenBackground } from '../ui/spark/layout/spark_screen_background';
+import { SparkTokens, sparkWithOpacity } from '../ui/spark/basic/spark_tokens';
+import { sparkUi, type SparkTextOptions } from '../ui/spark/basic/spark_ui';
 import { TavioSplashView } from '../user/auth/tavio_splash_page';
 import { TavioPrivacyGateController } from './tavio_privacy_gate_controller';
 import { TavioPrivacyGateLayout } from './tavio_privacy_gate_layout';

@@ -1,3 +1,5 @@
+import { CallbackSlot } from '../../platform/callback_slot';
+
 /** Lets cards, feeds and the H5 bridge open a product of the store tab without a reference to the shell. */
 export class TavioProductNavigator {
   private static current: TavioProductNavigator | undefined;
@@ -8,20 +10,24 @@ export class TavioProductNavigator {
     TavioProductNavigator.current = undefined;
   }
 
-  private open: ((productId: number) => void) | null = null;
+  private readonly open = new CallbackSlot<(productId: number) => void>();
 
-  /** The member shell's open-product step: it selects the store tab, then opens the product. */
-  register(openProduct: (productId: number) => void): void {
-    this.open = openProduct;
+  /**
+   * The member shell's open-product step: it selects the store tab, then opens the product. The
+   * answer forgets only this registration.
+   */
+  register(openProduct: (productId: number) => void): () => void {
+    return this.open.attach(openProduct);
   }
 
+  /** Clears the slot, whatever is in it. */
   unregister(): void {
-    this.open = null;
+    this.open.clear();
   }
 
   /** Ids of 0 and below name no product. */
   openProduct(productId: number): void {
     if (!(productId > 0)) return;
-    this.open?.(productId);
+    this.open.current?.(productId);
   }
 }

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { canPopPage, popPage } from '../../platform/navigation';
 import { hideCurrentSnack } from '../../platform/snack_host';
 import { exitApp } from '../../platform/system_navigator';
-import { showSparkSnack } from '../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../ui/spark/dialogs/show_spark_snack';
 
 /** A second back press within this time of the hint leaves the app. */
 const EXIT_WINDOW_MS = 2000;

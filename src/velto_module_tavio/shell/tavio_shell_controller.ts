@@ -1,3 +1,5 @@
+import { CallbackSlot } from '../../platform/callback_slot';
+
 /** The shells a member can be switched to. */
 export const TAVIO_SHELL_MEMBER = 'member';
 export const TAVIO_SHELL_MERCHANT = 'merchant';
@@ -20,21 +22,21 @@ export class TavioShellController {
     TavioShellController.current = undefined;
   }
 
-  private step: TavioShellSwitchStep | null = null;
+  private readonly step = new CallbackSlot<TavioShellSwitchStep>();
 
-  /** Replaces a step registered earlier. */
-  register(step: TavioShellSwitchStep): void {
-    this.step = step;
+  /** Replaces a step registered earlier. The answer forgets only this registration. */
+  register(step: TavioShellSwitchStep): () => void {
+    return this.step.attach(step);
   }
 
   /** Forgets the step only when it is the given one, so a newer bootstrap's stays. */
   detach(step: TavioShellSwitchStep): void {
-    if (this.step === step) this.step = null;
+    if (this.step.current === step) this.step.clear();
   }
 
   /** False at once when no bootstrap is registered. */
   async switchShell(shell: string): Promise<boolean> {
-    const step = this.step;
+    const step = this.step.current;
     if (!step) return false;
     return step(shell);
   }

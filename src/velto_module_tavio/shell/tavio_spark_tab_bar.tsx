@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useSnackBottomClearance } from '../../platform/snack_clearance';
-import { SparkBackdropBlur } from '../ui/spark/spark_backdrop_blur';
-import { SparkIcon } from '../ui/spark/spark_icon';
-import { SparkTokens } from '../ui/spark/spark_tokens';
-import { sparkUi } from '../ui/spark/spark_ui';
+import { SparkBackdropBlur } from '../ui/spark/basic/spark_backdrop_blur';
+import { SparkIcon } from '../ui/spark/basic/spark_icon';
+import { SparkTokens } from '../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../ui/spark/basic/spark_ui';
 
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 22;

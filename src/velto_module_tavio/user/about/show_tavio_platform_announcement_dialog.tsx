@@ -7,10 +7,10 @@ import { useMountedRef } from '../../../platform/use_mounted_ref';
 import { VeltoLazyHtmlView } from '../../../velto_module_user/velto_lazy_html_view';
 import { TavioAnnouncementApi } from '../../api/tavio_announcement_api';
 import { type TavioPlatformAnnouncement } from '../../models/tavio_platform_announcement';
-import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkIcon } from '../../ui/spark/spark_icon';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
+import { SparkIcon } from '../../ui/spark/basic/spark_icon';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 
 const OUTER_INSET = 24;
 const INNER_INSET = 20;

@@ -1,16 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { registerPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { SparkBrandTitle } from '../../ui/spark/spark_brand_title';
-import { SparkIcon } from '../../ui/spark/spark_icon';
-import { SparkListRow } from '../../ui/spark/spark_list_row';
-import { SparkListShell } from '../../ui/spark/spark_list_shell';
-import { SparkSubPage } from '../../ui/spark/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkBrandTitle } from '../../ui/spark/basic/spark_brand_title';
+import { SparkIcon } from '../../ui/spark/basic/spark_icon';
+import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
+import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioLegalArticle, TavioLegalArticles } from './tavio_legal_articles';
 import { TavioSupportLinks } from './tavio_support_links';
 import { TavioSupportSettings } from './tavio_support_settings';

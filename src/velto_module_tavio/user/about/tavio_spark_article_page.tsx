@@ -1,7 +1,7 @@
 import { registerPage, usePageParams } from '../../../platform/navigation';
 import { ArticlePage } from '../../../velto_module_user/article_page';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { SparkSubPage } from '../../ui/spark/spark_sub_page';
+import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 
 export interface TavioSparkArticlePageProps {
   /** The sub-page's title. */

@@ -1,10 +1,9 @@
-import Constants from 'expo-constants';
+import { appManifestExtra } from '../../../platform/app_manifest';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 function extra(key: string): string {
-  const values = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
-  return textOf(values?.[key]);
+  return textOf(appManifestExtra()[key]);
 }
 
 /** The national ICP filing lookup, where a filing number can be checked. */

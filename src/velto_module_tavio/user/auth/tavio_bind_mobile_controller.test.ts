@@ -210,7 +210,7 @@ describe('binding a free number', () => {
     rest.server.on(PRECHECK_PATH, free);
     rest.server.on(BIND_PATH, async (request, response) => {
       await gate.promise;
-      ok(true)(request, response);
+      await ok(true)(request, response);
     });
     rest.server.on(USER_PATH, refused(''));
     const { page, ports } = readyPage();
@@ -237,7 +237,7 @@ describe('binding a free number', () => {
     rest.server.on(PRECHECK_PATH, free);
     rest.server.on(BIND_PATH, async (request, response) => {
       await gate.promise;
-      ok(true)(request, response);
+      await ok(true)(request, response);
     });
     const { page, ports } = readyPage();
     const pending = page.submit();
@@ -367,7 +367,7 @@ describe('a precheck belongs to the number it checked', () => {
     const gate = deferred<void>();
     rest.server.on(PRECHECK_PATH, async (request, response) => {
       await gate.promise;
-      needsMerge()(request, response);
+      await needsMerge()(request, response);
     });
     rest.server.on(SEND_PATH, ok(true));
     const { page } = readyPage();

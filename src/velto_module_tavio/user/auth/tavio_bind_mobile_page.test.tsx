@@ -12,10 +12,10 @@ import { MergeLoginResp } from '../../../velto_module_auth/merge_login_resp';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { UserInfo } from '../../../velto_module_auth/user_info';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import './tavio_bind_mobile_page';
 
-jest.mock('../../ui/spark/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
+jest.mock('../../ui/spark/dialogs/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
 jest.mock('../../../velto_module_auth/user_api', () => ({
   UserApi: {
     precheckBindMobile: jest.fn(),

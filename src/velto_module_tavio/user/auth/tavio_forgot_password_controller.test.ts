@@ -139,7 +139,7 @@ describe('resetting', () => {
     const gate = deferred<void>();
     rest.server.on(RESET_PATH, async (request, response) => {
       await gate.promise;
-      ok(request, response);
+      await ok(request, response);
     });
     const { page } = filledPage();
     const first = page.submit();
@@ -154,7 +154,7 @@ describe('resetting', () => {
     const gate = deferred<void>();
     rest.server.on(RESET_PATH, async (request, response) => {
       await gate.promise;
-      ok(request, response);
+      await ok(request, response);
     });
     const { page, ports, messages } = filledPage();
     const pending = page.submit();

@@ -7,10 +7,10 @@ import { RootNavigator } from '../../../platform/root_navigator';
 import { AuthApi } from '../../../velto_module_auth/auth_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import './tavio_forgot_password_page';
 
-jest.mock('../../ui/spark/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
+jest.mock('../../ui/spark/dialogs/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
 jest.mock('../../../velto_module_auth/auth_api', () => ({
   ...jest.requireActual('../../../velto_module_auth/auth_api'),
   AuthApi: { sendSmsCode: jest.fn() },

@@ -3,12 +3,12 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { popPage, registerPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
-import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkFormField } from '../../ui/spark/spark_form_field';
-import { SparkSubPage } from '../../ui/spark/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
+import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
+import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
+import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
 import { useTavioPageController } from './use_tavio_page_controller';

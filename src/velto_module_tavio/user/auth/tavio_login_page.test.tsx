@@ -11,10 +11,10 @@ import { AuthService } from '../../../velto_module_auth/auth_service';
 import { LoginResp } from '../../../velto_module_auth/login_resp';
 import { UserInfo } from '../../../velto_module_auth/user_info';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { TavioLoginPage, type TavioLoginPageProps } from './tavio_login_page';
 
-jest.mock('../../ui/spark/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
+jest.mock('../../ui/spark/dialogs/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
 jest.mock('../../../velto_module_auth/auth_api', () => ({
   ...jest.requireActual('../../../velto_module_auth/auth_api'),
   AuthApi: { sendSmsCode: jest.fn(), smsLogin: jest.fn(), login: jest.fn() },

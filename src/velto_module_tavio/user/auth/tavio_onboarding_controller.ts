@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { reportUncaughtError } from '../../../platform/uncaught';
-import type { SparkIconName } from '../../ui/spark/spark_icon';
+import type { SparkIconName } from '../../ui/spark/basic/spark_icon';
 
 export interface TavioOnboardingStep {
   readonly icon: SparkIconName;

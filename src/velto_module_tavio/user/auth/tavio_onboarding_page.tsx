@@ -3,11 +3,11 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListenable } from '../../../platform/use_listenable';
-import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
-import { SparkIcon } from '../../ui/spark/spark_icon';
+import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
+import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
+import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { TAVIO_ONBOARDING_STEPS, TavioOnboardingController } from './tavio_onboarding_controller';
 
 export interface TavioOnboardingPageProps {

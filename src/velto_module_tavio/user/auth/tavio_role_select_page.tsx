@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useListenable } from '../../../platform/use_listenable';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { SparkCtaButton } from '../../ui/spark/spark_cta_button';
-import { SparkIcon, type SparkIconName } from '../../ui/spark/spark_icon';
-import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
-import { SparkSpinner } from '../../ui/spark/spark_spinner';
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
+import { SparkIcon, type SparkIconName } from '../../ui/spark/basic/spark_icon';
+import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
+import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
+import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioRoleSelectController } from './tavio_role_select_controller';
 import { TavioTextButton } from './tavio_text_button';
 

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 
 export interface TavioSmsCodeButtonProps {
   /** "获取验证码", or the seconds left followed by "s". */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SparkFormField } from '../../ui/spark/spark_form_field';
+import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { TavioSmsCodeButton } from './tavio_sms_code_button';
 
 export interface TavioSmsCodeRowProps {

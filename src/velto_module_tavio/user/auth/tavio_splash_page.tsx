@@ -1,13 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LinearGradient } from '../../../platform/linear_gradient';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { SparkScreenBackground } from '../../ui/spark/spark_screen_background';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
-import { SparkIcon } from '../../ui/spark/spark_icon';
+import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
+import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { TavioSplashController } from './tavio_splash_controller';
 import { TavioTextButton } from './tavio_text_button';
 

@@ -1,7 +1,7 @@
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 
 export interface TavioTextButtonProps {
   label: string;

@@ -17,7 +17,7 @@ describe('TavioCacheCleaner', () => {
     await store.setString('velto_auth_user_info', '{"id":1}');
     await store.setBool('tavio_reward_sound_v1', true);
     await store.setBool('tavio_personalized_ads_v1', false);
-    await SecureStore.setItem('velto_auth_token', 'tok');
+    await SecureStore.setItem('velto_auth_session', 'tok');
 
     await expect(TavioCacheCleaner.clear()).resolves.toBe(true);
 
@@ -29,7 +29,7 @@ describe('TavioCacheCleaner', () => {
     // Gone from storage too, so a restart does not bring them back.
     KeyValueStore.resetForTesting();
     expect((await KeyValueStore.getInstance()).containsKey('article_cms_cache_v1:用户协议')).toBe(false);
-    expect(await SecureStore.getItem('velto_auth_token')).toBe('tok');
+    expect(await SecureStore.getItem('velto_auth_session')).toBe('tok');
   });
 
   it('answers false when the store cannot remove a copy', async () => {

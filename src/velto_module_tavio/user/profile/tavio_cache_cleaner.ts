@@ -1,5 +1,5 @@
-import { clearCacheDirectory } from '../../../platform/cache_directory';
 import { debugLog } from '../../../platform/debug_log';
+import { clearCacheDirectory } from '../../../platform/file_system';
 import { KeyValueStore } from '../../../platform/key_value_store';
 
 /** The CMS articles' last good copies: content that comes back from the server on the next visit. */

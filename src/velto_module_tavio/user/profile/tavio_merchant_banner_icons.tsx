@@ -1,4 +1,4 @@
-import { type SparkCircle, type SparkIconSource, SparkLineDrawing } from '../../ui/spark/spark_icon';
+import { type SparkCircle, type SparkIconSource, SparkLineDrawing } from '../../ui/spark/basic/spark_icon';
 import { type TavioMerchantBannerIcon } from './tavio_profile_merchant_view';
 
 function drawing(paths: readonly string[], circles: readonly SparkCircle[] = []): SparkIconSource {

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
+import { type JsonId } from '../../../platform/json_read';
 import { TavioFeedApi } from '../../api/tavio_feed_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
-import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
-import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
+import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { tavioAttemptRequest } from './tavio_attempt_request';
 
 const TAG = '[TavioNotifications]';
@@ -20,15 +21,15 @@ export interface TavioNotificationItem {
   /** The creation time as the server sent it; "" when absent. */
   readonly time: string;
   readonly unread: boolean;
-  readonly feedId: number | null;
-  readonly orderId: number | null;
+  readonly feedId: JsonId | null;
+  readonly orderId: JsonId | null;
 }
 
 export interface TavioNotificationsPorts {
   /** The order's pickup code; settles when that page closes. */
-  openOrderQrcode(orderId: number): Promise<unknown>;
+  openOrderQrcode(orderId: JsonId): Promise<unknown>;
   /** The feed post; settles when that page closes. */
-  openFeedDetail(feedId: number): Promise<unknown>;
+  openFeedDetail(feedId: JsonId): Promise<unknown>;
 }
 
 const filled = (text: string | null): string | null => (text === null || text.trim() === '' ? null : text);

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type TavioPointRecord } from '../../models/tavio_point_record';
-import { SparkTokens } from '../../ui/spark/spark_tokens';
-import { sparkUi } from '../../ui/spark/spark_ui';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioPointRecordSource, tavioPointRecordView } from './tavio_point_record_view';
 
 /** One movement of the points ledger: its lines on the left, the signed amount on the right. */

@@ -2,9 +2,9 @@ import { argbColor } from '../../../velto_theme/argb_color';
 import { sparkFormatPointBizType } from '../../models/spark_format_point_biz_type';
 import { sparkEnsureHttpsImage } from '../../models/spark_ensure_https_image';
 import { type TavioPointRecord } from '../../models/tavio_point_record';
-import { sparkFormatDateTime } from '../../ui/spark/spark_format_date_time';
-import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
-import { sparkMeFirstGrapheme } from '../../ui/spark/spark_me_first_grapheme';
+import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
+import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
+import { sparkMeFirstGrapheme } from '../../ui/spark/format/spark_me_first_grapheme';
 
 const RED = argbColor(0xffe53935);
 const PURPLE = argbColor(0xff8a4dff);

@@ -12,10 +12,10 @@ import { TavioPointRecord } from '../../models/tavio_point_record';
 import { TavioPointRecordPage } from '../../models/tavio_point_record_page';
 import { TavioPointSummary } from '../../models/tavio_point_summary';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
-import { showSparkConfirmDialog } from '../../ui/spark/show_spark_confirm_dialog';
+import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 import { tavioOpenPointsLedger } from './tavio_open_points_ledger';
 
-jest.mock('../../ui/spark/show_spark_confirm_dialog', () => ({ showSparkConfirmDialog: jest.fn() }));
+jest.mock('../../ui/spark/dialogs/show_spark_confirm_dialog', () => ({ showSparkConfirmDialog: jest.fn() }));
 
 declare module '../../../platform/route_params' {
   interface RouteParams {

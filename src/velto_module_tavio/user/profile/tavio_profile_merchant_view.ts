@@ -2,7 +2,7 @@ import { type TavioChannelApplication } from '../../merchant/tavio_channel_appli
 import { type TavioOpeningChecklist } from '../../merchant/tavio_opening_checklist';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
-import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { type TavioProfileDashboardView, type TavioProfileView } from './tavio_profile_view';
 
 export type TavioMerchantBannerIcon = 'store' | 'hourglass' | 'error' | 'checklist';

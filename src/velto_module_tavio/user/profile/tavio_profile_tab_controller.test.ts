@@ -388,6 +388,19 @@ describe('start and end', () => {
     await settle();
     expect(calls).toEqual([]);
   });
+
+  it("keeps a newer me tab's refresh when an older one is disposed after it", async () => {
+    const older = tab();
+    older.start();
+    const newer = tab();
+    newer.start();
+    await settle();
+    older.dispose();
+    calls = [];
+    TavioMainTabRefreshNotifier.instance.refresh(3);
+    await settle();
+    expect(calls[0]).toBe('profile');
+  });
 });
 
 describe('navigation', () => {

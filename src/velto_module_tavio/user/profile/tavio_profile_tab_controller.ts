@@ -128,6 +128,8 @@ export class TavioProfileTabController extends ChangeNotifier {
   private current: TavioProfileTabState = EMPTY_STATE;
   private loadSeq = 0;
   private started = false;
+  // Forgets only this controller's callback: a newer me tab may have registered since.
+  private detachRefresh: (() => void) | null = null;
   private shownSession = sessionKey();
   private pullRefreshing = false;
   private showQrBusy = false;
@@ -189,12 +191,15 @@ export class TavioProfileTabController extends ChangeNotifier {
     AuthService.instance.addListener(this.onSessionChanged);
     void this.load();
     void this.loadVersion();
-    TavioMainTabRefreshNotifier.instance.register(TAVIO_MAIN_TABS.profile, this.onTabRevisitRefresh);
+    this.detachRefresh = TavioMainTabRefreshNotifier.instance.register(
+      TAVIO_MAIN_TABS.profile,
+      this.onTabRevisitRefresh,
+    );
   }
 
   override dispose(): void {
     if (this.started) {
-      TavioMainTabRefreshNotifier.instance.unregister(TAVIO_MAIN_TABS.profile);
+      this.detachRefresh?.();
       AuthService.instance.removeListener(this.onSessionChanged);
     }
     super.dispose();

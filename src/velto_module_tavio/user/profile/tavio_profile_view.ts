@@ -1,6 +1,6 @@
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
-import { sparkFormatPoints } from '../../ui/spark/spark_format_points';
+import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 
 /** The merchant dashboard as far as the me tab reads it; the merchant side fills it. */
 export interface TavioProfileDashboardView {

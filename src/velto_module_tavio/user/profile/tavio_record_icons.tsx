@@ -1,4 +1,4 @@
-import { type SparkCircle, type SparkIconSource, SparkLineDrawing } from '../../ui/spark/spark_icon';
+import { type SparkCircle, type SparkIconSource, SparkLineDrawing } from '../../ui/spark/basic/spark_icon';
 
 function drawing(paths: readonly string[], circles: readonly SparkCircle[] = []): SparkIconSource {
   return (size, color) => <SparkLineDrawing paths={paths} circles={circles} size={size} color={color} />;

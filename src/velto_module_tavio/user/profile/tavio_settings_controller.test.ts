@@ -183,7 +183,7 @@ describe('what the page shows when it opens', () => {
       SOCIAL_PATH,
       async (request, response) => {
         await first.promise;
-        ok({ openid: '', nickname: '' })(request, response);
+        await ok({ openid: '', nickname: '' })(request, response);
       },
       ok({ openid: 'o-2', nickname: '新' }),
     );
@@ -247,7 +247,7 @@ describe('the birthday', () => {
     const saved = deferred<void>();
     rest.server.on(UPDATE_PATH, async (request, response) => {
       await saved.promise;
-      ok(true)(request, response);
+      await ok(true)(request, response);
     });
     rest.server.on(USER_PATH, ok(member));
     const { page, ports } = settings({ pickDate: jest.fn(async () => new Date(1990, 4, 7)) });
@@ -433,7 +433,7 @@ describe('signing out and deleting the account', () => {
     const deleted = deferred<void>();
     rest.server.on(CANCEL_PATH, async (request, response) => {
       await deleted.promise;
-      ok(null)(request, response);
+      await ok(null)(request, response);
     });
     const { page, messages } = settings();
     const deleting = page.cancelAccount();

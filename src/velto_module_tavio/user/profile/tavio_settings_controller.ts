@@ -12,7 +12,7 @@ import { TavioGuideEngine } from '../../guide/tavio_guide_engine';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
 import { TavioUserPrefsService } from '../../services/tavio_user_prefs_service';
 import { TavioShellController } from '../../shell/tavio_shell_controller';
-import { type SparkConfirmDialogOptions } from '../../ui/spark/show_spark_confirm_dialog';
+import { type SparkConfirmDialogOptions } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 
 export interface TavioSettingsPorts {
   /** A Spark snack bar. */

@@ -10,10 +10,10 @@ import { UserApi } from '../../../velto_module_auth/user_api';
 import { UserInfo } from '../../../velto_module_auth/user_info';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioModuleConfig, type TavioModuleSettings } from '../../config/tavio_module_config';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { TavioSettingsPage } from './tavio_settings_page';
 
-jest.mock('../../ui/spark/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
+jest.mock('../../ui/spark/dialogs/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
 
 const snacks = jest.mocked(showSparkSnack);
 const flush = () => act(async () => undefined);

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
-import { sparkDateTimeSortKey } from '../../ui/spark/spark_date_time_sort_key';
-import { sparkFormatDateTime } from '../../ui/spark/spark_format_date_time';
+import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
+import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
 import { tavioAttemptRequest } from './tavio_attempt_request';
 
 const TAG = '[TavioVisitHistory]';

@@ -2,8 +2,11 @@ import { debugLog } from '../../../platform/debug_log';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { SocialApi } from '../../../velto_module_auth/social_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { showSparkConfirmDialog, type SparkConfirmDialogOptions } from '../../ui/spark/show_spark_confirm_dialog';
-import { showSparkSnack } from '../../ui/spark/show_spark_snack';
+import {
+  showSparkConfirmDialog,
+  type SparkConfirmDialogOptions,
+} from '../../ui/spark/dialogs/show_spark_confirm_dialog';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 
 export interface TavioWechatBindPorts {
   /** A Spark snack bar. */

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonFields } from '../../../platform/json_read';
+import { type JsonObject, JsonFields, type JsonId } from '../../../platform/json_read';
 import { type ModelInit } from '../../models/model_init';
 
 /**
@@ -6,7 +6,7 @@ import { type ModelInit } from '../../models/model_init';
  * `raw` for the order pages.
  */
 export class TavioRedeemOrder {
-  readonly id: number | null;
+  readonly id: JsonId | null;
   readonly productName: string | null;
   readonly pointPrice: number | null;
   /** 0 awaiting pickup, 1 verified, 2 cancelled, 3 expired. */
@@ -31,7 +31,7 @@ export class TavioRedeemOrder {
   static fromJson(json: unknown): TavioRedeemOrder {
     const r = JsonFields.of(json, 'TavioRedeemOrder');
     return new TavioRedeemOrder({
-      id: r.int('id'),
+      id: r.id('id'),
       productName: r.text('productName'),
       pointPrice: r.int('pointPrice'),
       status: r.int('status'),

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonFields } from '../../../platform/json_read';
+import { type JsonObject, JsonFields, type JsonId } from '../../../platform/json_read';
 import { type ModelInit } from '../../models/model_init';
 
 /**
@@ -6,7 +6,7 @@ import { type ModelInit } from '../../models/model_init';
  * object stays in `raw` for the store pages.
  */
 export class TavioProduct {
-  readonly id: number | null;
+  readonly id: JsonId | null;
   readonly name: string | null;
   readonly pointPrice: number | null;
   /** "ON_SALE" while it can be redeemed. */
@@ -31,7 +31,7 @@ export class TavioProduct {
   static fromJson(json: unknown): TavioProduct {
     const r = JsonFields.of(json, 'TavioProduct');
     return new TavioProduct({
-      id: r.int('id'),
+      id: r.id('id'),
       name: r.text('name'),
       pointPrice: r.int('pointPrice'),
       status: r.text('status'),

@@ -1,4 +1,4 @@
-import { type SparkWatchAdSettlement } from '../spark_watch_ad_settlement';
+import { type SparkWatchAdSettlement } from '../celebration/spark_watch_ad_settlement';
 
 /** A settlement of nothing gained, two of five done, 1000 points; `fields` say what a case changes. */
 export function sparkWatchAdSettlementFixture(fields: Partial<SparkWatchAdSettlement>): SparkWatchAdSettlement {

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import Svg, { Circle } from './spark_svg';
+
+import { useReducedMotion } from '../../../../platform/reduced_motion';
+
+export interface SparkSpinnerProps {
+  size: number;
+  strokeWidth: number;
+  color: string;
+}
+
+/**
+ * A circular progress indicator: a three-quarter arc turning once a second. With reduced motion
+ * the arc stands still, as the system's own indicators do when animations are removed.
+ */
+export function SparkSpinner({ size, strokeWidth, color }: SparkSpinnerProps) {
+  const reduceMotion = useReducedMotion();
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (reduceMotion) {
+      turn.setValue(0);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        // The web has no native driver; asking for it there only prints a warning.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [reduceMotion, turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Animated.View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

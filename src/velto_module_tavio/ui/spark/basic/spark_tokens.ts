@@ -1,0 +1,78 @@
+import type { BoxShadowValue } from 'react-native';
+
+import { argbColor } from '../../../../velto_theme/argb_color';
+
+/** A linear gradient in the form expo-linear-gradient takes. */
+export interface SparkGradient {
+  readonly colors: readonly [string, string, ...string[]];
+  readonly locations?: readonly [number, number, ...number[]];
+  readonly start: { x: number; y: number };
+  readonly end: { x: number; y: number };
+}
+
+function shadow(argb: number, offsetY: number, blurRadius: number, spreadDistance: number): BoxShadowValue {
+  return { offsetX: 0, offsetY, blurRadius, spreadDistance, color: argbColor(argb) };
+}
+
+const TOP_LEFT = { x: 0, y: 0 };
+const BOTTOM_RIGHT = { x: 1, y: 1 };
+
+/**
+ * The Spark kit's one look: colours, gradients, radii, blur, shadows and insets. Colours are CSS
+ * colours ("#RRGGBB", or "rgba(…)" when translucent). Shadows go into `boxShadow: [token]`, which
+ * draws the same on Android and the web, spread included.
+ */
+export const SparkTokens = {
+  brandPink: argbColor(0xffff4d8a),
+  brandPurple: argbColor(0xff8a4dff),
+  ink: argbColor(0xff1a0e2e),
+  body: argbColor(0xff5a3a6a),
+  muted: argbColor(0xff7a6a80),
+  success: argbColor(0xff22c55e),
+  warning: argbColor(0xfff59e0b),
+  danger: argbColor(0xffdc2626),
+  white: argbColor(0xffffffff),
+  glassFill: argbColor(0xd9ffffff),
+  glassEdge: argbColor(0xf2ffffff),
+  frostFill: argbColor(0x8cffffff),
+  frostEdge: argbColor(0xccffffff),
+  veil: argbColor(0xb3ffffff),
+  /** Snack bar surface: ink at 88 %. */
+  snackFill: 'rgba(26,14,46,0.88)',
+
+  brandGradient: { colors: ['#FF4D8A', '#8A4DFF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  screenGradient: {
+    colors: ['#FFD6E8', '#E0D4FF', '#C4E8FF'],
+    locations: [0, 0.6, 1],
+    start: { x: 0.5, y: 0 },
+    end: { x: 0.5, y: 1 },
+  } as SparkGradient,
+  softGradient: { colors: ['#FFE4F1', '#E0D4FF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+
+  radiusGlass: 24,
+  radiusBand: 20,
+  radiusButton: 18,
+  radiusCreditedPill: 16,
+  radiusPill: 999,
+  radiusSkeletonBar: 8,
+  radiusSkeletonTile: 10,
+
+  /** Gaussian sigma of the glass card, frost panel and sticky bar backdrop blur. */
+  blurSigma: 20,
+
+  shadowCta: shadow(0x66ff4d8a, 8, 20, -4),
+  shadowPurple: shadow(0x408c3cb4, 8, 20, -4),
+  shadowLift: shadow(0x408c3cb4, 12, 30, -10),
+  shadowWhisper: shadow(0x0f8c3cb4, 2, 6, 0),
+
+  /** The inset of the kit's tab bodies (loading, error, skeleton and fallback). */
+  tabInset: { paddingLeft: 18, paddingRight: 18, paddingTop: 8, paddingBottom: 72 },
+} as const;
+
+/** A colour token at the given opacity (0–1), for "warning at 12 %" and the like. */
+export function sparkWithOpacity(color: string, opacity: number): string {
+  const hex = /^#([0-9A-F]{2})([0-9A-F]{2})([0-9A-F]{2})$/i.exec(color);
+  if (!hex) throw new Error(`sparkWithOpacity needs an opaque #RRGGBB colour, got ${color}`);
+  const [r, g, b] = hex.slice(1).map((h) => parseInt(h, 16));
+  return `rgba(${r},${g},${b},${opacity})`;
+}
