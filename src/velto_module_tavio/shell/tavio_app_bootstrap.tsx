@@ -6,6 +6,7 @@ import { lazyComponent } from '../../platform/lazy_component';
 import { registerLazyPage } from '../../platform/navigation';
 import { exitApp } from '../../platform/system_navigator';
 import { useListenable } from '../../platform/use_listenable';
+import { AuthService } from '../../velto_module_auth/auth_service';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
@@ -49,6 +50,8 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
   const { onPrivacyAccepted } = props;
   const [controller] = useState(() => new TavioAppBootstrapController({ onPrivacyAccepted }));
   useEffect(() => {
+    // A signed-in member's start ends in the shell: its code comes now, beside the splash.
+    if (AuthService.instance.isAuthenticated) void TavioHomeShell.preload();
     controller.start();
     return () => controller.dispose();
   }, [controller]);
