@@ -14,6 +14,7 @@ const TAVIO = '^src/velto_module_tavio/';
 const KESTO = '^src/velto_module_kesto/';
 const MODULES = '^src/(velto_module_tavio|velto_module_kesto)/';
 const TESTS = '[.]test[.]tsx?$';
+const KIT = '^src/velto_module_tavio/ui/spark/';
 
 /**
  * Each native package is reached through its one wrapper, so a device quirk, a web stand-in or a
@@ -109,6 +110,13 @@ module.exports = {
       comment: 'The two modules meet only through what the host hands them.',
       from: { path: KESTO },
       to: { path: TAVIO },
+    },
+    {
+      name: 'kit-not-domain',
+      severity: 'error',
+      comment: 'The Spark kit imports only platform, the theme and itself: what it needs of the module is handed in.',
+      from: { path: KIT, pathNot: [TESTS, `${KIT}testing/`] },
+      to: { path: '^src/', pathNot: [PLATFORM, '^src/velto_theme/', KIT] },
     },
     ...Object.entries(NATIVE_WRAPPERS).map(([pkg, wrapper]) => ({
       name: `native-${pkg.replace(/[@/]/g, '-').replace(/^-/, '')}`,

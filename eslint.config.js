@@ -58,6 +58,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Colours and text sizes come from the kit's tokens and type scale; only the tokens hold the numbers.
+    files: ['src/velto_module_tavio/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/velto_module_tavio/ui/spark/basic/spark_tokens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\()/]',
+          message: 'Use a colour of SparkTokens (or sparkWithOpacity of one).',
+        },
+        { selector: "CallExpression[callee.name='argbColor']", message: 'Use a colour of SparkTokens.' },
+        {
+          selector: "CallExpression[callee.name='sparkUi'] Property[key.name='size'] Literal[raw=/^[0-9]/]",
+          message: 'Use a size of SparkType.',
+        },
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'Use a size of SparkType.' },
+      ],
+    },
+  },
+  {
     // Tests load modules afresh (jest.isolateModules) and mocks with require.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
   moduleNameMapper: {
     // The browser build of axios needs XHR; tests talk to real servers on 127.0.0.1 through its Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

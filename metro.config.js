@@ -1,8 +1,20 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { configuredApiBaseUrl, releaseApiHostProblem } = require('./plugins/release_api_host');
+
 const config = getDefaultConfig(__dirname);
 
 // The legal texts ship as Markdown files, bundled as assets and read at start; the web fonts as WOFF2.
 config.resolver.assetExts.push('md', 'woff2');
+
+// Asked once per bundle, cached transforms or not: a release bundle without an https API host
+// fails here, and with it the release build.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const apiBaseUrl = configuredApiBaseUrl(process.env, __dirname);
+  const problem = releaseApiHostProblem({ platform: options.platform, isDev: options.dev, apiBaseUrl });
+  if (problem) throw new Error(problem);
+  return getTransformOptions(entryPoints, options, getDependencies);
+};
 
 module.exports = config;

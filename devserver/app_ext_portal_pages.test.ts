@@ -9,7 +9,8 @@ function call(method: string, path: string, options: { body?: unknown; token?: s
   const headers: Record<string, string> = { 'content-type': 'application/json', 'tenant-id': '1' };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
   return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { method, headers }, (res) => {
+    const base = path.startsWith('/app-ext/') ? server.h5Url : server.url;
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
@@ -29,7 +30,7 @@ async function ticketFor(path: string): Promise<string> {
 }
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 afterEach(() => server.close());
 
@@ -47,6 +48,8 @@ describe('app-extension portal pages', () => {
     const page = await call('GET', '/app-ext/merchant/%3Cb%3E');
     expect(page.text).toContain('扫码核销');
     expect(page.text).not.toContain('<b>');
+    // The image to save is the API's, on the app's origin: the H5 origin has no API.
+    expect(page.text).toContain(`"${server.url}/app-api/brelo/download/proxy?url=demo.png"`);
   });
 
   it.each(['/app-ext/test/bridge.html', '/app-ext/other.html', '/app-ext/'])(

@@ -4,12 +4,13 @@ import { APP_EXT_TEST_PREFIX } from './app_ext_test_pages';
 import { type DevState } from './dev_state';
 import { redeemAppExtTicket } from './routes/tavio_app_ext';
 
-const PREFIX = '/app-ext/';
+export const APP_EXT_PREFIX = '/app-ext/';
+const PREFIX = APP_EXT_PREFIX;
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function portalPage(path: string, signedIn: string): string {
+function portalPage(path: string, signedIn: string, apiOrigin: string): string {
   const merchant = path === 'merchant' || path.startsWith('merchant/');
   return `<!doctype html>
 <html lang="zh-CN">
@@ -60,7 +61,7 @@ function portalPage(path: string, signedIn: string): string {
   });
   var save = document.getElementById('save');
   if (save) save.onclick = function () {
-    call({ action: 'saveImageToAlbum', requestId: 'i-1', url: location.origin + '/app-api/brelo/download/proxy?url=demo.png' });
+    call({ action: 'saveImageToAlbum', requestId: 'i-1', url: ${JSON.stringify(`${apiOrigin}/app-api/brelo/download/proxy?url=demo.png`).replace(/</g, '\\u003c')} });
   };
 </script>
 </body>
@@ -78,6 +79,8 @@ export function serveAppExtPortalPage(
   res: ServerResponse,
   pathname: string,
   state: DevState,
+  /** The API's origin as this page's reader reaches it; the page's own origin has no API. */
+  apiOrigin: string,
 ): boolean {
   if (!pathname.startsWith(PREFIX) || pathname.startsWith(APP_EXT_TEST_PREFIX)) return false;
   const path = pathname.slice(PREFIX.length);
@@ -85,7 +88,7 @@ export function serveAppExtPortalPage(
   const ticket = new URL(req.url ?? '/', 'http://devserver').searchParams.get('ticket') ?? '';
   const issued = ticket === '' ? null : redeemAppExtTicket(state, ticket);
   const signedIn = issued ? `已登录：会员 ${issued.memberId}` : '未登录：票据无效或已使用';
-  const body = Buffer.from(portalPage(path, signedIn), 'utf8');
+  const body = Buffer.from(portalPage(path, signedIn, apiOrigin), 'utf8');
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': String(body.length),

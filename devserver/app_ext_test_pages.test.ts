@@ -13,7 +13,7 @@ beforeAll(async () => {
   mkdirSync(path.join(build, 'app-ext'));
   writeFileSync(path.join(build, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(build, 'app-ext', 'other.html'), '<html>built page</html>');
-  server = await startDevServer({ port: 0, staticDir: build });
+  server = await startDevServer({ port: 0, staticDir: build, testControl: true });
 });
 afterAll(async () => {
   await server.close();
@@ -23,7 +23,7 @@ afterAll(async () => {
 /** node:http rather than fetch: under Jest the global fetch is Expo's, which needs the app's runtime. */
 function get(path: string, method = 'GET') {
   return new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
-    const req = request(`${server.url}${path}`, { method }, (res) => {
+    const req = request(`${server.h5Url}${path}`, { method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -55,5 +55,6 @@ describe('the test H5 pages', () => {
     expect((await get('/app-ext/test/missing.html')).status).toBe(404);
     expect((await get('/app-ext/test/bridge.html', 'POST')).status).toBe(404);
     expect((await get('/app-ext/other.html')).text).toBe('<html>built page</html>');
+    expect((await get('/app-ext/test/gone.html')).text).not.toContain('<html>app</html>');
   });
 });

@@ -44,6 +44,8 @@ export class DevState {
   /** Named flags set by tests through the control path; handlers read them to misbehave on purpose. */
   readonly scenarios = new Map<string, unknown>();
   readonly requests: LoggedRequest[] = [];
+  /** The demo prints the SMS codes it sends, since it sends no SMS; kept across resets. */
+  printSmsCodes = false;
   private readonly slices = new Map<StateSlice<unknown>, unknown>();
   private requestSeq = 0;
 

@@ -19,14 +19,18 @@ async function run(): Promise<void> {
   if (!existsSync(path.join(staticDir, 'index.html'))) {
     console.warn(`devserver: ${staticDir} has no index.html; run EXPO_OFFLINE=1 npx expo export --platform web`);
   }
-  const server = await startDevServer({ port, host, staticDir }).catch((error: NodeJS.ErrnoException) => {
-    if (error.code === 'EADDRINUSE') {
-      console.error(`devserver: port ${port} is in use; set PORT or pass --port`);
-      process.exit(1);
-    }
-    throw error;
-  });
-  console.log(`塔维奥 is running at ${server.url}/ (local backend at ${server.url}/app-api, Ctrl+C stops it)`);
+  const server = await startDevServer({ port, host, staticDir, printSmsCodes: true }).catch(
+    (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') {
+        console.error(`devserver: port ${port} or ${port + 1} (the H5 pages) is in use; set PORT or pass --port`);
+        process.exit(1);
+      }
+      throw error;
+    },
+  );
+  console.log(
+    `塔维奥 is running at ${server.url}/ (local backend at ${server.url}/app-api, H5 pages at ${server.h5Url}/app-ext/; Ctrl+C stops it)`,
+  );
   const stop = () => {
     void server.close().finally(() => process.exit(0));
   };

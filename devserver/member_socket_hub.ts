@@ -41,8 +41,13 @@ export class MemberSocketHub {
 
   constructor(private readonly state: DevState) {}
 
-  attach(server: Server): void {
+  /** `admit` refuses upgrades under a foreign host name or from a page of another origin. */
+  attach(server: Server, admit: (req: IncomingMessage) => boolean = () => true): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!admit(req)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://devserver');
       if (url.pathname !== MEMBER_SOCKET_PATH) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');

@@ -66,6 +66,7 @@ beforeEach(async () => {
   server = await startDevServer({
     port: 0,
     staticDir,
+    testControl: true,
     extraRoutes: [
       post('/app-api/test/echo/:id', (ctx) =>
         ok({

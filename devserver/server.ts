@@ -1,12 +1,14 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { ApiError, type ApiEnvelope, HttpReply, NOT_FOUND_ENVELOPE } from './api_envelope';
-import { serveAppExtPortalPage } from './app_ext_portal_pages';
+import { APP_EXT_PREFIX, serveAppExtPortalPage } from './app_ext_portal_pages';
 import { serveAppExtTestPage } from './app_ext_test_pages';
 import { DevState } from './dev_state';
+import { maskLoggedSecrets } from './mask_logged_secrets';
 import { MEMBER_SOCKET_PATH, MemberSocketHub } from './member_socket_hub';
+import { RequestGuard } from './request_guard';
 import { type HttpMethod, type RouteContext, type RouteDef, RouteTable } from './route_table';
 import { allRoutes } from './routes/all_routes';
 import { sendText, StaticFiles } from './static_files';
@@ -24,11 +26,21 @@ export interface DevServerOptions {
   staticDir?: string | null;
   /** Routes on top of the app's own, for tests of the server itself. */
   extraRoutes?: readonly RouteDef[];
+  /**
+   * Mounts the "/__test" control path (tokens for any member, SMS codes, the request log). Only
+   * the browser tests, the bench and the server's own tests ask for it; the demo never has it.
+   */
+  testControl?: boolean;
+  /** Prints every SMS code sent on the console, for the demo's sign-in. */
+  printSmsCodes?: boolean;
 }
 
 export interface DevServer {
   url: string;
   port: number;
+  /** The H5 pages' origin: the next port of the same server, so the app's origin is not theirs. */
+  h5Url: string;
+  h5Port: number;
   state: DevState;
   sockets: MemberSocketHub;
   close(): Promise<void>;
@@ -41,16 +53,45 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const state = new DevState();
   const sockets = new MemberSocketHub(state);
   const api = new RouteTable([...allRoutes, ...(options.extraRoutes ?? [])]);
-  const control = new RouteTable(testControlRoutes);
+  const control = options.testControl ? new RouteTable(testControlRoutes) : null;
+  state.printSmsCodes = options.printSmsCodes ?? false;
   const files = new StaticFiles(options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir);
+  let guard = new RequestGuard(0, host);
+  let h5Guard = new RequestGuard(0, host);
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('devserver: request failed', error);
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '系统异常', data: null });
-      else res.destroy();
-    });
-  });
+  const guarded =
+    (listenerGuard: () => RequestGuard, handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
+    (req: IncomingMessage, res: ServerResponse) => {
+      if (!listenerGuard().admitsHost(req.headers.host)) {
+        sendText(res, 421, 'Misdirected Request: unknown host name');
+        return;
+      }
+      handler(req, res).catch((error: unknown) => {
+        console.error('devserver: request failed', error);
+        if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '系统异常', data: null });
+        else res.destroy();
+      });
+    };
+  const server = createServer(guarded(() => guard, handle));
+  const h5Server = createServer(guarded(() => h5Guard, handleH5));
+
+  /** The H5 origin serves the H5 pages and nothing of the app or its API. */
+  async function handleH5(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const pathname = new URL(req.url ?? '/', 'http://devserver').pathname;
+    if (serveAppExtTestPage(req, res, pathname)) return;
+    if (serveAppExtPortalPage(req, res, pathname, state, apiOriginFor(req))) return;
+    if (pathname.startsWith(APP_EXT_PREFIX)) {
+      await files.serve(req, res, pathname, { appShell: false });
+      return;
+    }
+    sendText(res, 404, 'Not Found');
+  }
+
+  /** The API as the H5 page's reader reached this server: the same name, the app's port. */
+  function apiOriginFor(req: IncomingMessage): string {
+    const hostname = new URL(`http://${req.headers.host ?? '127.0.0.1'}`).hostname;
+    return `http://${hostname}:${port}`;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://devserver');
@@ -63,13 +104,27 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendText(res, 426, 'Upgrade Required', { Upgrade: 'websocket' });
         return;
       }
-      if (serveAppExtTestPage(req, res, pathname)) return;
-      if (serveAppExtPortalPage(req, res, pathname, state)) return;
+      if (pathname.startsWith(APP_EXT_PREFIX)) {
+        // Served from the H5 origin only: on the app's origin an H5 page could read the app's storage.
+        sendText(res, 404, 'Not Found');
+        return;
+      }
       await files.serve(req, res, pathname);
       return;
     }
+    // Same-origin calls need no CORS grant and get none; a page of any other origin is refused
+    // before a handler runs, since a form post needs no preflight.
+    const origin = headerText(req, 'origin');
+    if (origin !== null && !guard.admitsOrigin(origin)) {
+      sendJson(res, 403, { code: 403, msg: '请求来源不被允许', data: null });
+      return;
+    }
+    if (isControl && control === null) {
+      sendJson(res, 404, NOT_FOUND_ENVELOPE);
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req));
+      res.writeHead(204, { Allow: 'GET, POST, PUT, DELETE, PATCH' });
       res.end();
       return;
     }
@@ -86,15 +141,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       state.logRequest({
         method: req.method ?? 'GET',
         path: pathname,
-        query,
-        headers: { ...req.headers },
-        body: parsed.ok ? (parsed.value ?? null) : rawBody.toString('utf8'),
+        query: maskLoggedSecrets(query),
+        headers: maskLoggedSecrets({ ...req.headers }),
+        body: maskLoggedSecrets(parsed.ok ? (parsed.value ?? null) : rawBody.toString('utf8')),
         status,
         code: envelope ? envelope.code : null,
       });
     };
     const answer = (status: number, body: unknown, headers: Record<string, string> = {}) => {
-      sendJson(res, status, body, { ...corsHeaders(req), ...headers });
+      sendJson(res, status, body, headers);
       log(status, isEnvelope(body) ? body : null);
     };
 
@@ -103,7 +158,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return;
     }
     const method = (req.method ?? 'GET').toUpperCase();
-    const match = METHODS.includes(method) ? (isApi ? api : control).match(method, pathname) : null;
+    const table = isApi ? api : control;
+    const match = METHODS.includes(method) && table ? table.match(method, pathname) : null;
     if (!match) {
       answer(404, NOT_FOUND_ENVELOPE);
       return;
@@ -133,7 +189,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       if (result instanceof HttpReply && Buffer.isBuffer(result.body)) {
         // Bytes (an image) go out as they are, not as JSON.
         res.writeHead(result.status, {
-          ...corsHeaders(req),
           'Content-Length': String(result.body.length),
           ...result.headers,
         });
@@ -151,29 +206,63 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   }
 
-  sockets.attach(server);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
+  sockets.attach(server, (req) => {
+    const origin = headerText(req, 'origin');
+    return guard.admitsHost(req.headers.host) && (origin === null || guard.admitsOrigin(origin));
   });
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenPair(server, h5Server, options.port, host);
+  const h5Port = port + 1;
+  guard = new RequestGuard(port, host);
+  h5Guard = new RequestGuard(h5Port, host);
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    h5Url: `http://${shownHost}:${h5Port}`,
+    h5Port,
     state,
     sockets,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        sockets.close();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      sockets.close();
+      await Promise.all([server, h5Server].map(closeServer));
+    },
   };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/**
+ * The app's port and the H5 pages' port right after it: the web build finds the H5 origin by
+ * that rule. With port 0 a free pair is searched for.
+ */
+async function listenPair(app: Server, h5: Server, port: number, host: string): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    const appPort = await listen(app, port, host);
+    try {
+      await listen(h5, appPort + 1, host);
+      return appPort;
+    } catch (error) {
+      await closeServer(app);
+      const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (port !== 0 || !inUse || attempt >= 20) throw error;
+    }
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -236,17 +325,6 @@ function headerText(req: IncomingMessage, name: string): string | null {
 
 function isEnvelope(body: unknown): body is ApiEnvelope {
   return body !== null && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'number';
-}
-
-/** The API also answers an app served from elsewhere (Metro on another port, say). */
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  return {
-    'Access-Control-Allow-Origin': headerText(req, 'origin') ?? '*',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
-    'Access-Control-Allow-Headers': headerText(req, 'access-control-request-headers') ?? '*',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

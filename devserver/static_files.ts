@@ -63,7 +63,13 @@ export class StaticFiles {
 
   constructor(private readonly root: string | null) {}
 
-  async serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+  /** `appShell: false` answers 404 for a missing file rather than the app's index.html. */
+  async serve(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    options: { appShell?: boolean } = {},
+  ): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
       return;
@@ -86,7 +92,9 @@ export class StaticFiles {
       return;
     }
 
-    const file = (await this.findFile(target)) ?? (this.wantsAppShell(req, decoded) ? await this.indexFile() : null);
+    const file =
+      (await this.findFile(target)) ??
+      (options.appShell !== false && this.wantsAppShell(req, decoded) ? await this.indexFile() : null);
     if (!file) {
       const missingBuild = !(await this.indexFile());
       sendText(

@@ -9,6 +9,7 @@ test('the withdraw entry opens its H5 page signed in with a fresh ticket, and th
   screenshot,
   server,
   baseUrl,
+  h5Url,
 }) => {
   const token = await server.token(1);
   await bindToDemoStore(baseUrl, token);
@@ -18,6 +19,10 @@ test('the withdraw entry opens its H5 page signed in with a fresh ticket, and th
   const h5 = page.frameLocator('iframe[title="in-app-browser"]');
   await h5.getByText('H5 页面：withdraw').waitFor();
   await h5.getByText('已登录：会员 1').waitFor();
+  // The H5 page lives on its own origin: the app's page cannot reach into it, nor it into the app's storage.
+  const frame = page.locator('iframe[title="in-app-browser"]');
+  assert.equal(new URL((await frame.getAttribute('src')) ?? '').origin, h5Url);
+  assert.equal(await frame.evaluate((element: HTMLIFrameElement) => element.contentDocument === null), true);
   const tickets = await server.requests('/app-api/wealth/app-ext/h5/ticket/create');
   assert.equal(tickets.length, 1);
   assert.deepEqual(tickets[0]?.body, { path: 'withdraw', appCode: 'tavio' });

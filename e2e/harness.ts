@@ -8,6 +8,8 @@ export interface E2eContext {
   context: BrowserContext;
   /** The devserver's origin, where the app and the API both live. */
   baseUrl: string;
+  /** The H5 pages' origin: another port of the same server. */
+  h5Url: string;
   server: DevServerControl;
   /** Opens an app path and waits for the page's load event. */
   open(path?: string): Promise<void>;

@@ -28,12 +28,12 @@ test('an H5 page in the in-app browser gets its replies, and a foreign sub-frame
   page,
   open,
   screenshot,
-  baseUrl,
+  h5Url,
 }) => {
   await open('/?tavio-e2e=1');
   // The privacy gate is up: the navigator is mounted and can take the page.
   await page.getByRole('button', { name: '同意并继续' }).waitFor();
-  await openInAppBrowser(page, `${baseUrl}/app-ext/test/bridge.html?ticket=T-secret&appCode=tavio`);
+  await openInAppBrowser(page, `${h5Url}/app-ext/test/bridge.html?ticket=T-secret&appCode=tavio`);
 
   const h5 = page.frameLocator('iframe[title="in-app-browser"]');
   await h5.getByText('桥已就绪').waitFor();
@@ -84,7 +84,7 @@ test('an H5 page in the in-app browser gets its replies, and a foreign sub-frame
     ),
   );
   const shared = (await bridgeCalls(page)).find((call) => call.callback === 'onShareWeChatSession');
-  assert.deepEqual(shared?.args, [`${baseUrl}/app-ext/test/bridge.html?appCode=tavio`, '分享', '']);
+  assert.deepEqual(shared?.args, [`${h5Url}/app-ext/test/bridge.html?appCode=tavio`, '分享', '']);
 
   await browser.getByRole('button', { name: '关闭' }).click();
   await page.locator('iframe[title="in-app-browser"]').waitFor({ state: 'detached' });
@@ -94,15 +94,18 @@ test('an H5 page in the in-app browser gets its replies, and a foreign sub-frame
 test('the test hook opens nothing but the local test pages', async ({ page, open, baseUrl }) => {
   await open('/?tavio-e2e=1');
   await page.getByRole('button', { name: '同意并继续' }).waitFor();
-  const refused = await page.evaluate(async (url) => {
-    try {
-      await (window as unknown as HookWindow).tavioE2e?.openInAppBrowser(url);
-      return 'opened';
-    } catch {
-      return 'refused';
-    }
-  }, `${baseUrl}/`);
-  assert.equal(refused, 'refused');
+  // The app's own origin holds no test pages: they live on the H5 origin only.
+  for (const url of [`${baseUrl}/`, `${baseUrl}/app-ext/test/bridge.html`]) {
+    const refused = await page.evaluate(async (target) => {
+      try {
+        await (window as unknown as HookWindow).tavioE2e?.openInAppBrowser(target);
+        return 'opened';
+      } catch {
+        return 'refused';
+      }
+    }, url);
+    assert.equal(refused, 'refused', url);
+  }
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
 
   await open('/');

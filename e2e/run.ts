@@ -94,6 +94,7 @@ async function runTest(browser: Browser, server: DevServer, test: E2eTest): Prom
     page,
     context,
     baseUrl: server.url,
+    h5Url: server.h5Url,
     server: control,
     open: async (appPath = '/') => {
       await page.goto(`${server.url}${appPath}`, { waitUntil: 'load' });
@@ -146,7 +147,7 @@ async function run(): Promise<number> {
   }
 
   const files = testFiles(args.filters);
-  const server = await startDevServer({ port: 0, staticDir: args.distDir });
+  const server = await startDevServer({ port: 0, staticDir: args.distDir, testControl: true });
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();

@@ -20,7 +20,7 @@ function call(method: string, path: string, body?: unknown) {
 }
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 
 afterEach(() => server.close());

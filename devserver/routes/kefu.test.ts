@@ -33,7 +33,7 @@ async function token(): Promise<string> {
 const scenario = (name: string, value: unknown) => call('POST', '/__test/scenario', { body: { name, value } });
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 
 afterEach(() => server.close());

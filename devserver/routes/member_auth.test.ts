@@ -40,7 +40,7 @@ async function wechatSignIn(openid: string): Promise<{ accessToken: string; user
 }
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 
 afterEach(() => server.close());

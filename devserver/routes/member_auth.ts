@@ -133,6 +133,7 @@ function issueSmsCode(ctx: RouteContext, mobile: string, scene: number): void {
   if (ctx.state.scenarioOn('auth.sms_send_fail')) throw new ApiError(CODE_SMS_SEND_FAILED, '短信发送失败，请稍后重试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   auth(ctx.state).smsCodes.set(mobile, { code, scene, expiresAt: Date.now() + SMS_CODE_TTL_MS });
+  if (ctx.state.printSmsCodes) console.log(`devserver: SMS code for ${maskMobile(mobile)} (scene ${scene}): ${code}`);
 }
 
 /** A code is good once, for the scene it was sent for. */

@@ -28,7 +28,7 @@ const article = (title: string) => call('GET', `/app-api/promotion/article/get?t
 const scenario = (name: string, value: unknown) => call('POST', '/__test/scenario', { name, value });
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 afterEach(() => server.close());
 

@@ -49,7 +49,7 @@ function upload(bearer: string) {
 }
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
+  server = await startDevServer({ port: 0, staticDir: null, testControl: true });
 });
 
 afterEach(() => server.close());

@@ -12,7 +12,7 @@ export interface DevServerClient {
 export function setUpDevServerClient(): DevServerClient {
   let server: DevServer | undefined;
   beforeEach(async () => {
-    server = await startDevServer({ port: 0, staticDir: null });
+    server = await startDevServer({ port: 0, staticDir: null, testControl: true });
     VeltoNetwork.resetForTesting();
     VeltoNetwork.instance.init({ baseUrl: server.url, tenantId: '1' });
     VeltoNetwork.instance.accessToken = server.state.issueToken(1);

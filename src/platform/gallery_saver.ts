@@ -6,7 +6,8 @@ import { deleteTempFile, writeTempFile } from './file_system';
 export const GallerySaver = {
   /** Asks for write access to the gallery; true when granted. */
   async requestWriteAccess(): Promise<boolean> {
-    const answer = await requestPermissionsAsync(true);
+    // Photos only: the manifest declares no video or audio access, and asking for it would throw.
+    const answer = await requestPermissionsAsync(true, ['photo']);
     return answer.granted;
   },
 

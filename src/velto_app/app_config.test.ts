@@ -1,4 +1,5 @@
 import { AppConfig, AppExtConfig } from './app_config';
+import { localBackendH5Origin } from './build_settings';
 
 afterEach(() => AppConfig.resetForTesting());
 
@@ -19,9 +20,18 @@ describe('AppConfig', () => {
     expect(AppConfig.hotfixCheckUri.toString()).toBe(`${expected}/app-api/infra/hotfix/check`);
   });
 
-  it('falls back to the local backend when no API host is configured', () => {
+  it('falls back to the local backend when no API host is configured, its H5 pages on the next port', () => {
     AppConfig.resetForTesting({ apiBaseUrl: '   ' });
-    expect(AppConfig.baseUrl).toMatch(/^https?:\/\/[^/]+$/);
+    expect(AppConfig.baseUrl).toBe('http://10.0.2.2:8081');
+    expect(AppExtConfig.h5BaseUrl).toBe('http://10.0.2.2:8082/app-ext/');
+  });
+
+  it.each([
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8082'],
+    ['http://localhost', 'http://localhost:81'],
+    ['https://dev.example.test', 'https://dev.example.test:444'],
+  ])('puts the local backend at %s on the H5 origin %s', (apiHost, h5Origin) => {
+    expect(localBackendH5Origin(apiHost)).toBe(h5Origin);
   });
 
   it('derives the landing base, share thumbnail and H5 base from the API host when unset', () => {

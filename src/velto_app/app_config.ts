@@ -1,5 +1,5 @@
 import { StateError } from '../platform/state_error';
-import { defaultApiHost, readBuildSettings, type BuildSettings } from './build_settings';
+import { defaultApiHost, localBackendH5Origin, readBuildSettings, type BuildSettings } from './build_settings';
 
 const NOT_INITIALIZED = 'AppConfig 未初始化，请在 main() 中调用 await AppConfig.init();';
 
@@ -61,10 +61,14 @@ export const AppConfig = {
 };
 
 export const AppExtConfig = {
-  /** The base address of the app-extension H5 pages, always ending in "/". */
+  /**
+   * The base address of the app-extension H5 pages, always ending in "/". Unset, it is the API
+   * host's "/app-ext/"; with no API host either, the local backend's H5 origin.
+   */
   get h5BaseUrl(): string {
     const configured = settings.appExtH5BaseUrl.trim();
-    if (!configured) return `${AppConfig.baseUrl}/app-ext/`;
-    return configured.endsWith('/') ? configured : `${configured}/`;
+    if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
+    if (settings.apiBaseUrl.trim()) return `${AppConfig.baseUrl}/app-ext/`;
+    return `${localBackendH5Origin(defaultApiHost())}/app-ext/`;
   },
 };

@@ -60,3 +60,14 @@ export function defaultApiHost(): string {
   }
   return 'http://10.0.2.2:8081';
 }
+
+/**
+ * The local backend's H5 origin: the port after its API's. The H5 pages must not share the app's
+ * origin, or the frame sandbox would let them read the app's storage and its page.
+ */
+export function localBackendH5Origin(apiHost: string): string {
+  const url = new URL(apiHost);
+  const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
+  url.port = String(port + 1);
+  return url.origin;
+}

@@ -1,19 +1,19 @@
+import { createContext, useContext } from 'react';
+
 import { TavioSparkTheme } from './tavio_spark_theme';
 import { type VeltoThemeData } from './velto_theme_data';
 
-let current: VeltoThemeData | undefined;
+const VeltoThemeContext = createContext<VeltoThemeData | null>(null);
 
-/** The running app's theme, set once by the root view before the first frame. */
-export const VeltoAppTheme = {
-  set(theme: VeltoThemeData): void {
-    current = theme;
-  },
-  get current(): VeltoThemeData {
-    return (current ??= TavioSparkTheme.build());
-  },
-};
+/** The root view provides the running app's theme to everything it draws, hosts included. */
+export const VeltoThemeProvider = VeltoThemeContext.Provider;
 
-/** Themes never change while the app runs, so reading it needs no subscription. */
+let standalone: VeltoThemeData | undefined;
+
+/**
+ * The theme of the view being drawn. A piece drawn outside the root view (a component test) gets
+ * the Spark theme, built on first use because it reads which Inter weights have loaded.
+ */
 export function useVeltoTheme(): VeltoThemeData {
-  return VeltoAppTheme.current;
+  return useContext(VeltoThemeContext) ?? (standalone ??= TavioSparkTheme.build());
 }

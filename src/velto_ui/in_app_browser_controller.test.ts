@@ -169,7 +169,7 @@ describe('InAppBrowserController: navigation policy', () => {
     const declined = setUp({ taken: ['tel:10086'], confirm: false });
     declined.controller.shouldStartLoad({ url: 'tel:10086', isTopFrame: null });
     await flush();
-    expect(declined.deps.confirmExternalApp).toHaveBeenCalledWith('tel:10086');
+    expect(declined.deps.confirmExternalApp).toHaveBeenCalledWith('tel');
     expect(declined.opened).toEqual([]);
     expect(declined.snacks).toEqual([]);
 
@@ -177,7 +177,36 @@ describe('InAppBrowserController: navigation policy', () => {
     accepted.controller.shouldStartLoad({ url: 'intent://open/item?id=7#Intent;scheme=shopapp;end', isTopFrame: null });
     await flush();
     expect(accepted.opened).toEqual(['shopapp://open/item?id=7']);
+    expect(accepted.deps.confirmExternalApp).toHaveBeenCalledWith('shopapp');
     expect(accepted.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['file:///data/data/com.dravenko.tavio/shared_prefs/a.xml', true],
+    ['content://com.android.contacts/contacts', true],
+    ['javascript:alert(document.cookie)', true],
+    ['JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:https://h5.tavio.example/6c1f', true],
+    ['  FILE:///sdcard/x', null],
+  ])('refuses %s outright, without asking or launching (top frame %p)', async (url, isTopFrame) => {
+    const { controller, opened, snacks, deps } = setUp({ taken: [url], confirm: true });
+    expect(controller.shouldStartLoad({ url, isTopFrame })).toBe(false);
+    await flush();
+    expect(deps.confirmExternalApp).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(snacks).toEqual(['无法打开该链接']);
+  });
+
+  it('refuses an intent whose app scheme is one of them, fallback and all', async () => {
+    const fallback = 'https://partner.example/';
+    const { controller, opened, deps } = setUp({ taken: ['file://sdcard/x', fallback], confirm: true });
+    const url = `intent://sdcard/x?h5Url=${encodeURIComponent(fallback)}#Intent;scheme=file;end`;
+    expect(controller.shouldStartLoad({ url, isTopFrame: null })).toBe(false);
+    await flush();
+    expect(deps.confirmExternalApp).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
   it('asks one question at a time: requests while the member decides are dropped', async () => {

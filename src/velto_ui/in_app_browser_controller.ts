@@ -26,8 +26,8 @@ export interface InAppBrowserControllerOptions {
   bypassCache?: boolean;
   launcher: InAppBrowserLauncher;
   showSnack(message: string): void;
-  /** Asks the member whether a page may open another app; true to go ahead. */
-  confirmExternalApp(url: string): Promise<boolean>;
+  /** Asks the member whether a page may open the app of this scheme; true to go ahead. */
+  confirmExternalApp(scheme: string): Promise<boolean>;
   /** The capsule's sheet: the entry tapped, or null when it was dismissed. */
   pickShareEntry(entries: readonly InAppBrowserShareEntry[]): Promise<InAppBrowserShareEntry | null>;
   copyText(text: string): Promise<boolean>;
@@ -167,6 +167,11 @@ export class InAppBrowserController extends ChangeNotifier {
     }
     // A blank or srcdoc frame is no address another app could take.
     if (InAppBrowserUrlPolicy.isAboutPage(url)) return true;
+    if (InAppBrowserUrlPolicy.isRefusedScheme(url)) {
+      debugLog(`${TAG} 拒绝打开本地或脚本链接: ${InAppBrowserUrlPolicy.schemeOf(url)}:`);
+      if (!this.isDisposed) this.options.showSnack('无法打开该链接');
+      return false;
+    }
     void this.openOtherScheme(url, request.isTopFrame);
     return false;
   }
@@ -194,7 +199,7 @@ export class InAppBrowserController extends ChangeNotifier {
         this.confirming = true;
         let allowed: boolean;
         try {
-          allowed = await this.options.confirmExternalApp(url);
+          allowed = await this.options.confirmExternalApp(InAppBrowserUrlPolicy.externalAppScheme(url));
         } finally {
           this.confirming = false;
         }

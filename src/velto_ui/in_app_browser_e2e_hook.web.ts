@@ -29,6 +29,7 @@ const LOOPBACK = ['localhost', '127.0.0.1'];
  * answers fixed replies: it reaches no member data and no native capability.
  */
 export function installInAppBrowserE2eHook(
+  h5BaseUrl: () => string,
   open: (url: string, options: InAppBrowserOpenOptions) => Promise<void>,
 ): void {
   if (typeof window === 'undefined' || window.tavioE2e) return;
@@ -37,20 +38,20 @@ export function installInAppBrowserE2eHook(
   window.tavioE2e = {
     bridgeCalls,
     openInAppBrowser(url, options = {}) {
-      if (!isTestPage(url)) return Promise.reject(new Error(`not a test page of the local backend: ${url}`));
+      if (!isTestPage(url, h5BaseUrl()))
+        return Promise.reject(new Error(`not a test page of the local backend: ${url}`));
       return open(url, { ...options, bridge: recordingBridge(bridgeCalls) });
     },
   };
 }
 
-function isTestPage(url: string): boolean {
+/** On the build's H5 origin (the local backend's, in the browser tests), under the test folder. */
+function isTestPage(url: string, h5BaseUrl: string): boolean {
   try {
     const target = new URL(url);
-    const here = window.location;
-    const host = target.hostname === here.hostname || LOOPBACK.includes(target.hostname);
-    return (
-      host && target.port === here.port && target.protocol === here.protocol && target.pathname.startsWith(TEST_PAGES)
-    );
+    const h5 = new URL(h5BaseUrl);
+    const host = target.hostname === h5.hostname || LOOPBACK.includes(target.hostname);
+    return host && target.port === h5.port && target.protocol === h5.protocol && target.pathname.startsWith(TEST_PAGES);
   } catch {
     return false;
   }

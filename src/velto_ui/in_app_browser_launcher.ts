@@ -52,6 +52,10 @@ export class InAppBrowserLauncher {
     const trimmed = address.trim();
     if (trimmed === '' || InAppBrowserUrlPolicy.isHttpOrHttps(trimmed)) return false;
     if (InAppBrowserUrlPolicy.parseLenient(trimmed) === null) return false;
+    if (InAppBrowserUrlPolicy.isRefusedScheme(trimmed)) {
+      debugLog(`${TAG} 拒绝打开本地或脚本链接: ${InAppBrowserUrlPolicy.schemeOf(trimmed)}:`);
+      return false;
+    }
     debugLog(`${TAG} 点击链接(非 http/https)，尝试用系统打开: ${shown(trimmed)}`);
     try {
       const success = await this.open(trimmed);

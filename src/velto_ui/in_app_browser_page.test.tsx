@@ -142,6 +142,21 @@ describe('InAppBrowserPage.openUrl', () => {
     expect(screen.getByText('无法打开链接')).toBeOnTheScreen();
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/data/com.dravenko.tavio/files/session',
+    'content://media/external/images/1',
+    'data:text/html,<b>x</b>',
+    'blob:https://h5.tavio.example/1',
+    'intent://x#Intent;scheme=file;end',
+  ])('refuses %s without handing it to the system', async (url) => {
+    const openExternal = jest.fn(async () => true);
+    await open(url, { openExternal });
+    expect(openExternal).not.toHaveBeenCalled();
+    expect(screen.getByText('无法打开链接')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
   it('gives the page its bridge configuration through the registry, and releases it once the page closes', async () => {
     const register = jest.spyOn(InAppBrowserBridgeRegistry.instance, 'register');
     const bridge: InAppBrowserBridgeConfig = { onGetStoreBrowseProgress: () => ({}) };

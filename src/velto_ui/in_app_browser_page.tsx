@@ -66,6 +66,11 @@ export class InAppBrowserPage {
         await openPage(InAppBrowserUrlPolicy.ensureAbsoluteUrl(trimmed), options, isMounted);
         return;
       }
+      if (InAppBrowserUrlPolicy.isRefusedScheme(trimmed)) {
+        debugLog(`${TAG} openUrl 拒绝打开本地或脚本链接: ${InAppBrowserUrlPolicy.schemeOf(trimmed)}:`);
+        if (isMounted()) snack('无法打开链接');
+        return;
+      }
       const launcher = new InAppBrowserLauncher(options.openExternal);
       if (InAppBrowserUrlPolicy.isIntentUrl(trimmed)) {
         if ((await launcher.handleIntentUrl(trimmed)) || !isMounted()) return;
@@ -147,7 +152,7 @@ function InAppBrowserRoute() {
         bypassCache: params.bypassCache ?? false,
         launcher: new InAppBrowserLauncher(),
         showSnack: snack,
-        confirmExternalApp: async () => (await showExternalAppConfirmDialog()) === true,
+        confirmExternalApp: async (scheme) => (await showExternalAppConfirmDialog(scheme)) === true,
         pickShareEntry: showInAppBrowserShareSheet,
         copyText: (text) => Clipboard.writeText(text),
         close: () => popPage(),

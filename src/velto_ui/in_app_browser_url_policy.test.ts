@@ -17,6 +17,24 @@ describe('InAppBrowserUrlPolicy', () => {
   });
 
   it.each([
+    ['tel:10086', 'tel', false],
+    ['WEIXIN://dl/business', 'weixin', false],
+    ['intent://open/item#Intent;scheme=shopapp;end', 'shopapp', false],
+    ['intent://open/item#Intent;package=com.shop;end', 'intent', false],
+    ['javascript:void(0)', 'javascript', true],
+    [' \tjava\nscript:alert(1)', 'javascript', true],
+    ['FILE:///sdcard/a', 'file', true],
+    ['content://contacts/people/1', 'content', true],
+    ['data:,x', 'data', true],
+    ['blob:null/1', 'blob', true],
+    ['intent://x#Intent;scheme=content;end', 'content', true],
+    ['https://a.com/file:x', 'https', false],
+  ])('reads the app scheme of %j as %j (refused: %p)', (input, scheme, refused) => {
+    expect(Policy.externalAppScheme(input)).toBe(scheme);
+    expect(Policy.isRefusedScheme(input)).toBe(refused);
+  });
+
+  it.each([
     ['intent://open/item?id=7#Intent;scheme=shopapp;package=com.shop;end', 'shopapp://open/item?id=7'],
     ['intent://open/item?id=7#Intent;scheme=shopapp;end', 'shopapp://open/item?id=7'],
     ['INTENT://open/item#Intent;scheme=shopapp;end', 'shopapp://open/item'],

@@ -29,6 +29,11 @@ export const IN_APP_BROWSER_CACHE_BUST_PARAM = '_cb';
 const UNSHAREABLE_PARAMS: readonly string[] = ['ticket', IN_APP_BROWSER_CACHE_BUST_PARAM];
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+/**
+ * Schemes that never leave the page for another app and never load in it: local files and
+ * content of this device, script and inline documents that would run with whatever reads them.
+ */
+const REFUSED_SCHEMES: readonly string[] = ['file', 'content', 'javascript', 'data', 'blob'];
 const FALLBACK_PARAMS = ['h5Url', 'url', 'targetUrl'] as const;
 
 /**
@@ -52,6 +57,35 @@ export class InAppBrowserUrlPolicy {
   static isHttpOrHttps(address: string): boolean {
     const lower = address.trim().toLowerCase();
     return lower.startsWith('http://') || lower.startsWith('https://');
+  }
+
+  /**
+   * The address's scheme in lower case, as the platform's URL parser reads it (which drops the
+   * tabs and line breaks a page may hide in "java\tscript:"); null when it names none.
+   */
+  static schemeOf(address: string): string | null {
+    try {
+      return new URL(address.trim()).protocol.slice(0, -1).toLowerCase();
+    } catch {
+      const match = SCHEME.exec(address.trim());
+      return match ? match[0].slice(0, -1).toLowerCase() : null;
+    }
+  }
+
+  /**
+   * file, content, javascript, data and blob addresses, and intents that name one of them as
+   * their app's scheme: refused outright, with no question asked.
+   */
+  static isRefusedScheme(address: string): boolean {
+    return REFUSED_SCHEMES.includes(InAppBrowserUrlPolicy.externalAppScheme(address));
+  }
+
+  /** The scheme of the app an address would open: an intent's own scheme when it names one. */
+  static externalAppScheme(address: string): string {
+    const target = InAppBrowserUrlPolicy.isIntentUrl(address)
+      ? (InAppBrowserUrlPolicy.intentUrlToSchemeUrl(address) ?? address)
+      : address;
+    return InAppBrowserUrlPolicy.schemeOf(target) ?? '';
   }
 
   static isIntentUrl(address: string): boolean {

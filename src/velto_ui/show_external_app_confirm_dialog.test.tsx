@@ -7,7 +7,7 @@ import { showExternalAppConfirmDialog } from './show_external_app_confirm_dialog
 async function ask(): Promise<{ answer: Promise<boolean | null> }> {
   let answer!: Promise<boolean | null>;
   act(() => {
-    answer = showExternalAppConfirmDialog();
+    answer = showExternalAppConfirmDialog('weixin');
   });
   await act(async () => undefined);
   return { answer };
@@ -26,6 +26,7 @@ describe('showExternalAppConfirmDialog', () => {
   ])('asks before a page opens another app, answering %s as %p', async (label, expected) => {
     const { answer } = await ask();
     expect(screen.getByText('是否打开外部应用？')).toBeOnTheScreen();
+    expect(screen.getByText('当前页面请求通过「weixin:」链接打开其他应用。')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await act(async () => void (await jest.advanceTimersByTimeAsync(600)));
     await expect(answer).resolves.toBe(expected);

@@ -22,8 +22,9 @@ import '../tavio/tavio_home_page';
 const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
 registerLazyPage('InAppBrowserPage', loadInAppBrowser, { gestureEnabled: false });
 // Installed at start, as the browser tests open pages before any screen has loaded the browser.
-installInAppBrowserE2eHook((url, options) =>
-  loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
+installInAppBrowserE2eHook(
+  () => AppExtConfig.h5BaseUrl,
+  (url, options) => loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
 );
 installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
 

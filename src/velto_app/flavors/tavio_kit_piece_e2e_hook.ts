@@ -21,6 +21,7 @@ import { showSparkWatchAdRewardEarned } from '../../velto_module_tavio/ui/spark/
 import { showSparkWatchAdSettlement } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_settlement';
 import { showSparkWatchAdTaskComplete } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_task_complete';
 import { type SparkWatchAdSettlement } from '../../velto_module_tavio/ui/spark/celebration/spark_watch_ad_settlement';
+import { TavioMainTabRefreshNotifier } from '../../velto_module_tavio/shell/tavio_main_tab_refresh_notifier';
 
 /** What a shown piece answered when it closed, and which of the caller's actions it ran. */
 export interface TavioKitPieceAnswer {
@@ -43,6 +44,9 @@ const settlement = (changed: Partial<SparkWatchAdSettlement>): SparkWatchAdSettl
   pointsAfter: 1230,
   ...changed,
 });
+
+// As a page of the member side would: the shell's refresh, handed to the kit.
+const SETTLEMENT_OPTIONS = { refreshMainTabs: () => TavioMainTabRefreshNotifier.instance.refreshAfterReward() };
 
 const celebrate =
   (tier: SparkCelebrationTier): Piece =>
@@ -132,11 +136,12 @@ const PIECES: Record<string, Piece> = {
   imageSourceSheet: () => showSparkImageSourceSheet(false),
   imageSourceSheetWithPreview: () => showSparkImageSourceSheet(true),
   snack: async () => showSparkSnack('已复制邀请链接'),
-  settlementProgress: () => showSparkWatchAdSettlement(settlement({ progressAfter: 3 })),
-  settlementNothing: () => showSparkWatchAdSettlement(settlement({})),
+  settlementProgress: () => showSparkWatchAdSettlement(settlement({ progressAfter: 3 }), SETTLEMENT_OPTIONS),
+  settlementNothing: () => showSparkWatchAdSettlement(settlement({}), SETTLEMENT_OPTIONS),
   settlementBonusOnly: () =>
     showSparkWatchAdSettlement(
       settlement({ gained: 10, bonusGranted: true, progressAfter: 5, pointsAfter: 1270, pointsBefore: 1230 }),
+      SETTLEMENT_OPTIONS,
     ),
 };
 

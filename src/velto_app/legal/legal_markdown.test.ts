@@ -74,6 +74,18 @@ describe('LegalMarkdown.toHtml', () => {
       '地址 `https://t.example/z`',
       [`<p>地址 <code>${a('https://t.example/z')}</code></p>`],
     ],
+    [
+      'a quote in a link target stays inside the attribute',
+      '[x](https://t.example/"onmouseover="alert(1))',
+      ['<p><a href="https://t.example/&quot;onmouseover=&quot;alert(1" target="_blank" rel="noopener">x</a>)</p>'],
+    ],
+    [
+      'an address further on in a link target or text is not linked again',
+      '[见 https://t.example/b](https://t.example/a "http://t.example/c")',
+      [
+        '<p><a href="https://t.example/a &quot;http://t.example/c&quot;" target="_blank" rel="noopener">见 https://t.example/b</a></p>',
+      ],
+    ],
     ['inline code', '以 `TVO|` 开头', ['<p>以 <code>TVO|</code> 开头</p>']],
     ['an empty text', '', []],
   ])('%s', (_name, markdown, lines) => {

@@ -6,19 +6,29 @@ const NUMBERED_ITEM = /^\d+\.\s+(.*)$/s;
 // The backtick ends an address too, so that an address in back-quotes becomes a link inside <code>.
 const BARE_ADDRESS = /(?<!["'>])https?:\/\/[^\s<>|"')\]`]+/g;
 
+const MARKDOWN_LINK = /\[([^\]]+)\]\(([^)]+)\)/;
+
+// A quote in a link target would end the attribute and let the rest of the target add attributes.
 function anchor(href: string, text: string): string {
-  return `<a href="${href}" target="_blank" rel="noopener">${text}</a>`;
+  return `<a href="${href.replace(/"/g, '&quot;')}" target="_blank" rel="noopener">${text}</a>`;
 }
 
 function inline(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
-    .replace(/\[([^\]]+)\]\(([^)]+)\)/g, (_match, label: string, href: string) => anchor(href, label))
-    .replace(BARE_ADDRESS, (address) => anchor(address, address))
-    .replace(/`([^`]+)`/g, '<code>$1</code>');
+  return (
+    text
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
+      // One pass for both: a bare address inside a link's target or text is part of that link, and
+      // linking it again would write an anchor inside the attribute.
+      .replace(
+        new RegExp(`${MARKDOWN_LINK.source}|${BARE_ADDRESS.source}`, 'g'),
+        (match, label: string | undefined, href: string | undefined) =>
+          label !== undefined && href !== undefined ? anchor(href, label) : anchor(match, match),
+      )
+      .replace(/`([^`]+)`/g, '<code>$1</code>')
+  );
 }
 
 function tableCells(line: string): string[] {

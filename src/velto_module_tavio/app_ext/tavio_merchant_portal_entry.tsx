@@ -5,7 +5,7 @@ import { TavioModuleConfig } from '../config/tavio_module_config';
 import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
 import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
 import { SparkIcon } from '../ui/spark/basic/spark_icon';
-import { SparkTokens } from '../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../ui/spark/basic/spark_tokens';
 
 const MERCHANT_HUB_PATH = 'pages/merchant-portal/hub';
 
@@ -47,11 +47,17 @@ function MerchantPortalGuide({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   inset: { margin: 28, alignSelf: 'stretch' },
   column: { alignItems: 'center' },
-  title: { marginTop: 12, fontSize: 20, fontWeight: '800', color: SparkTokens.ink, textAlign: 'center' },
+  title: {
+    marginTop: 12,
+    fontSize: SparkType.headlinePlus,
+    fontWeight: '800',
+    color: SparkTokens.ink,
+    textAlign: 'center',
+  },
   body: {
     marginTop: 10,
     marginBottom: 20,
-    fontSize: 14,
+    fontSize: SparkType.body,
     lineHeight: 21,
     color: SparkTokens.body,
     textAlign: 'center',

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { SPARK_DEFAULT_DISPLAY_NAME, SparkKitSettings } from '../ui/spark/basic/spark_kit_settings';
 import { readBuildIcpLine } from './tavio_build_icp_line';
 import type { TavioRedgroupEntry } from './tavio_redgroup_entry';
 
@@ -35,7 +36,7 @@ export interface TavioModuleSettings {
   wechatAuthCodeRequester?: () => Promise<string | null>;
 }
 
-const DEFAULT_DISPLAY_NAME = '塔维奥';
+const DEFAULT_DISPLAY_NAME = SPARK_DEFAULT_DISPLAY_NAME;
 
 interface Stored {
   apiBaseUrl: string;
@@ -92,6 +93,8 @@ export class TavioModuleConfig {
       wechatAuthCodeRequester: settings.wechatAuthCodeRequester,
       icpLine: readBuildIcpLine(),
     };
+    // The kit reads only these, and only from here.
+    SparkKitSettings.install({ displayName: stored.displayName, wechatShareWeb: stored.wechatShareWeb });
   }
 
   static get apiBaseUrl(): string {
@@ -200,5 +203,6 @@ export class TavioModuleConfig {
   static resetForTesting(): void {
     stored = UNCONFIGURED;
     merchantInAppForTesting = false;
+    SparkKitSettings.reset();
   }
 }

@@ -132,5 +132,5 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
 }
 
 const styles = StyleSheet.create({
-  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF5F8' },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SparkTokens.blushWhite },
 });

@@ -14,7 +14,9 @@ import { TavioUserProfile } from '../models/tavio_user_profile';
 import { TavioAppPrefs } from '../services/tavio_app_prefs';
 import { TavioCsUnreadService } from '../services/tavio_cs_unread_service';
 import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
+import { TavioRewardSound } from '../services/tavio_reward_sound';
 import { TavioUserPrefsService } from '../services/tavio_user_prefs_service';
+import { SparkCelebrationSound } from '../ui/spark/celebration/spark_celebration_sound';
 import { TavioAppBootstrapController, type TavioBootstrapPhase } from './tavio_app_bootstrap_controller';
 
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
@@ -92,6 +94,13 @@ describe('first launch', () => {
     expect(controller.phase).toBe('auth');
     expect(await TavioAppPrefs.isPrivacyAccepted()).toBe(true);
     expect(await TavioAppPrefs.isOnboardingDone()).toBe(true);
+  });
+
+  it('hands the kit the reward sound, so a celebration plays it', async () => {
+    const play = jest.spyOn(TavioRewardSound, 'play').mockResolvedValue(undefined);
+    await until(bootstrap(), 'privacy');
+    await SparkCelebrationSound.play('reward_grand.mp3');
+    expect(play).toHaveBeenCalledWith('reward_grand.mp3');
   });
 
   it('keeps the gate up when the host start fails, and lets the next tap try again', async () => {

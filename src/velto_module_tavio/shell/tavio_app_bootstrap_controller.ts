@@ -25,6 +25,7 @@ import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resol
 import { TavioRewardSound } from '../services/tavio_reward_sound';
 import { TavioUserPrefsService } from '../services/tavio_user_prefs_service';
 import { TavioMerchantPortalEntry } from '../app_ext/tavio_merchant_portal_entry';
+import { SparkCelebrationSound } from '../ui/spark/celebration/spark_celebration_sound';
 
 export type TavioBootstrapPhase =
   'splash' | 'privacy' | 'onboarding' | 'auth' | 'roleSelect' | 'merchantHub' | 'ownerHost' | 'main';
@@ -106,6 +107,8 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   private async loadPrefs(): Promise<void> {
     const privacy = await TavioAppPrefs.isPrivacyAccepted();
     const onboarded = await TavioAppPrefs.isOnboardingDone();
+    // The kit's celebrations play through the module's sound service, handed to them here.
+    SparkCelebrationSound.attach((file) => TavioRewardSound.play(file));
     const toShell = privacy && onboarded && this.hasToken;
     // A signed-in start warms the sounds once its own requests are through, not in front of them.
     if (!toShell) void TavioRewardSound.warmUp();

@@ -18,6 +18,7 @@ import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
 import { TavioRootBackHandler } from './tavio_root_back_handler';
 import { TavioSparkTabBar } from './tavio_spark_tab_bar';
+import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
 
@@ -97,7 +98,7 @@ export function TavioHomeShell() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFD6E8' },
+  page: { flex: 1, backgroundColor: SparkTokens.screenTop },
   tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Hidden, not removed: a tab keeps its state while another is on screen.
   hidden: { display: 'none' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../platform/debug_log';
 import { SparkTabBody } from '../ui/spark/layout/spark_tab_body';
-import { SparkTokens } from '../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../ui/spark/basic/spark_ui';
 import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';
 
@@ -29,7 +29,7 @@ export function TavioPlaceholderTab({ title, tabIndex }: TavioPlaceholderTabProp
   return (
     <SparkTabBody padding={SparkTokens.tabInset}>
       <View style={styles.centre}>
-        <Text style={sparkUi({ size: 20, weight: 800 })} accessibilityRole="header">
+        <Text style={sparkUi({ size: SparkType.headlinePlus, weight: 800 })} accessibilityRole="header">
           {title}
         </Text>
       </View>

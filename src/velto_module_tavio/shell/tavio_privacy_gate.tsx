@@ -8,7 +8,7 @@ import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
 import { SparkGhostButton } from '../ui/spark/basic/spark_ghost_button';
 import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
 import { SparkScreenBackground } from '../ui/spark/layout/spark_screen_background';
-import { SparkTokens, sparkWithOpacity } from '../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../ui/spark/basic/spark_tokens';
 import { sparkUi, type SparkTextOptions } from '../ui/spark/basic/spark_ui';
 import { TavioSplashView } from '../user/auth/tavio_splash_page';
 import { TavioPrivacyGateController } from './tavio_privacy_gate_controller';
@@ -33,7 +33,7 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
 
   const window = useWindowDimensions();
   const scale = TavioPrivacyGateLayout.textScale(window.fontScale);
-  const text = (options: SparkTextOptions) => sparkUi({ ...options, size: (options.size ?? 14) * scale });
+  const text = (options: SparkTextOptions) => sparkUi({ ...options, size: (options.size ?? SparkType.body) * scale });
 
   // Sized from the window, not from measurements, so the gate draws once: the card's maximum is
   // set here and the body shrinks to what the title and the actions leave of it.
@@ -58,7 +58,7 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
           <View testID="tavio_privacy_dialog_card" style={[styles.cardBox, { maxHeight: cardMaxHeight }]}>
             <SparkGlassCard inset={CARD_INSET} shrink>
               <View>
-                <Text allowFontScaling={false} style={[text({ size: 17, weight: 700 }), styles.title]}>
+                <Text allowFontScaling={false} style={[text({ size: SparkType.titlePlus, weight: 700 }), styles.title]}>
                   服务协议与隐私政策
                 </Text>
                 <View style={styles.dividerAfterTitle} />
@@ -72,7 +72,10 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
                 overScrollMode="always"
                 indicatorStyle="black"
               >
-                <Text allowFontScaling={false} style={text({ size: 13.5, color: SparkTokens.body, height: 1.55 })}>
+                <Text
+                  allowFontScaling={false}
+                  style={text({ size: SparkType.smallPlus, color: SparkTokens.body, height: 1.55 })}
+                >
                   {`欢迎使用${name}。为向您提供会员卡、签到任务、积分兑换与账户服务，我们会在您点击「同意并继续」后，按《隐私政策》处理必要的个人信息。`}
                 </Text>
                 <View style={styles.gap10} />
@@ -105,13 +108,21 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
               </ScrollView>
               <View>
                 <View style={styles.dividerBeforeConsent} />
-                <Text allowFontScaling={false} style={text({ size: 12.5, color: SparkTokens.body, height: 1.45 })}>
+                <Text
+                  allowFontScaling={false}
+                  style={text({ size: SparkType.captionPlus, color: SparkTokens.body, height: 1.45 })}
+                >
                   请仔细阅读并充分理解
                   <Text
                     allowFontScaling={false}
                     accessibilityRole="link"
                     onPress={onOpenTerms}
-                    style={text({ size: 12.5, weight: 600, color: SparkTokens.brandPink, height: 1.45 })}
+                    style={text({
+                      size: SparkType.captionPlus,
+                      weight: 600,
+                      color: SparkTokens.brandPink,
+                      height: 1.45,
+                    })}
                   >
                     《会员服务协议》
                   </Text>
@@ -120,7 +131,12 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
                     allowFontScaling={false}
                     accessibilityRole="link"
                     onPress={onOpenPrivacy}
-                    style={text({ size: 12.5, weight: 600, color: SparkTokens.brandPink, height: 1.45 })}
+                    style={text({
+                      size: SparkType.captionPlus,
+                      weight: 600,
+                      color: SparkTokens.brandPink,
+                      height: 1.45,
+                    })}
                   >
                     《隐私政策》
                   </Text>
@@ -130,7 +146,10 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
                   <Text
                     allowFontScaling={false}
                     accessibilityRole="alert"
-                    style={[text({ size: 12.5, weight: 600, color: SparkTokens.danger, height: 1.45 }), styles.error]}
+                    style={[
+                      text({ size: SparkType.captionPlus, weight: 600, color: SparkTokens.danger, height: 1.45 }),
+                      styles.error,
+                    ]}
                   >
                     {controller.error}
                   </Text>
@@ -159,7 +178,7 @@ interface GateSectionProps {
 function GateSection({ text, title, items, emphasizeLast = false }: GateSectionProps) {
   return (
     <View style={styles.section}>
-      <Text allowFontScaling={false} style={text({ size: 13, weight: 700, color: SparkTokens.ink })}>
+      <Text allowFontScaling={false} style={text({ size: SparkType.small, weight: 700, color: SparkTokens.ink })}>
         {title}
       </Text>
       <View style={styles.sectionItems}>
@@ -170,7 +189,7 @@ function GateSection({ text, title, items, emphasizeLast = false }: GateSectionP
               key={item}
               allowFontScaling={false}
               style={text({
-                size: 13,
+                size: SparkType.small,
                 height: 1.55,
                 weight: emphasised ? 600 : 500,
                 color: emphasised ? SparkTokens.ink : SparkTokens.body,
@@ -189,7 +208,7 @@ const INK_8 = sparkWithOpacity(SparkTokens.ink, 0.08);
 
 const styles = StyleSheet.create({
   backdrop: { opacity: 0.55, pointerEvents: 'none' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  scrim: { backgroundColor: sparkWithOpacity(SparkTokens.black, 0.35) },
   safe: { flex: 1 },
   outer: {
     flex: 1,
@@ -207,7 +226,7 @@ const styles = StyleSheet.create({
   error: { marginTop: 8 },
   section: {
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.62)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.62),
     borderWidth: 1,
     borderColor: sparkWithOpacity(SparkTokens.ink, 0.06),
     paddingHorizontal: 12,

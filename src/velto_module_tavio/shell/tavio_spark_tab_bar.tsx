@@ -6,7 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useSnackBottomClearance } from '../../platform/snack_clearance';
 import { SparkBackdropBlur } from '../ui/spark/basic/spark_backdrop_blur';
 import { SparkIcon } from '../ui/spark/basic/spark_icon';
-import { SparkTokens } from '../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../ui/spark/basic/spark_ui';
 
 const BAR_HEIGHT = 56;
@@ -129,7 +129,9 @@ export function TavioSparkTabBar({ currentIndex, onTap }: TavioSparkTabBarProps)
               style={styles.cell}
             >
               <TabIcon index={index} selected={selected} color={color} />
-              <Text style={[sparkUi({ size: 10, weight: selected ? 700 : 400, color }), styles.label]}>{label}</Text>
+              <Text style={[sparkUi({ size: SparkType.micro, weight: selected ? 700 : 400, color }), styles.label]}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}

@@ -73,7 +73,7 @@ export function setUpMemberSocketTest(timing: Partial<MemberSocketTiming> = {}):
   };
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, staticDir: null });
+    server = await startDevServer({ port: 0, staticDir: null, testControl: true });
   });
   afterAll(() => server?.close());
 

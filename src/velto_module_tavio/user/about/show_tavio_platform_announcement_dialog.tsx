@@ -9,7 +9,7 @@ import { TavioAnnouncementApi } from '../../api/tavio_announcement_api';
 import { type TavioPlatformAnnouncement } from '../../models/tavio_platform_announcement';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkIcon } from '../../ui/spark/basic/spark_icon';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 
 const OUTER_INSET = 24;
@@ -39,7 +39,7 @@ function AnnouncementDialog({
   const contentWidth = Math.max(0, Math.min(width - OUTER_INSET * 2, MAX_WIDTH) - INNER_INSET * 2);
   const tagsStyles = useMemo(
     () => ({
-      body: { margin: 0, fontSize: 14, lineHeight: 21, color: SparkTokens.body },
+      body: { margin: 0, fontSize: SparkType.body, lineHeight: 21, color: SparkTokens.body },
       a: { color: SparkTokens.brandPink },
     }),
     [],
@@ -61,7 +61,7 @@ function AnnouncementDialog({
     <View style={styles.outer}>
       <View style={styles.card}>
         <View style={styles.header}>
-          <Text style={[sparkUi({ size: 18, weight: 800 }), styles.title]} accessibilityRole="header">
+          <Text style={[sparkUi({ size: SparkType.headline, weight: 800 }), styles.title]} accessibilityRole="header">
             {announcement.title}
           </Text>
           <Pressable onPress={() => close(null)} accessibilityRole="button" accessibilityLabel="关闭公告" hitSlop={10}>
@@ -69,7 +69,9 @@ function AnnouncementDialog({
           </Pressable>
         </View>
         {announcement.startTime ? (
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.time]}>{announcement.startTime}</Text>
+          <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.time]}>
+            {announcement.startTime}
+          </Text>
         ) : null}
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <VeltoLazyHtmlView html={announcement.contentHtml} contentWidth={contentWidth} tagsStyles={tagsStyles} />

@@ -9,7 +9,7 @@ import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioLegalArticle, TavioLegalArticles } from './tavio_legal_articles';
 import { TavioSupportLinks } from './tavio_support_links';
@@ -35,11 +35,11 @@ export function TavioAboutPage({ versionText }: TavioAboutPageProps) {
           <SparkIcon name="shoppingBag" size={36} color={SparkTokens.brandPink} />
         </LinearGradient>
         <View style={styles.gap14} />
-        <SparkBrandTitle fontSize={20} />
+        <SparkBrandTitle fontSize={SparkType.headlinePlus} />
         <View style={styles.gap6} />
-        <Text style={sparkUi({ size: 13, color: SparkTokens.muted })}>{`版本 ${versionText}`}</Text>
+        <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.muted })}>{`版本 ${versionText}`}</Text>
         <View style={styles.gap6} />
-        <Text style={sparkUi({ size: 14, color: SparkTokens.body })}>您家楼下超市的会员口袋</Text>
+        <Text style={sparkUi({ size: SparkType.body, color: SparkTokens.body })}>您家楼下超市的会员口袋</Text>
         <View style={styles.gap24} />
         <SparkListShell style={styles.group}>
           <SparkListRow icon="document" title="会员服务协议" onPress={() => openArticle(TavioLegalArticles.terms)} />
@@ -47,7 +47,7 @@ export function TavioAboutPage({ versionText }: TavioAboutPageProps) {
         </SparkListShell>
         {icpLine !== '' ? <IcpRecordLine icpLine={icpLine} /> : null}
         {rightsLine !== '' ? (
-          <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.rights]}>{rightsLine}</Text>
+          <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.rights]}>{rightsLine}</Text>
         ) : null}
       </ScrollView>
     </SparkSubPage>
@@ -57,10 +57,10 @@ export function TavioAboutPage({ versionText }: TavioAboutPageProps) {
 /** "备案号：" and the filing number, which opens the national filing lookup. */
 function IcpRecordLine({ icpLine }: { icpLine: string }) {
   return (
-    <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.icp]}>
+    <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.icp]}>
       备案号：
       <Text
-        style={[sparkUi({ size: 12, color: SparkTokens.brandPink }), styles.link]}
+        style={[sparkUi({ size: SparkType.caption, color: SparkTokens.brandPink }), styles.link]}
         accessibilityRole="link"
         onPress={() => void TavioSupportLinks.openIcpLookup()}
       >

@@ -9,7 +9,7 @@ import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
 import { SparkSoftBand } from '../../ui/spark/basic/spark_soft_band';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { tavioHelpIcon } from './tavio_help_icon';
 import { TavioSupportLinks } from './tavio_support_links';
@@ -29,11 +29,11 @@ export function TavioContactPage() {
     <SparkSubPage title="帮助与客服">
       <ScrollView contentContainerStyle={styles.body}>
         <SparkSoftBand>
-          <Text style={sparkUi({ size: 14, weight: 600, color: SparkTokens.body })}>
+          <Text style={sparkUi({ size: SparkType.body, weight: 600, color: SparkTokens.body })}>
             遇到问题？我们随时为您提供帮助
           </Text>
         </SparkSoftBand>
-        <Text style={[sparkUi({ size: 15, weight: 700 }), styles.heading]} accessibilityRole="header">
+        <Text style={[sparkUi({ size: SparkType.bodyPlus, weight: 700 }), styles.heading]} accessibilityRole="header">
           常见问题
         </Text>
         <SparkListShell>
@@ -44,7 +44,7 @@ export function TavioContactPage() {
             </Fragment>
           ))}
         </SparkListShell>
-        <Text style={[sparkUi({ size: 15, weight: 700 }), styles.heading]} accessibilityRole="header">
+        <Text style={[sparkUi({ size: SparkType.bodyPlus, weight: 700 }), styles.heading]} accessibilityRole="header">
           联系客服
         </Text>
         <SparkListShell>

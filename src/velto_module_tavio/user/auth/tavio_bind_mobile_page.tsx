@@ -8,7 +8,7 @@ import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
@@ -42,10 +42,10 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
   return (
     <SparkSubPage title="绑定手机号" showBack={false}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={sparkUi({ size: 18, weight: 800 })} accessibilityRole="header">
+        <Text style={sparkUi({ size: SparkType.headline, weight: 800 })} accessibilityRole="header">
           完善账号信息
         </Text>
-        <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
+        <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           为了账号安全，请绑定您的手机号
         </Text>
         <SparkFormField
@@ -67,7 +67,9 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
         />
         {note !== null ? (
           <View style={styles.note}>
-            <Text style={sparkUi({ size: 12, weight: 600, color: AMBER_TEXT, height: 1.5 })}>{note}</Text>
+            <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: AMBER_TEXT, height: 1.5 })}>
+              {note}
+            </Text>
           </View>
         ) : null}
         <SparkCtaButton
@@ -90,7 +92,7 @@ function TavioBindMobileRoute() {
 registerPage('TavioBindMobilePage', TavioBindMobileRoute, { gestureEnabled: false, animation: 'slide_from_bottom' });
 
 // The warning colour darkened for text on its own light tint, so the note stays readable.
-const AMBER_TEXT = '#B45309';
+const AMBER_TEXT = SparkTokens.warningText;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },

@@ -7,7 +7,7 @@ import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
 import { TavioSmsCodeRow } from './tavio_sms_code_row';
@@ -36,10 +36,10 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
   return (
     <SparkSubPage title="找回账号">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={sparkUi({ size: 18, weight: 800 })} accessibilityRole="header">
+        <Text style={sparkUi({ size: SparkType.headline, weight: 800 })} accessibilityRole="header">
           验证手机号
         </Text>
-        <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
+        <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           通过短信验证码验证身份后，可重新设置登录密码
         </Text>
         <SparkFormField
@@ -72,7 +72,9 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
           onSubmit={submit}
           suffix={<EyeButton hidden={page.obscured} onPress={() => page.toggleObscured()} />}
         />
-        <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.note]}>密码长度为 4–16 位</Text>
+        <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.note]}>
+          密码长度为 4–16 位
+        </Text>
         <SparkCtaButton label="确认重置" busy={page.submitting} onPress={submit} style={styles.cta} />
       </ScrollView>
     </SparkSubPage>

@@ -14,7 +14,7 @@ import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkDividerOr } from '../../ui/spark/basic/spark_divider_or';
 import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkWechatIcon } from '../../ui/spark/basic/spark_wechat_icon';
 import { TavioLoginController } from './tavio_login_controller';
@@ -78,7 +78,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
           <View style={styles.headerSide}>
             {canGoBack ? <TavioTextButton label="‹ 返回" color={SparkTokens.ink} onPress={() => popPage()} /> : null}
           </View>
-          <Text style={[sparkUi({ size: 16, weight: 700 }), styles.title]} accessibilityRole="header">
+          <Text style={[sparkUi({ size: SparkType.title, weight: 700 }), styles.title]} accessibilityRole="header">
             会员登录
           </Text>
           <View style={styles.headerSide} />
@@ -89,8 +89,8 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
           showsVerticalScrollIndicator={false}
         >
           <View style={styles.brand}>
-            <SparkBrandTitle fontSize={22} />
-            <Text style={[sparkUi({ size: 13, color: SparkTokens.body }), styles.subtitle]}>
+            <SparkBrandTitle fontSize={SparkType.display} />
+            <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body }), styles.subtitle]}>
               绑定社区超市，积分兑换店内好物
             </Text>
           </View>
@@ -134,7 +134,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
                 onSubmit={login}
               />
               <View style={styles.noteRow}>
-                <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>请输入密码</Text>
+                <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>请输入密码</Text>
                 <TavioTextButton
                   label="忘记密码"
                   color={SparkTokens.brandPink}
@@ -197,7 +197,7 @@ function WechatButton({ busy, enabled, onPress }: { busy: boolean; enabled: bool
       ) : (
         <>
           <SparkWechatIcon size={22} />
-          <Text style={sparkUi({ size: 14, weight: 600 })}>微信一键登录</Text>
+          <Text style={sparkUi({ size: SparkType.body, weight: 600 })}>微信一键登录</Text>
         </>
       )}
     </Pressable>
@@ -217,7 +217,7 @@ function useIsAbovePage(): boolean {
   return routes.findIndex((entry) => entry.key === route.key) > 0;
 }
 
-const WECHAT_RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const WECHAT_RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
@@ -252,6 +252,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   wechatDisabled: { opacity: 0.5 },
-  wechatPressedWeb: { backgroundColor: sparkWithOpacity('#FFFFFF', 0.7) },
+  wechatPressedWeb: { backgroundColor: sparkWithOpacity(SparkTokens.white, 0.7) },
   agreement: { marginTop: 24 },
 });

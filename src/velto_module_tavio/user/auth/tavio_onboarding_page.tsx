@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useListenable } from '../../../platform/use_listenable';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { TAVIO_ONBOARDING_STEPS, TavioOnboardingController } from './tavio_onboarding_controller';
@@ -29,10 +29,12 @@ export function TavioOnboardingPage({ onFinish }: TavioOnboardingPageProps) {
           <View style={styles.iconCircle}>
             <SparkIcon name={step.icon} size={56} color={SparkTokens.brandPink} />
           </View>
-          <Text style={[sparkUi({ size: 22, weight: 800 }), styles.title]} accessibilityRole="header">
+          <Text style={[sparkUi({ size: SparkType.display, weight: 800 }), styles.title]} accessibilityRole="header">
             {step.title}
           </Text>
-          <Text style={[sparkUi({ size: 14, color: SparkTokens.body, height: 1.6 }), styles.body]}>{step.body}</Text>
+          <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body, height: 1.6 }), styles.body]}>
+            {step.body}
+          </Text>
           <View
             style={styles.pills}
             accessible
@@ -51,7 +53,7 @@ export function TavioOnboardingPage({ onFinish }: TavioOnboardingPageProps) {
   );
 }
 
-const PILL_IDLE = 'rgba(255,255,255,0.7)';
+const PILL_IDLE = sparkWithOpacity(SparkTokens.white, 0.7);
 
 /** 8 high; 18 wide in the accent when current, else 8 wide in translucent white; 200 ms between. */
 function StepPill({ active }: { active: boolean }) {
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.55),
     borderWidth: 1,
     borderColor: SparkTokens.frostEdge,
     alignItems: 'center',

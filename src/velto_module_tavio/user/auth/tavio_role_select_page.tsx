@@ -8,7 +8,7 @@ import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkIcon, type SparkIconName } from '../../ui/spark/basic/spark_icon';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
 import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioRoleSelectController } from './tavio_role_select_controller';
 import { TavioTextButton } from './tavio_text_button';
@@ -46,10 +46,15 @@ export function TavioRoleSelectPage({ onMember, onMerchant, onClosed }: TavioRol
           <TavioTextButton label="关闭" onPress={() => void controller.close()} disabled={busy} />
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <Text style={[sparkUi({ size: 24, weight: 800 }), styles.centred]} accessibilityRole="header">
+          <Text
+            style={[sparkUi({ size: SparkType.displayPlus, weight: 800 }), styles.centred]}
+            accessibilityRole="header"
+          >
             {`欢迎使用${TavioModuleConfig.displayName}`}
           </Text>
-          <Text style={[sparkUi({ size: 14, color: SparkTokens.body }), styles.subtitle]}>请选择您的使用身份</Text>
+          <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body }), styles.subtitle]}>
+            请选择您的使用身份
+          </Text>
           <View testID="tavio_role_cards" style={stacked ? styles.cardsStacked : styles.cardsRow}>
             <RoleCard
               icon="shoppingBag"
@@ -80,9 +85,9 @@ export function TavioRoleSelectPage({ onMember, onMerchant, onClosed }: TavioRol
             <View style={[styles.checkBox, controller.dontAsk ? styles.checkBoxOn : null]}>
               {controller.dontAsk ? <SparkIcon name="check" size={14} color={SparkTokens.white} /> : null}
             </View>
-            <Text style={sparkUi({ size: 13, color: SparkTokens.body })}>下次再选择，不再提示</Text>
+            <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>下次再选择，不再提示</Text>
           </Pressable>
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.centred, styles.note]}>
+          <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.centred, styles.note]}>
             可在「设置 → 重新选择身份」随时切换路径
           </Text>
         </ScrollView>
@@ -134,11 +139,13 @@ function RoleCard({ icon, title, subtitle, badge, selected, onPress, stretch }: 
       <View style={styles.cardIcon}>
         <SparkIcon name={icon} size={30} color={SparkTokens.brandPink} />
       </View>
-      <Text style={[sparkUi({ size: 17, weight: 800 }), styles.cardTitle]}>{title}</Text>
-      <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.45 }), styles.centred]}>{subtitle}</Text>
+      <Text style={[sparkUi({ size: SparkType.titlePlus, weight: 800 }), styles.cardTitle]}>{title}</Text>
+      <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.45 }), styles.centred]}>
+        {subtitle}
+      </Text>
       {badge ? (
         <View style={styles.badge}>
-          <Text style={sparkUi({ size: 11, weight: 700, color: SparkTokens.white })}>{badge}</Text>
+          <Text style={sparkUi({ size: SparkType.tiny, weight: 700, color: SparkTokens.white })}>{badge}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -178,7 +185,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.75)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.75),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -207,7 +214,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderWidth: 2,
     borderColor: SparkTokens.brandPink,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -218,7 +225,7 @@ const styles = StyleSheet.create({
   confirmOff: { opacity: 0.5 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255,255,255,0.45)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: 'none',

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 
 export interface TavioSmsCodeButtonProps {
@@ -26,7 +26,13 @@ export function TavioSmsCodeButton({ label, enabled, onPress }: TavioSmsCodeButt
         pressed && enabled && Platform.OS === 'web' ? styles.pressedWeb : null,
       ]}
     >
-      <Text style={sparkUi({ size: 13, weight: 600, color: enabled ? SparkTokens.brandPink : SparkTokens.muted })}>
+      <Text
+        style={sparkUi({
+          size: SparkType.small,
+          weight: 600,
+          color: enabled ? SparkTokens.brandPink : SparkTokens.muted,
+        })}
+      >
         {label}
       </Text>
     </Pressable>

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LinearGradient } from '../../../platform/linear_gradient';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { TavioSplashController } from './tavio_splash_controller';
@@ -70,14 +70,14 @@ export function TavioSplashView({ onSkip, still }: { onSkip?: () => void | Promi
           >
             {name}
           </Text>
-          <Text style={[sparkUi({ size: 15, weight: 600, color: SparkTokens.body }), styles.line]}>
+          <Text style={[sparkUi({ size: SparkType.bodyPlus, weight: 600, color: SparkTokens.body }), styles.line]}>
             您家楼下超市的会员口袋
           </Text>
-          <Text style={[sparkUi({ size: 13, color: SparkTokens.muted }), styles.line]}>
+          <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.muted }), styles.line]}>
             绑定社区超市，积分兑换店内好物
           </Text>
           <View style={styles.loading} accessible accessibilityLabel="加载中">
-            <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>加载中</Text>
+            <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>加载中</Text>
             {[0, 1, 2].map((index) => (
               <SplashDot key={index} delayMs={index * 180} still={still} />
             ))}
@@ -91,7 +91,7 @@ export function TavioSplashView({ onSkip, still }: { onSkip?: () => void | Promi
 
 /** 32 for a display name of fewer than 9 characters, else 22. */
 export function tavioSplashNameSize(name: string): number {
-  return name.length < 9 ? 32 : 22;
+  return name.length < 9 ? SparkType.figureLarge : SparkType.display;
 }
 
 /** One pulsing dot: opacity 0.25 ↔ 1 over 540 ms, starting after its delay. */

@@ -1,6 +1,6 @@
 import { Platform, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 
 export interface TavioTextButtonProps {
@@ -35,7 +35,7 @@ export function TavioTextButton({
         style,
       ]}
     >
-      <Text style={sparkUi({ size: 14, weight: 600, color })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.body, weight: 600, color })}>{label}</Text>
     </Pressable>
   );
 }

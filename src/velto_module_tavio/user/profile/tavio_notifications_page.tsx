@@ -3,20 +3,19 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
-import { argbColor } from '../../../velto_theme/argb_color';
 import { SparkEmptyState } from '../../ui/spark/layout/spark_empty_state';
 import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
 import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
 import { SparkRefreshableSubPage } from '../../ui/spark/layout/spark_refreshable_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
 import { type TavioNotificationItem, TavioNotificationsController } from './tavio_notifications_controller';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { TavioRecordIcons } from './tavio_record_icons';
 
-const UNREAD_DOT = argbColor(0xffef4444);
+const UNREAD_DOT = SparkTokens.alert;
 
 /** "消息通知": the store's feed posts and the orders awaiting pickup, with unread dots. */
 export function TavioNotificationsPage() {
@@ -76,14 +75,14 @@ function NotificationRow({ item, onPress }: { item: TavioNotificationItem; onPre
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Text style={[sparkUi({ size: 14, weight: 600 }), styles.title]} numberOfLines={1}>
+          <Text style={[sparkUi({ size: SparkType.body, weight: 600 }), styles.title]} numberOfLines={1}>
             {item.title}
           </Text>
           {item.unread ? <View style={styles.dot} testID="tavio-notification-unread" /> : null}
         </View>
         {item.body !== '' ? (
           <Text
-            style={[sparkUi({ size: 12, color: SparkTokens.body, height: 1.4 }), styles.gap]}
+            style={[sparkUi({ size: SparkType.caption, color: SparkTokens.body, height: 1.4 }), styles.gap]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
@@ -91,7 +90,7 @@ function NotificationRow({ item, onPress }: { item: TavioNotificationItem; onPre
           </Text>
         ) : null}
         {item.time !== '' ? (
-          <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.gap]}>
+          <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.gap]}>
             {sparkFormatDateTime(item.time)}
           </Text>
         ) : null}
@@ -103,17 +102,17 @@ function NotificationRow({ item, onPress }: { item: TavioNotificationItem; onPre
 
 registerPage('TavioNotificationsPage', TavioNotificationsPage);
 
-const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
+  divider: { height: 1, backgroundColor: SparkTokens.inkHairline },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderRadius: 12, overflow: 'hidden' },
-  pressedWeb: { backgroundColor: 'rgba(26,14,46,0.04)' },
+  pressedWeb: { backgroundColor: SparkTokens.inkWash },
   tile: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,77,138,0.12)',
+    backgroundColor: SparkTokens.brandPinkTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

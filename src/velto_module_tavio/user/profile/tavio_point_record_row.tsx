@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type TavioPointRecord } from '../../models/tavio_point_record';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioPointRecordSource, tavioPointRecordView } from './tavio_point_record_view';
 
@@ -12,17 +12,20 @@ export function TavioPointRecordRow({ record }: { record: TavioPointRecord }) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 600 })}>{view.title}</Text>
+        <Text style={sparkUi({ size: SparkType.body, weight: 600 })}>{view.title}</Text>
         {view.typeLabel !== null ? (
           <Text
-            style={[sparkUi({ size: 11, weight: 600, color: SparkTokens.brandPurple }), styles.gap]}
+            style={[sparkUi({ size: SparkType.tiny, weight: 600, color: SparkTokens.brandPurple }), styles.gap]}
             numberOfLines={1}
           >
             {view.typeLabel}
           </Text>
         ) : null}
         {view.description !== null ? (
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.body, height: 1.4 }), styles.gap]} numberOfLines={2}>
+          <Text
+            style={[sparkUi({ size: SparkType.caption, color: SparkTokens.body, height: 1.4 }), styles.gap]}
+            numberOfLines={2}
+          >
             {view.description}
           </Text>
         ) : null}
@@ -31,14 +34,14 @@ export function TavioPointRecordRow({ record }: { record: TavioPointRecord }) {
         {view.source !== null ? <SourceLine source={view.source} /> : null}
         {view.balance !== null ? <Text style={[MUTED(), styles.gap]}>{view.balance}</Text> : null}
       </View>
-      <Text style={[sparkUi({ size: 16, weight: 800, color: view.amountColor }), styles.amount]}>
+      <Text style={[sparkUi({ size: SparkType.title, weight: 800, color: view.amountColor }), styles.amount]}>
         {view.amountText}
       </Text>
     </View>
   );
 }
 
-const MUTED = () => sparkUi({ size: 11, color: SparkTokens.muted });
+const MUTED = () => sparkUi({ size: SparkType.tiny, color: SparkTokens.muted });
 
 function SourceLine({ source }: { source: TavioPointRecordSource }) {
   return (
@@ -66,7 +69,9 @@ function SourceAvatar({ source }: { source: TavioPointRecordSource }) {
   }
   return (
     <View style={[styles.avatar, styles.letterBox]}>
-      <Text style={sparkUi({ size: 10, weight: 700, color: SparkTokens.brandPurple })}>{source.letter}</Text>
+      <Text style={sparkUi({ size: SparkType.micro, weight: 700, color: SparkTokens.brandPurple })}>
+        {source.letter}
+      </Text>
     </View>
   );
 }
@@ -79,5 +84,9 @@ const styles = StyleSheet.create({
   source: { flexDirection: 'row', alignItems: 'center' },
   sourceText: { flexShrink: 1, marginLeft: 6 },
   avatar: { width: 20, height: 20, borderRadius: 10 },
-  letterBox: { backgroundColor: 'rgba(138,77,255,0.12)', alignItems: 'center', justifyContent: 'center' },
+  letterBox: {
+    backgroundColor: sparkWithOpacity(SparkTokens.brandPurple, 0.12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,14 +1,14 @@
-import { argbColor } from '../../../velto_theme/argb_color';
 import { sparkFormatPointBizType } from '../../models/spark_format_point_biz_type';
-import { sparkEnsureHttpsImage } from '../../models/spark_ensure_https_image';
+import { sparkEnsureHttpsImage } from '../../ui/spark/format/spark_ensure_https_image';
 import { type TavioPointRecord } from '../../models/tavio_point_record';
 import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { sparkMeFirstGrapheme } from '../../ui/spark/format/spark_me_first_grapheme';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
 
-const RED = argbColor(0xffe53935);
-const PURPLE = argbColor(0xff8a4dff);
-const GREEN = argbColor(0xff22c55e);
+const RED = SparkTokens.debit;
+const PURPLE = SparkTokens.brandPurple;
+const GREEN = SparkTokens.success;
 
 // Refunds and the like: red whatever their sign.
 const RED_BIZ_TYPES: readonly number[] = [202, 111, 12, 13, 22, 23];

@@ -19,9 +19,10 @@ import { SparkFilterPills } from '../../ui/spark/basic/spark_filter_pills';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { SparkGlassCard } from '../../ui/spark/basic/spark_glass_card';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
+import { SparkLoading } from '../../ui/spark/layout/spark_loading';
 import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
 import { TavioPointRecordRow } from './tavio_point_record_row';
@@ -71,9 +72,7 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all' }: TavioPoints
   if (page.firstLoading) {
     return (
       <SparkSubPage title="积分明细">
-        <View style={styles.center}>
-          <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
-        </View>
+        <SparkLoading />
       </SparkSubPage>
     );
   }
@@ -84,12 +83,12 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all' }: TavioPoints
     <SparkSubPage title="积分明细">
       <View style={styles.top}>
         <SparkGlassCard inset={{ paddingHorizontal: 20, paddingVertical: 18 }}>
-          <Text style={sparkUi({ size: 13, color: SparkTokens.muted })}>当前积分</Text>
-          <Text style={[sparkUi({ size: 32, weight: 800 }), styles.balance]}>
+          <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.muted })}>当前积分</Text>
+          <Text style={[sparkUi({ size: SparkType.figureLarge, weight: 800 }), styles.balance]}>
             {sparkFormatPoints(page.summary?.currentPoints ?? 0)}
           </Text>
           {todayEarned > 0 ? (
-            <Text style={sparkUi({ size: 12, weight: 600, color: SparkTokens.success })}>
+            <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.success })}>
               {`今日 +${sparkFormatPoints(todayEarned)}`}
             </Text>
           ) : null}
@@ -161,7 +160,6 @@ function TavioPointsLedgerRoute() {
 registerPage('TavioPointsLedgerPage', TavioPointsLedgerRoute);
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   top: { paddingHorizontal: 18, paddingTop: 8 },
   balance: { marginTop: 4, marginBottom: 2 },
   pills: { marginTop: 14, marginBottom: 10 },
@@ -169,7 +167,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 4, paddingBottom: 32 },
   reloadingEmpty: { paddingTop: 80, alignItems: 'center' },
-  divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
+  divider: { height: 1, backgroundColor: SparkTokens.inkHairline },
   moreRow: { paddingVertical: 16, alignItems: 'center' },
   veil: {
     position: 'absolute',
@@ -177,7 +175,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },

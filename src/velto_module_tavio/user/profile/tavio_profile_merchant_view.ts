@@ -4,6 +4,7 @@ import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { type TavioProfileDashboardView, type TavioProfileView } from './tavio_profile_view';
+import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
 
 export type TavioMerchantBannerIcon = 'store' | 'hourglass' | 'error' | 'checklist';
 
@@ -50,10 +51,10 @@ export interface TavioProfileMerchantViewInput {
 }
 
 export const TAVIO_MERCHANT_ACCENTS = {
-  pink: '#FF4D8A',
-  amber: '#F59E0B',
-  red: '#EF4444',
-  green: '#22C55E',
+  pink: SparkTokens.brandPink,
+  amber: SparkTokens.warning,
+  red: SparkTokens.alert,
+  green: SparkTokens.success,
 } as const;
 
 /**

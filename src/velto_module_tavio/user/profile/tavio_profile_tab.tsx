@@ -22,7 +22,7 @@ import { SparkMeQuickGrid, type SparkMeQuickItem } from '../../ui/spark/member/s
 import { SparkMeSectionLabel } from '../../ui/spark/member/spark_me_section_label';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
 import { SparkSoftBand } from '../../ui/spark/basic/spark_soft_band';
-import { type SparkGradient, SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { type SparkGradient, SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioMerchantBannerIcons } from './tavio_merchant_banner_icons';
 import { type TavioMerchantBannerView } from './tavio_profile_merchant_view';
@@ -38,10 +38,10 @@ function diagonal(from: string, to: string): SparkGradient {
 }
 
 const QUICK_GRADIENTS = {
-  orders: diagonal('#FF4D8A', '#FF7AB0'),
-  points: diagonal('#8A4DFF', '#B07DFF'),
-  visits: diagonal('#22C55E', '#4ADE80'),
-  showQr: diagonal('#F59E0B', '#FBBF24'),
+  orders: diagonal(SparkTokens.brandPink, SparkTokens.brandPinkLight),
+  points: diagonal(SparkTokens.brandPurple, SparkTokens.brandPurpleLight),
+  visits: diagonal(SparkTokens.success, SparkTokens.successLight),
+  showQr: diagonal(SparkTokens.warning, SparkTokens.warningLight),
 } as const;
 
 /** The member's "我的" tab: who and where the member is, the assets, the records and the way out. */
@@ -179,7 +179,7 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
               <View style={styles.badges}>
                 <SparkMeOwnerBadge text="合作店主" color={SparkTokens.brandPink} />
                 {m.ownerCard.showOpenedBadge ? <SparkMeOwnerBadge text="OPENED" color={OPENED_GREEN} /> : null}
-                <Text style={sparkUi({ size: 12, weight: 600 })}>{m.ownerCard.storeName}</Text>
+                <Text style={sparkUi({ size: SparkType.caption, weight: 600 })}>{m.ownerCard.storeName}</Text>
               </View>
               <View style={styles.stats}>
                 {m.ownerCard.stats.map((cell, i) => (
@@ -192,8 +192,10 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
                 ))}
               </View>
               <View style={styles.pointsLine}>
-                <Text style={sparkUi({ size: 12, color: SparkTokens.body })}>本店会员积分（可预览兑换）</Text>
-                <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPink })}>
+                <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.body })}>
+                  本店会员积分（可预览兑换）
+                </Text>
+                <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.brandPink })}>
                   {m.ownerCard.pointsText}
                 </Text>
               </View>
@@ -277,7 +279,7 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
             </>
           ) : (
             <SparkGlassCard inset={18} style={styles.gap14}>
-              <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.centred]}>
+              <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.centred]}>
                 绑定常去的社区超市后，即可查看积分、卡券与到店足迹
               </Text>
             </SparkGlassCard>
@@ -306,7 +308,9 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
 
           {v.showComplianceBand ? (
             <SparkSoftBand style={styles.gap14}>
-              <Text style={sparkUi({ size: 13, color: SparkTokens.body })}>积分可在本店兑换商品，享受会员专属权益</Text>
+              <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>
+                积分可在本店兑换商品，享受会员专属权益
+              </Text>
             </SparkSoftBand>
           ) : null}
 
@@ -321,7 +325,7 @@ export function TavioProfileTab({ ownerMode = false }: TavioProfileTabProps) {
   );
 }
 
-const OPENED_GREEN = '#22C55E';
+const OPENED_GREEN = SparkTokens.success;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },

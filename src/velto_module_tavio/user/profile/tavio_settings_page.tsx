@@ -22,7 +22,7 @@ import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
 import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
 import { TavioCacheCleaner } from './tavio_cache_cleaner';
@@ -179,11 +179,13 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
           {busy ? (
             <SparkSpinner size={20} strokeWidth={2} color={SparkTokens.danger} />
           ) : (
-            <Text style={sparkUi({ size: 14, weight: 600, color: SparkTokens.danger })}>账号注销</Text>
+            <Text style={sparkUi({ size: SparkType.body, weight: 600, color: SparkTokens.danger })}>账号注销</Text>
           )}
         </Pressable>
         {page.icpLine !== '' ? (
-          <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.icp]}>备案号：{page.icpLine}</Text>
+          <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.icp]}>
+            备案号：{page.icpLine}
+          </Text>
         ) : null}
         <View style={styles.end} />
       </ScrollView>

@@ -8,7 +8,7 @@ import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
 import { SparkRefreshableSubPage } from '../../ui/spark/layout/spark_refreshable_sub_page';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { useTavioPageController } from '../auth/use_tavio_page_controller';
 import { TavioRecordIcons } from './tavio_record_icons';
@@ -25,7 +25,7 @@ export function TavioVisitHistoryPage() {
   return (
     <SparkRefreshableSubPage title="到店记录" loading={page.loading} onRefresh={load}>
       {page.storeName !== null ? (
-        <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.header]}>
+        <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.header]}>
           {`${page.storeName} · 近 90 天`}
         </Text>
       ) : null}
@@ -61,16 +61,16 @@ function VisitRow({ item }: { item: TavioVisitItem }) {
         />
       </View>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 600 })} numberOfLines={1}>
+        <Text style={sparkUi({ size: SparkType.body, weight: 600 })} numberOfLines={1}>
           {item.title}
         </Text>
-        <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.subtitle]} numberOfLines={1}>
+        <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.subtitle]} numberOfLines={1}>
           {item.subtitle}
         </Text>
       </View>
       {points > 0 ? (
         <Text
-          style={sparkUi({ size: 14, weight: 700, color: SparkTokens.success })}
+          style={sparkUi({ size: SparkType.body, weight: 700, color: SparkTokens.success })}
         >{`+${sparkFormatPoints(points)}`}</Text>
       ) : null}
     </View>
@@ -81,13 +81,13 @@ registerPage('TavioVisitHistoryPage', TavioVisitHistoryPage);
 
 const styles = StyleSheet.create({
   header: { marginBottom: 10, marginLeft: 4 },
-  divider: { height: 1, backgroundColor: 'rgba(26,14,46,0.06)' },
+  divider: { height: 1, backgroundColor: SparkTokens.inkHairline },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   tile: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,77,138,0.12)',
+    backgroundColor: SparkTokens.brandPinkTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

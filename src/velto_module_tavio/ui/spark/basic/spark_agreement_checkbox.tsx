@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, V
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { SparkIcon } from './spark_icon';
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkAgreementCheckboxProps {
@@ -36,8 +36,8 @@ export function SparkAgreementCheckbox({ checked, onToggle, onOpenTerms, onOpenP
   }, [checked, reduceMotion, tick]);
 
   const toggle = () => onToggle(!checked);
-  const text = sparkUi({ size: 11, color: SparkTokens.muted, height: 1.6 });
-  const link = sparkUi({ size: 11, weight: 600, color: SparkTokens.brandPink, height: 1.6 });
+  const text = sparkUi({ size: SparkType.tiny, color: SparkTokens.muted, height: 1.6 });
+  const link = sparkUi({ size: SparkType.tiny, weight: 600, color: SparkTokens.brandPink, height: 1.6 });
   const { colors, start, end } = SparkTokens.brandGradient;
   return (
     // The whole line toggles; the two links are pressables of their own inside it.

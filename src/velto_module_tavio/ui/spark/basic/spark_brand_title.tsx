@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { TavioModuleConfig } from '../../../config/tavio_module_config';
 import { sparkBrandTitleLayout } from './spark_brand_title_layout';
 import { SparkGradientText } from './spark_gradient_text';
+import { SparkKitSettings } from './spark_kit_settings';
 import { SparkTokens } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
@@ -11,9 +11,9 @@ export interface SparkBrandTitleProps {
   fontSize: number;
 }
 
-/** The module's display name in the brand gradient. */
+/** The host's display name in the brand gradient. */
 export function SparkBrandTitle({ fontSize }: SparkBrandTitleProps) {
-  const layout = sparkBrandTitleLayout(TavioModuleConfig.displayName, fontSize);
+  const layout = sparkBrandTitleLayout(SparkKitSettings.displayName, fontSize);
   const textStyle = {
     ...sparkUi({ size: layout.fontSize, weight: 800, color: SparkTokens.white, letterSpacing: layout.letterSpacing }),
     textAlign: 'center' as const,

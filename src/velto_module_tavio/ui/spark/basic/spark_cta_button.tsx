@@ -2,7 +2,7 @@ import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewS
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkSpinner } from './spark_spinner';
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkCtaButtonProps {
@@ -33,7 +33,9 @@ export function SparkCtaButton({ label, onPress, busy = false, style }: SparkCta
           {busy ? (
             <SparkSpinner size={22} strokeWidth={2} color={SparkTokens.white} />
           ) : (
-            <Text style={[sparkUi({ size: 14, weight: 700, color: SparkTokens.white }), styles.label]}>{label}</Text>
+            <Text style={[sparkUi({ size: SparkType.body, weight: 700, color: SparkTokens.white }), styles.label]}>
+              {label}
+            </Text>
           )}
         </LinearGradient>
       </Pressable>
@@ -42,7 +44,7 @@ export function SparkCtaButton({ label, onPress, busy = false, style }: SparkCta
 }
 
 // Drawn over the gradient, clipped by the rounded corners of the pressable.
-const RIPPLE = { color: 'rgba(26,14,46,0.16)', foreground: true };
+const RIPPLE = { color: SparkTokens.inkShade, foreground: true };
 
 const styles = StyleSheet.create({
   shadow: { alignSelf: 'stretch', borderRadius: SparkTokens.radiusButton, boxShadow: [SparkTokens.shadowCta] },

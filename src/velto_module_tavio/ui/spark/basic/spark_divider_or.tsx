@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkDividerOrProps {
@@ -13,7 +13,9 @@ export function SparkDividerOr({ heightFraction }: SparkDividerOrProps) {
   const { height } = useWindowDimensions();
   const space = Math.min(48, Math.max(24, height * heightFraction));
   return (
-    <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.text, { marginVertical: space }]}>
+    <Text
+      style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.text, { marginVertical: space }]}
+    >
       — 或 —
     </Text>
   );

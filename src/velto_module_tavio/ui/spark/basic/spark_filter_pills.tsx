@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkFilterPillsProps {
@@ -30,7 +30,7 @@ export function SparkFilterPills({ labels, selectedIndex, onSelect }: SparkFilte
           >
             <Text
               style={sparkUi({
-                size: 11,
+                size: SparkType.tiny,
                 weight: selected ? 600 : 500,
                 color: selected ? SparkTokens.white : SparkTokens.ink,
               })}

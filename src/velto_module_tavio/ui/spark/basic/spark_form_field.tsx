@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type KeyboardTypeOptions, Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { type SparkInsets, sparkInsetStyle } from './spark_insets';
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkFormFieldProps {
@@ -49,7 +49,9 @@ export function SparkFormField({
   const selectableReadOnly = readOnly && !obscure && Platform.OS !== 'web';
   return (
     <View style={sparkInsetStyle(padding)}>
-      <Text style={[sparkUi({ size: 12, weight: 600, color: SparkTokens.body }), styles.label]}>{label}</Text>
+      <Text style={[sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.body }), styles.label]}>
+        {label}
+      </Text>
       <View
         style={[
           styles.field,
@@ -77,7 +79,12 @@ export function SparkFormField({
           onBlur={() => setFocused(false)}
           onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
           accessibilityLabel={label}
-          style={[sparkUi({ size: 14 }), styles.input, NO_BROWSER_OUTLINE, lockedSecret ? styles.unselectable : null]}
+          style={[
+            sparkUi({ size: SparkType.body }),
+            styles.input,
+            NO_BROWSER_OUTLINE,
+            lockedSecret ? styles.unselectable : null,
+          ]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>

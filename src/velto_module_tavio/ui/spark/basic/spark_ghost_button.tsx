@@ -2,7 +2,7 @@ import { Platform, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle }
 
 import { useVeltoTheme } from '../../../../velto_theme/velto_app_theme';
 import { SparkSpinner } from './spark_spinner';
-import { SparkTokens, sparkWithOpacity } from './spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkGhostButtonProps {
@@ -31,7 +31,9 @@ export function SparkGhostButton({ label, onPress, busy = false, style }: SparkG
       {busy ? (
         <SparkSpinner size={20} strokeWidth={2} color={theme.colorScheme.primary} />
       ) : (
-        <Text style={[sparkUi({ size: 14, weight: 600, color: SparkTokens.brandPink }), styles.label]}>{label}</Text>
+        <Text style={[sparkUi({ size: SparkType.body, weight: 600, color: SparkTokens.brandPink }), styles.label]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );

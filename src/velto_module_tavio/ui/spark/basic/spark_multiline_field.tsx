@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { sparkMultilineInputDecoration } from './spark_multiline_input_decoration';
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkMultilineFieldProps {
@@ -45,7 +45,7 @@ export function SparkMultilineField({
         textAlignVertical="top"
         accessibilityLabel={hint}
         style={[
-          sparkUi({ size: 14 }),
+          sparkUi({ size: SparkType.body }),
           styles.input,
           NO_BROWSER_OUTLINE,
           { lineHeight: LINE_HEIGHT, height: lines * LINE_HEIGHT },

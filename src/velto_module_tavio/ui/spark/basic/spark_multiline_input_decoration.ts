@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType } from './spark_tokens';
 
 export interface SparkMultilineDecorationOptions {
   fill: string;
@@ -22,6 +22,6 @@ export function sparkMultilineInputDecoration({
   return {
     container: { borderRadius: 22, borderWidth: 1, borderColor: SparkTokens.veil, backgroundColor: fill },
     hintColor: SparkTokens.muted,
-    counter: hideCounter ? undefined : { fontSize: 11, color: SparkTokens.muted },
+    counter: hideCounter ? undefined : { fontSize: SparkType.tiny, color: SparkTokens.muted },
   };
 }

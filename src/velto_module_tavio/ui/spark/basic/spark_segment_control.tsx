@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { SparkFrostedSurface } from './spark_frosted_surface';
-import { SparkTokens } from './spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkSegmentControlProps {
@@ -29,7 +29,7 @@ export function SparkSegmentControl({
   return (
     <SparkFrostedSurface
       radius={18}
-      fill="rgba(255,255,255,0.5)"
+      fill={sparkWithOpacity(SparkTokens.white, 0.5)}
       edge={SparkTokens.veil}
       blur={16}
       contentStyle={styles.bar}
@@ -77,13 +77,22 @@ function Segment({ label, caption, selected, onPress }: SegmentProps) {
       <Animated.View style={[styles.card, { opacity: shown }]} />
       <Text
         style={[
-          sparkUi({ size: 13, weight: selected ? 700 : 500, color: selected ? SparkTokens.ink : SparkTokens.muted }),
+          sparkUi({
+            size: SparkType.small,
+            weight: selected ? 700 : 500,
+            color: selected ? SparkTokens.ink : SparkTokens.muted,
+          }),
           styles.text,
         ]}
       >
         {label}
       </Text>
-      <Text style={[sparkUi({ size: 10, color: selected ? SparkTokens.brandPink : SparkTokens.muted }), styles.text]}>
+      <Text
+        style={[
+          sparkUi({ size: SparkType.micro, color: selected ? SparkTokens.brandPink : SparkTokens.muted }),
+          styles.text,
+        ]}
+      >
         {caption}
       </Text>
     </Pressable>

@@ -18,6 +18,50 @@ const TOP_LEFT = { x: 0, y: 0 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };
 
 /**
+ * The kit's type scale: every text size the pages and pieces use, smallest first. `sparkUi`
+ * takes these; a size off the scale is a design question, not a new number.
+ */
+export const SparkType = {
+  nano: 9,
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  captionPlus: 12.5,
+  small: 13,
+  smallPlus: 13.5,
+  body: 14,
+  bodyPlus: 15,
+  title: 16,
+  titlePlus: 17,
+  headline: 18,
+  headlinePlus: 20,
+  display: 22,
+  displayPlus: 24,
+  figureSmall: 26,
+  figure: 28,
+  figureLarge: 32,
+  jumbo: 40,
+} as const;
+
+export type SparkTextSize = (typeof SparkType)[keyof typeof SparkType];
+
+/** The kit's spacing scale: the gaps and insets the layouts fall on. */
+export const SparkSpace = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xxl: 16,
+  gutter: 18,
+  wide: 20,
+  wider: 24,
+  widest: 32,
+} as const;
+
+/**
  * The Spark kit's one look: colours, gradients, radii, blur, shadows and insets. Colours are CSS
  * colours ("#RRGGBB", or "rgba(…)" when translucent). Shadows go into `boxShadow: [token]`, which
  * draws the same on Android and the web, spread included.
@@ -39,6 +83,37 @@ export const SparkTokens = {
   veil: argbColor(0xb3ffffff),
   /** Snack bar surface: ink at 88 %. */
   snackFill: 'rgba(26,14,46,0.88)',
+  black: '#000000',
+  /** The lighter end of the brand colours' diagonals. */
+  brandPinkLight: '#FF7AB0',
+  brandPurpleLight: '#B07DFF',
+  successLight: '#4ADE80',
+  warningLight: '#FBBF24',
+  /** The middle of the me hero's gradient. */
+  orchid: '#C45DFF',
+  /** Badges and unread dots. */
+  alert: '#EF4444',
+  /** Points spent or taken back. */
+  debit: '#E53935',
+  /** Amber text on a warning tint. */
+  warningText: '#B45309',
+  highlightYellow: '#FFF59D',
+  blush: '#FFE4F1',
+  blushWhite: '#FFF5F8',
+  /** The top of the screen gradient, for surfaces drawn before it. */
+  screenTop: '#FFD6E8',
+  /** The action label of a dark snack bar. */
+  snackAction: '#FFB3D9',
+  wechatGreen: '#28C445',
+  confettiGold: '#FFD34D',
+  confettiSky: '#4DD0FF',
+  /** Ink tints: web pressed fill, hairline dividers and pressed fills, ripples, handles and the CTA's ripple. */
+  inkWash: 'rgba(26,14,46,0.04)',
+  inkHairline: 'rgba(26,14,46,0.06)',
+  inkRipple: 'rgba(26,14,46,0.08)',
+  inkShade: 'rgba(26,14,46,0.16)',
+  /** Brand pink at 12 %: the icon boxes of list rows. */
+  brandPinkTint: 'rgba(255,77,138,0.12)',
 
   brandGradient: { colors: ['#FF4D8A', '#8A4DFF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
   screenGradient: {
@@ -66,7 +141,12 @@ export const SparkTokens = {
   shadowWhisper: shadow(0x0f8c3cb4, 2, 6, 0),
 
   /** The inset of the kit's tab bodies (loading, error, skeleton and fallback). */
-  tabInset: { paddingLeft: 18, paddingRight: 18, paddingTop: 8, paddingBottom: 72 },
+  tabInset: {
+    paddingLeft: SparkSpace.gutter,
+    paddingRight: SparkSpace.gutter,
+    paddingTop: SparkSpace.sm,
+    paddingBottom: 72,
+  },
 } as const;
 
 /** A colour token at the given opacity (0–1), for "warning at 12 %" and the like. */

@@ -1,11 +1,12 @@
 import Svg, { Circle, Defs, Ellipse, G, Mask, Path, Rect } from 'react-native-svg';
+import { SparkTokens } from './spark_tokens';
 
 export interface SparkWechatIconProps {
   /** 22 at every use. */
   size: number;
 }
 
-const GREEN = '#28C445';
+const GREEN = SparkTokens.wechatGreen;
 
 /**
  * The WeChat logo: two green speech bubbles with eyes, the small one in front, set apart from the
@@ -16,15 +17,15 @@ export function SparkWechatIcon({ size }: SparkWechatIconProps) {
     <Svg width={size} height={size} viewBox="0 0 1024 1024" accessible={false}>
       <Defs>
         <Mask id="sparkWechatBig" maskUnits="userSpaceOnUse" x={0} y={0} width={1024} height={1024}>
-          <Rect x={0} y={0} width={1024} height={1024} fill="#FFFFFF" />
-          <Circle cx={285} cy={330} r={46} fill="#000000" />
-          <Circle cx={515} cy={330} r={46} fill="#000000" />
-          <Ellipse cx={690} cy={650} rx={310} ry={270} fill="#000000" />
+          <Rect x={0} y={0} width={1024} height={1024} fill={SparkTokens.white} />
+          <Circle cx={285} cy={330} r={46} fill={SparkTokens.black} />
+          <Circle cx={515} cy={330} r={46} fill={SparkTokens.black} />
+          <Ellipse cx={690} cy={650} rx={310} ry={270} fill={SparkTokens.black} />
         </Mask>
         <Mask id="sparkWechatSmall" maskUnits="userSpaceOnUse" x={0} y={0} width={1024} height={1024}>
-          <Rect x={0} y={0} width={1024} height={1024} fill="#FFFFFF" />
-          <Circle cx={600} cy={590} r={36} fill="#000000" />
-          <Circle cx={780} cy={590} r={36} fill="#000000" />
+          <Rect x={0} y={0} width={1024} height={1024} fill={SparkTokens.white} />
+          <Circle cx={600} cy={590} r={36} fill={SparkTokens.black} />
+          <Circle cx={780} cy={590} r={36} fill={SparkTokens.black} />
         </Mask>
       </Defs>
       <G mask="url(#sparkWechatBig)" fill={GREEN}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ReducedMotion } from '../../../../platform/reduced_motion';
-import { TavioRewardSound } from '../../../services/tavio_reward_sound';
+import { SparkCelebrationSound } from './spark_celebration_sound';
 import { showSparkCelebrationDialog } from './show_spark_celebration_dialog';
 import type { SparkCelebrationTier } from './spark_celebration_layout';
 import { SparkDialogHarness as harness } from '../testing/spark_dialog_harness';
@@ -35,7 +35,7 @@ let play: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
-  play = jest.spyOn(TavioRewardSound, 'play').mockResolvedValue(undefined);
+  play = jest.spyOn(SparkCelebrationSound, 'play').mockResolvedValue(undefined);
 });
 afterEach(() => {
   play.mockRestore();

@@ -4,7 +4,7 @@ import { SparkDialogGlyph } from '../dialogs/spark_dialog_glyph';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { SparkRollingRewardAmount } from './spark_rolling_reward_amount';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 import { type SparkWatchAdGuide, SparkWatchAdGuideActions } from './spark_watch_ad_guide_actions';
 
@@ -25,7 +25,7 @@ export async function showSparkWatchAdDualReward(options: SparkWatchAdDualReward
   const { videoPoints, bonusPoints, pointsBefore, pointsAfter, progress, target } = options;
   const total = videoPoints + bonusPoints;
   const result = await showSparkCelebrationDialog<boolean>((close) => {
-    const line = sparkUi({ size: 15, color: SparkTokens.body });
+    const line = sparkUi({ size: SparkType.bodyPlus, color: SparkTokens.body });
     return (
       <SparkDialogFrame>
         <SparkDialogGlyph name="celebration" size={56} color={SparkTokens.success} />

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { TavioRewardSound } from '../../../services/tavio_reward_sound';
+import { SparkCelebrationSound } from './spark_celebration_sound';
 import { showSparkWatchAdRewardEarned } from './show_spark_watch_ad_reward_earned';
 import { SparkDialogHarness as harness } from '../testing/spark_dialog_harness';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(TavioRewardSound, 'play').mockResolvedValue(undefined);
+  jest.spyOn(SparkCelebrationSound, 'play').mockResolvedValue(undefined);
   harness.mount();
 });
 afterEach(() => jest.useRealTimers());

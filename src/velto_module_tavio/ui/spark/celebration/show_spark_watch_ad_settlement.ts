@@ -1,4 +1,3 @@
-import { TavioMainTabRefreshNotifier } from '../../../shell/tavio_main_tab_refresh_notifier';
 import { showSparkSnack } from '../dialogs/show_spark_snack';
 import { showSparkWatchAdDualReward } from './show_spark_watch_ad_dual_reward';
 import { showSparkWatchAdRewardEarned } from './show_spark_watch_ad_reward_earned';
@@ -8,6 +7,8 @@ import { sparkWatchAdSettlementFeedback } from './spark_watch_ad_settlement_feed
 import { type SparkWatchAdGuide } from './spark_watch_ad_guide_actions';
 
 export interface SparkWatchAdSettlementOptions {
+  /** Has the member tabs reload; the shell's refresh, handed in by the caller. */
+  refreshMainTabs: () => void;
   /** Whether the calling page is still on screen; a follow-up snack waits on it. */
   isMounted?: () => boolean;
 }
@@ -19,7 +20,7 @@ export interface SparkWatchAdSettlementOptions {
  */
 export async function showSparkWatchAdSettlement(
   settlement: SparkWatchAdSettlement,
-  options: SparkWatchAdSettlementOptions = {},
+  options: SparkWatchAdSettlementOptions,
 ): Promise<number | null> {
   const refresh = sparkWatchAdSettlementShouldRefresh(settlement);
   const feedback = sparkWatchAdSettlementFeedback(settlement);
@@ -54,6 +55,6 @@ export async function showSparkWatchAdSettlement(
         return null;
     }
   } finally {
-    if (refresh) TavioMainTabRefreshNotifier.instance.refreshAfterReward();
+    if (refresh) options.refreshMainTabs();
   }
 }

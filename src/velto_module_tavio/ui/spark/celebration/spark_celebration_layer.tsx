@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../../../../platform/reduced_motion';
-import { TavioRewardSound } from '../../../services/tavio_reward_sound';
 import {
   SparkCelebrationLayout,
   type SparkCelebrationTier,
   type SparkEmitterSettings,
 } from './spark_celebration_layout';
+import { SparkCelebrationSound } from './spark_celebration_sound';
 import { SparkParticleEmitter } from './spark_particle_emitter';
 import { sparkPlanEndMs, sparkPlanParticles, type SparkParticleTrack } from './spark_particle_plan';
 
@@ -31,7 +31,7 @@ export function SparkCelebrationLayer({ tier, children }: { tier: SparkCelebrati
   useEffect(() => {
     if (soundPlayed.current) return;
     soundPlayed.current = true;
-    void TavioRewardSound.play(SparkCelebrationLayout.sound(tierAtStart.current));
+    void SparkCelebrationSound.play(SparkCelebrationLayout.sound(tierAtStart.current));
   }, []);
 
   // Only the first layout decides: a later rotation or text-scale change never restarts the paper.

@@ -1,4 +1,5 @@
-import type { TavioRewardSoundFile } from '../../../services/tavio_reward_sound';
+import type { SparkCelebrationSoundFile } from './spark_celebration_sound';
+import { SparkTokens } from '../basic/spark_tokens';
 
 /** How strong a celebration is: one video's points, the day's task bonus, or both together. */
 export type SparkCelebrationTier = 'normal' | 'complete' | 'grand';
@@ -38,7 +39,7 @@ interface TierSettings {
   sideForce: [number, number];
   rain: [number, number] | null;
   burst: boolean;
-  sound: TavioRewardSoundFile;
+  sound: SparkCelebrationSoundFile;
 }
 
 const TIERS: Readonly<Record<SparkCelebrationTier, TierSettings>> = {
@@ -76,7 +77,14 @@ const BURST_MS = 1200;
 const BURST_MAX_FACTOR = 1.4;
 const BURST_FORCE: [number, number] = [22, 38];
 const RAIN_SIZE = { min: { width: 8, height: 8 }, max: { width: 16, height: 16 } };
-const COLORS = ['#FF4D8A', '#8A4DFF', '#F59E0B', '#22C55E', '#FFD34D', '#4DD0FF'] as const;
+const COLORS = [
+  SparkTokens.brandPink,
+  SparkTokens.brandPurple,
+  SparkTokens.warning,
+  SparkTokens.success,
+  SparkTokens.confettiGold,
+  SparkTokens.confettiSky,
+] as const;
 const DRAG = 0.03;
 
 /** What a celebration of each tier fires, scaled to the screen. */
@@ -93,7 +101,7 @@ export const SparkCelebrationLayout = {
       : { min: { width: 10, height: 6 }, max: { width: 22, height: 14 } };
   },
 
-  sound(tier: SparkCelebrationTier): TavioRewardSoundFile {
+  sound(tier: SparkCelebrationTier): SparkCelebrationSoundFile {
     return TIERS[tier].sound;
   },
 

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { DialogGap } from '../dialogs/spark_dialog_frame';
 import { sparkFormatPoints } from '../format/spark_format_points';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 const COUNT_UP_MS = 1200;
@@ -24,7 +24,11 @@ export interface SparkRollingRewardAmountProps {
 export function SparkRollingRewardAmount({ points, before, after, label }: SparkRollingRewardAmountProps) {
   const text = label ?? `+${sparkFormatPoints(points)} 积分`;
   if (before === undefined || before === null || after === undefined || after === null) {
-    return <Text style={[sparkUi({ size: 28, weight: 800, color: SparkTokens.success }), styles.centre]}>{text}</Text>;
+    return (
+      <Text style={[sparkUi({ size: SparkType.figure, weight: 800, color: SparkTokens.success }), styles.centre]}>
+        {text}
+      </Text>
+    );
   }
   return <RollingBalance before={before} after={after} label={text} />;
 }
@@ -62,12 +66,12 @@ function RollingBalance({ before, after, label }: { before: number; after: numbe
 
   return (
     <View testID="rolling-amount" style={styles.column} onLayout={onLayout}>
-      <Text style={[sparkUi({ size: 13, color: SparkTokens.body }), styles.centre]}>当前积分</Text>
+      <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body }), styles.centre]}>当前积分</Text>
       <DialogGap size={4} />
       <Text
         testID="rolling-balance"
         style={[
-          sparkUi({ size: 40, weight: 800, color: SparkTokens.success, height: 1.05, letterSpacing: -1 }),
+          sparkUi({ size: SparkType.jumbo, weight: 800, color: SparkTokens.success, height: 1.05, letterSpacing: -1 }),
           styles.centre,
         ]}
         numberOfLines={1}
@@ -77,7 +81,7 @@ function RollingBalance({ before, after, label }: { before: number; after: numbe
       </Text>
       <DialogGap size={8} />
       <View style={styles.pill}>
-        <Text style={sparkUi({ size: 16, weight: 800, color: SparkTokens.success })}>{label}</Text>
+        <Text style={sparkUi({ size: SparkType.title, weight: 800, color: SparkTokens.success })}>{label}</Text>
       </View>
     </View>
   );

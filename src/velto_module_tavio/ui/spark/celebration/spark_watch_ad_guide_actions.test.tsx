@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TavioRewardSound } from '../../../services/tavio_reward_sound';
+import { SparkCelebrationSound } from './spark_celebration_sound';
 import { showSparkWatchAdDualReward } from './show_spark_watch_ad_dual_reward';
 import { showSparkWatchAdRewardEarned } from './show_spark_watch_ad_reward_earned';
 import { showSparkWatchAdTaskComplete } from './show_spark_watch_ad_task_complete';
@@ -29,7 +29,7 @@ let play: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  play = jest.spyOn(TavioRewardSound, 'play').mockResolvedValue(undefined);
+  play = jest.spyOn(SparkCelebrationSound, 'play').mockResolvedValue(undefined);
   harness.mount();
 });
 afterEach(() => {

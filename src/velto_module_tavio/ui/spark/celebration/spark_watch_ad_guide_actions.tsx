@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { reportUncaughtError } from '../../../../platform/uncaught';
 import { DialogGap } from '../dialogs/spark_dialog_frame';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** The optional guide actions under a reward dialog's "知道了". */
@@ -48,7 +48,7 @@ export function SparkWatchAdGuideActions({
             accessibilityLabel={tertiaryLabel}
             style={styles.tertiary}
           >
-            <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>{tertiaryLabel}</Text>
+            <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>{tertiaryLabel}</Text>
           </Pressable>
         </>
       ) : null}

@@ -5,7 +5,7 @@ import { DialogGap, DialogText, SparkDialogFrame, sparkDialogText } from './spar
 import { SparkDialogGlyph } from './spark_dialog_glyph';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkSoftBand } from '../basic/spark_soft_band';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** After a successful merchant application. A tap outside does not close it. */
@@ -14,7 +14,7 @@ export async function showMerchantApplySubmittedDialog({ storeName }: { storeNam
     (close) => (
       <SparkDialogFrame stretched tall onBack={() => close(null)}>
         <View style={styles.pill}>
-          <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.warning })}>审核中</Text>
+          <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.warning })}>审核中</Text>
         </View>
         <DialogGap size={16} />
         <View style={styles.centre}>
@@ -30,9 +30,9 @@ export async function showMerchantApplySubmittedDialog({ storeName }: { storeNam
           <>
             <DialogGap size={14} />
             <SparkSoftBand>
-              <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>申请门店</Text>
+              <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>申请门店</Text>
               <DialogGap size={4} />
-              <Text style={sparkUi({ size: 15, weight: 700 })}>{storeName}</Text>
+              <Text style={sparkUi({ size: SparkType.bodyPlus, weight: 700 })}>{storeName}</Text>
             </SparkSoftBand>
           </>
         ) : null}

@@ -4,7 +4,7 @@ import { DialogGap, DialogText, SparkDialogFrame, sparkDialogText } from './spar
 import { SparkDialogGlyph } from './spark_dialog_glyph';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /**
@@ -20,7 +20,7 @@ export async function showSparkAccountBannedDialog({ onContact }: { onContact: (
         <DialogGap size={8} />
         <DialogText style={sparkDialogText.title()}>账号已限制使用</DialogText>
         <DialogGap size={8} />
-        <DialogText style={sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 })}>
+        <DialogText style={sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 })}>
           您的账号因违反会员服务协议已被限制登录。如有疑问请联系客服处理。
         </DialogText>
         <DialogGap size={16} />

@@ -8,7 +8,7 @@ import { DialogGap, useDialogBackPress } from './spark_dialog_frame';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkAuthAgreementOptions {
@@ -59,8 +59,8 @@ function AgreementCard({
   };
 
   const sized = (size: number) => size * scale;
-  const body = sparkUi({ size: sized(14), color: SparkTokens.body, height: 1.5 });
-  const link = sparkUi({ size: sized(14), weight: 600, color: SparkTokens.brandPink, height: 1.5 });
+  const body = sparkUi({ size: sized(SparkType.body), color: SparkTokens.body, height: 1.5 });
+  const link = sparkUi({ size: sized(SparkType.body), weight: 600, color: SparkTokens.brandPink, height: 1.5 });
   const open = (action: () => void, what: string) => () => {
     try {
       action();
@@ -78,7 +78,7 @@ function AgreementCard({
     >
       <SparkGlassCard inset={CARD_INSET} style={[styles.card, { maxHeight: cardMax }]}>
         <View onLayout={measure('title')}>
-          <Text allowFontScaling={false} style={sparkUi({ size: sized(16), weight: 700 })}>
+          <Text allowFontScaling={false} style={sparkUi({ size: sized(SparkType.title), weight: 700 })}>
             服务协议
           </Text>
           <DialogGap size={10} />

@@ -8,7 +8,7 @@ import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
 import { SparkHotfixHeroIcon } from './spark_hotfix_hero_icon';
 import { SparkSoftBand } from '../basic/spark_soft_band';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkHotfixRestartOptions {
@@ -33,7 +33,7 @@ export function showSparkHotfixRestartDialog({
         <DialogGap size={14} />
         <DialogText style={sparkDialogText.hero()}>新版本已准备好 ✦</DialogText>
         <DialogGap size={6} />
-        <DialogText style={sparkUi({ size: 13, color: SparkTokens.body, height: 1.55 })}>
+        <DialogText style={sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.55 })}>
           {'重启应用即可体验最新功能\n通常只需几秒钟'}
         </DialogText>
         {next ? (
@@ -41,7 +41,7 @@ export function showSparkHotfixRestartDialog({
             <DialogGap size={14} />
             <View testID="hotfix-version-row" style={styles.versionRow}>
               <VersionPill label={currentVersionLabel} highlighted={false} />
-              <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.arrow]}>→</Text>
+              <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.arrow]}>→</Text>
               <VersionPill label={next} highlighted />
             </View>
           </>
@@ -51,9 +51,11 @@ export function showSparkHotfixRestartDialog({
         <DialogGap size={14} />
         <View style={styles.tip}>
           <SparkDialogGlyph name="verified" size={16} color={SparkTokens.brandPink} />
-          <Text style={[sparkUi({ size: 11, color: SparkTokens.body, height: 1.5 }), styles.tipText]}>
+          <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.body, height: 1.5 }), styles.tipText]}>
             您的积分与任务进度
-            <Text style={sparkUi({ size: 11, weight: 700, color: SparkTokens.body, height: 1.5 })}>不会丢失</Text>
+            <Text style={sparkUi({ size: SparkType.tiny, weight: 700, color: SparkTokens.body, height: 1.5 })}>
+              不会丢失
+            </Text>
             。选择「稍后再说」后，下次打开应用仍会提醒。
           </Text>
         </View>
@@ -70,7 +72,13 @@ export function showSparkHotfixRestartDialog({
 function VersionPill({ label, highlighted }: { label: string; highlighted: boolean }) {
   return (
     <View style={[styles.pill, highlighted ? styles.pillHighlighted : styles.pillNeutral]}>
-      <Text style={sparkUi({ size: 11, weight: 600, color: highlighted ? SparkTokens.brandPink : SparkTokens.muted })}>
+      <Text
+        style={sparkUi({
+          size: SparkType.tiny,
+          weight: 600,
+          color: highlighted ? SparkTokens.brandPink : SparkTokens.muted,
+        })}
+      >
         {label}
       </Text>
     </View>
@@ -95,7 +103,7 @@ function HotfixSteps() {
 
 function Step({ state, mark, label }: { state: StepState; mark: string; label: string }) {
   const markColor = state === 'done' ? SparkTokens.success : state === 'active' ? SparkTokens.white : SparkTokens.muted;
-  const markText = <Text style={sparkUi({ size: 11, weight: 700, color: markColor })}>{mark}</Text>;
+  const markText = <Text style={sparkUi({ size: SparkType.tiny, weight: 700, color: markColor })}>{mark}</Text>;
   const { colors, start, end } = SparkTokens.brandGradient;
   return (
     <View style={styles.step}>
@@ -111,7 +119,9 @@ function Step({ state, mark, label }: { state: StepState; mark: string; label: s
         </View>
       )}
       <DialogGap size={4} />
-      <Text style={[sparkUi({ size: 10, color: SparkTokens.muted, height: 1.35 }), styles.stepLabel]}>{label}</Text>
+      <Text style={[sparkUi({ size: SparkType.micro, color: SparkTokens.muted, height: 1.35 }), styles.stepLabel]}>
+        {label}
+      </Text>
     </View>
   );
 }

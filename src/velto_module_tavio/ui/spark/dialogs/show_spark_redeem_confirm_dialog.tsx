@@ -5,7 +5,7 @@ import { DialogGap, DialogText, SparkDialogFrame, sparkDialogText } from './spar
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkRedeemConfirmOptions {
@@ -32,27 +32,32 @@ export function showSparkRedeemConfirmDialog({
         <>
           <DialogGap size={8} />
           <View style={styles.previewNote}>
-            <Text style={[sparkUi({ size: 11, color: SparkTokens.warning }), styles.centre]}>
+            <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.warning }), styles.centre]}>
               会员预览演练 · 核销不产生现金结算
             </Text>
           </View>
         </>
       ) : null}
       <DialogGap size={8} />
-      <DialogText left style={sparkUi({ size: 14, color: SparkTokens.body })}>{`「${productName}」`}</DialogText>
+      <DialogText
+        left
+        style={sparkUi({ size: SparkType.body, color: SparkTokens.body })}
+      >{`「${productName}」`}</DialogText>
       <DialogGap size={12} />
       <View style={styles.box}>
-        <Text style={sparkUi({ size: 13, color: SparkTokens.body })}>
+        <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>
           {`到店核销后扣除 ${sparkFormatPoints(costPoints)} 积分`}
         </Text>
         <DialogGap size={4} />
-        <Text style={sparkUi({ size: 20, weight: 800, color: SparkTokens.brandPink })}>
+        <Text style={sparkUi({ size: SparkType.headlinePlus, weight: 800, color: SparkTokens.brandPink })}>
           {`当前可用 ${sparkFormatPoints(availablePoints)}`}
         </Text>
         {availablePoints >= costPoints ? (
           <>
             <DialogGap size={4} />
-            <Text style={sparkUi({ size: 11, color: SparkTokens.muted })}>下单后暂不扣积分，请尽快到店核销</Text>
+            <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })}>
+              下单后暂不扣积分，请尽快到店核销
+            </Text>
           </>
         ) : null}
       </View>

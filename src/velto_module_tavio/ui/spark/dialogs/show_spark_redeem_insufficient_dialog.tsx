@@ -5,7 +5,7 @@ import { DialogGap, DialogText, SparkDialogFrame, sparkDialogText } from './spar
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** The member's points do not cover a product. Both buttons only close it. */
@@ -26,15 +26,15 @@ export async function showSparkRedeemInsufficientDialog({
       <DialogGap size={12} />
       <View style={styles.box}>
         <Text
-          style={sparkUi({ size: 13, color: SparkTokens.body })}
+          style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}
         >{`需要 ${sparkFormatPoints(costPoints)} 积分`}</Text>
         <DialogGap size={4} />
-        <Text style={sparkUi({ size: 20, weight: 800, color: SparkTokens.danger })}>
+        <Text style={sparkUi({ size: SparkType.headlinePlus, weight: 800, color: SparkTokens.danger })}>
           {`当前 ${sparkFormatPoints(availablePoints)}`}
         </Text>
         <DialogGap size={4} />
         <Text
-          style={sparkUi({ size: 11, color: SparkTokens.muted })}
+          style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })}
         >{`还差 ${sparkFormatPoints(shortfall)} 积分`}</Text>
       </View>
       <DialogGap size={16} />

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { showSnack } from '../../../../platform/snack_host';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** A floating snack bar in the kit's look: the text in 13 white on ink, for the host's usual time. */
@@ -9,7 +9,7 @@ export function showSparkSnack(text: string): void {
     message: text,
     appearance: {
       bar: { backgroundColor: SparkTokens.snackFill, borderRadius: SparkTokens.radiusButton },
-      message: { ...sparkUi({ size: 13, color: SparkTokens.white }), lineHeight: undefined },
+      message: { ...sparkUi({ size: SparkType.small, color: SparkTokens.white }), lineHeight: undefined },
     },
   }).catch((error: unknown) => {
     debugLog(`[SparkSnack] not shown: ${String(error)}`);

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkDialogFrameProps {
@@ -54,11 +54,11 @@ export function DialogGap({ size }: { size: number }) {
 
 /** The dialogs' text roles. Built while rendering: the face depends on the fonts loaded by then. */
 export const sparkDialogText = {
-  hero: (): TextStyle => sparkUi({ size: 20, weight: 800 }),
-  title: (): TextStyle => sparkUi({ size: 16, weight: 700 }),
-  emphasised: (): TextStyle => sparkUi({ size: 18, weight: 800 }),
-  body: (): TextStyle => sparkUi({ size: 14, color: SparkTokens.body, height: 1.5 }),
-  small: (): TextStyle => sparkUi({ size: 13, color: SparkTokens.body }),
+  hero: (): TextStyle => sparkUi({ size: SparkType.headlinePlus, weight: 800 }),
+  title: (): TextStyle => sparkUi({ size: SparkType.title, weight: 700 }),
+  emphasised: (): TextStyle => sparkUi({ size: SparkType.headline, weight: 800 }),
+  body: (): TextStyle => sparkUi({ size: SparkType.body, color: SparkTokens.body, height: 1.5 }),
+  small: (): TextStyle => sparkUi({ size: SparkType.small, color: SparkTokens.body }),
 };
 
 /** A dialog text, centred unless told otherwise. */

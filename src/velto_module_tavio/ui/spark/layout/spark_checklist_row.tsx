@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkChecklistRowProps {
@@ -32,15 +32,19 @@ export function SparkChecklistRow({ title, done, actionLabel, onTap, required }:
         <View testID="spark-checklist-todo" style={[styles.mark, styles.markTodo]} />
       )}
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 500, color: done ? SparkTokens.muted : SparkTokens.ink })}>
+        <Text style={sparkUi({ size: SparkType.body, weight: 500, color: done ? SparkTokens.muted : SparkTokens.ink })}>
           {title}
         </Text>
-        {!done && !required ? <Text style={sparkUi({ size: 11, color: SparkTokens.muted })}>可稍后补充</Text> : null}
+        {!done && !required ? (
+          <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })}>可稍后补充</Text>
+        ) : null}
       </View>
       {!done && actionLabel !== undefined ? (
         <Pressable accessibilityRole="button" onPress={onTap} style={styles.action}>
           <LinearGradient colors={colors} start={start} end={end} style={styles.actionFill}>
-            <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.white })}>{actionLabel}</Text>
+            <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.white })}>
+              {actionLabel}
+            </Text>
           </LinearGradient>
         </Pressable>
       ) : null}

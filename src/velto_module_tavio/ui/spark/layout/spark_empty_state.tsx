@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkEmptyStateProps {
@@ -15,8 +15,10 @@ export function SparkEmptyState({ icon, title, message }: SparkEmptyStateProps) 
   return (
     <View style={styles.box}>
       <SparkIcon name={icon} size={48} color={sparkWithOpacity(SparkTokens.muted, 0.6)} />
-      <Text style={[sparkUi({ size: 16, weight: 700 }), styles.title]}>{title}</Text>
-      <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.message]}>{message}</Text>
+      <Text style={[sparkUi({ size: SparkType.title, weight: 700 }), styles.title]}>{title}</Text>
+      <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.message]}>
+        {message}
+      </Text>
     </View>
   );
 }

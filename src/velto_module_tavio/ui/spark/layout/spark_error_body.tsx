@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkTabBody } from './spark_tab_body';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkErrorBodyProps {
@@ -15,7 +15,7 @@ export function SparkErrorBody({ message, onRetry }: SparkErrorBodyProps) {
   return (
     <SparkTabBody padding={SparkTokens.tabInset}>
       <View style={styles.center}>
-        <Text style={[sparkUi({ size: 14, color: SparkTokens.body }), styles.message]}>{message}</Text>
+        <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body }), styles.message]}>{message}</Text>
         <SparkCtaButton label="重试" onPress={onRetry} />
       </View>
     </SparkTabBody>

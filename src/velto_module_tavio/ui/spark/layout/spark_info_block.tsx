@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkInfoBlockProps {
@@ -13,8 +13,10 @@ export interface SparkInfoBlockProps {
 export function SparkInfoBlock({ title, body }: SparkInfoBlockProps) {
   return (
     <SparkGlassCard inset={16}>
-      <Text style={sparkUi({ size: 13, weight: 700 })}>{title}</Text>
-      <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.body]}>{body}</Text>
+      <Text style={sparkUi({ size: SparkType.small, weight: 700 })}>{title}</Text>
+      <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.body]}>
+        {body}
+      </Text>
     </SparkGlassCard>
   );
 }

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkListRowProps {
@@ -21,12 +21,14 @@ export function SparkListRow({ icon, title, subtitle, onPress }: SparkListRowPro
         <SparkIcon name={icon} size={20} color={SparkTokens.brandPink} />
       </View>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 600 })}>{title}</Text>
+        <Text style={sparkUi({ size: SparkType.body, weight: 600 })}>{title}</Text>
         {subtitle ? (
-          <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.subtitle]}>{subtitle}</Text>
+          <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.subtitle]}>{subtitle}</Text>
         ) : null}
       </View>
-      {onPress ? <Text style={[sparkUi({ size: 18, color: SparkTokens.muted }), styles.chevron]}>›</Text> : null}
+      {onPress ? (
+        <Text style={[sparkUi({ size: SparkType.headline, color: SparkTokens.muted }), styles.chevron]}>›</Text>
+      ) : null}
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
@@ -43,7 +45,7 @@ export function SparkListRow({ icon, title, subtitle, onPress }: SparkListRowPro
   );
 }
 
-const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 12, overflow: 'hidden' },
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   subtitle: { marginTop: 2 },
   chevron: { marginLeft: 8 },
-  pressedWeb: { backgroundColor: 'rgba(26,14,46,0.04)' },
+  pressedWeb: { backgroundColor: SparkTokens.inkWash },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { SparkFrostedSurface } from '../basic/spark_frosted_surface';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
 
 export interface SparkListShellProps {
   /** The rows, as a rule `SparkListRow`s, stacked in order. */
@@ -15,7 +15,7 @@ export function SparkListShell({ children, style }: SparkListShellProps) {
   return (
     <SparkFrostedSurface
       radius={22}
-      fill="rgba(255,255,255,0.5)"
+      fill={sparkWithOpacity(SparkTokens.white, 0.5)}
       edge={SparkTokens.veil}
       blur={SparkTokens.blurSigma}
       contentStyle={styles.inset}

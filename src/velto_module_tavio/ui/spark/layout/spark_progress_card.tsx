@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkProgressCardProps {
@@ -21,8 +21,8 @@ export function SparkProgressCard({ done, total, label }: SparkProgressCardProps
   return (
     <SparkGlassCard inset={16}>
       <View style={styles.top}>
-        <Text style={sparkUi({ size: 12, color: SparkTokens.body })}>{label}</Text>
-        <Text style={sparkUi({ size: 12, weight: 700 })}>{`${done} / ${total}`}</Text>
+        <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.body })}>{label}</Text>
+        <Text style={sparkUi({ size: SparkType.caption, weight: 700 })}>{`${done} / ${total}`}</Text>
       </View>
       <View style={styles.track}>
         <View testID="spark-progress-fill" style={[styles.fill, { width: `${percent(done, total)}%` }]} />

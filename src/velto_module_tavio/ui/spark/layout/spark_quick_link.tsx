@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkQuickLinkProps {
@@ -15,7 +15,7 @@ export function SparkQuickLink({ icon, label, onTap }: SparkQuickLinkProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile}>
       <SparkIcon name={icon} size={24} color={SparkTokens.brandPurple} />
-      <Text numberOfLines={1} style={sparkUi({ size: 11, weight: 600 })}>
+      <Text numberOfLines={1} style={sparkUi({ size: SparkType.tiny, weight: 600 })}>
         {label}
       </Text>
     </Pressable>

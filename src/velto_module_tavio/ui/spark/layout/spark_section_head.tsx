@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkSectionHeadProps {
@@ -13,9 +13,9 @@ export interface SparkSectionHeadProps {
 export function SparkSectionHead({ title, actionText, onAction }: SparkSectionHeadProps) {
   return (
     <View style={styles.row}>
-      <Text style={[sparkUi({ size: 14, weight: 600 }), styles.title]}>{title}</Text>
+      <Text style={[sparkUi({ size: SparkType.body, weight: 600 }), styles.title]}>{title}</Text>
       <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8}>
-        <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>{actionText}</Text>
+        <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>{actionText}</Text>
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
 import { SparkScreenBackground } from './spark_screen_background';
-import { sparkWithOpacity, SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkStatusScreenProps {
@@ -33,11 +33,13 @@ export function SparkStatusScreen({
       <SafeAreaView style={styles.safe}>
         <View style={styles.body}>
           <View style={[styles.pill, { backgroundColor: sparkWithOpacity(pillColor, 0.15) }]}>
-            <Text style={sparkUi({ size: 12, weight: 700, color: pillColor })}>{pillText}</Text>
+            <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: pillColor })}>{pillText}</Text>
           </View>
           <SparkIcon name={icon} size={64} color={SparkTokens.brandPurple} />
-          <Text style={[sparkUi({ size: 20, weight: 800 }), styles.centred]}>{title}</Text>
-          <Text style={[sparkUi({ size: 14, color: SparkTokens.body, height: 1.5 }), styles.centred]}>{message}</Text>
+          <Text style={[sparkUi({ size: SparkType.headlinePlus, weight: 800 }), styles.centred]}>{title}</Text>
+          <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body, height: 1.5 }), styles.centred]}>
+            {message}
+          </Text>
           {detail}
         </View>
         <View style={styles.free} />

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { canPopPage, popPage } from '../../../../platform/navigation';
 import { SparkIcon } from '../basic/spark_icon';
 import { SparkScreenBackground } from './spark_screen_background';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkSubPageProps {
@@ -42,12 +42,16 @@ export function SparkSubPage({ title, children, bottom, onBack, trailing, showBa
               style={({ pressed }) => [styles.back, pressed && Platform.OS === 'web' ? styles.backPressedWeb : null]}
             >
               <SparkIcon name="back" size={16} color={SparkTokens.ink} />
-              <Text style={sparkUi({ size: 14, weight: 500 })}>返回</Text>
+              <Text style={sparkUi({ size: SparkType.body, weight: 500 })}>返回</Text>
             </Pressable>
           ) : (
             <View style={styles.gap} />
           )}
-          <Text style={[sparkUi({ size: 16, weight: 700 }), styles.title]} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            style={[sparkUi({ size: SparkType.title, weight: 700 }), styles.title]}
+            accessibilityRole="header"
+            numberOfLines={1}
+          >
             {title}
           </Text>
           <View style={styles.trailing}>{trailing}</View>
@@ -59,7 +63,7 @@ export function SparkSubPage({ title, children, bottom, onBack, trailing, showBa
   );
 }
 
-const RIPPLE = { color: 'rgba(26,14,46,0.1)', foreground: true };
+const RIPPLE = { color: sparkWithOpacity(SparkTokens.ink, 0.1), foreground: true };
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-  backPressedWeb: { backgroundColor: 'rgba(26,14,46,0.06)' },
+  backPressedWeb: { backgroundColor: SparkTokens.inkHairline },
   gap: { width: 16 },
   title: { flex: 1, textAlign: 'center' },
   trailing: { width: 72, alignItems: 'flex-end', justifyContent: 'center' },

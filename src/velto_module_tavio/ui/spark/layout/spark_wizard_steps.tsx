@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 type StepState = 'done' | 'active' | 'todo';
@@ -59,7 +59,7 @@ export function SparkWizardSteps({ labels, currentIndex }: SparkWizardStepsProps
                 ellipsizeMode="tail"
                 style={[
                   sparkUi({
-                    size: 9,
+                    size: SparkType.nano,
                     weight: state === 'active' ? 700 : 500,
                     color: state === 'active' ? SparkTokens.ink : SparkTokens.muted,
                   }),

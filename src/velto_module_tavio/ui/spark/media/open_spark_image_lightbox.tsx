@@ -4,7 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 
 import { insertOverlay } from '../../../../platform/overlay_host';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
 
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 4;
@@ -90,6 +90,13 @@ export function SparkImageLightbox({ uri, onClose }: { uri: string; onClose: () 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: sparkWithOpacity(SparkTokens.black, 0.9),
+  },
   close: { position: 'absolute', top: 48, right: 20, padding: 4 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showSheet } from '../../../../platform/sheet_host';
 import { type SparkImageSheetKey } from './spark_image_picker_controller';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /**
@@ -27,7 +27,7 @@ export function showSparkImageSourceSheet(withPreview: boolean): Promise<SparkIm
 function SheetRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.row}>
-      <Text style={sparkUi({ size: 16 })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.title })}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,28 +4,37 @@ import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 
 import { SheetHost } from '../../../../platform/sheet_host';
-import { VeltoApiResponse } from '../../../../velto_network/velto_api_response';
-import { TavioUploadResult } from '../../../models/tavio_upload_result';
 import { showSparkImageSourceSheet } from './show_spark_image_source_sheet';
 import { SparkImagePicker } from './spark_image_picker';
-import { type SparkImagePickerDeps } from './spark_image_picker_controller';
+import { type SparkImagePickerDeps, type SparkUploadAnswer } from './spark_image_picker_controller';
 import { sparkPickPlatformImage } from './spark_pick_platform_image';
 
-const UPLOADED = new TavioUploadResult({ fileId: '9', url: 'https://files.tavio.test/9.jpg' });
+interface Uploaded {
+  fileId: string;
+  url: string;
+}
 
-function fakeDeps(overrides: Partial<SparkImagePickerDeps> = {}): jest.Mocked<SparkImagePickerDeps> {
+function answer(code: number, msg: string, data: Uploaded | null): SparkUploadAnswer<Uploaded> {
+  return { code, msg, data };
+}
+
+const UPLOADED = { fileId: '9', url: 'https://files.tavio.test/9.jpg' };
+
+function fakeDeps(
+  overrides: Partial<SparkImagePickerDeps<Uploaded>> = {},
+): jest.Mocked<SparkImagePickerDeps<Uploaded>> {
   return {
     requestCameraPermission: jest.fn(async () => true),
     pickImage: jest.fn(async () => ({ uri: 'file:///tmp/a.jpg', fileName: 'a.jpg', size: 100 })),
-    uploadImage: jest.fn(async () => new VeltoApiResponse(0, '', UPLOADED)),
+    uploadImage: jest.fn(async () => answer(0, '', UPLOADED)),
     showActionSheet: jest.fn(async () => 'gallery' as const),
     openLightbox: jest.fn(),
     ...overrides,
-  } as jest.Mocked<SparkImagePickerDeps>;
+  } as jest.Mocked<SparkImagePickerDeps<Uploaded>>;
 }
 
-function Page({ deps, onChange }: { deps: SparkImagePickerDeps; onChange: (v: TavioUploadResult | null) => void }) {
-  const [value, setValue] = useState<TavioUploadResult | null>(null);
+function Page({ deps, onChange }: { deps: SparkImagePickerDeps<Uploaded>; onChange: (v: Uploaded | null) => void }) {
+  const [value, setValue] = useState<Uploaded | null>(null);
   return (
     <SparkImagePicker
       variant="single"
@@ -37,6 +46,7 @@ function Page({ deps, onChange }: { deps: SparkImagePickerDeps; onChange: (v: Ta
         onChange(next);
         setValue(next);
       }}
+      uploadImage={deps.uploadImage}
       deps={deps}
     />
   );
@@ -62,7 +72,7 @@ describe('SparkImagePicker', () => {
   it('shows the local picture, the refusal and retry after a failed first upload', async () => {
     const onChange = jest.fn();
     const deps = fakeDeps({
-      uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(1050007054, '', null)),
+      uploadImage: jest.fn(async () => answer(1050007054, '', null)),
     });
     render(<Page deps={deps} onChange={onChange} />);
     await act(async () => fireEvent.press(screen.getByText('点击上传门头照')));

@@ -3,43 +3,47 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useListenable } from '../../../../platform/use_listenable';
-import { TavioUploadApi } from '../../../api/tavio_upload_api';
-import { type TavioUploadResult } from '../../../models/tavio_upload_result';
 import { openSparkImageLightbox } from './open_spark_image_lightbox';
 import { showSparkImageSourceSheet } from './show_spark_image_source_sheet';
-import { type SparkImagePickerDeps, SparkImagePickerController } from './spark_image_picker_controller';
+import {
+  type SparkImagePlatformDeps,
+  SparkImagePickerController,
+  type SparkImageUploader,
+  type SparkUploadedImage,
+} from './spark_image_picker_controller';
 import { sparkPickPlatformImage, sparkRequestCameraPermission } from './spark_pick_platform_image';
 import { SparkSpinner } from '../basic/spark_spinner';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export type SparkImagePickerVariant = 'single' | 'thumb';
 
-export interface SparkImagePickerProps {
+export interface SparkImagePickerProps<T extends SparkUploadedImage> {
   variant: SparkImagePickerVariant;
   /** Sent with the file: "storefront", "interior", "license", "product". */
   scene: string;
   label: string;
   required?: boolean;
   hint?: string | null;
-  value: TavioUploadResult | null;
-  onChange: (value: TavioUploadResult | null) => void;
+  value: T | null;
+  onChange: (value: T | null) => void;
+  /** The caller's upload of the picked file. */
+  uploadImage: SparkImageUploader<T>;
   /** In MiB. */
   maxSizeMb?: number;
-  /** Tests stand in for the platform and the upload here. */
-  deps?: SparkImagePickerDeps;
+  /** Tests stand in for the platform here. */
+  deps?: SparkImagePlatformDeps;
 }
 
-const PLATFORM_DEPS: SparkImagePickerDeps = {
+const PLATFORM_DEPS: SparkImagePlatformDeps = {
   requestCameraPermission: sparkRequestCameraPermission,
   pickImage: sparkPickPlatformImage,
-  uploadImage: (options) => TavioUploadApi.uploadImage(options),
   showActionSheet: showSparkImageSourceSheet,
   openLightbox: openSparkImageLightbox,
 };
 
 /** The kit's image field: picks, checks and uploads at once, and hands the result to the page. */
-export function SparkImagePicker({
+export function SparkImagePicker<T extends SparkUploadedImage>({
   variant,
   scene,
   label,
@@ -47,13 +51,20 @@ export function SparkImagePicker({
   hint,
   value,
   onChange,
+  uploadImage,
   maxSizeMb = 5,
   deps = PLATFORM_DEPS,
-}: SparkImagePickerProps) {
+}: SparkImagePickerProps<T>) {
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
+  const uploadRef = useRef(uploadImage);
+  uploadRef.current = uploadImage;
   const [controller] = useState(
-    () => new SparkImagePickerController(deps, { scene, maxSizeMb, onChange: () => onChangeRef.current }),
+    () =>
+      new SparkImagePickerController<T>(
+        { ...deps, uploadImage: (options) => uploadRef.current(options) },
+        { scene, maxSizeMb, onChange: () => onChangeRef.current },
+      ),
   );
   useEffect(() => () => controller.dispose(), [controller]);
   useListenable(controller);
@@ -72,15 +83,24 @@ export function SparkImagePicker({
         style={[
           size,
           styles.empty,
-          { borderColor: controller.errorText ? sparkWithOpacity(SparkTokens.danger, 0.4) : 'rgba(255,255,255,0.7)' },
+          {
+            borderColor: controller.errorText
+              ? sparkWithOpacity(SparkTokens.danger, 0.4)
+              : sparkWithOpacity(SparkTokens.white, 0.7),
+          },
         ]}
       >
         <CameraGlyph size={variant === 'single' ? 48 : 28} />
-        <Text style={[sparkUi({ size: variant === 'single' ? 15 : 12, weight: 600 }), styles.centred]}>
+        <Text
+          style={[
+            sparkUi({ size: variant === 'single' ? SparkType.bodyPlus : SparkType.caption, weight: 600 }),
+            styles.centred,
+          ]}
+        >
           {`点击上传${label}`}
         </Text>
         {variant === 'single' ? (
-          <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>支持拍照或从相册选择</Text>
+          <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>支持拍照或从相册选择</Text>
         ) : null}
       </Pressable>
     );
@@ -113,12 +133,14 @@ export function SparkImagePicker({
 
   return (
     <View>
-      <Text style={sparkUi({ size: 13, weight: 600 })}>{required ? `${label} *` : label}</Text>
-      {hint ? <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.hint]}>{hint}</Text> : null}
+      <Text style={sparkUi({ size: SparkType.small, weight: 600 })}>{required ? `${label} *` : label}</Text>
+      {hint ? (
+        <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.hint]}>{hint}</Text>
+      ) : null}
       <View style={styles.body}>{body}</View>
       {controller.errorText ? (
         <View style={styles.errorRow}>
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.danger }), styles.errorText]}>
+          <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.danger }), styles.errorText]}>
             {controller.errorText}
           </Text>
           <TextButton label="重试" color={SparkTokens.brandPink} onPress={openSheet} />
@@ -140,7 +162,7 @@ function PickedImage({ uri, style }: { uri: string | null; style: ViewStyle }) {
 function TextButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.textButton}>
-      <Text style={sparkUi({ size: 13, weight: 600, color })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.small, weight: 600, color })}>{label}</Text>
     </Pressable>
   );
 }
@@ -167,8 +189,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   hint: { marginTop: 2 },
   body: { marginTop: 8 },
-  veil: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  veil: { backgroundColor: sparkWithOpacity(SparkTokens.black, 0.45), alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: sparkWithOpacity(SparkTokens.white, 0.5) },
   actions: { flexDirection: 'row', gap: 16 },
   textButton: { paddingVertical: 8 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 },

@@ -1,27 +1,35 @@
-import { VeltoApiResponse } from '../../../../velto_network/velto_api_response';
-import { TavioUploadResult } from '../../../models/tavio_upload_result';
 import {
   type SparkImagePickerDeps,
   SparkImagePickerController,
   type SparkPickedImage,
+  type SparkUploadAnswer,
 } from './spark_image_picker_controller';
 
+interface Uploaded {
+  fileId: string;
+  url: string;
+}
+
+function answer(code: number, msg: string, data: Uploaded | null): SparkUploadAnswer<Uploaded> {
+  return { code, msg, data };
+}
+
 const LIMIT = 5 * 1024 * 1024;
-const UPLOADED = new TavioUploadResult({ fileId: '7', url: 'https://files.tavio.test/7.jpg' });
+const UPLOADED = { fileId: '7', url: 'https://files.tavio.test/7.jpg' };
 
 function picked(size: number, fileName = 'shop.jpg'): SparkPickedImage {
   return { uri: 'file:///tmp/shop.jpg', fileName, size };
 }
 
-function setUp(overrides: Partial<SparkImagePickerDeps> = {}) {
-  const deps: jest.Mocked<SparkImagePickerDeps> = {
+function setUp(overrides: Partial<SparkImagePickerDeps<Uploaded>> = {}) {
+  const deps: jest.Mocked<SparkImagePickerDeps<Uploaded>> = {
     requestCameraPermission: jest.fn(async () => true),
     pickImage: jest.fn(async () => picked(1000)),
-    uploadImage: jest.fn(async () => new VeltoApiResponse(0, '', UPLOADED)),
+    uploadImage: jest.fn(async () => answer(0, '', UPLOADED)),
     showActionSheet: jest.fn(async () => null),
     openLightbox: jest.fn(),
     ...overrides,
-  } as jest.Mocked<SparkImagePickerDeps>;
+  } as jest.Mocked<SparkImagePickerDeps<Uploaded>>;
   const onChange = jest.fn();
   const controller = new SparkImagePickerController(deps, {
     scene: 'storefront',
@@ -52,9 +60,9 @@ describe('SparkImagePickerController', () => {
   });
 
   it('is busy while the upload runs and starts no second one', async () => {
-    let finish: (response: VeltoApiResponse<TavioUploadResult>) => void = () => undefined;
+    let finish: (response: SparkUploadAnswer<Uploaded>) => void = () => undefined;
     const { deps, controller } = setUp({
-      uploadImage: jest.fn(() => new Promise<VeltoApiResponse<TavioUploadResult>>((resolve) => (finish = resolve))),
+      uploadImage: jest.fn(() => new Promise<SparkUploadAnswer<Uploaded>>((resolve) => (finish = resolve))),
     });
     const first = controller.pick('gallery');
     await Promise.resolve();
@@ -64,7 +72,7 @@ describe('SparkImagePickerController', () => {
     await controller.openActionSheet(null);
     expect(deps.uploadImage).toHaveBeenCalledTimes(1);
     expect(deps.showActionSheet).not.toHaveBeenCalled();
-    finish(new VeltoApiResponse(0, '', UPLOADED));
+    finish(answer(0, '', UPLOADED));
     await first;
     expect(controller.uploading).toBe(false);
   });
@@ -98,7 +106,7 @@ describe('SparkImagePickerController', () => {
       [-1, '网络连接失败', '网络连接失败'],
     ])('code %p with message %p shows %p', async (code, msg, shown) => {
       const { onChange, controller } = setUp({
-        uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(code, msg, null)),
+        uploadImage: jest.fn(async () => answer(code, msg, null)),
       });
       await controller.pick('gallery');
       expect(controller.errorText).toBe(shown);
@@ -109,7 +117,7 @@ describe('SparkImagePickerController', () => {
 
     it('treats code 0 without a url as a failure', async () => {
       const { onChange, controller } = setUp({
-        uploadImage: jest.fn(async () => new VeltoApiResponse(0, '', new TavioUploadResult({ fileId: '1' }))),
+        uploadImage: jest.fn(async () => answer(0, '', { fileId: '1', url: '' })),
       });
       await controller.pick('gallery');
       expect(controller.errorText).toBe('上传失败，请检查网络后重试');
@@ -125,7 +133,7 @@ describe('SparkImagePickerController', () => {
 
     it('keeps showing the uploaded url after a failed replacement', async () => {
       const { controller } = setUp({
-        uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(1050007055, '', null)),
+        uploadImage: jest.fn(async () => answer(1050007055, '', null)),
       });
       await controller.pick('gallery');
       expect(controller.imageUri(UPLOADED)).toBe(UPLOADED.url);
@@ -170,22 +178,22 @@ describe('SparkImagePickerController', () => {
   });
 
   it('stops quietly when the field went away during the upload', async () => {
-    let finish: (response: VeltoApiResponse<TavioUploadResult>) => void = () => undefined;
+    let finish: (response: SparkUploadAnswer<Uploaded>) => void = () => undefined;
     const { onChange, controller } = setUp({
-      uploadImage: jest.fn(() => new Promise<VeltoApiResponse<TavioUploadResult>>((resolve) => (finish = resolve))),
+      uploadImage: jest.fn(() => new Promise<SparkUploadAnswer<Uploaded>>((resolve) => (finish = resolve))),
     });
     const pick = controller.pick('gallery');
     await Promise.resolve();
     await Promise.resolve();
     controller.dispose();
-    finish(new VeltoApiResponse(0, '', UPLOADED));
+    finish(answer(0, '', UPLOADED));
     await pick;
     expect(onChange).not.toHaveBeenCalled();
   });
 
   it('deletes with none even after a failed upload', async () => {
     const { onChange, controller } = setUp({
-      uploadImage: jest.fn(async () => new VeltoApiResponse<TavioUploadResult>(500, '失败', null)),
+      uploadImage: jest.fn(async () => answer(500, '失败', null)),
     });
     await controller.pick('gallery');
     controller.remove();
@@ -227,7 +235,7 @@ describe('SparkImagePickerController', () => {
   it('opens no lightbox without an image', () => {
     const { deps, controller } = setUp();
     controller.openLightbox(null);
-    controller.openLightbox(new TavioUploadResult());
+    controller.openLightbox({ fileId: '', url: '' });
     expect(deps.openLightbox).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier';
 import { debugLog } from '../../../../platform/debug_log';
-import { type VeltoApiResponse } from '../../../../velto_network/velto_api_response';
-import { type TavioUploadResult } from '../../../models/tavio_upload_result';
 
 export type SparkImageSource = 'camera' | 'gallery';
 export type SparkImageSheetKey = 'camera' | 'gallery' | 'preview' | 'cancel';
@@ -14,19 +12,44 @@ export interface SparkPickedImage {
   size: number;
 }
 
-/** What the controller needs of the platform, so tests can stand in for each part. */
-export interface SparkImagePickerDeps {
+/** What the field shows of an uploaded image; the caller's own result type carries more. */
+export interface SparkUploadedImage {
+  readonly url: string;
+}
+
+/** The server's answer to an upload: code 0 with the result, or a refusal with its message. */
+export interface SparkUploadAnswer<T extends SparkUploadedImage> {
+  readonly code: number;
+  readonly msg: string;
+  readonly data: T | null;
+}
+
+export interface SparkUploadRequest {
+  fileName: string;
+  filePath: string;
+  scene: string;
+}
+
+/** The caller's upload; the kit knows no API of its own. */
+export type SparkImageUploader<T extends SparkUploadedImage> = (
+  options: SparkUploadRequest,
+) => Promise<SparkUploadAnswer<T>>;
+
+/** What the field needs of the platform, so tests can stand in for each part. */
+export interface SparkImagePlatformDeps {
   requestCameraPermission(): Promise<boolean>;
   /** None when the member cancelled. */
   pickImage(source: SparkImageSource): Promise<SparkPickedImage | null>;
-  uploadImage(options: {
-    fileName: string;
-    filePath: string;
-    scene: string;
-  }): Promise<VeltoApiResponse<TavioUploadResult>>;
   /** Answers the key of the chosen row, or none when the sheet was dismissed. */
   showActionSheet(withPreview: boolean): Promise<SparkImageSheetKey | null>;
   openLightbox(uri: string): void;
+}
+
+/** What the controller needs: the platform, and the caller's upload. */
+export interface SparkImagePickerDeps<
+  T extends SparkUploadedImage = SparkUploadedImage,
+> extends SparkImagePlatformDeps {
+  uploadImage: SparkImageUploader<T>;
 }
 
 const TAG = '[SparkImagePicker]';
@@ -46,34 +69,34 @@ export function sparkUploadErrorText(code: number, msg: string): string {
 }
 
 /** The picker's own state and its pick, upload and delete flows; the page owns the value. */
-export class SparkImagePickerController extends ChangeNotifier {
+export class SparkImagePickerController<T extends SparkUploadedImage = SparkUploadedImage> extends ChangeNotifier {
   localPath: string | null = null;
   uploading = false;
   errorText: string | null = null;
 
   constructor(
-    private readonly deps: SparkImagePickerDeps,
+    private readonly deps: SparkImagePickerDeps<T>,
     private readonly options: {
       scene: string;
       maxSizeMb: number;
       /** Read at call time, so the latest callback of the page is used. */
-      onChange: () => (value: TavioUploadResult | null) => void;
+      onChange: () => (value: T | null) => void;
     },
   ) {
     super();
   }
 
   /** The image shown: the page's url wins over a newer local file. */
-  imageUri(current: TavioUploadResult | null): string | null {
+  imageUri(current: T | null): string | null {
     if (current && current.url !== '') return current.url;
     return this.localPath;
   }
 
-  hasImage(current: TavioUploadResult | null): boolean {
+  hasImage(current: T | null): boolean {
     return current !== null || this.localPath !== null;
   }
 
-  async openActionSheet(current: TavioUploadResult | null): Promise<void> {
+  async openActionSheet(current: T | null): Promise<void> {
     if (this.uploading) return;
     const key = await this.deps.showActionSheet(this.hasImage(current));
     if (this.isDisposed || key === null || key === 'cancel') return;
@@ -84,7 +107,7 @@ export class SparkImagePickerController extends ChangeNotifier {
     await this.pick(key);
   }
 
-  openLightbox(current: TavioUploadResult | null): void {
+  openLightbox(current: T | null): void {
     const uri = this.imageUri(current);
     if (uri !== null && uri !== '') this.deps.openLightbox(uri);
   }
@@ -113,7 +136,7 @@ export class SparkImagePickerController extends ChangeNotifier {
     this.uploading = true;
     this.notifyListeners();
 
-    let response: VeltoApiResponse<TavioUploadResult> | null = null;
+    let response: SparkUploadAnswer<T> | null = null;
     let thrown: string | null = null;
     try {
       response = await this.deps.uploadImage({

@@ -13,7 +13,7 @@ import { useMountedRef } from '../../../../platform/use_mounted_ref';
 import { SparkQrDetectionGate } from './spark_qr_detection_gate';
 import { SparkScanFrame } from './spark_scan_frame';
 import { SparkSpinner } from '../basic/spark_spinner';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkQrScannerViewProps {
@@ -111,7 +111,9 @@ export function SparkQrScannerView({ onCode, active, size = 240 }: SparkQrScanne
       <QrCameraPreview active={active} onCodes={onCodes} style={StyleSheet.absoluteFill} />
       <View style={styles.overlay}>
         <View style={styles.innerFrame} />
-        <Text style={[sparkUi({ size: 12, color: sparkWithOpacity(SparkTokens.white, 0.9) }), styles.hint]}>
+        <Text
+          style={[sparkUi({ size: SparkType.caption, color: sparkWithOpacity(SparkTokens.white, 0.9) }), styles.hint]}
+        >
           对准会员核销码
         </Text>
       </View>

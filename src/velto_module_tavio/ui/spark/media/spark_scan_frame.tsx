@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkScanFrameProps {
@@ -19,7 +19,9 @@ export function SparkScanFrame({ onTap, size = 240 }: SparkScanFrameProps) {
       style={[styles.square, { width: size, height: size }]}
     >
       <View style={styles.frame}>
-        <Text style={sparkUi({ size: 14, color: sparkWithOpacity(SparkTokens.white, 0.85) })}>相机扫描区</Text>
+        <Text style={sparkUi({ size: SparkType.body, color: sparkWithOpacity(SparkTokens.white, 0.85) })}>
+          相机扫描区
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkFeedBannerProps {
@@ -26,12 +26,16 @@ export function SparkFeedBanner({ text, highlight, onTap }: SparkFeedBannerProps
         ]}
       >
         <View style={styles.tag}>
-          <Text style={sparkUi({ size: 10, weight: 700, color: SparkTokens.brandPink })}>店主刚说</Text>
+          <Text style={sparkUi({ size: SparkType.micro, weight: 700, color: SparkTokens.brandPink })}>店主刚说</Text>
         </View>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[sparkUi({ size: 13, weight: 600 }), styles.text]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[sparkUi({ size: SparkType.small, weight: 600 }), styles.text]}
+        >
           {text}
         </Text>
-        <Text style={sparkUi({ size: 14, color: SparkTokens.muted })}>›</Text>
+        <Text style={sparkUi({ size: SparkType.body, color: SparkTokens.muted })}>›</Text>
       </LinearGradient>
     </Pressable>
   );

@@ -1,22 +1,31 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TavioFeedItem } from '../../../models/tavio_feed_item';
 import { sparkFeedTypeColor } from './spark_feed_type_color';
 import { sparkFormatDateTime } from '../format/spark_format_date_time';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
 import { sparkProductEmoji } from './spark_product_emoji';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
+/** What the row shows of a feed post; the module's feed item has these fields. */
+export interface SparkFeedListEntry {
+  readonly feedType: string | null;
+  readonly feedTypeName: string | null;
+  readonly content: string | null;
+  readonly productName: string | null;
+  readonly unread: boolean;
+  readonly createTime: string | null;
+}
+
 export interface SparkFeedListItemProps {
-  item: TavioFeedItem;
+  item: SparkFeedListEntry;
   onTap?: () => void;
 }
 
 function FeedTypeChip({ label, color }: { label: string; color: string }) {
   return (
     <View testID="spark-feed-type-chip" style={[styles.chip, { backgroundColor: sparkWithOpacity(color, 0.12) }]}>
-      <Text style={sparkUi({ size: 10, weight: 700, color })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.micro, weight: 700, color })}>{label}</Text>
     </View>
   );
 }
@@ -36,18 +45,18 @@ export function SparkFeedListItem({ item, onTap }: SparkFeedListItemProps) {
           <FeedTypeChip label={item.feedTypeName ?? '动态'} color={sparkFeedTypeColor(item.feedType)} />
           <View style={styles.spacer} />
           {item.unread ? <View testID="spark-feed-unread-dot" style={styles.dot} /> : null}
-          <Text style={sparkUi({ size: 11, color: SparkTokens.muted })}>
+          <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })}>
             {sparkFormatDateTime(item.createTime, { dateOnly: true })}
           </Text>
         </View>
-        <Text style={[sparkUi({ size: 14, height: 1.5 }), styles.content]}>{item.content ?? ''}</Text>
+        <Text style={[sparkUi({ size: SparkType.body, height: 1.5 }), styles.content]}>{item.content ?? ''}</Text>
         {productName !== '' ? (
           <View style={styles.product}>
-            <Text style={{ fontSize: 18 }}>{sparkProductEmoji(productName)}</Text>
-            <Text numberOfLines={1} style={[sparkUi({ size: 12, weight: 600 }), styles.spacer]}>
+            <Text style={{ fontSize: SparkType.headline }}>{sparkProductEmoji(productName)}</Text>
+            <Text numberOfLines={1} style={[sparkUi({ size: SparkType.caption, weight: 600 }), styles.spacer]}>
               {`${productName} · 去兑换`}
             </Text>
-            <Text style={sparkUi({ size: 14, color: SparkTokens.muted })}>›</Text>
+            <Text style={sparkUi({ size: SparkType.body, color: SparkTokens.muted })}>›</Text>
           </View>
         ) : null}
       </SparkFrostPanel>

@@ -6,7 +6,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import { sparkFlashDealCountdownText } from '../format/spark_flash_deal_countdown_text';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { sparkProductEmoji } from './spark_product_emoji';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkFlashDealProps {
@@ -45,10 +45,10 @@ export function SparkFlashDeal({ productName, points, deadline }: SparkFlashDeal
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.warning })}>限时到店福利</Text>
+        <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.warning })}>限时到店福利</Text>
         {deadlineMs !== null ? (
           <View style={styles.pill}>
-            <Text style={sparkUi({ size: 11, weight: 700 })}>{countdown}</Text>
+            <Text style={sparkUi({ size: SparkType.tiny, weight: 700 })}>{countdown}</Text>
           </View>
         ) : null}
       </View>
@@ -59,13 +59,13 @@ export function SparkFlashDeal({ productName, points, deadline }: SparkFlashDeal
           end={SparkTokens.softGradient.end}
           style={styles.tile}
         >
-          <Text style={{ fontSize: 22 }}>{sparkProductEmoji(productName)}</Text>
+          <Text style={{ fontSize: SparkType.display }}>{sparkProductEmoji(productName)}</Text>
         </LinearGradient>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={sparkUi({ size: 13, weight: 600 })}>
+          <Text numberOfLines={1} style={sparkUi({ size: SparkType.small, weight: 600 })}>
             {productName}
           </Text>
-          <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPink })}>
+          <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.brandPink })}>
             {`${sparkFormatPoints(points)} 积分`}
           </Text>
         </View>

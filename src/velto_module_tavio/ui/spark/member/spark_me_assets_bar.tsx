@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeAssetsBarProps {
@@ -42,10 +42,10 @@ export function SparkMeAssetsBar({
 function AssetCell({ value, label, onTap }: { value: string; label: string; onTap?: () => void }) {
   const content = (
     <>
-      <Text numberOfLines={1} style={sparkUi({ size: 16, weight: 800 })}>
+      <Text numberOfLines={1} style={sparkUi({ size: SparkType.title, weight: 800 })}>
         {value}
       </Text>
-      <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.label]}>{label}</Text>
+      <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.label]}>{label}</Text>
     </>
   );
   if (!onTap) return <View style={styles.cell}>{content}</View>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeBindCtaProps {
@@ -15,8 +15,8 @@ export interface SparkMeBindCtaProps {
 export function SparkMeBindCta({ onScan, onManual }: SparkMeBindCtaProps) {
   return (
     <SparkGlassCard inset={18} style={styles.card}>
-      <Text style={sparkUi({ size: 16, weight: 800 })}>绑定社区超市，开启会员权益</Text>
-      <Text style={[sparkUi({ size: 13, color: SparkTokens.body, height: 1.5 }), styles.text]}>
+      <Text style={sparkUi({ size: SparkType.title, weight: 800 })}>绑定社区超市，开启会员权益</Text>
+      <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.text]}>
         扫店内会员码或输入邀请码，即可领取欢迎礼、积分与本店券
       </Text>
       <SparkCtaButton label="扫码绑店" onPress={onScan} />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeFootnoteProps {
@@ -9,7 +9,7 @@ export interface SparkMeFootnoteProps {
 
 /** The small centred line at the foot of the me centre. */
 export function SparkMeFootnote({ text }: SparkMeFootnoteProps) {
-  return <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.text]}>{text}</Text>;
+  return <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.text]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SparkFrostedSurface } from '../basic/spark_frosted_surface';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { sparkMeGrowthTier } from './spark_me_growth_tiers';
 import { sparkUi } from '../basic/spark_ui';
@@ -26,9 +26,9 @@ export function SparkMeGrowthCard({ points, onTap }: SparkMeGrowthCardProps) {
         contentStyle={styles.inset}
       >
         <View style={styles.titleRow}>
-          <Text style={[sparkUi({ size: 15, weight: 800 }), styles.title]}>本店积分成长</Text>
+          <Text style={[sparkUi({ size: SparkType.bodyPlus, weight: 800 }), styles.title]}>本店积分成长</Text>
           <View style={styles.pill}>
-            <Text style={sparkUi({ size: 11, weight: 700, color: SparkTokens.brandPink })}>
+            <Text style={sparkUi({ size: SparkType.tiny, weight: 700, color: SparkTokens.brandPink })}>
               {`距下一档还差 ${sparkFormatPoints(tier.remaining)}`}
             </Text>
           </View>
@@ -37,10 +37,12 @@ export function SparkMeGrowthCard({ points, onTap }: SparkMeGrowthCardProps) {
           <View testID="spark-me-growth-progress" style={[styles.fill, { width: percent }]} />
         </View>
         <View style={styles.footRow}>
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.body }), styles.total]}>
+          <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.body }), styles.total]}>
             {`已累计 ${sparkFormatPoints(points)} / ${sparkFormatPoints(tier.next)}`}
           </Text>
-          <Text style={sparkUi({ size: 12, weight: 600, color: SparkTokens.brandPink })}>查看明细 ›</Text>
+          <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.brandPink })}>
+            查看明细 ›
+          </Text>
         </View>
       </SparkFrostedSurface>
     </Pressable>
@@ -58,7 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     backgroundColor: sparkWithOpacity(SparkTokens.brandPink, 0.12),
   },
-  track: { height: 8, borderRadius: 4, marginTop: 12, backgroundColor: '#FFE4F1', overflow: 'hidden' },
+  track: { height: 8, borderRadius: 4, marginTop: 12, backgroundColor: SparkTokens.blush, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: SparkTokens.brandPink },
   footRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   total: { flex: 1 },

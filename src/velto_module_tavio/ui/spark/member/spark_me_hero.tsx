@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
-import { SparkHomeBannerStrong } from '../../../user/card/spark_home_banner_strong';
 import { SparkIcon, type SparkIconName } from '../basic/spark_icon';
 import { sparkMeFirstGrapheme } from '../format/spark_me_first_grapheme';
+import { sparkTimeOfDayGreeting } from '../format/spark_time_of_day_greeting';
 import { SparkMeStoreChip, type SparkMeStoreChipProps } from './spark_me_store_chip';
 import { interFace } from '../../../../velto_theme/tavio_fonts';
 import { sparkUi } from '../basic/spark_ui';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 
 export interface SparkMeHeroProps {
   nickname: string;
@@ -22,9 +23,9 @@ export interface SparkMeHeroProps {
   now?: Date;
 }
 
-const BOUND_GRADIENT = ['#FF4D8A', '#C45DFF', '#8A4DFF'] as const;
-const UNBOUND_GRADIENT = ['#FF7AB0', '#B07DFF', '#8A4DFF'] as const;
-const WHITE = '#FFFFFF';
+const BOUND_GRADIENT = [SparkTokens.brandPink, SparkTokens.orchid, SparkTokens.brandPurple] as const;
+const UNBOUND_GRADIENT = [SparkTokens.brandPinkLight, SparkTokens.brandPurpleLight, SparkTokens.brandPurple] as const;
+const WHITE = SparkTokens.white;
 
 /** The me centre's header: who the member is, the role, the icon buttons and the store. */
 export function SparkMeHero({
@@ -38,7 +39,7 @@ export function SparkMeHero({
   storeChip,
   now,
 }: SparkMeHeroProps) {
-  const greeting = unbound ? '欢迎回来' : SparkHomeBannerStrong.greetingFor(now ?? new Date());
+  const greeting = unbound ? '欢迎回来' : sparkTimeOfDayGreeting(now ?? new Date());
   const avatar = sparkMeFirstGrapheme(nickname.trim()) || '?';
   const role = roleLabel.trim();
   const info = infoLine?.trim() ? infoLine : null;
@@ -54,21 +55,27 @@ export function SparkMeHero({
           <Text style={[interFace(800), styles.avatarText]}>{avatar}</Text>
         </View>
         <View style={styles.who}>
-          <Text style={sparkUi({ size: 12, color: 'rgba(255,255,255,0.85)' })}>{greeting}</Text>
+          <Text style={sparkUi({ size: SparkType.caption, color: sparkWithOpacity(SparkTokens.white, 0.85) })}>
+            {greeting}
+          </Text>
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[sparkUi({ size: 20, weight: 800, color: WHITE }), styles.name]}
+            style={[sparkUi({ size: SparkType.headlinePlus, weight: 800, color: WHITE }), styles.name]}
           >
             {nickname}
           </Text>
           <View style={styles.roleLine}>
             {role ? (
               <View style={styles.rolePill}>
-                <Text style={sparkUi({ size: 11, weight: 600, color: WHITE })}>{roleLabel}</Text>
+                <Text style={sparkUi({ size: SparkType.tiny, weight: 600, color: WHITE })}>{roleLabel}</Text>
               </View>
             ) : null}
-            {info ? <Text style={sparkUi({ size: 12, color: 'rgba(255,255,255,0.9)' })}>{info}</Text> : null}
+            {info ? (
+              <Text style={sparkUi({ size: SparkType.caption, color: sparkWithOpacity(SparkTokens.white, 0.9) })}>
+                {info}
+              </Text>
+            ) : null}
           </View>
         </View>
         {onNotifications ? (
@@ -107,13 +114,13 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.28)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.28),
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: sparkWithOpacity(SparkTokens.white, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 24, color: WHITE },
+  avatarText: { fontSize: SparkType.displayPlus, color: WHITE },
   who: { flex: 1, marginLeft: 12, marginRight: 6 },
   name: { marginTop: 2 },
   roleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 6 },
@@ -121,14 +128,14 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    backgroundColor: 'rgba(255,255,255,0.24)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.24),
   },
   iconButton: {
     width: 34,
     height: 34,
     borderRadius: 11,
     marginLeft: 8,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,6 +146,6 @@ const styles = StyleSheet.create({
     width: 7,
     height: 7,
     borderRadius: 3.5,
-    backgroundColor: '#FFF59D',
+    backgroundColor: SparkTokens.highlightYellow,
   },
 });

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import Svg, { Rect } from 'react-native-svg';
 
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeMerchantWeakEntryProps {
@@ -38,10 +38,12 @@ export function SparkMeMerchantWeakEntry({ title, subtitle, actionText, onTap }:
         <SparkIcon name="storefront" size={20} color={SparkTokens.brandPurple} />
       </View>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 700 })}>{title}</Text>
-        <Text style={[sparkUi({ size: 11, color: SparkTokens.muted }), styles.subtitle]}>{subtitle}</Text>
+        <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{title}</Text>
+        <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.subtitle]}>{subtitle}</Text>
       </View>
-      <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPurple })}>{actionText}</Text>
+      <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.brandPurple })}>
+        {actionText}
+      </Text>
     </Pressable>
   );
 }
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
     borderRadius: RADIUS,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.35),
   },
   tile: {
     width: 38,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkGlassCard } from '../basic/spark_glass_card';
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
-import { type SparkGradient } from '../basic/spark_tokens';
+import { type SparkGradient, SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** One cell of the quick grid. */
@@ -40,15 +40,17 @@ export function SparkMeQuickGrid({ items }: SparkMeQuickGridProps) {
                 end={item.gradient.end}
                 style={styles.tile}
               >
-                <SparkIcon name={item.icon} size={22} color="#FFFFFF" />
+                <SparkIcon name={item.icon} size={22} color={SparkTokens.white} />
               </LinearGradient>
               {item.badge ? (
                 <View style={styles.badge}>
-                  <Text style={sparkUi({ size: 9, weight: 700, color: '#FFFFFF' })}>{item.badge}</Text>
+                  <Text style={sparkUi({ size: SparkType.nano, weight: 700, color: SparkTokens.white })}>
+                    {item.badge}
+                  </Text>
                 </View>
               ) : null}
             </View>
-            <Text style={[sparkUi({ size: 11, weight: 600 }), styles.label]}>{item.label}</Text>
+            <Text style={[sparkUi({ size: SparkType.tiny, weight: 600 }), styles.label]}>{item.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: 999,
-    backgroundColor: '#FF4D8A',
+    backgroundColor: SparkTokens.brandPink,
     alignItems: 'center',
   },
   label: { marginTop: 6, textAlign: 'center' },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { argbColor } from '../../../../velto_theme/argb_color';
 import { sparkUi } from '../basic/spark_ui';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 
 export interface SparkMeSectionLabelProps {
   text: string;
@@ -11,7 +11,7 @@ export interface SparkMeSectionLabelProps {
 export function SparkMeSectionLabel({ text }: SparkMeSectionLabelProps) {
   return (
     <Text
-      style={[sparkUi({ size: 13, weight: 600, color: argbColor(0xff5a3a6a) }), styles.label]}
+      style={[sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.body }), styles.label]}
       accessibilityRole="header"
     >
       {text}

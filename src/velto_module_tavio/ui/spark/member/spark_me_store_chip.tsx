@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sparkUi } from '../basic/spark_ui';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 
 export interface SparkMeStoreChipProps {
   name: string;
@@ -23,26 +24,30 @@ export function SparkMeStoreChip({ name, subtitle, onTap }: SparkMeStoreChipProp
         <Text style={styles.emoji}>🏪</Text>
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={sparkUi({ size: 14, weight: 700, color: WHITE })}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={sparkUi({ size: SparkType.body, weight: 700, color: WHITE })}
+        >
           {name}
         </Text>
         {shownSubtitle ? (
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[sparkUi({ size: 11, color: WHITE_SOFT }), styles.subtitle]}
+            style={[sparkUi({ size: SparkType.tiny, color: WHITE_SOFT }), styles.subtitle]}
           >
             {shownSubtitle}
           </Text>
         ) : null}
       </View>
-      <Text style={sparkUi({ size: 12, weight: 600, color: WHITE })}>店铺 ›</Text>
+      <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: WHITE })}>店铺 ›</Text>
     </Pressable>
   );
 }
 
-const WHITE = '#FFFFFF';
-const WHITE_SOFT = 'rgba(255,255,255,0.82)';
+const WHITE = SparkTokens.white;
+const WHITE_SOFT = sparkWithOpacity(SparkTokens.white, 0.82);
 
 const styles = StyleSheet.create({
   chip: {
@@ -52,19 +57,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.18),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.28)',
+    borderColor: sparkWithOpacity(SparkTokens.white, 0.28),
   },
   tile: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.26)',
+    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.26),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emoji: { fontSize: 18 },
+  emoji: { fontSize: SparkType.headline },
   texts: { flex: 1, marginHorizontal: 10 },
   subtitle: { marginTop: 2 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkIcon, type SparkIconSource } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMerchantEntryBannerProps {
@@ -41,10 +41,10 @@ export function SparkMerchantEntryBanner({
         <SparkIcon name={icon} size={22} color={mark} />
       </View>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 700, color: ink })}>{title}</Text>
-        <Text style={[sparkUi({ size: 12, color: subtle }), styles.subtitle]}>{subtitle}</Text>
+        <Text style={sparkUi({ size: SparkType.body, weight: 700, color: ink })}>{title}</Text>
+        <Text style={[sparkUi({ size: SparkType.caption, color: subtle }), styles.subtitle]}>{subtitle}</Text>
       </View>
-      <Text style={sparkUi({ size: 13, weight: 600, color: mark })}>{trailing}</Text>
+      <Text style={sparkUi({ size: SparkType.small, weight: 600, color: mark })}>{trailing}</Text>
     </>
   );
   const { colors, start, end } = SparkTokens.brandGradient;

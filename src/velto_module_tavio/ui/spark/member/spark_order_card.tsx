@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkOrderCardProps {
@@ -54,7 +54,7 @@ export function SparkOrderCard({
         <Text style={styles.emoji}>{leading}</Text>
       </LinearGradient>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 14, weight: 700 })} numberOfLines={1}>
+        <Text style={sparkUi({ size: SparkType.body, weight: 700 })} numberOfLines={1}>
           {title}
         </Text>
         {details.map((line, i) => {
@@ -64,7 +64,11 @@ export function SparkOrderCard({
             <Text
               key={i}
               style={[
-                sparkUi({ size: 11, weight: accented ? 600 : 400, color: accented ? accent : SparkTokens.muted }),
+                sparkUi({
+                  size: SparkType.tiny,
+                  weight: accented ? 600 : 400,
+                  color: accented ? accent : SparkTokens.muted,
+                }),
                 styles.detail,
               ]}
             >
@@ -75,22 +79,24 @@ export function SparkOrderCard({
       </View>
       {actionLabel ? (
         <Pressable onPress={runAction} accessible={false} hitSlop={6} style={styles.action}>
-          <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPink })}>{actionLabel}</Text>
+          <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.brandPink })}>
+            {actionLabel}
+          </Text>
         </Pressable>
       ) : null}
     </Pressable>
   );
 }
 
-const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderRadius: 14, overflow: 'hidden' },
   dim: { opacity: 0.72 },
   tile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 26 },
+  emoji: { fontSize: SparkType.figureSmall },
   texts: { flex: 1, marginLeft: 12 },
   detail: { marginTop: 2 },
   action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 6 },
-  pressedWeb: { backgroundColor: 'rgba(26,14,46,0.04)' },
+  pressedWeb: { backgroundColor: SparkTokens.inkWash },
 });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
-import { sparkEnsureHttpsImage } from '../../../models/spark_ensure_https_image';
+import { sparkEnsureHttpsImage } from '../format/spark_ensure_https_image';
 import { SparkFrostedSurface } from '../basic/spark_frosted_surface';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkProductGridTileProps {
@@ -61,18 +61,25 @@ export function SparkProductGridTile({
         )}
         <View style={styles.texts}>
           <View style={styles.titleBox}>
-            <Text style={sparkUi({ size: 11, weight: 600, height: 1.25 })} numberOfLines={2}>
+            <Text style={sparkUi({ size: SparkType.tiny, weight: 600, height: 1.25 })} numberOfLines={2}>
               {title}
             </Text>
           </View>
           <Text
-            style={sparkUi({ size: 11, weight: 700, color: soldOut ? SparkTokens.muted : SparkTokens.brandPink })}
+            style={sparkUi({
+              size: SparkType.tiny,
+              weight: 700,
+              color: soldOut ? SparkTokens.muted : SparkTokens.brandPink,
+            })}
             numberOfLines={1}
           >
             {priceText}
           </Text>
           {tagText ? (
-            <Text style={[sparkUi({ size: 10, weight: 600, color: tagColor }), styles.tag]} numberOfLines={1}>
+            <Text
+              style={[sparkUi({ size: SparkType.micro, weight: 600, color: tagColor }), styles.tag]}
+              numberOfLines={1}
+            >
               {tagText}
             </Text>
           ) : null}
@@ -86,7 +93,7 @@ const styles = StyleSheet.create({
   soldOut: { opacity: 0.5 },
   picture: { width: '100%', height: 72, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   fallback: { alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 28 },
+  emoji: { fontSize: SparkType.figure },
   texts: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   titleBox: { height: 28, justifyContent: 'flex-start' },
   tag: { marginTop: 2 },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkWelcomeGiftProps {
@@ -19,10 +19,10 @@ export function SparkWelcomeGift({ title, giftText }: SparkWelcomeGiftProps) {
           <SparkIcon name="gift" size={22} color={SparkTokens.brandPink} />
         </View>
         <View style={styles.texts}>
-          <Text style={sparkUi({ size: 14, weight: 700 })}>{title}</Text>
-          <Text style={sparkUi({ size: 11, color: SparkTokens.muted })}>{giftText}</Text>
+          <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{title}</Text>
+          <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })}>{giftText}</Text>
         </View>
-        <Text style={sparkUi({ size: 12, weight: 700, color: SparkTokens.brandPink })}>去兑换</Text>
+        <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.brandPink })}>去兑换</Text>
       </View>
     </SparkFrostPanel>
   );

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkDailyReportBannerProps {
@@ -23,9 +23,11 @@ export function SparkDailyReportBanner({ summary, onTap, onClose }: SparkDailyRe
       >
         <SparkIcon name="star" size={22} color={SparkTokens.success} />
         <View style={styles.texts}>
-          <Text style={sparkUi({ size: 14, weight: 700 })}>今日经营日报</Text>
-          <Text style={sparkUi({ size: 12, color: SparkTokens.body, height: 1.45 })}>{summary}</Text>
-          <Text style={sparkUi({ size: 11, weight: 600, color: SparkTokens.brandPink })}>点击查看详情 ›</Text>
+          <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>今日经营日报</Text>
+          <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.body, height: 1.45 })}>{summary}</Text>
+          <Text style={sparkUi({ size: SparkType.tiny, weight: 600, color: SparkTokens.brandPink })}>
+            点击查看详情 ›
+          </Text>
         </View>
         <Pressable
           testID="spark-daily-report-close"

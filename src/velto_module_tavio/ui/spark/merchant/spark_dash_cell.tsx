@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkDashCellProps {
@@ -21,17 +21,23 @@ export function SparkDashCell({ value, label, accent = SparkTokens.ink, onPress 
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.tile, pressed && Platform.OS === 'web' ? styles.pressedWeb : null]}
     >
-      <Text style={[sparkUi({ size: 20, weight: 800, color: accent }), styles.text]} numberOfLines={1}>
+      <Text
+        style={[sparkUi({ size: SparkType.headlinePlus, weight: 800, color: accent }), styles.text]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
-      <Text style={[sparkUi({ size: 10, color: SparkTokens.muted }), styles.text, styles.label]} numberOfLines={1}>
+      <Text
+        style={[sparkUi({ size: SparkType.micro, color: SparkTokens.muted }), styles.text, styles.label]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>
   );
 }
 
-const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
   tile: {

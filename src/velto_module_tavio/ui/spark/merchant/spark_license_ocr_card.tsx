@@ -1,16 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type TavioLicenseOcrResult } from '../../../merchant/tavio_license_ocr_result';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGlassCard } from '../basic/spark_glass_card';
 import { sparkMaskLicenseNo } from '../format/spark_mask_license_no';
 import { SparkSpinner } from '../basic/spark_spinner';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
+
+/** The recognised licence fields; the module's OCR result has these. */
+export interface SparkLicenseOcrFields {
+  readonly companyName: string | null;
+  readonly legalPersonName: string | null;
+  readonly licenseNo: string | null;
+  /** Whether any field was recognised. */
+  readonly hasAnyField: boolean;
+}
 
 export interface SparkLicenseOcrCardProps {
   loading: boolean;
-  result: TavioLicenseOcrResult | null;
+  result: SparkLicenseOcrFields | null;
   errorText: string | null;
   editing: boolean;
   onConfirm: () => void;
@@ -32,14 +40,16 @@ function CardBody({ loading, result, errorText, editing, onConfirm, onManual, on
     return (
       <View style={styles.row}>
         <SparkSpinner size={20} strokeWidth={2} color={SparkTokens.brandPink} />
-        <Text style={[sparkUi({ size: 13, color: SparkTokens.body }), styles.loadingText]}>正在识别营业执照…</Text>
+        <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body }), styles.loadingText]}>
+          正在识别营业执照…
+        </Text>
       </View>
     );
   }
   if (errorText !== null && errorText !== '') {
     return (
       <View>
-        <Text style={sparkUi({ size: 13, color: SparkTokens.danger })}>{errorText}</Text>
+        <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.danger })}>{errorText}</Text>
         <View style={styles.row}>
           <TextButton label="重试识别" onPress={onRetry} />
           <TextButton label="手动填写" onPress={onManual} />
@@ -50,7 +60,7 @@ function CardBody({ loading, result, errorText, editing, onConfirm, onManual, on
   if (result?.hasAnyField) {
     return (
       <View>
-        <Text style={[sparkUi({ size: 13, weight: 700 }), styles.heading]}>OCR 识别结果</Text>
+        <Text style={[sparkUi({ size: SparkType.small, weight: 700 }), styles.heading]}>OCR 识别结果</Text>
         <FieldRow label="名称" value={result.companyName} />
         <FieldRow label="法人" value={result.legalPersonName} />
         <FieldRow label="信用代码" value={sparkMaskLicenseNo(result.licenseNo)} />
@@ -62,7 +72,7 @@ function CardBody({ loading, result, errorText, editing, onConfirm, onManual, on
             accessibilityLabel={editing ? '编辑中' : '手动修改'}
             style={[styles.half, styles.outlined]}
           >
-            <Text style={sparkUi({ size: 14, weight: 700, color: SparkTokens.brandPink })}>
+            <Text style={sparkUi({ size: SparkType.body, weight: 700, color: SparkTokens.brandPink })}>
               {editing ? '编辑中' : '手动修改'}
             </Text>
           </Pressable>
@@ -72,7 +82,7 @@ function CardBody({ loading, result, errorText, editing, onConfirm, onManual, on
   }
   return (
     <View>
-      <Text style={sparkUi({ size: 13, color: SparkTokens.body, height: 1.4 })}>
+      <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.4 })}>
         未能自动识别关键信息，请手动填写信用代码与经营者姓名
       </Text>
       <View style={styles.row}>
@@ -85,8 +95,8 @@ function CardBody({ loading, result, errorText, editing, onConfirm, onManual, on
 function FieldRow({ label, value }: { label: string; value: string | null }) {
   return (
     <View style={styles.fieldRow}>
-      <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.fieldLabel]}>{label}</Text>
-      <Text style={[sparkUi({ size: 13, weight: 600 }), styles.fieldValue]}>
+      <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.fieldLabel]}>{label}</Text>
+      <Text style={[sparkUi({ size: SparkType.small, weight: 600 }), styles.fieldValue]}>
         {value === null || value === '' ? '未识别' : value}
       </Text>
     </View>
@@ -96,7 +106,7 @@ function FieldRow({ label, value }: { label: string; value: string | null }) {
 function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.textButton}>
-      <Text style={sparkUi({ size: 13, weight: 600, color: SparkTokens.brandPink })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.brandPink })}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeOwnerBadgeProps {
@@ -13,7 +13,7 @@ export interface SparkMeOwnerBadgeProps {
 export function SparkMeOwnerBadge({ text, color }: SparkMeOwnerBadgeProps) {
   return (
     <View style={[styles.pill, { backgroundColor: sparkWithOpacity(color, 0.12) }]}>
-      <Text style={sparkUi({ size: 10, weight: 700, color })}>{text}</Text>
+      <Text style={sparkUi({ size: SparkType.micro, weight: 700, color })}>{text}</Text>
     </View>
   );
 }

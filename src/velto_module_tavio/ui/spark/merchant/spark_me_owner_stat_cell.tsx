@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMeOwnerStatCellProps {
@@ -14,8 +14,8 @@ export interface SparkMeOwnerStatCellProps {
 export function SparkMeOwnerStatCell({ value, label, color = SparkTokens.ink }: SparkMeOwnerStatCellProps) {
   return (
     <View style={styles.cell}>
-      <Text style={sparkUi({ size: 16, weight: 700, color })}>{value}</Text>
-      <Text style={[sparkUi({ size: 10, color: SparkTokens.muted }), styles.label]}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.title, weight: 700, color })}>{value}</Text>
+      <Text style={[sparkUi({ size: SparkType.micro, color: SparkTokens.muted }), styles.label]}>{label}</Text>
     </View>
   );
 }

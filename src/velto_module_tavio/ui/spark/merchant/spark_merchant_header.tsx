@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canPopPage, popPage } from '../../../../platform/navigation';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMerchantHeaderProps {
@@ -15,12 +15,14 @@ export function SparkMerchantHeader({ title, subtitle }: SparkMerchantHeaderProp
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={sparkUi({ size: 17, weight: 700 })}>{title}</Text>
-        {subtitle !== '' ? <Text style={sparkUi({ size: 11, color: SparkTokens.muted })}>{subtitle}</Text> : null}
+        <Text style={sparkUi({ size: SparkType.titlePlus, weight: 700 })}>{title}</Text>
+        {subtitle !== '' ? (
+          <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })}>{subtitle}</Text>
+        ) : null}
       </View>
       {canClose ? (
         <Pressable accessibilityRole="button" onPress={() => popPage()} hitSlop={8}>
-          <Text style={sparkUi({ size: 13, weight: 600, color: SparkTokens.brandPink })}>返回</Text>
+          <Text style={sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.brandPink })}>返回</Text>
         </Pressable>
       ) : null}
     </View>

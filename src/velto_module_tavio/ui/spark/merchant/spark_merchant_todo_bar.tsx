@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkMerchantTodoBarProps {
@@ -14,7 +14,7 @@ export function SparkMerchantTodoBar({ text, onTap }: SparkMerchantTodoBarProps)
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={styles.dot} />
-      <Text style={[sparkUi({ size: 12, weight: 600 }), styles.text]}>{text}</Text>
+      <Text style={[sparkUi({ size: SparkType.caption, weight: 600 }), styles.text]}>{text}</Text>
       <SparkIcon name="chevronRight" size={16} color={SparkTokens.brandPink} />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkOwnerPreviewBannerProps {
@@ -23,13 +23,13 @@ export function SparkOwnerPreviewBanner({ storeName, onReturn, style }: SparkOwn
       style={[styles.bar, style]}
     >
       <SparkIcon name="eye" size={18} color={SparkTokens.ink} />
-      <Text style={[sparkUi({ size: 13, weight: 600 }), styles.text]} numberOfLines={1}>
+      <Text style={[sparkUi({ size: SparkType.small, weight: 600 }), styles.text]} numberOfLines={1}>
         {text}
       </Text>
       {returning ? (
-        <Text style={sparkUi({ size: 12, weight: 600, color: SparkTokens.brandPink })}>回商家中心</Text>
+        <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.brandPink })}>回商家中心</Text>
       ) : (
-        <Text style={sparkUi({ size: 12, weight: 600, color: SparkTokens.body })}>体验积分不结算</Text>
+        <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.body })}>体验积分不结算</Text>
       )}
     </Pressable>
   );

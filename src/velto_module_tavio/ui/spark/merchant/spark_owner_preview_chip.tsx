@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** Marks the member card while its owner previews it. */
 export function SparkOwnerPreviewChip() {
   return (
     <View style={styles.pill}>
-      <Text style={sparkUi({ size: 10, weight: 700, color: SparkTokens.warning })}>预览</Text>
+      <Text style={sparkUi({ size: SparkType.micro, weight: 700, color: SparkTokens.warning })}>预览</Text>
     </View>
   );
 }

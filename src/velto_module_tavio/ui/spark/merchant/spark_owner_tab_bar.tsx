@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SparkBackdropBlur } from '../basic/spark_backdrop_blur';
 import { SparkIcon, type SparkIconName } from '../basic/spark_icon';
 import { sparkOwnerTabBadgeText } from '../format/spark_owner_tab_badge_text';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkOwnerTabBarProps {
@@ -45,11 +45,11 @@ export function SparkOwnerTabBar({ selectedIndex, onSelect, todoBadgeCount }: Sp
               <SparkIcon name={tab.icon} size={22} color={color} />
               {index === TODO_INDEX && badge !== null ? (
                 <View style={styles.badge}>
-                  <Text style={sparkUi({ size: 9, weight: 700, color: SparkTokens.white })}>{badge}</Text>
+                  <Text style={sparkUi({ size: SparkType.nano, weight: 700, color: SparkTokens.white })}>{badge}</Text>
                 </View>
               ) : null}
             </View>
-            <Text style={sparkUi({ size: 10, weight: selected ? 700 : 400, color })}>{tab.label}</Text>
+            <Text style={sparkUi({ size: SparkType.micro, weight: selected ? 700 : 400, color })}>{tab.label}</Text>
           </Pressable>
         );
       })}
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     minWidth: 16,
     paddingHorizontal: 4,
     borderRadius: SparkTokens.radiusPill,
-    backgroundColor: '#EF4444',
+    backgroundColor: SparkTokens.alert,
     alignItems: 'center',
   },
 });

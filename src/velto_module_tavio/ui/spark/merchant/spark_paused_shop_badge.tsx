@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkPausedShopBadgeProps {
@@ -13,7 +13,9 @@ export function SparkPausedShopBadge({ style }: SparkPausedShopBadgeProps) {
   return (
     <View style={[styles.pill, style]}>
       <SparkIcon name="pause" size={16} color={SparkTokens.warning} />
-      <Text style={[sparkUi({ size: 12, weight: 600, color: SparkTokens.warning }), styles.text]}>本店暂停营业</Text>
+      <Text style={[sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.warning }), styles.text]}>
+        本店暂停营业
+      </Text>
     </View>
   );
 }

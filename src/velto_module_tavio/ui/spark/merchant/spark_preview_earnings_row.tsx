@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { sparkFormatPoints } from '../format/spark_format_points';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkPreviewEarningsRowProps {
@@ -13,14 +13,14 @@ export interface SparkPreviewEarningsRowProps {
 export function SparkPreviewEarningsRow({ points, onTap }: SparkPreviewEarningsRowProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
-      <Text style={[sparkUi({ size: 13, weight: 600 }), styles.grow]}>
+      <Text style={[sparkUi({ size: SparkType.small, weight: 600 }), styles.grow]}>
         {'预览收益 '}
-        <Text style={sparkUi({ size: 13, weight: 800, color: SparkTokens.warning })}>
+        <Text style={sparkUi({ size: SparkType.small, weight: 800, color: SparkTokens.warning })}>
           {`+${sparkFormatPoints(points)}`}
         </Text>
         {' 积分'}
       </Text>
-      <Text style={sparkUi({ size: 11, weight: 600, color: SparkTokens.brandPink })}>
+      <Text style={sparkUi({ size: SparkType.tiny, weight: 600, color: SparkTokens.brandPink })}>
         {`${points < 1 ? '去体验预览' : '查看详情'} ›`}
       </Text>
     </Pressable>

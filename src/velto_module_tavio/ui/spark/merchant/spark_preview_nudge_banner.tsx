@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkPreviewNudgeBannerProps {
@@ -26,8 +26,10 @@ export function SparkPreviewNudgeBanner({ title, body, onPreview, onClose, style
       <View style={styles.row}>
         <SparkIcon name="bell" size={18} color={SparkTokens.brandPink} />
         <View style={styles.texts}>
-          <Text style={sparkUi({ size: 14, weight: 700 })}>{title}</Text>
-          <Text style={[sparkUi({ size: 12, color: SparkTokens.body, height: 1.45 }), styles.body]}>{body}</Text>
+          <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{title}</Text>
+          <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.body, height: 1.45 }), styles.body]}>
+            {body}
+          </Text>
         </View>
         <Pressable
           onPress={onClose}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
+import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkShopNoticeBannerProps {
@@ -11,7 +11,7 @@ export interface SparkShopNoticeBannerProps {
 export function SparkShopNoticeBanner({ text }: SparkShopNoticeBannerProps) {
   return (
     <View style={styles.box}>
-      <Text style={sparkUi({ size: 13, color: SparkTokens.body, height: 1.45 })}>{text}</Text>
+      <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.45 })}>{text}</Text>
     </View>
   );
 }

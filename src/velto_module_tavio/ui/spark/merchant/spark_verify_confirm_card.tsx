@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SparkGlassCard } from '../basic/spark_glass_card';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 /** One label and value of a verification confirmation. */
@@ -25,12 +25,16 @@ export function SparkVerifyConfirmCard({ rows }: SparkVerifyConfirmCardProps) {
       <View style={styles.list}>
         {rows.map((row, index) => (
           <View key={index} style={styles.row}>
-            <Text style={[sparkUi({ size: 12, weight: 500, color: SparkTokens.muted }), styles.label]}>
+            <Text style={[sparkUi({ size: SparkType.caption, weight: 500, color: SparkTokens.muted }), styles.label]}>
               {row.label}
             </Text>
             <Text
               style={[
-                sparkUi({ size: row.small ? 11 : 14, weight: 600, color: row.color ?? SparkTokens.ink }),
+                sparkUi({
+                  size: row.small ? SparkType.tiny : SparkType.body,
+                  weight: 600,
+                  color: row.color ?? SparkTokens.ink,
+                }),
                 styles.value,
               ]}
             >

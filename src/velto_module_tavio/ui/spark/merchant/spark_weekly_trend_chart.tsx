@@ -1,20 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type TavioMerchantTrendDay } from '../../../merchant/tavio_merchant_trend_day';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkTrendBarHeight, sparkTrendScale } from './spark_trend_bar_height';
 import { sparkUi } from '../basic/spark_ui';
 
+/** One day of the chart; the module's trend day has these fields. */
+export interface SparkTrendDay {
+  readonly dateLabel: string | null;
+  readonly newMembers: number;
+  readonly verifyCount: number;
+}
+
 export interface SparkWeeklyTrendChartProps {
-  days: readonly TavioMerchantTrendDay[];
+  days: readonly SparkTrendDay[];
 }
 
 function LegendDot({ color, label }: { color: string; label: string }) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.legendDot, { backgroundColor: color }]} />
-      <Text style={sparkUi({ size: 10, color: SparkTokens.muted })}>{label}</Text>
+      <Text style={sparkUi({ size: SparkType.micro, color: SparkTokens.muted })}>{label}</Text>
     </View>
   );
 }
@@ -25,7 +31,7 @@ export function SparkWeeklyTrendChart({ days }: SparkWeeklyTrendChartProps) {
     return (
       <SparkFrostPanel>
         <View style={styles.empty}>
-          <Text style={sparkUi({ size: 12, color: SparkTokens.muted })}>暂无趋势数据</Text>
+          <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>暂无趋势数据</Text>
         </View>
       </SparkFrostPanel>
     );
@@ -60,7 +66,7 @@ export function SparkWeeklyTrendChart({ days }: SparkWeeklyTrendChartProps) {
                 ]}
               />
             </View>
-            <Text style={sparkUi({ size: 9, color: SparkTokens.muted })}>{day.dateLabel ?? ''}</Text>
+            <Text style={sparkUi({ size: SparkType.nano, color: SparkTokens.muted })}>{day.dateLabel ?? ''}</Text>
           </View>
         ))}
       </View>

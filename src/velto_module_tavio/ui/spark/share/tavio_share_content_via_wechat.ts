@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
-import { TavioModuleConfig } from '../../../config/tavio_module_config';
+import { SparkKitSettings } from '../basic/spark_kit_settings';
 import { showSparkSnack } from '../dialogs/show_spark_snack';
 import { type TavioShareContent } from './tavio_share_content';
 
@@ -15,7 +15,7 @@ export async function tavioShareContentViaWeChat(
   timeline: boolean,
   isMounted: () => boolean = alwaysMounted,
 ): Promise<boolean> {
-  const shareWeb = TavioModuleConfig.wechatShareWeb;
+  const shareWeb = SparkKitSettings.wechatShareWeb;
   if (!shareWeb) {
     if (isMounted()) showSparkSnack('微信分享未配置，请更新 App');
     return false;

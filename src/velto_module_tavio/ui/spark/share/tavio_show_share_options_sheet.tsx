@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { showSheet } from '../../../../platform/sheet_host';
 import { showSparkSnack } from '../dialogs/show_spark_snack';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 import { SparkWechatIcon } from '../basic/spark_wechat_icon';
 import { TavioShareChannel } from './tavio_share_channel';
@@ -60,10 +60,12 @@ function ShareOptions({
   return (
     <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
       <View style={styles.handle} />
-      <Text style={[sparkUi({ size: 16, weight: 700 }), styles.centred]} accessibilityRole="header">
+      <Text style={[sparkUi({ size: SparkType.title, weight: 700 }), styles.centred]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[sparkUi({ size: 12, color: SparkTokens.muted }), styles.centred, styles.subtitle]}>{subtitle}</Text>
+      <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.muted }), styles.centred, styles.subtitle]}>
+        {subtitle}
+      </Text>
       {TavioShareChannel.values.map((channel) => (
         <Pressable
           key={channel.code}
@@ -76,7 +78,9 @@ function ShareOptions({
           <View style={styles.leading}>
             <ChannelIcon channel={channel} />
           </View>
-          <Text style={[sparkUi({ size: 15, weight: 600 }), styles.rowText]}>{ROW_TEXT[channel.name]}</Text>
+          <Text style={[sparkUi({ size: SparkType.bodyPlus, weight: 600 }), styles.rowText]}>
+            {ROW_TEXT[channel.name]}
+          </Text>
           <SparkIcon name="chevronRight" size={20} color={SparkTokens.muted} />
         </Pressable>
       ))}
@@ -119,7 +123,7 @@ function OutlineGlyph({ paths }: { paths: readonly string[] }) {
   );
 }
 
-const RIPPLE = { color: 'rgba(26,14,46,0.08)', foreground: true };
+const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 
 const styles = StyleSheet.create({
   sheet: {
@@ -134,7 +138,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(26,14,46,0.16)',
+    backgroundColor: SparkTokens.inkShade,
     marginBottom: 14,
   },
   centred: { textAlign: 'center' },

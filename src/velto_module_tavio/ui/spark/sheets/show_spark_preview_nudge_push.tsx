@@ -8,7 +8,7 @@ import { SparkCtaButton } from '../basic/spark_cta_button';
 import { SparkGhostButton } from '../basic/spark_ghost_button';
 import { SparkGlassCard } from '../basic/spark_glass_card';
 import { SparkIcon } from '../basic/spark_icon';
-import { SparkTokens } from '../basic/spark_tokens';
+import { SparkTokens, SparkType } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
 export interface SparkPreviewNudgePushOptions {
@@ -60,12 +60,12 @@ function NudgeCard({
       <SparkGlassCard inset={18}>
         <View style={styles.header}>
           <SparkIcon name="eye" size={20} color={SparkTokens.warning} />
-          <Text style={[sparkUi({ size: 13, weight: 700 }), styles.headerText]}>会员预览提醒</Text>
+          <Text style={[sparkUi({ size: SparkType.small, weight: 700 }), styles.headerText]}>会员预览提醒</Text>
         </View>
         <DialogGap size={12} />
-        <Text style={sparkUi({ size: 17, weight: 800, height: 1.35 })}>{title}</Text>
+        <Text style={sparkUi({ size: SparkType.titlePlus, weight: 800, height: 1.35 })}>{title}</Text>
         <DialogGap size={8} />
-        <Text style={sparkUi({ size: 14, color: SparkTokens.body, height: 1.5 })}>{body}</Text>
+        <Text style={sparkUi({ size: SparkType.body, color: SparkTokens.body, height: 1.5 })}>{body}</Text>
         <DialogGap size={18} />
         <SparkCtaButton label={actionLabel} onPress={() => choose('action')} />
         <DialogGap size={8} />

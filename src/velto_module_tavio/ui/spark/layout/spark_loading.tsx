@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SparkSpinner } from './spark_spinner';
-import { SparkTabBody } from '../layout/spark_tab_body';
-import { SparkTokens } from './spark_tokens';
+import { SparkSpinner } from '../basic/spark_spinner';
+import { SparkTabBody } from './spark_tab_body';
+import { SparkTokens } from '../basic/spark_tokens';
 
 /** A tab body with a centred spinner in brand pink. */
 export function SparkLoading() {
