@@ -7,8 +7,7 @@ import { debugLog } from './debug_log';
 export async function lockPortraitUp(): Promise<void> {
   try {
     const orientation = globalThis.screen?.orientation as
-      | (ScreenOrientation & { lock?: (orientation: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | undefined;
     await orientation?.lock?.('portrait-primary');
   } catch (error) {
     debugLog(`[Orientation] lock failed: ${String(error)}`);

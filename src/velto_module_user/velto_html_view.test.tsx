@@ -84,6 +84,7 @@ describe('VeltoHtmlView', () => {
     expect(textStyle('red')).toMatchObject({ color: '#FF0000', fontSize: 20 });
     expect(textStyle('Title')).toMatchObject({ fontWeight: 'bold', fontSize: 28 });
     expect(textStyle('Title').marginBottom).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Title' })).toBeTruthy();
   });
 
   it('collapses white space, keeps line breaks and pre, and draws no script or head', () => {

@@ -246,7 +246,7 @@ function trimRun(run: ReactNode[]): ReactNode[] {
 }
 
 /** A block's children: inline runs become one text each, blocks are drawn in their place. */
-function blockChildren(nodes: DomNode[], scope: Scope, text: TextStyle, key: string): ReactNode[] {
+function blockChildren(nodes: DomNode[], scope: Scope, text: TextStyle, key: string, heading = false): ReactNode[] {
   const out: ReactNode[] = [];
   let run: DomNode[] = [];
   const flush = () => {
@@ -256,7 +256,7 @@ function blockChildren(nodes: DomNode[], scope: Scope, text: TextStyle, key: str
     run = [];
     if (parts.length === 0 || (parts.length === 1 && parts[0] === ' ')) return;
     out.push(
-      <Text key={k} style={text}>
+      <Text key={k} style={text} accessibilityRole={heading ? 'header' : undefined}>
         {parts}
       </Text>,
     );
@@ -322,10 +322,13 @@ function block(node: Element, scope: Scope, inherited: TextStyle, key: string): 
   }
   return (
     <View key={key} style={box}>
-      {blockChildren(node.children, inner, text, key)}
+      {blockChildren(node.children, inner, text, key, HEADINGS.has(name))}
     </View>
   );
 }
+
+// Their text is a heading to assistive technology, as a browser's h1 to h6 are.
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 function list(node: Element, scope: Scope, box: ViewStyle, text: TextStyle, key: string): ReactNode {
   const ordered = node.name === 'ol';
