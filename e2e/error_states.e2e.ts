@@ -146,6 +146,7 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   server,
   baseUrl,
 }) => {
+  await page.clock.install();
   await openBoundMeTab(page, open, baseUrl, server, '13900139063');
   await page.getByText('本店会员').waitFor();
   await screenshot('10_me_tab');
@@ -172,6 +173,8 @@ test('the me tab and the points ledger stay usable when their requests fail', as
     .getByText(/^当时余额 /)
     .first()
     .waitFor();
+  // The first screenful is drawn first, the rest of the page in the batches after it.
+  await eventually(async () => (await list.getByText(/^当时余额 /).count()) === 20);
   assert.equal(await list.getByText(/^当时余额 /).count(), 20);
   await list.hover();
   await page.mouse.wheel(0, 20_000);
@@ -183,17 +186,38 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   await page.mouse.wheel(0, -200);
   await page.mouse.wheel(0, 20_000);
   await waitForRecords(server, 2, 2);
-  await eventually(async () => (await list.getByText(/^当时余额 /).count()) !== 20);
+  await eventually(async () => (await list.getByText(/^当时余额 /).count()) === 40);
   assert.equal(await list.getByText(/^当时余额 /).count(), 40);
   await page.getByRole('button', { name: '返回' }).click();
 
-  // The first page fails.
+  // The first page fails: the reason and a retry, never the claim that there are no records.
   await server.scenario('tavio.point_records_fail', 1);
   await page.getByRole('button', { name: '积分明细' }).last().click();
-  await page.getByText('暂无明细').waitFor();
+  await list.getByText('系统繁忙，请稍后重试').waitFor();
+  assert.equal(await page.getByText('暂无明细').count(), 0);
   await screenshot('15_ledger_first_page_failed');
-  await page.getByRole('button', { name: '返回' }).click();
   await server.scenario('tavio.point_records_fail', false);
+  await list.getByRole('button', { name: '重试' }).click();
+  await list
+    .getByText(/^当时余额 /)
+    .first()
+    .waitFor();
+  assert.equal(await list.getByText('系统繁忙，请稍后重试').count(), 0);
+
+  // A filter change whose first page fails: the old filter's rows go, the failure shows.
+  await server.scenario('tavio.point_records_fail', 1);
+  await page.getByRole('tab', { name: '任务回馈' }).click();
+  await list.getByText('系统繁忙，请稍后重试').waitFor();
+  assert.equal(await list.getByText(/^当时余额 /).count(), 0);
+  assert.equal(await page.getByText('暂无明细').count(), 0);
+  await screenshot('15b_ledger_filter_change_failed');
+  await server.scenario('tavio.point_records_fail', false);
+  await list.getByRole('button', { name: '重试' }).click();
+  await list
+    .getByText(/^当时余额 /)
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
 
   await server.scenario('tavio.point_records_empty');
   await page.getByRole('button', { name: '积分明细' }).last().click();
@@ -202,7 +226,7 @@ test('the me tab and the points ledger stay usable when their requests fail', as
   await screenshot('16_ledger_empty');
 });
 
-test('visit history and notifications fall back to their empty states, and settings keep the old values', async ({
+test('visit history and notifications say their loads failed, and settings keep the old values', async ({
   page,
   open,
   screenshot,
@@ -215,15 +239,24 @@ test('visit history and notifications fall back to their empty states, and setti
   await server.scenario('tavio.feed_fail');
 
   await page.getByRole('button', { name: '到店记录' }).last().click();
-  await page.getByText('暂无到店记录').waitFor();
-  await page.getByText('到店核销或签到后', { exact: false }).waitFor();
+  await page.getByText('系统繁忙，请稍后重试').waitFor();
+  await page.getByRole('button', { name: '重试' }).waitFor();
+  assert.equal(await page.getByText('暂无到店记录').count(), 0);
   await screenshot('20_visits_failed');
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '消息通知' }).first().click();
-  await page.getByText('暂无新消息').waitFor();
-  await page.getByText('店主动态、订单核销与活动通知', { exact: false }).waitFor();
+  await page.getByText('系统繁忙，请稍后重试').waitFor();
+  assert.equal(await page.getByText('暂无新消息').count(), 0);
   await screenshot('21_notifications_failed');
+  // Back up: the retry lists what the server now answers.
+  await server.scenario('tavio.redeem_orders_fail', false);
+  await page.getByRole('button', { name: '重试' }).click();
+  await page
+    .getByRole('button', { name: /^待核销订单/ })
+    .first()
+    .waitFor();
+  await screenshot('21b_notifications_retried');
   await page.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
@@ -297,6 +330,12 @@ async function malformed(page: Page, path: string, data: unknown): Promise<void>
   );
 }
 
+/** A list that could not be loaded shows its retry, never its empty state. */
+async function failureShown(page: Page, emptyTitle: string): Promise<void> {
+  await page.getByRole('button', { name: '重试' }).waitFor();
+  assert.equal(await page.getByText(emptyTitle).count(), 0, `"${emptyTitle}" shown for a failed load`);
+}
+
 test('malformed answers and dropped connections leave no page spinning', async ({
   page,
   open,
@@ -307,19 +346,19 @@ test('malformed answers and dropped connections leave no page spinning', async (
   await openBoundMeTab(page, open, baseUrl, server, '13900139066');
   await malformed(page, '/app-api/tavio/user/point-records', { list: [{ title: 7 }], total: 1 });
   await page.getByRole('button', { name: '积分明细' }).last().click();
-  await page.getByText('暂无明细').waitFor();
+  await failureShown(page, '暂无明细');
   await screenshot('40_ledger_malformed');
   await page.getByRole('button', { name: '返回' }).click();
 
   await malformed(page, '/app-api/tavio/redeem/orders', { list: [{ productName: 9 }], total: 1 });
   await page.getByRole('button', { name: '到店记录' }).last().click();
-  await page.getByText('暂无到店记录').waitFor();
+  await failureShown(page, '暂无到店记录');
   await screenshot('41_visits_malformed');
   await page.getByRole('button', { name: '返回' }).click();
 
   await malformed(page, '/app-api/tavio/feed/list', [{ content: 3 }]);
   await page.getByRole('button', { name: '消息通知' }).first().click();
-  await page.getByText('暂无新消息').waitFor();
+  await failureShown(page, '暂无新消息');
   await screenshot('42_notifications_malformed');
   await page.getByRole('button', { name: '返回' }).click();
   await page.unrouteAll();
@@ -341,6 +380,7 @@ test('malformed answers and dropped connections leave no page spinning', async (
 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '积分明细' }).last().click();
-  await page.getByText('暂无明细').waitFor();
+  await failureShown(page, '暂无明细');
+  await page.getByTestId('tavio-points-ledger-list').getByText('网络请求出错').waitFor();
   await screenshot('45_ledger_offline');
 });

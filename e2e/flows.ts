@@ -67,13 +67,25 @@ export async function eventually(check: () => Promise<boolean>, timeoutMs = 5000
   while (!(await check()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
-/** Leaves the me tab for the card tab and comes back, waiting for the reload that starts. */
-export async function revisitMeTab(page: Page, server: DevServerControl): Promise<number> {
-  const before = (await server.requests(PROFILE_PATH)).length;
+/** How long the me tab's answers count as fresh: a revisit within it reloads nothing. */
+export const PROFILE_FRESH_MS = 30_000;
+
+/** Leaves the me tab for the card tab and comes back. */
+export async function leaveAndReturnToMeTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '会员卡' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
+}
+
+/**
+ * Moves the page's clock (installed before the app opened) past the me tab's freshness, leaves
+ * the tab and comes back, waiting for the reload that starts. Answers the profile requests before.
+ */
+export async function revisitMeTab(page: Page, server: DevServerControl): Promise<number> {
+  const before = (await server.requests(PROFILE_PATH)).length;
+  await page.clock.fastForward(PROFILE_FRESH_MS);
+  await leaveAndReturnToMeTab(page);
   await eventually(async () => (await server.requests(PROFILE_PATH)).length > before);
   return before;
 }
 
-const PROFILE_PATH = '/app-api/tavio/user/profile';
+export const PROFILE_PATH = '/app-api/tavio/user/profile';

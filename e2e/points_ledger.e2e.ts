@@ -56,6 +56,8 @@ test('a member opens the points ledger from the me tab, pages it and switches a 
   assert.ok(await page.getByText(/^今日 \+/).isVisible());
   await screenshot('02_first_page');
   assert.deepEqual(await recordRequests(server), [['all', '1']]);
+  // The first screenful is drawn first, the rest of the page in the batches after it.
+  await eventually(async () => (await list.getByText(/^当时余额 /).count()) === 20);
   const firstPageRows = await list.getByText(/^当时余额 /).count();
   assert.equal(firstPageRows, 20);
 
@@ -63,7 +65,7 @@ test('a member opens the points ledger from the me tab, pages it and switches a 
   await list.hover();
   await page.mouse.wheel(0, 20_000);
   await waitForRequest(server, 'all', '2');
-  await eventually(async () => (await list.getByText(/^当时余额 /).count()) !== firstPageRows);
+  await eventually(async () => (await list.getByText(/^当时余额 /).count()) === 40);
   assert.equal(await list.getByText(/^当时余额 /).count(), 40);
   await screenshot('03_second_page');
 

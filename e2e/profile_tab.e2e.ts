@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 
-import { type Page } from 'playwright-core';
+import { type Page, type Route } from 'playwright-core';
 
-import { openMeTab, revisitMeTab } from './flows';
+import {
+  acknowledgeAnnouncement,
+  bindToDemoStore,
+  leaveAndReturnToMeTab,
+  openMeTab,
+  PROFILE_FRESH_MS,
+  PROFILE_PATH,
+  returningVisit,
+  revisitMeTab,
+} from './flows';
 import { test } from './harness';
 
 async function openSignedIn(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
@@ -17,6 +26,7 @@ test('a bound member sees the store, the assets and the member services on the m
   server,
   baseUrl,
 }) => {
+  await page.clock.install();
   const token = await server.token(1);
   const bind = await fetch(`${baseUrl}/app-api/tavio/channel/bind`, {
     method: 'POST',
@@ -33,8 +43,11 @@ test('a bound member sees the store, the assets and the member services on the m
   await page.getByText('帮助与设置').scrollIntoViewIfNeeded();
   await screenshot('02_bound_bottom');
 
-  const profileRequests = await revisitMeTab(page, server);
-  assert.ok((await server.requests('/app-api/tavio/user/profile')).length > profileRequests, 'revisit reloads');
+  // Straight back, the answers are fresh and nothing reloads; once they are older, a revisit reloads.
+  const before = (await server.requests(PROFILE_PATH)).length;
+  await leaveAndReturnToMeTab(page);
+  await revisitMeTab(page, server);
+  assert.equal((await server.requests(PROFILE_PATH)).length, before + 1, 'only the later revisit reloads');
 
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByPlaceholder('请输入手机号').waitFor();
@@ -56,4 +69,47 @@ test('a member without a store sees the bind call and the nationwide rows', asyn
   await screenshot('01_unbound_top');
   await page.getByText('先绑店，再享用本店权益', { exact: false }).scrollIntoViewIfNeeded();
   await screenshot('02_unbound_bottom');
+});
+
+test('with the server down the me tab says so and retries, and a failed reload keeps what it showed', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await page.clock.install();
+  const { memberId, token } = await server.member({ mobile: '13900139078', nickname: '断网也在' });
+  await bindToDemoStore(baseUrl, token);
+  await returningVisit(page, {
+    token,
+    user: { id: memberId, nickname: '断网也在', avatar: '', mobile: '13900139078' },
+  });
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  await acknowledgeAnnouncement(page);
+
+  const down = (route: Route) => route.abort('connectionrefused');
+  await page.route('**/app-api/**', down);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('网络请求出错').waitFor();
+  assert.ok(await page.getByRole('button', { name: '重试' }).isVisible());
+  assert.equal(await page.getByText('尚未绑定本店会员卡').count(), 0, 'no unbound layout for an unknown binding');
+  assert.equal(await page.getByRole('button', { name: '扫码绑店' }).count(), 0);
+  await screenshot('04_server_down_first_load');
+
+  await page.unroute('**/app-api/**', down);
+  await page.getByRole('button', { name: '重试' }).click();
+  await page.getByText('本店会员').waitFor();
+  await page.getByText('断网也在').waitFor();
+
+  await page.route('**/app-api/**', down);
+  await page.clock.fastForward(PROFILE_FRESH_MS);
+  await leaveAndReturnToMeTab(page);
+  await page.getByText('网络请求出错').waitFor();
+  assert.ok(await page.getByText('本店会员').isVisible(), 'the page shown stays');
+  assert.ok(await page.getByText('断网也在').isVisible());
+  assert.equal(await page.getByText('尚未绑定本店会员卡').count(), 0);
+  await screenshot('05_server_down_reload_kept');
+  await page.unroute('**/app-api/**', down);
 });

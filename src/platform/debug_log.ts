@@ -29,3 +29,8 @@ export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
   return `${String(error)}\n`;
 }
+
+/** An error's kind for a log line; its message may quote a number, a code or what was stored, so it stays out. */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -10,7 +10,7 @@ import {
   popPage,
   popToRoot,
   pushPage,
-  registerLazyPage,
+  installPages,
   registerPage,
   replacePage,
   resetToPage,
@@ -170,10 +170,10 @@ describe('navigation', () => {
   });
 });
 
-describe('registerLazyPage', () => {
+describe('installPages', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('counts the page as registered before its module loads, draws it once loaded, and answers its pusher', async () => {
+  it('counts a lazy page as registered before its module loads, draws it once loaded, and answers its pusher', async () => {
     const mounts = jest.fn();
     function LazyPage() {
       const { itemId } = usePageParams('PlatformTestLazy');
@@ -185,12 +185,11 @@ describe('registerLazyPage', () => {
       );
     }
     const moduleLoaded = deferred<void>();
-    // Stands in for the page's module, which registers the page as it loads.
     const load = jest.fn(async () => {
       await moduleLoaded.promise;
-      registerPage('PlatformTestLazy', LazyPage);
+      return LazyPage;
     });
-    registerLazyPage('PlatformTestLazy', load);
+    installPages([{ name: 'PlatformTestLazy', load }]);
     await renderApp();
     expect(load).not.toHaveBeenCalled();
 
@@ -215,9 +214,9 @@ describe('registerLazyPage', () => {
     let reachable = false;
     const load = jest.fn(async () => {
       if (!reachable) throw new Error('bundle not reachable');
-      registerPage('PlatformTestLazyRetry', () => <Text>loaded at last</Text>);
+      return () => <Text>loaded at last</Text>;
     });
-    registerLazyPage('PlatformTestLazyRetry', load);
+    installPages([{ name: 'PlatformTestLazyRetry', load }]);
     await renderApp();
 
     let answer!: Promise<unknown>;
@@ -235,14 +234,14 @@ describe('registerLazyPage', () => {
     expect(await screen.findByText('loaded at last')).toBeOnTheScreen();
   });
 
-  it('keeps a page its module registered already and never loads it', async () => {
-    registerPage('PlatformTestEager', () => <Text>eager page</Text>);
-    const load = jest.fn(async () => undefined);
-    registerLazyPage('PlatformTestEager', load);
+  it('draws a page given as a component in the same frame it is pushed', async () => {
+    function EagerPage() {
+      return <Text>eager page</Text>;
+    }
+    installPages([{ name: 'PlatformTestEager', component: EagerPage }]);
     await renderApp();
 
-    await act(async () => void pushPage('PlatformTestEager'));
+    act(() => void pushPage('PlatformTestEager'));
     expect(screen.getByText('eager page')).toBeOnTheScreen();
-    expect(load).not.toHaveBeenCalled();
   });
 });

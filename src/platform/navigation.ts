@@ -39,67 +39,63 @@ export interface PageRegistration {
   readonly options: PageOptions | undefined;
 }
 
+/**
+ * One page a module offers, as its page registry lists it: the route component itself for a
+ * page of the first screen, else `load`, which imports the page's module when the page is
+ * first drawn and answers its route component.
+ */
+export type PageEntry = {
+  readonly name: PageName;
+  readonly options?: PageOptions;
+} & ({ readonly component: ComponentType } | { readonly load: () => Promise<ComponentType> });
+
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
-  // Pages registered before their modules loaded, with what each module registered once it did.
-  private readonly lazyPages = new Map<string, ComponentType | undefined>();
   private readonly loaders = new Map<string, () => Promise<void>>();
 
   register(page: PageRegistration): void {
-    const standIn = this.lazyPages.has(page.name) ? this.pages.find((known) => known.name === page.name) : undefined;
-    if (standIn) {
-      // The page's module registering it as it loads: the stand-in the navigator already renders
-      // draws it from now on, so a page opened before its code arrived is not remounted.
-      this.lazyPages.set(page.name, page.component);
-      page = { ...page, component: standIn.component };
-    }
-    // Registering a name again replaces it, as a module re-run by fast refresh does.
+    // Registering a name again replaces it, as a registry re-run by fast refresh does.
     this.pages = [...this.pages.filter((known) => known.name !== page.name), page];
     this.notifyListeners();
   }
 
-  registerLazy(name: PageName, load: () => Promise<unknown>, options: PageOptions | undefined): void {
-    // Already there: the module has loaded, or another opener registered it first.
-    if (this.has(name)) return;
-    this.lazyPages.set(name, undefined);
-    const component = lazyComponent(name, async () => {
-      await load();
-      const page = this.lazyPages.get(name);
-      if (!page) throw new Error(`registerLazyPage: loading ${name} registered no such page`);
-      return page;
-    });
-    this.loaders.set(name, component.preload);
-    this.register({ name, component, options });
+  has(name: string): boolean {
+    return this.pages.some((page) => page.name === name);
+  }
+
+  /** Remembers how to fetch a lazy page's code ahead of its first draw. */
+  setLoader(name: string, preload: () => Promise<void>): void {
+    this.loaders.set(name, preload);
   }
 
   /** Starts fetching a lazy page's code; the navigator would only ask once the page is drawn. */
   preload(name: string): void {
     void this.loaders.get(name)?.();
   }
-
-  has(name: string): boolean {
-    return this.pages.some((page) => page.name === name);
-  }
 }
 
-/** The pages the root navigator renders; higher layers register theirs when their module loads. */
+/** The pages the root navigator renders; the entry installs the modules' registries. */
 export const pageRegistry = new PageRegistry();
 
+/** Registers one page drawn from code already loaded (tests register their stand-in pages so). */
 export function registerPage<K extends PageName>(name: K, component: ComponentType, options?: PageOptions): void {
   pageRegistry.register({ name, component, options });
 }
 
 /**
- * Registers a page whose module loads when the page is first drawn, keeping it out of the
- * start-up path. `load` imports the module, which registers the page itself as it loads; give
- * the same options here, as the navigator needs them before the module is there.
+ * Installs a module's page registry. A page with `load` counts as registered at once and its
+ * code loads when it is first drawn, keeping it out of the start-up path.
  */
-export function registerLazyPage<K extends PageName>(
-  name: K,
-  load: () => Promise<unknown>,
-  options?: PageOptions,
-): void {
-  pageRegistry.registerLazy(name, load, options);
+export function installPages(entries: readonly PageEntry[]): void {
+  for (const entry of entries) {
+    if ('component' in entry) {
+      pageRegistry.register({ name: entry.name, component: entry.component, options: entry.options });
+      continue;
+    }
+    const component = lazyComponent(entry.name, entry.load);
+    pageRegistry.setLoader(entry.name, component.preload);
+    pageRegistry.register({ name: entry.name, component, options: entry.options });
+  }
 }
 
 // Each pushed route carries a key of its own in its params; the pusher's promise waits under it.

@@ -41,8 +41,11 @@ export interface RouteParams {
    * (only for a store owner while the merchant side runs in the app).
    */
   TavioSettingsPage: { canSwitchToMerchant?: boolean } | undefined;
-  /** The points ledger; `initialFilterCode` selects the first filter shown ("all" when absent). */
-  TavioPointsLedgerPage: { initialFilterCode?: string } | undefined;
+  /**
+   * The points ledger; `initialFilterCode` selects the first filter shown ("all" when absent);
+   * `knownBalance` is the balance the opener shows, drawn until the ledger's own summary answers.
+   */
+  TavioPointsLedgerPage: { initialFilterCode?: string; knownBalance?: number } | undefined;
   TavioVisitHistoryPage: undefined;
   TavioNotificationsPage: undefined;
   /** `versionText`: version name, " (", build number, ")". */

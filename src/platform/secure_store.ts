@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { debugLog } from './debug_log';
+import { debugLog, errorName } from './debug_log';
 
 interface SecureBackend {
   getItem(key: string): Promise<string | null>;
@@ -69,9 +69,4 @@ export class SecureStore {
 
 function checkKey(key: string): void {
   if (!VALID_KEY.test(key)) throw new TypeError(`SecureStore keys allow only [A-Za-z0-9._-]: ${key}`);
-}
-
-// The error's message may quote what was stored; only its kind is logged.
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

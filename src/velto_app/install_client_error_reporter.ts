@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../platform/attempt_or_null';
 import { debugLog } from '../platform/debug_log';
 import type { DeviceInfo } from '../platform/device_info';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
@@ -28,14 +29,6 @@ function reportUncaught(error: unknown, extra?: Record<string, unknown>): void {
   VeltoClientErrorReporter.instance.report(UNCAUGHT_ERROR_TYPE, { error, stackTrace: stackOf(error), extra });
 }
 
-async function orNull<T>(read: () => T | Promise<T>): Promise<T | null> {
-  try {
-    return await read();
-  } catch {
-    return null;
-  }
-}
-
 // The device module and its user-agent parser load beside start-up, not in front of the first screen.
 const readDeviceInfo = async (): Promise<DeviceInfo> => (await import('../platform/device_info')).readDeviceInfo();
 
@@ -53,9 +46,9 @@ async function osVersionOf(): Promise<string | null> {
 export async function installClientErrorReporter(): Promise<void> {
   try {
     const [version, model, os] = await Promise.all([
-      orNull(buildClientVersionLabel),
-      orNull(deviceModelOf),
-      orNull(osVersionOf),
+      attemptOrNull('[ClientError] version label', buildClientVersionLabel),
+      attemptOrNull('[ClientError] device model', deviceModelOf),
+      attemptOrNull('[ClientError] OS version', osVersionOf),
     ]);
     VeltoClientErrorReporter.instance.configure(version, model, os);
   } catch (error) {

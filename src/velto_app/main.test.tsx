@@ -66,7 +66,8 @@ describe('start-up with and without consent', () => {
     expect(p.network.instance.isInitialized).toBe(true);
     expect(privacyNotices(p)).toBe(1);
     expect(await stored(p, 'privacy_accepted')).toBe(true);
-    expect(await stored(p, 'tavio_privacy_accepted_v1')).toBe(true);
+    // The module's gate writes its flag itself, once per tap.
+    expect(await stored(p, 'tavio_privacy_accepted_v1')).toBeNull();
   });
 
   it('starts the services at launch on the module flag alone and leaves the host flag absent', async () => {

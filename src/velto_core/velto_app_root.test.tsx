@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { showDialog } from '../platform/dialog_host';
-import { registerPage } from '../platform/navigation';
+import { installPages, registerPage } from '../platform/navigation';
 import { insertOverlay } from '../platform/overlay_host';
 import { showSheet } from '../platform/sheet_host';
 import { showSnack } from '../platform/snack_host';
 import { VeltoAppRoot } from './velto_app_root';
+import { veltoCorePages } from './velto_core_pages';
 
 declare module '../platform/route_params' {
   interface RouteParams {
@@ -22,6 +23,7 @@ function DialogOnArrivalPage() {
   return <Text>another first page</Text>;
 }
 
+installPages(veltoCorePages);
 registerPage('VeltoAppRootTestPage', DialogOnArrivalPage);
 
 describe('VeltoAppRoot', () => {

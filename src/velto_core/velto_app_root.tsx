@@ -1,25 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialog_host';
 import { GestureRootView } from '../platform/gesture_root_view';
-import { navigationRef, type PageName, registerPage } from '../platform/navigation';
+import { navigationRef, type PageName } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
 import { RootNavigator } from '../platform/root_navigator';
 import { SheetHost } from '../platform/sheet_host';
 import { SnackHost } from '../platform/snack_host';
 import { VeltoErrorBoundary } from './velto_error_boundary';
-
-function VeltoStartPage() {
-  return (
-    <View style={styles.startPage}>
-      <Text style={styles.title}>塔维奥</Text>
-    </View>
-  );
-}
-
-registerPage('VeltoStartPage', VeltoStartPage);
 
 export interface VeltoAppRootProps {
   /** The first page; its params, if it takes any, come from the page itself. */
@@ -56,6 +46,4 @@ export function VeltoAppRoot({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  startPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 28, fontWeight: '700', color: '#1F2937' },
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorName } from '../platform/debug_log';
 import { type VeltoApiResponse } from '../velto_network/velto_api_response';
 import { VeltoNetwork } from '../velto_network/velto_network';
 import { LoginResp } from './login_resp';
@@ -49,7 +49,7 @@ export class AuthApi {
     try {
       await VeltoNetwork.instance.request('/member/auth/logout', ignoreData, { method: 'POST', data: {} });
     } catch (error) {
-      debugLog(`[AuthApi] logout failed: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`[AuthApi] logout failed: ${errorName(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../platform/change_notifier';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorName } from '../platform/debug_log';
 import { isJsonObject, type JsonObject, readTextForm, requireJsonObject } from '../platform/json_read';
 import { KeyValueStore } from '../platform/key_value_store';
 import { SecureStore } from '../platform/secure_store';
@@ -325,9 +325,4 @@ async function migratePlainSecrets(store: KeyValueStore): Promise<void> {
   const { identity, rest } = splitIdentity(json);
   await writeIdentity(identity);
   await store.setString(AUTH_USER_INFO_KEY, JSON.stringify(rest));
-}
-
-// Error messages may quote stored or received values; only the kind is logged.
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

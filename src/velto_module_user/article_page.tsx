@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePageController } from '../platform/use_page_controller';
 import { canPopPage, popPage } from '../platform/navigation';
-import { useListenable } from '../platform/use_listenable';
 import { useVeltoTheme } from '../velto_theme/velto_app_theme';
 import { ArticleHtml } from './article_html';
 import { ArticlePageController } from './article_page_controller';
@@ -30,14 +30,14 @@ const openLink = (href: string) => {
 
 /** One CMS article, loaded once when the page opens and rendered as HTML. */
 export function ArticlePage({ title, articleKey, fallbackContent, showAppBar }: ArticlePageProps) {
-  const [controller] = useState(() => new ArticlePageController({ title, articleKey, fallbackContent }));
-  useListenable(controller);
-  useEffect(() => {
-    // The HTML renderer loads while the article does.
-    void VeltoLazyHtmlView.preload();
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = usePageController(
+    () => new ArticlePageController({ title, articleKey, fallbackContent }),
+    (started) => {
+      // The HTML renderer loads while the article does.
+      void VeltoLazyHtmlView.preload();
+      void started.load();
+    },
+  );
 
   const theme = useVeltoTheme();
   const { width } = useWindowDimensions();

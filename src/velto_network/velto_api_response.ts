@@ -13,6 +13,11 @@ export class VeltoApiResponse<T> {
   static failure<T>(code: number, msg: string): VeltoApiResponse<T> {
     return new VeltoApiResponse<T>(code, msg, null);
   }
+
+  /** The data of a successful answer; null for a failed answer or none at all. */
+  static dataOf<T>(response: VeltoApiResponse<T> | null): T | null {
+    return response?.isSuccess ? response.data : null;
+  }
 }
 
 export type VeltoConverter<T> = (data: unknown) => T;

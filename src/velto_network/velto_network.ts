@@ -3,8 +3,10 @@ import { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type Inte
 import { Platform } from 'react-native';
 
 import { withTimeout, TimeoutException } from '../platform/async';
+import { attemptOrNull } from '../platform/attempt_or_null';
 import { debugLog } from '../platform/debug_log';
 import { uploadFileNatively } from '../platform/file_system';
+import { isJsonObject } from '../platform/json_read';
 import { loadOnce } from '../platform/load_once';
 import { StateError } from '../platform/state_error';
 import { parseJsonBody } from './json_body';
@@ -223,12 +225,7 @@ export class VeltoNetwork {
   /** The client, or null when the library could not be loaded (on the web, a bundle that did not arrive). */
   private async loadedClient(): Promise<AxiosInstance | null> {
     const ready = this.requireClient();
-    try {
-      return await ready;
-    } catch (error) {
-      debugLog(`[VeltoNetwork] HTTP client not loaded: ${String(error)}`);
-      return null;
-    }
+    return attemptOrNull('[VeltoNetwork] loading the HTTP client', () => ready);
   }
 
   /** Throws at once when not initialised; the client follows once the library has loaded. */
@@ -358,10 +355,6 @@ export class VeltoNetwork {
       return VeltoApiResponse.failure<T>(-1, error instanceof TimeoutException ? MSG_TIMEOUT : MSG_NETWORK);
     }
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

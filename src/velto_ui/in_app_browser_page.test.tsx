@@ -6,15 +6,17 @@ import type * as ReactNative from 'react-native';
 import { AppState, DeviceEventEmitter, StatusBar, Text, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialog_host';
-import { navigationRef, registerPage } from '../platform/navigation';
+import { installPages, navigationRef, registerPage } from '../platform/navigation';
 import { RootNavigator } from '../platform/root_navigator';
 import { SheetHost } from '../platform/sheet_host';
 import { SnackHost } from '../platform/snack_host';
 import { type InAppBrowserBridgeConfig } from './in_app_browser_bridge_config';
 import { InAppBrowserBridgeRegistry } from './in_app_browser_bridge_registry';
 import { InAppBrowserPage, type InAppBrowserOpenOptions } from './in_app_browser_page';
+import { veltoUiPages } from './velto_ui_pages';
 
 // The web view as a plain view that keeps its props, with the commands the page calls on it.
+installPages(veltoUiPages);
 const mockWebViewCommands = { injectJavaScript: jest.fn(), clearCache: jest.fn(), goBack: jest.fn() };
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');

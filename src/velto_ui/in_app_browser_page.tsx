@@ -2,9 +2,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageController } from '../platform/use_page_controller';
 import { Clipboard } from '../platform/clipboard';
 import { debugLog, describeError } from '../platform/debug_log';
-import { popPage, pushPage, registerPage, usePageParams } from '../platform/navigation';
+import { popPage, pushPage, usePageParams } from '../platform/navigation';
 import { secureRandomHex } from '../platform/secure_random';
 import { showSnack } from '../platform/snack_host';
 import {
@@ -12,7 +13,6 @@ import {
   SYSTEM_OVERLAY_DARK_ICONS,
   type SystemOverlayStyle,
 } from '../platform/system_overlay_style';
-import { useListenable } from '../platform/use_listenable';
 import { useVeltoTheme } from '../velto_theme/velto_app_theme';
 import { type InAppBrowserBridgeConfig } from './in_app_browser_bridge_config';
 import { InAppBrowserBridgeRegistry } from './in_app_browser_bridge_registry';
@@ -140,10 +140,11 @@ function useAppInForeground(): boolean {
   return foreground;
 }
 
-function InAppBrowserRoute() {
+/** The page as the navigator draws it, with its params. */
+export function InAppBrowserRoute() {
   const params = usePageParams('InAppBrowserPage');
   const [bridge] = useState(() => InAppBrowserBridgeRegistry.instance.lookup(params.bridgeKey));
-  const [controller] = useState(
+  const controller = usePageController(
     () =>
       new InAppBrowserController({
         url: params.url,
@@ -159,8 +160,6 @@ function InAppBrowserRoute() {
         createNonce: createBridgeNonce,
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  useListenable(controller);
 
   const insets = useSafeAreaInsets();
   controller.setInsets(insets);
@@ -233,8 +232,6 @@ function useSystemOverlayStyle(style: SystemOverlayStyle | undefined): void {
     return () => applySystemOverlayStyle(fallback);
   }, [style, fallback]);
 }
-
-registerPage('InAppBrowserPage', InAppBrowserRoute, { gestureEnabled: false });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { navigationRef, registerLazyPage } from '../../platform/navigation';
+import { installPages, navigationRef } from '../../platform/navigation';
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
 import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
@@ -16,11 +16,10 @@ import { TavioRedgroupHost } from '../tavio/tavio_redgroup_host';
 import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
+import { tavioFlavorPages } from './tavio_flavor_pages';
 import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
-import '../tavio/tavio_home_page';
 
 const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
-registerLazyPage('InAppBrowserPage', loadInAppBrowser, { gestureEnabled: false });
 // Installed at start, as the browser tests open pages before any screen has loaded the browser.
 installInAppBrowserE2eHook(
   () => AppExtConfig.h5BaseUrl,
@@ -59,6 +58,7 @@ export function runTavioApp(): void {
   TavioMonetization.configureModule();
   TavioCheckinDeepLinkService.instance.navigatorKey = navigationRef;
 
+  installPages(tavioFlavorPages);
   const theme = TavioSparkTheme.build();
   runApp(
     createElement(VeltoApp, {

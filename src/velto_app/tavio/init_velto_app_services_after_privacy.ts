@@ -3,7 +3,6 @@ import { KeyValueStore } from '../../platform/key_value_store';
 import { MethodChannel } from '../../platform/method_channel';
 import { scheduleVeltoHotfixAfterPrivacyAccepted } from '../../velto_hotfix/velto_hotfix_scheduler';
 import { AuthService } from '../../velto_module_auth/auth_service';
-import { TavioAppPrefs } from '../../velto_module_tavio/services/tavio_app_prefs';
 import { VeltoNetwork, VELTO_API_PATH } from '../../velto_network/velto_network';
 import { ensureAdPlatformsScheduledAfterPrivacy } from '../ads/ad_platform_bootstrap';
 import { AppChannel } from '../app_channel';
@@ -44,11 +43,13 @@ export async function notifyNativePrivacyAccepted(): Promise<void> {
   }
 }
 
-/** Consent given later, in the module's privacy gate. Errors reach the gate. */
+/**
+ * Consent given later, in the module's privacy gate, which has written its own flag before it
+ * calls here; the host writes only its own. Errors reach the gate.
+ */
 export async function onTavioShellPrivacyAccepted(): Promise<void> {
   const store = await KeyValueStore.getInstance();
   await store.setBool('privacy_accepted', true);
-  await TavioAppPrefs.setPrivacyAccepted();
   await initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
 }
 

@@ -1,7 +1,5 @@
-import { registerLazyPage, registerPage } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { TavioAppBootstrap } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
-import { loadTavioSparkArticlePage } from '../../velto_module_tavio/user/about/tavio_legal_articles';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';
@@ -26,22 +24,3 @@ export function TavioHomePage() {
     </TavioMemberConnectivity>
   );
 }
-
-registerPage('TavioHomePage', TavioHomePage);
-// Pages the module's screens open by name; each loads when it first opens.
-registerLazyPage('TavioAboutPage', () => import('../../velto_module_tavio/user/about/tavio_about_page'));
-registerLazyPage('TavioContactPage', () => import('../../velto_module_tavio/user/about/tavio_contact_page'));
-registerLazyPage('TavioSparkArticlePage', loadTavioSparkArticlePage);
-registerLazyPage('TavioSettingsPage', () => import('../../velto_module_tavio/user/profile/tavio_settings_page'));
-registerLazyPage(
-  'TavioNotificationsPage',
-  () => import('../../velto_module_tavio/user/profile/tavio_notifications_page'),
-);
-registerLazyPage(
-  'TavioPointsLedgerPage',
-  () => import('../../velto_module_tavio/user/profile/tavio_points_ledger_page'),
-);
-registerLazyPage(
-  'TavioVisitHistoryPage',
-  () => import('../../velto_module_tavio/user/profile/tavio_visit_history_page'),
-);

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog, errorName } from '../../platform/debug_log';
 import { AppConfig } from '../app_config';
 import { TavioWechatLogin } from './tavio_wechat_login';
 
@@ -19,7 +19,7 @@ export class TavioMerchantMiniProgram {
     try {
       return await client.launchMiniProgram(userName, page);
     } catch (error) {
-      debugLog(`${TAG} launch failed: ${error instanceof Error ? error.name : typeof error}`);
+      debugLog(`${TAG} launch failed: ${errorName(error)}`);
       return false;
     }
   }

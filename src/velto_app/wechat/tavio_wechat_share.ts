@@ -1,5 +1,5 @@
 import { deferred, type Deferred, TimeoutException, withTimeout } from '../../platform/async';
-import { debugLog } from '../../platform/debug_log';
+import { debugLog, errorName } from '../../platform/debug_log';
 import { type StreamSubscription } from '../../platform/event_stream';
 import { deleteTempFile, type TempFile, writeTempFile } from '../../platform/file_system';
 import { AppConfig } from '../app_config';
@@ -174,8 +174,4 @@ function scheduleDeletion(file: TempFile): void {
 
 function sceneOf(timeline: boolean): WechatScene {
   return timeline ? 'timeline' : 'session';
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog, errorName } from '../../platform/debug_log';
 import { type StreamSubscription } from '../../platform/event_stream';
 import { isJsonObject, readInt, readTextForm } from '../../platform/json_read';
 import { EventChannel, MethodChannel } from '../../platform/method_channel';
@@ -51,8 +51,7 @@ export class WechatSdkClient {
     return this.responses.listen(
       (event) => listener(parseWechatResponse(event)),
       // A broken response channel leaves the waits to their time limits.
-      (error: unknown) =>
-        debugLog(`[WechatSdk] response channel error: ${error instanceof Error ? error.name : typeof error}`),
+      (error: unknown) => debugLog(`[WechatSdk] response channel error: ${errorName(error)}`),
     );
   }
 

@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { simulateQrScan } from '../../platform/host/scanner_host';
-import { navigationRef, registerPage } from '../../platform/navigation';
+import { installPages, navigationRef, registerPage } from '../../platform/navigation';
 import { RootNavigator } from '../../platform/root_navigator';
 import { scanTavioQrCodeForMerchant } from './scan_tavio_qr_code_for_merchant';
+import { tavioPages } from '../tavio_pages';
 
 declare module '../../platform/route_params' {
   interface RouteParams {
@@ -13,6 +14,7 @@ declare module '../../platform/route_params' {
   }
 }
 
+installPages(tavioPages);
 registerPage('TavioMerchantScanTestHome', () => <Text>opening screen</Text>);
 
 async function startScan() {

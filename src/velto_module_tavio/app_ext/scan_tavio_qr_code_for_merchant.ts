@@ -1,7 +1,6 @@
 import { debugLog, describeError } from '../../platform/debug_log';
 import { pushPage } from '../../platform/navigation';
 import { type InAppBrowserBridgeReply } from '../../velto_ui/in_app_browser_bridge_config';
-import './tavio_app_ext_merchant_qr_scan_page';
 
 /** A merchant page's "scanQrCode": the scanner above the browser, answering the code read. Never rejects. */
 export async function scanTavioQrCodeForMerchant(

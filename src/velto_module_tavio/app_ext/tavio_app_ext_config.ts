@@ -1,14 +1,11 @@
-import { type InAppBrowserBridgeReply } from '../../velto_ui/in_app_browser_bridge_config';
+import {
+  type InAppBrowserBridgeReply,
+  type InAppBrowserRewardedAdRequest,
+} from '../../velto_ui/in_app_browser_bridge_config';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 
 /** What an H5 page's ad request hands the rewarded-ad hook. */
-export interface TavioBridgeRewardedAdRequest {
-  requestId: string;
-  adSdk: string | null;
-  adCodeId: string | null;
-  sceneId: string | null;
-  appId: string | null;
-  taskType: string | null;
+export interface TavioBridgeRewardedAdRequest extends InAppBrowserRewardedAdRequest {
   /** Told when the video is on screen; H5 pages pass none. */
   onDisplayed?: () => void;
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { popPage, registerPage } from '../../platform/navigation';
+import { popPage } from '../../platform/navigation';
 import { useMountedRef } from '../../platform/use_mounted_ref';
 import { SparkQrScannerView } from '../ui/spark/media/spark_qr_scanner_view';
 import { SparkSubPage } from '../ui/spark/layout/spark_sub_page';
@@ -32,5 +32,3 @@ export function TavioAppExtMerchantQrScanPage() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-registerPage('TavioAppExtMerchantQrScanPage', TavioAppExtMerchantQrScanPage, { animation: 'slide_from_bottom' });

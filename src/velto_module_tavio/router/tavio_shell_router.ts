@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog, errorName } from '../../platform/debug_log';
 import { TavioUserApi } from '../api/tavio_user_api';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
@@ -40,7 +40,7 @@ async function claimPendingMerchantIntent(): Promise<boolean> {
     if (response.code === 0) return true;
     debugLog(`${TAG} merchant intent refused with code ${response.code}`);
   } catch (error) {
-    debugLog(`${TAG} merchant intent claim failed: ${error instanceof Error ? error.name : typeof error}`);
+    debugLog(`${TAG} merchant intent claim failed: ${errorName(error)}`);
   }
   return false;
 }

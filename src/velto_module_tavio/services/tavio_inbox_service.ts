@@ -1,25 +1,15 @@
+import { attemptOrNull } from '../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog, describeError } from '../../platform/debug_log';
 import { type JsonId } from '../../platform/json_read';
 import { TavioFeedApi } from '../api/tavio_feed_api';
 import { TavioRedeemApi } from '../api/tavio_redeem_api';
-import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioAppPrefs } from './tavio_app_prefs';
 
 const TAG = '[TavioInbox]';
 const FEED_LIMIT = 30;
 const ORDER_PAGE_SIZE = 50;
 const STATUS_PENDING_PICKUP = 0;
-
-/** The answer, or null when the request threw (logged): a failed request counts nothing. */
-async function attempt<T>(what: string, call: () => Promise<VeltoApiResponse<T>>): Promise<VeltoApiResponse<T> | null> {
-  try {
-    return await call();
-  } catch (error) {
-    debugLog(`${TAG} ${what} failed: ${describeError(error)}`);
-    return null;
-  }
-}
 
 /**
  * What waits for the member: unread posts of the store feed and pickup orders not yet looked at.
@@ -94,7 +84,7 @@ export class TavioInboxService extends ChangeNotifier {
 
   /** Marks the post read on the server (the answer is not examined), then recounts. */
   async markFeedRead(feedId: JsonId): Promise<void> {
-    await attempt('mark read', () => TavioFeedApi.markRead(feedId));
+    await attemptOrNull(`${TAG} mark read`, () => TavioFeedApi.markRead(feedId));
     await this.refresh();
   }
 
@@ -118,8 +108,8 @@ export class TavioInboxService extends ChangeNotifier {
     } catch (error) {
       debugLog(`${TAG} reading acknowledged orders failed: ${describeError(error)}`);
     }
-    const feed = await attempt('feed list', () => TavioFeedApi.list(FEED_LIMIT));
-    const orders = await attempt('orders', () =>
+    const feed = await attemptOrNull(`${TAG} feed list`, () => TavioFeedApi.list(FEED_LIMIT));
+    const orders = await attemptOrNull(`${TAG} orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
     );
     this.feedCount = feed?.isSuccess

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
-import { registerLazyPage } from '../../platform/navigation';
 import { exitApp } from '../../platform/system_navigator';
-import { useListenable } from '../../platform/use_listenable';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
@@ -29,12 +28,6 @@ const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
 
-// Pushed by the signed-in start-up for a member without a mobile number, after a sign-in or a stored session.
-registerLazyPage('TavioBindMobilePage', () => import('../user/auth/tavio_bind_mobile_page'), {
-  gestureEnabled: false,
-  animation: 'slide_from_bottom',
-});
-
 export interface TavioAppBootstrapProps {
   onOpenTerms: () => void;
   onOpenPrivacy: () => void;
@@ -48,14 +41,14 @@ export interface TavioAppBootstrapProps {
 /** The module's root view: renders the phase its controller is in. */
 export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
   const { onPrivacyAccepted } = props;
-  const [controller] = useState(() => new TavioAppBootstrapController({ onPrivacyAccepted }));
-  useEffect(() => {
-    // A signed-in member's start ends in the shell: its code comes now, beside the splash.
-    if (AuthService.instance.isAuthenticated) void TavioHomeShell.preload();
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  useListenable(controller);
+  const controller = usePageController(
+    () => new TavioAppBootstrapController({ onPrivacyAccepted }),
+    (started) => {
+      // A signed-in member's start ends in the shell: its code comes now, beside the splash.
+      if (AuthService.instance.isAuthenticated) void TavioHomeShell.preload();
+      started.start();
+    },
+  );
   // The first screen is the phase drawn once the preferences are read, not the progress before it.
   const firstScreenDrawn = controller.prefsLoaded;
   useEffect(() => {

@@ -113,6 +113,37 @@ describe('first launch', () => {
     expect(controller.phase).toBe('onboarding');
   });
 
+  it('stores the fetched member in place of the placeholder an SMS sign-in left', async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    const fetched = UserInfo.fromJson({ id: 7, mobile: '13800138000', nickname: '会员 7' });
+    getUserInfo.mockResolvedValue(ok(fetched));
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await AuthService.instance.setLoginResult('token-1', UserInfo.placeholder(7), 'refresh-1');
+    await controller.onLoggedIn();
+    expect(controller.phase).toBe('main');
+    expect(AuthService.instance.userInfo).toMatchObject({ id: 7, mobile: '13800138000', nickname: '会员 7' });
+    // A cold start reads the same record back.
+    AuthService.resetForTesting();
+    await AuthService.instance.init();
+    expect(AuthService.instance.userInfo?.mobile).toBe('13800138000');
+  });
+
+  it('keeps the session that replaced the one whose record was being fetched', async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    let answer!: (response: VeltoApiResponse<UserInfo>) => void;
+    getUserInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await AuthService.instance.setLoginResult('token-1', UserInfo.placeholder(7), 'refresh-1');
+    const routed = controller.onLoggedIn();
+    await waitUntil(() => getUserInfo.mock.calls.length === 1);
+    await AuthService.instance.setLoginResult('token-2', member('13900139000'), 'refresh-2');
+    answer(ok(UserInfo.fromJson({ id: 7, mobile: '13800138000' })));
+    await routed;
+    expect(AuthService.instance.userInfo?.mobile).toBe('13900139000');
+  });
+
   it('opens the shell after sign-in with a bound mobile', async () => {
     await storedFlags({ privacy: true, onboarding: true });
     const controller = bootstrap();

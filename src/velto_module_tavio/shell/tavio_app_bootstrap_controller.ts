@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import { attemptOrNull } from '../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import { debugLog } from '../../platform/debug_log';
 import { afterNextFrame } from '../../platform/frame';
 import { pushPage } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
@@ -9,7 +9,7 @@ import { showSnack } from '../../platform/snack_host';
 import { reportUncaughtError } from '../../platform/uncaught';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { UserApi } from '../../velto_module_auth/user_api';
-import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
+import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioUserApi } from '../api/tavio_user_api';
 import { TavioCheckinDeepLinkService } from '../checkin/tavio_checkin_deep_link_service';
 import { TavioGuideContextCache } from '../guide/tavio_guide_context_cache';
@@ -188,9 +188,18 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   private async ensureMobileBound(): Promise<boolean> {
+    const auth = AuthService.instance;
+    const session = auth.accessToken;
     const response = await settle(UserApi.getUserInfo(), 'member record');
-    const user = response?.code === 0 ? response.data : null;
+    const user = VeltoApiResponse.dataOf(response);
     if (!user) return false;
+    // The sign-in may have stored a placeholder (an SMS answer with only a user id); the fetched
+    // record replaces it, unless the session changed meanwhile.
+    if (auth.accessToken === session && auth.isAuthenticated) {
+      await auth
+        .setUserInfo(user)
+        .catch((error: unknown) => reportUncaughtError(error, 'TavioAppBootstrap member record'));
+    }
     if (user.mobile.trim() !== '') return true;
     if (this.isDisposed) return false;
     return (await pushPage('TavioBindMobilePage')) === true;
@@ -201,8 +210,8 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     void TavioUserPrefsService.instance.syncRewardSoundFromServer();
     const prefetched = this.prefetchedCapabilities;
     this.prefetchedCapabilities = null;
-    let capabilities = dataOf(await settle(prefetched ?? TavioUserApi.capabilities(), 'capabilities'));
-    let profile = dataOf(await settle(TavioUserApi.me(), 'profile'));
+    let capabilities = VeltoApiResponse.dataOf(await settle(prefetched ?? TavioUserApi.capabilities(), 'capabilities'));
+    let profile = VeltoApiResponse.dataOf(await settle(TavioUserApi.me(), 'profile'));
     if (this.isDisposed) return;
     this.shareCapabilities(capabilities);
 
@@ -215,8 +224,8 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     if (capabilities.channelBound || capabilities.member.bound || profile.binding?.channelId != null) {
       await TavioAppPrefs.clearPendingDeepLink();
     } else if (await TavioLandingPromoResolver.tryAutoBind()) {
-      capabilities = dataOf(await settle(TavioUserApi.capabilities(), 'capabilities')) ?? capabilities;
-      profile = dataOf(await settle(TavioUserApi.me(), 'profile')) ?? profile;
+      capabilities = VeltoApiResponse.dataOf(await settle(TavioUserApi.capabilities(), 'capabilities')) ?? capabilities;
+      profile = VeltoApiResponse.dataOf(await settle(TavioUserApi.me(), 'profile')) ?? profile;
       this.shareCapabilities(capabilities);
       if (!this.isDisposed) void showSnack({ message: AUTO_BOUND_MESSAGE, durationMs: 4000 });
     }
@@ -322,16 +331,10 @@ export class TavioAppBootstrapController extends ChangeNotifier {
 }
 
 /** A request's answer, or null when it failed in any way (converter errors included), reported. */
-async function settle<T>(request: Promise<T>, what: string): Promise<T | null> {
-  try {
-    return await request;
-  } catch (error) {
-    debugLog(`[TavioAppBootstrap] ${what} request failed: ${String(error)}`);
-    reportUncaughtError(error, `TavioAppBootstrap ${what}`);
-    return null;
-  }
-}
-
-function dataOf<T>(response: VeltoApiResponse<T> | null): T | null {
-  return response && response.code === 0 ? response.data : null;
+function settle<T>(request: Promise<T>, what: string): Promise<T | null> {
+  return attemptOrNull(
+    `[TavioAppBootstrap] ${what} request`,
+    () => request,
+    (error) => reportUncaughtError(error, `TavioAppBootstrap ${what}`),
+  );
 }

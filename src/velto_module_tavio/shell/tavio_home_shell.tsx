@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
+import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
-import { useListenable } from '../../platform/use_listenable';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioTaskFloatLayer } from '../float/tavio_task_float_layer';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
@@ -42,15 +42,15 @@ function tabPage(index: number, controller: TavioHomeShellController): ReactNode
  */
 export function TavioHomeShell() {
   const guideHost = useRef<TavioGuideHostHandle | null>(null);
-  const [controller] = useState(() => new TavioHomeShellController(() => guideHost.current));
-  useEffect(() => {
-    controller.start();
-    afterNextFrame(() => {
-      if (!controller.isClosed) void controller.showStartupAnnouncementThenGuide();
-    });
-    return () => controller.dispose();
-  }, [controller]);
-  useListenable(controller);
+  const controller = usePageController(
+    () => new TavioHomeShellController(() => guideHost.current),
+    (started) => {
+      started.start();
+      afterNextFrame(() => {
+        if (!started.isClosed) void started.showStartupAnnouncementThenGuide();
+      });
+    },
+  );
   // Made once: the same element each render lets React skip every mounted tab on a tab switch.
   const pages = useMemo(() => TAB_NAMES.map((_, index) => tabPage(index, controller)), [controller]);
   const insets = useSafeAreaInsets();

@@ -1,5 +1,5 @@
 import { CallbackSlot } from '../../platform/callback_slot';
-import { debugLog } from '../../platform/debug_log';
+import { debugLog, errorName } from '../../platform/debug_log';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
 
 const TAG = '[TavioTabRefresh]';
@@ -54,5 +54,5 @@ export class TavioMainTabRefreshNotifier {
 
 // One tab's failed reload must not stop the other's, nor reach the caller that credited the points.
 function logFailure(tabIndex: number, error: unknown): void {
-  debugLog(`${TAG} reload of tab ${tabIndex} failed: ${error instanceof Error ? error.name : typeof error}`);
+  debugLog(`${TAG} reload of tab ${tabIndex} failed: ${errorName(error)}`);
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useListenable } from '../../platform/use_listenable';
+import { usePageController } from '../../platform/use_page_controller';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
 import { SparkGhostButton } from '../ui/spark/basic/spark_ghost_button';
@@ -27,9 +27,8 @@ const OUTER_VERTICAL = 16;
 
 /** The first screen before consent: what is processed and why, with accept and refuse. */
 export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefuse }: TavioPrivacyGateProps) {
-  const [controller] = useState(() => new TavioPrivacyGateController(onAccept));
+  const controller = usePageController(() => new TavioPrivacyGateController(onAccept));
   useEffect(() => controller.setOnAccept(onAccept), [controller, onAccept]);
-  useListenable(controller);
 
   const window = useWindowDimensions();
   const scale = TavioPrivacyGateLayout.textScale(window.fontScale);

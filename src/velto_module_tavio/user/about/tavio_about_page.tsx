@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../platform/linear_gradient';
-import { registerPage, usePageParams } from '../../../platform/navigation';
+import { usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkBrandTitle } from '../../ui/spark/basic/spark_brand_title';
@@ -70,12 +70,11 @@ function IcpRecordLine({ icpLine }: { icpLine: string }) {
   );
 }
 
-function TavioAboutRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioAboutRoute() {
   const { versionText } = usePageParams('TavioAboutPage');
   return <TavioAboutPage versionText={versionText ?? ''} />;
 }
-
-registerPage('TavioAboutPage', TavioAboutRoute);
 
 const PALE_GRADIENT = SparkTokens.softGradient.colors;
 const TOP_LEFT = { x: 0, y: 0 };

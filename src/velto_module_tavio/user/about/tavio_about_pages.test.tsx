@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { navigationRef } from '../../../platform/navigation';
+import { installPages, navigationRef } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { SnackHost } from '../../../platform/snack_host';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
@@ -12,13 +12,12 @@ import { ArticleApi } from '../../../velto_module_user/article_api';
 import { ArticleContent } from '../../../velto_module_user/article_content';
 import { openTavioCustomerServicePage } from '../../app_ext/open_tavio_customer_service_page';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import './tavio_about_page';
-import './tavio_contact_page';
-import './tavio_spark_article_page';
+import { tavioPages } from '../../tavio_pages';
 
 jest.mock('../../app_ext/open_tavio_customer_service_page', () => ({
   openTavioCustomerServicePage: jest.fn(async () => undefined),
 }));
+installPages(tavioPages);
 
 const extra = ((Constants.expoConfig ??= {} as NonNullable<typeof Constants.expoConfig>).extra ??= {});
 

@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { registerPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { useMountedRef } from '../../../platform/use_mounted_ref';
 import { openTavioCustomerServicePage } from '../../app_ext/open_tavio_customer_service_page';
@@ -69,8 +68,6 @@ export function TavioContactPage() {
     </SparkSubPage>
   );
 }
-
-registerPage('TavioContactPage', TavioContactPage);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 18, paddingTop: 12, paddingBottom: 32 },

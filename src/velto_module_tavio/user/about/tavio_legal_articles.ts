@@ -1,12 +1,4 @@
-import { pushPage, registerLazyPage } from '../../../platform/navigation';
-import { VeltoLazyHtmlView } from '../../../velto_module_user/velto_lazy_html_view';
-
-/** The article page's module and the HTML view it draws with, fetched side by side. */
-export const loadTavioSparkArticlePage = () =>
-  Promise.all([import('./tavio_spark_article_page'), VeltoLazyHtmlView.preload()]);
-
-// The page this opens; its module loads when it first opens.
-registerLazyPage('TavioSparkArticlePage', loadTavioSparkArticlePage);
+import { pushPage } from '../../../platform/navigation';
 
 /** A legal link's sub-page title and the CMS title its article is kept under. */
 export interface TavioLegalArticle {

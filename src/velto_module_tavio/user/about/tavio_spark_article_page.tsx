@@ -1,4 +1,4 @@
-import { registerPage, usePageParams } from '../../../platform/navigation';
+import { usePageParams } from '../../../platform/navigation';
 import { ArticlePage } from '../../../velto_module_user/article_page';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
@@ -22,9 +22,8 @@ export function TavioSparkArticlePage({ pageTitle, articleTitle, fallback }: Tav
   );
 }
 
-function TavioSparkArticleRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioSparkArticleRoute() {
   const { pageTitle, articleTitle, fallback } = usePageParams('TavioSparkArticlePage');
   return <TavioSparkArticlePage pageTitle={pageTitle} articleTitle={articleTitle} fallback={fallback ?? ''} />;
 }
-
-registerPage('TavioSparkArticlePage', TavioSparkArticleRoute);

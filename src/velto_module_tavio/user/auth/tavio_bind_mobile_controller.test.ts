@@ -186,6 +186,7 @@ describe('binding a free number', () => {
 
   it.each([
     ['an empty code', PHONE, '  ', '请输入验证码'],
+    ['a two-digit code', PHONE, '12', '请输入 6 位验证码'],
     ['a bad number', '1380013800', '654321', '请输入正确的手机号'],
   ])('refuses %s before any request', async (_name, mobile, code, message) => {
     const { page, messages } = pageWith();

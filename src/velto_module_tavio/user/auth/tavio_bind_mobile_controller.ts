@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type BindMobilePrecheck } from '../../../velto_module_auth/bind_mobile_precheck';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { isTavioMobileValid } from './is_tavio_mobile_valid';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
+import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCountdown } from './tavio_sms_countdown';
 
 export interface TavioConfirmRequest {
@@ -41,8 +40,8 @@ const MERGE_SENTENCE =
  * the busy flag and reject, for the app's error handling.
  */
 export class TavioBindMobileController extends ChangeNotifier {
-  private mobileValue = '';
-  private codeValue = '';
+  /** The number and the code, digits only. */
+  readonly form = new TavioMobileCodeForm(() => this.formChanged());
   private sendingValue = false;
   private submittingValue = false;
   // Kept with the number it was asked for: a merge must never be decided, or confirmed, for another number.
@@ -54,10 +53,10 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   get mobile(): string {
-    return this.mobileValue;
+    return this.form.mobile;
   }
   get code(): string {
-    return this.codeValue;
+    return this.form.code;
   }
   get sending(): boolean {
     return this.sendingValue;
@@ -90,21 +89,19 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   setMobile(text: string): void {
-    this.mobileValue = text;
-    if (this.precheck && this.precheck.mobile !== text.trim()) this.precheck = null;
-    this.notifyListeners();
+    this.form.setMobile(text);
   }
 
   setCode(text: string): void {
-    this.codeValue = text;
-    this.notifyListeners();
+    this.form.setCode(text);
   }
 
   async sendCode(): Promise<void> {
     if (!this.codeButtonEnabled || this.isDisposed) return;
-    const mobile = this.mobileValue.trim();
-    if (!isTavioMobileValid(mobile)) {
-      this.ports.showMessage('请输入正确的手机号');
+    const mobile = this.form.mobile;
+    const mobileError = this.form.mobileError;
+    if (mobileError !== null) {
+      this.ports.showMessage(mobileError);
       return;
     }
     this.setSending(true);
@@ -119,7 +116,7 @@ export class TavioBindMobileController extends ChangeNotifier {
         this.countdown.start();
       }
     } catch (error) {
-      debugLog(`${TAG} sending a code failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} sending a code failed: ${errorName(error)}`);
       throw error;
     } finally {
       if (!this.isDisposed) this.setSending(false);
@@ -128,14 +125,11 @@ export class TavioBindMobileController extends ChangeNotifier {
 
   async submit(): Promise<void> {
     if (this.submittingValue || this.isDisposed) return;
-    const mobile = this.mobileValue.trim();
-    const code = this.codeValue.trim();
-    if (!isTavioMobileValid(mobile)) {
-      this.ports.showMessage('请输入正确的手机号');
-      return;
-    }
-    if (code === '') {
-      this.ports.showMessage('请输入验证码');
+    const mobile = this.form.mobile;
+    const code = this.form.code;
+    const fieldError = this.form.mobileError ?? this.form.codeError;
+    if (fieldError !== null) {
+      this.ports.showMessage(fieldError);
       return;
     }
     this.setSubmitting(true);
@@ -149,7 +143,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       const finished = precheck.needMerge ? await this.merge(precheck, mobile, code) : await this.bind(mobile, code);
       if (finished && !this.isDisposed) this.ports.done();
     } catch (error) {
-      debugLog(`${TAG} binding failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} binding failed: ${errorName(error)}`);
       throw error;
     } finally {
       if (!this.isDisposed) this.setSubmitting(false);
@@ -189,7 +183,13 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   private currentPrecheck(): StoredPrecheck | null {
-    return this.precheckFor(this.mobileValue.trim());
+    return this.precheckFor(this.form.mobile);
+  }
+
+  // A precheck answers for its own number only: an edit to another number forgets it.
+  private formChanged(): void {
+    if (this.precheck && this.precheck.mobile !== this.form.mobile) this.precheck = null;
+    this.notifyListeners();
   }
 
   private async merge(precheck: StoredPrecheck, mobile: string, code: string): Promise<boolean> {
@@ -232,7 +232,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       const user = await UserApi.getUserInfo();
       if (user.code === 0 && user.data) await AuthService.instance.setUserInfo(user.data);
     } catch (error) {
-      debugLog(`${TAG} member record after binding not read: ${tavioAuthErrorKind(error)}`);
+      debugLog(`${TAG} member record after binding not read: ${errorName(error)}`);
     }
   }
 

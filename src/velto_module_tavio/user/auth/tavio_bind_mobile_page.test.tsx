@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text, View } from 'react-native';
 
 import { DialogHost } from '../../../platform/dialog_host';
-import { navigationRef, pushPage, registerPage } from '../../../platform/navigation';
+import { installPages, navigationRef, pushPage, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { BindMobilePrecheck } from '../../../velto_module_auth/bind_mobile_precheck';
@@ -13,8 +13,9 @@ import { UserApi } from '../../../velto_module_auth/user_api';
 import { UserInfo } from '../../../velto_module_auth/user_info';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
-import './tavio_bind_mobile_page';
+import { tavioPages } from '../../tavio_pages';
 
+installPages(tavioPages);
 jest.mock('../../ui/spark/dialogs/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
 jest.mock('../../../velto_module_auth/user_api', () => ({
   UserApi: {

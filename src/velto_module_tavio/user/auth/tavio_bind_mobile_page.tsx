@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { popPage, registerPage } from '../../../platform/navigation';
+import { popPage } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
-import { SparkFormField } from '../../ui/spark/basic/spark_form_field';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioBindMobileController } from './tavio_bind_mobile_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioBindMobilePageProps {
   /** Once bound or merged; closes the page with true unless told otherwise. */
@@ -24,7 +23,7 @@ export interface TavioBindMobilePageProps {
  * closes only once a number is bound or the accounts are merged.
  */
 export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioBindMobileController({
         showMessage: showSparkSnack,
@@ -48,17 +47,9 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
         <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           为了账号安全，请绑定您的手机号
         </Text>
-        <SparkFormField
-          label="手机号"
-          hint="请输入手机号"
-          value={page.mobile}
-          onChangeText={(text) => page.setMobile(text)}
-          keyboardType="phone-pad"
-          maxLength={11}
-        />
-        <TavioSmsCodeRow
-          code={page.code}
-          onChangeCode={(text) => page.setCode(text)}
+        <TavioMobileCodeFields
+          form={page.form}
+          mobileHint="请输入手机号"
           codeButtonLabel={page.codeButtonLabel}
           codeButtonEnabled={page.codeButtonEnabled}
           onSendCode={() => {
@@ -85,11 +76,10 @@ export function TavioBindMobilePage({ onDone }: TavioBindMobilePageProps) {
   );
 }
 
-function TavioBindMobileRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioBindMobileRoute() {
   return <TavioBindMobilePage />;
 }
-
-registerPage('TavioBindMobilePage', TavioBindMobileRoute, { gestureEnabled: false, animation: 'slide_from_bottom' });
 
 // The warning colour darkened for text on its own light tint, so the note stays readable.
 const AMBER_TEXT = SparkTokens.warningText;

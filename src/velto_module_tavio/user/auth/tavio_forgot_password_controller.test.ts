@@ -114,7 +114,10 @@ describe('resetting', () => {
     page.setMobile('13800138000');
     page.setCode('   ');
     await page.submit();
-    expect(messages).toEqual(['请输入正确的手机号', '请输入验证码']);
+    page.setCode('12');
+    await page.submit();
+    expect(messages).toEqual(['请输入正确的手机号', '请输入验证码', '请输入 6 位验证码']);
+    expect(rest.server.requests).toHaveLength(0);
   });
 
   it.each([

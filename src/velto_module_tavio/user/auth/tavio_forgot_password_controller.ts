@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { SMS_SCENE_RESET_PASSWORD } from '../../../velto_module_auth/auth_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
-import { isTavioMobileValid } from './is_tavio_mobile_valid';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
+import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCodeSender } from './tavio_sms_code_sender';
 
 export interface TavioForgotPasswordPorts {
@@ -19,8 +18,8 @@ export const PASSWORD_MAX_LENGTH = 16;
 
 /** The forgotten-password page: prove the number by SMS code, then set a new password. */
 export class TavioForgotPasswordController extends ChangeNotifier {
-  private mobileValue: string;
-  private codeValue = '';
+  /** The number and the code, digits only. */
+  readonly form: TavioMobileCodeForm;
   private passwordValue = '';
   private obscuredValue = true;
   private submittingValue = false;
@@ -31,7 +30,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
     private readonly ports: TavioForgotPasswordPorts,
   ) {
     super();
-    this.mobileValue = initialMobile.trim();
+    this.form = new TavioMobileCodeForm(() => this.notifyListeners(), initialMobile);
     this.sender = new TavioSmsCodeSender(
       SMS_SCENE_RESET_PASSWORD,
       (text) => ports.showMessage(text),
@@ -40,10 +39,10 @@ export class TavioForgotPasswordController extends ChangeNotifier {
   }
 
   get mobile(): string {
-    return this.mobileValue;
+    return this.form.mobile;
   }
   get code(): string {
-    return this.codeValue;
+    return this.form.code;
   }
   get password(): string {
     return this.passwordValue;
@@ -68,12 +67,10 @@ export class TavioForgotPasswordController extends ChangeNotifier {
   }
 
   setMobile(text: string): void {
-    this.mobileValue = text;
-    this.notifyListeners();
+    this.form.setMobile(text);
   }
   setCode(text: string): void {
-    this.codeValue = text;
-    this.notifyListeners();
+    this.form.setCode(text);
   }
   setPassword(text: string): void {
     this.passwordValue = text;
@@ -85,21 +82,18 @@ export class TavioForgotPasswordController extends ChangeNotifier {
   }
 
   sendSmsCode(): Promise<void> {
-    return this.sender.send(this.mobileValue);
+    return this.sender.send(this.form.mobile);
   }
 
   /** Checks in the order mobile, code, password; only a successful reset closes the page. */
   async submit(): Promise<void> {
     if (this.submittingValue) return;
-    const mobile = this.mobileValue.trim();
-    const code = this.codeValue.trim();
+    const mobile = this.form.mobile;
+    const code = this.form.code;
     const password = this.passwordValue;
-    if (!isTavioMobileValid(mobile)) {
-      this.ports.showMessage('请输入正确的手机号');
-      return;
-    }
-    if (code === '') {
-      this.ports.showMessage('请输入验证码');
+    const fieldError = this.form.mobileError ?? this.form.codeError;
+    if (fieldError !== null) {
+      this.ports.showMessage(fieldError);
       return;
     }
     if (password === '') {
@@ -122,7 +116,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
       this.ports.close();
     } catch (error) {
       if (this.isDisposed) return;
-      debugLog(`[TavioForgotPassword] reset failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`[TavioForgotPassword] reset failed: ${errorName(error)}`);
       this.ports.showMessage('重置失败，请检查网络');
     } finally {
       if (!this.isDisposed) this.setSubmitting(false);

@@ -2,14 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage, registerPage } from '../../../platform/navigation';
+import { installPages, navigationRef, pushPage, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { AuthApi } from '../../../velto_module_auth/auth_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
-import './tavio_forgot_password_page';
+import { tavioPages } from '../../tavio_pages';
 
+installPages(tavioPages);
 jest.mock('../../ui/spark/dialogs/show_spark_snack', () => ({ showSparkSnack: jest.fn() }));
 jest.mock('../../../velto_module_auth/auth_api', () => ({
   ...jest.requireActual('../../../velto_module_auth/auth_api'),

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { popPage, registerPage, usePageParams } from '../../../platform/navigation';
+import { popPage, usePageParams } from '../../../platform/navigation';
 import { reportUncaughtError } from '../../../platform/uncaught';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
@@ -10,8 +10,8 @@ import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { TavioForgotPasswordController } from './tavio_forgot_password_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
+import { usePageController } from '../../../platform/use_page_controller';
 
 export interface TavioForgotPasswordPageProps {
   /** The sign-in page's number; trimmed into the field when not empty. */
@@ -22,7 +22,7 @@ export interface TavioForgotPasswordPageProps {
 
 /** Sets a new sign-in password once the number is proven with an SMS code. */
 export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPasswordPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioForgotPasswordController(mobile, {
         showMessage: showSparkSnack,
@@ -42,18 +42,10 @@ export function TavioForgotPasswordPage({ mobile, onClose }: TavioForgotPassword
         <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body, height: 1.5 }), styles.lead]}>
           通过短信验证码验证身份后，可重新设置登录密码
         </Text>
-        <SparkFormField
-          label="手机号"
-          hint="请输入注册手机号"
-          value={page.mobile}
-          onChangeText={(text) => page.setMobile(text)}
-          keyboardType="phone-pad"
-          maxLength={11}
-        />
-        <TavioSmsCodeRow
-          code={page.code}
-          onChangeCode={(text) => page.setCode(text)}
-          onSubmit={submit}
+        <TavioMobileCodeFields
+          form={page.form}
+          mobileHint="请输入注册手机号"
+          onSubmitCode={submit}
           codeButtonLabel={page.codeButtonLabel}
           codeButtonEnabled={page.codeButtonEnabled}
           onSendCode={() => {
@@ -107,12 +99,11 @@ function EyeButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }
   );
 }
 
-function TavioForgotPasswordRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioForgotPasswordRoute() {
   const { mobile } = usePageParams('TavioForgotPasswordPage');
   return <TavioForgotPasswordPage mobile={mobile ?? ''} />;
 }
-
-registerPage('TavioForgotPasswordPage', TavioForgotPasswordRoute);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },

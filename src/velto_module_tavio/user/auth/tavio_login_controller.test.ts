@@ -85,9 +85,7 @@ describe('the mobile rule', () => {
     ['second digit 1', '11012345678'],
     ['second digit 2', '12012345678'],
     ['ten digits', '1380013800'],
-    ['twelve digits', '138001380001'],
-    ['a letter', '1380013800a'],
-    ['a space inside', '138 00138000'],
+    ['a letter in place of a digit', '1380013800a'],
   ])('rejects a number (%s) before any request', async (_name, mobile) => {
     const { page, messages } = pageWith();
     page.setAgreed(true);
@@ -269,6 +267,14 @@ describe('signing in', () => {
     page.setCode('   ');
     await page.login();
     expect(messages).toEqual([message]);
+    expect(rest.server.requests).toHaveLength(0);
+  });
+
+  it('never sends a code short of six digits', async () => {
+    const { page, messages } = agreedPage();
+    page.setCode('12');
+    await page.login();
+    expect(messages).toEqual(['请输入 6 位验证码']);
     expect(rest.server.requests).toHaveLength(0);
   });
 

@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { AuthApi, SMS_SCENE_LOGIN } from '../../../velto_module_auth/auth_api';
 import { AuthService } from '../../../velto_module_auth/auth_service';
 import { type LoginResp } from '../../../velto_module_auth/login_resp';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { isTavioAccountBanned } from './is_tavio_account_banned';
-import { isTavioMobileValid } from './is_tavio_mobile_valid';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
+import { TavioMobileCodeForm } from './tavio_mobile_code_form';
 import { TavioSmsCodeSender } from './tavio_sms_code_sender';
 
 export type TavioLoginMode = 'sms' | 'password';
@@ -34,9 +33,9 @@ export class TavioLoginController extends ChangeNotifier {
   private loadingValue = false;
   private wechatBusyValue = false;
   private agreedValue = false;
-  private mobileValue = '';
-  private codeValue = '';
   private passwordValue = '';
+  /** The number and the code, digits only. */
+  readonly form = new TavioMobileCodeForm(() => this.notifyListeners());
   private readonly sender: TavioSmsCodeSender;
   // Several taps share one dialog, so the member is never asked twice at once.
   private agreement: Promise<boolean> | null = null;
@@ -66,10 +65,10 @@ export class TavioLoginController extends ChangeNotifier {
     return this.agreedValue;
   }
   get mobile(): string {
-    return this.mobileValue;
+    return this.form.mobile;
   }
   get code(): string {
-    return this.codeValue;
+    return this.form.code;
   }
   get password(): string {
     return this.passwordValue;
@@ -92,12 +91,10 @@ export class TavioLoginController extends ChangeNotifier {
   }
 
   setMobile(text: string): void {
-    this.mobileValue = text;
-    this.notifyListeners();
+    this.form.setMobile(text);
   }
   setCode(text: string): void {
-    this.codeValue = text;
-    this.notifyListeners();
+    this.form.setCode(text);
   }
   setPassword(text: string): void {
     this.passwordValue = text;
@@ -113,18 +110,18 @@ export class TavioLoginController extends ChangeNotifier {
     if (mode === this.modeValue || this.loadingValue) return;
     this.modeValue = mode;
     if (mode === 'sms') this.passwordValue = '';
-    else this.codeValue = '';
+    else this.form.clearCode();
     this.notifyListeners();
   }
 
   openForgotPassword(): void {
     if (this.loadingValue) return;
-    this.ports.openForgotPassword(this.mobileValue.trim());
+    this.ports.openForgotPassword(this.form.mobile);
   }
 
   /** No agreement needed to ask for a code. */
   sendSmsCode(): Promise<void> {
-    return this.sender.send(this.mobileValue);
+    return this.sender.send(this.form.mobile);
   }
 
   /**
@@ -133,19 +130,21 @@ export class TavioLoginController extends ChangeNotifier {
    */
   async login(): Promise<void> {
     if (this.loadingValue) return;
-    const mobile = this.mobileValue.trim();
-    if (!isTavioMobileValid(mobile)) {
-      this.ports.showMessage('请输入正确的手机号');
+    const mobileError = this.form.mobileError;
+    if (mobileError !== null) {
+      this.ports.showMessage(mobileError);
       return;
     }
     if (!(await this.ensureAgreed())) return;
     // A second tap may have waited on the same agreement dialog.
     if (this.loadingValue || this.isDisposed) return;
     const mode = this.modeValue;
-    const code = this.codeValue.trim();
+    const mobile = this.form.mobile;
+    const code = this.form.code;
     const password = this.passwordValue;
-    if (mode === 'sms' && code === '') {
-      this.ports.showMessage('请输入验证码');
+    const codeError = mode === 'sms' ? this.form.codeError : null;
+    if (codeError !== null) {
+      this.ports.showMessage(codeError);
       return;
     }
     // Not trimmed: spaces may be part of a password.
@@ -162,7 +161,7 @@ export class TavioLoginController extends ChangeNotifier {
         signedIn = await this.completeLogin(response, mobile, mode);
       } catch (error) {
         if (this.isDisposed) return;
-        debugLog(`${TAG} sign-in failed: ${tavioAuthErrorKind(error)}`);
+        debugLog(`${TAG} sign-in failed: ${errorName(error)}`);
         this.ports.showMessage('登录失败，请检查网络');
         return;
       }

@@ -84,13 +84,21 @@ describe('TavioLoginPage', () => {
     expect(screen.queryByText('— 或 —')).toBeNull();
   });
 
+  it('keeps digits only in the number and code fields', () => {
+    renderPage();
+    typeInto('手机号', '138 0013 80ab00');
+    typeInto('验证码', '12ab');
+    expect(screen.getByLabelText('手机号').props.value).toBe('13800138000');
+    expect(screen.getByLabelText('验证码').props.value).toBe('12');
+  });
+
   it('switches to password mode with its note and links, and back', () => {
     renderPage();
     typeInto('验证码', '123456');
     fireEvent.press(button('密码登录'));
     expect(screen.queryByPlaceholderText('6 位验证码')).toBeNull();
     expect(screen.getByLabelText('密码')).toBeOnTheScreen();
-    expect(screen.getByText('请输入密码')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('请输入密码')).toBeOnTheScreen();
     expect(button('忘记密码')).toBeEnabled();
     fireEvent.press(button('验证码登录'));
     expect(screen.getByLabelText('验证码').props.value).toBe('');

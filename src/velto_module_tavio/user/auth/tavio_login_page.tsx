@@ -18,11 +18,10 @@ import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/s
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkWechatIcon } from '../../ui/spark/basic/spark_wechat_icon';
 import { TavioLoginController } from './tavio_login_controller';
-import { TavioSmsCodeRow } from './tavio_sms_code_row';
+import { TavioMobileCodeFields } from './tavio_mobile_code_fields';
 import { TavioTextButton } from './tavio_text_button';
-import { useTavioPageController } from './use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 // The forgotten-password page this sign-in pushes registers itself when loaded.
-import './tavio_forgot_password_page';
 
 export interface TavioLoginPageProps {
   /** After a successful sign-in; the page stays, busy, while it runs. */
@@ -42,7 +41,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
   // The host's callbacks are read when used, so a parent re-render with new ones is honoured.
   const latest = useRef(props);
   latest.current = props;
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioLoginController({
         showMessage: showSparkSnack,
@@ -94,24 +93,17 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
               绑定社区超市，积分兑换店内好物
             </Text>
           </View>
-          <SparkFormField
-            label="手机号"
-            hint="请输入手机号"
-            value={page.mobile}
-            onChangeText={(text) => page.setMobile(text)}
-            keyboardType="phone-pad"
-            maxLength={11}
+          <TavioMobileCodeFields
+            form={page.form}
+            mobileHint="请输入手机号"
+            showCode={sms}
+            onSubmitCode={login}
+            codeButtonLabel={page.codeButtonLabel}
+            codeButtonEnabled={page.codeButtonEnabled}
+            onSendCode={run(() => page.sendSmsCode(), 'code request')}
           />
           {sms ? (
             <>
-              <TavioSmsCodeRow
-                code={page.code}
-                onChangeCode={(text) => page.setCode(text)}
-                onSubmit={login}
-                codeButtonLabel={page.codeButtonLabel}
-                codeButtonEnabled={page.codeButtonEnabled}
-                onSendCode={run(() => page.sendSmsCode(), 'code request')}
-              />
               <View style={styles.linkRow}>
                 <TavioTextButton
                   label="密码登录"
@@ -126,6 +118,7 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
               <View style={styles.gap} />
               <SparkFormField
                 label="密码"
+                hint="请输入密码"
                 value={page.password}
                 onChangeText={(text) => page.setPassword(text)}
                 // Not the visible-password keyboard: with it Android shows an obscured field's text in the clear.
@@ -134,7 +127,6 @@ export function TavioLoginPage(props: TavioLoginPageProps) {
                 onSubmit={login}
               />
               <View style={styles.noteRow}>
-                <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>请输入密码</Text>
                 <TavioTextButton
                   label="忘记密码"
                   color={SparkTokens.brandPink}
@@ -229,10 +221,11 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, textAlign: 'center' },
   gap: { height: 14 },
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 2, marginRight: -12 },
+  // The hint sits in the field as its placeholder; "忘记密码" keeps the row's right end.
   noteRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
     marginTop: 2,
     marginLeft: 4,
     marginRight: -12,

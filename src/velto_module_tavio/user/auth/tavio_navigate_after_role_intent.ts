@@ -1,5 +1,5 @@
 import { debugLog, describeError } from '../../../platform/debug_log';
-import { pushPage } from '../../../platform/navigation';
+import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import type { RouteParams } from '../../../platform/route_params';
 import { showSnack } from '../../../platform/snack_host';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
@@ -19,7 +19,8 @@ export interface TavioAfterRoleIntentDeps {
 const defaultDeps: TavioAfterRoleIntentDeps = {
   captureFromClipboard: () => TavioLandingPromoResolver.captureFromClipboard(),
   tryAutoBind: () => TavioLandingPromoResolver.tryAutoBind(),
-  openBindPage: (params) => pushPage('TavioBindPage', params),
+  // A build without the binding page answers as leaving it unbound does.
+  openBindPage: (params) => pushPageIfRegistered('TavioBindPage', params),
   showSnack: (text, durationMs) => {
     showSnack({ message: text, durationMs }).catch((error: unknown) =>
       debugLog(`${TAG} snack not shown: ${String(error)}`),

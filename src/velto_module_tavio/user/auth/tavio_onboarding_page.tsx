@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useListenable } from '../../../platform/use_listenable';
+import { usePageController } from '../../../platform/use_page_controller';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
@@ -17,9 +17,8 @@ export interface TavioOnboardingPageProps {
 
 /** The three-step introduction shown once before sign-in: no skip, no back, no swiping. */
 export function TavioOnboardingPage({ onFinish }: TavioOnboardingPageProps) {
-  const [controller] = useState(() => new TavioOnboardingController(onFinish));
+  const controller = usePageController(() => new TavioOnboardingController(onFinish));
   useEffect(() => controller.setOnFinish(onFinish), [controller, onFinish]);
-  useListenable(controller);
 
   const step = controller.current;
   return (

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useListenable } from '../../../platform/use_listenable';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkIcon, type SparkIconName } from '../../ui/spark/basic/spark_icon';
@@ -27,13 +27,11 @@ export const TAVIO_ROLE_STACK_MAX_WIDTH = 360;
 
 /** Customer or store owner: records the answer as the role intent, then hands over. */
 export function TavioRoleSelectPage({ onMember, onMerchant, onClosed }: TavioRoleSelectPageProps) {
-  const [controller] = useState(() => new TavioRoleSelectController({ onMember, onMerchant, onClosed }));
+  const controller = usePageController(() => new TavioRoleSelectController({ onMember, onMerchant, onClosed }));
   useEffect(
     () => controller.setCallbacks({ onMember, onMerchant, onClosed }),
     [controller, onMember, onMerchant, onClosed],
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  useListenable(controller);
 
   const { width } = useWindowDimensions();
   const stacked = width <= TAVIO_ROLE_STACK_MAX_WIDTH;

@@ -1,7 +1,6 @@
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { AuthApi } from '../../../velto_module_auth/auth_api';
 import { isTavioMobileValid } from './is_tavio_mobile_valid';
-import { tavioAuthErrorKind } from './tavio_auth_error_kind';
 import { TavioSmsCountdown } from './tavio_sms_countdown';
 
 /**
@@ -56,7 +55,7 @@ export class TavioSmsCodeSender {
       }
     } catch (error) {
       if (this.disposed) return;
-      debugLog(`[TavioSmsCode] sending a code failed: ${tavioAuthErrorKind(error)}`);
+      debugLog(`[TavioSmsCode] sending a code failed: ${errorName(error)}`);
       this.showMessage('发送失败，请检查网络');
     } finally {
       if (!this.disposed) this.setSending(false);

@@ -89,6 +89,16 @@ describe('TavioNotificationsController list', () => {
       ['order', '待核销订单', '商品 · 0 积分', '2025-03-05 08:00:00', false],
       ['feed', '店主动态', '', '', false],
     ]);
+    // Keyed by id; the order without one by its place.
+    expect(page.items.map((item) => item.key)).toEqual([
+      'feed:1',
+      'feed:2',
+      'order:11',
+      'order:12',
+      'order@5',
+      'feed:3',
+    ]);
+    expect(page.loadError).toBeNull();
     expect(TavioFeedApi.list).toHaveBeenCalledWith(30);
     expect(TavioRedeemApi.orders).toHaveBeenCalledWith({ status: 0, pageSize: 20 });
   });
@@ -129,6 +139,34 @@ describe('TavioNotificationsController list', () => {
     await page.load();
     expect(page.items.map((item) => item.title)).toEqual(titles);
     expect(page.loading).toBe(false);
+    expect(page.loadError).toBeNull();
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['both requests fail', () => jest.mocked(TavioRedeemApi.orders).mockResolvedValue(refused()), '网络请求出错'],
+    ['the feed fails and no order waits', () => undefined, '网络请求出错'],
+    [
+      'the orders throw and the feed is empty',
+      () => {
+        jest.mocked(TavioFeedApi.list).mockResolvedValue(ok([]));
+        jest.mocked(TavioRedeemApi.orders).mockRejectedValue(new TypeError('list'));
+      },
+      '加载失败，请稍后重试',
+    ],
+    [
+      'both answer nothing',
+      () => {
+        jest.mocked(TavioFeedApi.list).mockResolvedValue(ok([]));
+      },
+      null,
+    ],
+  ])('with an empty inbox because %s, says why instead of "nothing here"', async (_name, arrange, error) => {
+    jest.mocked(TavioFeedApi.list).mockResolvedValue(refused());
+    jest.mocked(TavioRedeemApi.orders).mockResolvedValue(orders());
+    arrange();
+    const page = inbox();
+    await page.load();
+    expect([page.items, page.loadError]).toEqual([[], error]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { type JsonId } from '../../../platform/json_read';
@@ -6,7 +7,8 @@ import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
-import { tavioAttemptRequest } from './tavio_attempt_request';
+import { tavioLoadFailureText } from './tavio_load_failure_text';
+import { tavioRecordKeys } from './tavio_record_keys';
 
 const TAG = '[TavioNotifications]';
 const FEED_LIMIT = 30;
@@ -15,6 +17,8 @@ const STATUS_PENDING_PICKUP = 0;
 
 /** One line of the inbox: a post of the store feed or an order awaiting pickup. */
 export interface TavioNotificationItem {
+  /** The list key, from the post's or the order's id. */
+  readonly key: string;
   readonly kind: 'feed' | 'order';
   readonly title: string;
   readonly body: string;
@@ -41,6 +45,7 @@ const filled = (text: string | null): string | null => (text === null || text.tr
 export class TavioNotificationsController extends ChangeNotifier {
   private itemList: readonly TavioNotificationItem[] = [];
   private loadingValue = true;
+  private loadErrorValue: string | null = null;
   private ticket = 0;
   private opening = false;
 
@@ -54,6 +59,10 @@ export class TavioNotificationsController extends ChangeNotifier {
   get loading(): boolean {
     return this.loadingValue;
   }
+  /** Why the inbox is empty when a request failed, so a failure never reads as "no messages". */
+  get loadError(): string | null {
+    return this.loadErrorValue;
+  }
 
   /** The first load and pull-to-refresh; the whole page shows the spinner meanwhile. */
   async load(): Promise<void> {
@@ -63,12 +72,12 @@ export class TavioNotificationsController extends ChangeNotifier {
     const inbox = TavioInboxService.instance;
     // Reloads the acknowledged orders from the phone before they are looked at below.
     await this.refreshInbox();
-    const feed = await tavioAttemptRequest(TAG, 'feed', () => TavioFeedApi.list(FEED_LIMIT));
-    const orders = await tavioAttemptRequest(TAG, 'pending orders', () =>
+    const feed = await attemptOrNull(`${TAG} feed`, () => TavioFeedApi.list(FEED_LIMIT));
+    const orders = await attemptOrNull(`${TAG} pending orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
     );
     if (this.isDisposed || ticket !== this.ticket) return;
-    const items: TavioNotificationItem[] = [];
+    const items: Omit<TavioNotificationItem, 'key'>[] = [];
     for (const post of feed?.isSuccess ? (feed.data ?? []) : []) {
       items.push({
         kind: 'feed',
@@ -94,9 +103,19 @@ export class TavioNotificationsController extends ChangeNotifier {
     }
     // By the sortable form of the time, not its raw text: the server mixes epoch digits and
     // date-time texts, which compare wrongly as sent. Items without a time come last.
-    const keyed = items.map((item) => ({ item, key: sparkDateTimeSortKey(item.time) }));
-    keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
-    this.itemList = keyed.map(({ item }) => item);
+    const keys = tavioRecordKeys(
+      items,
+      (item) => item.kind,
+      (item) => (item.kind === 'feed' ? item.feedId : item.orderId),
+    );
+    const sorted = items.map((item, index) => ({
+      item: { ...item, key: keys[index] ?? `${item.kind}@${index}` },
+      sortKey: sparkDateTimeSortKey(item.time),
+    }));
+    sorted.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0));
+    this.itemList = sorted.map(({ item }) => item);
+    const failed = [feed, orders].find((answer) => !answer?.isSuccess);
+    this.loadErrorValue = items.length === 0 && failed !== undefined ? tavioLoadFailureText(failed) : null;
     this.loadingValue = false;
     this.notifyListeners();
   }

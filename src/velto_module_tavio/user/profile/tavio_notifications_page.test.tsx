@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { navigationRef, pushPage, registerPage, usePageParams } from '../../../platform/navigation';
+import { installPages, navigationRef, pushPage, registerPage, usePageParams } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioFeedApi } from '../../api/tavio_feed_api';
@@ -13,13 +13,14 @@ import { TavioFeedItem } from '../../models/tavio_feed_item';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioRedeemOrder } from '../redeem/tavio_redeem_order';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
-import './tavio_notifications_page';
+import { tavioPages } from '../../tavio_pages';
 
 declare module '../../../platform/route_params' {
   interface RouteParams {
     TavioNotificationsTestHome: undefined;
   }
 }
+installPages(tavioPages);
 registerPage('TavioNotificationsTestHome', () => <Text>me tab below</Text>);
 function PickupCodeStandIn() {
   const { orderId } = usePageParams('TavioOrderQrcodePage');
@@ -96,5 +97,21 @@ describe('TavioNotificationsPage', () => {
     await openInbox();
     expect(screen.getByText('暂无新消息')).toBeOnTheScreen();
     expect(screen.getByText('店主动态、订单核销与活动通知\n将在这里提醒您')).toBeOnTheScreen();
+  });
+
+  it('says the load failed, never "no messages", with a retry', async () => {
+    jest
+      .mocked(TavioFeedApi.list)
+      .mockResolvedValueOnce(new VeltoApiResponse<TavioFeedItem[]>(-1, '网络请求出错', null));
+    const answered = jest.mocked(TavioRedeemApi.orders).getMockImplementation();
+    jest
+      .mocked(TavioRedeemApi.orders)
+      .mockResolvedValue(new VeltoApiResponse<TavioRedeemOrderPage>(-1, '网络请求出错', null));
+    await openInbox();
+    expect(await screen.findByText('网络请求出错')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无新消息')).toBeNull();
+    jest.mocked(TavioRedeemApi.orders).mockImplementation(answered);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('待核销订单')).toBeOnTheScreen();
   });
 });

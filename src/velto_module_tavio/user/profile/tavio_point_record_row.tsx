@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type TavioPointRecord } from '../../models/tavio_point_record';
@@ -6,8 +6,11 @@ import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/s
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { type TavioPointRecordSource, tavioPointRecordView } from './tavio_point_record_view';
 
-/** One movement of the points ledger: its lines on the left, the signed amount on the right. */
-export function TavioPointRecordRow({ record }: { record: TavioPointRecord }) {
+/**
+ * One movement of the points ledger: its lines on the left, the signed amount on the right.
+ * Memoised by its record, so a page appended below does not draw the rows above again.
+ */
+export const TavioPointRecordRow = memo(function TavioPointRecordRow({ record }: { record: TavioPointRecord }) {
   const view = tavioPointRecordView(record);
   return (
     <View style={styles.row}>
@@ -39,7 +42,7 @@ export function TavioPointRecordRow({ record }: { record: TavioPointRecord }) {
       </Text>
     </View>
   );
-}
+});
 
 const MUTED = () => sparkUi({ size: SparkType.tiny, color: SparkTokens.muted });
 

@@ -89,8 +89,27 @@ describe('TavioPointsLedgerController filters', () => {
     const page = ledger(initial);
     await page.open();
     expect(page.filters.map((filter) => filter.code)).toEqual(codes);
-    expect(recordCalls()).toEqual([[requested, 1]]);
+    // Page 1 of a known initial filter goes out beside the capabilities; the filter they leave
+    // visible decides whether its answer is used or the right page is asked for after it.
+    const asked = [...new Set([initial, requested].filter((code) => ALL_CODES.includes(code)))];
+    expect(recordCalls()).toEqual(asked.map((code) => [code, 1]));
+    expect(page.selectedCode).toBe(requested);
     expect(jest.mocked(TavioUserApi.pointRecords).mock.calls[0]?.[2]).toBe(20);
+  });
+
+  it('shows only the page of the visible filter when the guessed one was hidden', async () => {
+    const caps = deferred<ReturnType<typeof capabilities>>();
+    jest.mocked(TavioUserApi.capabilities).mockReturnValueOnce(caps.promise);
+    jest
+      .mocked(TavioUserApi.pointRecords)
+      .mockImplementation(async (filter) => pageOf(filter === 'promo' ? [901] : [1, 2], 2));
+    const page = ledger('promo');
+    const opening = page.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(recordCalls()).toEqual([['promo', 1]]);
+    caps.resolve(capabilities({ hidden: ['promo'] }));
+    await opening;
+    expect(shownIds(page)).toEqual([1, 2]);
   });
 
   it('labels the filters in their fixed order', () => {
@@ -213,6 +232,54 @@ describe('TavioPointsLedgerController loading and paging', () => {
     expect(shownIds(page)).toEqual(ids(1, 40));
   });
 
+  it('asks for the capabilities, the summary and page 1 at once, and draws them in one change', async () => {
+    const caps = deferred<ReturnType<typeof capabilities>>();
+    jest.mocked(TavioUserApi.capabilities).mockReturnValueOnce(caps.promise);
+    const page = new TavioPointsLedgerController('all', ports, 1200);
+    pages.push(page);
+    const changes = jest.fn();
+    page.addListener(changes);
+    expect(page.balance).toBe(1200);
+    const opening = page.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(TavioUserApi.pointSummary).toHaveBeenCalledTimes(1);
+    expect(recordCalls()).toEqual([['all', 1]]);
+    expect([page.firstLoading, page.filtersKnown]).toEqual([true, false]);
+    caps.resolve(capabilities());
+    await opening;
+    expect([page.balance, page.firstLoading, page.filtersKnown]).toEqual([1280, false, true]);
+    expect(shownIds(page)).toEqual(ids(1, 20));
+    expect(recordCalls()).toEqual([['all', 1]]);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a summary that answers after the first page on its own', async () => {
+    const summary = deferred<VeltoApiResponse<TavioPointSummary>>();
+    jest.mocked(TavioUserApi.pointSummary).mockReturnValueOnce(summary.promise);
+    const page = new TavioPointsLedgerController('all', ports, 1200);
+    pages.push(page);
+    const opening = page.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([page.firstLoading, page.balance]).toEqual([false, 1200]);
+    const changes = jest.fn();
+    page.addListener(changes);
+    summary.resolve(ok(new TavioPointSummary({ currentPoints: 1300 })));
+    await opening;
+    expect(page.balance).toBe(1300);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the opener’s balance when the summary fails, and has none without one', async () => {
+    jest.mocked(TavioUserApi.pointSummary).mockResolvedValue(refused());
+    const known = new TavioPointsLedgerController('all', ports, 1200);
+    pages.push(known);
+    await known.open();
+    expect(known.balance).toBe(1200);
+    const unknown = ledger();
+    await unknown.open();
+    expect(unknown.balance).toBeNull();
+  });
+
   it('leaves the spinner with a zero balance when the first requests throw', async () => {
     jest.mocked(TavioUserApi.capabilities).mockRejectedValue(new TypeError('bad capabilities'));
     jest.mocked(TavioUserApi.pointSummary).mockRejectedValue(new TypeError('bad summary'));
@@ -222,7 +289,26 @@ describe('TavioPointsLedgerController loading and paging', () => {
     expect(page.firstLoading).toBe(false);
     expect(page.summary).toBeNull();
     expect(page.records).toEqual([]);
+    expect(page.loadError).toBe('加载失败，请稍后重试');
     expect(page.filters).toHaveLength(6);
+  });
+
+  it.each<[string, () => Promise<RecordsAnswer>, string]>([
+    [
+      'refused',
+      async () => new VeltoApiResponse<TavioPointRecordPage>(500, '系统繁忙，请稍后重试', null),
+      '系统繁忙，请稍后重试',
+    ],
+    ['unreachable', async () => refused(), '网络请求出错'],
+    ['unreadable', () => Promise.reject(new TypeError('list must be an array')), '加载失败，请稍后重试'],
+  ])('says why when the first page is %s, and a retry that answers clears it', async (_name, fail, message) => {
+    jest.mocked(TavioUserApi.pointRecords).mockImplementationOnce(fail);
+    const page = ledger();
+    await page.open();
+    expect([page.firstLoading, page.loadError, page.records]).toEqual([false, message, []]);
+    await page.refresh();
+    expect(page.loadError).toBeNull();
+    expect(shownIds(page)).toEqual(ids(1, 20));
   });
 
   it('on pull-to-refresh reloads the summary and page 1 but not the capabilities', async () => {
@@ -283,7 +369,7 @@ describe('TavioPointsLedgerController filter changes', () => {
     expect(TavioUserApi.pointSummary).toHaveBeenCalledTimes(1);
   });
 
-  it('never shows the previous filter records under the new pill after a failed answer', async () => {
+  it('never shows the previous filter records under the new pill after a failed answer, but the failure', async () => {
     const page = ledger();
     await page.open();
     jest.mocked(TavioUserApi.pointRecords).mockResolvedValueOnce(refused());
@@ -291,6 +377,15 @@ describe('TavioPointsLedgerController filter changes', () => {
     expect(page.selectedIndex).toBe(1);
     expect(page.records).toEqual([]);
     expect(page.reloading).toBe(false);
+    expect(page.loadError).toBe('网络请求出错');
+    // Back on a filter that answers: the failure goes with the change.
+    const answer = deferred<RecordsAnswer>();
+    jest.mocked(TavioUserApi.pointRecords).mockReturnValueOnce(answer.promise);
+    const switching = page.selectFilter(0);
+    expect(page.loadError).toBeNull();
+    answer.resolve(pageOf([1], 1));
+    await switching;
+    expect(shownIds(page)).toEqual([1]);
   });
 
   it('ignores a tap on the selected pill', async () => {
@@ -408,6 +503,7 @@ it('stops after the capabilities when the page closed meanwhile', async () => {
   page.dispose();
   caps.resolve(capabilities());
   await opening;
-  expect(TavioUserApi.pointSummary).not.toHaveBeenCalled();
-  expect(TavioUserApi.pointRecords).not.toHaveBeenCalled();
+  expect(recordCalls()).toEqual([['all', 1]]);
+  expect([page.firstLoading, page.records, page.summary]).toEqual([true, [], null]);
+  expect(frames).toEqual([]);
 });

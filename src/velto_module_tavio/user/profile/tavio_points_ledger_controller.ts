@@ -1,3 +1,4 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { TavioUserApi } from '../../api/tavio_user_api';
@@ -6,7 +7,8 @@ import { type TavioPointRecordPage } from '../../models/tavio_point_record_page'
 import { type TavioPointSummary } from '../../models/tavio_point_summary';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
-import { tavioAttemptRequest } from './tavio_attempt_request';
+import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
+import { tavioLoadFailureText } from './tavio_load_failure_text';
 
 const TAG = '[TavioPointsLedger]';
 const PAGE_SIZE = 20;
@@ -49,10 +51,13 @@ export const TAVIO_LEDGER_MIGRATION_DIALOG: TavioLedgerConfirm = {
   cancelLabel: '关闭',
 };
 
+type RecordsAnswer = VeltoApiResponse<TavioPointRecordPage> | null;
+
 /**
  * The points ledger: filters minus those the server hides, the summary, and the records of the
  * selected filter, 20 a page. The records always belong to the selected filter: a filter change
- * clears them, and the answer of a superseded load or load-more is dropped.
+ * clears them, and the answer of a superseded load or load-more is dropped. A page 1 that fails
+ * with no records held says so (`loadError`), never showing as an empty ledger.
  */
 export class TavioPointsLedgerController extends ChangeNotifier {
   static readonly allFilters = FILTERS;
@@ -74,11 +79,15 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   private summaryTicket = 0;
   private moreTicket = 0;
   private opened = false;
+  private filtersKnownValue = false;
+  private loadErrorValue: string | null = null;
   private migrationAsked = false;
 
+  /** `knownBalance`: the balance the opener already shows, drawn until the summary answers. */
   constructor(
     private readonly initialFilterCode: string,
     private readonly ports: TavioPointsLedgerPorts,
+    private readonly knownBalance: number | null = null,
   ) {
     super();
   }
@@ -107,6 +116,18 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   get hasMore(): boolean {
     return this.hasMoreValue;
   }
+  /** False until the capabilities have answered (or failed) and the filters are final. */
+  get filtersKnown(): boolean {
+    return this.filtersKnownValue;
+  }
+  /** Why the selected filter's page 1 could not be shown; null once it was. */
+  get loadError(): string | null {
+    return this.loadErrorValue;
+  }
+  /** The balance to show: the summary's, else the opener's, else none yet. */
+  get balance(): number | null {
+    return this.summaryValue?.currentPoints ?? this.knownBalance;
+  }
 
   /**
    * The code the records are asked for. With demo review on and every filter hidden no pill is
@@ -120,11 +141,19 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     return this.capabilities?.demoReviewMode ?? false;
   }
 
-  /** Capabilities, then the filters, the first load and the one-time migration notice. */
+  /**
+   * Capabilities, then the filters, the first load and the one-time migration notice. The summary
+   * does not depend on the capabilities, and page 1 of the filter asked for only when the server
+   * hides it, so all three are asked for at once; a hidden filter's page is dropped for the right one.
+   */
   async open(): Promise<void> {
     if (this.opened) return;
     this.opened = true;
-    const answer = await tavioAttemptRequest(TAG, 'capabilities', () => TavioUserApi.capabilities());
+    const capabilitiesAnswer = attemptOrNull(`${TAG} capabilities`, () => TavioUserApi.capabilities());
+    const summary = this.loadSummary();
+    const guessed = FILTERS.some((filter) => filter.code === this.initialFilterCode) ? this.initialFilterCode : null;
+    const guessedPage = guessed === null ? null : this.requestPage(guessed, 1);
+    const answer = await capabilitiesAnswer;
     if (this.isDisposed) return;
     this.capabilities = answer?.isSuccess ? answer.data : null;
     const hidden = new Set(this.capabilities?.pointLedger.hiddenFilters ?? []);
@@ -134,7 +163,10 @@ export class TavioPointsLedgerController extends ChangeNotifier {
       0,
       this.filterList.findIndex((filter) => filter.code === this.initialFilterCode),
     );
-    await this.load({ refreshSummary: true });
+    // Drawn with the first page: one render instead of one per answer.
+    this.filtersKnownValue = true;
+    await this.loadFirstPage(guessed === this.selectedCode ? guessedPage : null);
+    await summary;
     if (this.isDisposed) return;
     this.ports.afterFrame(() => {
       this.maybeShowMigrationDialog().catch((error: unknown) =>
@@ -144,48 +176,56 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   }
 
   /**
-   * Page 1 of the selected filter (and the summary on the first load or when asked). A failed
-   * answer keeps the records held and their paging.
+   * Page 1 of the selected filter, and the summary beside it when asked. A failed answer keeps
+   * the records held and their paging.
    */
   async load({ refreshSummary = false }: { refreshSummary?: boolean } = {}): Promise<void> {
+    const summary = refreshSummary ? this.loadSummary() : null;
+    await this.loadFirstPage(null);
+    await summary;
+  }
+
+  /** Pull-to-refresh: the summary and page 1 again, not the capabilities. */
+  refresh(): Promise<void> {
+    return this.load({ refreshSummary: true });
+  }
+
+  private async loadFirstPage(early: Promise<RecordsAnswer> | null): Promise<void> {
     const ticket = ++this.loadTicket;
-    const first = this.firstLoadingValue;
     // A load-more in flight belongs to the list this load replaces.
     this.moreTicket += 1;
     this.loadingMoreValue = false;
-    if (!first) {
+    if (!this.firstLoadingValue) {
       this.reloadingValue = true;
       this.notifyListeners();
     }
-    if (first || refreshSummary) {
-      const summaryTicket = ++this.summaryTicket;
-      const summary = await tavioAttemptRequest(TAG, 'summary', () => TavioUserApi.pointSummary());
-      if (this.isDisposed) return;
-      // The summary does not depend on the filter: the latest one asked for is kept.
-      if (summaryTicket === this.summaryTicket && summary?.isSuccess && summary.data) this.summaryValue = summary.data;
-      if (ticket !== this.loadTicket) {
-        this.notifyListeners();
-        return;
-      }
-    }
-    const code = this.selectedCode;
-    const answer = await tavioAttemptRequest(TAG, `records of ${code}`, () =>
-      TavioUserApi.pointRecords(code, 1, PAGE_SIZE),
-    );
+    const answer = await (early ?? this.requestPage(this.selectedCode, 1));
     if (this.isDisposed || ticket !== this.loadTicket) return;
     if (answer?.isSuccess && answer.data) {
       this.received = 0;
       this.recordList = [];
       this.takePage(answer.data, 1);
+      this.loadErrorValue = null;
+    } else {
+      this.loadErrorValue = tavioLoadFailureText(answer);
     }
     this.firstLoadingValue = false;
     this.reloadingValue = false;
     this.notifyListeners();
   }
 
-  /** Pull-to-refresh: the summary and page 1 again, not the capabilities. */
-  refresh(): Promise<void> {
-    return this.load({ refreshSummary: true });
+  // The summary does not depend on the filter: the latest one asked for is kept, and a failed
+  // one keeps what was shown. One that answers during the first load is drawn with the first page.
+  private async loadSummary(): Promise<void> {
+    const ticket = ++this.summaryTicket;
+    const summary = await attemptOrNull(`${TAG} summary`, () => TavioUserApi.pointSummary());
+    if (this.isDisposed || ticket !== this.summaryTicket || !summary?.isSuccess || !summary.data) return;
+    this.summaryValue = summary.data;
+    if (!this.firstLoadingValue) this.notifyListeners();
+  }
+
+  private requestPage(code: string, pageNo: number): Promise<RecordsAnswer> {
+    return attemptOrNull(`${TAG} page ${pageNo} of ${code}`, () => TavioUserApi.pointRecords(code, pageNo, PAGE_SIZE));
   }
 
   /** The next page, once at a time, and not while page 1 is being (re)loaded. */
@@ -197,9 +237,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     const pageNo = this.nextPage;
     this.loadingMoreValue = true;
     this.notifyListeners();
-    const answer = await tavioAttemptRequest(TAG, `page ${pageNo} of ${code}`, () =>
-      TavioUserApi.pointRecords(code, pageNo, PAGE_SIZE),
-    );
+    const answer = await this.requestPage(code, pageNo);
     if (this.isDisposed || ticket !== this.moreTicket) return;
     this.loadingMoreValue = false;
     if (answer?.isSuccess && answer.data) this.takePage(answer.data, pageNo);
@@ -214,6 +252,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     this.received = 0;
     this.hasMoreValue = true;
     this.nextPage = 1;
+    this.loadErrorValue = null;
     await this.load();
   }
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { navigationRef, registerPage } from '../../../platform/navigation';
+import { installPages, navigationRef, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioUserApi } from '../../api/tavio_user_api';
@@ -14,7 +14,9 @@ import { TavioPointSummary } from '../../models/tavio_point_summary';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { showSparkConfirmDialog } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
 import { tavioOpenPointsLedger } from './tavio_open_points_ledger';
+import { tavioPages } from '../../tavio_pages';
 
+installPages(tavioPages);
 jest.mock('../../ui/spark/dialogs/show_spark_confirm_dialog', () => ({ showSparkConfirmDialog: jest.fn() }));
 
 declare module '../../../platform/route_params' {
@@ -34,14 +36,14 @@ const titled = (from: number, count: number, prefix: string) =>
   );
 const flush = () => act(async () => undefined);
 
-async function openLedger(initialFilterCode?: string): Promise<void> {
+async function openLedger(initialFilterCode?: string, knownBalance?: number): Promise<void> {
   render(
     <NavigationContainer ref={navigationRef}>
       <RootNavigator initialPage="TavioLedgerTestHome" />
     </NavigationContainer>,
   );
   await flush();
-  act(() => tavioOpenPointsLedger(initialFilterCode === undefined ? {} : { initialFilterCode }));
+  act(() => tavioOpenPointsLedger({ ...(initialFilterCode === undefined ? {} : { initialFilterCode }), knownBalance }));
   await flush();
   await act(async () => void jest.advanceTimersByTime(50));
 }
@@ -131,7 +133,45 @@ describe('TavioPointsLedgerPage', () => {
     scroll(1300);
     await flush();
     expect(TavioUserApi.pointRecords).toHaveBeenLastCalledWith('all', 2, 20);
-    expect(screen.getByText('记录 25')).toBeOnTheScreen();
+    // Rows beyond the first screenful are built only as they scroll near.
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(25);
+    expect(screen.getByText('记录 1')).toBeOnTheScreen();
+    expect(screen.queryByText('记录 25')).toBeNull();
+  });
+
+  it('draws the balance it was handed at once, with the list still loading', async () => {
+    jest.mocked(TavioUserApi.pointSummary).mockReturnValue(new Promise(() => undefined));
+    jest.mocked(TavioUserApi.capabilities).mockReturnValue(new Promise(() => undefined));
+    await openLedger(undefined, 960);
+    expect(screen.getByText('当前积分')).toBeOnTheScreen();
+    expect(screen.getByText('960')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText('暂无明细')).toBeNull();
+  });
+
+  it.each([
+    ['opening', async () => undefined],
+    [
+      'a filter change',
+      async () => {
+        fireEvent.press(screen.getByRole('tab', { name: '推广分成' }));
+        await flush();
+      },
+    ],
+  ])('shows the failure with a retry, never the empty state, when page 1 fails on %s', async (name, act_) => {
+    const refusal = new VeltoApiResponse<TavioPointRecordPage>(500, '系统繁忙，请稍后重试', null);
+    if (name === 'opening') jest.mocked(TavioUserApi.pointRecords).mockResolvedValueOnce(refusal);
+    await openLedger();
+    if (name !== 'opening') jest.mocked(TavioUserApi.pointRecords).mockResolvedValueOnce(refusal);
+    await act_();
+    expect(screen.getByText('系统繁忙，请稍后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无明细')).toBeNull();
+    expect(screen.queryByText('看视频奖励 1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getByText('看视频奖励 1')).toBeOnTheScreen();
+    expect(screen.queryByText('系统繁忙，请稍后重试')).toBeNull();
   });
 
   it('shows a record’s lines and the member it came from', async () => {

@@ -1,4 +1,5 @@
-import { debugLog } from '../../../platform/debug_log';
+import { attemptOrNull } from '../../../platform/attempt_or_null';
+import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioChannelApplyApi } from '../../merchant/tavio_channel_apply_api';
 import { type TavioChannelApplication } from '../../merchant/tavio_channel_application';
 import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
@@ -39,16 +40,6 @@ export interface TavioProfileOwnerKpi {
  */
 export const tavioProfileOwnerKpiStub = async (): Promise<TavioProfileOwnerKpi | null> => null;
 
-async function dataOrNull<T>(what: string, call: () => Promise<{ isSuccess: boolean; data: T }>): Promise<T | null> {
-  try {
-    const response = await call();
-    return response.isSuccess ? (response.data ?? null) : null;
-  } catch (error) {
-    debugLog(`${TAG} ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
-    return null;
-  }
-}
-
 /**
  * The application (and, while it is opening, its checklist) for a member who is not a merchant,
  * then the owner's KPI snapshot in owner view; one request after another. A failed request
@@ -61,19 +52,16 @@ export function createTavioProfileMerchantLoader(
     let application: TavioChannelApplication | null = null;
     let checklist: TavioOpeningChecklist | null = null;
     if (profile?.merchantMode !== true && !ownerMode) {
-      application = await dataOrNull('application', () => TavioChannelApplyApi.getApplication());
+      application = VeltoApiResponse.dataOf(
+        await attemptOrNull(`${TAG} application`, () => TavioChannelApplyApi.getApplication()),
+      );
       if (application?.status === 'OPENING') {
-        checklist = await dataOrNull('checklist', () => TavioMerchantApi.checklist());
+        checklist = VeltoApiResponse.dataOf(
+          await attemptOrNull(`${TAG} checklist`, () => TavioMerchantApi.checklist()),
+        );
       }
     }
-    let kpi: TavioProfileOwnerKpi | null = null;
-    if (ownerView) {
-      try {
-        kpi = await loadOwnerKpi();
-      } catch (error) {
-        debugLog(`${TAG} owner KPI failed: ${error instanceof Error ? error.name : typeof error}`);
-      }
-    }
+    const kpi = ownerView ? await attemptOrNull(`${TAG} owner KPI`, loadOwnerKpi) : null;
     return {
       application,
       checklist,

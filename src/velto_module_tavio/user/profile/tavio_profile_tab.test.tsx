@@ -53,11 +53,15 @@ afterEach(() => {
   TavioModuleConfig.resetForTesting();
 });
 
-async function showTab() {
-  render(<TavioProfileTab />);
+async function settleTab() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+async function showTab() {
+  render(<TavioProfileTab />);
+  await settleTab();
 }
 
 describe('TavioProfileTab', () => {
@@ -106,13 +110,18 @@ describe('TavioProfileTab', () => {
     expect(pushPage).toHaveBeenCalledWith('TavioBindPage', { startManual: true, startScan: false });
   });
 
-  it('after failed requests shows the page in its not-bound form rather than an endless skeleton', async () => {
-    jest.spyOn(TavioUserApi, 'profile').mockResolvedValue(failed());
-    jest.spyOn(TavioUserApi, 'capabilities').mockRejectedValue(new TypeError('bad capabilities'));
+  it('after a failed first load says why and retries, never drawing a bound member as unbound', async () => {
+    jest.spyOn(TavioUserApi, 'profile').mockResolvedValueOnce(failed());
+    jest.spyOn(TavioUserApi, 'capabilities').mockRejectedValueOnce(new TypeError('bad capabilities'));
     await showTab();
-    expect(screen.getByText('会员')).toBeOnTheScreen();
-    expect(screen.getByText('扫码绑店')).toBeOnTheScreen();
-    expect(screen.getByText('退出登录')).toBeOnTheScreen();
+    expect(screen.getByText('网络请求出错')).toBeOnTheScreen();
+    expect(screen.queryByText('扫码绑店')).toBeNull();
+    expect(screen.queryByText('尚未绑定本店会员卡')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await settleTab();
+    expect(screen.getByText('本店会员')).toBeOnTheScreen();
+    expect(screen.queryByText('网络请求出错')).toBeNull();
   });
 
   it('shows the withdraw row, the merchant entry and the compliance band when the capabilities ask for them', async () => {
@@ -137,7 +146,7 @@ describe('TavioProfileTab', () => {
     for (const button of ledgerButtons) {
       pushPage.mockClear();
       fireEvent.press(button);
-      expect(pushPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all' });
+      expect(pushPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all', knownBalance: 1234 });
     }
     fireEvent.press(screen.getByRole('button', { name: '帮助与客服' }));
     expect(pushPage).toHaveBeenLastCalledWith('TavioContactPage');

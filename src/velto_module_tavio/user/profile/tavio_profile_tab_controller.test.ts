@@ -19,7 +19,11 @@ import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioMainTabController } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
-import { type TavioProfileTabDeps, TavioProfileTabController } from './tavio_profile_tab_controller';
+import {
+  TAVIO_PROFILE_FRESH_MS,
+  type TavioProfileTabDeps,
+  TavioProfileTabController,
+} from './tavio_profile_tab_controller';
 
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
 const failed = <T>() => VeltoApiResponse.failure<T>(-1, '网络请求出错');
@@ -197,15 +201,59 @@ describe('a load', () => {
 
 describe('failures along the way', () => {
   it.each([
-    ['the profile answers an error', () => answer(profileApi, nameOf(profileApi), failed())],
-    ['the profile request throws', () => fail(profileApi, nameOf(profileApi), new TypeError('bad profile'))],
-  ])('%s: the tab shows what no profile implies, not a skeleton', async (_what, arrange) => {
+    ['the profile answers an error', () => answer(profileApi, nameOf(profileApi), failed()), '网络请求出错'],
+    [
+      'the profile request throws',
+      () => fail(profileApi, nameOf(profileApi), new TypeError('bad profile')),
+      '加载失败，请检查网络后重试',
+    ],
+    [
+      'a profile without a binding comes without capabilities',
+      () => {
+        answer(profileApi, nameOf(profileApi), ok(unboundProfile));
+        answer(capabilitiesApi, nameOf(capabilitiesApi), VeltoApiResponse.failure(500, '系统繁忙'));
+      },
+      '系统繁忙',
+    ],
+  ])('%s on a first load: the tab shows why with a retry, never the not-bound layout', async (_what, arrange, text) => {
     arrange();
-    answer(capabilitiesApi, nameOf(capabilitiesApi), ok(TavioUserCapabilities.fromJson({})));
     const controller = await loaded();
-    expect(controller.state).toMatchObject({ loading: false, profile: null });
-    expect(controller.view).toMatchObject({ bound: false, nickname: '会员' });
-    expect(calls).toEqual(['profile', 'capabilities', 'inbox']);
+    expect(controller.state).toMatchObject({ loading: false, profile: null, failure: text });
+    expect(calls).toEqual(['profile', 'capabilities']);
+  });
+
+  it('a failed reload keeps what the tab showed and tells the member', async () => {
+    const showMessage = jest.fn();
+    const controller = await loaded({ showMessage });
+    const shown = controller.state;
+    const changes = jest.fn();
+    controller.addListener(changes);
+    answer(profileApi, nameOf(profileApi), failed());
+    await controller.load();
+    expect(controller.state).toBe(shown);
+    expect(changes).not.toHaveBeenCalled();
+    expect(showMessage).toHaveBeenCalledWith('网络请求出错');
+  });
+
+  it('the retry after a failed first load shows the skeleton, then the page', async () => {
+    answerOnce(profileApi, nameOf(profileApi), failed());
+    const controller = await loaded();
+    expect(controller.state.failure).not.toBeNull();
+    const profile = deferred<VeltoApiResponse<TavioUserProfile>>();
+    answerOnce(profileApi, nameOf(profileApi), profile.promise);
+    const retry = controller.load();
+    expect(controller.state).toMatchObject({ loading: true, failure: null });
+    profile.resolve(ok(boundProfile()));
+    await retry;
+    expect(controller.state).toMatchObject({ loading: false, failure: null });
+    expect(controller.view.bound).toBe(true);
+  });
+
+  it('capabilities missing beside a bound profile: the ones held stand in and the load goes on', async () => {
+    const controller = await loaded();
+    answer(capabilitiesApi, nameOf(capabilitiesApi), failed());
+    await controller.load();
+    expect(controller.state).toMatchObject({ capabilities, failure: null, couponCount: 3 });
   });
 
   it('a capabilities request that throws counts as no capabilities and the load goes on', async () => {
@@ -243,19 +291,6 @@ describe('failures along the way', () => {
     jest.spyOn(TavioInboxService.instance, 'unreadFeedCount', 'get').mockReturnValue(1);
     const controller = await loaded();
     expect(controller.state).toMatchObject({ loading: false, hasUnread: true });
-  });
-
-  it('shows the skeleton again for a load after a failed first one, until it ends', async () => {
-    answerOnce(profileApi, nameOf(profileApi), failed());
-    const controller = await loaded();
-    expect(controller.state.loading).toBe(false);
-    const profile = deferred<VeltoApiResponse<TavioUserProfile>>();
-    answerOnce(profileApi, nameOf(profileApi), profile.promise);
-    const running = controller.load();
-    expect(controller.state.loading).toBe(true);
-    profile.resolve(ok(boundProfile()));
-    await running;
-    expect(controller.state.loading).toBe(false);
   });
 
   it('keeps the page, not the skeleton, while a later load runs with a profile held', async () => {
@@ -373,29 +408,51 @@ describe('start and end', () => {
     expect(controller.state.versionText).toBe('—');
   });
 
-  it('reloads when the shell refreshes tab 3, until it is disposed', async () => {
-    const controller = tab();
+  it('on a revisit reloads only once its answers are no longer fresh, until it is disposed', async () => {
+    let now = 1_000_000;
+    const controller = tab({ now: () => now });
     controller.start();
     await settle();
     calls = [];
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await settle();
+    expect(calls).toEqual([]);
+    now += TAVIO_PROFILE_FRESH_MS;
+    TavioMainTabRefreshNotifier.instance.refresh(3);
+    await settle();
     expect(calls[0]).toBe('profile');
     controller.dispose();
     calls = [];
+    now += 60_000;
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await AuthService.instance.logout();
     await settle();
     expect(calls).toEqual([]);
   });
 
+  it('on a revisit reloads at once after a failed load', async () => {
+    const controller = tab({ now: () => 1_000_000 });
+    controller.start();
+    await settle();
+    answer(profileApi, nameOf(profileApi), failed());
+    await controller.load();
+    await settle();
+    answer(profileApi, nameOf(profileApi), ok(boundProfile()));
+    calls = [];
+    TavioMainTabRefreshNotifier.instance.refresh(3);
+    await settle();
+    expect(calls[0]).toBe('profile');
+  });
+
   it("keeps a newer me tab's refresh when an older one is disposed after it", async () => {
-    const older = tab();
+    let now = 1_000_000;
+    const older = tab({ now: () => now });
     older.start();
-    const newer = tab();
+    const newer = tab({ now: () => now });
     newer.start();
     await settle();
     older.dispose();
+    now += TAVIO_PROFILE_FRESH_MS;
     calls = [];
     TavioMainTabRefreshNotifier.instance.refresh(3);
     await settle();
@@ -415,29 +472,43 @@ describe('navigation', () => {
     ['openContact', 'TavioContactPage', undefined],
   ] as const)('%s opens %s', (method, page, params) => {
     const controller = tab();
-    controller[method]();
+    controller.actions[method]();
     expect(openPage).toHaveBeenCalledWith(...(params === undefined ? [page] : [page, params]));
+  });
+
+  it('hands the ledger the balance the tab shows once a bound profile is loaded', async () => {
+    const controller = await loaded();
+    controller.actions.openPoints();
+    expect(openPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all', knownBalance: 1234 });
+  });
+
+  it('hands the ledger no balance for an unbound member, whose tab shows none', async () => {
+    profileApi.mockImplementation(async () => ok(unboundProfile));
+    capabilitiesApi.mockImplementation(async () => ok(TavioUserCapabilities.fromJson({})));
+    const controller = await loaded();
+    controller.actions.openPoints();
+    expect(openPage).toHaveBeenCalledWith('TavioPointsLedgerPage', { initialFilterCode: 'all' });
   });
 
   it('opens the about page with the version text', async () => {
     const controller = tab();
     controller.start();
     await settle();
-    controller.openAbout();
+    controller.actions.openAbout();
     expect(openPage).toHaveBeenCalledWith('TavioAboutPage', { versionText: '1.4.0 (140)' });
   });
 
   it('a page that fails to open is logged, not thrown', async () => {
     openPage.mockRejectedValue(new Error('the navigator is not mounted yet'));
     const controller = tab();
-    expect(() => controller.openCoupons()).not.toThrow();
+    expect(() => controller.actions.openCoupons()).not.toThrow();
     await settle();
   });
 
   it('switches the shell to the store tab for "全国好价"', () => {
     const switchTab = jest.fn();
     TavioMainTabController.instance.register(switchTab);
-    tab().openStoreTab();
+    tab().actions.openStoreTab();
     expect(switchTab).toHaveBeenCalledWith(1);
   });
 
@@ -448,7 +519,7 @@ describe('navigation', () => {
     const controller = await loaded();
     openPage.mockResolvedValueOnce(true);
     calls = [];
-    controller.openBind(options);
+    controller.actions.openBind(options);
     await settle();
     expect(openPage).toHaveBeenCalledWith('TavioBindPage', params);
     expect(calls[0]).toBe('profile');
@@ -457,7 +528,7 @@ describe('navigation', () => {
   it('leaving the binding page without binding reloads nothing', async () => {
     const controller = await loaded();
     calls = [];
-    controller.openBind({ startScan: true });
+    controller.actions.openBind({ startScan: true });
     await settle();
     expect(calls).toEqual([]);
   });
@@ -465,7 +536,7 @@ describe('navigation', () => {
   it('reloads whenever the store page closes', async () => {
     const controller = await loaded();
     calls = [];
-    controller.openMyStore();
+    controller.actions.openMyStore();
     await settle();
     expect(openPage).toHaveBeenCalledWith('TavioBindChannelPage');
     expect(calls[0]).toBe('profile');
@@ -474,7 +545,7 @@ describe('navigation', () => {
   it('opens settings without the merchant switch while the merchant side is not in the app', async () => {
     answer(profileApi, nameOf(profileApi), ok(boundProfile({ merchantMode: true })));
     const controller = await loaded();
-    await controller.openSettings();
+    await controller.actions.openSettings();
     expect(openPage).toHaveBeenCalledWith('TavioSettingsPage', { canSwitchToMerchant: false });
   });
 
@@ -482,15 +553,15 @@ describe('navigation', () => {
     const openWithdraw = jest.fn(async () => undefined);
     const openMerchantPortal = jest.fn(async () => false);
     const controller = tab({ openWithdraw, openMerchantPortal });
-    controller.openWithdraw();
-    controller.openMerchantPortal();
+    controller.actions.openWithdraw();
+    controller.actions.openMerchantPortal();
     expect(openWithdraw).toHaveBeenCalledTimes(1);
     expect(openMerchantPortal).toHaveBeenCalledTimes(1);
   });
 
   it('signs out through the session', async () => {
     await signIn(7);
-    await tab().logout();
+    await tab().actions.logout();
     expect(AuthService.instance.isAuthenticated).toBe(false);
   });
 });
@@ -500,7 +571,7 @@ describe('"到店出示"', () => {
     ordersApi.mockResolvedValue(
       ok(TavioRedeemOrderPage.fromJson({ list: [{ productName: '无编号' }, { id: 41 }, { id: 42 }] })),
     );
-    await tab().openShowQr();
+    await tab().actions.openShowQr();
     expect(ordersApi).toHaveBeenCalledWith({ status: 0, pageSize: 20 });
     expect(openPage).toHaveBeenCalledTimes(1);
     expect(openPage).toHaveBeenCalledWith('TavioOrderQrcodePage', { orderId: 41 });
@@ -519,7 +590,7 @@ describe('"到店出示"', () => {
     ],
   ])('lands on the order list awaiting pickup when %s', async (_when, arrange) => {
     arrange();
-    await tab().openShowQr();
+    await tab().actions.openShowQr();
     expect(openPage).toHaveBeenLastCalledWith('TavioOrderListPage', { initialStatus: 0 });
   });
 
@@ -527,7 +598,7 @@ describe('"到店出示"', () => {
     const page = deferred<VeltoApiResponse<TavioRedeemOrderPage>>();
     ordersApi.mockReturnValue(page.promise);
     const controller = tab();
-    const running = controller.openShowQr();
+    const running = controller.actions.openShowQr();
     controller.dispose();
     page.resolve(ok(TavioRedeemOrderPage.fromJson({ list: [{ id: 5 }] })));
     await running;
@@ -538,8 +609,8 @@ describe('"到店出示"', () => {
     const page = deferred<VeltoApiResponse<TavioRedeemOrderPage>>();
     ordersApi.mockReturnValue(page.promise);
     const controller = tab();
-    const first = controller.openShowQr();
-    await controller.openShowQr();
+    const first = controller.actions.openShowQr();
+    await controller.actions.openShowQr();
     page.resolve(ok(new TavioRedeemOrderPage()));
     await first;
     expect(ordersApi).toHaveBeenCalledTimes(1);
@@ -567,7 +638,7 @@ describe('the merchant entries', () => {
     expect(deps.loadMerchant).not.toHaveBeenCalled();
     expect(controller.merchantView.applicantBanner).toBeNull();
     expect(controller.merchantView.showApplyRow).toBe(false);
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     expect(openPage).not.toHaveBeenCalled();
   });
@@ -582,7 +653,7 @@ describe('the merchant entries', () => {
     expect(controller.merchantView.applicantBanner?.title).toBe('继续入驻申请');
     expect(controller.merchantView.showApplyRow).toBe(true);
 
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     expect(openPage).toHaveBeenCalledWith('TavioMerchantHubPage');
     expect(deps.loadMerchant).toHaveBeenCalledTimes(1);
@@ -598,7 +669,7 @@ describe('the merchant entries', () => {
     openPage.mockImplementation(async () => hub.promise);
     const deps = merchantDeps();
     const controller = await loaded(deps);
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     controller.dispose();
     hub.resolve(undefined);
@@ -612,7 +683,7 @@ describe('the merchant entries', () => {
     const deps = merchantDeps();
     const controller = await loaded(deps);
     expect(controller.merchantView.ownerBanner?.title).toBe('商家中心');
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     await settle();
     expect(deps.openMerchantCenter).toHaveBeenCalledTimes(1);
     expect(openPage).not.toHaveBeenCalled();
@@ -620,7 +691,7 @@ describe('the merchant entries', () => {
     answer(profileApi, 'profile', ok(boundProfile({ merchantMode: true })));
     const other = await loaded(deps);
     expect(other.merchantView.ownerBanner?.title).toBe('商家中心');
-    other.openMerchantHub();
+    other.actions.openMerchantHub();
     await settle();
     expect(deps.openMerchantCenter).toHaveBeenCalledTimes(1);
   });
@@ -636,10 +707,10 @@ describe('the merchant entries', () => {
     await controller.load();
     expect(deps.loadMerchant).toHaveBeenCalledWith(expect.objectContaining({ ownerMode: true, ownerView: true }));
     expect(controller.merchantView.showAccountRows).toBe(true);
-    controller.openMerchantHub();
+    controller.actions.openMerchantHub();
     expect(deps.openOwnerTab).toHaveBeenCalledWith(1);
-    controller.openMerchantAccount();
-    controller.openMerchantOrders();
+    controller.actions.openMerchantAccount();
+    controller.actions.openMerchantOrders();
     await settle();
     expect(openPage.mock.calls).toEqual([['TavioMerchantAccountPage'], ['TavioMerchantOrdersPage']]);
   });
@@ -661,7 +732,7 @@ describe('the merchant entries', () => {
     const deps = merchantDeps();
     const controller = await loaded(deps);
     expect(controller.merchantView.showReturnRow).toBe(true);
-    controller.returnToMerchant();
+    controller.actions.returnToMerchant();
     await settle();
     expect(deps.returnToMerchant).toHaveBeenCalledTimes(1);
   });

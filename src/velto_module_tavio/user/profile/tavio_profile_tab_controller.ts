@@ -1,13 +1,10 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { type PackageInfo, readPackageInfo } from '../../../platform/package_info';
 import { packageVersionText } from '../../../platform/package_version_text';
+import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { AuthService } from '../../../velto_module_auth/auth_service';
-import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { TavioCardApi } from '../../api/tavio_card_api';
-import { TavioCouponApi } from '../../api/tavio_coupon_api';
-import { TavioRedeemApi } from '../../api/tavio_redeem_api';
-import { TavioUserApi } from '../../api/tavio_user_api';
 import { openTavioMerchantCenter } from '../../app_ext/open_tavio_merchant_center';
 import { openTavioWithdrawPage } from '../../app_ext/open_tavio_withdraw_page';
 import { TavioMerchantPortalEntry } from '../../app_ext/tavio_merchant_portal_entry';
@@ -19,22 +16,29 @@ import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
 import { TavioOwnerPreviewNavigator } from '../../owner/tavio_owner_preview_navigator';
 import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service';
-import { TavioInboxService } from '../../services/tavio_inbox_service';
-import { TAVIO_MAIN_TABS, TavioMainTabController } from '../../shell/tavio_main_tab_controller';
+import { TAVIO_MAIN_TABS } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
-import { pickTavioPendingOrder } from '../redeem/pick_tavio_pending_order';
-import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
+import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
+import { loadTavioProfileAccount } from './tavio_profile_account_loader';
+import { TavioProfileTabActions, type TavioProfileTabActionDeps } from './tavio_profile_tab_actions';
+import {
+  loadTavioProfileAssets,
+  NO_TAVIO_PROFILE_ASSETS,
+  type TavioProfileAssets,
+} from './tavio_profile_assets_loader';
 import {
   type TavioProfileMerchantData,
   type TavioProfileMerchantLoader,
   tavioProfileMerchantLoader,
 } from './tavio_profile_merchant_loader';
 import { type TavioProfileMerchantView, tavioProfileMerchantView } from './tavio_profile_merchant_view';
+import { loadTavioProfileUnread } from './tavio_profile_unread_loader';
 import { type TavioProfileDashboardView, type TavioProfileView, tavioProfileView } from './tavio_profile_view';
 
 const TAG = '[TavioProfileTab]';
-const STATUS_AWAITING_PICKUP = 0;
+/** A revisit of the tab within this time after a load that went through reloads nothing. */
+export const TAVIO_PROFILE_FRESH_MS = 30_000;
 
 const NO_MERCHANT_DATA: TavioProfileMerchantData = {
   application: null,
@@ -44,15 +48,12 @@ const NO_MERCHANT_DATA: TavioProfileMerchantData = {
 };
 
 /** The me tab's reach beyond its own requests; tests hand in fakes. */
-export interface TavioProfileTabDeps {
-  readonly openPage: typeof pushPageIfRegistered;
+export interface TavioProfileTabDeps extends TavioProfileTabActionDeps {
   readonly readPackageInfo: () => Promise<PackageInfo>;
   readonly loadMerchant: TavioProfileMerchantLoader;
-  readonly openWithdraw: () => Promise<void>;
-  readonly openMerchantPortal: () => Promise<unknown>;
-  readonly openMerchantCenter: (options: { isMounted: () => boolean }) => Promise<void>;
-  readonly returnToMerchant: () => Promise<unknown>;
-  readonly openOwnerTab: (index: number) => void;
+  /** Tells the member of a failed reload while the tab keeps what it showed. */
+  readonly showMessage: (text: string) => void;
+  readonly now: () => number;
 }
 
 const DEFAULT_DEPS: TavioProfileTabDeps = {
@@ -64,9 +65,9 @@ const DEFAULT_DEPS: TavioProfileTabDeps = {
   openMerchantCenter: (options) => openTavioMerchantCenter(options),
   returnToMerchant: () => TavioOwnerPreviewNavigator.returnToMerchant(),
   openOwnerTab: (index) => TavioOwnerTabController.instance.openTab(index),
+  showMessage: showSparkSnack,
+  now: () => Date.now(),
 };
-
-const OWNER_DASHBOARD_TAB = 1;
 
 export interface TavioProfileTabState {
   readonly profile: TavioUserProfile | null;
@@ -77,6 +78,11 @@ export interface TavioProfileTabState {
   readonly pendingVerifyCount: number;
   /** The skeleton shows while true. */
   readonly loading: boolean;
+  /**
+   * Why the tab has nothing to show: the last load failed before any profile was held. The tab
+   * then shows this with a retry, never a layout guessed from missing answers.
+   */
+  readonly failure: string | null;
   readonly versionText: string;
   readonly couponCount: number | null;
   readonly memberDays: number | null;
@@ -91,26 +97,12 @@ const EMPTY_STATE: TavioProfileTabState = {
   dashboard: null,
   pendingVerifyCount: 0,
   loading: true,
+  failure: null,
   versionText: '—',
   couponCount: null,
   memberDays: null,
   hasUnread: false,
 };
-
-/** The data of an answer, or null when it failed or the request threw. */
-async function dataOf<T>(what: string, call: () => Promise<VeltoApiResponse<T>>): Promise<T | null> {
-  try {
-    const response = await call();
-    return response.isSuccess ? response.data : null;
-  } catch (error) {
-    debugLog(`${TAG} ${what} failed: ${error instanceof Error ? error.name : typeof error}`);
-    return null;
-  }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** Whose session the tab shows: changes on sign-out and when another member signs in. */
 function sessionKey(): string {
@@ -119,10 +111,11 @@ function sessionKey(): string {
 }
 
 /**
- * The me tab: one load fetches the profile, capabilities, merchant data, coupons, card home and
- * inbox one after another and replaces the tab's state in one change. A load that a newer one
- * has superseded applies nothing, and a change of the signed-in member clears what the tab
- * shows before it loads again, so one account's figures never appear under another's.
+ * The me tab: one load runs the account, merchant, assets and inbox loaders one after another and
+ * replaces the tab's state in one change. A load that a newer one has superseded applies nothing,
+ * and a change of the signed-in member clears what the tab shows before it loads again, so one
+ * account's figures never appear under another's. A load that leaves the binding unknown keeps
+ * what the tab showed, or, with nothing shown yet, sets the failure the tab shows with a retry.
  */
 export class TavioProfileTabController extends ChangeNotifier {
   private current: TavioProfileTabState = EMPTY_STATE;
@@ -131,10 +124,12 @@ export class TavioProfileTabController extends ChangeNotifier {
   // Forgets only this controller's callback: a newer me tab may have registered since.
   private detachRefresh: (() => void) | null = null;
   private shownSession = sessionKey();
+  /** When the state shown last came whole from the server; null while it did not. */
+  private loadedAt: number | null = null;
   private pullRefreshing = false;
-  private showQrBusy = false;
-  private loggingOut = false;
   private readonly deps: TavioProfileTabDeps;
+  /** What the tab's rows and buttons run. */
+  readonly actions: TavioProfileTabActions;
 
   constructor(
     readonly ownerMode: boolean,
@@ -142,10 +137,15 @@ export class TavioProfileTabController extends ChangeNotifier {
   ) {
     super();
     this.deps = { ...DEFAULT_DEPS, ...deps };
+    this.actions = new TavioProfileTabActions(this, this.deps);
   }
 
   get state(): TavioProfileTabState {
     return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.isDisposed;
   }
 
   /** True while a pull-to-refresh runs. */
@@ -154,18 +154,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   }
 
   get view(): TavioProfileView {
-    const s = this.current;
-    return tavioProfileView({
-      profile: s.profile,
-      capabilities: s.capabilities,
-      dashboard: s.dashboard,
-      ownerMode: this.ownerMode,
-      merchantInAppEnabled: TavioModuleConfig.merchantInAppEnabled,
-      displayName: TavioModuleConfig.displayName,
-      sessionNickname: AuthService.instance.userInfo?.nickname ?? null,
-      couponCount: s.couponCount,
-      memberDays: s.memberDays,
-    });
+    return this.viewOf(this.current.profile, this.current.capabilities, this.current, this.current.dashboard);
   }
 
   /** The merchant and owner entries; all off while the merchant side is not in the app. */
@@ -205,12 +194,19 @@ export class TavioProfileTabController extends ChangeNotifier {
     super.dispose();
   }
 
-  private readonly onTabRevisitRefresh = (): Promise<void> => this.load();
+  // Coming back to the tab shortly after a load that went through shows the same answers: a
+  // reload would only redraw them. Every other trigger (session, pull, the pages it opened) loads.
+  private readonly onTabRevisitRefresh = (): Promise<void> => (this.isFresh() ? Promise.resolve() : this.load());
+
+  private isFresh(): boolean {
+    return this.loadedAt !== null && this.deps.now() - this.loadedAt < TAVIO_PROFILE_FRESH_MS;
+  }
 
   private readonly onSessionChanged = (): void => {
     const session = sessionKey();
     if (session !== this.shownSession) {
       this.shownSession = session;
+      this.loadedAt = null;
       this.current = { ...EMPTY_STATE, versionText: this.current.versionText };
       this.notifyListeners();
     }
@@ -221,79 +217,63 @@ export class TavioProfileTabController extends ChangeNotifier {
     return !this.isDisposed && ticket === this.loadSeq;
   }
 
-  /** The whole reload; also the pull-to-refresh action. Never rejects. */
-  async load(): Promise<void> {
-    if (this.isDisposed) return;
-    const ticket = ++this.loadSeq;
-    if (!this.current.profile && !this.current.loading) {
-      this.current = { ...this.current, loading: true };
-      this.notifyListeners();
-    }
-
-    // A request that throws (a malformed answer) counts as a failed one, so the tab never stays
-    // on its skeleton.
-    const profile = await dataOf('profile', () => TavioUserApi.profile());
-    if (!this.isLatest(ticket)) return;
-    const capabilities = await dataOf('capabilities', () => TavioUserApi.capabilities());
-    if (!this.isLatest(ticket)) return;
-    TavioGuideContextCache.updateCapabilities(capabilities);
-
-    const fresh = tavioProfileView({
+  private viewOf(
+    profile: TavioUserProfile | null,
+    capabilities: TavioUserCapabilities | null,
+    assets: TavioProfileAssets,
+    dashboard: TavioProfileDashboardView | null,
+  ): TavioProfileView {
+    return tavioProfileView({
       profile,
       capabilities,
-      dashboard: null,
+      dashboard,
       ownerMode: this.ownerMode,
       merchantInAppEnabled: TavioModuleConfig.merchantInAppEnabled,
       displayName: TavioModuleConfig.displayName,
-      sessionNickname: null,
-      couponCount: null,
-      memberDays: null,
+      sessionNickname: AuthService.instance.userInfo?.nickname ?? null,
+      couponCount: assets.couponCount,
+      memberDays: assets.memberDays,
     });
+  }
+
+  /** The whole reload; also the pull-to-refresh action and the retry. Never rejects. */
+  async load(): Promise<void> {
+    if (this.isDisposed) return;
+    const ticket = ++this.loadSeq;
+    const wanted = () => this.isLatest(ticket);
+    // With nothing to show (none yet, or only a failure), the skeleton shows while this load runs.
+    if (!this.current.profile && !this.current.loading) {
+      this.current = { ...this.current, loading: true, failure: null };
+      this.notifyListeners();
+    }
+
+    const account = await loadTavioProfileAccount(wanted);
+    if (!wanted()) return;
+    TavioGuideContextCache.updateCapabilities(account.capabilities);
+    if (account.failure !== null) {
+      this.applyFailure(account.failure);
+      return;
+    }
+    const { profile } = account;
+    // Missing capabilities beside a bound profile: the ones held stand in, as a failed request's value does.
+    const capabilities = account.capabilities ?? this.current.capabilities;
+    const fresh = this.viewOf(profile, capabilities, NO_TAVIO_PROFILE_ASSETS, null);
 
     let merchant = NO_MERCHANT_DATA;
     if (fresh.merchantInApp) {
-      try {
-        merchant = await this.deps.loadMerchant({
-          profile,
-          capabilities,
-          ownerMode: this.ownerMode,
-          ownerView: fresh.ownerView,
-        });
-      } catch (error) {
-        debugLog(`${TAG} merchant data failed: ${errorName(error)}`);
-      }
-      if (!this.isLatest(ticket)) return;
+      const args = { profile, capabilities, ownerMode: this.ownerMode, ownerView: fresh.ownerView };
+      merchant = (await attemptOrNull(`${TAG} merchant data`, () => this.deps.loadMerchant(args))) ?? NO_MERCHANT_DATA;
+      if (!wanted()) return;
     }
 
-    let couponCount = this.current.couponCount;
-    let memberDays = this.current.memberDays;
-    if (!fresh.bound) {
-      couponCount = null;
-      memberDays = null;
-    } else {
-      try {
-        const coupons = await TavioCouponApi.redeemList();
-        if (coupons.isSuccess) couponCount = coupons.data?.length ?? 0;
-      } catch (error) {
-        debugLog(`${TAG} coupon list failed: ${errorName(error)}`);
-      }
-      if (!this.isLatest(ticket)) return;
-      try {
-        const home = await TavioCardApi.home();
-        if (home.isSuccess) memberDays = home.data?.memberDays ?? null;
-      } catch (error) {
-        debugLog(`${TAG} card home failed: ${errorName(error)}`);
-      }
-      if (!this.isLatest(ticket)) return;
+    let assets = NO_TAVIO_PROFILE_ASSETS;
+    if (fresh.bound) {
+      assets = await loadTavioProfileAssets(this.current, wanted);
+      if (!wanted()) return;
     }
 
-    const inbox = TavioInboxService.instance;
-    try {
-      await inbox.refresh();
-    } catch (error) {
-      debugLog(`${TAG} inbox refresh failed: ${errorName(error)}`);
-    }
-    if (!this.isLatest(ticket)) return;
+    const hasUnread = await loadTavioProfileUnread();
+    if (!wanted()) return;
 
     this.current = {
       ...this.current,
@@ -303,13 +283,25 @@ export class TavioProfileTabController extends ChangeNotifier {
       checklist: merchant.checklist,
       dashboard: merchant.dashboard,
       pendingVerifyCount: merchant.pendingVerifyCount ?? this.current.pendingVerifyCount,
-      couponCount,
-      memberDays,
-      hasUnread: inbox.unreadFeedCount >= 1 || inbox.pendingOrderCount >= 1,
+      ...assets,
+      hasUnread,
       loading: false,
+      failure: null,
     };
+    this.loadedAt = this.deps.now();
     this.notifyListeners();
     TavioPreviewModeService.instance.setCapabilities(capabilities);
+  }
+
+  /** Keeps what the tab shows and says so; with nothing shown, the failure stands in its place. */
+  private applyFailure(message: string): void {
+    this.loadedAt = null;
+    if (this.current.profile) {
+      this.deps.showMessage(message);
+      return;
+    }
+    this.current = { ...this.current, loading: false, failure: message };
+    this.notifyListeners();
   }
 
   /** Pull-to-refresh: the same load, with the list's spinner while it runs. */
@@ -332,158 +324,6 @@ export class TavioProfileTabController extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       debugLog(`${TAG} package info failed: ${errorName(error)}`);
-    }
-  }
-
-  /** Opens a page without waiting for it; a failure to open is logged. */
-  private show(open: () => Promise<unknown>): void {
-    open().catch((error: unknown) => debugLog(`${TAG} opening a page failed: ${errorName(error)}`));
-  }
-
-  openOrders(): void {
-    this.show(() => this.deps.openPage('TavioOrderListPage', { initialStatus: STATUS_AWAITING_PICKUP }));
-  }
-
-  openCoupons(): void {
-    this.show(() => this.deps.openPage('TavioMyCouponsPage'));
-  }
-
-  openNotifications(): void {
-    this.show(() => this.deps.openPage('TavioNotificationsPage'));
-  }
-
-  openVisits(): void {
-    this.show(() => this.deps.openPage('TavioVisitHistoryPage'));
-  }
-
-  openPoints(): void {
-    this.show(() => this.deps.openPage('TavioPointsLedgerPage', { initialFilterCode: 'all' }));
-  }
-
-  openWelfare(): void {
-    this.show(() => this.deps.openPage('TavioWelfareListPage'));
-  }
-
-  openWool(): void {
-    this.show(() => this.deps.openPage('TavioWoolListPage'));
-  }
-
-  openContact(): void {
-    this.show(() => this.deps.openPage('TavioContactPage'));
-  }
-
-  openAbout(): void {
-    this.show(() => this.deps.openPage('TavioAboutPage', { versionText: this.current.versionText }));
-  }
-
-  /** The store tab of the home shell ("全国好价"). */
-  openStoreTab(): void {
-    TavioMainTabController.instance.openTab('store');
-  }
-
-  openWithdraw(): void {
-    this.show(() => this.deps.openWithdraw());
-  }
-
-  openMerchantPortal(): void {
-    this.show(() => this.deps.openMerchantPortal());
-  }
-
-  /**
-   * Every merchant entry's tap: the dashboard tab in the owner shell; for an applicant the hub
-   * page, reloading the tab once it closes; for a merchant the merchant centre. Only for a
-   * member registered as a merchant.
-   */
-  openMerchantHub(): void {
-    if (!this.merchantView.canOpenHub) return;
-    if (this.ownerMode) {
-      this.deps.openOwnerTab(OWNER_DASHBOARD_TAB);
-      return;
-    }
-    if (this.current.profile?.merchantMode !== true) {
-      this.show(async () => {
-        await this.deps.openPage('TavioMerchantHubPage');
-        if (!this.isDisposed) await this.load();
-      });
-      return;
-    }
-    if (this.isDisposed) return;
-    this.show(() => this.deps.openMerchantCenter({ isMounted: () => !this.isDisposed }));
-  }
-
-  /** Leaves the member preview for the merchant shell. */
-  returnToMerchant(): void {
-    this.show(() => this.deps.returnToMerchant());
-  }
-
-  openMerchantAccount(): void {
-    this.show(() => this.deps.openPage('TavioMerchantAccountPage'));
-  }
-
-  /** The owner's order list on its first filter. */
-  openMerchantOrders(): void {
-    this.show(() => this.deps.openPage('TavioMerchantOrdersPage'));
-  }
-
-  /**
-   * The member's store page. The tab reloads whenever it closes: a binding changed there must
-   * not stay hidden behind an old figure, however the page was left.
-   */
-  openMyStore(): void {
-    this.show(async () => {
-      await this.deps.openPage('TavioBindChannelPage');
-      if (!this.isDisposed) await this.load();
-    });
-  }
-
-  /** The binding page; the tab reloads once the member is bound. */
-  openBind({ startManual = false, startScan = false }: { startManual?: boolean; startScan?: boolean } = {}): void {
-    this.show(async () => {
-      const bound = await this.deps.openPage('TavioBindPage', { startManual, startScan });
-      if (bound === true && !this.isDisposed) await this.load();
-    });
-  }
-
-  /** Waits for the settings page; the merchant switch is offered only to an owner with the merchant side in the app. */
-  async openSettings(): Promise<void> {
-    const canSwitchToMerchant = this.view.merchantInApp && this.current.profile?.merchantMode === true;
-    try {
-      await this.deps.openPage('TavioSettingsPage', { canSwitchToMerchant });
-    } catch (error) {
-      debugLog(`${TAG} opening settings failed: ${errorName(error)}`);
-    }
-  }
-
-  /** The pickup code of the first order awaiting pickup, else the order list; never shows an error. */
-  async openShowQr(): Promise<void> {
-    if (this.showQrBusy || this.isDisposed) return;
-    this.showQrBusy = true;
-    try {
-      const orders = await TavioRedeemApi.orders({ status: STATUS_AWAITING_PICKUP, pageSize: 20 });
-      if (this.isDisposed) return;
-      const order = pickTavioPendingOrder(orders.data);
-      if (order?.id != null) {
-        await this.deps.openPage('TavioOrderQrcodePage', { orderId: order.id });
-        return;
-      }
-    } catch (error) {
-      debugLog(`${TAG} pickup code failed: ${errorName(error)}`);
-    } finally {
-      this.showQrBusy = false;
-    }
-    if (!this.isDisposed) this.openOrders();
-  }
-
-  /** Signs out; the session's change clears and reloads the tab. */
-  async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      await AuthService.instance.logout();
-    } catch (error) {
-      debugLog(`${TAG} sign-out failed: ${errorName(error)}`);
-    } finally {
-      this.loggingOut = false;
     }
   }
 }

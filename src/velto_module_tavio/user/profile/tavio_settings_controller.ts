@@ -1,6 +1,7 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { type DatePickerOptions } from '../../../platform/date_picker';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog, errorName } from '../../../platform/debug_log';
 import { type PageName, type PageParamsArgs } from '../../../platform/navigation';
 import { type PackageInfo } from '../../../platform/package_info';
 import { packageVersionText } from '../../../platform/package_version_text';
@@ -362,15 +363,6 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   private async read<T>(what: string, reader: () => Promise<T>, fallback: T): Promise<T> {
-    try {
-      return await reader();
-    } catch (error) {
-      debugLog(`${TAG} reading the ${what} failed: ${errorName(error)}`);
-      return fallback;
-    }
+    return (await attemptOrNull(`${TAG} reading the ${what}`, reader)) ?? fallback;
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -3,14 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDatePicker } from '../../../platform/date_picker';
 import { debugLog } from '../../../platform/debug_log';
-import {
-  canPopPage,
-  type PageName,
-  popToRoot,
-  pushPage,
-  registerPage,
-  usePageParams,
-} from '../../../platform/navigation';
+import { canPopPage, type PageName, popToRoot, pushPage, usePageParams } from '../../../platform/navigation';
 import { readPackageInfo } from '../../../platform/package_info';
 import { showSnack } from '../../../platform/snack_host';
 import { reportUncaughtError } from '../../../platform/uncaught';
@@ -24,7 +17,7 @@ import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
-import { useTavioPageController } from '../auth/use_tavio_page_controller';
+import { usePageController } from '../../../platform/use_page_controller';
 import { TavioCacheCleaner } from './tavio_cache_cleaner';
 import { TavioSettingsController, type TavioSettingsPorts } from './tavio_settings_controller';
 import { TavioSettingsIcons as Icons } from './tavio_settings_icons';
@@ -43,7 +36,7 @@ const openPage: TavioSettingsPorts['openPage'] = (name, ...args) =>
 
 /** The member's settings: account, birthday, WeChat, switches, cache, agreements, sign-out and deletion. */
 export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps) {
-  const page = useTavioPageController(
+  const page = usePageController(
     () =>
       new TavioSettingsController({
         showMessage: showSparkSnack,
@@ -201,12 +194,11 @@ async function switchToMerchantFromMeTab(): Promise<void> {
   if ((await TavioShellController.instance.switchToMerchant()) && canPopPage()) popToRoot();
 }
 
-function TavioSettingsRoute() {
+/** The page as the navigator draws it, with its params. */
+export function TavioSettingsRoute() {
   const params = usePageParams('TavioSettingsPage');
   return <TavioSettingsPage onSwitchToMerchant={params?.canSwitchToMerchant ? switchToMerchantFromMeTab : undefined} />;
 }
-
-registerPage('TavioSettingsPage', TavioSettingsRoute);
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 18, paddingTop: 8, paddingBottom: 32 },

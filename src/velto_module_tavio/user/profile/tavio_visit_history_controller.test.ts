@@ -55,7 +55,7 @@ describe('TavioVisitHistoryController', () => {
       );
     const page = history();
     await page.load();
-    expect(page.items).toEqual([
+    expect(page.items.map(({ key: _key, ...item }) => item)).toEqual([
       { kind: 'checkin', title: '签到', subtitle: '2025-03-07 11:30', sortKey: '2025-03-07 11:30:00', points: 0 },
       {
         kind: 'verification',
@@ -129,6 +129,47 @@ describe('TavioVisitHistoryController', () => {
     await page.load();
     expect(page.items.map((item) => item.title)).toEqual(titles);
     expect(page.loading).toBe(false);
+    expect(page.loadError).toBe(titles.length === 0 ? '加载失败，请稍后重试' : null);
+  });
+
+  it.each<[string, () => void, string | null]>([
+    [
+      'the orders fail and no check-in came',
+      () => jest.mocked(TavioRedeemApi.orders).mockResolvedValue(refused()),
+      '网络请求出错',
+    ],
+    [
+      'the check-ins are refused and no pickup came',
+      () =>
+        jest
+          .mocked(TavioUserApi.pointRecords)
+          .mockResolvedValue(new VeltoApiResponse<TavioPointRecordPage>(500, '系统繁忙，请稍后重试', null)),
+      '系统繁忙，请稍后重试',
+    ],
+    ['both answer nothing', () => undefined, null],
+  ])('with nothing to list because %s, says why instead of "no records"', async (_name, arrange, error) => {
+    arrange();
+    const page = history();
+    await page.load();
+    expect([page.items, page.loadError]).toEqual([[], error]);
+  });
+
+  it('keys pickups and check-ins by their ids, apart and unique', async () => {
+    jest
+      .mocked(TavioRedeemApi.orders)
+      .mockResolvedValue(orders(new TavioRedeemOrder({ id: 7, verifyTime: '2025-03-05 10:00:00' })));
+    jest
+      .mocked(TavioUserApi.pointRecords)
+      .mockResolvedValue(
+        checkins(
+          new TavioPointRecord({ id: 7, createTime: '2025-03-06 10:00:00' }),
+          new TavioPointRecord({ id: 7, createTime: '2025-03-04 10:00:00' }),
+          new TavioPointRecord({ id: null, createTime: '2025-03-03 10:00:00' }),
+        ),
+      );
+    const page = history();
+    await page.load();
+    expect(page.items.map((item) => item.key)).toEqual(['checkin:7', 'verification:7', 'checkin@2', 'checkin@3']);
   });
 
   it('applies only the latest of two overlapping loads', async () => {

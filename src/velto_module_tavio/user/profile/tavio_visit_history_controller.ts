@@ -1,9 +1,12 @@
+import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { type JsonId } from '../../../platform/json_read';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioUserApi } from '../../api/tavio_user_api';
 import { sparkDateTimeSortKey } from '../../ui/spark/format/spark_date_time_sort_key';
 import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_time';
-import { tavioAttemptRequest } from './tavio_attempt_request';
+import { tavioLoadFailureText } from './tavio_load_failure_text';
+import { tavioRecordKeys } from './tavio_record_keys';
 
 const TAG = '[TavioVisitHistory]';
 const PAGE_SIZE = 50;
@@ -11,6 +14,8 @@ const STATUS_VERIFIED = 1;
 
 /** One line of the visit history: a verified redemption at the counter or a check-in. */
 export interface TavioVisitItem {
+  /** The list key, from the order's or the check-in record's id. */
+  readonly key: string;
   readonly kind: 'verification' | 'checkin';
   readonly title: string;
   readonly subtitle: string;
@@ -24,12 +29,14 @@ const nonBlank = (text: string | null): string | null => (text === null || text.
 
 /**
  * "到店记录": verified redemptions and check-ins, merged and newest first. Each load shows what
- * its two requests return at once; a failed request contributes nothing.
+ * its two requests return at once; a failed request contributes nothing, and when nothing
+ * arrived because of a failure the page says so (`loadError`) rather than "no records".
  */
 export class TavioVisitHistoryController extends ChangeNotifier {
   private itemList: readonly TavioVisitItem[] = [];
   private store: string | null = null;
   private loadingValue = true;
+  private loadErrorValue: string | null = null;
   private ticket = 0;
 
   get items(): readonly TavioVisitItem[] {
@@ -42,6 +49,10 @@ export class TavioVisitHistoryController extends ChangeNotifier {
   get loading(): boolean {
     return this.loadingValue;
   }
+  /** Why the list is empty when a request failed; null when it answered. */
+  get loadError(): string | null {
+    return this.loadErrorValue;
+  }
 
   /** The first load and pull-to-refresh; the whole page shows the spinner meanwhile. */
   async load(): Promise<void> {
@@ -49,15 +60,15 @@ export class TavioVisitHistoryController extends ChangeNotifier {
     this.loadingValue = true;
     this.notifyListeners();
     // One after the other, as the server expects of this page.
-    const orders = await tavioAttemptRequest(TAG, 'verified orders', () =>
+    const orders = await attemptOrNull(`${TAG} verified orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_VERIFIED, pageSize: PAGE_SIZE }),
     );
-    const checkins = await tavioAttemptRequest(TAG, 'check-ins', () =>
-      TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE),
-    );
+    const checkins = await attemptOrNull(`${TAG} check-ins`, () => TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE));
     if (this.isDisposed || ticket !== this.ticket) return;
-    const items: TavioVisitItem[] = [];
+    const items: Omit<TavioVisitItem, 'key'>[] = [];
+    const ids: (JsonId | null)[] = [];
     for (const order of orders?.isSuccess ? (orders.data?.list ?? []) : []) {
+      ids.push(order.id);
       const time = nonBlank(order.verifyTime) ?? order.createTime;
       this.store ??= nonBlank(order.channelName);
       items.push({
@@ -69,6 +80,7 @@ export class TavioVisitHistoryController extends ChangeNotifier {
       });
     }
     for (const record of checkins?.isSuccess ? (checkins.data?.list ?? []) : []) {
+      ids.push(record.id);
       items.push({
         kind: 'checkin',
         title: '签到',
@@ -77,7 +89,15 @@ export class TavioVisitHistoryController extends ChangeNotifier {
         points: record.point,
       });
     }
-    this.itemList = items.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0));
+    const keys = tavioRecordKeys(
+      items,
+      (item) => item.kind,
+      (_item, index) => ids[index] ?? null,
+    );
+    const keyed = items.map((item, index) => ({ ...item, key: keys[index] ?? `${item.kind}@${index}` }));
+    this.itemList = keyed.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0));
+    const failed = [orders, checkins].find((answer) => !answer?.isSuccess);
+    this.loadErrorValue = keyed.length === 0 && failed !== undefined ? tavioLoadFailureText(failed) : null;
     this.loadingValue = false;
     this.notifyListeners();
   }

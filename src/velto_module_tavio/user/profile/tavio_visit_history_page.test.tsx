@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, pushPage, registerPage } from '../../../platform/navigation';
+import { installPages, navigationRef, pushPage, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
@@ -11,13 +11,14 @@ import { TavioPointRecord } from '../../models/tavio_point_record';
 import { TavioPointRecordPage } from '../../models/tavio_point_record_page';
 import { TavioRedeemOrder } from '../redeem/tavio_redeem_order';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
-import './tavio_visit_history_page';
+import { tavioPages } from '../../tavio_pages';
 
 declare module '../../../platform/route_params' {
   interface RouteParams {
     TavioVisitTestHome: undefined;
   }
 }
+installPages(tavioPages);
 registerPage('TavioVisitTestHome', () => <Text>me tab below</Text>);
 
 const ok = <T,>(data: T) => new VeltoApiResponse<T>(0, '', data);
@@ -80,5 +81,23 @@ describe('TavioVisitHistoryPage', () => {
     expect(screen.getByText('暂无到店记录')).toBeOnTheScreen();
     expect(screen.getByText('到店核销或签到后\n将自动记录在此')).toBeOnTheScreen();
     expect(screen.queryByText(/近 90 天/)).toBeNull();
+  });
+
+  it('says the load failed, never "no records", and lists the visits once a retry answers', async () => {
+    const down = new VeltoApiResponse<TavioRedeemOrderPage>(-1, '网络请求出错', null);
+    jest.mocked(TavioRedeemApi.orders).mockResolvedValueOnce(down);
+    jest
+      .mocked(TavioUserApi.pointRecords)
+      .mockResolvedValueOnce(new VeltoApiResponse<TavioPointRecordPage>(-1, '网络请求出错', null))
+      .mockResolvedValue(
+        ok(new TavioPointRecordPage({ list: [new TavioPointRecord({ id: 1, createTime: '2025-03-07 09:00:00' })] })),
+      );
+    await openVisits();
+    expect(screen.getByText('网络请求出错')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无到店记录')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.getByText('签到')).toBeOnTheScreen();
+    expect(screen.queryByText('网络请求出错')).toBeNull();
   });
 });

@@ -1,21 +1,40 @@
-import { type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { SparkShellList } from './spark_shell_list';
 import { SparkSpinner } from '../basic/spark_spinner';
 import { SparkSubPage } from './spark_sub_page';
 import { SparkTokens } from '../basic/spark_tokens';
 
-export interface SparkRefreshableSubPageProps {
+export interface SparkRefreshableSubPageProps<T> {
   title: string;
   /** The first load: a centred spinner in place of the body. */
   loading: boolean;
   /** Pull to refresh. */
   onRefresh: () => void;
-  children: ReactNode;
+  /** The records, in one list shell. */
+  items: readonly T[];
+  /** A key unique within `items`, as a rule built from the record's id. */
+  keyOf: (item: T, index: number) => string;
+  /** One row; memoise it by its record. */
+  renderRow: (item: T) => ReactElement;
+  /** Above the rows, scrolling with them. */
+  header?: ReactElement | null;
+  /** In place of the rows when there are none: the empty state, or why the load failed. */
+  empty: ReactElement;
 }
 
-/** A secondary page of one scrolling list that loads first and refreshes by a pull. */
-export function SparkRefreshableSubPage({ title, loading, onRefresh, children }: SparkRefreshableSubPageProps) {
+/** A secondary page of one virtualised list of records that loads first and refreshes by a pull. */
+export function SparkRefreshableSubPage<T>({
+  title,
+  loading,
+  onRefresh,
+  items,
+  keyOf,
+  renderRow,
+  header,
+  empty,
+}: SparkRefreshableSubPageProps<T>) {
   return (
     <SparkSubPage title={title}>
       {loading ? (
@@ -23,13 +42,16 @@ export function SparkRefreshableSubPage({ title, loading, onRefresh, children }:
           <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
         </View>
       ) : (
-        <ScrollView
+        <SparkShellList
+          data={items}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          refreshing={false}
+          onRefresh={onRefresh}
+          header={header}
+          empty={empty}
           contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[SparkTokens.brandPink]} />}
-        >
-          {children}
-        </ScrollView>
+        />
       )}
     </SparkSubPage>
   );

@@ -1,0 +1,50 @@
+import { type PageEntry } from '../platform/navigation';
+import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
+
+/**
+ * Every page of the module, with its options; each page's code loads when it is first drawn.
+ * A route of the table that no entry answers yet opens only through `pushPageIfRegistered`.
+ */
+export const tavioPages: readonly PageEntry[] = [
+  { name: 'TavioAboutPage', load: () => import('./user/about/tavio_about_page').then((m) => m.TavioAboutRoute) },
+  { name: 'TavioContactPage', load: () => import('./user/about/tavio_contact_page').then((m) => m.TavioContactPage) },
+  {
+    name: 'TavioSparkArticlePage',
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/about/tavio_spark_article_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioSparkArticleRoute,
+      ),
+  },
+  {
+    name: 'TavioSettingsPage',
+    load: () => import('./user/profile/tavio_settings_page').then((m) => m.TavioSettingsRoute),
+  },
+  {
+    name: 'TavioNotificationsPage',
+    load: () => import('./user/profile/tavio_notifications_page').then((m) => m.TavioNotificationsPage),
+  },
+  {
+    name: 'TavioPointsLedgerPage',
+    load: () => import('./user/profile/tavio_points_ledger_page').then((m) => m.TavioPointsLedgerRoute),
+  },
+  {
+    name: 'TavioVisitHistoryPage',
+    load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
+  },
+  {
+    // Pushed by the signed-in start-up for a member without a mobile number; it cannot be swiped away.
+    name: 'TavioBindMobilePage',
+    load: () => import('./user/auth/tavio_bind_mobile_page').then((m) => m.TavioBindMobileRoute),
+    options: { gestureEnabled: false, animation: 'slide_from_bottom' },
+  },
+  {
+    name: 'TavioForgotPasswordPage',
+    load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
+  },
+  {
+    name: 'TavioAppExtMerchantQrScanPage',
+    load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
+    options: { animation: 'slide_from_bottom' },
+  },
+];
