@@ -4,8 +4,8 @@ const { configuredApiBaseUrl, releaseApiHostProblem } = require('./plugins/relea
 
 const config = getDefaultConfig(__dirname);
 
-// The legal texts ship as Markdown files, bundled as assets and read at start.
-config.resolver.assetExts.push('md');
+// The legal texts ship as Markdown files, bundled as assets and read at start; the web fonts as WOFF2.
+config.resolver.assetExts.push('md', 'woff2');
 
 // The browser tests' hooks are built only into the build they export (TAVIO_TEST_HOOKS=1, set by
 // scripts/export_web.ts); the demo and every other build get the stand-in without them.

@@ -61,6 +61,7 @@ export type PageEntry = {
 
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
+  private readonly loaders = new Map<string, () => Promise<void>>();
 
   register(page: PageRegistration): void {
     // Registering a name again replaces it, as a registry re-run by fast refresh does.
@@ -70,6 +71,16 @@ class PageRegistry extends ChangeNotifier {
 
   has(name: string): boolean {
     return this.pages.some((page) => page.name === name);
+  }
+
+  /** Remembers how to fetch a lazy page's code ahead of its first draw. */
+  setLoader(name: string, preload: () => Promise<void>): void {
+    this.loaders.set(name, preload);
+  }
+
+  /** Starts fetching a lazy page's code; the navigator would only ask once the page is drawn. */
+  preload(name: string): void {
+    void this.loaders.get(name)?.();
   }
 }
 
@@ -87,14 +98,16 @@ export function registerPage<K extends PageName>(name: K, component: ComponentTy
  */
 export function installPages(entries: readonly PageEntry[]): void {
   for (const entry of entries) {
+    if ('component' in entry) {
+      pageRegistry.register({ name: entry.name, component: entry.component, options: entry.options });
+      continue;
+    }
     const title = entry.options?.title;
-    const component =
-      'component' in entry
-        ? entry.component
-        : lazyComponent(entry.name, entry.load, {
-            // Read when the failure is drawn: the app may set its frame after installing pages.
-            frame: (failure) => (lazyPageFailureFrame ? lazyPageFailureFrame({ title, failure }) : failure),
-          });
+    const component = lazyComponent(entry.name, entry.load, {
+      // Read when the failure is drawn: the app may set its frame after installing pages.
+      frame: (failure) => (lazyPageFailureFrame ? lazyPageFailureFrame({ title, failure }) : failure),
+    });
+    pageRegistry.setLoader(entry.name, component.preload);
     pageRegistry.register({ name: entry.name, component, options: entry.options });
   }
 }
@@ -185,6 +198,8 @@ function openWithResult<K extends PageName>(
       popped: undefined,
     });
   });
+  // The page's code is fetched from the tap on, not from the navigator's first render of it.
+  pageRegistry.preload(name);
   const stackAction =
     action === 'pushPage' ? StackActions.push(name, routeParams) : StackActions.replace(name, routeParams);
   // Aimed at the root stack, so a page with a navigator of its own still opens pages at the root.

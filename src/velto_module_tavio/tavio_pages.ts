@@ -1,4 +1,5 @@
 import { type PageEntry } from '../platform/navigation';
+import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
@@ -14,7 +15,11 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioSparkArticlePage',
-    load: () => import('./user/about/tavio_spark_article_page').then((m) => m.TavioSparkArticleRoute),
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/about/tavio_spark_article_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioSparkArticleRoute,
+      ),
   },
   {
     name: 'TavioSettingsPage',

@@ -109,18 +109,20 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const onboarded = await TavioAppPrefs.isOnboardingDone();
     // The kit's celebrations play through the module's sound service, handed to them here.
     SparkCelebrationSound.attach((file) => TavioRewardSound.play(file));
-    void TavioRewardSound.warmUp();
+    const toShell = privacy && onboarded && this.hasToken;
+    // A signed-in start warms the sounds once its own requests are through, not in front of them.
+    if (!toShell) void TavioRewardSound.warmUp();
     if (this.isDisposed) return;
     this.prefsLoaded = true;
     this.privacyAccepted = privacy;
     if (!privacy) this.setPhase('privacy');
     else if (!onboarded) this.setPhase('onboarding');
-    else if (this.hasToken) {
+    else if (toShell) {
       this.prefetchedCapabilities = TavioUserApi.capabilities();
       // An unread prefetch must not surface as an unhandled rejection.
       this.prefetchedCapabilities.catch(() => undefined);
       this.setPhase('splash');
-      void this.resolveAuthenticatedStartup();
+      void this.resolveAuthenticatedStartup().finally(() => void TavioRewardSound.warmUp());
     } else this.setPhase('auth');
   }
 
