@@ -18,7 +18,8 @@ const KIT = '^src/velto_module_tavio/ui/spark/';
 
 /**
  * Each native package is reached through its one wrapper, so a device quirk, a web stand-in or a
- * test mock has one home. Tests may reach the package itself (its mocks live there).
+ * test mock has one home. Tests may reach the package itself (its mocks live there), and a wrapper's
+ * web twin (`name.web.ts`) may reach it too.
  */
 const NATIVE_WRAPPERS = {
   '@react-native-async-storage/async-storage': 'src/platform/key_value_store.ts',
@@ -121,7 +122,7 @@ module.exports = {
       name: `native-${pkg.replace(/[@/]/g, '-').replace(/^-/, '')}`,
       severity: 'error',
       comment: `${pkg} is imported only by ${wrapper}.`,
-      from: { path: '^src/', pathNot: [`^${escape(wrapper)}$`, TESTS] },
+      from: { path: '^src/', pathNot: [`^${escape(wrapper.replace(/[.]tsx?$/, ''))}([.]web)?[.]tsx?$`, TESTS] },
       to: { path: `^node_modules/${escape(pkg)}/` },
     })),
   ],

@@ -2,10 +2,12 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
+import { returningVisit } from '../e2e/flows';
+import { measurePrivacyPolicy, measureTaps, type TapFigures } from './interactions';
 import { exportWeb, REPO_ROOT } from '../scripts/export_web';
 
 /** What marks the first screen: a visible element matching the selector, or a visible text containing one of the texts. */
@@ -29,6 +31,8 @@ interface Args {
   distDir: string;
   /** How long after the first screen the downloads are still counted. */
   settleMs: number;
+  /** Samples of each tap in the signed-in session. */
+  samples: number;
   app: Probe;
   baseline: Probe;
 }
@@ -40,6 +44,7 @@ function parseArgs(argv: string[]): Args {
     build: true,
     distDir: path.join(REPO_ROOT, 'dist'),
     settleMs: 3000,
+    samples: 20,
     app: { selector: null, texts: [] },
     baseline: { selector: null, texts: [] },
   };
@@ -51,6 +56,7 @@ function parseArgs(argv: string[]): Args {
     else if (arg === '--no-build') args.build = false;
     else if (arg === '--dist') args.distDir = path.resolve(value() || 'dist');
     else if (arg === '--settle-ms') args.settleMs = Math.max(0, Number(value()));
+    else if (arg === '--samples') args.samples = Math.max(1, Number(value()));
     else if (arg === '--app-text') args.app.texts.push(value());
     else if (arg === '--app-selector') args.app.selector = value();
     else if (arg === '--baseline-text') args.baseline.texts.push(value());
@@ -82,36 +88,50 @@ function jsSize(distDir: string): { raw: number; gzip: number } {
   );
 }
 
+/** Further moments of a load: the frame in which an element matching the selector, or a text containing one of the texts, first shows. */
+interface Mark {
+  name: string;
+  selector?: string;
+  texts?: string[];
+}
+
 /**
- * Runs in the page before its scripts: stamps the frame in which the probe first becomes visible.
+ * Runs in the page before its scripts: stamps the frame in which the probe, and each mark, first
+ * becomes visible. Both apps get the same probe, so its own cost falls on both alike.
  * Kept as source text: tsx rewrites functions with helpers that do not exist in the page.
  */
-const PROBE_SOURCE = `(probe) => {
+const PROBE_SOURCE = `(probe, marks) => {
   const visible = (el) => {
     const rect = el.getBoundingClientRect();
     const style = getComputedStyle(el);
     return rect.width > 0 && rect.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0';
   };
-  const found = () => {
-    if (probe.selector) {
-      const el = document.querySelector(probe.selector);
+  const found = (target) => {
+    if (target.selector) {
+      const el = document.querySelector(target.selector);
       return !!el && visible(el);
     }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
       const node = walker.currentNode;
       const text = node.nodeValue || '';
-      if (probe.texts.some((t) => text.includes(t)) && node.parentElement && visible(node.parentElement)) return true;
+      if ((target.texts || []).some((t) => text.includes(t)) && node.parentElement && visible(node.parentElement)) return true;
     }
     return false;
   };
-  let seen = false;
+  const pending = [{ name: 'firstScreen', selector: probe.selector, texts: probe.texts }, ...marks];
+  window.__marks = {};
   const observer = new MutationObserver(() => {
-    if (seen || !document.body || !found()) return;
-    seen = true;
-    observer.disconnect();
-    // The frame that paints it, not the mutation that made it.
-    requestAnimationFrame(() => { window.__firstScreenMs = performance.now(); });
+    if (!document.body) return;
+    for (const target of pending.splice(0)) {
+      if (!found(target)) {
+        pending.push(target);
+        continue;
+      }
+      // The frame that paints it, not the mutation that made it.
+      requestAnimationFrame(() => { window.__marks[target.name] = performance.now(); });
+    }
+    if (pending.length === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
@@ -119,12 +139,16 @@ const PROBE_SOURCE = `(probe) => {
 /** One cold load: when the first screen showed, and what the page had downloaded by then and soon after. */
 interface Load {
   firstScreenMs: number;
+  /** When each mark showed; absent: not within the wait. */
+  marks: Record<string, number>;
   /** Scripts fetched before the first screen, decoded and as sent. */
   startJsRaw: number;
   startJsGzip: number;
   /** Font files fetched until `settleMs` after the first screen; a file fetched twice counts twice. */
   fontFetches: number;
   fontBytes: number;
+  /** Font bytes fetched before the first screen. */
+  fontBytesBeforeFirstScreen: number;
 }
 
 /** Kept as source text, as PROBE_SOURCE is. */
@@ -139,26 +163,51 @@ const RESOURCES_SOURCE = `(firstScreenMs) => {
     startJsGzip: sum(early, 'encodedBodySize'),
     fontFetches: fonts.length,
     fontBytes: sum(fonts, 'encodedBodySize'),
+    fontBytesBeforeFirstScreen: sum(fonts.filter((e) => e.responseEnd <= firstScreenMs), 'encodedBodySize'),
   };
 }`;
 
-async function coldLoad(browser: Browser, url: string, probe: Probe, rate: number, settleMs: number): Promise<Load> {
+interface LoadOptions {
+  probe: Probe;
+  marks: Mark[];
+  rate: number;
+  settleMs: number;
+  /** Runs on the new page before it loads, as an earlier visit would have left it. */
+  before?: (page: Page) => Promise<void>;
+}
+
+async function coldLoad(browser: Browser, url: string, options: LoadOptions): Promise<Load> {
   // A new context each time: empty HTTP and code caches, as on a first visit.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript({ content: `(${PROBE_SOURCE})(${JSON.stringify(probe)});` });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
+    await options.before?.(page);
+    const probeArgs = `${JSON.stringify(options.probe)}, ${JSON.stringify(options.marks)}`;
+    await page.addInitScript({ content: `(${PROBE_SOURCE})(${probeArgs});` });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__firstScreenMs', undefined, { timeout: 120_000, polling: 50 });
-    const firstScreenMs = (await handle.jsonValue()) as number;
-    await page.waitForTimeout(settleMs);
-    const resources = (await page.evaluate(`(${RESOURCES_SOURCE})(${firstScreenMs})`)) as Omit<Load, 'firstScreenMs'>;
-    return { firstScreenMs, ...resources };
+    const names = JSON.stringify(['firstScreen', ...options.marks.map((mark) => mark.name)]);
+    const allShown = `${names}.every((name) => window.__marks && window.__marks[name])`;
+    await page.waitForFunction(allShown, undefined, { timeout: 120_000, polling: 50 });
+    const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
+    const firstScreenMs = marks.firstScreen ?? NaN;
+    await page.waitForTimeout(options.settleMs);
+    const resources = (await page.evaluate(`(${RESOURCES_SOURCE})(${firstScreenMs})`)) as Omit<
+      Load,
+      'firstScreenMs' | 'marks'
+    >;
+    return { firstScreenMs, marks, ...resources };
   } finally {
     await context.close();
   }
+}
+
+/** The nearest-rank percentile. */
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] as number;
 }
 
 function median(values: number[]): number {
@@ -199,17 +248,42 @@ async function main(): Promise<void> {
   const servers = await Promise.all(targets.map((target) => startDevServer({ port: 0, staticDir: target.distDir })));
   const browser = await launchChromium();
   const times: Load[][] = targets.map(() => []);
+  const returning: Load[] = [];
+  const privacy: number[] = [];
+  let taps: TapFigures | null = null;
+  const appServer = servers[0]!;
   try {
     console.log(`bench: ${args.runs} cold loads each, CPU throttled ${args.rate}×, chromium ${browser.version()}`);
+    // The app's own moments: a new visitor's gate taking taps, a returning member's shell with its first data.
+    const marks: Mark[][] = [[{ name: 'gateClickable', texts: ['同意并继续'] }], []];
+    const token = appServer.state.issueToken(1);
+    const returningMarks: Mark[] = [
+      { name: 'shell', selector: '[data-testid="tavio-home-shell"]' },
+      // The platform announcement is the first server data the shell draws.
+      { name: 'data', texts: ['我知道了'] },
+    ];
     // Alternate the two builds so drift on the machine falls on both alike.
     for (let run = 0; run < args.runs; run++) {
       for (const [i, target] of targets.entries()) {
         const server = servers[i]!;
-        times[i]!.push(await coldLoad(browser, `${server.url}/`, target.probe, args.rate, args.settleMs));
+        const options = { probe: target.probe, marks: marks[i] ?? [], rate: args.rate, settleMs: args.settleMs };
+        times[i]!.push(await coldLoad(browser, `${server.url}/`, options));
       }
+      returning.push(
+        await coldLoad(browser, `${appServer.url}/`, {
+          probe: args.app,
+          marks: returningMarks,
+          rate: args.rate,
+          settleMs: 0,
+          before: (page) => returningVisit(page, { token }),
+        }),
+      );
       if (process.stdout.isTTY) process.stdout.write(`\r  load ${run + 1}/${args.runs}`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
+    for (let run = 0; run < Math.min(args.runs, 5); run++)
+      privacy.push(await measurePrivacyPolicy(browser, appServer, args.rate));
+    taps = await measureTaps(browser, appServer, args.rate, args.samples);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -219,7 +293,9 @@ async function main(): Promise<void> {
     const loads = times[i] ?? [];
     return { label: target.label, ...jsSize(target.distDir), median: median(loads.map((l) => l.firstScreenMs)), loads };
   });
-  const medianOf = (summary: Summary, key: keyof Load) => median(summary.loads.map((load) => load[key]));
+  const medianOf = (summary: Summary, key: Exclude<keyof Load, 'marks'>) =>
+    median(summary.loads.map((load) => load[key]));
+  const markOf = (loads: Load[], name: string) => median(loads.map((load) => load.marks[name] ?? NaN));
   const [app, base] = summaries as [Summary, Summary];
   const rows: string[][] = [
     ['', app.label, base.label, 'ratio'],
@@ -235,6 +311,27 @@ async function main(): Promise<void> {
       `${medianOf(base, 'fontFetches')} · ${kib(medianOf(base, 'fontBytes'))}`,
       '',
     ],
+    [
+      'font bytes before first screen',
+      kib(medianOf(app, 'fontBytesBeforeFirstScreen')),
+      kib(medianOf(base, 'fontBytesBeforeFirstScreen')),
+      '',
+    ],
+    [
+      'gate clickable, median',
+      ms(markOf(app.loads, 'gateClickable')),
+      '',
+      ratio(markOf(app.loads, 'gateClickable'), base.median),
+    ],
+    ['returning: shell, median', ms(markOf(returning, 'shell')), '', ratio(markOf(returning, 'shell'), base.median)],
+    ['returning: shell with data', ms(markOf(returning, 'data')), '', ratio(markOf(returning, 'data'), base.median)],
+    ['privacy policy from the gate', `${ms(median(privacy))} (${spread(privacy)})`, '', ''],
+    ...Object.entries(taps ?? {}).map(([name, samples]: [string, number[]]) => [
+      `${name}, P50 / P75`,
+      `${ms(percentile(samples, 50))} / ${ms(percentile(samples, 75))}`,
+      '',
+      '',
+    ]),
   ];
   const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => displayWidth(row[col] ?? ''))));
   const pad = (cell: string, col: number) => {
@@ -263,7 +360,12 @@ async function main(): Promise<void> {
       startJsGzipBytes: summaries[i]?.loads.map((load) => load.startJsGzip),
       fontFetches: summaries[i]?.loads.map((load) => load.fontFetches),
       fontGzipBytes: summaries[i]?.loads.map((load) => load.fontBytes),
+      fontGzipBytesBeforeFirstScreen: summaries[i]?.loads.map((load) => load.fontBytesBeforeFirstScreen),
+      marks: summaries[i]?.loads.map((load) => load.marks),
     })),
+    returningMember: returning.map((load) => load.marks),
+    privacyPolicyMs: privacy,
+    tapsMs: taps,
   };
   const text = JSON.stringify(result, null, 2);
   const file = path.join(resultsDir, `${result.time.replace(/[:.]/g, '-')}.json`);

@@ -76,3 +76,59 @@ test('a refused ticket says the page cannot be opened and opens nothing', async 
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
   await screenshot('04_ticket_refused');
 });
+
+test('a double tap on "积分兑现" shows it is opening and opens one page with one ticket', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  const token = await server.token(1);
+  await bindToDemoStore(baseUrl, token);
+  await openMeTab(page, open, { token });
+  // The ticket is held until the test has seen the busy state.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app-api/wealth/app-ext/h5/ticket/create', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByText('积分兑现').dblclick();
+  await page.getByText('正在打开…').waitFor();
+  await screenshot('03_opening');
+  release();
+
+  const h5 = page.frameLocator('iframe[title="in-app-browser"]');
+  await h5.getByText('H5 页面：withdraw').waitFor();
+  await page.getByText('正在打开…').waitFor({ state: 'detached' });
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 1);
+  assert.equal((await server.requests('/app-api/wealth/app-ext/h5/ticket/create')).length, 1);
+  await screenshot('04_one_page');
+
+  // Closed, the browser leaves the me tab, with no second browser under it.
+  await h5.getByRole('button', { name: '关闭客服' }).click();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
+});
+
+test('cancelling a slow opening opens nothing', async ({ page, open, screenshot, server, baseUrl }) => {
+  const token = await server.token(1);
+  await bindToDemoStore(baseUrl, token);
+  await openMeTab(page, open, { token });
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app-api/wealth/app-ext/h5/ticket/create', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByText('积分兑现').click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByText('正在打开…').waitFor({ state: 'detached' });
+  release();
+  // The ticket's answer arrives after the cancel and opens nothing.
+  await eventually(async () => (await server.requests('/app-api/wealth/app-ext/h5/ticket/create')).length === 1);
+  await page.getByRole('tab', { name: '会员卡' }).click();
+  await screenshot('05_cancelled');
+  assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
+});

@@ -66,6 +66,13 @@ export class DevServerControl {
     return this.call('GET', '/__test/ad-lifecycle');
   }
 
+  /** The client error reports the server received, oldest first. */
+  clientErrors(): Promise<
+    { memberId: number | null; body: { items?: { errorType?: string; errorMessage?: string }[] } }[]
+  > {
+    return this.call('GET', '/__test/client-errors');
+  }
+
   sockets(): Promise<{ sockets: MemberSocketInfo[]; received: ReceivedSocketMessage[] }> {
     return this.call('GET', '/__test/ws');
   }

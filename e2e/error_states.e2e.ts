@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { bindToDemoStore, eventually, openMeTab, returningVisit, revisitMeTab } from './flows';
+import { bindToDemoStore, eventually, openMeTab, pickDay, returningVisit, revisitMeTab } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139061';
@@ -270,7 +270,7 @@ test('visit history and notifications say their loads failed, and settings keep 
 
   await server.scenario('auth.update_fail');
   await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
-  await page.getByLabel('选择生日').fill('1990-05-07');
+  await pickDay(page, '选择生日', 1990, 5, 7);
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('系统繁忙，请稍后重试').waitFor();
   await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).waitFor();
@@ -372,7 +372,7 @@ test('malformed answers and dropped connections leave no page spinning', async (
   await page.getByText('已保存在本机，服务器暂时未同步').waitFor();
   await screenshot('43_settings_offline_sound');
   await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).click();
-  await page.getByLabel('选择生日').fill('1990-05-07');
+  await pickDay(page, '选择生日', 1990, 5, 7);
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('网络请求出错').waitFor();
   await page.getByRole('button', { name: '生日，未填写 · 用于生日礼' }).waitFor();

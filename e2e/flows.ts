@@ -89,3 +89,11 @@ export async function revisitMeTab(page: Page, server: DevServerControl): Promis
 }
 
 export const PROFILE_PATH = '/app-api/tavio/user/profile';
+
+/** Picks a day in the web build's date dialog, whose field is year, month and day. */
+export async function pickDay(page: Page, label: string, year: number, month: number, day: number): Promise<void> {
+  const field = page.getByRole('group', { name: label });
+  await field.getByLabel('年', { exact: true }).selectOption(String(year));
+  await field.getByLabel('月', { exact: true }).selectOption(String(month));
+  await field.getByLabel('日', { exact: true }).selectOption(String(day));
+}

@@ -138,7 +138,7 @@ async function run(): Promise<number> {
   if (args.build) {
     console.log('e2e: exporting the web build');
     try {
-      await exportWeb(REPO_ROOT, args.distDir);
+      await exportWeb(REPO_ROOT, args.distDir, { testHooks: true });
     } catch (error) {
       outcomes.push({ file: 'build', name: 'expo export --platform web', ok: false, ms: 0, error: messageOf(error) });
       console.log(`✗ build: ${messageOf(error)}`);

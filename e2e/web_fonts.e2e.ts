@@ -8,13 +8,12 @@ interface FontFetch {
   by: string;
 }
 
-// The privacy gate for a new visitor, the splash for a returning one: both wait for Inter.
+// The privacy gate for a new visitor, the splash for a returning one: neither waits for a font.
 for (const returning of [false, true]) {
   const visitor = returning ? 'a returning visitor' : 'a new visitor';
-  test(`fetches each Inter face once, from the page's preload, for ${visitor}`, async ({ page, open }) => {
+  test(`declares the Latin Inter faces to swap in, fetching each file once, for ${visitor}`, async ({ page, open }) => {
     if (returning) await returningVisit(page);
     await open('/');
-    // The first frame waits for the five faces, so they are there once the app's name shows.
     await page
       .getByText(/塔维奥/)
       .first()
@@ -33,25 +32,36 @@ for (const returning of [false, true]) {
           .getEntriesByType('resource')
           .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
           .map((entry) => ({ url: entry.name, by: (entry as PerformanceResourceTiming).initiatorType })),
-        inter: faces.filter((face) => face.family.startsWith('Inter')).map((face) => `${face.family} ${face.status}`),
+        inter: faces
+          .filter((face) => face.family.startsWith('Inter'))
+          .map(
+            (face) =>
+              `${face.family} ${face.display} ${face.unicodeRange.startsWith('U+0-FF') ? 'latin' : face.unicodeRange}`,
+          ),
       };
     });
 
     assert.deepEqual(inter.sort(), [
-      'Inter_400Regular loaded',
-      'Inter_500Medium loaded',
-      'Inter_600SemiBold loaded',
-      'Inter_700Bold loaded',
-      'Inter_800ExtraBold loaded',
+      'Inter_400Regular swap latin',
+      'Inter_500Medium swap latin',
+      'Inter_600SemiBold swap latin',
+      'Inter_700Bold swap latin',
+      'Inter_800ExtraBold swap latin',
     ]);
+    // The export put the regular face's real address in the page.
+    assert.equal(preloaded.length, 1);
+    assert.match(preloaded[0] ?? '', /\/Inter_400Regular\.latin\.[0-9a-f]+\.woff2$/);
     const urls = fetched.map((f: FontFetch) => f.url);
     assert.deepEqual(urls, [...new Set(urls)], 'a font file was fetched twice');
-    const interFetches = fetched.filter((f: FontFetch) => f.url.includes('/inter/'));
-    // Anything but the preload fetching an Inter file means the page and the app name different files.
-    assert.deepEqual(
-      interFetches.map((f: FontFetch) => f.by),
-      preloaded.map(() => 'link'),
+    assert.ok(
+      urls.every((url) => url.endsWith('.woff2')),
+      `a whole font file was fetched: ${urls.join(', ')}`,
     );
-    assert.deepEqual(interFetches.map((f: FontFetch) => f.url).sort(), [...preloaded].sort());
+    const regular = fetched.filter((f: FontFetch) => f.url === preloaded[0]);
+    assert.deepEqual(
+      regular.map((f: FontFetch) => f.by),
+      ['link'],
+      'the regular face was fetched by other than its preload',
+    );
   });
 }

@@ -1,23 +1,70 @@
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export interface ExportWebOptions {
+  /** Builds in the browser tests' hooks (the in-app browser's test pages, the kit pieces); off for every other build. */
+  testHooks?: boolean;
+}
 
 /**
  * `expo export --platform web` for the project at `projectDir`, with the repo's own expo CLI (the
  * bench baseline has no node_modules of its own). Offline: CI reaches only the registries.
  */
-export function exportWeb(projectDir: string = REPO_ROOT, outputDir = 'dist'): Promise<void> {
+export function exportWeb(
+  projectDir: string = REPO_ROOT,
+  outputDir = 'dist',
+  { testHooks = false }: ExportWebOptions = {},
+): Promise<void> {
   const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectDir,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TAVIO_TEST_HOOKS: testHooks ? '1' : '' },
     });
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed in ${projectDir} (${signal ?? `exit ${code}`})`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code !== 0) {
+        reject(new Error(`expo export failed in ${projectDir} (${signal ?? `exit ${code}`})`));
+        return;
+      }
+      try {
+        addFontPreloads(path.resolve(projectDir, outputDir));
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
   });
+}
+
+/** Where the page template asks for its font preloads. */
+export const FONT_PRELOAD_MARKER = '<!-- font preloads -->';
+/** The faces the first screen's Latin text draws; the others are fetched when their text shows. */
+const PRELOADED_FONTS = [/^Inter_400Regular\.latin\.[0-9a-f]+\.woff2$/];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Fills the page's preload tags with the addresses the export gave the font files, wherever
+ * it put them (a linked node_modules or another asset folder gives other paths).
+ */
+export function addFontPreloads(distDir: string): void {
+  const page = path.join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(FONT_PRELOAD_MARKER)) return;
+  const fonts = filesUnder(distDir).filter((file) => PRELOADED_FONTS.some((name) => name.test(path.basename(file))));
+  const tags = fonts.map((file) => {
+    const href = '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/');
+    return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
+  });
+  writeFileSync(page, html.replace(FONT_PRELOAD_MARKER, tags.join('')));
 }

@@ -14,7 +14,10 @@ const SOURCES = ['manual', 'scan', 'landing_clipboard'];
 
 function storeByPromoCode(ctx: RouteContext, code: string): StoreFixture {
   const wanted = code.trim().toUpperCase();
-  const store = ctx.state.stores.find((entry) => storeExtrasOf(ctx.state, entry.id).promoCode.toUpperCase() === wanted);
+  const store = ctx.state.stores.find((entry) => {
+    const { promoCode, landingCode } = storeExtrasOf(ctx.state, entry.id);
+    return promoCode.toUpperCase() === wanted || landingCode?.toUpperCase() === wanted;
+  });
   if (!wanted || !store) throw new ApiError(CODE_PROMO_CODE_INVALID, '会员码无效，请核对后重试');
   return store;
 }

@@ -114,3 +114,17 @@ describe('the member routes answer the app’s own clients', () => {
     expect(uncalled.map((route) => `${route.method} ${route.path}`)).toEqual([]);
   });
 });
+
+describe('binding to a store', () => {
+  // The demo's invitation on the clipboard carries the landing code; the app refuses "TV8888" there.
+  it.each(['TV8888', 'TVO-8888', 'tvo-8888'])('binds the demo store by %s', async (promoCode) => {
+    const response = await TavioChannelApi.bind({ promoCode, source: 'landing_clipboard' });
+    expect({ code: response.code, data: response.data }).toEqual({ code: 0, data: 1 });
+  });
+
+  it('refuses a code no store has', async () => {
+    expect((await TavioChannelApi.bind({ promoCode: 'TVO-0000', source: 'manual' })).msg).toBe(
+      '会员码无效，请核对后重试',
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from './dialog_host';
 import { showDatePicker } from './date_picker.web';
@@ -21,24 +22,57 @@ function open(): Promise<Date | null> {
   return answer;
 }
 
-const field = () => screen.UNSAFE_getByType('input' as never);
-const type = (value: string) => fireEvent(field(), 'change', { currentTarget: { value } });
+type Part = '年' | '月' | '日';
+const selects = (): ReactTestInstance[] => screen.UNSAFE_getAllByType('select' as never);
+const part = (label: Part) => selects().find((select) => select.props['aria-label'] === label)!;
+const valueOf = (label: Part) => part(label).props.value;
+const optionsOf = (label: Part) =>
+  screen
+    .UNSAFE_getAllByType('option' as never)
+    .filter((option) => option.parent === part(label))
+    .map((option) => option.props.value as number);
+const pick = (label: Part, value: number) =>
+  fireEvent(part(label), 'change', { currentTarget: { value: String(value) } });
+const pickDay = (year: number, month: number, day: number) => {
+  pick('年', year);
+  pick('月', month);
+  pick('日', day);
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the browser’s stand-in date picker', () => {
-  it('opens on the initial day within the limits, with the help text', () => {
+  it('opens on the initial day, its field in year, month, day order within the limits', () => {
     void open();
     expect(screen.getByText('选择生日')).toBeOnTheScreen();
-    expect(field().props).toMatchObject({ value: '2000-06-15', min: '1900-01-01', max: '2025-06-15' });
+    expect(selects().map((select) => select.props['aria-label'])).toEqual(['年', '月', '日']);
+    expect([valueOf('年'), valueOf('月'), valueOf('日')]).toEqual([2000, 6, 15]);
+    const years = optionsOf('年');
+    expect([years[0], years.at(-1), years.length]).toEqual([2025, 1900, 126]);
+    const may = screen.UNSAFE_getAllByType('option' as never).find((option) => option.props.children === '5 月');
+    expect(may).toBeDefined();
   });
 
   it('answers the picked day at local midnight', async () => {
     const answer = open();
-    type('1990-05-07');
+    pickDay(1990, 5, 7);
     fireEvent.press(screen.getByText('保存'));
     await expect(answer).resolves.toEqual(new Date(1990, 4, 7));
+  });
+
+  it.each([
+    [2024, 29],
+    [2023, 28],
+  ])('keeps the day within February %i (up to %i)', (year, lastDay) => {
+    void open();
+    pick('日', 31);
+    pick('月', 1);
+    pick('日', 31);
+    pick('年', year);
+    pick('月', 2);
+    expect(valueOf('日')).toBe(lastDay);
+    expect(optionsOf('日').at(-1)).toBe(lastDay);
   });
 
   it('answers null on cancel', async () => {
@@ -47,12 +81,11 @@ describe('the browser’s stand-in date picker', () => {
     await expect(answer).resolves.toBeNull();
   });
 
-  it.each([
-    ['after the last day', '2025-06-16'],
-    ['cleared', ''],
-  ])('does not save a day %s', (_name, value) => {
+  it('does not save a day after the last one', () => {
     void open();
-    type(value);
+    pickDay(2025, 6, 16);
     expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
+    pick('日', 15);
+    expect(screen.getByRole('button', { name: '保存' })).toBeEnabled();
   });
 });

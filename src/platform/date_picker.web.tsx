@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DatePickerOptions } from './date_picker';
@@ -6,44 +6,58 @@ import { showDialog } from './dialog_host';
 
 export type { DatePickerOptions } from './date_picker';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar day as the browser's date field writes it. */
-function dayText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+interface Day {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
 }
 
-/** "yyyy-MM-dd" as local midnight; JS would read it as UTC. */
-function dayOf(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
+const dayOf = (date: Date): Day => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /**
- * The browser has no system date picker that the native module can drive: a small dialog with
- * the browser's own date field stands in, with the same limits, texts and answers.
+ * The browser has no system date picker that the native module can drive: a small dialog stands
+ * in, with the same limits, texts and answers. Its field is year, month and day in that order,
+ * whatever the browser's language (a browser date field follows the browser's own order).
  */
 export function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
   return showDialog<Date>((close) => <DateDialog options={options} close={close} />);
 }
 
 function DateDialog({ options, close }: { options: DatePickerOptions; close: (date: Date | null) => void }) {
-  const [text, setText] = useState(() => dayText(options.initial));
-  const picked = dayOf(text);
-  const inRange = picked !== null && picked >= startOfDay(options.first) && picked <= options.last;
+  const [picked, setPicked] = useState<Day>(() => dayOf(options.initial));
+  const first = dayOf(options.first);
+  const last = dayOf(options.last);
+  // A month change keeps the day where the new month has it, else its last day.
+  const change = (next: Partial<Day>) =>
+    setPicked((current) => {
+      const merged = { ...current, ...next };
+      return { ...merged, day: Math.min(merged.day, daysIn(merged.year, merged.month)) };
+    });
+  // Local midnight: the dialog answers calendar days.
+  const date = new Date(picked.year, picked.month - 1, picked.day);
+  const inRange =
+    date >= new Date(first.year, first.month - 1, first.day) && date <= new Date(last.year, last.month - 1, last.day);
   return (
     <View style={styles.card}>
       <Text style={styles.help}>{options.helpText}</Text>
-      <input
-        type="date"
-        aria-label={options.helpText}
-        value={text}
-        min={dayText(options.first)}
-        max={dayText(options.last)}
-        onChange={(event) => setText(event.currentTarget.value)}
-        style={INPUT_STYLE}
-      />
+      <div role="group" aria-label={options.helpText} lang="zh-CN" style={FIELD_STYLE}>
+        <Select
+          label="年"
+          value={picked.year}
+          values={range(first.year, last.year).reverse()}
+          onChange={(year) => change({ year })}
+        />
+        <Select label="月" value={picked.month} values={range(1, 12)} onChange={(month) => change({ month })} />
+        <Select
+          label="日"
+          value={picked.day}
+          values={range(1, daysIn(picked.year, picked.month))}
+          onChange={(day) => change({ day })}
+        />
+      </div>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action}>
           <Text style={styles.actionLabel}>{options.cancelLabel}</Text>
@@ -52,7 +66,7 @@ function DateDialog({ options, close }: { options: DatePickerOptions; close: (da
           accessibilityRole="button"
           accessibilityState={{ disabled: !inRange }}
           disabled={!inRange}
-          onPress={() => close(picked)}
+          onPress={() => close(date)}
           style={[styles.action, !inRange ? styles.disabled : null]}
         >
           <Text style={styles.actionLabel}>{options.confirmLabel}</Text>
@@ -62,20 +76,44 @@ function DateDialog({ options, close }: { options: DatePickerOptions; close: (da
   );
 }
 
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+function Select({
+  label,
+  value,
+  values,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  values: number[];
+  onChange: (value: number) => void;
+}) {
+  return (
+    <select
+      aria-label={label}
+      value={value}
+      onChange={(event) => onChange(Number(event.currentTarget.value))}
+      style={SELECT_STYLE}
+    >
+      {values.map((option) => (
+        <option key={option} value={option}>{`${option} ${label}`}</option>
+      ))}
+    </select>
+  );
 }
 
-const INPUT_STYLE = {
-  fontSize: 18,
-  padding: 10,
-  marginTop: 16,
+const FIELD_STYLE: CSSProperties = { display: 'flex', gap: 8, marginTop: 16 };
+
+const SELECT_STYLE: CSSProperties = {
+  flex: 1,
+  fontSize: 16,
+  padding: 8,
   borderRadius: 8,
   border: '1px solid rgba(0,0,0,0.2)',
-} as const;
+  backgroundColor: '#FFFFFF',
+};
 
 const styles = StyleSheet.create({
-  card: { minWidth: 280, padding: 20, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  card: { minWidth: 300, padding: 20, borderRadius: 16, backgroundColor: '#FFFFFF' },
   help: { fontSize: 14, color: '#5A3A6A' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
   action: { minHeight: 40, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 8 },

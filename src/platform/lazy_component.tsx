@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, describeError } from './debug_log';
@@ -11,15 +11,21 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
 }
 
+export interface LazyComponentOptions {
+  /** Puts the failure message in the place's own frame, such as a page's header with its back button. */
+  frame?: (failure: ReactNode) => ReactNode;
+}
+
 interface LoadBoundaryProps {
   tag: string;
   onRetry: () => void;
+  frame: ((failure: ReactNode) => ReactNode) | undefined;
   children: ReactNode;
 }
 
 /**
- * Holds a failed load to this view, so it does not reach the root's error boundary, and
- * offers the member another try (on the web a bundle can fail to download).
+ * Holds a view that fails to draw to itself, so it does not reach the root's error boundary,
+ * and offers the member another try.
  */
 class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -34,59 +40,71 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.message}>加载失败，请检查网络后重试</Text>
-        <Pressable accessibilityRole="button" onPress={this.props.onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>重试</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailed onRetry={this.props.onRetry} frame={this.props.frame} />;
   }
+}
+
+function LoadFailed({
+  onRetry,
+  frame,
+}: {
+  onRetry: () => void;
+  frame: ((failure: ReactNode) => ReactNode) | undefined;
+}) {
+  const failure = (
+    <View style={styles.failed}>
+      <Text style={styles.message}>加载失败，请检查网络后重试</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
+    </View>
+  );
+  return frame ? frame(failure) : failure;
 }
 
 /**
  * Keeps `load`'s module out of the start-up path: on the web the bundler puts an `import()`
  * into a bundle of its own, fetched when first needed; on a device it only defers evaluation.
+ *
+ * The code's arrival is a plain state update, not a Suspense retry: React renders retries in
+ * slices and starts them over on every other update, so a large view (a long HTML article)
+ * under an animation never finished drawing on a slow phone.
  */
-export function lazyComponent<P extends object>(tag: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  tag: string,
+  load: () => Promise<ComponentType<P>>,
+  options: LazyComponentOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let failed = false;
   // A failed load is not kept: a later draw, retry or preload tries again.
-  const fetchOnce = loadOnce(() =>
-    load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        failed = true;
-        throw error;
-      },
-    ),
-  );
-  const lazyFrom = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
-  let deferred = lazyFrom();
-  // A lazy component keeps its failure, so a new try needs a new one.
-  const current = (): ComponentType<P> => {
-    if (loaded) return loaded;
-    if (failed) {
-      failed = false;
-      deferred = lazyFrom();
-    }
-    return deferred;
-  };
+  const fetchOnce = loadOnce(() => load().then((component) => (loaded = component)));
 
   function LazyView(props: P) {
-    // Chosen per mount and per retry, never when the code arrives, so the page is not remounted.
-    const [attempt, setAttempt] = useState(() => ({ count: 0, Shown: current() }));
-    const { Shown } = attempt;
+    // Chosen per mount and per retry, never swapped once shown, so the page is not remounted.
+    const [state, setState] = useState<LazyState<P>>(() => ({ attempt: 0, Shown: loaded ?? null, failed: false }));
+    const { attempt, Shown, failed } = state;
+    useEffect(() => {
+      if (Shown || failed) return;
+      let live = true;
+      fetchOnce().then(
+        (component) => {
+          if (live) setState((now) => ({ ...now, Shown: component }));
+        },
+        (error: unknown) => {
+          debugLog(`[LazyComponent] ${tag} failed to load: ${describeError(error)}`);
+          if (live) setState((now) => ({ ...now, failed: true }));
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Shown, failed]);
+    const retry = () => setState((now) => ({ attempt: now.attempt + 1, Shown: loaded ?? null, failed: false }));
+    if (failed) return <LoadFailed onRetry={retry} frame={options.frame} />;
+    if (!Shown) return <View style={styles.fallback} />;
     return (
-      <LoadBoundary
-        key={attempt.count}
-        tag={tag}
-        onRetry={() => setAttempt(({ count }) => ({ count: count + 1, Shown: current() }))}
-      >
-        <Suspense fallback={<View style={styles.fallback} />}>
-          <Shown {...props} />
-        </Suspense>
+      <LoadBoundary key={attempt} tag={tag} onRetry={retry} frame={options.frame}>
+        <Shown {...props} />
       </LoadBoundary>
     );
   }
@@ -97,6 +115,12 @@ export function lazyComponent<P extends object>(tag: string, load: () => Promise
       (error: unknown) => debugLog(`[LazyComponent] ${tag} failed to load: ${describeError(error)}`),
     );
   return LazyView;
+}
+
+interface LazyState<P> {
+  attempt: number;
+  Shown: ComponentType<P> | null;
+  failed: boolean;
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import {
   registerPage,
   replacePage,
   resetToPage,
+  setLazyPageFailureFrame,
   usePageParams,
 } from './navigation';
 import { pushPageIfRegistered } from './push_page_if_registered';
@@ -27,6 +28,7 @@ declare module './route_params' {
     PlatformTestUnregistered: undefined;
     PlatformTestLazy: { itemId: number };
     PlatformTestLazyRetry: undefined;
+    PlatformTestLazyFramed: undefined;
     PlatformTestEager: undefined;
   }
   interface RouteResults {
@@ -232,6 +234,37 @@ describe('installPages', () => {
     reachable = true;
     fireEvent.press(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByText('loaded at last')).toBeOnTheScreen();
+  });
+
+  it('draws a failed page in the app’s frame, with the title its registration names', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setLazyPageFailureFrame(({ title, failure }) => (
+      <View>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => popPage()}>
+          <Text>{`header: ${title}`}</Text>
+        </Pressable>
+        {failure}
+      </View>
+    ));
+    try {
+      installPages([
+        {
+          name: 'PlatformTestLazyFramed',
+          load: async () => {
+            throw new Error('bundle not reachable');
+          },
+          options: { title: '设置' },
+        },
+      ]);
+      await renderApp();
+      await act(async () => void pushPage('PlatformTestLazyFramed'));
+      expect(await screen.findByText('header: 设置')).toBeOnTheScreen();
+      expect(screen.getByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      expect(canPopPage()).toBe(false);
+    } finally {
+      setLazyPageFailureFrame(undefined);
+    }
   });
 
   it('draws a page given as a component in the same frame it is pushed', async () => {

@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 import { debugLog } from './debug_log';
@@ -27,8 +27,18 @@ export type PageParamsArgs<K extends PageName> = undefined extends RouteParams[K
 
 export type PageOptions = Pick<
   NativeStackNavigationOptions,
-  'animation' | 'gestureEnabled' | 'orientation' | 'statusBarStyle' | 'contentStyle' | 'freezeOnBlur'
+  'animation' | 'gestureEnabled' | 'orientation' | 'statusBarStyle' | 'contentStyle' | 'freezeOnBlur' | 'title'
 >;
+
+/** The frame a page whose code did not load is drawn in: the app's page header, titled when the page names one. */
+export type LazyPageFailureFrame = (page: { title: string | undefined; failure: ReactNode }) => ReactNode;
+
+let lazyPageFailureFrame: LazyPageFailureFrame | undefined;
+
+/** Set once by the app: without it the failure fills the screen with no way back but the system's. */
+export function setLazyPageFailureFrame(frame: LazyPageFailureFrame | undefined): void {
+  lazyPageFailureFrame = frame;
+}
 
 /** The root navigator; the app's NavigationContainer takes it as its ref. */
 export const navigationRef = createNavigationContainerRef<RouteParams>();
@@ -51,6 +61,7 @@ export type PageEntry = {
 
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
+  private readonly loaders = new Map<string, () => Promise<void>>();
 
   register(page: PageRegistration): void {
     // Registering a name again replaces it, as a registry re-run by fast refresh does.
@@ -60,6 +71,16 @@ class PageRegistry extends ChangeNotifier {
 
   has(name: string): boolean {
     return this.pages.some((page) => page.name === name);
+  }
+
+  /** Remembers how to fetch a lazy page's code ahead of its first draw. */
+  setLoader(name: string, preload: () => Promise<void>): void {
+    this.loaders.set(name, preload);
+  }
+
+  /** Starts fetching a lazy page's code; the navigator would only ask once the page is drawn. */
+  preload(name: string): void {
+    void this.loaders.get(name)?.();
   }
 }
 
@@ -77,7 +98,16 @@ export function registerPage<K extends PageName>(name: K, component: ComponentTy
  */
 export function installPages(entries: readonly PageEntry[]): void {
   for (const entry of entries) {
-    const component = 'component' in entry ? entry.component : lazyComponent(entry.name, entry.load);
+    if ('component' in entry) {
+      pageRegistry.register({ name: entry.name, component: entry.component, options: entry.options });
+      continue;
+    }
+    const title = entry.options?.title;
+    const component = lazyComponent(entry.name, entry.load, {
+      // Read when the failure is drawn: the app may set its frame after installing pages.
+      frame: (failure) => (lazyPageFailureFrame ? lazyPageFailureFrame({ title, failure }) : failure),
+    });
+    pageRegistry.setLoader(entry.name, component.preload);
     pageRegistry.register({ name: entry.name, component, options: entry.options });
   }
 }
@@ -168,6 +198,8 @@ function openWithResult<K extends PageName>(
       popped: undefined,
     });
   });
+  // The page's code is fetched from the tap on, not from the navigator's first render of it.
+  pageRegistry.preload(name);
   const stackAction =
     action === 'pushPage' ? StackActions.push(name, routeParams) : StackActions.replace(name, routeParams);
   // Aimed at the root stack, so a page with a navigator of its own still opens pages at the root.
@@ -210,6 +242,12 @@ export function popPage(result?: unknown): void {
 export function canPopPage(): boolean {
   const state = currentRootState();
   return state !== undefined && state.index > 0;
+}
+
+/** The key of the page on top of the root stack, or null before the navigator is up. */
+export function topPageKey(): string | null {
+  const state = currentRootState();
+  return state?.routes[state.index]?.key ?? null;
 }
 
 /** Back to the first page; every page above it, and every dialog and sheet, closes. */

@@ -1,6 +1,6 @@
 import { attemptOrNull } from '../platform/attempt_or_null';
 import { debugLog } from '../platform/debug_log';
-import { readDeviceInfo } from '../platform/device_info';
+import type { DeviceInfo } from '../platform/device_info';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
 import { getUiErrorHandler, setUiErrorHandler } from '../velto_core/velto_error_boundary';
 import { VeltoClientErrorReporter } from '../velto_network/velto_client_error_reporter';
@@ -29,13 +29,16 @@ function reportUncaught(error: unknown, extra?: Record<string, unknown>): void {
   VeltoClientErrorReporter.instance.report(UNCAUGHT_ERROR_TYPE, { error, stackTrace: stackOf(error), extra });
 }
 
-function deviceModelOf(): string | null {
-  const { brand, model } = readDeviceInfo();
+// The device module and its user-agent parser load beside start-up, not in front of the first screen.
+const readDeviceInfo = async (): Promise<DeviceInfo> => (await import('../platform/device_info')).readDeviceInfo();
+
+async function deviceModelOf(): Promise<string | null> {
+  const { brand, model } = await readDeviceInfo();
   return brand || model ? `${brand ?? ''} ${model ?? ''}`.trim() : null;
 }
 
-function osVersionOf(): string | null {
-  const { osRelease, sdkLevel } = readDeviceInfo();
+async function osVersionOf(): Promise<string | null> {
+  const { osRelease, sdkLevel } = await readDeviceInfo();
   return osRelease && sdkLevel != null ? `Android ${osRelease} (SDK ${sdkLevel})` : null;
 }
 

@@ -15,12 +15,13 @@ import { StartupErrorApp } from './tavio/startup_error_app';
 /** The app's entry: configuration, legal texts, orientation, consent, services, then the module. */
 export async function main(): Promise<void> {
   // The faces load while the configuration and legal texts are read; nothing there depends on them.
+  // On the web they are only declared, and each file comes when its text first draws.
   const interFonts = loadTavioInterFonts();
   // The Caveat accent is drawn on no first screen, so the first frame does not wait for it.
   void loadTavioFonts();
   await AppConfig.init();
   await TavioLegalContent.preload();
-  // The theme reads which Inter weights loaded, so they load before it is built.
+  // The theme reads which Inter weights loaded, so on a device they load before it is built.
   await interFonts;
   await lockPortraitUp();
 

@@ -9,7 +9,10 @@ import { OverlayHost } from '../platform/overlay_host';
 import { RootNavigator } from '../platform/root_navigator';
 import { SheetHost } from '../platform/sheet_host';
 import { SnackHost } from '../platform/snack_host';
+import { webLinking } from '../platform/web_linking';
 import { VeltoErrorBoundary } from './velto_error_boundary';
+
+const LINKING = webLinking();
 
 export interface VeltoAppRootProps {
   /** The first page; its params, if it takes any, come from the page itself. */
@@ -30,7 +33,7 @@ export function VeltoAppRoot({
     <VeltoErrorBoundary library="root">
       <GestureRootView style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => title }}>
+          <NavigationContainer ref={navigatorKey} linking={LINKING} documentTitle={{ formatter: () => title }}>
             <RootNavigator initialPage={initialPage} />
             {/* Inside the container, so dialog and sheet content may use navigation hooks too. */}
             <DialogHost />

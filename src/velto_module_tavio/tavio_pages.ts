@@ -1,31 +1,45 @@
 import { type PageEntry } from '../platform/navigation';
+import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
  * A route of the table that no entry answers yet opens only through `pushPageIfRegistered`.
+ * A title is the page's own header title, for the header of a page whose code did not load.
  */
 export const tavioPages: readonly PageEntry[] = [
   { name: 'TavioAboutPage', load: () => import('./user/about/tavio_about_page').then((m) => m.TavioAboutRoute) },
-  { name: 'TavioContactPage', load: () => import('./user/about/tavio_contact_page').then((m) => m.TavioContactPage) },
+  {
+    name: 'TavioContactPage',
+    load: () => import('./user/about/tavio_contact_page').then((m) => m.TavioContactPage),
+    options: { title: '帮助与客服' },
+  },
   {
     name: 'TavioSparkArticlePage',
-    load: () => import('./user/about/tavio_spark_article_page').then((m) => m.TavioSparkArticleRoute),
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/about/tavio_spark_article_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioSparkArticleRoute,
+      ),
   },
   {
     name: 'TavioSettingsPage',
     load: () => import('./user/profile/tavio_settings_page').then((m) => m.TavioSettingsRoute),
+    options: { title: '设置' },
   },
   {
     name: 'TavioNotificationsPage',
     load: () => import('./user/profile/tavio_notifications_page').then((m) => m.TavioNotificationsPage),
+    options: { title: '消息通知' },
   },
   {
     name: 'TavioPointsLedgerPage',
     load: () => import('./user/profile/tavio_points_ledger_page').then((m) => m.TavioPointsLedgerRoute),
+    options: { title: '积分明细' },
   },
   {
     name: 'TavioVisitHistoryPage',
     load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
+    options: { title: '到店记录' },
   },
   {
     // Pushed by the signed-in start-up for a member without a mobile number; it cannot be swiped away.

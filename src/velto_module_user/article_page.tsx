@@ -7,7 +7,7 @@ import { canPopPage, popPage } from '../platform/navigation';
 import { useVeltoTheme } from '../velto_theme/velto_app_theme';
 import { ArticleHtml } from './article_html';
 import { ArticlePageController } from './article_page_controller';
-import { articleTagStyles, fontFamiliesOf } from './article_tag_styles';
+import { articleTagStyles } from './article_tag_styles';
 import { openArticleLink } from './open_article_link';
 import { VeltoLazyHtmlView } from './velto_lazy_html_view';
 
@@ -42,7 +42,6 @@ export function ArticlePage({ title, articleKey, fallbackContent, showAppBar }: 
   const theme = useVeltoTheme();
   const { width } = useWindowDimensions();
   const tagsStyles = useMemo(() => articleTagStyles(theme.colorScheme), [theme]);
-  const fontFamilies = useMemo(() => fontFamiliesOf(tagsStyles), [tagsStyles]);
   const html = useMemo(() => ArticleHtml.dataForHtml(controller.content), [controller.content]);
 
   const body = controller.loading ? (
@@ -55,7 +54,6 @@ export function ArticlePage({ title, articleKey, fallbackContent, showAppBar }: 
         html={html}
         contentWidth={Math.max(0, width - PADDING * 2)}
         tagsStyles={tagsStyles}
-        fontFamilies={fontFamilies}
         onLinkPress={openLink}
       />
     </ScrollView>

@@ -1,7 +1,6 @@
-import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
-
 import { interFace, type InterWeight } from '../velto_theme/tavio_fonts';
 import { type VeltoColorScheme } from '../velto_theme/velto_theme_data';
+import type { HtmlStyle, HtmlTagStyles } from './velto_html_view';
 
 /** An opaque "#RRGGBB" colour at the given opacity; any other colour form is kept as it is. */
 function withOpacity(color: string, opacity: number): string {
@@ -11,16 +10,16 @@ function withOpacity(color: string, opacity: number): string {
   return `rgba(${r},${g},${b},${opacity})`;
 }
 
-function face(weight: InterWeight): MixedStyleDeclaration {
+function face(weight: InterWeight): HtmlStyle {
   const { fontFamily, fontWeight } = interFace(weight);
-  const style: MixedStyleDeclaration = {};
+  const style: HtmlStyle = {};
   if (fontFamily) style.fontFamily = fontFamily;
-  if (fontWeight) style.fontWeight = fontWeight as MixedStyleDeclaration['fontWeight'];
+  if (fontWeight) style.fontWeight = fontWeight as HtmlStyle['fontWeight'];
   return style;
 }
 
-function text(size: number, height: number | null, color: string, weight: InterWeight = 400): MixedStyleDeclaration {
-  const style: MixedStyleDeclaration = { ...face(weight), fontSize: size, color };
+function text(size: number, height: number | null, color: string, weight: InterWeight = 400): HtmlStyle {
+  const style: HtmlStyle = { ...face(weight), fontSize: size, color };
   if (height !== null) style.lineHeight = Math.round(size * height * 100) / 100;
   return style;
 }
@@ -29,7 +28,7 @@ function text(size: number, height: number | null, color: string, weight: InterW
  * The article's per-tag styles in the theme's colours. Built while rendering: the font faces
  * depend on which weights have loaded by then.
  */
-export function articleTagStyles(scheme: VeltoColorScheme): MixedStyleRecord {
+export function articleTagStyles(scheme: VeltoColorScheme): HtmlTagStyles {
   const body = withOpacity(scheme.onSurface, 0.68);
   const heading = scheme.onSurface;
   // Every scheme of the app sets these roles; the fallbacks keep a partial scheme readable.
@@ -60,11 +59,4 @@ export function articleTagStyles(scheme: VeltoColorScheme): MixedStyleRecord {
     th: { ...cell, backgroundColor: headerFill, ...text(13, 1.4, heading, 600) },
     td: { ...cell, ...text(13, 1.4, body) },
   };
-}
-
-/** The font families the styles name, for the renderer's list of known fonts. */
-export function fontFamiliesOf(styles: MixedStyleRecord): string[] {
-  const families = new Set<string>();
-  for (const style of Object.values(styles)) if (style?.fontFamily) families.add(style.fontFamily);
-  return [...families];
 }

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { VeltoHtmlView } from './velto_html_view';
 
@@ -13,6 +13,17 @@ function cellWidth(text: string): unknown {
 }
 
 const show = (html: string) => render(<VeltoHtmlView html={html} contentWidth={320} tagsStyles={{}} />);
+
+/** The text style `text` is drawn with, its enclosing texts' styles included. */
+function textStyle(text: string): TextStyle {
+  const chain: TextStyle[] = [];
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node) {
+    if ((node.type as unknown) === 'Text') chain.unshift(StyleSheet.flatten(node.props.style as TextStyle) ?? {});
+    node = node.parent;
+  }
+  return Object.assign({}, ...chain) as TextStyle;
+}
 
 describe('VeltoHtmlView', () => {
   it('decodes entities', () => {
@@ -43,5 +54,52 @@ describe('VeltoHtmlView', () => {
   it('does nothing on a link tap without a handler', () => {
     show('<p><a href="https://x.cn">go</a></p>');
     expect(screen.getByText('go')).toBeTruthy();
+  });
+
+  it('gives a tapped link its href as written, entities decoded', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <VeltoHtmlView
+        html={'<p>see <a href="https://x.cn/?a=1&amp;b=2">the terms</a></p>'}
+        contentWidth={320}
+        tagsStyles={{}}
+        onLinkPress={onLinkPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'the terms' }));
+    expect(onLinkPress).toHaveBeenCalledWith('https://x.cn/?a=1&b=2');
+  });
+
+  it("passes a tag's text style down to the text inside, under inner tags' own styles and the inline style", () => {
+    render(
+      <VeltoHtmlView
+        html={
+          '<p>plain <strong>bold</strong> <span style="color: #FF0000; font-size: 20px">red</span></p><h1>Title</h1>'
+        }
+        contentWidth={320}
+        tagsStyles={{ p: { color: '#333333', fontSize: 15, marginBottom: 8 }, strong: { color: '#000000' } }}
+      />,
+    );
+    expect(textStyle('bold')).toMatchObject({ color: '#000000', fontSize: 15, fontWeight: 'bold' });
+    expect(textStyle('red')).toMatchObject({ color: '#FF0000', fontSize: 20 });
+    expect(textStyle('Title')).toMatchObject({ fontWeight: 'bold', fontSize: 28 });
+    expect(textStyle('Title').marginBottom).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Title' })).toBeTruthy();
+  });
+
+  it('collapses white space, keeps line breaks and pre, and draws no script or head', () => {
+    show('<head><title>t</title></head><script>x()</script><p>  a \n  b<br>c  </p><pre>  keep\n  me</pre>');
+    expect(screen.getByText('a b\nc')).toBeTruthy();
+    expect(screen.getByText('  keep\n  me')).toBeTruthy();
+    expect(screen.queryByText('x()')).toBeNull();
+    expect(screen.queryByText('t')).toBeNull();
+  });
+
+  it('numbers ordered lists from their start and marks unordered items', () => {
+    show(`<ol start="9"><li>nine</li><li>ten</li></ol><ul><li>dot</li></ul>`);
+    expect(screen.getByText('9.')).toBeTruthy();
+    expect(screen.getByText('10.')).toBeTruthy();
+    expect(screen.getByText('•')).toBeTruthy();
+    expect(screen.getByText('ten')).toBeTruthy();
   });
 });

@@ -80,6 +80,15 @@ function isAxiosError(error: unknown): error is AxiosError {
 /** The one HTTP client of the app: headers, bearer token, session renewal and the envelope. */
 export class VeltoNetwork {
   private static current: VeltoNetwork | undefined;
+
+  /**
+   * Starts fetching the HTTP library now, for a start that knows requests will follow (a signed-in
+   * member's), so they need not wait for it one after another. It is the same load the first request
+   * makes; a failure here is left to that request to meet and report.
+   */
+  static prefetchLibrary(): void {
+    loadAxios().catch(() => undefined);
+  }
   static get instance(): VeltoNetwork {
     return (VeltoNetwork.current ??= new VeltoNetwork());
   }

@@ -1,9 +1,10 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { Platform } from 'react-native';
 
+import { addFontPreloads, FONT_PRELOAD_MARKER } from '../../scripts/export_web';
 import { caveatFace, interFace, loadTavioFonts, loadTavioInterFonts, resetTavioFontsForTesting } from './tavio_fonts';
 
 const mockPending = new Map<string, () => void>();
@@ -64,13 +65,13 @@ describe('loading the fonts', () => {
 });
 
 describe('on the web', () => {
-  const declared: { family: string; source: string; weight?: string }[] = [];
-  let failing = new Set<string>();
+  const declared: { family: string; source: string; weight?: string; display?: string; unicodeRange?: string }[] = [];
+  let loads = 0;
   const saved = { os: Platform.OS, document: globalThis.document, FontFace: globalThis.FontFace };
 
   beforeEach(() => {
     declared.length = 0;
-    failing = new Set();
+    loads = 0;
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     class FakeFontFace {
       constructor(
@@ -78,7 +79,10 @@ describe('on the web', () => {
         readonly source: string,
         readonly descriptors: FontFaceDescriptors,
       ) {}
-      load = () => (failing.has(this.family) ? Promise.reject(new Error('network')) : Promise.resolve(this));
+      load = () => {
+        loads++;
+        return Promise.resolve(this);
+      };
     }
     const fonts = {
       add: (face: FakeFontFace) => declared.push({ family: face.family, source: face.source, ...face.descriptors }),
@@ -91,48 +95,57 @@ describe('on the web', () => {
     Object.assign(globalThis, { document: saved.document, FontFace: saved.FontFace });
   });
 
-  it('declares each face once, Inter for every weight, without the font module', async () => {
+  it('declares each Inter face once, for every weight, swapping and Latin-only, and loads none of them', async () => {
     const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
     loadAsync.mockClear();
     await loadTavioFonts();
+    await loadTavioInterFonts();
 
-    expect(declared.map((face) => face.family)).toEqual([...INTER, 'Caveat_600SemiBold']);
+    expect(declared.map((face) => face.family)).toEqual(INTER);
     expect(declared.every((face) => /^url\(".+"\)$/.test(face.source))).toBe(true);
-    expect(declared.map((face) => face.weight)).toEqual([...INTER.map(() => '100 900'), undefined]);
+    expect(declared.every((face) => face.weight === '100 900' && face.display === 'swap')).toBe(true);
+    expect(declared.every((face) => face.unicodeRange?.startsWith('U+0000-00FF'))).toBe(true);
+    // The browser fetches a file when its text draws; nothing waits for it.
+    expect(loads).toBe(0);
     expect(loadAsync).not.toHaveBeenCalled();
     // Chinese glyphs come from a fallback font, which needs the weight to draw bold.
     expect(interFace(700)).toEqual({ fontFamily: 'Inter_700Bold', fontWeight: '700' });
-    expect(caveatFace()).toEqual({ fontFamily: 'Caveat_600SemiBold' });
   });
 
-  it('leaves a face that failed to load to the platform font, and keeps the others', async () => {
-    failing = new Set(['Inter_600SemiBold']);
-    await loadTavioInterFonts();
-
-    expect(interFace(600)).toEqual({ fontWeight: '600' });
-    expect(interFace(500)).toEqual({ fontFamily: 'Inter_500Medium', fontWeight: '500' });
+  it('declares Caveat when an accent first draws, once, falling back to a handwriting face', () => {
+    expect(declared).toHaveLength(0);
+    expect(caveatFace()).toEqual({ fontFamily: 'Caveat_600SemiBold, cursive', fontWeight: '600' });
+    caveatFace();
+    expect(declared.map((face) => [face.family, face.weight, face.display])).toEqual([
+      ['Caveat_600SemiBold', '600', 'swap'],
+    ]);
   });
 });
 
 describe('the web page', () => {
   const root = path.resolve(__dirname, '../..');
-  const html = readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  const preloaded = [...html.matchAll(/<link\s[^>]*rel="preload"[^>]*>/g)]
-    .map(([tag]) => tag)
-    .filter((tag) => /as="font"/.test(tag));
 
-  it('preloads the file of every Inter face the first frame waits for, as the bundle names it', () => {
-    // The exported name carries the file's MD5, so a new font package means new addresses here.
-    const expected = INTER.map((family) => {
-      const folder = family.replace('Inter_', '');
-      const file = path.join(root, 'node_modules/@expo-google-fonts/inter', folder, `${family}.ttf`);
-      const hash = createHash('md5').update(readFileSync(file)).digest('hex');
-      return `/assets/node_modules/@expo-google-fonts/inter/${folder}/${family}.${hash}.ttf`;
-    });
-    expect(preloaded.map((tag) => /href="([^"]+)"/.exec(tag)?.[1]).sort()).toEqual(expected.sort());
+  it('names no font file itself: the export fills in the preloads', () => {
+    const html = readFileSync(path.join(root, 'public/index.html'), 'utf8');
+    expect(html).toContain(FONT_PRELOAD_MARKER);
+    expect(html).not.toMatch(/\.(ttf|otf|woff2?)/);
   });
 
-  it('preloads them in the mode in which fonts are fetched, so the fetch reuses the preload', () => {
-    expect(preloaded.every((tag) => /\scrossorigin[\s=/>]/.test(tag))).toBe(true);
+  it('preloads the regular face at the path the export gave it, in the mode fonts are fetched in', () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'fonts-'));
+    const folder = path.join(dist, 'assets', 'linked', 'fonts');
+    mkdirSync(folder, { recursive: true });
+    for (const name of ['Inter_400Regular.latin.0a1b.woff2', 'Inter_700Bold.latin.2c3d.woff2']) {
+      writeFileSync(path.join(folder, name), '');
+    }
+    writeFileSync(path.join(dist, 'index.html'), `<head>${FONT_PRELOAD_MARKER}</head>`);
+
+    addFontPreloads(dist);
+
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(
+      '<head><link rel="preload" as="font" type="font/woff2" crossorigin ' +
+        'href="/assets/linked/fonts/Inter_400Regular.latin.0a1b.woff2" /></head>',
+    );
+    rmSync(dist, { recursive: true });
   });
 });

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 
-import { installPages, navigationRef } from '../../platform/navigation';
+import { installPages, navigationRef, setLazyPageFailureFrame } from '../../platform/navigation';
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
-import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
 import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
 import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/tavio_checkin_deep_link_service';
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
+import { SparkSubPage } from '../../velto_module_tavio/ui/spark/layout/spark_sub_page';
 import { TavioSparkTheme } from '../../velto_theme/tavio_spark_theme';
 import { TavioMonetization } from '../ads/tavio_monetization';
 import { AppConfig, AppExtConfig } from '../app_config';
@@ -17,15 +17,9 @@ import { TavioMerchantMiniProgram } from '../wechat/tavio_merchant_mini_program'
 import { TavioWechatLogin } from '../wechat/tavio_wechat_login';
 import { TavioWechatShare } from '../wechat/tavio_wechat_share';
 import { tavioFlavorPages } from './tavio_flavor_pages';
-import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
+import { installTavioTestHooks } from './tavio_test_hooks';
 
-const loadInAppBrowser = () => import('../../velto_ui/in_app_browser_page');
-// Installed at start, as the browser tests open pages before any screen has loaded the browser.
-installInAppBrowserE2eHook(
-  () => AppExtConfig.h5BaseUrl,
-  (url, options) => loadInAppBrowser().then(({ InAppBrowserPage }) => InAppBrowserPage.openUrl(url, options)),
-);
-installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
+installTavioTestHooks();
 
 /** The red-packet group is part of this build. */
 const REDGROUP_HOST_ENABLED = true;
@@ -58,6 +52,8 @@ export function runTavioApp(): void {
   TavioMonetization.configureModule();
   TavioCheckinDeepLinkService.instance.navigatorKey = navigationRef;
 
+  // A page whose code did not arrive keeps its header, so the member can go back from it.
+  setLazyPageFailureFrame(({ title, failure }) => createElement(SparkSubPage, { title: title ?? '' }, failure));
   installPages(tavioFlavorPages);
   const theme = TavioSparkTheme.build();
   runApp(

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { LegalMarkdown } from './legal_markdown';
+import { readAssetText as readWebAssetText } from '../../platform/asset_file.web';
 import { TavioLegalContent } from './tavio_legal_content';
 
 /** What reading one asset does, in the order the texts are loaded: privacy, then terms. */
@@ -65,17 +64,15 @@ describe('TavioLegalContent.preload', () => {
     expect(TavioLegalContent.termsText).toBe('<ul>\n<li>条款</li>\n</ul>');
   });
 
-  it('mockReads the served asset with fetch on the web', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+  it('reads the served asset with fetch on the web, a failed answer failing the read', async () => {
     const fetchMock = jest
       .spyOn(globalThis, 'fetch')
       .mockResolvedValueOnce(new Response('## 隐私'))
       .mockResolvedValueOnce(new Response('missing', { status: 404 }));
     mockReads.push({ text: 'unused' }, { text: 'unused' });
-    await TavioLegalContent.preload();
+    await expect(readWebAssetText(1)).resolves.toBe('## 隐私');
     expect(fetchMock).toHaveBeenCalledWith('file:///cache/asset-0.md');
-    expect(TavioLegalContent.privacyText).toBe('<h2>隐私</h2>');
-    expect(TavioLegalContent.termsText.startsWith(BUILT_IN_TERMS_START)).toBe(true);
+    await expect(readWebAssetText(2)).rejects.toThrow('HTTP 404 for file:///cache/asset-1.md');
   });
 
   it('keeps the built-in text of an asset that fails to load, and still loads the other', async () => {

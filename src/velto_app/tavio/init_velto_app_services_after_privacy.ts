@@ -74,6 +74,8 @@ async function startServices(scheduleHotfix: boolean, scheduleAds: boolean): Pro
 
   await installClientErrorReporter();
   await AuthService.instance.init();
+  // A signed-in member's start sends requests at once: the HTTP library comes beside the rest.
+  if (AuthService.instance.isAuthenticated) VeltoNetwork.prefetchLibrary();
   VeltoNetwork.instance.tokenRefreshHandler = () => AuthService.instance.tryRefreshToken();
 
   await attachTavioCheckinDeepLinkListener();

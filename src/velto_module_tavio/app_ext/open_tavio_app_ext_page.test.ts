@@ -8,15 +8,22 @@ import { openTavioCheckinPage } from './open_tavio_checkin_page';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { openTavioCustomerServicePage } from './open_tavio_customer_service_page';
 import { TavioAppExtConfig } from './tavio_app_ext_config';
+import { deferred } from '../../platform/async';
+import { TavioMainTabController } from '../shell/tavio_main_tab_controller';
+import { showSparkBusyDialog } from '../ui/spark/dialogs/show_spark_busy_dialog';
 
 jest.mock('../../platform/snack_host', () => ({ showSnack: jest.fn(async () => 'timeout') }));
 jest.mock('./create_tavio_app_ext_h5_ticket', () => ({ createTavioAppExtH5Ticket: jest.fn() }));
+jest.mock('../ui/spark/dialogs/show_spark_busy_dialog', () => ({ showSparkBusyDialog: jest.fn() }));
 jest.mock('./open_tavio_checkin_page', () => ({ openTavioCheckinPage: jest.fn(async () => undefined) }));
 jest.mock('./open_tavio_checkin_makeup_assist_page', () => ({
   openTavioCheckinMakeupAssistPage: jest.fn(async () => undefined),
 }));
 
 const ticket = jest.mocked(createTavioAppExtH5Ticket);
+const busyDialog = jest.mocked(showSparkBusyDialog);
+/** The busy dialog's state, and the member's "取消". */
+const busy = { open: false, cancel: () => undefined as void };
 const snack = jest.mocked(showSnack);
 let openUrl: jest.SpyInstance;
 
@@ -29,6 +36,12 @@ beforeEach(() => {
   VeltoNetwork.instance.accessToken = 'tok';
   ticket.mockResolvedValue('T1');
   openUrl = jest.spyOn(InAppBrowserPage, 'openUrl').mockResolvedValue(undefined);
+  busyDialog.mockImplementation(() => {
+    busy.open = true;
+    const cancelled = new Promise<void>((resolve) => (busy.cancel = resolve));
+    return { cancelled, close: () => void (busy.open = false) };
+  });
+  TavioMainTabController.resetForTesting();
 });
 afterEach(() => openUrl.mockRestore());
 
@@ -145,5 +158,69 @@ describe('openTavioAppExtPage: native check-in pages', () => {
     await openTavioAppExtPage('xyz/checkin/makeup/assist', '');
     expect(jest.mocked(openTavioCheckinMakeupAssistPage)).not.toHaveBeenCalled();
     expect(ticket).toHaveBeenCalledWith('xyz/checkin/makeup/assist');
+  });
+});
+
+describe('openTavioAppExtPage: one opening at a time, where the member asked for it', () => {
+  it('joins a second tap to the opening on its way: one ticket, one browser', async () => {
+    const answer = deferred<string | null>();
+    ticket.mockReturnValue(answer.promise);
+    const first = openTavioAppExtPage('withdraw', '积分兑现');
+    const second = openTavioAppExtPage('/withdraw', '积分兑现');
+    answer.resolve('T1');
+    await Promise.all([first, second]);
+    expect(ticket).toHaveBeenCalledTimes(1);
+    expect(openUrl).toHaveBeenCalledTimes(1);
+
+    // Once it has closed, the entry opens again.
+    await openTavioAppExtPage('withdraw', '积分兑现');
+    expect(openUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets another entry open meanwhile', async () => {
+    const answer = deferred<string | null>();
+    ticket.mockReturnValueOnce(answer.promise);
+    const withdraw = openTavioAppExtPage('withdraw', '积分兑现');
+    await openTavioAppExtPage('chat', '在线客服');
+    answer.resolve('T1');
+    await withdraw;
+    expect(openUrl.mock.calls.map(([, options]) => options.title)).toEqual(['在线客服', '积分兑现']);
+  });
+
+  it('shows the busy dialog while the ticket is on its way, and closes it before the browser opens', async () => {
+    const answer = deferred<string | null>();
+    ticket.mockReturnValue(answer.promise);
+    const opening = openTavioAppExtPage('withdraw', '积分兑现');
+    await Promise.resolve();
+    expect(busyDialog).toHaveBeenCalledWith('正在打开…');
+    expect(busy.open).toBe(true);
+    openUrl.mockImplementation(async () => expect(busy.open).toBe(false));
+    answer.resolve('T1');
+    await opening;
+    expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when the member cancels while the ticket is on its way', async () => {
+    const answer = deferred<string | null>();
+    ticket.mockReturnValue(answer.promise);
+    const opening = openTavioAppExtPage('withdraw', '积分兑现');
+    await Promise.resolve();
+    busy.cancel();
+    await opening;
+    answer.resolve('T1');
+    await Promise.resolve();
+    expect([openUrl.mock.calls.length, snackTexts()]).toEqual([0, []]);
+  });
+
+  it('opens nothing over a tab the member switched to meanwhile, and says nothing', async () => {
+    let tab = 3;
+    TavioMainTabController.instance.register(jest.fn(), () => tab);
+    const answer = deferred<string | null>();
+    ticket.mockReturnValue(answer.promise);
+    const opening = openTavioAppExtPage('withdraw', '积分兑现');
+    tab = 0;
+    answer.resolve('T1');
+    await opening;
+    expect([openUrl.mock.calls.length, snackTexts()]).toEqual([0, []]);
   });
 });

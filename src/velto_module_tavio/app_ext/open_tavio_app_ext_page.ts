@@ -1,7 +1,10 @@
 import { debugLog, describeError } from '../../platform/debug_log';
 import { parseIntStrict } from '../../platform/json_read';
+import { topPageKey } from '../../platform/navigation';
 import { showSnack } from '../../platform/snack_host';
 import { VeltoNetwork } from '../../velto_network/velto_network';
+import { TavioMainTabController } from '../shell/tavio_main_tab_controller';
+import { showSparkBusyDialog } from '../ui/spark/dialogs/show_spark_busy_dialog';
 import { createTavioAppExtH5Ticket } from './create_tavio_app_ext_h5_ticket';
 import { openTavioCheckinMakeupAssistPage } from './open_tavio_checkin_makeup_assist_page';
 import { openTavioCheckinPage } from './open_tavio_checkin_page';
@@ -23,16 +26,32 @@ function snack(message: string): void {
   );
 }
 
+/** Where the member is: the page on top and the shell's tab. */
+function placeNow(): string {
+  return `${topPageKey() ?? ''}|${TavioMainTabController.instance.currentTab ?? ''}`;
+}
+
+const CANCELLED = Symbol('cancelled');
+
+// One opening per entry: a second tap while the first is on its way joins it.
+const openings = new Map<string, Promise<void>>();
+
 /**
  * Opens an H5 page of the backend with a fresh one-time ticket and the page's bridge. The check-in
  * and a friend's assist link open their native pages instead. Completes when the opened page
- * closes, or at once when nothing opened; never rejects.
+ * closes, or at once when nothing opened; never rejects. While one opening of `path` runs, another
+ * call for it joins that one.
  */
-export async function openTavioAppExtPage(
-  path: string,
-  title: string,
-  options: TavioAppExtOpenOptions = {},
-): Promise<void> {
+export function openTavioAppExtPage(path: string, title: string, options: TavioAppExtOpenOptions = {}): Promise<void> {
+  const key = path.startsWith('/') ? path.slice(1) : path;
+  const running = openings.get(key);
+  if (running) return running;
+  const opening = openOnce(path, title, options).finally(() => openings.delete(key));
+  openings.set(key, opening);
+  return opening;
+}
+
+async function openOnce(path: string, title: string, options: TavioAppExtOpenOptions): Promise<void> {
   const isMounted = options.isMounted ?? (() => true);
   const query = options.query;
   try {
@@ -54,18 +73,35 @@ export async function openTavioAppExtPage(
       if (isMounted()) snack('请先登录');
       return;
     }
-    const ticket = await createTavioAppExtH5Ticket(path);
-    if (!isMounted()) return;
-    if (ticket === null) {
+    // The page opens only where the member asked for it: not over another tab or page they went to meanwhile.
+    const startedAt = placeNow();
+    const stillThere = () => isMounted() && placeNow() === startedAt;
+    const busy = showSparkBusyDialog('正在打开…');
+    const cancelled = busy.cancelled.then((): typeof CANCELLED => CANCELLED);
+    let ready;
+    try {
+      ready = await Promise.race([
+        cancelled,
+        (async () => {
+          const ticket = await createTavioAppExtH5Ticket(path);
+          if (ticket === null) return null;
+          // The browser and the bridge load here, not at start: most sessions open no H5 page.
+          const [{ InAppBrowserPage }, { buildTavioAppExtBridge }] = await Promise.all([
+            import('../../velto_ui/in_app_browser_page'),
+            import('./build_tavio_app_ext_bridge'),
+          ]);
+          return { ticket, InAppBrowserPage, buildTavioAppExtBridge };
+        })(),
+      ]);
+    } finally {
+      busy.close();
+    }
+    if (ready === CANCELLED || !stillThere()) return;
+    if (ready === null) {
       snack('无法打开页面，请稍后重试');
       return;
     }
-    // The browser and the bridge load here, not at start: most sessions open no H5 page.
-    const [{ InAppBrowserPage }, { buildTavioAppExtBridge }] = await Promise.all([
-      import('../../velto_ui/in_app_browser_page'),
-      import('./build_tavio_app_ext_bridge'),
-    ]);
-    if (!isMounted()) return;
+    const { ticket, InAppBrowserPage, buildTavioAppExtBridge } = ready;
     const address = TavioAppExtConfig.pageUri(path, TavioAppExtConfig.h5SessionQuery(query, ticket));
     await InAppBrowserPage.openUrl(address.toString(), {
       title,

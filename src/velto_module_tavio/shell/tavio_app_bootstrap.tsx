@@ -5,6 +5,7 @@ import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
 import { exitApp } from '../../platform/system_navigator';
+import { AuthService } from '../../velto_module_auth/auth_service';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
@@ -42,7 +43,11 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
   const { onPrivacyAccepted } = props;
   const controller = usePageController(
     () => new TavioAppBootstrapController({ onPrivacyAccepted }),
-    (started) => started.start(),
+    (started) => {
+      // A signed-in member's start ends in the shell: its code comes now, beside the splash.
+      if (AuthService.instance.isAuthenticated) void TavioHomeShell.preload();
+      started.start();
+    },
   );
   // The first screen is the phase drawn once the preferences are read, not the progress before it.
   const firstScreenDrawn = controller.prefsLoaded;

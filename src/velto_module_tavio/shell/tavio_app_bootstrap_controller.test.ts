@@ -252,8 +252,9 @@ describe('in a shell', () => {
     await signIn();
   });
 
-  it('returns to sign-in on sign-out and holds deep links until a shell is ready again', async () => {
+  it('returns to sign-in on sign-out, closing every page above the shell, and holds deep links until a shell is ready again', async () => {
     const notReady = jest.spyOn(TavioCheckinDeepLinkService.instance, 'markShellNotReady');
+    const popToRoot = jest.spyOn(navigation, 'popToRoot').mockImplementation(() => undefined);
     const controller = bootstrap();
     await until(controller, 'main');
     expect(TavioCheckinDeepLinkService.instance.isShellReady).toBe(true);
@@ -262,6 +263,7 @@ describe('in a shell', () => {
     AuthService.instance.notifyListeners();
     expect(controller.phase).toBe('auth');
     expect(notReady).toHaveBeenCalled();
+    expect(popToRoot).toHaveBeenCalledTimes(1);
   });
 
   it('polls the customer-service unread count only in the shell, and stops when disposed', async () => {

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { attemptOrNull } from '../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { afterNextFrame } from '../../platform/frame';
-import { pushPage } from '../../platform/navigation';
+import { popToRoot, pushPage } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { showSnack } from '../../platform/snack_host';
 import { reportUncaughtError } from '../../platform/uncaught';
@@ -109,18 +109,20 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const onboarded = await TavioAppPrefs.isOnboardingDone();
     // The kit's celebrations play through the module's sound service, handed to them here.
     SparkCelebrationSound.attach((file) => TavioRewardSound.play(file));
-    void TavioRewardSound.warmUp();
+    const toShell = privacy && onboarded && this.hasToken;
+    // A signed-in start warms the sounds once its own requests are through, not in front of them.
+    if (!toShell) void TavioRewardSound.warmUp();
     if (this.isDisposed) return;
     this.prefsLoaded = true;
     this.privacyAccepted = privacy;
     if (!privacy) this.setPhase('privacy');
     else if (!onboarded) this.setPhase('onboarding');
-    else if (this.hasToken) {
+    else if (toShell) {
       this.prefetchedCapabilities = TavioUserApi.capabilities();
       // An unread prefetch must not surface as an unhandled rejection.
       this.prefetchedCapabilities.catch(() => undefined);
       this.setPhase('splash');
-      void this.resolveAuthenticatedStartup();
+      void this.resolveAuthenticatedStartup().finally(() => void TavioRewardSound.warmUp());
     } else this.setPhase('auth');
   }
 
@@ -311,6 +313,9 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     }
     if (!this.hasToken && this.isShellPhase) {
       TavioCheckinDeepLinkService.instance.markShellNotReady();
+      // Whatever was opened over the shell (settings, the ledger, an H5 page, a dialog) belongs
+      // to the member who has gone: sign-in comes up at once, with nothing of theirs under it.
+      popToRoot();
       this.setPhase('auth');
       return;
     }

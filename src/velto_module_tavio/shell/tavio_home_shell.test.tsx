@@ -33,8 +33,10 @@ jest.mock('../guide/tavio_guide_host', () => ({
 }));
 
 // The me tab loads the member's data; here its slot only needs to show which tab it is.
+const mockProfileRenders = jest.fn();
 jest.mock('../user/profile/tavio_profile_tab', () => ({
   TavioProfileTab: () => {
+    mockProfileRenders();
     const { Text: Label } = require('react-native');
     return <Label accessibilityRole="header">我的</Label>;
   },
@@ -109,6 +111,14 @@ describe('TavioHomeShell', () => {
     }
     const kept = screen.queryAllByRole('header', { includeHiddenElements: true }).map((h) => h.props.children);
     expect(kept).toEqual(TAB_LABELS);
+  });
+
+  it('draws a kept tab again only for its own changes, not for a switch between tabs', async () => {
+    await renderShell();
+    tapTab('我的');
+    const drawn = mockProfileRenders.mock.calls.length;
+    for (const label of ['会员卡', '逛店', '我的', '任务']) tapTab(label);
+    expect(mockProfileRenders).toHaveBeenCalledTimes(drawn);
   });
 
   it('refreshes a tab its member comes back to, not one tapped again', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,6 +51,8 @@ export function TavioHomeShell() {
       });
     },
   );
+  // Made once: the same element each render lets React skip every mounted tab on a tab switch.
+  const pages = useMemo(() => TAB_NAMES.map((_, index) => tabPage(index, controller)), [controller]);
   const insets = useSafeAreaInsets();
   // The tab bar blurs the tab on screen; on Android the blur has to be pointed at it.
   const tabArea = useRef<View | null>(null);
@@ -70,7 +72,7 @@ export function TavioHomeShell() {
               testID={`tavio-home-tab-${name}`}
               style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
             >
-              {controller.isTabMounted(index) ? tabPage(index, controller) : null}
+              {controller.isTabMounted(index) ? pages[index] : null}
             </View>
           ))}
         </BlurTargetView>

@@ -88,7 +88,7 @@ export class TavioHomeShellController extends ChangeNotifier {
     this.started = true;
     void TavioInboxService.instance.refresh();
     this.detaches = [
-      TavioMainTabController.instance.register(this.goTab),
+      TavioMainTabController.instance.register(this.goTab, () => this.current),
       TavioProductNavigator.instance.register(this.openProduct),
       TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage),
     ];

@@ -25,19 +25,28 @@ export class TavioMainTabController {
     TavioMainTabController.current = undefined;
   }
 
-  private readonly switchTab = new CallbackSlot<(index: number) => void>();
+  // One registration holds both, so a shell that went away cannot leave its tab behind.
+  private readonly shell = new CallbackSlot<{ switchTab: (index: number) => void; selectedTab?: () => number }>();
 
-  /** The shell's tab switch; replaces one registered earlier. The answer forgets only this one. */
-  register(switchTab: (index: number) => void): () => void {
-    return this.switchTab.attach(switchTab);
+  /**
+   * The shell's tab switch and its selected tab; replaces those registered earlier. The answer
+   * forgets only this registration.
+   */
+  register(switchTab: (index: number) => void, selectedTab?: () => number): () => void {
+    return this.shell.attach({ switchTab, selectedTab });
   }
 
   /** Clears the slot, whatever is in it. */
   unregister(): void {
-    this.switchTab.clear();
+    this.shell.clear();
+  }
+
+  /** The shell's selected tab, or null while no shell (or none that tells) is registered. */
+  get currentTab(): number | null {
+    return this.shell.current?.selectedTab?.() ?? null;
   }
 
   openTab(name: string): void {
-    this.switchTab.current?.(tavioMainTabIndexFor(name));
+    this.shell.current?.switchTab(tavioMainTabIndexFor(name));
   }
 }

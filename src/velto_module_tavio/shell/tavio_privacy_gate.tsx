@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageController } from '../../platform/use_page_controller';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -10,7 +10,7 @@ import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
 import { SparkScreenBackground } from '../ui/spark/layout/spark_screen_background';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../ui/spark/basic/spark_tokens';
 import { sparkUi, type SparkTextOptions } from '../ui/spark/basic/spark_ui';
-import { TavioSplashPage } from '../user/auth/tavio_splash_page';
+import { TavioSplashView } from '../user/auth/tavio_splash_page';
 import { TavioPrivacyGateController } from './tavio_privacy_gate_controller';
 import { TavioPrivacyGateLayout } from './tavio_privacy_gate_layout';
 
@@ -34,15 +34,11 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
   const scale = TavioPrivacyGateLayout.textScale(window.fontScale);
   const text = (options: SparkTextOptions) => sparkUi({ ...options, size: (options.size ?? SparkType.body) * scale });
 
-  const [available, setAvailable] = useState<number | null>(null);
-  const [header, setHeader] = useState(0);
-  const [footer, setFooter] = useState(0);
-  const measure = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
-    set(Math.ceil(event.nativeEvent.layout.height));
-
-  const cardMaxHeight = TavioPrivacyGateLayout.cardMaxHeight(available ?? window.height - 2 * OUTER_VERTICAL);
-  // The body takes what the card's maximum leaves after the title and the actions.
-  const bodyMaxHeight = Math.max(0, cardMaxHeight - CARD_INSET.paddingTop - CARD_INSET.paddingBottom - header - footer);
+  // Sized from the window, not from measurements, so the gate draws once: the card's maximum is
+  // set here and the body shrinks to what the title and the actions leave of it.
+  const insets = useSafeAreaInsets();
+  const available = window.height - insets.top - insets.bottom - 2 * OUTER_VERTICAL;
+  const cardMaxHeight = TavioPrivacyGateLayout.cardMaxHeight(available);
   const name = TavioModuleConfig.displayName;
 
   return (
@@ -53,17 +49,14 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <TavioSplashPage onDone={noop} adEnabled={false} />
+        <TavioSplashView still />
       </View>
       <View style={[StyleSheet.absoluteFill, styles.scrim]} />
       <SafeAreaView style={styles.safe}>
-        <View
-          style={styles.outer}
-          onLayout={(event) => setAvailable(event.nativeEvent.layout.height - 2 * OUTER_VERTICAL)}
-        >
+        <View style={styles.outer}>
           <View testID="tavio_privacy_dialog_card" style={[styles.cardBox, { maxHeight: cardMaxHeight }]}>
-            <SparkGlassCard inset={CARD_INSET}>
-              <View onLayout={measure(setHeader)}>
+            <SparkGlassCard inset={CARD_INSET} shrink>
+              <View>
                 <Text allowFontScaling={false} style={[text({ size: SparkType.titlePlus, weight: 700 }), styles.title]}>
                   服务协议与隐私政策
                 </Text>
@@ -71,7 +64,7 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
               </View>
               <ScrollView
                 testID="tavio_privacy_body_scroll"
-                style={[styles.body, { maxHeight: bodyMaxHeight }]}
+                style={styles.body}
                 contentContainerStyle={styles.bodyContent}
                 persistentScrollbar
                 alwaysBounceVertical
@@ -112,7 +105,7 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
                   ]}
                 />
               </ScrollView>
-              <View onLayout={measure(setFooter)}>
+              <View>
                 <View style={styles.dividerBeforeConsent} />
                 <Text
                   allowFontScaling={false}
@@ -173,8 +166,6 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
   );
 }
 
-function noop(): void {}
-
 interface GateSectionProps {
   text: (options: SparkTextOptions) => ReturnType<typeof sparkUi>;
   title: string;
@@ -228,7 +219,7 @@ const styles = StyleSheet.create({
   cardBox: { width: '100%', maxWidth: TavioPrivacyGateLayout.maxCardWidth },
   title: { textAlign: 'center' },
   dividerAfterTitle: { marginTop: 10, height: 1, backgroundColor: INK_8 },
-  body: { flexGrow: 0 },
+  body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
   dividerBeforeConsent: { height: 1, backgroundColor: INK_8, marginBottom: 10 },
   error: { marginTop: 8 },

@@ -20,7 +20,7 @@ export interface TavioSplashPageProps {
   adEnabled: boolean;
 }
 
-/** The brand splash; also the dimmed backdrop of the privacy gate. */
+/** The brand splash, running its 1600 ms (or its ad) before it hands over. */
 export function TavioSplashPage({ onDone, onSkip, adEnabled }: TavioSplashPageProps) {
   const controller = useRef<TavioSplashController | null>(null);
   const latest = useRef({ onDone, adEnabled });
@@ -40,6 +40,14 @@ export function TavioSplashPage({ onDone, onSkip, adEnabled }: TavioSplashPagePr
     controller.current?.update({ onDone, adEnabled });
   }, [onDone, adEnabled]);
 
+  return <TavioSplashView onSkip={onSkip} still={false} />;
+}
+
+/**
+ * The splash's look. `still` draws it without its pulsing dots, as the dimmed backdrop of the
+ * privacy gate: a looping animation behind the gate would redraw the page under every frame.
+ */
+export function TavioSplashView({ onSkip, still }: { onSkip?: () => void | Promise<void>; still: boolean }) {
   const name = TavioModuleConfig.displayName;
   return (
     <SparkScreenBackground>
@@ -71,7 +79,7 @@ export function TavioSplashPage({ onDone, onSkip, adEnabled }: TavioSplashPagePr
           <View style={styles.loading} accessible accessibilityLabel="加载中">
             <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>加载中</Text>
             {[0, 1, 2].map((index) => (
-              <SplashDot key={index} delayMs={index * 180} />
+              <SplashDot key={index} delayMs={index * 180} still={still} />
             ))}
           </View>
         </View>
@@ -87,9 +95,10 @@ export function tavioSplashNameSize(name: string): number {
 }
 
 /** One pulsing dot: opacity 0.25 ↔ 1 over 540 ms, starting after its delay. */
-function SplashDot({ delayMs }: { delayMs: number }) {
+function SplashDot({ delayMs, still }: { delayMs: number; still: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0.25));
   useEffect(() => {
+    if (still) return;
     const pulse = (toValue: number) =>
       Animated.timing(opacity, {
         toValue,
@@ -104,7 +113,7 @@ function SplashDot({ delayMs }: { delayMs: number }) {
       clearTimeout(timer);
       loop.stop();
     };
-  }, [delayMs, opacity]);
+  }, [delayMs, opacity, still]);
   return <Animated.View style={[styles.dot, { opacity }]} />;
 }
 

@@ -417,6 +417,25 @@ describe('signing out and deleting the account', () => {
     expect(AuthService.instance.isAuthenticated).toBe(false);
   });
 
+  it('is busy while the sign-out request runs, and a second tap sends nothing', async () => {
+    const answered = deferred<void>();
+    rest.server.on(LOGOUT_PATH, async (request, response) => {
+      await answered.promise;
+      await ok(true)(request, response);
+    });
+    const { page } = settings();
+    const first = page.signOut();
+    const second = page.signOut();
+    await waitUntil(() => rest.server.requests.length > 0);
+    expect([page.busy, page.signingOut]).toEqual([true, true]);
+    await page.toggleRewardSound();
+    await page.cancelAccount();
+    answered.resolve();
+    await Promise.all([first, second]);
+    expect(paths()).toEqual([`POST ${LOGOUT_PATH}`]);
+    expect([page.busy, page.signingOut, AuthService.instance.isAuthenticated]).toEqual([false, false, false]);
+  });
+
   it('asks before deleting, and sends nothing when the member declines', async () => {
     const { page, ports } = settings({ confirm: jest.fn(async () => false) });
     await page.cancelAccount();
@@ -447,6 +466,16 @@ describe('signing out and deleting the account', () => {
     expect(rest.sent(0)).toMatchObject({ method: 'POST', path: CANCEL_PATH, body: {} });
     expect(AuthService.instance.isAuthenticated).toBe(false);
     expect([page.busy, page.rewardSound]).toEqual([false, false]);
+    expect(messages).toEqual(['账号已注销']);
+  });
+
+  it('still says the account is gone when the page has closed with the session', async () => {
+    rest.server.on(CANCEL_PATH, ok(null));
+    const { page, messages } = settings();
+    // The bootstrap closes every page over the shell as the session ends.
+    AuthService.instance.addListener(() => page.dispose());
+    await page.cancelAccount();
+    expect(AuthService.instance.isAuthenticated).toBe(false);
     expect(messages).toEqual(['账号已注销']);
   });
 

@@ -63,6 +63,7 @@ export class TavioSettingsController extends ChangeNotifier {
   private maskedMobileValue = '—';
   private versionTextValue = '—';
   private busyValue = false;
+  private signingOutValue = false;
   private personalizedAdsValue = true;
   private rewardSoundValue = false;
   private bindingWechatValue = false;
@@ -87,6 +88,10 @@ export class TavioSettingsController extends ChangeNotifier {
   }
   get busy(): boolean {
     return this.busyValue;
+  }
+  /** The sign-out request runs; busy too, so the rows and the deletion button wait for it. */
+  get signingOut(): boolean {
+    return this.signingOutValue;
   }
   get personalizedAds(): boolean {
     return this.personalizedAdsValue;
@@ -313,10 +318,20 @@ export class TavioSettingsController extends ChangeNotifier {
     }
   }
 
-  /** No question: the bootstrap follows the ended session back to sign-in. */
+  /**
+   * No question: the bootstrap follows the ended session back to sign-in. Busy while the server
+   * hears of it, so a second tap sends nothing and the rows do not act for a session that is ending.
+   */
   async signOut(): Promise<void> {
     if (this.busyValue || this.isDisposed) return;
-    await AuthService.instance.logout();
+    this.signingOutValue = true;
+    this.setBusy(true);
+    try {
+      await AuthService.instance.logout();
+    } finally {
+      this.signingOutValue = false;
+      if (!this.isDisposed) this.setBusy(false);
+    }
   }
 
   /** Always asks first. A transport failure clears the busy flag and reaches the caller. */
@@ -338,9 +353,10 @@ export class TavioSettingsController extends ChangeNotifier {
         return;
       }
       await AuthService.instance.logout();
-      if (this.isDisposed) return;
+      // The page closes with the session, so it has usually gone by now; the snack is the app's
+      // and shows over sign-in, so the member still hears that the deletion went through.
       this.ports.showMessage('账号已注销');
-      this.setBusy(false);
+      if (!this.isDisposed) this.setBusy(false);
     } catch (error) {
       debugLog(`${TAG} account deletion failed: ${errorName(error)}`);
       if (!this.isDisposed) this.setBusy(false);

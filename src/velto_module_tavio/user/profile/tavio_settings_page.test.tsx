@@ -116,11 +116,23 @@ describe('TavioSettingsPage rows', () => {
 });
 
 describe('TavioSettingsPage account actions', () => {
-  it('signs out from "退出登录" without a question', async () => {
+  it('signs out from "退出登录" without a question, the button busy while the request runs', async () => {
+    let answer: () => void = () => undefined;
+    const logout = jest
+      .spyOn(AuthApi, 'logout')
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     await flush();
     expect(screen.queryByText('确定注销')).toBeNull();
+    const button = screen.getByRole('button', { name: '退出登录' });
+    expect(button).toBeDisabled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByRole('button', { name: '账号注销' })).toBeDisabled();
+    fireEvent.press(button);
+    expect(logout).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer());
     expect(AuthService.instance.isAuthenticated).toBe(false);
   });
 

@@ -158,6 +158,7 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
 
         <SparkGhostButton
           label="退出登录"
+          busy={page.signingOut}
           onPress={busy ? undefined : run('sign-out', () => page.signOut())}
           style={styles.signOut}
         />
@@ -169,7 +170,7 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
           accessibilityState={{ disabled: busy, busy }}
           style={styles.delete}
         >
-          {busy ? (
+          {busy && !page.signingOut ? (
             <SparkSpinner size={20} strokeWidth={2} color={SparkTokens.danger} />
           ) : (
             <Text style={sparkUi({ size: SparkType.body, weight: 600, color: SparkTokens.danger })}>账号注销</Text>

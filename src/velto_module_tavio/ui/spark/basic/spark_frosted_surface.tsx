@@ -14,6 +14,8 @@ export interface SparkFrostedSurfaceProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Size and placement of the whole surface. */
   style?: StyleProp<ViewStyle>;
+  /** Shrinks with its content to the height its parent allows, so a scroll view inside can take the rest. */
+  shrink?: boolean;
   children?: ReactNode;
 }
 
@@ -30,14 +32,16 @@ export function SparkFrostedSurface({
   shadow,
   contentStyle,
   style,
+  shrink = false,
   children,
 }: SparkFrostedSurfaceProps) {
+  const shrinking = shrink ? styles.shrink : null;
   return (
-    <View style={[{ borderRadius: radius }, shadow ? { boxShadow: [shadow] } : null, style]}>
-      <View style={[styles.clip, { borderRadius: radius }]}>
+    <View style={[{ borderRadius: radius }, shadow ? { boxShadow: [shadow] } : null, shrinking, style]}>
+      <View style={[styles.clip, { borderRadius: radius }, shrinking]}>
         <SparkBackdropBlur sigma={blur} />
         <View style={[styles.fill, { borderRadius: radius, backgroundColor: fill, borderColor: edge }]} />
-        <View style={contentStyle}>{children}</View>
+        <View style={[contentStyle, shrinking]}>{children}</View>
       </View>
     </View>
   );
@@ -46,4 +50,5 @@ export function SparkFrostedSurface({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', flexGrow: 1 },
   fill: { ...StyleSheet.absoluteFill, borderWidth: 1, pointerEvents: 'none' },
+  shrink: { flexShrink: 1, minHeight: 0 },
 });

@@ -10,10 +10,12 @@ export interface SparkGlassCardProps {
   /** Default 18 on every side, as dialogs and skeleton cards use. */
   inset?: SparkInsets;
   style?: StyleProp<ViewStyle>;
+  /** Shrinks to the height its parent allows (see `SparkFrostedSurface`). */
+  shrink?: boolean;
 }
 
 /** The kit's main surface and the surface of every Spark dialog. */
-export function SparkGlassCard({ children, inset = 18, style }: SparkGlassCardProps) {
+export function SparkGlassCard({ children, inset = 18, style, shrink }: SparkGlassCardProps) {
   return (
     <SparkFrostedSurface
       radius={SparkTokens.radiusGlass}
@@ -23,6 +25,7 @@ export function SparkGlassCard({ children, inset = 18, style }: SparkGlassCardPr
       shadow={SparkTokens.shadowLift}
       contentStyle={sparkInsetStyle(inset)}
       style={style}
+      shrink={shrink}
     >
       {children}
     </SparkFrostedSurface>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './spark_svg';
 
 // Outline icons on a 24 grid, drawn with round 2-unit strokes.
 const PATHS = {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from './spark_svg';
 
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SparkMeAssetsBar } from './spark_me_assets_bar';
 
@@ -17,5 +18,17 @@ describe('SparkMeAssetsBar', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getAllByText('—')).toHaveLength(4);
     expect(screen.getByText('本月到店')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['2,285', 16],
+    ['1,234,567', 14],
+    ['12,347,900', 12.5],
+    ['1,234,567,890,123', 10],
+  ])('draws %s whole, at %d px, shrinking as the figure grows', (points, size) => {
+    render(<SparkMeAssetsBar pointsText={points} couponsText="3" pendingText="2" raised />);
+    const figure = screen.getByText(points);
+    expect(StyleSheet.flatten(figure.props.style).fontSize).toBe(size);
+    expect(figure.props.numberOfLines).toBe(1);
   });
 });

@@ -16,6 +16,26 @@ export interface SparkMeAssetsBarProps {
   raised: boolean;
 }
 
+const FIGURE_SIZE = SparkType.title;
+const MIN_FIGURE_SIZE = SparkType.micro;
+/** Characters a quarter of a phone’s width holds at the full size. */
+const FULL_SIZE_CHARS = 8;
+/** The type scale's steps a figure may shrink through, largest first. */
+const FIGURE_STEPS = Object.values(SparkType)
+  .filter((size) => size >= MIN_FIGURE_SIZE && size <= FIGURE_SIZE)
+  .sort((a, b) => b - a);
+
+/**
+ * The figure's type size: a smaller step of the scale as it grows longer, so "12,347,900" fits
+ * its cell whole (the web has no fit-to-width text; a device also fits it to the measured width).
+ */
+function sparkMeFigureSize(text: string): number {
+  const length = [...text].length;
+  if (length <= FULL_SIZE_CHARS) return FIGURE_SIZE;
+  const fitting = (FIGURE_SIZE * FULL_SIZE_CHARS) / length;
+  return FIGURE_STEPS.find((size) => size <= fitting) ?? MIN_FIGURE_SIZE;
+}
+
 /** The member's assets at the store in four cells; a cell is tappable only with its callback. */
 export function SparkMeAssetsBar({
   pointsText,
@@ -42,7 +62,12 @@ export function SparkMeAssetsBar({
 function AssetCell({ value, label, onTap }: { value: string; label: string; onTap?: () => void }) {
   const content = (
     <>
-      <Text numberOfLines={1} style={sparkUi({ size: SparkType.title, weight: 800 })}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={MIN_FIGURE_SIZE / FIGURE_SIZE}
+        style={sparkUi({ size: sparkMeFigureSize(value), weight: 800 })}
+      >
         {value}
       </Text>
       <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.label]}>{label}</Text>

@@ -1,0 +1,20 @@
+import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
+import { AppExtConfig } from '../app_config';
+import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
+
+/**
+ * The browser tests' hooks into the web build: the in-app browser on the local backend's test
+ * pages ("?tavio-e2e=1") and the kit pieces. Only the build the browser tests export has them;
+ * every other build gets `tavio_test_hooks_off.ts` in this file's place (see metro.config.js).
+ */
+export function installTavioTestHooks(): void {
+  // Installed at start, as the browser tests open pages before any screen has loaded the browser.
+  installInAppBrowserE2eHook(
+    () => AppExtConfig.h5BaseUrl,
+    (url, options) =>
+      import('../../velto_ui/in_app_browser_page').then(({ InAppBrowserPage }) =>
+        InAppBrowserPage.openUrl(url, options),
+      ),
+  );
+  installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
+}
