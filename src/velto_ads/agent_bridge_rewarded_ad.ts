@@ -1,15 +1,13 @@
 import { TimeoutException, withTimeout } from '../platform/async';
-import { VeltoTakuAds } from '../velto_module_taku/velto_taku_ads';
 import { AdnRewardedAds } from './adn_rewarded_ads';
 import { CsjGromoreAds } from './csj_gromore_ads';
 import { DeviceRiskGate } from './device_risk_gate';
-import { rewardedEventsForPlatform } from './rewarded_events_for_platform';
+import { rewardedErrorForPlatform, rewardedEventsForPlatform } from './rewarded_events_for_platform';
 import { TavioAdSession } from './tavio_ad_session';
 import { playPlacement } from './welfare_ad_play';
 import { resolveUserIdForWelfareAd, welfareAdLog } from './welfare_ad_log';
 import { WelfareAdLifecycleReporter } from './welfare_ad_lifecycle_reporter';
 import {
-  isCsjMediationPlatform,
   isDirectAdnPlatform,
   lookupWelfareAdPlacement,
   normalizeAdPlatform,
@@ -65,13 +63,6 @@ export async function playAppExtRewardedAd(request: AgentBridgeRewardedAdRequest
 
 type Word = 'rewardGranted' | 'closed' | 'failedToLoad' | 'failedToPlay' | 'unsupported' | 'error';
 
-/** The failure text of the platform that played. */
-function platformError(platform: string): string {
-  if (isCsjMediationPlatform(platform)) return CsjGromoreAds.instance.lastError ?? '';
-  if (isDirectAdnPlatform(platform)) return AdnRewardedAds.instance.lastError ?? '';
-  return VeltoTakuAds.instance.lastErrorMessage ?? '';
-}
-
 export async function playAgentBridgeRewardedAd(
   request: AgentBridgeRewardedAdRequest,
 ): Promise<Record<string, string>> {
@@ -120,7 +111,7 @@ export async function playAgentBridgeRewardedAd(
         return agentBridgeAdResult(requestId, 'error', { message: '等待广告结果超时' });
       case 'failedToLoad':
         return agentBridgeAdResult(requestId, 'failedToLoad', {
-          message: friendlyWelfareAdSdkErrorMessage(platformError(normalized)),
+          message: friendlyWelfareAdSdkErrorMessage(rewardedErrorForPlatform(normalized)),
         });
       case 'unsupported':
         return agentBridgeAdResult(requestId, 'unsupported', {

@@ -11,3 +11,13 @@ export function rewardedEventsForPlatform(platform: string): EventStream<VeltoRe
   if (isDirectAdnPlatform(platform)) return AdnRewardedAds.instance.rewardedEvents;
   return VeltoTakuAds.instance.rewardedEvents;
 }
+
+/** The last failure text of the bridge that plays ads of this platform, trimmed; "" when none. */
+export function rewardedErrorForPlatform(platform: string): string {
+  const raw = isCsjMediationPlatform(platform)
+    ? CsjGromoreAds.instance.lastError
+    : isDirectAdnPlatform(platform)
+      ? AdnRewardedAds.instance.lastError
+      : VeltoTakuAds.instance.lastErrorMessage;
+  return (raw ?? '').trim();
+}

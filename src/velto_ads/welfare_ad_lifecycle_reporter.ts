@@ -51,6 +51,25 @@ export function lifecycleAdPlatformLabel(platform: string): string {
   return PLATFORM_LABELS[word] ?? platform.trim().toLowerCase();
 }
 
+/** What every record says of the app and device, with a new uuid; a package name that cannot be read is "". */
+async function readRecordBase(): Promise<{
+  packageName: string;
+  androidId: string | null;
+  clientVersion: string;
+  uuid: string;
+}> {
+  const [packageName, androidId, clientVersion, uuid] = await Promise.all([
+    readPackageInfo().then(
+      (info) => info.packageName,
+      () => '',
+    ),
+    readAndroidId(),
+    buildClientVersionLabel(),
+    newAdLifecycleUuid(),
+  ]);
+  return { packageName, androidId, clientVersion, uuid };
+}
+
 const failurePhaseText = (phase: string) => `{"failurePhase":"${phase}"}`;
 
 interface NativeLifecycleDetail {
@@ -210,15 +229,7 @@ export class WelfareAdLifecycleReporter {
     };
     this.platformWord = word;
     this.taskId = taskId;
-    const [packageName, androidId, clientVersion] = await Promise.all([
-      readPackageInfo().then(
-        (info) => info.packageName,
-        () => '',
-      ),
-      readAndroidId(),
-      buildClientVersionLabel(),
-    ]);
-    const uuid = await newAdLifecycleUuid();
+    const { packageName, androidId, clientVersion, uuid } = await readRecordBase();
     this.currentRecord = {
       uuid,
       adCodeId,
@@ -275,15 +286,7 @@ export class WelfareAdLifecycleReporter {
   ): Promise<void> {
     const type = taskType.trim();
     if (!type) return;
-    const [packageName, androidId, clientVersion, uuid] = await Promise.all([
-      readPackageInfo().then(
-        (info) => info.packageName,
-        () => '',
-      ),
-      readAndroidId(),
-      buildClientVersionLabel(),
-      newAdLifecycleUuid(),
-    ]);
+    const { packageName, androidId, clientVersion, uuid } = await readRecordBase();
     const record: JsonObject = {
       uuid,
       adType: '激励视频',
@@ -497,15 +500,7 @@ export function beginWelfareAdLifecycle(
 
 /** The record the CSJ plug-in reports for a splash ad; not the open record. */
 export async function buildCsjSplashLifecycleSeed(placement: WelfareAdPlacement): Promise<JsonObject> {
-  const [packageName, androidId, clientVersion, uuid] = await Promise.all([
-    readPackageInfo().then(
-      (info) => info.packageName,
-      () => '',
-    ),
-    readAndroidId(),
-    buildClientVersionLabel(),
-    newAdLifecycleUuid(),
-  ]);
+  const { packageName, androidId, clientVersion, uuid } = await readRecordBase();
   const seed: JsonObject = {
     uuid,
     adCodeId: placement.adCodeId,

@@ -1,20 +1,12 @@
 import { TimeoutException, withTimeout } from '../platform/async';
 import { waitForAdPlatformBootstrapReady } from './ad_platform_bootstrap';
 import { CsjGromoreAds } from './csj_gromore_ads';
-import { AdnRewardedAds } from './adn_rewarded_ads';
 import { DeviceRiskGate } from './device_risk_gate';
-import { rewardedEventsForPlatform } from './rewarded_events_for_platform';
-import { VeltoTakuAds } from '../velto_module_taku/velto_taku_ads';
+import { rewardedErrorForPlatform, rewardedEventsForPlatform } from './rewarded_events_for_platform';
 import { playPlacement, type WelfareAdPlayResult, type WelfareAdPlayStatus } from './welfare_ad_play';
 import { resolveUserIdForWelfareAd, welfareAdLog } from './welfare_ad_log';
 import { WelfareAdLifecycleReporter } from './welfare_ad_lifecycle_reporter';
-import {
-  isCsjMediationPlatform,
-  isDirectAdnPlatform,
-  lookupWelfareAdPlacement,
-  normalizeAdPlatform,
-  type WelfareAdPlacement,
-} from './welfare_ad_placement';
+import { lookupWelfareAdPlacement, normalizeAdPlatform, type WelfareAdPlacement } from './welfare_ad_placement';
 
 export type { WelfareAdPlayStatus } from './welfare_ad_play';
 
@@ -63,16 +55,6 @@ const result = (fields: Partial<WelfareAdSettledResult>): WelfareAdSettledResult
   diagnostic: null,
   ...fields,
 });
-
-/** The failure text the platform that played reported, by the lifecycle reporter's table. */
-function platformError(platform: string): string {
-  const raw = isCsjMediationPlatform(platform)
-    ? CsjGromoreAds.instance.lastError
-    : isDirectAdnPlatform(platform)
-      ? AdnRewardedAds.instance.lastError
-      : (VeltoTakuAds.instance.lastErrorMessage ?? null);
-  return (raw ?? '').trim();
-}
 
 async function prePlayFailure(
   status: WelfareAdPlayStatus,
@@ -235,7 +217,7 @@ async function runAttempt(
       case 'hardFail':
         if (displayed) return { result: result({ sdkHardFailed: true, sessionEnded: true }), displayed: true };
         return {
-          result: result({ loadOrBidFailed: true, diagnostic: platformError(platform) || 'ad load failed' }),
+          result: result({ loadOrBidFailed: true, diagnostic: rewardedErrorForPlatform(platform) || 'ad load failed' }),
           displayed: false,
         };
       case 'displayTimeout':
