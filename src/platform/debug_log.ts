@@ -24,7 +24,7 @@ export function addDebugLogSink(sink: DebugLogSink): () => void {
   return () => sinks.delete(sink);
 }
 
-/** Text of an error with its stack, as the spec's "error, line break, stack trace" lines want. */
+/** Text of an error with its stack: the error, a line break, then the stack trace. */
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`;
   return `${String(error)}\n`;
