@@ -30,7 +30,7 @@ it('binds by promo code, then redeems, shows the pickup code and refunds a cance
   const pending = (await TavioRedeemApi.orders({ status: 0 })).data!;
   expect(pickTavioPendingOrder(pending)?.id).toBe(orderId);
   const qr = (await TavioRedeemApi.qrcode(orderId)).data!;
-  expect(qr.raw.qrContent).toBe(`TAVIO-REDEEM:${orderId}:${qr.raw.verifyCode as string}`);
+  expect(qr.qrPayload).toBe(`TAVIO-REDEEM:${orderId}:${qr.verifyCode}`);
 
   expect((await TavioRedeemApi.cancel(orderId)).data).toBe(true);
   expect(await points()).toBe(before);
@@ -44,7 +44,7 @@ it('holds orders in every status, each waiting one with its pickup code', async 
   const all = (await TavioRedeemApi.orders({ pageSize: 50 })).data!;
   expect(new Set(all.list.map((order) => order.status))).toEqual(new Set([0, 1, 2, 3]));
   for (const order of all.list.filter((entry) => entry.status === 0)) {
-    expect((await TavioRedeemApi.qrcode(order.id!)).data?.raw.verifyCode).toMatch(/^\d{6}$/);
+    expect((await TavioRedeemApi.qrcode(order.id!)).data?.verifyCode).toMatch(/^\d{6}$/);
   }
   const verified = all.list.find((order) => order.status === 1)!;
   expect(verified.verifyTime).not.toBeNull();
