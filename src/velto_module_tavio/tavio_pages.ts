@@ -52,6 +52,20 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
   },
   {
+    name: 'TavioBindPage',
+    load: () => import('./user/binding/tavio_bind_page').then((m) => m.TavioBindRoute),
+  },
+  {
+    name: 'TavioBindScanPage',
+    load: () => import('./user/binding/tavio_bind_scan_page').then((m) => m.TavioBindScanPage),
+    options: { title: '扫描会员码', animation: 'slide_from_bottom' },
+  },
+  {
+    name: 'TavioBindChannelPage',
+    load: () => import('./user/binding/tavio_bind_channel_page').then((m) => m.TavioBindChannelPage),
+    options: { title: '我的超市' },
+  },
+  {
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
