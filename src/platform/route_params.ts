@@ -65,6 +65,8 @@ export interface RouteParams {
   TavioOrderListPage: { initialStatus?: number | null } | undefined;
   /** The pickup code of one redeem order. */
   TavioOrderQrcodePage: { orderId: JsonId };
+  /** One partner deal's detail; deal ids are texts. */
+  TavioDealDetailPage: { productId: string };
   /** One store product's detail page. */
   TavioProductDetailPage: { productId: number };
   /** The daily check-in page, for a task when `taskId` is set. */
