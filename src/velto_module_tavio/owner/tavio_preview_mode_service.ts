@@ -28,4 +28,14 @@ export class TavioPreviewModeService extends ChangeNotifier {
   get isOwnerPreviewActive(): boolean {
     return false;
   }
+
+  /** A store owner without a member binding, offered the owner preview instead; never with the merchant switch off. */
+  get shouldShowOwnerFallback(): boolean {
+    return false;
+  }
+
+  /** A store owner without a binding or an available preview, who can only go back; never with the switch off. */
+  get shouldShowOwnerReturnOnly(): boolean {
+    return false;
+  }
 }

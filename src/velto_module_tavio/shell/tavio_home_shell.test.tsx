@@ -42,6 +42,14 @@ jest.mock('../user/profile/tavio_profile_tab', () => ({
   },
 }));
 
+// The store tab loads the store and the deals; here its slot only needs to show which tab it is.
+jest.mock('../user/store/tavio_store_tab', () => ({
+  TavioStoreTab: () => {
+    const { Text: Label } = require('react-native');
+    return <Label accessibilityRole="header">逛店</Label>;
+  },
+}));
+
 registerPage('ShellTestHome', TavioHomeShell);
 registerPage('ShellTestAbove', () => <Text>above the shell</Text>);
 

@@ -19,7 +19,6 @@ import { SparkSpace, SparkTokens, SparkType } from '../../ui/spark/basic/spark_t
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkEmptyState } from '../../ui/spark/layout/spark_empty_state';
 import { SparkErrorBody } from '../../ui/spark/layout/spark_error_body';
-import { SparkLoading } from '../../ui/spark/layout/spark_loading';
 import { SparkCpsDisclaimer } from '../../ui/spark/member/spark_cps_disclaimer';
 import { SparkDealCard } from '../../ui/spark/member/spark_deal_card';
 import { SparkDealPlatformRow } from '../../ui/spark/member/spark_deal_platform_row';
@@ -60,7 +59,13 @@ export function TavioDealsPanel() {
     if (keyword !== null && !c.isClosed) await c.search(keyword);
   };
 
-  if (c.loading) return <SparkLoading />;
+  if (c.loading) {
+    return (
+      <View style={styles.centre} testID="tavio-deals-loading">
+        <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />
+      </View>
+    );
+  }
   if (c.error !== null) return <SparkErrorBody message={c.error} onRetry={reload} />;
 
   const header = (
@@ -145,6 +150,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: SparkSpace.wider },
   header: { gap: SparkSpace.lg, marginBottom: SparkSpace.lg },
   searchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: SparkSpace.sm },
