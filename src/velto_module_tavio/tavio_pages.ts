@@ -66,6 +66,11 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '我的超市' },
   },
   {
+    name: 'TavioProductDetailPage',
+    load: () => import('./user/store/tavio_product_detail_page').then((m) => m.TavioProductDetailRoute),
+    options: { title: '商品详情' },
+  },
+  {
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
