@@ -71,6 +71,11 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '商品详情' },
   },
   {
+    name: 'TavioOrderQrcodePage',
+    load: () => import('./user/redeem/tavio_order_qrcode_page').then((m) => m.TavioOrderQrcodePage),
+    options: { title: '到店出示此码' },
+  },
+  {
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
