@@ -14,13 +14,15 @@ export interface EarlierVisit {
   storage?: Record<string, string>;
 }
 
-/** Consent given and onboarding seen before, as after an earlier visit, with what else it left. */
+/** Consent given, onboarding and the binding offer seen before, as after an earlier visit, with what else it left. */
 export async function returningVisit(page: Page, visit: EarlierVisit = {}): Promise<void> {
   await page.addInitScript(
     ({ session, record, storage }) => {
       localStorage.setItem('privacy_accepted', 'true');
       localStorage.setItem('tavio_privacy_accepted_v1', 'true');
       localStorage.setItem('tavio_onboarding_done_v1', 'true');
+      // The earlier visit had its one-time binding offer already.
+      localStorage.setItem('tavio_bind_prompt_auto_shown_v1', 'true');
       if (session) localStorage.setItem('velto_secure:velto_auth_session', JSON.stringify({ accessToken: session }));
       if (record) localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(record)));
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);

@@ -28,7 +28,7 @@ export function TavioBindScanPage() {
         <Text style={[sparkUi({ size: SparkType.body, color: SparkTokens.body }), styles.hint]}>
           对准店主会员海报上的二维码
         </Text>
-        <SparkQrScannerView size={240} active={!handled} onCode={onScanned} />
+        <SparkQrScannerView size={240} active={!handled} onCode={onScanned} hint={null} />
       </View>
     </SparkSubPage>
   );
