@@ -40,7 +40,7 @@ async function decodeShownQr(page: Page): Promise<string> {
 async function dialogShown(page: Page, text: string): Promise<void> {
   await page.getByText(text).waitFor();
   await page.waitForFunction((wanted) => {
-    const node = [...document.querySelectorAll('[data-testid="dialog-layer"] *')].find(
+    const node = Array.from(document.querySelectorAll('[data-testid="dialog-layer"] *')).find(
       (element) => element.childElementCount === 0 && element.textContent === wanted,
     );
     for (let element = node; element; element = element.parentElement) {
