@@ -43,7 +43,7 @@ async function dialogShown(page: Page, text: string): Promise<void> {
     const node = Array.from(document.querySelectorAll('[data-testid="dialog-layer"] *')).find(
       (element) => element.childElementCount === 0 && element.textContent === wanted,
     );
-    for (let element = node; element; element = element.parentElement) {
+    for (let element: Element | null = node ?? null; element; element = element.parentElement) {
       const style = getComputedStyle(element);
       if (
         Number(style.opacity) < 1 ||
