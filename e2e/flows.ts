@@ -49,6 +49,15 @@ export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   await acknowledge.waitFor({ state: 'detached' });
 }
 
+/**
+ * Leaves the binding page that a new member without a store is offered once after signing in
+ * (under the start-up announcement, which goes first), and waits for the shell.
+ */
+export async function declineBindingOffer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '暂不绑定，先逛全国权益' }).click();
+  await page.getByTestId('tavio-home-shell').waitFor();
+}
+
 /** Opens the app signed in as the visit's member and goes to the me tab. */
 export async function openMeTab(
   page: Page,

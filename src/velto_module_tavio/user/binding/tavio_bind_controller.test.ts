@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred } from '../../../platform/async';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
+import { VeltoNetwork } from '../../../velto_network/velto_network';
 import { TavioChannelApi } from '../../api/tavio_channel_api';
 import { TavioChannelBinding } from '../../models/tavio_channel_binding';
 import { TavioChannelPreview } from '../../models/tavio_channel_preview';
@@ -92,6 +93,17 @@ describe('typed code', () => {
     await page.preview();
     expect(page.previewedName).toBeNull();
     expect(snacks).toEqual(expected);
+  });
+
+  it('takes a preview whose "bindable" is not a boolean as no preview', async () => {
+    jest.spyOn(TavioChannelApi, 'preview').mockRestore();
+    const rest = jest.spyOn(VeltoNetwork.instance, 'request').mockImplementation(async (_path, convert) => {
+      return new VeltoApiResponse(0, '', (convert as (data: unknown) => unknown)({ name: '店', bindable: 'yes' }));
+    });
+    const page = controller({ initialCode: '8888' });
+    await page.preview();
+    expect(rest).toHaveBeenCalled();
+    expect([page.previewedName, page.busy, snacks]).toEqual([null, false, []]);
   });
 
   it('shows the server message of a failed bind, else "绑定失败", and stays', async () => {
