@@ -2,6 +2,8 @@ import { type RouteDef } from '../route_table';
 import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
+import { kestoPointRoutes } from './kesto_points';
+import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
 import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
@@ -35,4 +37,6 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...kestoRedgroupRoutes,
+  ...kestoPointRoutes,
 ];
