@@ -205,6 +205,19 @@ describe('KestoRedgroupPendingController', () => {
       expect(controller.prepareId).toBe('77');
     });
 
+    it('stops polling once the page is gone, keeping the prepare', async () => {
+      jest.useFakeTimers();
+      await preparedWithVideo();
+      api.getState.mockClear();
+      const poll = controller.refreshStateAfterRvSsv();
+      await jest.advanceTimersByTimeAsync(0);
+      controller.dispose();
+      await jest.advanceTimersByTimeAsync(12_000);
+      await expect(poll).resolves.toBeNull();
+      expect(api.getState).toHaveBeenCalledTimes(1);
+      expect(api.releasePrepare).not.toHaveBeenCalled();
+    });
+
     it('never succeeds when nothing was pending before the video', async () => {
       jest.useFakeTimers();
       api.getState.mockResolvedValue(okState({ pendingPoints: 0 }));
