@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { KestoIncomeKind, kestoIncomeKindLabel } from './kesto_income_kind';
 import { KestoIncomeRecord } from './kesto_income_record';
 
@@ -49,5 +51,22 @@ describe('KestoIncomeRecord.fromJson', () => {
     const record = KestoIncomeRecord.fromJson({ bizType });
     expect(record.kind).toBe(kind);
     expect(kestoIncomeKindLabel(record.kind)).toBe(label);
+  });
+});
+
+describe('reading any ledger line', () => {
+  const line = fc.record(
+    Object.fromEntries(['id', 'bizType', 'point', 'totalPoint', 'createTime'].map((key) => [key, fc.jsonValue()])),
+    { requiredKeys: [] },
+  );
+
+  it('gives integer ids and points and a valid time or none, and never fails', () => {
+    fc.assert(
+      fc.property(line, (json) => {
+        const record = KestoIncomeRecord.fromJson(json);
+        expect(Number.isInteger(record.id) && Number.isInteger(record.points)).toBe(true);
+        expect(record.createTime === null || !Number.isNaN(record.createTime.getTime())).toBe(true);
+      }),
+    );
   });
 });

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import fc from 'fast-check';
+
 import { json } from '../../platform/testing/local_http_server';
 import { setUpRestTestServer } from '../../velto_network/testing/rest_test_server';
 import { KestoRedgroupPendingApi, KestoRedgroupPendingSyncResult } from './kesto_redgroup_pending_api';
@@ -109,5 +111,30 @@ describe('KestoRedgroupPendingSyncResult.fromJson', () => {
       new KestoRedgroupPendingSyncResult(0, 12, false),
     );
     expect(KestoRedgroupPendingSyncResult.fromJson({ pointsAdded: 5, duplicate: true }).duplicate).toBe(true);
+  });
+});
+
+describe('reading any answer', () => {
+  const isIntOrNull = (value: number | null) => value === null || Number.isInteger(value);
+  const keys = ['pendingPoints', 'showRedPacketMessage', 'groupNo', 'memberCount', 'bots', 'rvBonusRemainingToday'];
+  const answer = fc.record(
+    Object.fromEntries([...keys, 'pointsAdded', 'duplicate'].map((key) => [key, fc.jsonValue()])),
+    {
+      requiredKeys: [],
+    },
+  );
+
+  it('gives integers, flags and object bots, and never fails', () => {
+    fc.assert(
+      fc.property(fc.oneof(answer, fc.jsonValue()), (json) => {
+        const state = KestoRedgroupState.fromJson(json);
+        expect(Number.isInteger(state.pendingPoints)).toBe(true);
+        expect(typeof state.showRedPacketMessage).toBe('boolean');
+        expect(isIntOrNull(state.memberCount) && isIntOrNull(state.rvBonusRemainingToday)).toBe(true);
+        expect(state.bots.every((bot) => isIntOrNull(bot.botId))).toBe(true);
+        const sync = KestoRedgroupPendingSyncResult.fromJson(json);
+        expect(Number.isInteger(sync.pointsAdded) && Number.isInteger(sync.pendingPoints)).toBe(true);
+      }),
+    );
   });
 });
