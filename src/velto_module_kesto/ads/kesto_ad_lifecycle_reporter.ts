@@ -1,5 +1,6 @@
 import { ATListenerManager } from '../../anythink_sdk/at_managers';
 import { type ATAdResponse, type ATDownloadResponse } from '../../anythink_sdk/at_records';
+import { describeError } from '../../platform/debug_log';
 import { type StreamSubscription } from '../../platform/event_stream';
 import { type JsonObject } from '../../platform/json_read';
 import { newAdLifecycleUuid } from '../../velto_ads/new_ad_lifecycle_uuid';
@@ -61,6 +62,11 @@ interface RecentLifecycle {
   readonly uuid: string;
   readonly placementId: string;
   readonly expiresAt: number;
+}
+
+// Callback handlers run unawaited: a failure is logged, never left as an unhandled rejection.
+function handled(work: Promise<void>): void {
+  work.catch((error: unknown) => kestoRedgroupAdLog(`lifecycle handler failed ${describeError(error)}`));
 }
 
 const failurePhase = (phase: string) => JSON.stringify({ failurePhase: phase });
@@ -228,7 +234,7 @@ export class KestoAdLifecycleReporter {
     this.rvRecord = { ...this.rvBase(uuid, placementId), taskType, ...snapshot };
     await this.postMap({ ...this.rvRecord });
     await this.collector.armRewarded(placementId, uuid);
-    this.rvSubscription = this.wrapper.rewardedEvents.listen((event) => void this.onRewardedEvent(event));
+    this.rvSubscription = this.wrapper.rewardedEvents.listen((event) => handled(this.onRewardedEvent(event)));
   }
 
   get currentLifecycleUuid(): string | null {
@@ -404,10 +410,12 @@ export class KestoAdLifecycleReporter {
         if (this.rvActive || this.pendingPreloadPlacementId === null) return;
         if (event !== 'failedToLoad' && event !== 'failedToPlay') return;
         const lastError = (this.wrapper.lastErrorMessage ?? '').trim();
-        void this.markRvPreloadFailed(
-          this.pendingPreloadPlacementId,
-          'preload_sdk',
-          lastError || veltoRewardedAdEventText(event),
+        handled(
+          this.markRvPreloadFailed(
+            this.pendingPreloadPlacementId,
+            'preload_sdk',
+            lastError || veltoRewardedAdEventText(event),
+          ),
         );
       }),
     );
@@ -418,7 +426,7 @@ export class KestoAdLifecycleReporter {
   private listenEmbed(kind: EmbedKind): void {
     this.listenOnce(kind, () => {
       const listener = ATListenerManager();
-      const handle = (record: ATAdResponse<string>) => void this.onEmbedCallback(kind, record);
+      const handle = (record: ATAdResponse<string>) => handled(this.onEmbedCallback(kind, record));
       if (kind === 'banner') return listener.bannerEventHandler.listen(handle);
       if (kind === 'native') return listener.nativeEventHandler.listen(handle);
       return listener.interstitialEventHandler.listen(handle);
@@ -507,13 +515,13 @@ export class KestoAdLifecycleReporter {
 
   private listenRevenueAndDownloads(): void {
     this.listenOnce('revenue', () =>
-      this.wrapper.adRevenueEvents.listen(
-        (event) => void this.onPlacementPatch(event.placementID, revenuePatch(event)),
+      this.wrapper.adRevenueEvents.listen((event) =>
+        handled(this.onPlacementPatch(event.placementID, revenuePatch(event))),
       ),
     );
     this.listenOnce('download', () =>
-      ATListenerManager().downloadEventHandler.listen(
-        (record) => void this.onPlacementPatch(record.placementID, downloadPatch(record)),
+      ATListenerManager().downloadEventHandler.listen((record) =>
+        handled(this.onPlacementPatch(record.placementID, downloadPatch(record))),
       ),
     );
   }

@@ -48,6 +48,11 @@ interface SourceSession {
   flushing: boolean;
 }
 
+// Timer work runs unawaited: a failure is logged, never left as an unhandled rejection.
+function handled(work: Promise<void>): void {
+  work.catch((error: unknown) => kestoRedgroupAdLog(`adSource timer failed ${describeError(error)}`));
+}
+
 const stringify = (value: unknown): string => {
   try {
     return JSON.stringify(value);
@@ -131,7 +136,7 @@ export class KestoTakuAdSourceCollector {
     if (placement) this.latestByKey.set(`${type}:${placement}`, uuid);
     this.latestByType.set(type, uuid);
     this.flushTimer ??= setInterval(() => {
-      if (this.sessions.size > 0) void this.flushSafely();
+      if (this.sessions.size > 0) handled(this.flushSafely());
     }, FLUSH_EVERY_MS);
     this.sweepTimer ??= setInterval(() => this.sweep(), SWEEP_EVERY_MS);
     return type;
@@ -278,7 +283,7 @@ export class KestoTakuAdSourceCollector {
     this.stopDebounce();
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = null;
-      void this.flushBuffered();
+      handled(this.flushBuffered());
     }, DEBOUNCE_MS);
   }
 
@@ -353,7 +358,7 @@ export class KestoTakuAdSourceCollector {
   private sweep(): void {
     const cutoff = Date.now() - IDLE_TTL_MS;
     for (const session of [...this.sessions.values()]) {
-      if (session.lastTouchedAt <= cutoff) void this.finalizeOne(session.lifecycleUuid, 'session_ttl', false);
+      if (session.lastTouchedAt <= cutoff) handled(this.finalizeOne(session.lifecycleUuid, 'session_ttl', false));
     }
   }
 
