@@ -109,6 +109,25 @@ describe('KestoAdLifecycleReporter', () => {
     expect(posts.at(-1)?.adDetailOpenTime).toBeUndefined();
   });
 
+  it('reports both shown statuses of an interstitial, syncs it once, and clears the material session on close', async () => {
+    const pending = controller([{ pointsAdded: 20, pendingPoints: 20, duplicate: false }]);
+    const session = await reporter().beginInterstitial('b_inter');
+    simulateAnythinkAdCallback('interstitial', 'b_inter', 'interstitialAdDidStartPlaying');
+    simulateAnythinkAdCallback('interstitial', 'b_inter', 'interstitialDidShowSucceed');
+    await settle();
+    expect(postsOf(session.uuid).filter((post) => post.adShowTime !== undefined)).toHaveLength(2);
+    expect(pending.calls).toEqual([['interstitial', session.uuid]]);
+    expect(simulatedAdMaterialSession()?.lifecycleUuid).toBe(session.uuid);
+    simulateAnythinkAdCallback('interstitial', '', 'interstitialAdDidClose');
+    await settle();
+    expect(posts.at(-1)?.adCloseTime).toEqual(expect.stringMatching(TIME));
+    expect(simulatedAdMaterialSession()).toBeNull();
+    const count = posts.length;
+    simulateAnythinkAdCallback('interstitial', 'b_inter', 'interstitialAdDidClick');
+    await settle();
+    expect(posts).toHaveLength(count);
+  });
+
   it('posts a failed banner load and finalises every open ad-source session', async () => {
     const disarm = jest.spyOn(KestoTakuAdSourceCollector.instance, 'disarm');
     const session = await reporter().beginEmbed('banner', 'b_banner');
