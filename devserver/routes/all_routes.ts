@@ -2,6 +2,7 @@ import { type RouteDef } from '../route_table';
 import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
+import { kestoAdRoutes } from './kesto_ads';
 import { kestoPointRoutes } from './kesto_points';
 import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
@@ -37,6 +38,7 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...kestoAdRoutes,
   ...kestoRedgroupRoutes,
   ...kestoPointRoutes,
 ];
