@@ -130,7 +130,7 @@ describe('TavioCheckinApi', () => {
     await expect(TavioCheckinApi.markAttempt()).resolves.toBe(expected);
   });
 
-  it('a transport failure ends as a refusal with the client\'s message', async () => {
+  it("a transport failure ends as a refusal with the client's message", async () => {
     rest.server.on(`${P}/tenure`, json(502, 'bad gateway'));
     await expect(TavioCheckinApi.getTenure()).rejects.toThrow('网络请求出错');
   });
