@@ -6,6 +6,7 @@ import { TavioAdCooldownStore } from '../../velto_ads/tavio_ad_cooldown_store';
 import { TavioCheckinApi } from '../api/tavio_checkin_api';
 import { TavioAppExtConfig, type TavioBridgeRewardedAdRequest } from '../app_ext/tavio_app_ext_config';
 import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
+import { TavioCheckinCalendarDay } from '../models/tavio_checkin_calendar_day';
 import { TavioCheckinBrowseSyncCoordinator } from './tavio_checkin_browse_sync_coordinator';
 import { TavioCheckinController } from './tavio_checkin_controller';
 
@@ -34,6 +35,15 @@ async function open(scenario: string | null): Promise<void> {
   await expect(controller.init()).resolves.toBe(true);
 }
 
+/** Yesterday's cell; on the first of a month it is not among the shown month's cells. */
+function missedCell(): TavioCheckinCalendarDay {
+  const date = controller.status?.makeupEligibleDates[0] ?? '';
+  expect(date).not.toBe('');
+  return (
+    controller.calendarDays.find((day) => day.date === date) ?? new TavioCheckinCalendarDay({ date, canMakeup: true })
+  );
+}
+
 beforeEach(() => {
   toasts = [];
   played = [];
@@ -58,6 +68,18 @@ afterEach(() => {
 });
 
 describe('TavioCheckinController against the devserver', () => {
+  it.each<[string | null, string, string | null]>([
+    [null, 'defaultAction', null],
+    ['enroll_needed', 'enroll', '报名后即可开始本周期打卡'],
+    ['first_pending', 'firstCheckin', '首次打卡成功后自动开启周期'],
+    ['cycle_failed', 'failed', '本周期已中断，可报名开启新周期'],
+    ['challenge', 'locked', '完成闯关后可观看视频并打卡'],
+  ])('the scenario %p opens with the button %p', async (scenario, variant, hint) => {
+    await open(scenario);
+    expect([controller.ctaVariant, controller.ctaHint]).toEqual([variant, hint]);
+    expect(controller.leaderboardTeaserText).toMatch(/^打卡榜 · 我排第 \d+ 名$/);
+  });
+
   it('enrols, then the first check-in after a verified video starts the cycle', async () => {
     await open('enroll_needed');
     expect(controller.ctaVariant).toBe('enroll');
@@ -81,19 +103,17 @@ describe('TavioCheckinController against the devserver', () => {
 
   it('makes up yesterday by two videos', async () => {
     await open('makeup_ads');
-    const yesterday = controller.calendarDays.find((day) => day.canMakeup);
-    expect(yesterday).toBeDefined();
-    await controller.onCalendarDayClick(yesterday!, share, toast);
+    const yesterday = missedCell();
+    await controller.onCalendarDayClick(yesterday, share, toast);
     expect(played).toEqual(['iaa-checkin-makeup', 'iaa-checkin-makeup']);
     expect(toasts).toEqual(['请观看视频完成补签', '补签成功，+10 积分']);
     expect(controller.makeupInProgress).toBe(false);
-    expect(controller.status?.signedDates).toContain(yesterday!.date);
+    expect(controller.status?.signedDates).toContain(yesterday.date);
   });
 
   it('makes up yesterday by friends: shares the link and hears both assists', async () => {
     await open('makeup_share');
-    const yesterday = controller.calendarDays.find((day) => day.canMakeup)!;
-    await controller.onCalendarDayClick(yesterday, share, toast);
+    await controller.onCalendarDayClick(missedCell(), share, toast);
     expect(shared).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1\/checkin\/makeup\/assist\?token=mk\d+$/)]);
     expect(controller.ctaVariant).toBe('makeupShare');
     expect(controller.makeupShareProgressText).toBe('0/2 人已助力');
