@@ -12,6 +12,7 @@ import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
+import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -38,6 +39,7 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...tavioCheckinRoutes,
   ...kestoAdRoutes,
   ...kestoRedgroupRoutes,
   ...kestoPointRoutes,
