@@ -1,5 +1,6 @@
 import { type PageEntry } from '../platform/navigation';
 import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
+import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
@@ -53,7 +54,11 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioBindPage',
-    load: () => import('./user/binding/tavio_bind_page').then((m) => m.TavioBindRoute),
+    // The page's body comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/binding/tavio_bind_page'), TavioLazyBindView.preload()]).then(
+        ([m]) => m.TavioBindRoute,
+      ),
   },
   {
     name: 'TavioBindScanPage',
