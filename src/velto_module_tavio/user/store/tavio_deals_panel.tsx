@@ -11,7 +11,6 @@ import {
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { usePageController } from '../../../platform/use_page_controller';
-import { sparkFormatYuan } from '../../models/spark_format_yuan';
 import { SparkFilterPills } from '../../ui/spark/basic/spark_filter_pills';
 import { SparkFrostIconButton } from '../../ui/spark/basic/spark_frost_icon_button';
 import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
@@ -24,7 +23,11 @@ import { SparkDealCard } from '../../ui/spark/member/spark_deal_card';
 import { SparkDealPlatformRow } from '../../ui/spark/member/spark_deal_platform_row';
 import { showTavioDealSearchDialog } from './show_tavio_deal_search_dialog';
 import { type TavioCpsDeal } from './tavio_cps_deal';
-import { TAVIO_DEAL_PLATFORM_TABS, TavioDealsPanelController } from './tavio_deals_panel_controller';
+import {
+  TAVIO_DEAL_PLATFORM_TABS,
+  tavioDealPriceTexts,
+  TavioDealsPanelController,
+} from './tavio_deals_panel_controller';
 
 /** How near the end (in pixels) the next page is asked for. */
 const MORE_TRIGGER = 120;
@@ -125,12 +128,8 @@ export function TavioDealsPanel() {
             imageUrl={item.image}
             platformLabel={item.platformLabel}
             hasCoupon={item.hasCoupon}
-            priceText={sparkFormatYuan(item.couponPriceCent)}
-            originalPriceText={
-              item.hasCoupon && item.couponPriceCent < item.originalPriceCent
-                ? sparkFormatYuan(item.originalPriceCent)
-                : null
-            }
+            priceText={tavioDealPriceTexts(item).price}
+            originalPriceText={tavioDealPriceTexts(item).original}
             onPress={() => openDetail(item)}
           />
         </View>

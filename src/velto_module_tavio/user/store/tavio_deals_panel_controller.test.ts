@@ -5,7 +5,7 @@ import { TavioCpsApi } from '../../api/tavio_cps_api';
 import { TavioCpsCategory } from './tavio_cps_category';
 import { TavioCpsDeal } from './tavio_cps_deal';
 import { TavioCpsDealPage } from './tavio_cps_deal_page';
-import { TavioDealsPanelController } from './tavio_deals_panel_controller';
+import { tavioDealPriceTexts, TavioDealsPanelController } from './tavio_deals_panel_controller';
 
 const ok = <T>(data: T | null) => new VeltoApiResponse<T>(0, '', data);
 const page = (ids: string[], total: number) =>
@@ -126,5 +126,15 @@ describe('failures', () => {
     await panel.selectCategory(1);
     expect(panel.categoryLabels).toEqual(['精选', '美食', '分类']);
     expect(deals).toHaveBeenLastCalledWith(expect.objectContaining({ categoryId: 5 }));
+  });
+});
+
+describe('tavioDealPriceTexts', () => {
+  it.each<[Partial<TavioCpsDeal>, string, string | null]>([
+    [{ hasCoupon: true, couponPriceCent: 1990, originalPriceCent: 2590 }, '¥19.9', '¥25.9'],
+    [{ hasCoupon: false, couponPriceCent: 1990, originalPriceCent: 2590 }, '¥19.9', null],
+    [{ hasCoupon: true, couponPriceCent: 2590, originalPriceCent: 2590 }, '¥25.9', null],
+  ])('%p reads %p, struck %p', (fields, price, original) => {
+    expect(tavioDealPriceTexts(new TavioCpsDeal(fields))).toEqual({ price, original });
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { TavioCpsApi, type TavioCpsDealsQuery } from '../../api/tavio_cps_api';
+import { sparkFormatYuan } from '../../models/spark_format_yuan';
 import { type TavioCpsCategory } from './tavio_cps_category';
 import { type TavioCpsDeal } from './tavio_cps_deal';
 
@@ -19,6 +20,15 @@ export const TAVIO_DEAL_PLATFORM_TABS: readonly TavioDealPlatformTab[] = [
   { label: '品牌好物', source: 'jd', sort: 'updateTime' },
   { label: '热搜榜', source: null, sort: 'commission' },
 ];
+
+/** A deal card's price, and its list price struck beside it only for a coupon that lowers it. */
+export function tavioDealPriceTexts(deal: TavioCpsDeal): { price: string; original: string | null } {
+  const lowered = deal.hasCoupon && deal.couponPriceCent < deal.originalPriceCent;
+  return {
+    price: sparkFormatYuan(deal.couponPriceCent),
+    original: lowered ? sparkFormatYuan(deal.originalPriceCent) : null,
+  };
+}
 
 /**
  * The partner deals panel: platform tab, category pill and keyword select the query; page 1
