@@ -258,7 +258,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
 
   private shareCapabilities(capabilities: TavioUserCapabilities | null): void {
     TavioPreviewModeService.instance.setCapabilities(capabilities);
-    TavioGuideContextCache.updateCapabilities(capabilities);
+    TavioGuideContextCache.instance.updateCapabilities(capabilities);
   }
 
   private notifyShellReady(): void {
@@ -308,7 +308,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const userId = AuthService.instance.userInfo?.id ?? null;
     if (userId !== this.lastUserId) {
       this.lastUserId = userId;
-      TavioGuideContextCache.clear();
+      TavioGuideContextCache.instance.clear();
       TavioGuideEngine.instance.resetSession();
     }
     if (!this.hasToken && this.isShellPhase) {
