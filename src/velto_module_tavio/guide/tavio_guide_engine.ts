@@ -10,7 +10,6 @@ import {
   tavioGuideAudienceMatches,
   tavioGuideConditionMatches,
   type TavioGuideDismissMethod,
-  tavioGuideInDaytime,
   type TavioGuidePage,
   type TavioGuideRule,
   TavioGuideRules,
@@ -117,7 +116,7 @@ export class TavioGuideEngine {
     if (TavioGuideRuntime.presenting) return refuse('presenting');
     if (!context.capabilitiesFresh) return refuse('caps_stale');
     if (!tavioGuideAudienceMatches(context)) return refuse('audience');
-    if (rule.daytimeOnly && !tavioGuideInDaytime(context.now)) return refuse('time_window');
+    if (rule.timeWindow && !rule.timeWindow.contains(context.now)) return refuse('time_window');
     if (!tavioGuideConditionMatches(rule.condition, context)) return refuse('condition');
     const user = this.store.userState(this.deps.userKey());
     const blocked = tavioGuideFrequencyBlockReason({

@@ -47,8 +47,7 @@ export interface TavioGuideRule {
   readonly category: string;
   /** Counts toward the daily cap of modal guides. */
   readonly modalCapped: boolean;
-  /** Shows only from 8:00 until before 22:00 local time. */
-  readonly daytimeOnly: boolean;
+  readonly timeWindow: TavioGuideTimeWindow | null;
 }
 
 export function tavioGuideSupportsTrigger(rule: TavioGuideRule, trigger: TavioGuideTrigger): boolean {
@@ -59,14 +58,20 @@ export function tavioGuideSupportsPage(rule: TavioGuideRule, page: TavioGuidePag
   return rule.pages.has('any') || rule.pages.has(page);
 }
 
-const DAYTIME_START_HOUR = 8;
-const DAYTIME_END_HOUR = 22;
+/** Local hours in which a rule may show: from `startHour` until before `endHour`. */
+export class TavioGuideTimeWindow {
+  constructor(
+    readonly startHour: number,
+    readonly endHour: number,
+  ) {}
 
-/** Whether the local hour of `time` lies in the guides' daytime window. */
-export function tavioGuideInDaytime(time: Date): boolean {
-  const hour = time.getHours();
-  return hour >= DAYTIME_START_HOUR && hour < DAYTIME_END_HOUR;
+  contains(time: Date): boolean {
+    const hour = time.getHours();
+    return hour >= this.startHour && hour < this.endHour;
+  }
 }
+
+const DAYTIME = new TavioGuideTimeWindow(8, 22);
 
 /** The one audience of every rule: members and owners of a bound store, outside review and preview. */
 export function tavioGuideAudienceMatches(context: TavioGuideContext): boolean {
@@ -132,7 +137,7 @@ export const TavioGuideRules = {
     },
     action: 'openTasks',
     modalCapped: true,
-    daytimeOnly: true,
+    timeWindow: DAYTIME,
   }),
   tasksCoach: rule({
     id: 'tavio.guide.tasks_coach.v1',
@@ -152,7 +157,7 @@ export const TavioGuideRules = {
     },
     action: 'dismiss',
     modalCapped: false,
-    daytimeOnly: false,
+    timeWindow: null,
   }),
   tasksRemainingStrip: rule({
     id: 'tavio.guide.tasks_remaining_strip.v1',
@@ -172,7 +177,7 @@ export const TavioGuideRules = {
     },
     action: 'openTasks',
     modalCapped: false,
-    daytimeOnly: false,
+    timeWindow: null,
   }),
   afterAdContinue: rule({
     id: 'tavio.guide.after_ad_continue.v1',
@@ -192,7 +197,7 @@ export const TavioGuideRules = {
     },
     action: 'continueAd',
     modalCapped: false,
-    daytimeOnly: false,
+    timeWindow: null,
   }),
   withdrawBelowMin: rule({
     id: 'tavio.guide.withdraw_below_min.v1',
@@ -213,7 +218,7 @@ export const TavioGuideRules = {
     },
     action: 'openTasks',
     modalCapped: false,
-    daytimeOnly: false,
+    timeWindow: null,
   }),
 } as const;
 
