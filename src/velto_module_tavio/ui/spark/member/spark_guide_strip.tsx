@@ -18,7 +18,12 @@ export function SparkGuideStrip({ text, actionLabel, onAction, onClose, closeLab
   const { colors, start, end } = SparkTokens.softGradient;
   return (
     <LinearGradient colors={colors} start={start} end={end} style={styles.strip}>
-      <SparkLineDrawing paths={['M10 8.5v7l5.5-3.5z']} circles={[[12, 12, 9]]} size={18} color={SparkTokens.brandPink} />
+      <SparkLineDrawing
+        paths={['M10 8.5v7l5.5-3.5z']}
+        circles={[[12, 12, 9]]}
+        size={18}
+        color={SparkTokens.brandPink}
+      />
       <Text style={[sparkUi({ size: SparkType.small, weight: 600 }), styles.text]} numberOfLines={2}>
         {text}
       </Text>
