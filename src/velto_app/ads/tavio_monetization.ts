@@ -3,8 +3,13 @@ import { TavioAppExtConfig } from '../../velto_module_tavio/app_ext/tavio_app_ex
 import { TavioMonetizationConfig } from '../../velto_module_tavio/config/tavio_monetization_config';
 import { AppExtConfig } from '../app_config';
 
+type TavioAdRuntime = typeof import('./tavio_ad_runtime');
+let loadedRuntime: TavioAdRuntime | null = null;
+
 // The ad code loads off the start-up path, through this one lazy import.
-export const loadTavioAdRuntime = loadOnce(() => import('./tavio_ad_runtime'));
+export const loadTavioAdRuntime = loadOnce(() =>
+  import('./tavio_ad_runtime').then((runtime) => (loadedRuntime = runtime)),
+);
 
 /**
  * Wires the rewarded-ad code into the module: the five hooks and the H5 ad handler. The late-reward
@@ -18,6 +23,8 @@ export const TavioMonetization = {
       (await loadTavioAdRuntime()).confirmTavioAdServerReward(request);
     TavioMonetizationConfig.awaitServerRewardHook = async (request) =>
       (await loadTavioAdRuntime()).awaitTavioAdServerReward(request);
+    // Read without loading: until the ad code has loaded no ad can be on screen.
+    TavioMonetizationConfig.adScreenStateHook = () => loadedRuntime?.tavioAdScreenState() ?? null;
     TavioMonetizationConfig.markCelebrationShownHook = () =>
       void loadTavioAdRuntime().then((ads) => ads.markAdRewardCelebrationShown());
     TavioAppExtConfig.configure(AppExtConfig.h5BaseUrl, false, async (request) =>

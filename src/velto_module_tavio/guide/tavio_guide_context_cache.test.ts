@@ -1,9 +1,9 @@
 import { deferred } from '../../platform/async';
 import { TavioAdCooldownStore } from '../../velto_ads/tavio_ad_cooldown_store';
-import { TavioAdSession } from '../../velto_ads/tavio_ad_session';
 import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioTasksApi } from '../api/tavio_tasks_api';
 import { TavioUserApi } from '../api/tavio_user_api';
+import { TavioMonetizationConfig } from '../config/tavio_monetization_config';
 import { TavioTaskList } from '../models/tavio_task_list';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
 import { TavioGuideContextCache } from './tavio_guide_context_cache';
@@ -18,7 +18,7 @@ const tasks = new TavioTaskList({ bound: true, tasks: [guideVideoTask(2)] });
 beforeEach(() => {
   nowMs = new Date(2026, 2, 7, 10).getTime();
   cache = TavioGuideContextCache.resetForTesting(() => new Date(nowMs));
-  TavioAdSession.resetForTesting();
+  TavioMonetizationConfig.resetForTesting();
   TavioAdCooldownStore.resetForTesting();
   TavioGuideRuntime.resetForTesting();
   jest.restoreAllMocks();
@@ -79,7 +79,7 @@ describe('TavioGuideContextCache', () => {
   it('copies what is on screen and the cooling task types into the snapshot', () => {
     cache.updateTasks(tasks);
     TavioAdCooldownStore.instance.arm('WATCH_AD', 5000);
-    TavioAdSession.instance.tryAcquire('watch_ad', 'test');
+    TavioMonetizationConfig.adScreenStateHook = () => ({ adBusy: true, rewardUiActive: false });
     TavioGuideRuntime.externalModalOpen = true;
     const snapshot = cache.buildSnapshot();
     expect([...snapshot.coolingTaskTypes]).toEqual(['WATCH_AD']);

@@ -1,11 +1,10 @@
 import { withTimeout } from '../../platform/async';
 import { debugLog } from '../../platform/debug_log';
-import { isLateRewardDialogShowing } from '../../velto_ads/ad_reward_session_coordinator';
 import { TavioAdCooldownStore } from '../../velto_ads/tavio_ad_cooldown_store';
-import { TavioAdSession } from '../../velto_ads/tavio_ad_session';
 import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioTasksApi } from '../api/tavio_tasks_api';
 import { TavioUserApi } from '../api/tavio_user_api';
+import { TavioMonetizationConfig } from '../config/tavio_monetization_config';
 import { type TavioPointSummary } from '../models/tavio_point_summary';
 import { type TavioTaskList } from '../models/tavio_task_list';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
@@ -14,6 +13,7 @@ import { normalizeConsumerTaskList } from '../services/normalize_consumer_task_l
 import { SparkAdRequestLoading } from '../ui/spark/dialogs/spark_ad_request_loading';
 import { TavioGuideContext } from './tavio_guide_context';
 import { TavioGuideRuntime } from './tavio_guide_runtime';
+import { TavioGuideSession } from './tavio_guide_session';
 
 const CAPABILITIES_MAX_AGE_MS = 300_000;
 const TASKS_MAX_AGE_MS = 60_000;
@@ -46,7 +46,14 @@ export class TavioGuideContextCache {
   private capabilitiesInFlight = false;
   private tasksInFlight = false;
 
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(private readonly now: () => Date = () => new Date()) {
+    TavioGuideSession.attach('cache', {
+      capabilitiesLoaded: (capabilities, storedAtMs) => {
+        this.capabilitiesEntry = { value: capabilities, storedAt: storedAtMs };
+      },
+      userChanged: () => this.clear(),
+    });
+  }
 
   get capabilities(): TavioUserCapabilities | null {
     return this.capabilitiesEntry?.value ?? null;
@@ -114,6 +121,7 @@ export class TavioGuideContextCache {
       const type = task.taskType ?? '';
       if (type !== '' && Math.trunc(TavioAdCooldownStore.instance.remainMs(type) / 1000) > 0) cooling.add(type);
     }
+    const ads = TavioMonetizationConfig.adScreenState();
     return new TavioGuideContext({
       now,
       capabilities: this.capabilities,
@@ -122,9 +130,9 @@ export class TavioGuideContextCache {
       capabilitiesFresh: within(this.capabilitiesEntry, at, FRESH_MS),
       tasksFresh: within(this.tasksEntry, at, FRESH_MS),
       pointsFresh: within(this.pointsEntry, at, FRESH_MS),
-      adBusy: TavioAdSession.instance.activeLease !== null,
+      adBusy: ads.adBusy,
       adLoading: SparkAdRequestLoading.isShowing,
-      rewardUiActive: isLateRewardDialogShowing(),
+      rewardUiActive: ads.rewardUiActive,
       ownerPreviewActive: TavioPreviewModeService.instance.isOwnerPreviewActive,
       externalModalOpen: TavioGuideRuntime.externalModalOpen,
       coolingTaskTypes: cooling,

@@ -18,6 +18,7 @@ import {
   type TavioGuideTrigger,
 } from './tavio_guide_rules';
 import { TavioGuideRuntime } from './tavio_guide_runtime';
+import { TavioGuideSession } from './tavio_guide_session';
 import { type TavioGuideRuleState, TavioGuideStateStore, tavioGuideDayKey } from './tavio_guide_state_store';
 
 const HOUR_MS = 3_600_000;
@@ -89,6 +90,11 @@ export class TavioGuideEngine {
       TAVIO_GUIDE_RULE_LIST.map((rule) => rule.id),
       this.deps.now,
     );
+    TavioGuideSession.attach('engine', {
+      userChanged: () => this.resetSession(),
+      isLocallyEnabled: () => this.isLocallyEnabled(),
+      setLocallyEnabled: (enabled) => this.setLocallyEnabled(enabled),
+    });
   }
 
   ensureLoaded(): Promise<void> {

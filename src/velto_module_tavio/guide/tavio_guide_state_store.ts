@@ -1,9 +1,9 @@
 import { debugLog } from '../../platform/debug_log';
 import { isJsonObject, type JsonObject, readBool, readInt, readTextForm } from '../../platform/json_read';
 import { KeyValueStore } from '../../platform/key_value_store';
+import { TAVIO_GUIDE_ENABLED_KEY } from './tavio_guide_session';
 
 const STATE_KEY = 'tavio_guide_state_v1';
-const ENABLED_KEY = 'tavio_guide_enabled_v1';
 const SCHEMA = 1;
 const PRUNE_AGE_MS = 30 * 86_400_000;
 const MAX_RULES_PER_USER = 50;
@@ -171,7 +171,7 @@ export class TavioGuideStateStore {
   async setEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
     try {
-      await (await this.store()).setBool(ENABLED_KEY, enabled);
+      await (await this.store()).setBool(TAVIO_GUIDE_ENABLED_KEY, enabled);
     } catch (error) {
       debugLog(`[tavio.guide] state_write_failed key=enabled error=${messageOf(error)}`);
     }
@@ -193,7 +193,7 @@ export class TavioGuideStateStore {
 
   private async read(): Promise<void> {
     const kv = await this.store();
-    this.enabled = kv.getBool(ENABLED_KEY) ?? true;
+    this.enabled = kv.getBool(TAVIO_GUIDE_ENABLED_KEY) ?? true;
     const text = kv.getString(STATE_KEY);
     if (!text) return;
     try {

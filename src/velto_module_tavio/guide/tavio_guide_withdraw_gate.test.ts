@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KeyValueStore } from '../../platform/key_value_store';
-import { TavioAdSession } from '../../velto_ads/tavio_ad_session';
 import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioWithdrawApi } from '../api/tavio_withdraw_api';
 import { TavioModuleConfig } from '../config/tavio_module_config';
+import { TavioMonetizationConfig } from '../config/tavio_monetization_config';
 import { TavioWithdrawEligibility } from '../models/tavio_withdraw_eligibility';
 import { TavioMainTabController } from '../shell/tavio_main_tab_controller';
 import { showTavioGuideBottomSheet } from './show_tavio_guide_bottom_sheet';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   const now = () => new Date(nowMs);
   TavioGuideEngine.resetForTesting({ now, userKey: () => '7', appBuild: async () => 1 });
   TavioGuideContextCache.resetForTesting(now).updateCapabilities(guideMemberCapabilities());
-  TavioAdSession.resetForTesting();
+  TavioMonetizationConfig.resetForTesting();
   TavioMainTabController.resetForTesting();
   openTab = jest.spyOn(TavioMainTabController.instance, 'openTab').mockImplementation(() => undefined);
   eligibility = jest.spyOn(TavioWithdrawApi, 'eligibility').mockResolvedValue(new VeltoApiResponse(0, '', SHORT));
@@ -106,7 +106,14 @@ describe('TavioGuideWithdrawGate', () => {
       'the capabilities say eligible',
       () => TavioGuideContextCache.instance.updateCapabilities(guideMemberCapabilities({ withdrawEligible: true })),
     ],
-    ['an ad holding the lease', () => TavioAdSession.instance.tryAcquire('watch_ad', 'test')],
+    [
+      'an ad holding the lease',
+      () => (TavioMonetizationConfig.adScreenStateHook = () => ({ adBusy: true, rewardUiActive: false })),
+    ],
+    [
+      'the late reward dialog',
+      () => (TavioMonetizationConfig.adScreenStateHook = () => ({ adBusy: false, rewardUiActive: true })),
+    ],
     ['a guide already on screen', () => (TavioGuideRuntime.presenting = true)],
     ['guides switched off by the member', () => TavioGuideEngine.instance.setLocallyEnabled(false)],
   ])('goes straight through when %s', async (_, arrange) => {

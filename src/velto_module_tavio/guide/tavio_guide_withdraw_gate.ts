@@ -1,7 +1,6 @@
 import { withTimeout } from '../../platform/async';
-import { isLateRewardDialogShowing } from '../../velto_ads/ad_reward_session_coordinator';
-import { TavioAdSession } from '../../velto_ads/tavio_ad_session';
 import { TavioWithdrawApi } from '../api/tavio_withdraw_api';
+import { TavioMonetizationConfig } from '../config/tavio_monetization_config';
 import { type TavioWithdrawEligibility } from '../models/tavio_withdraw_eligibility';
 import { TavioMainTabController } from '../shell/tavio_main_tab_controller';
 import { SparkAdRequestLoading } from '../ui/spark/dialogs/spark_ad_request_loading';
@@ -35,12 +34,8 @@ export const TavioGuideWithdrawGate = {
     const engine = TavioGuideEngine.instance;
     if (!(await engine.isGuideEnabled())) return true;
     if (!isMounted()) return false;
-    if (
-      TavioGuideRuntime.presenting ||
-      TavioAdSession.instance.activeLease !== null ||
-      SparkAdRequestLoading.isShowing ||
-      isLateRewardDialogShowing()
-    ) {
+    const ads = TavioMonetizationConfig.adScreenState();
+    if (TavioGuideRuntime.presenting || ads.adBusy || SparkAdRequestLoading.isShowing || ads.rewardUiActive) {
       return true;
     }
     const snapshot = TavioGuideContextCache.instance.buildSnapshot();
