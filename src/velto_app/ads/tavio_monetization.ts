@@ -1,10 +1,12 @@
 import { loadOnce } from '../../platform/load_once';
 import { TavioAppExtConfig } from '../../velto_module_tavio/app_ext/tavio_app_ext_config';
-import { TavioMonetizationConfig } from '../../velto_module_tavio/config/tavio_monetization_config';
+import {
+  type TavioAdScreenState,
+  TavioMonetizationConfig,
+} from '../../velto_module_tavio/config/tavio_monetization_config';
 import { AppExtConfig } from '../app_config';
 
-type TavioAdRuntime = typeof import('./tavio_ad_runtime');
-let loadedRuntime: TavioAdRuntime | null = null;
+let loadedRuntime: { tavioAdScreenState(): TavioAdScreenState } | null = null;
 
 // The ad code loads off the start-up path, through this one lazy import.
 export const loadTavioAdRuntime = loadOnce(() =>
