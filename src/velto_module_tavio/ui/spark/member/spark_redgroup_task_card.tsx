@@ -119,14 +119,22 @@ const styles = StyleSheet.create({
   frame: { borderRadius: SparkTokens.radiusBand, padding: 1.2, boxShadow: [SparkTokens.shadowWhisper] },
   panel: { borderRadius: SparkTokens.radiusBand - 1.2, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, backgroundColor: SparkTokens.glassFill },
+  // A soft pink light in the corner: a point whose shadow does the glowing.
   glow: {
     position: 'absolute',
-    top: -40,
-    right: -40,
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: SparkTokens.brandPinkTint,
+    top: 0,
+    right: 0,
+    width: 1,
+    height: 1,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 60,
+        spreadDistance: 30,
+        color: sparkWithOpacity(SparkTokens.brandPink, 0.16),
+      },
+    ],
   },
   content: { padding: 14, gap: SparkSpace.md },
   badgeRoom: { paddingRight: 52 },
