@@ -72,6 +72,15 @@ describe('TavioWoolListPage', () => {
     expect(screen.getByText('线报来自站外资讯源 · 与本店会员卡积分/核销无关')).toBeOnTheScreen();
   });
 
+  it('drops the unbound tip once a binding was made from it, without reloading the posts', async () => {
+    await openList([linked]);
+    jest.mocked(TavioChannelApi.binding).mockResolvedValue(ok(new TavioChannelBinding({ channelId: 3 })));
+    fireEvent.press(screen.getByText('去绑定'));
+    await flush();
+    expect(screen.queryByText('去绑定')).toBeNull();
+    expect(TavioWoolApi.page).toHaveBeenCalledTimes(1);
+  });
+
   it('hides the unbound tip for a bound member and shows the empty block without a count', async () => {
     jest.mocked(TavioChannelApi.binding).mockResolvedValue(ok(new TavioChannelBinding({ channelId: 3 })));
     await openList([], 0);
