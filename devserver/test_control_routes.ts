@@ -1,6 +1,7 @@
 import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
 import { clientReportControlRoutes } from './routes/client_reports';
+import { kestoAdControlRoutes } from './routes/kesto_ads';
 import { memberAuthControlRoutes } from './routes/member_auth';
 import { wealthAdControlRoutes } from './routes/wealth_ads';
 
@@ -61,4 +62,5 @@ export const testControlRoutes: RouteDef[] = [
   ...memberAuthControlRoutes,
   ...wealthAdControlRoutes,
   ...clientReportControlRoutes,
+  ...kestoAdControlRoutes,
 ];

@@ -2,6 +2,7 @@ import { type RouteDef } from '../route_table';
 import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
+import { kestoAdRoutes } from './kesto_ads';
 import { kestoCopywritingRoutes } from './kesto_copywriting';
 import { memberAuthRoutes } from './member_auth';
 import { memberDeviceRiskRoutes } from './member_device_risk';
@@ -36,5 +37,6 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...kestoAdRoutes,
   ...kestoCopywritingRoutes,
 ];
