@@ -4,6 +4,8 @@ import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { kestoAdRoutes } from './kesto_ads';
 import { kestoCopywritingRoutes } from './kesto_copywriting';
+import { kestoPointRoutes } from './kesto_points';
+import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
 import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
@@ -11,6 +13,7 @@ import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
+import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -37,6 +40,9 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...tavioCheckinRoutes,
   ...kestoAdRoutes,
+  ...kestoRedgroupRoutes,
+  ...kestoPointRoutes,
   ...kestoCopywritingRoutes,
 ];
