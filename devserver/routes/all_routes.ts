@@ -3,6 +3,7 @@ import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { kestoAdRoutes } from './kesto_ads';
+import { kestoCopywritingRoutes } from './kesto_copywriting';
 import { kestoPointRoutes } from './kesto_points';
 import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
@@ -43,4 +44,5 @@ export const allRoutes: RouteDef[] = [
   ...kestoAdRoutes,
   ...kestoRedgroupRoutes,
   ...kestoPointRoutes,
+  ...kestoCopywritingRoutes,
 ];

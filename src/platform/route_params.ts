@@ -57,6 +57,18 @@ export interface RouteParams {
   TavioFeedDetailPage: { feedId: JsonId };
   /** Bargain news ("羊毛线报"). */
   TavioWoolListPage: undefined;
+  /** One bargain post; `post` is the list's copy, shown while the server's is fetched. */
+  TavioWoolDetailPage: {
+    id: number;
+    post?: {
+      title: string;
+      content: string;
+      contentHtml: string;
+      images: string[];
+      publishedAtMs: number | null;
+      activityType: string | null;
+    } | null;
+  };
   /** The member's store page ("我的超市"). */
   TavioBindChannelPage: undefined;
   /** The member's redeem orders; `initialStatus` selects the status filter shown first (0 awaiting pickup). */

@@ -52,6 +52,20 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
   },
   {
+    name: 'TavioWoolListPage',
+    load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
+    options: { title: '羊毛线报' },
+  },
+  {
+    name: 'TavioWoolDetailPage',
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/wool/tavio_wool_detail_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioWoolDetailRoute,
+      ),
+    options: { title: '线报详情' },
+  },
+  {
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
