@@ -7,6 +7,7 @@ import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
+import { tavioBenefitRoutes } from './tavio_benefits';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
 import { tavioRedeemRoutes } from './tavio_redeem';
@@ -30,6 +31,7 @@ export const allRoutes: RouteDef[] = [
   ...tavioStoreRoutes,
   ...tavioRedeemRoutes,
   ...tavioAnnouncementRoutes,
+  ...tavioBenefitRoutes,
   ...tavioUploadRoutes,
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,
