@@ -11,22 +11,23 @@ function deferred<T>() {
 }
 
 function make(overrides: Partial<TavioGiftPageDeps<string, string>> = {}) {
+  const getStatus = jest.fn((): Promise<string> => Promise.resolve('status'));
   const deps = {
-    getStatus: jest.fn(() => Promise.resolve('status')),
-    claim: jest.fn(() => Promise.resolve('result')),
-    showClaimedSheet: jest.fn(() => Promise.resolve()),
+    getStatus,
+    claim: jest.fn((): Promise<string> => Promise.resolve('result')),
+    showClaimedSheet: jest.fn((): Promise<void> => Promise.resolve()),
     showSnack: jest.fn(),
     reloadsAfterFailure: (message: string) => message.includes('已领取'),
     ...overrides,
   };
-  return { deps, controller: new TavioGiftPageController<string, string>(deps, '[test]') };
+  return { deps, getStatus, controller: new TavioGiftPageController<string, string>(deps, '[test]') };
 }
 
 describe('TavioGiftPageController', () => {
   it('shows the error without "Exception: " and keeps the old status hidden behind it', async () => {
-    const { controller, deps } = make();
+    const { controller, getStatus } = make();
     await controller.load();
-    deps.getStatus.mockRejectedValueOnce(new Error('Exception: 系统繁忙'));
+    getStatus.mockRejectedValueOnce(new Error('Exception: 系统繁忙'));
     await controller.load();
     expect(controller).toMatchObject({ error: '系统繁忙', status: 'status', loading: false, showsBottomBar: false });
     await controller.load();
@@ -36,8 +37,8 @@ describe('TavioGiftPageController', () => {
   it('drops the answer of a superseded load', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { controller, deps } = make();
-    deps.getStatus.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { controller, getStatus } = make();
+    getStatus.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = controller.load();
     const b = controller.load();
     second.resolve('new');
