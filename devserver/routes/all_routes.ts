@@ -11,6 +11,7 @@ import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
+import { tavioBenefitRoutes } from './tavio_benefits';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
 import { tavioCheckinRoutes } from './tavio_checkin';
@@ -35,6 +36,7 @@ export const allRoutes: RouteDef[] = [
   ...tavioStoreRoutes,
   ...tavioRedeemRoutes,
   ...tavioAnnouncementRoutes,
+  ...tavioBenefitRoutes,
   ...tavioUploadRoutes,
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,

@@ -51,6 +51,19 @@ export interface RouteParams {
   /** `versionText`: version name, " (", build number, ")". */
   TavioAboutPage: { versionText: string };
   TavioMyCouponsPage: undefined;
+  /** The yearly birthday gift; `storeName` as the opener knows it. */
+  TavioBirthdayGiftPage: { storeName?: string | null } | undefined;
+  /** The newly bound member's welcome gift, with what the opener knows of it before the status arrives. */
+  TavioWelcomeGiftPage:
+    | {
+        storeName?: string | null;
+        productId?: number | null;
+        productName?: string | null;
+        welcomePricePoints?: number | null;
+        regularPricePoints?: number | null;
+        daysLeft?: number | null;
+      }
+    | undefined;
   /** Partner activities ("精选福利"). */
   TavioWelfareListPage: undefined;
   /** One store feed post. */
