@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { KestoCopywritingApi } from '../../src/velto_module_kesto/redgroup/kesto_copywriting_api';
+import { KestoApi } from '../../src/velto_module_kesto/service/kesto_api';
 import { KestoRedgroupCopywritingStore } from '../../src/velto_module_kesto/redgroup/kesto_redgroup_copywriting_store';
 import { KestoWoolExtra } from '../../src/velto_module_kesto/wool/kesto_wool_extra';
 import { kestoWoolPlainBody } from '../../src/velto_module_kesto/wool/kesto_wool_strip_html';
@@ -18,7 +18,7 @@ describe('the bargain and copy routes', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('serves a copy pool with every kind, on its own clock, that the store reads', async () => {
-    const answer = await KestoCopywritingApi.fetchRedgroupCopywritingPool('RG-7');
+    const answer = await KestoApi.fetchRedgroupCopywritingPool('RG-7');
     const pool = answer.data!;
     expect(pool.groupNo).toBe('RG-7');
     expect(new Set(pool.items.map((item) => item.itemType))).toEqual(

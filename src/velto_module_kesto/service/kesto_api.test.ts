@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { setUpRestTestServer } from '../../velto_network/testing/rest_test_server';
-import { KestoCopywritingApi } from './kesto_copywriting_api';
+import { KestoApi } from './kesto_api';
 
 const rest = setUpRestTestServer();
 
@@ -12,13 +12,13 @@ function answerPool(data: unknown): void {
   });
 }
 
-describe('KestoCopywritingApi.fetchRedgroupCopywritingPool', () => {
+describe('KestoApi.fetchRedgroupCopywritingPool', () => {
   beforeEach(() => jest.spyOn(AuthService.instance, 'accessToken', 'get').mockReturnValue('tok'));
   afterEach(() => jest.restoreAllMocks());
 
   it('asks for the given group and reads the pool', async () => {
     answerPool({ groupNo: 'G7', serverTimeMs: 5, items: [{ id: 1, itemType: 'WOOL' }] });
-    const answer = await KestoCopywritingApi.fetchRedgroupCopywritingPool(' G7 ');
+    const answer = await KestoApi.fetchRedgroupCopywritingPool(' G7 ');
     expect(rest.sent()).toMatchObject({
       method: 'GET',
       path: '/app-api/kesto/redgroup/copywriting-pool',
@@ -29,13 +29,13 @@ describe('KestoCopywritingApi.fetchRedgroupCopywritingPool', () => {
 
   it('sends no group for an empty one', async () => {
     answerPool({});
-    await KestoCopywritingApi.fetchRedgroupCopywritingPool('');
+    await KestoApi.fetchRedgroupCopywritingPool('');
     expect(rest.sent().query).toEqual({});
   });
 
   it('asks nothing while signed out', async () => {
     jest.spyOn(AuthService.instance, 'accessToken', 'get').mockReturnValue(null);
-    expect((await KestoCopywritingApi.fetchRedgroupCopywritingPool('G7')).isSuccess).toBe(false);
+    expect((await KestoApi.fetchRedgroupCopywritingPool('G7')).isSuccess).toBe(false);
     expect(rest.server.requests).toHaveLength(0);
   });
 });
