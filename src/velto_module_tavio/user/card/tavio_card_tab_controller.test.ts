@@ -14,7 +14,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const ok = <T,>(data: T) => new VeltoApiResponse<T>(0, '', data);
+const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 class FakeBinding extends ChangeNotifier {
@@ -47,10 +47,10 @@ const checkinStatus = (extra: Partial<TavioCardCheckinStatus> = {}): TavioCardCh
 function setUp(overrides: Partial<TavioCardTabDeps> = {}) {
   const binding = new FakeBinding();
   const inbox = new FakeInbox();
-  const deps = {
+  const base = {
     binding,
     inbox,
-    registerRevisit: jest.fn(() => jest.fn()),
+    registerRevisit: jest.fn((_refresh: () => Promise<void>) => jest.fn()),
     cardHome: jest.fn(async () => ok(new TavioCardHome({ bound: true, channelName: '示范店' }))),
     feedHome: jest.fn(async () => ok(new TavioFeedHome({ summary: '新到鸡蛋。快来' }))),
     checkin: {
@@ -60,13 +60,14 @@ function setUp(overrides: Partial<TavioCardTabDeps> = {}) {
     couponList: jest.fn(async () => ok([{}, {}] as readonly unknown[])),
     woolPage: jest.fn(async () => ok(new TavioWoolPage({ total: 12 }))),
     welfareBanner: jest.fn(async () => [new TavioWelfareItem({ h5Url: 'https://h5/a' })]),
-    welfarePreview: jest.fn(async () => new TavioWelfarePage({ list: [new TavioWelfareItem({ h5Url: 'https://h5/b' })] })),
+    welfarePreview: jest.fn(
+      async () => new TavioWelfarePage({ list: [new TavioWelfareItem({ h5Url: 'https://h5/b' })] }),
+    ),
     isWoolStripDismissed: jest.fn(async () => false),
     dismissWoolStrip: jest.fn(async () => undefined),
-    ...overrides,
   };
-  const tab = new TavioCardTabController(deps);
-  return { tab, deps, binding, inbox };
+  const tab = new TavioCardTabController({ ...base, ...overrides });
+  return { tab, deps: base, binding, inbox };
 }
 
 describe('TavioCardTabController', () => {
@@ -146,13 +147,21 @@ describe('TavioCardTabController', () => {
   it.each([
     ['a refused feed home', { feedHome: jest.fn(async () => VeltoApiResponse.failure<TavioFeedHome>(500, 'x')) }],
     ['an unreadable feed home', { feedHome: jest.fn(() => Promise.reject(new TypeError('summary'))) }],
-    ['a failing check-in', { checkin: { getStatus: () => Promise.reject(new Error('加载签到状态失败')), resolveCheckedInToday: () => true } }],
-    ['refused side lists', {
-      woolPage: jest.fn(async () => VeltoApiResponse.failure<TavioWoolPage>(500, 'x')),
-      welfareBanner: jest.fn(() => Promise.reject(new Error('加载精选福利失败'))),
-      welfarePreview: jest.fn(() => Promise.reject(new Error('加载精选福利失败'))),
-      couponList: jest.fn(() => Promise.reject(new Error('down'))),
-    }],
+    [
+      'a failing check-in',
+      {
+        checkin: { getStatus: () => Promise.reject(new Error('加载签到状态失败')), resolveCheckedInToday: () => true },
+      },
+    ],
+    [
+      'refused side lists',
+      {
+        woolPage: jest.fn(async () => VeltoApiResponse.failure<TavioWoolPage>(500, 'x')),
+        welfareBanner: jest.fn(() => Promise.reject(new Error('加载精选福利失败'))),
+        welfarePreview: jest.fn(() => Promise.reject(new Error('加载精选福利失败'))),
+        couponList: jest.fn(() => Promise.reject(new Error('down'))),
+      },
+    ],
   ])('degrades %s to empty values and still shows the page', async (_name, overrides) => {
     const { tab } = setUp(overrides as Partial<TavioCardTabDeps>);
     await tab.load(false);
@@ -225,10 +234,9 @@ describe('TavioCardTabController', () => {
     expect(redraw).toHaveBeenCalled();
     expect(deps.cardHome).toHaveBeenCalledTimes(1);
 
-    const revisit = (deps.registerRevisit.mock.calls[0] as unknown as [() => Promise<void>])[0];
-    await revisit();
+    await deps.registerRevisit.mock.calls[0]![0]();
     expect(deps.binding.refresh).toHaveBeenCalledTimes(2);
     tab.dispose();
-    expect((deps.registerRevisit.mock.results[0]?.value as jest.Mock)).toHaveBeenCalled();
+    expect(deps.registerRevisit.mock.results[0]?.value).toHaveBeenCalled();
   });
 });
