@@ -88,6 +88,8 @@ export const SparkTokens = {
   brandPinkLight: '#FF7AB0',
   brandPurpleLight: '#B07DFF',
   successLight: '#4ADE80',
+  /** Green labels on a light green fill. */
+  successDark: '#15803D',
   warningLight: '#FBBF24',
   /** The middle of the me hero's gradient. */
   orchid: '#C45DFF',
