@@ -28,4 +28,14 @@ export class TavioPreviewModeService extends ChangeNotifier {
   get isOwnerPreviewActive(): boolean {
     return false;
   }
+
+  /** An owner without a member binding who may preview the own store instead. */
+  get shouldShowOwnerFallback(): boolean {
+    return false;
+  }
+
+  /** An owner without a member binding and without a preview yet: only the way back. */
+  get shouldShowOwnerReturnOnly(): boolean {
+    return false;
+  }
 }

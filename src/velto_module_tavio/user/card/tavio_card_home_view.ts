@@ -277,3 +277,23 @@ export function welcomeGiftParams(storeName: string | null, gift: TavioCardL1Wel
     daysLeft: gift?.daysLeft ?? null,
   };
 }
+
+/** Which page the tab shows once loaded. */
+export type TavioCardPageKind = 'ownerFallback' | 'unbound' | 'paused' | 'supply' | 'noSupply';
+
+export function tavioCardPageKind(facts: {
+  bound: boolean;
+  paused: boolean;
+  supply: boolean;
+  ownerFallback: boolean;
+  ownerReturnOnly: boolean;
+}): TavioCardPageKind {
+  if (!facts.bound) return facts.ownerFallback || facts.ownerReturnOnly ? 'ownerFallback' : 'unbound';
+  if (facts.paused) return 'paused';
+  return facts.supply ? 'supply' : 'noSupply';
+}
+
+/** The owner-preview chip and the like: only with the merchant side in the app. */
+export function tavioCardOwnerPreview(merchantInApp: boolean, previewActive: boolean, homePreview: boolean): boolean {
+  return merchantInApp && (previewActive || homePreview);
+}

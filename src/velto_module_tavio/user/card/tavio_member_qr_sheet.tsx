@@ -1,7 +1,10 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showSheet } from '../../../platform/sheet_host';
 import { useListenable } from '../../../platform/use_listenable';
+import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkGhostButton } from '../../ui/spark/basic/spark_ghost_button';
 import { SparkGlassCard } from '../../ui/spark/basic/spark_glass_card';
@@ -9,7 +12,9 @@ import { SparkIcon } from '../../ui/spark/basic/spark_icon';
 import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSpace, SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
-import { type TavioMemberQrSheetController } from './tavio_member_qr_sheet_controller';
+import { type TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
+import { type TavioShowMemberQrSheet } from './tavio_card_tab_actions';
+import { type TavioMemberQrChoice, TavioMemberQrSheetController } from './tavio_member_qr_sheet_controller';
 
 export interface TavioMemberQrSheetProps {
   storeName: string | null;
@@ -48,7 +53,9 @@ export function TavioMemberQrSheet({ storeName, controller, onClose }: TavioMemb
             <>
               <SparkIcon name="info" size={40} color={SparkTokens.danger} />
               <Text style={sparkUi({ size: SparkType.title, weight: 800 })}>加载待核销订单失败</Text>
-              <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body }), styles.centred]}>{sheet.error}</Text>
+              <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.body }), styles.centred]}>
+                {sheet.error}
+              </Text>
               <SparkCtaButton label="重试" onPress={() => controller.retry()} style={styles.wide} />
               <SparkGhostButton label="我的订单" onPress={() => controller.openOrders()} style={styles.wide} />
             </>
@@ -66,3 +73,27 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', gap: SparkSpace.md, paddingVertical: SparkSpace.wide },
   wide: { alignSelf: 'stretch' },
 });
+
+function MemberQrSheetHost({
+  storeName,
+  fetchPending,
+  close,
+}: {
+  storeName: string | null;
+  fetchPending: () => Promise<VeltoApiResponse<TavioRedeemOrderPage>>;
+  close: (choice: TavioMemberQrChoice | null) => void;
+}) {
+  // The search lives as long as the sheet: a sheet closed by a swipe or a tap above it drops it.
+  const [controller] = useState(() => new TavioMemberQrSheetController(fetchPending, close));
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  return <TavioMemberQrSheet storeName={storeName} controller={controller} onClose={() => close(null)} />;
+}
+
+/** Shows the sheet; answers the member's choice, or null when the sheet was only closed. */
+export const showTavioMemberQrSheet: TavioShowMemberQrSheet = (storeName, fetchPending) =>
+  showSheet<TavioMemberQrChoice>((close) => (
+    <MemberQrSheetHost storeName={storeName} fetchPending={fetchPending} close={close} />
+  ));

@@ -9,9 +9,7 @@ const TAG = '[TavioMemberQrSheet]';
 
 /** What the member chose in the sheet; the tab acts on it once the sheet has closed. */
 export type TavioMemberQrChoice =
-  | { readonly kind: 'order'; readonly orderId: JsonId }
-  | { readonly kind: 'orders' }
-  | { readonly kind: 'store' };
+  { readonly kind: 'order'; readonly orderId: JsonId } | { readonly kind: 'orders' } | { readonly kind: 'store' };
 
 /**
  * The "到店出示" sheet's search for the first order awaiting pickup. Found, the sheet closes with
