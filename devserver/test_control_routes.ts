@@ -2,6 +2,7 @@ import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
 import { clientReportControlRoutes } from './routes/client_reports';
 import { memberAuthControlRoutes } from './routes/member_auth';
+import { tavioRedeemControlRoutes } from './routes/tavio_redeem';
 import { wealthAdControlRoutes } from './routes/wealth_ads';
 
 export const TEST_CONTROL_PREFIX = '/__test';
@@ -61,4 +62,5 @@ export const testControlRoutes: RouteDef[] = [
   ...memberAuthControlRoutes,
   ...wealthAdControlRoutes,
   ...clientReportControlRoutes,
+  ...tavioRedeemControlRoutes,
 ];
