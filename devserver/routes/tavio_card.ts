@@ -67,7 +67,8 @@ function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown>
           productName: flash.name,
           flashPricePoints: Math.round(flash.pointPrice / 3),
           regularPricePoints: flash.pointPrice,
-          expireTime: formatServerTime(Date.now() + 3 * 3_600_000),
+          // Epoch milliseconds: a local time text would read differently in the phone's own time zone.
+          expireTime: Date.now() + 3 * 3_600_000,
         }
       : null,
     ownerPick: pick

@@ -23,6 +23,7 @@ import {
 } from './tavio_member_state';
 
 const QR_PREFIX = 'TAVIO-REDEEM';
+const STATUS_NAMES = ['待核销', '已完成', '已取消', '已过期'];
 
 function orderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
   const store = ctx.state.stores.find((entry) => entry.id === order.storeId);
@@ -34,6 +35,7 @@ function orderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<st
     quantity: 1,
     couponId: order.couponId,
     status: order.status,
+    statusName: STATUS_NAMES[order.status] ?? null,
     channelId: order.storeId,
     channelName: store?.name ?? null,
     verifyCode: order.status === 0 ? order.verifyCode : null,

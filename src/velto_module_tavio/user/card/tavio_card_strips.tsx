@@ -44,27 +44,26 @@ export function TavioWoolStrip({
 }) {
   const count = total ?? 0;
   if (dismissed || count <= 0) return null;
+  const line = `羊毛线报 · 今日 ${count} 条`;
+  // The close button sits beside the card's button, not inside it: a button holds no other button.
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      style={[styles.strip, styles.wool]}
-      testID="tavio-wool-strip"
-    >
-      <View style={[styles.tile, styles.woolTile]}>
-        <Text style={styles.tileEmoji}>🧶</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={sparkUi({ size: SparkType.body, weight: 800 })} numberOfLines={1}>
-          {`羊毛线报 · 今日 ${count} 条`}
-        </Text>
-        <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })} numberOfLines={1}>
-          站外活动资讯 · 非本店核销
-        </Text>
-      </View>
-      <View style={[styles.pill, styles.woolPill]}>
-        <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.warningText })}>查看</Text>
-      </View>
+    <View style={[styles.strip, styles.wool]} testID="tavio-wool-strip">
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={line} style={styles.woolOpen}>
+        <View style={[styles.tile, styles.woolTile]}>
+          <Text style={styles.tileEmoji}>🧶</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={sparkUi({ size: SparkType.body, weight: 800 })} numberOfLines={1}>
+            {line}
+          </Text>
+          <Text style={sparkUi({ size: SparkType.tiny, color: SparkTokens.muted })} numberOfLines={1}>
+            站外活动资讯 · 非本店核销
+          </Text>
+        </View>
+        <View style={[styles.pill, styles.woolPill]}>
+          <Text style={sparkUi({ size: SparkType.caption, weight: 700, color: SparkTokens.warningText })}>查看</Text>
+        </View>
+      </Pressable>
       <Pressable
         onPress={onDismiss}
         accessibilityRole="button"
@@ -74,7 +73,7 @@ export function TavioWoolStrip({
       >
         <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>✕</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -173,6 +172,7 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: SparkSpace.lg, paddingVertical: SparkSpace.xxs, borderRadius: SparkTokens.radiusPill },
   woolPill: { backgroundColor: sparkWithOpacity(SparkTokens.warning, 0.2) },
   welfarePill: { backgroundColor: sparkWithOpacity(SparkTokens.brandPurple, 0.14) },
+  woolOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SparkSpace.lg },
   close: { paddingLeft: SparkSpace.xxs },
   covers: { flexDirection: 'row' },
   cover: {
