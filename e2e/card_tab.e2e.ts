@@ -69,6 +69,27 @@ test('a bound member with offers walks the card tab: a slide turns, the bargain 
   await page.getByText('外卖红包天天领').waitFor();
   await screenshot('02_slide_turned');
 
+  // A tap on the slide opens its partner page in the in-app browser; back returns to the tab.
+  const banner = await page.getByTestId('spark-home-banner').boundingBox();
+  assert.ok(banner);
+  // The partner's page is not on this machine; the browser gets a stand-in for it.
+  await page
+    .context()
+    .route('https://h5.tavio.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<body style="margin:0;padding:64px 16px"><h1 style="font-size:20px">外卖红包 · 合作方活动页</h1></body>',
+      }),
+    );
+  await page.mouse.click(banner.x + banner.width / 2, banner.y + banner.height * 0.7);
+  const frame = page.locator('iframe[title="in-app-browser"]');
+  await frame.waitFor();
+  assert.equal(await frame.getAttribute('src'), 'https://h5.tavio.test/welfare/1');
+  await page.frameLocator('iframe[title="in-app-browser"]').getByText('外卖红包 · 合作方活动页').waitFor();
+  await screenshot('02b_slide_opened');
+  await page.getByRole('button', { name: '关闭', exact: true }).click();
+  await page.getByTestId('tavio-card-tab').waitFor();
+
   const strip = page.getByTestId('tavio-wool-strip');
   await strip.scrollIntoViewIfNeeded();
   await page.getByText('羊毛线报 · 今日 12 条').waitFor();
