@@ -2,6 +2,9 @@ import { type RouteDef } from '../route_table';
 import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
+import { kestoAdRoutes } from './kesto_ads';
+import { kestoPointRoutes } from './kesto_points';
+import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
 import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
@@ -9,6 +12,7 @@ import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
+import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -37,4 +41,8 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
   ...tavioWelfareRoutes,
+  ...tavioCheckinRoutes,
+  ...kestoAdRoutes,
+  ...kestoRedgroupRoutes,
+  ...kestoPointRoutes,
 ];

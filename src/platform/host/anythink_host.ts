@@ -122,3 +122,101 @@ export function installAnythinkHost(): void {
     }),
   );
 }
+
+export type SimulatedAnythinkAdKind = 'rewarded' | 'interstitial' | 'banner' | 'native' | 'splash';
+
+const AD_CALL_NAMES: Record<SimulatedAnythinkAdKind, string> = {
+  rewarded: 'RewardedVideoCall',
+  interstitial: 'InterstitialCall',
+  banner: 'BannerCall',
+  native: 'NativeCall',
+  splash: 'SplashCall',
+};
+
+const AD_SOURCE_PREFIXES: Record<SimulatedAnythinkAdKind, string> = {
+  rewarded: 'rewardedVideoDidAdSource',
+  interstitial: 'interstitialAdDidAdSource',
+  banner: 'bannerAdDidAdSource',
+  native: 'nativeAdDidAdSource',
+  splash: 'splashDidAdSource',
+};
+
+/** The six steps the aggregator reports for each ad source it asks, in the order it reports them. */
+export const SIMULATED_AD_SOURCE_STEPS = [
+  'BiddingAttempt',
+  'BiddingFilled',
+  'BiddingFail',
+  'Attempt',
+  'LoadFilled',
+  'LoadFail',
+] as const;
+
+/** The callback name of an ad-source step of one kind ("bannerAdDidAdSourceLoadFilled"). */
+export function simulatedAdSourceStatus(
+  kind: SimulatedAnythinkAdKind,
+  step: (typeof SIMULATED_AD_SOURCE_STEPS)[number],
+): string {
+  return `${AD_SOURCE_PREFIXES[kind]}${step}`;
+}
+
+/** The winning ad's info as the plug-in sends it with every callback. */
+function simulatedAdInfo(placementID: string): Record<string, unknown> {
+  return {
+    extraDic: { network_name: 'pangle', network_placement_id: `n_${placementID}`, adsource_id: `src_${placementID}` },
+    adInfoEcpmYuan: 12.5,
+    adInfoNetworkName: 'pangle',
+    adInfoNetworkPlacementId: `n_${placementID}`,
+    adInfoRawString: JSON.stringify({ network_name: 'pangle', adsource_id: `src_${placementID}`, ecpm: 12.5 }),
+  };
+}
+
+/**
+ * One banner, native, interstitial, rewarded or splash callback ("bannerAdDidShowSucceed", an
+ * ad-source step, ...), with the simulated winning ad's info; `fields` replace or add keys.
+ */
+export function simulateAnythinkAdCallback(
+  kind: SimulatedAnythinkAdKind,
+  placementID: string,
+  callbackName: string,
+  fields: Record<string, unknown> = {},
+): number {
+  return simulateAnythinkCallback(AD_CALL_NAMES[kind], {
+    placementID,
+    requestMessage: '',
+    callbackName,
+    ...simulatedAdInfo(placementID),
+    ...fields,
+  });
+}
+
+/** A paid impression of any aggregator ad, as "CommonADCall" reports it; `fields` replace or add keys. */
+export function simulateAnythinkRevenue(placementID: string, fields: Record<string, unknown> = {}): number {
+  return simulateAnythinkCallback('CommonADCall', {
+    callbackName: 'adShowRevenueCallbackKey',
+    placementID,
+    adInfoEcpmYuan: 12.5,
+    adInfoNetworkName: 'pangle',
+    adInfoNetworkPlacementId: `n_${placementID}`,
+    extraDic: { network_name: 'pangle', network_placement_id: `n_${placementID}`, adsource_id: `src_${placementID}` },
+    adInfoRawString: JSON.stringify({ publisher_revenue: 0.0125, currency: 'CNY', network_name: 'pangle' }),
+    ...fields,
+  });
+}
+
+/** An app download started from an ad ("downloadStart" … "downloadInstalled"). */
+export function simulateAnythinkDownload(
+  placementID: string,
+  callbackName: string,
+  fields: Record<string, unknown> = {},
+): number {
+  return simulateAnythinkCallback('DownloadCall', {
+    placementID,
+    callbackName,
+    totalBytes: 2_048_000,
+    currBytes: callbackName === 'downloadStart' ? 0 : 2_048_000,
+    fileName: 'demo_game.apk',
+    appName: '示例游戏',
+    extraDic: { network_name: 'pangle' },
+    ...fields,
+  });
+}

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { installAdCollectHost } from './ad_collect_host';
 import { installAdnHost } from './adn_host';
 import { installAnythinkHost } from './anythink_host';
 import { installAppChannelHost } from './app_channel_host';
@@ -32,6 +33,7 @@ export function installSimulatedHost(): void {
   installAnythinkHost();
   installCsjHost();
   installAdnHost();
+  installAdCollectHost();
   // The browser tests hold codes in front of the camera from the page: window.__veltoSimulateQrScan('…').
   if (Platform.OS === 'web') Object.assign(globalThis, { __veltoSimulateQrScan: simulateQrScan });
 }

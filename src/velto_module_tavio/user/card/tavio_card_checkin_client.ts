@@ -1,4 +1,7 @@
+import { TavioCheckinApi } from '../../api/tavio_checkin_api';
+import { tavioCheckinResolveCheckedInToday } from '../../checkin/tavio_checkin_dates';
 import { TavioCheckinStatus } from '../../models/tavio_checkin_status';
+import { type TavioTaskCenterCheckinStatus } from '../../models/tavio_task_center_checkin_status';
 
 /** One day of the task-center check-in calendar, as far as the card tab reads it. */
 export interface TavioCardCheckinDay {
@@ -28,13 +31,10 @@ export interface TavioCardCheckinClient<S extends TavioCardCheckinStatus = Tavio
   resolveCheckedInToday(status: S): boolean;
 }
 
-/**
- * Until the daily check-in's client is part of the build, the card tab has no task-center status
- * and its check-in rows use the card home's own summary.
- */
-export const tavioCardCheckinClientMissing: TavioCardCheckinClient = {
-  getStatus: () => Promise.reject(new Error('The daily check-in client is not in this build')),
-  resolveCheckedInToday: (status) => status.checkedToday,
+/** The daily check-in's own client and its rule for today. */
+export const tavioCardCheckinClient: TavioCardCheckinClient<TavioTaskCenterCheckinStatus> = {
+  getStatus: () => TavioCheckinApi.getStatus(),
+  resolveCheckedInToday: (status) => tavioCheckinResolveCheckedInToday(status, status.calendarDays),
 };
 
 /** The check-in bar's summary of a task-center status: the cycle day and today's reward win. */

@@ -4,6 +4,7 @@ import * as navigation from '../../../platform/navigation';
 import * as sheets from '../../../platform/sheet_host';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioCardApi } from '../../api/tavio_card_api';
+import { TavioCheckinApi } from '../../api/tavio_checkin_api';
 import { TavioCouponApi } from '../../api/tavio_coupon_api';
 import { TavioFeedApi } from '../../api/tavio_feed_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
@@ -41,6 +42,7 @@ beforeEach(() => {
   jest.spyOn(TavioInboxService.instance, 'refresh').mockResolvedValue(undefined);
   jest.spyOn(TavioFeedApi, 'home').mockResolvedValue(ok(new TavioFeedHome()));
   jest.spyOn(TavioCouponApi, 'redeemList').mockResolvedValue(ok([]));
+  jest.spyOn(TavioCheckinApi, 'getStatus').mockRejectedValue(new Error('加载签到状态失败'));
   jest.spyOn(TavioWoolApi, 'page').mockResolvedValue(ok(new TavioWoolPage({ total: 0 })));
   jest.spyOn(TavioWelfareApi, 'getBanner').mockResolvedValue([]);
   jest.spyOn(TavioWelfareApi, 'getList').mockResolvedValue(new TavioWelfarePage());

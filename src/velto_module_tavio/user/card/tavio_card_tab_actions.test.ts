@@ -6,7 +6,6 @@ import { TavioWelfarePage } from '../../models/tavio_welfare_page';
 import { TavioWoolPage } from '../../models/tavio_wool_page';
 import { TavioRedeemOrderPage } from '../redeem/tavio_redeem_order_page';
 import { TavioCardTabActions, type TavioCardTabActionDeps } from './tavio_card_tab_actions';
-import { tavioCardCheckinClientMissing } from './tavio_card_checkin_client';
 import { type TavioCardTarget } from './tavio_card_home_view';
 import { TavioCardTabController } from './tavio_card_tab_controller';
 import { type TavioMemberQrChoice } from './tavio_member_qr_sheet_controller';
@@ -40,7 +39,7 @@ function setUp(choice: TavioMemberQrChoice | null = null) {
     registerRevisit: () => () => undefined,
     cardHome,
     feedHome: async () => VeltoApiResponse.failure(500, ''),
-    checkin: tavioCardCheckinClientMissing,
+    checkin: { getStatus: () => Promise.reject(new Error('加载签到状态失败')), resolveCheckedInToday: () => false },
     couponList: async () => new VeltoApiResponse(0, '', []),
     woolPage: async () => new VeltoApiResponse(0, '', new TavioWoolPage()),
     welfareBanner: async () => [],

@@ -20,7 +20,7 @@ import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_
 import {
   type TavioCardCheckinClient,
   type TavioCardCheckinStatus,
-  tavioCardCheckinClientMissing,
+  tavioCardCheckinClient,
   tavioCardCheckinSummary,
 } from './tavio_card_checkin_client';
 
@@ -56,7 +56,7 @@ export function tavioCardTabDefaultDeps(): TavioCardTabDeps {
     registerRevisit: (refresh) => TavioMainTabRefreshNotifier.instance.register(TAVIO_MAIN_TABS.card, refresh),
     cardHome: () => TavioCardApi.home(),
     feedHome: () => TavioFeedApi.home(),
-    checkin: tavioCardCheckinClientMissing,
+    checkin: tavioCardCheckinClient,
     couponList: () => TavioCouponApi.redeemList(),
     woolPage: () => TavioWoolApi.page(1, 1),
     welfareBanner: () => TavioWelfareApi.getBanner(),

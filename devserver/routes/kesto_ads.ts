@@ -1,0 +1,165 @@
+import { ApiError, ok } from '../api_envelope';
+import { defineSlice } from '../dev_state';
+import { get, post, type RouteContext, type RouteDef } from '../route_table';
+import { CODE_UNAUTHORIZED } from './member_auth';
+
+/**
+ * The red-packet group's ads: placements, reservations, the rewarded eligibility, lifecycle records
+ * and ad-source events. What arrived is read back at GET /__test/kesto-ads. Scenarios
+ * (POST /__test/scenario):
+ * - "kesto.ad.budget": { placementId: n }, reservations a placement still takes (default 5 each);
+ * - "kesto.ad.ineligible": a reason text, the rewarded eligibility answers not eligible;
+ * - "kesto.ad.source_event_fail": true, batch-create answers code 500; a number, only that many times.
+ */
+
+const CODE_AD_SERVER_ERROR = 500;
+const DEFAULT_BUDGET = 5;
+
+const PLACEMENTS: Record<string, { placementId: string; placementName: string; ecpmCent: number }[]> = {
+  rv: [
+    { placementId: 'b_kesto_rv_1', placementName: '红包群激励视频', ecpmCent: 3200 },
+    { placementId: 'b_kesto_rv_2', placementName: '红包群激励视频 2', ecpmCent: 2800 },
+  ],
+  banner: [{ placementId: 'b_kesto_banner_1', placementName: '红包群横幅', ecpmCent: 600 }],
+  feed: [
+    { placementId: 'b_kesto_feed_1', placementName: '红包群信息流', ecpmCent: 1500 },
+    { placementId: 'b_kesto_feed_2', placementName: '红包群信息流 2', ecpmCent: 1200 },
+  ],
+  interstitial: [{ placementId: 'b_kesto_interstitial_1', placementName: '红包群插屏', ecpmCent: 2500 }],
+};
+
+const known = (adType: string, placementId: string) =>
+  (PLACEMENTS[adType] ?? []).some((placement) => placement.placementId === placementId);
+
+export const kestoAdSlice = defineSlice('kesto_ads', () => ({
+  /** Reservations held per type and placement ("feed:b_kesto_feed_1"). */
+  reserved: new Map<string, number>(),
+  /** Reservations taken since the reset, per placement, against its budget. */
+  taken: new Map<string, number>(),
+  shows: [] as { adType: string; placementId: string }[],
+  /** Every lifecycle post as it came. */
+  lifecyclePosts: [] as Record<string, unknown>[],
+  /** One record per uuid: each post's keys laid over the record so far. */
+  lifecycles: new Map<string, Record<string, unknown>>(),
+  /** Every accepted ad-source batch as it came. */
+  sourceBatches: [] as Record<string, unknown>[],
+  sourceFailures: 0,
+}));
+
+function requireMember(ctx: RouteContext): number {
+  if (ctx.memberId === null) throw new ApiError(CODE_UNAUTHORIZED, '账号未登录', 401);
+  return ctx.memberId;
+}
+
+function budgetOf(ctx: RouteContext, placementId: string): number {
+  const scenario = ctx.state.scenario('kesto.ad.budget');
+  const value =
+    scenario !== null && typeof scenario === 'object' ? (scenario as Record<string, unknown>)[placementId] : undefined;
+  return typeof value === 'number' ? value : DEFAULT_BUDGET;
+}
+
+/** Takes one reservation of the placement when its budget allows. */
+function reserve(ctx: RouteContext, adType: string, placementId: string): boolean {
+  if (!known(adType, placementId)) return false;
+  const ads = ctx.state.slice(kestoAdSlice);
+  const taken = ads.taken.get(placementId) ?? 0;
+  if (taken >= budgetOf(ctx, placementId)) return false;
+  ads.taken.set(placementId, taken + 1);
+  const key = `${adType}:${placementId}`;
+  ads.reserved.set(key, (ads.reserved.get(key) ?? 0) + 1);
+  return true;
+}
+
+function reservationQuery(ctx: RouteContext): { adType: string; placementId: string } {
+  const adType = (ctx.query.adType ?? '').trim();
+  const placementId = (ctx.query.placementId ?? '').trim();
+  if (!adType || !placementId) throw new ApiError(400, 'adType 和 placementId 不能为空');
+  return { adType, placementId };
+}
+
+export const kestoAdRoutes: RouteDef[] = [
+  get('/app-api/kesto/ad/placements', (ctx) => {
+    requireMember(ctx);
+    return ok({ byType: PLACEMENTS });
+  }),
+  post('/app-api/kesto/ad/reserve-show', (ctx) => {
+    requireMember(ctx);
+    const { adType, placementId } = reservationQuery(ctx);
+    return ok(reserve(ctx, adType, placementId));
+  }),
+  post('/app-api/kesto/ad/release-show', (ctx) => {
+    requireMember(ctx);
+    const { adType, placementId } = reservationQuery(ctx);
+    const ads = ctx.state.slice(kestoAdSlice);
+    const key = `${adType}:${placementId}`;
+    const held = ads.reserved.get(key) ?? 0;
+    // A released reservation goes back to the placement's budget.
+    if (held > 0) {
+      ads.reserved.set(key, held - 1);
+      ads.taken.set(placementId, Math.max(0, (ads.taken.get(placementId) ?? 0) - 1));
+    }
+    return ok(true);
+  }),
+  get('/app-api/kesto/ad/pick-placement', (ctx) => {
+    requireMember(ctx);
+    const adType = (ctx.query.adType ?? 'feed').trim();
+    const doReserve = ctx.query.reserve === 'true';
+    for (const placement of PLACEMENTS[adType] ?? []) {
+      if (!doReserve || reserve(ctx, adType, placement.placementId)) return ok({ placement: { ...placement, adType } });
+    }
+    return ok({ placement: null });
+  }),
+  get('/app-api/kesto/ad/check-eligibility', (ctx) => {
+    requireMember(ctx);
+    const placementId = (ctx.query.placementId ?? '').trim();
+    const row = (PLACEMENTS.rv ?? []).find((placement) => placement.placementId === placementId);
+    const ineligible = ctx.state.scenario('kesto.ad.ineligible');
+    if (typeof ineligible === 'string') return ok({ eligible: false, reason: ineligible, ecpmCent: 0 });
+    if (!row) return ok({ eligible: false, reason: '广告位不可用', ecpmCent: 0 });
+    return ok({ eligible: true, reason: '', ecpmCent: row.ecpmCent });
+  }),
+  post('/app-api/kesto/ad/record-show', (ctx) => {
+    requireMember(ctx);
+    const { adType, placementId } = reservationQuery(ctx);
+    const ads = ctx.state.slice(kestoAdSlice);
+    ads.shows.push({ adType, placementId });
+    return ok({ recorded: true, count: ads.shows.length });
+  }),
+
+  post('/app-api/kesto/ad/lifecycle-log/create', (ctx) => {
+    const uuid = typeof ctx.body.uuid === 'string' ? ctx.body.uuid.trim() : '';
+    if (!uuid) throw new ApiError(400, 'uuid 不能为空');
+    const ads = ctx.state.slice(kestoAdSlice);
+    ads.lifecyclePosts.push({ ...ctx.body });
+    const merged = { ...(ads.lifecycles.get(uuid) ?? {}), ...ctx.body };
+    ads.lifecycles.set(uuid, merged);
+    return ok({ id: [...ads.lifecycles.keys()].indexOf(uuid) + 1 });
+  }),
+
+  post('/app-api/wealth/ad/source-event-log/batch-create', (ctx) => {
+    const ads = ctx.state.slice(kestoAdSlice);
+    const fail = ctx.state.scenario('kesto.ad.source_event_fail');
+    if (fail === true || (typeof fail === 'number' && ads.sourceFailures < fail)) {
+      ads.sourceFailures += 1;
+      throw new ApiError(CODE_AD_SERVER_ERROR, '系统繁忙');
+    }
+    const uuid = typeof ctx.body.lifecycleUuid === 'string' ? ctx.body.lifecycleUuid.trim() : '';
+    if (!uuid || !Array.isArray(ctx.body.events)) throw new ApiError(400, 'lifecycleUuid 和 events 不能为空');
+    ads.sourceBatches.push({ ...ctx.body });
+    return ok(ctx.body.events.length);
+  }),
+];
+
+export const kestoAdControlRoutes: RouteDef[] = [
+  get('/__test/kesto-ads', (ctx) => {
+    const ads = ctx.state.slice(kestoAdSlice);
+    return ok({
+      reserved: Object.fromEntries(ads.reserved),
+      taken: Object.fromEntries(ads.taken),
+      shows: ads.shows,
+      lifecyclePosts: ads.lifecyclePosts,
+      lifecycles: Object.fromEntries(ads.lifecycles),
+      sourceBatches: ads.sourceBatches,
+    });
+  }),
+];
