@@ -73,14 +73,12 @@ test('a bound member with offers walks the card tab: a slide turns, the bargain 
   const banner = await page.getByTestId('spark-home-banner').boundingBox();
   assert.ok(banner);
   // The partner's page is not on this machine; the browser gets a stand-in for it.
-  await page
-    .context()
-    .route('https://h5.tavio.test/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<body style="margin:0;padding:64px 16px"><h1 style="font-size:20px">外卖红包 · 合作方活动页</h1></body>',
-      }),
-    );
+  await page.context().route('https://h5.tavio.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<body style="margin:0;padding:64px 16px"><h1 style="font-size:20px">外卖红包 · 合作方活动页</h1></body>',
+    }),
+  );
   await page.mouse.click(banner.x + banner.width / 2, banner.y + banner.height * 0.7);
   const frame = page.locator('iframe[title="in-app-browser"]');
   await frame.waitFor();

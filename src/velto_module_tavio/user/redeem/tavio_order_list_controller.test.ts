@@ -30,7 +30,10 @@ describe('TavioOrderListController', () => {
   });
 
   it('never shows the answer of a pill the member has already left', async () => {
-    const answers = [deferred<VeltoApiResponse<TavioRedeemOrderPage>>(), deferred<VeltoApiResponse<TavioRedeemOrderPage>>()];
+    const answers = [
+      deferred<VeltoApiResponse<TavioRedeemOrderPage>>(),
+      deferred<VeltoApiResponse<TavioRedeemOrderPage>>(),
+    ];
     let call = 0;
     const page = new TavioOrderListController(null, { fetchOrders: () => answers[call++]!.promise });
     const first = page.load();
@@ -63,5 +66,20 @@ describe('TavioOrderListController', () => {
     answer.resolve(pageOf(1));
     await load;
     expect(page.orders).toEqual([]);
+  });
+});
+
+describe('opening an order', () => {
+  it('opens one pickup code for a double tap', async () => {
+    let close: () => void = () => undefined;
+    const openOrderCode = jest.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    const page = new TavioOrderListController(0, { fetchOrders: async () => pageOf(1), openOrderCode });
+    page.openCode(1);
+    page.openCode(1);
+    expect(openOrderCode).toHaveBeenCalledTimes(1);
+    close();
+    await new Promise((resolve) => setImmediate(resolve));
+    page.openCode(1);
+    expect(openOrderCode).toHaveBeenCalledTimes(2);
   });
 });

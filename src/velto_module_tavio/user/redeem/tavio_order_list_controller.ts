@@ -39,6 +39,7 @@ export class TavioOrderListController extends ChangeNotifier {
   private pill: number;
   private list: readonly TavioRedeemOrder[] = [];
   private busy = true;
+  private opening = false;
 
   constructor(initialStatus: number | null | undefined, deps: Partial<TavioOrderListDeps> = {}) {
     super();
@@ -91,7 +92,15 @@ export class TavioOrderListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The order's pickup code; a second tap while it opens opens nothing more. */
   openCode(orderId: JsonId): void {
-    void this.deps.openOrderCode(orderId).catch((error: unknown) => debugLog(`${TAG} open failed: ${errorName(error)}`));
+    if (this.opening || this.isDisposed) return;
+    this.opening = true;
+    void this.deps
+      .openOrderCode(orderId)
+      .catch((error: unknown) => debugLog(`${TAG} open failed: ${errorName(error)}`))
+      .finally(() => {
+        this.opening = false;
+      });
   }
 }

@@ -65,7 +65,11 @@ describe('the order card', () => {
       dim: false,
     });
     expect(tavioOrderCardView(order({ status: 0 }))).toMatchObject({ actionLabel: '出示码', opensCodeOf: null });
-    expect(tavioOrderCardView(order({ id: 7 }))).toMatchObject({ actionLabel: undefined, opensCodeOf: null, dim: false });
+    expect(tavioOrderCardView(order({ id: 7 }))).toMatchObject({
+      actionLabel: undefined,
+      opensCodeOf: null,
+      dim: false,
+    });
   });
 
   it('titles, prices and tints the card', () => {
