@@ -193,7 +193,15 @@ function SlidePage({ slide, width }: { slide: SparkHomeBannerSlide; width: numbe
   const [failed, setFailed] = useState<string | null>(null);
   const subtitle = slide.subtitle?.trim() ?? '';
   return (
-    <View style={[styles.page, { width }]} testID="spark-home-banner-slide">
+    <View
+      style={[styles.page, { width }]}
+      testID="spark-home-banner-slide"
+      // Touches reach the slide through the pager's tap rule; a screen reader activates it directly.
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={slide.title}
+      onAccessibilityTap={slide.onTap}
+    >
       <LinearGradient {...gradientProps} style={StyleSheet.absoluteFill} />
       {url !== '' && failed !== url ? (
         <Image
