@@ -18,7 +18,7 @@ export interface EarlierVisit {
 export async function returningVisit(page: Page, visit: EarlierVisit = {}): Promise<void> {
   await page.addInitScript(
     ({ session, record, storage }) => {
-      // The script runs in every frame; a partner page in the in-app browser has no say in the app's storage.
+      // The app's own page only: a framed page of another site may not touch storage at all.
       if (window !== window.top) return;
       localStorage.setItem('privacy_accepted', 'true');
       localStorage.setItem('tavio_privacy_accepted_v1', 'true');

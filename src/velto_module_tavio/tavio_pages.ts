@@ -37,6 +37,21 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '积分明细' },
   },
   {
+    name: 'TavioBirthdayGiftPage',
+    load: () => import('./user/benefits/tavio_birthday_gift_page').then((m) => m.TavioBirthdayGiftPage),
+    options: { title: '生日礼' },
+  },
+  {
+    name: 'TavioWelcomeGiftPage',
+    load: () => import('./user/benefits/tavio_welcome_gift_page').then((m) => m.TavioWelcomeGiftPage),
+    options: { title: '新会员欢迎礼' },
+  },
+  {
+    name: 'TavioMyCouponsPage',
+    load: () => import('./user/benefits/tavio_my_coupons_page').then((m) => m.TavioMyCouponsPage),
+    options: { title: '我的券' },
+  },
+  {
     name: 'TavioVisitHistoryPage',
     load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
     options: { title: '到店记录' },
@@ -52,6 +67,20 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
   },
   {
+    name: 'TavioWoolListPage',
+    load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
+    options: { title: '羊毛线报' },
+  },
+  {
+    name: 'TavioWoolDetailPage',
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/wool/tavio_wool_detail_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioWoolDetailRoute,
+      ),
+    options: { title: '线报详情' },
+  },
+  {
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
@@ -62,16 +91,6 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '我的兑换' },
   },
   // Pages the card tab opens whose features are not built yet: a plain placeholder each.
-  {
-    name: 'TavioMyCouponsPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('待用券')),
-    options: { title: '待用券' },
-  },
-  {
-    name: 'TavioBirthdayGiftPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('生日礼')),
-    options: { title: '生日礼' },
-  },
   {
     name: 'TavioCheckInPage',
     load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('到店打卡')),
@@ -108,11 +127,6 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '限时福利' },
   },
   {
-    name: 'TavioWelcomeGiftPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('新会员欢迎礼')),
-    options: { title: '新会员欢迎礼' },
-  },
-  {
     name: 'TavioMemberDayPage',
     load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('早市会员日')),
     options: { title: '早市会员日' },
@@ -126,10 +140,5 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioWelfareListPage',
     load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('精选福利')),
     options: { title: '精选福利' },
-  },
-  {
-    name: 'TavioWoolListPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('羊毛线报')),
-    options: { title: '羊毛线报' },
   },
 ];

@@ -270,7 +270,8 @@ export function limitedOfferParams(storeName: string | null, deal: TavioCardL1Fl
 export function welcomeGiftParams(storeName: string | null, gift: TavioCardL1WelcomeGift | null) {
   return {
     storeName,
-    productId: gift?.productId ?? null,
+    // The page takes a numeric id; an id too large for a number is left for the page's own status.
+    productId: typeof gift?.productId === 'number' ? gift.productId : null,
     productName: gift?.productName ?? null,
     welcomePricePoints: gift?.welcomePricePoints ?? null,
     regularPricePoints: gift?.regularPricePoints ?? null,
