@@ -31,12 +31,12 @@ export class TavioPreviewModeService extends ChangeNotifier {
     return false;
   }
 
-  /** A store owner without a member binding, offered the owner preview instead; never with the merchant switch off. */
+  /** An owner without a member binding who may preview the own store instead. */
   get shouldShowOwnerFallback(): boolean {
     return false;
   }
 
-  /** A store owner without a binding or an available preview, who can only go back; never with the switch off. */
+  /** An owner without a member binding and without a preview yet: only the way back. */
   get shouldShowOwnerReturnOnly(): boolean {
     return false;
   }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
-import { type JsonId, readBool, readText, readTextForm } from '../../../platform/json_read';
+import { type JsonId } from '../../../platform/json_read';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioVerifyPayload } from '../../merchant/tavio_verify_payload';
@@ -16,26 +16,6 @@ const UNREADABLE_TEXT = '加载失败，请稍后重试';
 export interface TavioOrderQrcodePorts {
   snack(text: string): void;
   close(): void;
-}
-
-/** What the pickup page reads of an order beyond its typed fields. */
-function orderExtras(order: TavioRedeemOrder | null): {
-  verifyCode: string | null;
-  expireTime: string | null;
-  previewMode: boolean;
-} {
-  const raw = order?.raw ?? {};
-  let verifyCode: string | null = null;
-  try {
-    verifyCode = readText(raw.verifyCode, 'TavioRedeemOrder.verifyCode');
-  } catch {
-    verifyCode = null;
-  }
-  return {
-    verifyCode,
-    expireTime: readTextForm(raw.expireTime),
-    previewMode: readBool(raw.previewMode) || readBool(raw.preview_mode),
-  };
 }
 
 type Loaded<T> = { data: T | null; failure: string | null };
@@ -96,7 +76,7 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
   }
 
   get verifyCode(): string {
-    return this.recordValue?.verifyCode ?? orderExtras(this.orderValue).verifyCode ?? '';
+    return this.recordValue?.verifyCode ?? this.orderValue?.verifyCode ?? '';
   }
   get storeLine(): string {
     const store = this.recordValue?.channelName ?? this.orderValue?.channelName ?? '';
@@ -107,13 +87,13 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
     return `${sparkFormatPoints(this.orderValue?.pointPrice ?? 0)} 积分 · 核销后扣除`;
   }
   get expireLine(): string {
-    const expire = this.recordValue?.expireTime ?? orderExtras(this.orderValue).expireTime;
+    const expire = this.recordValue?.expireTime ?? this.orderValue?.expireTime;
     return `请在 ${sparkFormatDateTime(expire)} 到店核销`;
   }
   /** Only with the merchant side in the app, which this build keeps off. */
   get isPreviewOrder(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled) return false;
-    return (this.recordValue?.previewMode ?? false) || orderExtras(this.orderValue).previewMode;
+    return (this.recordValue?.previewMode ?? false) || (this.orderValue?.previewMode ?? false);
   }
   get previewHint(): string {
     return this.recordValue?.selfVerifyHint ?? '预览演练：返回商家中心 → 扫码核销，不产生现金结算';
@@ -128,7 +108,7 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
     const record = await fetchOne('pickup record', () => TavioRedeemApi.qrcode(this.orderId), '加载核销码失败');
     const order = await fetchOne('order', () => TavioRedeemApi.order(this.orderId), '加载订单失败');
     if (this.isDisposed || ticket !== this.ticket) return;
-    const verifyCode = record.data?.verifyCode ?? orderExtras(order.data).verifyCode;
+    const verifyCode = record.data?.verifyCode ?? order.data?.verifyCode;
     const qrText = TavioVerifyPayload.buildQrPayload(this.orderId, record.data?.qrPayload, verifyCode);
     let error: string | null = null;
     if (qrText === null) {
