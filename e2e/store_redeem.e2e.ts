@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import jsQR from 'jsqr';
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { acknowledgeAnnouncement, returningVisit } from './flows';
 import { test } from './harness';
@@ -66,6 +66,11 @@ async function pendingOrder(baseUrl: string, token: string): Promise<PendingOrde
   return latest;
 }
 
+/** The store tab only: the card tab, kept behind it, names the same products. */
+function storeTab(page: Page): Locator {
+  return page.getByTestId('tavio-store-tab');
+}
+
 async function openStoreTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
   await returningVisit(page, { token });
   await open('/');
@@ -86,21 +91,21 @@ test('a new member browses the deals, binds by typed code, redeems a product and
   const member = await server.member({ mobile: '13900001234' });
   await openStoreTab(page, open, member.token);
 
-  await page.getByText('联盟精选好物，不绑店也能买').waitFor();
-  await page.getByText('零食大礼包').first().waitFor();
+  await storeTab(page).getByText('联盟精选好物，不绑店也能买').waitFor();
+  await storeTab(page).getByText('零食大礼包').first().waitFor();
   await screenshot('01_unbound_deals');
 
-  await page.getByRole('tab', { name: '本店兑换，绑定后解锁' }).click();
-  await page.getByText('绑定后逛本店').waitFor();
-  await page.getByRole('button', { name: '手动输入会员码' }).click();
+  await storeTab(page).getByRole('tab', { name: '本店兑换，绑定后解锁' }).click();
+  await storeTab(page).getByText('绑定后逛本店').waitFor();
+  await storeTab(page).getByRole('button', { name: '手动输入会员码' }).click();
   await page.getByRole('textbox', { name: '会员码' }).fill('888888');
   await page.getByRole('button', { name: '预览门店' }).click();
   await page.getByText('将绑定：塔维奥示范店').waitFor();
   await screenshot('02_bind_preview');
   await page.getByRole('button', { name: '确认绑定' }).click();
 
-  await page.getByText('鲜牛奶 1L').waitFor();
-  await page.getByText('营业中 08:00-22:00 · 常逛本店').waitFor();
+  await storeTab(page).getByText('鲜牛奶 1L', { exact: true }).waitFor();
+  await storeTab(page).getByText('营业中 08:00-22:00 · 常逛本店').waitFor();
   await screenshot('03_store_products');
   const binds = (await server.requests('/app-api/tavio/channel/bind')).filter((r) => r.method === 'POST');
   assert.deepEqual(
@@ -108,7 +113,9 @@ test('a new member browses the deals, binds by typed code, redeems a product and
     [{ promoCode: '888888', source: 'manual' }],
   );
 
-  await page.getByRole('button', { name: /^鲜牛奶 1L / }).click();
+  await storeTab(page)
+    .getByRole('button', { name: /^鲜牛奶 1L / })
+    .click();
   await page.getByText('商品详情').waitFor();
   await page.getByRole('button', { name: '立即兑换' }).click();
   await dialogShown(page, '到店核销后扣除 600 积分');
@@ -123,7 +130,7 @@ test('a new member browses the deals, binds by typed code, redeems a product and
 
   await page.getByRole('button', { name: '取消订单' }).click();
   await page.getByText('订单已取消').waitFor();
-  await page.getByText('鲜牛奶 1L').waitFor();
+  await storeTab(page).getByText('鲜牛奶 1L', { exact: true }).waitFor();
   await screenshot('06_cancelled_back_in_store');
   assert.equal(
     (await server.requests('/app-api/tavio/redeem/orders/')).filter((r) => r.path.endsWith('/cancel')).length,
@@ -142,8 +149,8 @@ test('a member binds by a scan that reports two codes in a row, and redeems with
   const member = await server.member({ mobile: '13900005678' });
   await openStoreTab(page, open, member.token);
 
-  await page.getByRole('tab', { name: '本店兑换，绑定后解锁' }).click();
-  await page.getByRole('button', { name: '扫描会员码绑定' }).click();
+  await storeTab(page).getByRole('tab', { name: '本店兑换，绑定后解锁' }).click();
+  await storeTab(page).getByRole('button', { name: '扫描会员码绑定' }).click();
   await page.getByText('对准店主会员海报上的二维码').waitFor();
   await page.waitForFunction(() => ((window as ScanWindow).__veltoSimulateQrScan?.() ?? 0) > 0);
   await screenshot('07_scanner');
@@ -154,7 +161,7 @@ test('a member binds by a scan that reports two codes in a row, and redeems with
     scan('666666');
   });
 
-  await page.getByText('鲜牛奶 1L').waitFor();
+  await storeTab(page).getByText('鲜牛奶 1L', { exact: true }).waitFor();
   const binds = (await server.requests('/app-api/tavio/channel/bind')).filter((r) => r.method === 'POST');
   assert.deepEqual(
     binds.map((request) => request.body),
@@ -162,7 +169,9 @@ test('a member binds by a scan that reports two codes in a row, and redeems with
   );
   assert.equal(await page.getByText('成为本店会员').count(), 0, 'the bind page closed once, with the first code');
 
-  await page.getByRole('button', { name: /^东北大米 5kg / }).click();
+  await storeTab(page)
+    .getByRole('button', { name: /^东北大米 5kg / })
+    .click();
   await page.getByText('原价 2,600 积分').waitFor();
   await screenshot('08_product_with_coupon');
   await page.getByRole('button', { name: '立即兑换' }).click();
