@@ -5,6 +5,7 @@ import { resetSimulatedAds, simulatedAds } from '../../platform/host/simulated_a
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { UserInfo } from '../../velto_module_auth/user_info';
 import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
+import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { KestoLiveKind } from '../model/kesto_live_kind';
 import { KestoLiveMsg } from '../model/kesto_live_msg';
 import { KestoLiveUser } from '../model/kesto_live_user';
@@ -19,7 +20,7 @@ import { KestoTakuInterstitial } from './kesto_taku_interstitial';
 import { resetKestoTakuSdkForTesting } from './kesto_taku_sdk';
 import { KestoWealthAdCollectApi } from './kesto_wealth_ad_collect_api';
 
-const envelope = <T>(code: number, data: T, msg = '') => ({ code, data, msg });
+const envelope = <T>(code: number, data: T, msg = '') => new VeltoApiResponse<T>(code, msg, data);
 const AUTHOR = new KestoLiveUser('群友', '群', ['#FF8A3D', '#FF5A1F']);
 
 async function settle<T>(work: Promise<T>, limitMs = 60_000): Promise<T> {

@@ -5,6 +5,7 @@ import { resetSimulatedAds, simulatedAds } from '../../platform/host/simulated_a
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { UserInfo } from '../../velto_module_auth/user_info';
 import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
+import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { KestoHostHooks } from '../redgroup/kesto_host_hooks';
 import { KestoAdApi } from './kesto_ad_api';
 import { KestoAdLifecycleReporter } from './kesto_ad_lifecycle_reporter';
@@ -16,7 +17,7 @@ import { KestoTakuAdSourceCollector } from './kesto_taku_ad_source_collector';
 import { ensureKestoTakuSdkReady, resetKestoTakuSdkForTesting } from './kesto_taku_sdk';
 import { KestoWealthAdCollectApi } from './kesto_wealth_ad_collect_api';
 
-const envelope = <T>(code: number, data: T, msg = '') => ({ code, data, msg });
+const envelope = <T>(code: number, data: T, msg = '') => new VeltoApiResponse<T>(code, msg, data);
 
 let releases: string[];
 let eligibility: jest.SpyInstance;

@@ -27,6 +27,17 @@ export interface KestoRedgroupAdSchedulerCallbacks {
   isOverlayOpen(): boolean;
 }
 
+/** The ad session, as far as the scheduler asks it for messages. */
+export type KestoSchedulerAdSession = Pick<
+  KestoRedgroupAdSession,
+  | 'buildBannerEmbedMessage'
+  | 'buildFeedEmbedMessage'
+  | 'prepareInterstitialOfferMessage'
+  | 'buildUniversalRedPacketMessage'
+  | 'reconcileStaleInterstitial'
+  | 'releaseUnshownMessage'
+>;
+
 /** The pending-points controller, as far as the scheduler reads it. */
 export interface KestoSchedulerPendingSource {
   readonly state: KestoRedgroupState;
@@ -47,7 +58,7 @@ export class KestoRedgroupAdScheduler {
   private notBefore: Date | null = null;
 
   constructor(
-    private readonly session: KestoRedgroupAdSession,
+    private readonly session: KestoSchedulerAdSession,
     private readonly pending: KestoSchedulerPendingSource,
     private readonly callbacks: KestoRedgroupAdSchedulerCallbacks,
   ) {}
