@@ -11,7 +11,7 @@ import { CODE_UNAUTHORIZED } from './member_auth';
  * - "kesto.ad.ineligible": a reason text, the rewarded eligibility answers not eligible;
  * - "kesto.ad.source_event_fail": true, batch-create answers code 500; a number, only that many times;
  * - "kesto.ad.cooldown_ms": ms, or { placementId: ms }: a placement reserved that recently is refused
- *   (a release ends its cooldown);
+ *   (default 15 s; a release ends its cooldown);
  * - "kesto.ad.daily_limit": rewarded shows a member may record per day (default 30), then not eligible;
  * - "kesto.ad.pick_without_placement": true, pick-placement answers data without "placement".
  */
@@ -19,6 +19,7 @@ import { CODE_UNAUTHORIZED } from './member_auth';
 const CODE_AD_SERVER_ERROR = 500;
 const DEFAULT_BUDGET = 5;
 const DEFAULT_DAILY_RV_LIMIT = 30;
+const DEFAULT_COOLDOWN_MS = 15_000;
 export const KESTO_DAILY_LIMIT_REASON = '今日红包已达上限';
 
 const PLACEMENTS: Record<string, { placementId: string; placementName: string; ecpmCent: number }[]> = {
@@ -71,7 +72,7 @@ function cooldownOf(ctx: RouteContext, placementId: string): number {
   if (typeof scenario === 'number') return scenario;
   const value =
     scenario !== null && typeof scenario === 'object' ? (scenario as Record<string, unknown>)[placementId] : undefined;
-  return typeof value === 'number' ? value : 0;
+  return typeof value === 'number' ? value : DEFAULT_COOLDOWN_MS;
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
