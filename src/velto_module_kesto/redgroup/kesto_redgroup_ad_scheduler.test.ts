@@ -140,6 +140,17 @@ describe('KestoRedgroupAdScheduler', () => {
     ads.dispose();
   });
 
+  it('passes on a failed first packet and keeps its rhythm, a later failure only logged', async () => {
+    const fake = fakeSession();
+    pending.state = pending.state.withPendingPoints(50);
+    fake.session.buildUniversalRedPacketMessage = () => Promise.reject(new Error('build broke'));
+    const ads = scheduler(fake.session);
+    await expect(ads.startAfterEnter()).rejects.toThrow('build broke');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fake.asked).toEqual(['banner', 'feed', 'interstitial']);
+    ads.dispose();
+  });
+
   it('keeps still while paused or the overlay is open, and arms nothing after dispose', async () => {
     const fake = fakeSession();
     pending.state = pending.state.withPendingPoints(50);

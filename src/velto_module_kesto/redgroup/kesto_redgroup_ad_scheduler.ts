@@ -79,12 +79,16 @@ export class KestoRedgroupAdScheduler {
   /** Once the page has its placements and pending state: a first packet now, then the rhythm. */
   async startAfterEnter(): Promise<KestoLiveMsg | null> {
     if (this.disposed) return null;
-    const first = await this.pushUniversal();
-    if (this.disposed) return first;
-    this.index = 0;
-    this.armRotation();
-    this.startUniversal();
-    return first;
+    try {
+      return await this.pushUniversal();
+    } finally {
+      // A first packet that failed passes its error on; the rhythm starts all the same.
+      if (!this.disposed) {
+        this.index = 0;
+        this.armRotation();
+        this.startUniversal();
+      }
+    }
   }
 
   setPaused(paused: boolean): void {
