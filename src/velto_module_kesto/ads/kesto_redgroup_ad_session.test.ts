@@ -231,8 +231,11 @@ describe('interstitial offers', () => {
       bonusLine: '10 秒内可点取消',
       placementId: 'I',
     });
-    const runtime = session.ensureInterstitialOfferRuntime(offer!.stampedNow());
-    return { offer: offer!, runtime };
+    const stamped = offer!.stampedNow();
+    const runtime = session.ensureInterstitialOfferRuntime(stamped);
+    expect(session.ensureInterstitialOfferRuntime(stamped)).toBe(runtime);
+    expect(session.interstitialOfferRuntime(stamped.token)).toBe(runtime);
+    return { offer: stamped, runtime };
   }
 
   it('holds one offer at a time and none while an overlay is up', async () => {
@@ -268,6 +271,16 @@ describe('interstitial offers', () => {
     expect(releases).toEqual(['interstitial:I']);
     expect(HostSwitches.calls('anythink_sdk').some((call) => call.method === 'loadInterstitialAd')).toBe(false);
     expect(session.interstitialOutstanding).toBe(false);
+  });
+
+  it('stops every countdown when disposed, so no offer shows after the page has gone', async () => {
+    const session = await entered({ interstitial: ['I'] });
+    const { offer } = await counting(session);
+    session.dispose();
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(HostSwitches.calls('anythink_sdk').some((call) => call.method === 'loadInterstitialAd')).toBe(false);
+    expect(session.interstitialOfferRuntime(offer.token)).toBeNull();
+    expect(await session.prepareInterstitialOfferMessage()).toBeNull();
   });
 
   it('cancels a counting offer when a claim begins, and a second call finds none', async () => {
