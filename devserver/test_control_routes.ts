@@ -4,6 +4,7 @@ import { clientReportControlRoutes } from './routes/client_reports';
 import { kestoAdControlRoutes } from './routes/kesto_ads';
 import { kestoRedgroupControlRoutes } from './routes/kesto_redgroup';
 import { memberAuthControlRoutes } from './routes/member_auth';
+import { tavioCheckinControlRoutes } from './routes/tavio_checkin';
 import { wealthAdControlRoutes } from './routes/wealth_ads';
 
 export const TEST_CONTROL_PREFIX = '/__test';
@@ -63,6 +64,7 @@ export const testControlRoutes: RouteDef[] = [
   ...memberAuthControlRoutes,
   ...wealthAdControlRoutes,
   ...clientReportControlRoutes,
+  ...tavioCheckinControlRoutes,
   ...kestoAdControlRoutes,
   ...kestoRedgroupControlRoutes,
 ];

@@ -3,6 +3,7 @@ import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
 import { finishRedeemByVerification } from './kesto_redgroup';
 import { CODE_UNAUTHORIZED } from './member_auth';
+import { noteCheckinVideoCredited } from './tavio_checkin';
 
 /**
  * Ad placements and cooldowns. Scenarios (POST /__test/scenario):
@@ -114,6 +115,7 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     const redeemed = uuid ? finishRedeemByVerification(ctx, member.id, uuid) : null;
     if (redeemed !== null) return ok({ credited: 0, redeemed });
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
+    if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
     member.points += points;
     ctx.sockets.push(
