@@ -1,5 +1,15 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { SparkGlassCard } from '../basic/spark_glass_card';
@@ -51,9 +61,17 @@ export function SparkCheckinCalendar<T extends SparkCheckinCalendarEntry>({
   return (
     <SparkGlassCard>
       <View style={styles.heading}>
-        <Chevron direction="left" disabled={loading} onPress={() => onMonthChanged(sparkCheckinShiftMonth(month, -1))} />
+        <Chevron
+          direction="left"
+          disabled={loading}
+          onPress={() => onMonthChanged(sparkCheckinShiftMonth(month, -1))}
+        />
         <Text style={sparkUi({ size: SparkType.bodyPlus, weight: 700 })}>{`${year} 年 ${monthNumber} 月`}</Text>
-        <Chevron direction="right" disabled={loading} onPress={() => onMonthChanged(sparkCheckinShiftMonth(month, 1))} />
+        <Chevron
+          direction="right"
+          disabled={loading}
+          onPress={() => onMonthChanged(sparkCheckinShiftMonth(month, 1))}
+        />
       </View>
       <View style={styles.row}>
         {SPARK_CHECKIN_WEEKDAYS.map((label) => (
@@ -104,7 +122,15 @@ export function SparkCheckinCalendar<T extends SparkCheckinCalendarEntry>({
   );
 }
 
-function Chevron({ direction, disabled, onPress }: { direction: 'left' | 'right'; disabled: boolean; onPress: () => void }) {
+function Chevron({
+  direction,
+  disabled,
+  onPress,
+}: {
+  direction: 'left' | 'right';
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -187,7 +213,7 @@ const SparkCheckinDayCell = memo(function SparkCheckinDayCell(props: SparkChecki
   const popping = celebrate && isToday && signed;
   const pop = usePop(isToday && signed && celebrate, celebrate);
   const struck = missed && !canMakeup && !signed;
-  const box = [styles.cell, cellStyles[look]];
+  const box: StyleProp<ViewStyle>[] = [styles.cell, cellStyles[look]];
   if (look === 'signed' && isToday) box.push(styles.signedToday);
   if (look === 'signed' && popping) box.push(styles.glowTight);
   if (look === 'open') {
@@ -230,7 +256,9 @@ const SparkCheckinDayCell = memo(function SparkCheckinDayCell(props: SparkChecki
         </View>
       ) : null}
       {canMakeup ? (
-        <Text style={[sparkUi({ size: SparkType.nano, weight: 800, color: SparkTokens.brandPurple }), styles.makeupTag]}>
+        <Text
+          style={[sparkUi({ size: SparkType.nano, weight: 800, color: SparkTokens.brandPurple }), styles.makeupTag]}
+        >
           补
         </Text>
       ) : null}
@@ -253,7 +281,15 @@ const cellStyles = StyleSheet.create({
   outside: { opacity: 0.25 },
   signed: {
     backgroundColor: SparkTokens.brandPink,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: sparkWithOpacity(SparkTokens.brandPink, 0.35) }],
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 2,
+        blurRadius: 8,
+        spreadDistance: 0,
+        color: sparkWithOpacity(SparkTokens.brandPink, 0.35),
+      },
+    ],
   },
   future: { borderWidth: 1.5, borderColor: SparkTokens.inkShade },
   open: { backgroundColor: sparkWithOpacity(SparkTokens.white, 0.5) },
@@ -274,7 +310,9 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: 1, borderRadius: SparkSpace.md, alignItems: 'center', justifyContent: 'center' },
   signedToday: { borderWidth: 2, borderColor: SparkTokens.brandPurple },
   glowTight: {
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 4, spreadDistance: 0, color: sparkWithOpacity(SparkTokens.brandPink, 0.5) }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 4, spreadDistance: 0, color: sparkWithOpacity(SparkTokens.brandPink, 0.5) },
+    ],
   },
   makeupBorder: { borderWidth: 1.5, borderColor: SparkTokens.brandPurple },
   todayBorder: { borderWidth: 1.5, borderColor: SparkTokens.brandPink },

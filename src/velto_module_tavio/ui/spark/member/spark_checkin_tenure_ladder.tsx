@@ -144,7 +144,13 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: SparkTokens.radiusPill, overflow: 'hidden' },
   glow: {
     boxShadow: [
-      { offsetX: 0, offsetY: 0, blurRadius: 6, spreadDistance: 0, color: sparkWithOpacity(SparkTokens.brandPink, 0.45) },
+      {
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 6,
+        spreadDistance: 0,
+        color: sparkWithOpacity(SparkTokens.brandPink, 0.45),
+      },
     ],
   },
   nodes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SparkSpace.sm },
