@@ -70,7 +70,8 @@ export interface RouteParams {
   /** A friend's make-up assist page, for its assist token. */
   TavioCheckinMakeupAssistPage: { token: string };
   /** The cumulative check-in ("打卡成就"); both optional: the page loads its own detail. */
-  TavioCheckinTenurePage: { channelName?: string | null; initialDetail?: TavioCheckinTenureDetailParams | null } | undefined;
+  TavioCheckinTenurePage:
+    { channelName?: string | null; initialDetail?: TavioCheckinTenureDetailParams | null } | undefined;
   /** The store's check-in board. */
   TavioCheckinLeaderboardPage: undefined;
   /** What a member without a bound store sees in place of the check-in page. */

@@ -41,7 +41,8 @@ export function SparkCheckinTenureLadder<T extends SparkCheckinTenureEntry>({
   const reduceMotion = useReducedMotion();
   const [fill] = useState(() => new Animated.Value(0));
   const lastKey = useRef('');
-  const [glowing, setGlowing] = useState(false);
+  // The glow follows where the fill is heading, not each frame of it.
+  const glowing = progress > 0.02;
   useEffect(() => {
     const reset = key !== lastKey.current;
     lastKey.current = key;
@@ -60,10 +61,6 @@ export function SparkCheckinTenureLadder<T extends SparkCheckinTenureEntry>({
     run.start();
     return () => run.stop();
   }, [effectiveDays, milestones, key, progress, reduceMotion, fill]);
-  useEffect(() => {
-    const id = fill.addListener(({ value }) => setGlowing(value > 0.02));
-    return () => fill.removeListener(id);
-  }, [fill]);
 
   if (!segment) return null;
   const { next, milestones: sorted } = segment;
