@@ -43,6 +43,7 @@ const DAILY_POINTS = 10;
 const GRAND_POINTS = 300;
 const RETRY_SECONDS = 60;
 const MILESTONE_AD = 'iaa-checkin-milestone';
+const ASSIST_DAILY_LIMIT = 3;
 
 interface MilestoneTask {
   taskKey: string;
@@ -209,7 +210,12 @@ function seedArea(scenario: string): CheckinArea {
   }
 }
 
-const checkinSlice = defineSlice('tavio_checkin', () => ({ areas: new Map<number, CheckinArea>(), nextToken: 1 }));
+const checkinSlice = defineSlice('tavio_checkin', () => ({
+  areas: new Map<number, CheckinArea>(),
+  nextToken: 1,
+  /** Assists each member gave today, against the daily limit. */
+  assistsGiven: new Map<number, number>(),
+}));
 
 function scenarioOf(state: DevState): string {
   const value = state.scenario('checkin.scenario');
@@ -585,8 +591,8 @@ export const tavioCheckinRoutes: RouteDef[] = [
       expired: false,
       canAssist: !self && ctx.memberId !== null,
       assistBlockedReason: self ? '不能为自己助力' : null,
-      assistDailyLimit: 3,
-      assistDailyUsed: 0,
+      assistDailyLimit: ASSIST_DAILY_LIMIT,
+      assistDailyUsed: ctx.memberId === null ? 0 : (ctx.state.slice(checkinSlice).assistsGiven.get(ctx.memberId) ?? 0),
     });
   }),
   post('/app-api/wealth/task-center/checkin/makeup/share/assist', (ctx) => {
@@ -594,6 +600,10 @@ export const tavioCheckinRoutes: RouteDef[] = [
     const owner = makeupOwnerOf(ctx.state, typeof ctx.body.token === 'string' ? ctx.body.token : '');
     if (!owner) throw new ApiError(CODE_CHECKIN_ASSIST_INVALID, '助力链接已失效');
     if (owner.memberId === member.id) throw new ApiError(CODE_CHECKIN_ASSIST_INVALID, '不能为自己助力');
+    const given = ctx.state.slice(checkinSlice).assistsGiven;
+    const used = given.get(member.id) ?? 0;
+    if (used >= ASSIST_DAILY_LIMIT) throw new ApiError(CODE_CHECKIN_ASSIST_INVALID, '今日助力次数已用完');
+    given.set(member.id, used + 1);
     const received = (owner.area.makeup?.assists ?? 0) + 1;
     const completed = addAssist(ctx.state, owner.memberId, owner.area);
     return ok({

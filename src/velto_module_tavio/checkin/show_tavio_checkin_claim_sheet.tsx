@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showSheet } from '../../platform/sheet_host';
 import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
 import { SparkFormField } from '../ui/spark/basic/spark_form_field';
 import { SparkGhostButton } from '../ui/spark/basic/spark_ghost_button';
-import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
 import { SparkMultilineField } from '../ui/spark/basic/spark_multiline_field';
 import { SparkSpace, SparkTokens, SparkType } from '../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../ui/spark/basic/spark_ui';
@@ -45,62 +44,62 @@ function ClaimForm({
   const complete = tavioCheckinClaimFormComplete(form);
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.sheet, { paddingBottom: SparkSpace.lg + insets.bottom }]}
-      >
-        <SparkGlassCard>
-          <View style={styles.fields}>
-            <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>填写收货地址</Text>
-            <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>{rewardTitle}</Text>
-            <SparkFormField
-              label="收货人"
-              hint="收货人"
-              value={form.receiverName}
-              onChangeText={edit('receiverName')}
-            />
-            <SparkFormField
-              label="手机号"
-              hint="11 位手机号"
-              value={form.receiverMobile}
-              onChangeText={edit('receiverMobile')}
-              keyboardType="phone-pad"
-              maxLength={11}
-            />
-            <View style={styles.pair}>
-              <View style={styles.half}>
-                <SparkFormField label="省份" hint="省份" value={form.province ?? ''} onChangeText={edit('province')} />
-              </View>
-              <View style={styles.half}>
-                <SparkFormField label="城市" hint="城市" value={form.city ?? ''} onChangeText={edit('city')} />
-              </View>
-            </View>
-            <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.body })}>详细地址</Text>
-            <SparkMultilineField
-              value={form.detailAddress}
-              onChangeText={edit('detailAddress')}
-              hint="详细地址"
-              maxLines={2}
-              fill={SparkTokens.white}
-              hideCounter
-            />
-            <SparkCtaButton
-              label="提交地址"
-              onPress={complete ? () => onSubmit(form) : undefined}
-              style={complete ? null : styles.disabled}
-            />
-            <SparkGhostButton label="取消" onPress={onCancel} />
-          </View>
-        </SparkGlassCard>
-      </ScrollView>
+      <View style={[styles.sheet, { paddingBottom: SparkSpace.lg + insets.bottom }]}>
+        <View style={styles.handle} />
+        <View style={styles.fields}>
+          <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>填写收货地址</Text>
+          <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>{rewardTitle}</Text>
+          <SparkFormField label="收货人" hint="收货人" value={form.receiverName} onChangeText={edit('receiverName')} />
+          <SparkFormField
+            label="手机号"
+            hint="11 位手机号"
+            value={form.receiverMobile}
+            onChangeText={edit('receiverMobile')}
+            keyboardType="phone-pad"
+            maxLength={11}
+          />
+          {/* One under the other: side by side, a web input's own width would push the row past the sheet. */}
+          <SparkFormField label="省份" hint="省份" value={form.province ?? ''} onChangeText={edit('province')} />
+          <SparkFormField label="城市" hint="城市" value={form.city ?? ''} onChangeText={edit('city')} />
+          <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.body })}>详细地址</Text>
+          <SparkMultilineField
+            value={form.detailAddress}
+            onChangeText={edit('detailAddress')}
+            hint="详细地址"
+            maxLines={2}
+            fill={SparkTokens.white}
+            hideCounter
+          />
+          <SparkCtaButton
+            label="提交地址"
+            onPress={complete ? () => onSubmit(form) : undefined}
+            style={complete ? null : styles.disabled}
+          />
+          <SparkGhostButton label="取消" onPress={onCancel} />
+        </View>
+      </View>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: SparkSpace.lg, paddingTop: SparkSpace.lg },
+  // A plain surface: the glass card's blur layer reaches past its edges, and a focused field
+  // would scroll the sheet sideways to show it.
+  sheet: {
+    backgroundColor: SparkTokens.blushWhite,
+    borderTopLeftRadius: SparkTokens.radiusBand,
+    borderTopRightRadius: SparkTokens.radiusBand,
+    paddingHorizontal: SparkSpace.wide,
+    paddingTop: SparkSpace.md,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: SparkTokens.inkShade,
+    marginBottom: SparkSpace.xl,
+  },
   fields: { gap: SparkSpace.md },
-  pair: { flexDirection: 'row', gap: SparkSpace.md },
-  half: { flex: 1 },
   disabled: { opacity: 0.45 },
 });

@@ -35,9 +35,10 @@ describe('SparkCheckinCalendar', () => {
     );
     expect(screen.getByText('2025 年 6 月')).toBeTruthy();
     expect(screen.getByText('补')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('补签 3 日'));
+    fireEvent.press(screen.getByRole('button', { name: '3 日 可补签' }));
     expect(onDayTap).toHaveBeenCalledWith(days[0]);
-    expect(screen.queryByLabelText('补签 4 日')).toBeNull();
+    expect(screen.getByLabelText('4 日 未打卡')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /4 日/ })).toBeNull();
   });
 
   it('asks for the month before and after, and neither while loading', () => {

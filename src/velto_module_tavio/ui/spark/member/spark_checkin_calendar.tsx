@@ -264,14 +264,16 @@ const SparkCheckinDayCell = memo(function SparkCheckinDayCell(props: SparkChecki
       ) : null}
     </Animated.View>
   );
-  if (!onTap) return <View testID={`spark-checkin-day-${day}`}>{content}</View>;
+  const label = `${day} 日${signed ? ' 已打卡' : canMakeup ? ' 可补签' : missed ? ' 未打卡' : ''}`;
+  if (!onTap) {
+    return (
+      <View accessible accessibilityLabel={label}>
+        {content}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      testID={`spark-checkin-day-${day}`}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`补签 ${day} 日`}
-    >
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
       {content}
     </Pressable>
   );
