@@ -58,27 +58,27 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioCheckinPage',
-    load: () => import('./checkin/tavio_checkin_page').then((m) => m.TavioCheckinPage),
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinPage),
     options: { title: '每日打卡' },
   },
   {
     name: 'TavioCheckinBlockedPage',
-    load: () => import('./checkin/tavio_checkin_blocked_page').then((m) => m.TavioCheckinBlockedPage),
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinBlockedPage),
     options: { title: '每日打卡' },
   },
   {
     name: 'TavioCheckinTenurePage',
-    load: () => import('./checkin/tavio_checkin_tenure_page').then((m) => m.TavioCheckinTenurePage),
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinTenurePage),
     options: { title: '打卡成就' },
   },
   {
     name: 'TavioCheckinLeaderboardPage',
-    load: () => import('./checkin/tavio_checkin_leaderboard_page').then((m) => m.TavioCheckinLeaderboardPage),
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinLeaderboardPage),
     options: { title: '打卡榜' },
   },
   {
     name: 'TavioCheckinMakeupAssistPage',
-    load: () => import('./checkin/tavio_checkin_makeup_assist_page').then((m) => m.TavioCheckinMakeupAssistPage),
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinMakeupAssistPage),
     options: { title: '好友助力补签' },
   },
 ];

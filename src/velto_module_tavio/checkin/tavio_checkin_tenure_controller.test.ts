@@ -2,11 +2,11 @@ import { TavioCheckinApi } from '../api/tavio_checkin_api';
 import { TavioCheckinTenureClaimResult } from '../models/tavio_checkin_tenure_claim_result';
 import { TavioCheckinTenureDetail } from '../models/tavio_checkin_tenure_detail';
 import { TavioCheckinTenureMilestone } from '../models/tavio_checkin_tenure_milestone';
+import { tavioCheckinTenureDetailToParams } from '../app_ext/open_tavio_checkin_tenure_page';
 import {
   TavioCheckinTenureController,
   tavioCheckinClaimFormComplete,
   tavioCheckinTenureDetailFromParams,
-  tavioCheckinTenureDetailToParams,
 } from './tavio_checkin_tenure_controller';
 
 const milestone = new TavioCheckinTenureMilestone({ milestoneKey: 'tenure_100', tenureDays: 100, status: 'CLAIMABLE' });

@@ -5,26 +5,6 @@ import { TavioCheckinTenureDetail } from '../models/tavio_checkin_tenure_detail'
 import { TavioCheckinTenureMilestone } from '../models/tavio_checkin_tenure_milestone';
 import { tavioCheckinErrorText } from './tavio_checkin_ad_result';
 
-export function tavioCheckinTenureDetailToParams(detail: TavioCheckinTenureDetail): TavioCheckinTenureDetailParams {
-  return {
-    tenureEffectiveDays: detail.tenureEffectiveDays,
-    tenureTargetDays: detail.tenureTargetDays,
-    tenureGateBlocked: detail.tenureGateBlocked,
-    tenureGateBlockedAt: detail.tenureGateBlockedAt,
-    milestones: detail.milestones.map((m) => ({
-      tenureDays: m.tenureDays,
-      milestoneKey: m.milestoneKey,
-      title: m.title,
-      rewardTitle: m.rewardTitle,
-      rewardSubtitle: m.rewardSubtitle,
-      inviteRequired: m.inviteRequired,
-      inviteProgress: m.inviteProgress,
-      status: m.status,
-      grandPrize: m.grandPrize,
-    })),
-  };
-}
-
 export function tavioCheckinTenureDetailFromParams(
   params: TavioCheckinTenureDetailParams | null | undefined,
 ): TavioCheckinTenureDetail | null {
