@@ -3,6 +3,7 @@ import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { kestoAdRoutes } from './kesto_ads';
+import { kestoCopywritingRoutes } from './kesto_copywriting';
 import { kestoPointRoutes } from './kesto_points';
 import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
@@ -10,6 +11,7 @@ import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
+import { tavioBenefitRoutes } from './tavio_benefits';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
 import { tavioCheckinRoutes } from './tavio_checkin';
@@ -34,6 +36,7 @@ export const allRoutes: RouteDef[] = [
   ...tavioStoreRoutes,
   ...tavioRedeemRoutes,
   ...tavioAnnouncementRoutes,
+  ...tavioBenefitRoutes,
   ...tavioUploadRoutes,
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,
@@ -43,4 +46,5 @@ export const allRoutes: RouteDef[] = [
   ...kestoAdRoutes,
   ...kestoRedgroupRoutes,
   ...kestoPointRoutes,
+  ...kestoCopywritingRoutes,
 ];

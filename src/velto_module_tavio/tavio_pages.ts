@@ -37,6 +37,21 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '积分明细' },
   },
   {
+    name: 'TavioBirthdayGiftPage',
+    load: () => import('./user/benefits/tavio_birthday_gift_page').then((m) => m.TavioBirthdayGiftPage),
+    options: { title: '生日礼' },
+  },
+  {
+    name: 'TavioWelcomeGiftPage',
+    load: () => import('./user/benefits/tavio_welcome_gift_page').then((m) => m.TavioWelcomeGiftPage),
+    options: { title: '新会员欢迎礼' },
+  },
+  {
+    name: 'TavioMyCouponsPage',
+    load: () => import('./user/benefits/tavio_my_coupons_page').then((m) => m.TavioMyCouponsPage),
+    options: { title: '我的券' },
+  },
+  {
     name: 'TavioVisitHistoryPage',
     load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
     options: { title: '到店记录' },
@@ -50,6 +65,20 @@ export const tavioPages: readonly PageEntry[] = [
   {
     name: 'TavioForgotPasswordPage',
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
+  },
+  {
+    name: 'TavioWoolListPage',
+    load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
+    options: { title: '羊毛线报' },
+  },
+  {
+    name: 'TavioWoolDetailPage',
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/wool/tavio_wool_detail_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioWoolDetailRoute,
+      ),
+    options: { title: '线报详情' },
   },
   {
     name: 'TavioAppExtMerchantQrScanPage',

@@ -1,6 +1,8 @@
 import { type JsonObject } from '../../platform/json_read';
-import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
+import { AuthService } from '../../velto_module_auth/auth_service';
+import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { VeltoNetwork } from '../../velto_network/velto_network';
+import { KestoRedgroupCopywritingPool } from '../redgroup/kesto_redgroup_copywriting_pool';
 import { kestoJsonObject } from '../util/kesto_json_object';
 
 /** The Kesto module's member endpoints whose answers are read by their callers. */
@@ -19,5 +21,18 @@ export class KestoApi {
 
   static getMyProfile(): Promise<VeltoApiResponse<JsonObject>> {
     return VeltoNetwork.instance.request('/kesto/profile/me', kestoJsonObject);
+  }
+
+  /** The copy pool of a group, or of the member's current one when groupNo is empty; nothing is asked while signed out. */
+  static async fetchRedgroupCopywritingPool(
+    groupNo: string | null,
+  ): Promise<VeltoApiResponse<KestoRedgroupCopywritingPool>> {
+    if (!AuthService.instance.accessToken) return VeltoApiResponse.failure(-1, '');
+    const group = groupNo?.trim() ?? '';
+    return VeltoNetwork.instance.request(
+      '/kesto/redgroup/copywriting-pool',
+      KestoRedgroupCopywritingPool.fromJson,
+      group === '' ? {} : { queryParameters: { groupNo: group } },
+    );
   }
 }

@@ -117,6 +117,14 @@ export const SparkTokens = {
   inkShade: 'rgba(26,14,46,0.16)',
   /** Brand pink at 12 %: the icon boxes of list rows. */
   brandPinkTint: 'rgba(255,77,138,0.12)',
+  /** The benefit pages' pill texts and hero status dots, by tone. */
+  benefitOkText: '#15803D',
+  benefitOkDot: '#7DFFB0',
+  benefitWarnDot: '#FFD166',
+  benefitBrandDot: '#C4B5FD',
+  benefitNeutralDot: '#CBD5E1',
+  benefitDangerText: '#BE123C',
+  benefitDangerDot: '#FDA4AF',
 
   brandGradient: { colors: ['#FF4D8A', '#8A4DFF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
   screenGradient: {
@@ -126,6 +134,12 @@ export const SparkTokens = {
     end: { x: 0.5, y: 1 },
   } as SparkGradient,
   softGradient: { colors: ['#FFE4F1', '#E0D4FF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  /** A benefit hero with nothing to claim, whatever colours its page gave. */
+  benefitMutedGradient: {
+    colors: ['#F3E8FF', '#EDE4FF', '#E0E7FF'],
+    start: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  } as SparkGradient,
 
   radiusGlass: 24,
   radiusBand: 20,
