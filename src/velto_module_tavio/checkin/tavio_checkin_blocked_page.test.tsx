@@ -52,7 +52,7 @@ describe('TavioCheckinBlockedPage', () => {
     fireEvent.press(await screen.findByText('bound'));
     await flush();
     expect(screen.getByText('tasks tab')).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['TavioBlockedTestHome']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TavioBlockedTestHome']);
   });
 
   it('stays when the member leaves the bind page without binding', async () => {
