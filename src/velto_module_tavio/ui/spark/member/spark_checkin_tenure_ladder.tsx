@@ -98,18 +98,12 @@ export function SparkCheckinTenureLadder<T extends SparkCheckinTenureEntry>({
             const reached = effectiveDays >= m.tenureDays || m.status === 'CLAIMED';
             const current = m === next && !reached && !gateBlocked;
             return (
-              <View key={`${m.tenureDays}-${index}`} style={styles.node}>
-                <View style={[styles.dot, reached ? styles.reached : current ? styles.current : styles.ahead]} />
-                <Text
-                  style={sparkUi({
-                    size: SparkType.nano,
-                    weight: reached ? 700 : 500,
-                    color: reached ? SparkTokens.brandPink : SparkTokens.muted,
-                  })}
-                >
-                  {m.tenureDays}
-                </Text>
-              </View>
+              <LadderNode
+                key={`${m.tenureDays}-${index}`}
+                days={m.tenureDays}
+                state={reached ? 'reached' : current ? 'current' : 'ahead'}
+                animate={!reduceMotion}
+              />
             );
           })}
         </View>
@@ -122,6 +116,85 @@ export function SparkCheckinTenureLadder<T extends SparkCheckinTenureEntry>({
     </Pressable>
   );
 }
+
+type NodeState = 'ahead' | 'current' | 'reached';
+const NODE_LEVEL: Record<NodeState, number> = { ahead: 0, current: 1, reached: 2 };
+const NODE_MS = 400;
+const LABEL_MS = 300;
+
+/** One milestone on the ladder; a change of state grows or shrinks the dot with a slight overshoot. */
+function LadderNode({ days, state, animate }: { days: number; state: NodeState; animate: boolean }) {
+  const level = NODE_LEVEL[state];
+  const [dot] = useState(() => new Animated.Value(level));
+  const [label] = useState(() => new Animated.Value(state === 'reached' ? 1 : 0));
+  const shown = useRef(state);
+  useEffect(() => {
+    const labelTo = state === 'reached' ? 1 : 0;
+    const changed = shown.current !== state;
+    shown.current = state;
+    if (!changed) return undefined;
+    if (!animate) {
+      dot.setValue(level);
+      label.setValue(labelTo);
+      return undefined;
+    }
+    // Colours and sizes are not animatable by the native driver.
+    const run = Animated.parallel([
+      Animated.timing(dot, {
+        toValue: level,
+        duration: NODE_MS,
+        easing: Easing.out(Easing.back(1.6)),
+        useNativeDriver: false,
+      }),
+      Animated.timing(label, {
+        toValue: labelTo,
+        duration: LABEL_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [animate, dot, label, level, state]);
+  const size = dot.interpolate({ inputRange: [0, 1, 2], outputRange: [8, 9, 10] });
+  return (
+    <View style={styles.node}>
+      <View style={styles.dotBox}>
+        <Animated.View
+          style={[
+            styles.dot,
+            state === 'current' ? styles.currentGlow : null,
+            {
+              width: size,
+              height: size,
+              backgroundColor: dot.interpolate({
+                inputRange: [0, 1, 1.5, 2],
+                outputRange: [HALF_WHITE, HALF_WHITE, SparkTokens.brandPink, SparkTokens.brandPink],
+                extrapolate: 'clamp',
+              }),
+              borderColor: dot.interpolate({
+                inputRange: [0, 1, 2],
+                outputRange: [SparkTokens.white, SparkTokens.brandPink, SparkTokens.brandPink],
+                extrapolate: 'clamp',
+              }),
+              borderWidth: dot.interpolate({ inputRange: [0, 1, 2], outputRange: [1, 1.5, 0], extrapolate: 'clamp' }),
+            },
+          ]}
+        />
+      </View>
+      <Animated.Text
+        style={[
+          sparkUi({ size: SparkType.nano, weight: state === 'reached' ? 700 : 500 }),
+          { color: label.interpolate({ inputRange: [0, 1], outputRange: [SparkTokens.muted, SparkTokens.brandPink] }) },
+        ]}
+      >
+        {days}
+      </Animated.Text>
+    </View>
+  );
+}
+
+const HALF_WHITE = sparkWithOpacity(SparkTokens.white, 0.5);
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SparkSpace.sm },
@@ -152,24 +225,12 @@ const styles = StyleSheet.create({
   },
   nodes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SparkSpace.sm },
   node: { alignItems: 'center', gap: SparkSpace.xxs, minWidth: 24 },
+  dotBox: { height: 12, alignItems: 'center', justifyContent: 'center' },
   dot: { borderRadius: SparkTokens.radiusPill },
-  reached: { width: 10, height: 10, backgroundColor: SparkTokens.brandPink },
-  current: {
-    width: 9,
-    height: 9,
-    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.5),
-    borderWidth: 1.5,
-    borderColor: SparkTokens.brandPink,
+  currentGlow: {
     boxShadow: [
       { offsetX: 0, offsetY: 0, blurRadius: 4, spreadDistance: 0, color: sparkWithOpacity(SparkTokens.brandPink, 0.4) },
     ],
-  },
-  ahead: {
-    width: 8,
-    height: 8,
-    backgroundColor: sparkWithOpacity(SparkTokens.white, 0.5),
-    borderWidth: 1,
-    borderColor: SparkTokens.white,
   },
   toGo: { marginTop: SparkSpace.sm },
 });
