@@ -33,6 +33,7 @@ export function exportWeb(
       }
       try {
         addFontPreloads(path.resolve(projectDir, outputDir));
+        addAppCodePrefetch(path.resolve(projectDir, outputDir));
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -54,17 +55,42 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Fills the page's preload tags with the addresses the export gave the font files, wherever
- * it put them (a linked node_modules or another asset folder gives other paths).
+ * Fills a marker of the page with a tag per file of the export matching `names`, at the address
+ * the export gave it, wherever it put it (a linked node_modules or another asset folder gives
+ * other paths).
  */
-export function addFontPreloads(distDir: string): void {
+function fillTags(distDir: string, marker: string, names: RegExp[], tag: (href: string) => string): void {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(FONT_PRELOAD_MARKER)) return;
-  const fonts = filesUnder(distDir).filter((file) => PRELOADED_FONTS.some((name) => name.test(path.basename(file))));
-  const tags = fonts.map((file) => {
-    const href = '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/');
+  if (!html.includes(marker)) return;
+  const files = filesUnder(distDir).filter((file) => names.some((name) => name.test(path.basename(file))));
+  const tags = files.map((file) =>
+    tag('/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/')),
+  );
+  writeFileSync(page, html.replace(marker, tags.join('')));
+}
+
+/** The page's font preloads. */
+export function addFontPreloads(distDir: string): void {
+  fillTags(distDir, FONT_PRELOAD_MARKER, PRELOADED_FONTS, (href) => {
     return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
   });
-  writeFileSync(page, html.replace(FONT_PRELOAD_MARKER, tags.join('')));
+}
+
+/** Where the page template asks for the prefetch of the app's code after its first screen. */
+export const APP_CODE_PREFETCH_MARKER = '<!-- app code prefetch -->';
+/** The chunk of `src/velto_app/tavio/tavio_app_start.ts`: all a returning member's start needs. */
+const APP_CODE_CHUNK = /^tavio_app_start-[0-9a-f]+\.js$/;
+
+/**
+ * The entry draws a new visitor's gate by itself; the rest of the app's code is fetched beside it
+ * at low priority, so a returning member's start, which needs it at once, finds it fetched.
+ */
+export function addAppCodePrefetch(distDir: string): void {
+  fillTags(
+    distDir,
+    APP_CODE_PREFETCH_MARKER,
+    [APP_CODE_CHUNK],
+    (href) => `<link rel="prefetch" as="script" href="${href}" />`,
+  );
 }
