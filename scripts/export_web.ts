@@ -34,6 +34,7 @@ export function exportWeb(
       try {
         addFontPreloads(path.resolve(projectDir, outputDir));
         addAppCodePrefetch(path.resolve(projectDir, outputDir));
+        moveSharedChunkOutOfStart(path.resolve(projectDir, outputDir));
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -93,4 +94,19 @@ export function addAppCodePrefetch(distDir: string): void {
     [APP_CODE_CHUNK],
     (href) => `<link rel="prefetch" as="script" href="${href}" />`,
   );
+}
+
+/** The script tag the export gives the chunk of code its lazy chunks share. */
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+
+/**
+ * The export loads the chunk the lazy chunks share at the page's start, before the entry, though
+ * nothing the first screen runs needs it: the page fetches it at low priority instead, and
+ * `src/platform/shared_chunk.web.ts` runs it before the first lazy chunk.
+ */
+export function moveSharedChunkOutOfStart(distDir: string): void {
+  const page = path.join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const moved = html.replace(SHARED_CHUNK_SCRIPT, '<link rel="prefetch" as="script" href="$1" data-shared-chunk />');
+  if (moved !== html) writeFileSync(page, moved);
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { addAppCodePrefetch, APP_CODE_PREFETCH_MARKER } from '../../../scripts/export_web';
+import { addAppCodePrefetch, APP_CODE_PREFETCH_MARKER, moveSharedChunkOutOfStart } from '../../../scripts/export_web';
 
 describe("the web page and the app's code beyond its first screen", () => {
   it('prefetches only that chunk, at the path the export gave it', () => {
@@ -18,6 +18,24 @@ describe("the web page and the app's code beyond its first screen", () => {
 
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(
       '<head><link rel="prefetch" as="script" href="/_expo/static/js/web/tavio_app_start-0a1b.js" /></head>',
+    );
+    rmSync(dist, { recursive: true });
+  });
+
+  it("takes the lazy chunks' shared chunk out of the start and marks it for the first lazy load", () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'app-code-'));
+    const script = (name: string) => `<script src="/_expo/static/js/web/${name}.js" defer></script>`;
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      script('__expo-metro-runtime-0a') + script('__common-1b') + script('index-2c'),
+    );
+
+    moveSharedChunkOutOfStart(dist);
+
+    expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(
+      script('__expo-metro-runtime-0a') +
+        '<link rel="prefetch" as="script" href="/_expo/static/js/web/__common-1b.js" data-shared-chunk />' +
+        script('index-2c'),
     );
     rmSync(dist, { recursive: true });
   });

@@ -1,0 +1,40 @@
+/** The page's marker of the chunk the lazy chunks share; see `moveSharedChunkOutOfStart` in scripts/export_web.ts. */
+const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
+/** Metro's hook for `import()`, read at every lazy load (this build's global prefix is empty). */
+const LOAD_BUNDLE_HOOK = '__loadBundleAsync';
+
+type LoadBundle = (bundlePath: string) => Promise<void>;
+
+/**
+ * The export keeps the chunk the lazy chunks share out of the page's start: nothing the first
+ * screen runs needs it, and on a slow network it would hold the entry back. So every lazy load
+ * first runs that chunk, once; a failed load is tried again by the next.
+ */
+export function installSharedChunkLoading(): void {
+  const hooks = globalThis as unknown as Record<string, LoadBundle | undefined>;
+  const loadBundle = hooks[LOAD_BUNDLE_HOOK];
+  const urls = Array.from(document.querySelectorAll<HTMLLinkElement>(SHARED_CHUNK_SELECTOR), (link) => link.href);
+  if (!loadBundle || urls.length === 0) return;
+  let shared: Promise<void> | null = null;
+  const loadShared = () => {
+    const run = (shared ??= Promise.all(urls.map(addScript)).then(() => undefined));
+    run.catch(() => {
+      if (shared === run) shared = null;
+    });
+    return run;
+  };
+  hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => loadShared().then(() => loadBundle(bundlePath));
+}
+
+function addScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Loading ${src} failed`));
+    };
+    document.head.appendChild(script);
+  });
+}
