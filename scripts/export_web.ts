@@ -33,8 +33,7 @@ export function exportWeb(
       }
       try {
         addFontPreloads(path.resolve(projectDir, outputDir));
-        addAppCodePrefetch(path.resolve(projectDir, outputDir));
-        moveSharedChunkOutOfStart(path.resolve(projectDir, outputDir));
+        moveLazyCodeOutOfStart(path.resolve(projectDir, outputDir));
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -78,35 +77,38 @@ export function addFontPreloads(distDir: string): void {
   });
 }
 
-/** Where the page template asks for the prefetch of the app's code after its first screen. */
-export const APP_CODE_PREFETCH_MARKER = '<!-- app code prefetch -->';
+/** Where the page template asks for the start of the app's code beyond its first screen. */
+export const APP_CODE_MARKER = '<!-- app code -->';
 /** The chunk of `src/velto_app/tavio/tavio_app_start.ts`: all a returning member's start needs. */
 const APP_CODE_CHUNK = /^tavio_app_start-[0-9a-f]+\.js$/;
-
-/**
- * The entry draws a new visitor's gate by itself; the rest of the app's code is fetched beside it
- * at low priority, so a returning member's start, which needs it at once, finds it fetched.
- */
-export function addAppCodePrefetch(distDir: string): void {
-  fillTags(
-    distDir,
-    APP_CODE_PREFETCH_MARKER,
-    [APP_CODE_CHUNK],
-    (href) => `<link rel="prefetch" as="script" href="${href}" />`,
-  );
-}
-
 /** The script tag the export gives the chunk of code its lazy chunks share. */
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+/** The consent flags a returning member has stored: the host's and the module's (`true` as JSON). */
+const CONSENT_KEYS = ['privacy_accepted', 'tavio_privacy_accepted_v1'];
 
 /**
  * The export loads the chunk the lazy chunks share at the page's start, before the entry, though
- * nothing the first screen runs needs it: the page fetches it at low priority instead, and
- * `src/platform/shared_chunk.web.ts` runs it before the first lazy chunk.
+ * a new visitor's first screen (the gate, drawn by the entry alone) needs none of it; on a slow
+ * network it would hold the entry back. The page names it instead, for
+ * `src/platform/shared_chunk.web.ts` to run before the first lazy chunk, and a member who has
+ * consented, whose start needs the app's code at once, has both fetched beside the entry.
  */
-export function moveSharedChunkOutOfStart(distDir: string): void {
+export function moveLazyCodeOutOfStart(distDir: string): void {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const moved = html.replace(SHARED_CHUNK_SCRIPT, '<link rel="prefetch" as="script" href="$1" data-shared-chunk />');
-  if (moved !== html) writeFileSync(page, moved);
+  if (!html.includes(APP_CODE_MARKER)) return;
+  const shared: string[] = [];
+  const withoutShared = html.replace(SHARED_CHUNK_SCRIPT, (_tag, href: string) => {
+    shared.push(href);
+    return '';
+  });
+  const appCode = filesUnder(distDir)
+    .filter((file) => APP_CODE_CHUNK.test(path.basename(file)))
+    .map((file) => '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/'));
+  const names = shared.map((href) => `<meta name="shared-chunk" content="${href}" />`).join('');
+  const early =
+    `<script>(function(keys,urls){try{if(!keys.some(function(k){return localStorage.getItem(k)==='true'}))return}` +
+    `catch(e){return}urls.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `l.href=u;document.head.appendChild(l)})})(${JSON.stringify(CONSENT_KEYS)},${JSON.stringify([...shared, ...appCode])})</script>`;
+  writeFileSync(page, withoutShared.replace(APP_CODE_MARKER, names + early));
 }

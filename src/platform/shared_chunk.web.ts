@@ -1,5 +1,5 @@
-/** The page's marker of the chunk the lazy chunks share; see `moveSharedChunkOutOfStart` in scripts/export_web.ts. */
-const SHARED_CHUNK_SELECTOR = 'link[data-shared-chunk]';
+/** Where the page names the chunk the lazy chunks share; see `moveLazyCodeOutOfStart` in scripts/export_web.ts. */
+const SHARED_CHUNK_SELECTOR = 'meta[name="shared-chunk"]';
 /** Metro's hook for `import()`, read at every lazy load (this build's global prefix is empty). */
 const LOAD_BUNDLE_HOOK = '__loadBundleAsync';
 
@@ -8,12 +8,13 @@ type LoadBundle = (bundlePath: string) => Promise<void>;
 /**
  * The export keeps the chunk the lazy chunks share out of the page's start: nothing the first
  * screen runs needs it, and on a slow network it would hold the entry back. So every lazy load
- * first runs that chunk, once; a failed load is tried again by the next.
+ * also runs that chunk, once; a failed load is tried again by the next. Chunks only define
+ * their modules, so the two may arrive in either order: the lazy import requires after both.
  */
 export function installSharedChunkLoading(): void {
   const hooks = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const loadBundle = hooks[LOAD_BUNDLE_HOOK];
-  const urls = Array.from(document.querySelectorAll<HTMLLinkElement>(SHARED_CHUNK_SELECTOR), (link) => link.href);
+  const urls = Array.from(document.querySelectorAll<HTMLMetaElement>(SHARED_CHUNK_SELECTOR), (meta) => meta.content);
   if (!loadBundle || urls.length === 0) return;
   let shared: Promise<void> | null = null;
   const loadShared = () => {
@@ -23,7 +24,7 @@ export function installSharedChunkLoading(): void {
     });
     return run;
   };
-  hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => loadShared().then(() => loadBundle(bundlePath));
+  hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => Promise.all([loadShared(), loadBundle(bundlePath)]).then(() => undefined);
 }
 
 function addScript(src: string): Promise<void> {
