@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { debugLog, describeError } from '../platform/debug_log';
-import { afterNextFrame } from '../platform/frame';
+import { afterScreenPaintedInItsFonts } from '../platform/frame';
 import { KeyValueStore } from '../platform/key_value_store';
 import { lockPortraitUp } from '../platform/orientation';
 import { runApp, showCover } from '../platform/run_app';
@@ -63,7 +63,9 @@ export async function main(loadApp: () => Promise<TavioAppStart> = loadTavioApp)
 function showFirstRunGate(loadApp: () => Promise<TavioAppStart>, legalTexts: Promise<void>): void {
   const handover = new TavioFirstRunHandover(loadApp, legalTexts);
   showCover(createElement(TavioFirstRunGate, { handover }));
-  afterNextFrame(() => {
+  // Once the gate is painted in its faces: the app's code then competes with nothing the first
+  // screen needs, and the app's gate drawn beneath is no later, larger paint of the first screen.
+  afterScreenPaintedInItsFonts(() => {
     loadApp()
       .then((app) => {
         app.preloadTavioLaterPhases();
