@@ -42,7 +42,7 @@ function startProcess(stored: Record<string, unknown>): Process {
       cover = element as ReactElement;
     });
     // The app's mount beneath the gate, a frame after it, is the handover's own tests' affair.
-    jest.spyOn(require('../platform/frame'), 'afterNextFrame').mockImplementation(() => undefined);
+    jest.spyOn(require('../platform/frame'), 'afterScreenPaintedInItsFonts').mockImplementation(() => undefined);
     // The app's chunk, from this process's modules.
     const appStart = require('./tavio/tavio_app_start');
     const main = require('./main').main;
