@@ -2,7 +2,10 @@ import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
 import { clientReportControlRoutes } from './routes/client_reports';
 import { kestoAdControlRoutes } from './routes/kesto_ads';
+import { kestoRedgroupControlRoutes } from './routes/kesto_redgroup';
 import { memberAuthControlRoutes } from './routes/member_auth';
+import { tavioCheckinControlRoutes } from './routes/tavio_checkin';
+import { tavioRedeemControlRoutes } from './routes/tavio_redeem';
 import { wealthAdControlRoutes } from './routes/wealth_ads';
 
 export const TEST_CONTROL_PREFIX = '/__test';
@@ -62,5 +65,8 @@ export const testControlRoutes: RouteDef[] = [
   ...memberAuthControlRoutes,
   ...wealthAdControlRoutes,
   ...clientReportControlRoutes,
+  ...tavioRedeemControlRoutes,
+  ...tavioCheckinControlRoutes,
   ...kestoAdControlRoutes,
+  ...kestoRedgroupControlRoutes,
 ];

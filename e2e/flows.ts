@@ -18,6 +18,8 @@ export interface EarlierVisit {
 export async function returningVisit(page: Page, visit: EarlierVisit = {}): Promise<void> {
   await page.addInitScript(
     ({ session, record, storage }) => {
+      // The app's own page only: a framed page of another site may not touch storage at all.
+      if (window !== window.top) return;
       localStorage.setItem('privacy_accepted', 'true');
       localStorage.setItem('tavio_privacy_accepted_v1', 'true');
       localStorage.setItem('tavio_onboarding_done_v1', 'true');

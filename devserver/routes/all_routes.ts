@@ -3,18 +3,24 @@ import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
 import { kefuRoutes } from './kefu';
 import { kestoAdRoutes } from './kesto_ads';
+import { kestoCopywritingRoutes } from './kesto_copywriting';
+import { kestoPointRoutes } from './kesto_points';
+import { kestoRedgroupRoutes } from './kesto_redgroup';
 import { memberAuthRoutes } from './member_auth';
 import { memberDeviceRiskRoutes } from './member_device_risk';
 import { promotionArticleRoutes } from './promotion_article';
 import { tavioAnnouncementRoutes } from './tavio_announcements';
 import { tavioAppExtRoutes } from './tavio_app_ext';
+import { tavioBenefitRoutes } from './tavio_benefits';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
+import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
 import { tavioUploadRoutes } from './tavio_upload';
 import { tavioUserRoutes } from './tavio_user';
+import { tavioWelfareRoutes } from './tavio_welfare';
 import { wealthAdLifecycleRoutes, wealthAdRoutes } from './wealth_ads';
 
 /** Every area's API routes. A new area adds its file under routes/ and one line here. */
@@ -31,10 +37,16 @@ export const allRoutes: RouteDef[] = [
   ...tavioStoreRoutes,
   ...tavioRedeemRoutes,
   ...tavioAnnouncementRoutes,
+  ...tavioBenefitRoutes,
   ...tavioUploadRoutes,
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...tavioWelfareRoutes,
+  ...tavioCheckinRoutes,
   ...kestoAdRoutes,
+  ...kestoRedgroupRoutes,
+  ...kestoPointRoutes,
+  ...kestoCopywritingRoutes,
 ];

@@ -89,6 +89,11 @@ const authSlice = defineSlice<AuthSlice>('member_auth', () => ({
 
 const auth = (state: DevState) => state.slice(authSlice);
 
+/** The member's birthday as the profile saved it (epoch ms, local midnight), or null. */
+export function memberBirthday(state: DevState, memberId: number): number | null {
+  return extrasOf(state, memberId).birthday;
+}
+
 function extrasOf(state: DevState, memberId: number): MemberExtras {
   const slice = auth(state);
   let extras = slice.extras.get(memberId);

@@ -2,6 +2,7 @@ import { ApiError, ok } from '../api_envelope';
 import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
 import { CODE_UNAUTHORIZED } from './member_auth';
+import { noteCheckinVideoCredited } from './tavio_checkin';
 
 /**
  * Ad placements and cooldowns. Scenarios (POST /__test/scenario):
@@ -110,6 +111,7 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     if (uuid && log.credited.has(uuid)) return ok({ credited: 0 });
     if (uuid) log.credited.add(uuid);
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
+    if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
     member.points += points;
     ctx.sockets.push(

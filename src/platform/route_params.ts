@@ -51,12 +51,37 @@ export interface RouteParams {
   /** `versionText`: version name, " (", build number, ")". */
   TavioAboutPage: { versionText: string };
   TavioMyCouponsPage: undefined;
+  /** The yearly birthday gift; `storeName` as the opener knows it. */
+  TavioBirthdayGiftPage: { storeName?: string | null } | undefined;
+  /** The newly bound member's welcome gift, with what the opener knows of it before the status arrives. */
+  TavioWelcomeGiftPage:
+    | {
+        storeName?: string | null;
+        productId?: number | null;
+        productName?: string | null;
+        welcomePricePoints?: number | null;
+        regularPricePoints?: number | null;
+        daysLeft?: number | null;
+      }
+    | undefined;
   /** Partner activities ("精选福利"). */
   TavioWelfareListPage: undefined;
   /** One store feed post. */
   TavioFeedDetailPage: { feedId: JsonId };
   /** Bargain news ("羊毛线报"). */
   TavioWoolListPage: undefined;
+  /** One bargain post; `post` is the list's copy, shown while the server's is fetched. */
+  TavioWoolDetailPage: {
+    id: number;
+    post?: {
+      title: string;
+      content: string;
+      contentHtml: string;
+      images: string[];
+      publishedAtMs: number | null;
+      activityType: string | null;
+    } | null;
+  };
   /** The member's store page ("我的超市"). */
   TavioBindChannelPage: undefined;
   /** The member's redeem orders; `initialStatus` selects the status filter shown first (0 awaiting pickup). */
@@ -84,6 +109,40 @@ export interface RouteParams {
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
   /** The store-owner application hub: the application, its review and the opening checklist. */
   TavioMerchantHubPage: undefined;
+  /** "/benefits/check-in": the in-store check-in info page (not the daily check-in). */
+  TavioCheckInPage: { storeName?: string | null } | undefined;
+  /** "/benefits/double-points". */
+  TavioDoublePointsPage: { storeName?: string | null } | undefined;
+  /** "/benefits/reserve-hold". */
+  TavioReserveHoldPage: { storeName?: string | null } | undefined;
+  /** "/benefits/hours-alert". */
+  TavioHoursAlertPage: { storeName?: string | null } | undefined;
+  /** "/more-benefits". */
+  TavioMoreBenefitsPage: undefined;
+  /** The bound store's feed ("店主公告"). */
+  TavioFeedListPage: undefined;
+  /** "/benefits/limited-offer", with the card's flash deal; `expireTime` in epoch milliseconds. */
+  TavioLimitedOfferPage:
+    | {
+        storeName?: string | null;
+        productId?: JsonId | null;
+        productName?: string | null;
+        flashPricePoints?: number | null;
+        regularPricePoints?: number | null;
+        expireTime?: number | null;
+      }
+    | undefined;
+  /** "/benefits/member-day". */
+  TavioMemberDayPage: { storeName?: string | null } | undefined;
+  /** "/benefits/sign-in-success", with the card's check-in summary. */
+  TavioSignInSuccessPage:
+    | {
+        storeName?: string | null;
+        checkedToday?: boolean;
+        continuousDays?: number;
+        rewardPoints?: number;
+      }
+    | undefined;
 }
 
 /**

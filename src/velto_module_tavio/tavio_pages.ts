@@ -37,6 +37,21 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '积分明细' },
   },
   {
+    name: 'TavioBirthdayGiftPage',
+    load: () => import('./user/benefits/tavio_birthday_gift_page').then((m) => m.TavioBirthdayGiftPage),
+    options: { title: '生日礼' },
+  },
+  {
+    name: 'TavioWelcomeGiftPage',
+    load: () => import('./user/benefits/tavio_welcome_gift_page').then((m) => m.TavioWelcomeGiftPage),
+    options: { title: '新会员欢迎礼' },
+  },
+  {
+    name: 'TavioMyCouponsPage',
+    load: () => import('./user/benefits/tavio_my_coupons_page').then((m) => m.TavioMyCouponsPage),
+    options: { title: '我的券' },
+  },
+  {
     name: 'TavioVisitHistoryPage',
     load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
     options: { title: '到店记录' },
@@ -52,8 +67,78 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
   },
   {
+    name: 'TavioWoolListPage',
+    load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
+    options: { title: '羊毛线报' },
+  },
+  {
+    name: 'TavioWoolDetailPage',
+    // The HTML view comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/wool/tavio_wool_detail_page'), VeltoLazyHtmlView.preload()]).then(
+        ([m]) => m.TavioWoolDetailRoute,
+      ),
+    options: { title: '线报详情' },
+  },
+  {
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
+  },
+  {
+    name: 'TavioOrderListPage',
+    load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
+    options: { title: '我的兑换' },
+  },
+  // Pages the card tab opens whose features are not built yet: a plain placeholder each.
+  {
+    name: 'TavioCheckInPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('到店打卡')),
+    options: { title: '到店打卡' },
+  },
+  {
+    name: 'TavioDoublePointsPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('双倍积分')),
+    options: { title: '双倍积分' },
+  },
+  {
+    name: 'TavioReserveHoldPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('预订留货')),
+    options: { title: '预订留货' },
+  },
+  {
+    name: 'TavioHoursAlertPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('营业提醒')),
+    options: { title: '营业提醒' },
+  },
+  {
+    name: 'TavioMoreBenefitsPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('更多权益')),
+    options: { title: '更多权益' },
+  },
+  {
+    name: 'TavioFeedListPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('店主公告')),
+    options: { title: '店主公告' },
+  },
+  {
+    name: 'TavioLimitedOfferPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('限时福利')),
+    options: { title: '限时福利' },
+  },
+  {
+    name: 'TavioMemberDayPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('早市会员日')),
+    options: { title: '早市会员日' },
+  },
+  {
+    name: 'TavioSignInSuccessPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('签到成功')),
+    options: { title: '签到成功' },
+  },
+  {
+    name: 'TavioWelfareListPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('精选福利')),
+    options: { title: '精选福利' },
   },
 ];

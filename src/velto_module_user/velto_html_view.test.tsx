@@ -26,6 +26,23 @@ function textStyle(text: string): TextStyle {
 }
 
 describe('VeltoHtmlView', () => {
+  it('draws only the images its filter allows, and makes text selectable when asked', () => {
+    render(
+      <VeltoHtmlView
+        html={
+          '<p>正文</p><img src="https://img.example/a.jpg" alt="web" width="10" height="10"><img src="file:///x.jpg" alt="local" width="10" height="10">'
+        }
+        contentWidth={320}
+        tagsStyles={{}}
+        selectable
+        isImageAllowed={(src) => src.startsWith('https:')}
+      />,
+    );
+    expect(screen.getByLabelText('web')).toBeTruthy();
+    expect(screen.queryByLabelText('local')).toBeNull();
+    expect(screen.getByText('正文').props.selectable).toBe(true);
+  });
+
   it('decodes entities', () => {
     show('<p>a &amp; b &lt;c&gt;</p>');
     expect(screen.getByText('a & b <c>')).toBeTruthy();

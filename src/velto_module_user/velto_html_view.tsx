@@ -15,6 +15,10 @@ export interface VeltoHtmlViewProps {
   baseStyle?: HtmlStyle;
   /** A link's href as written (entities decoded); absent: links do nothing. */
   onLinkPress?: (href: string) => void;
+  /** The member can select and copy the text. */
+  selectable?: boolean;
+  /** Which image addresses are drawn; absent: every one. */
+  isImageAllowed?: (src: string) => boolean;
 }
 
 const EM = 14;
@@ -182,6 +186,8 @@ interface Scope {
   pre: boolean;
   /** The col widths of the table being drawn. */
   columns: (number | null)[];
+  selectable: boolean;
+  isImageAllowed: ((src: string) => boolean) | undefined;
 }
 
 const styleOf = (scope: Scope, name: string, node: Element): HtmlStyle => {
@@ -256,7 +262,7 @@ function blockChildren(nodes: DomNode[], scope: Scope, text: TextStyle, key: str
     run = [];
     if (parts.length === 0 || (parts.length === 1 && parts[0] === ' ')) return;
     out.push(
-      <Text key={k} style={text} accessibilityRole={heading ? 'header' : undefined}>
+      <Text key={k} style={text} selectable={scope.selectable} accessibilityRole={heading ? 'header' : undefined}>
         {parts}
       </Text>,
     );
@@ -275,7 +281,11 @@ function blockChildren(nodes: DomNode[], scope: Scope, text: TextStyle, key: str
 function block(node: Element, scope: Scope, inherited: TextStyle, key: string): ReactNode {
   const name = node.name;
   if (DROPPED.has(name)) return null;
-  if (name === 'img') return <HtmlImage key={key} node={node} maxWidth={scope.contentWidth} />;
+  if (name === 'img') {
+    const src = node.attribs.src;
+    if (src !== undefined && scope.isImageAllowed && !scope.isImageAllowed(src)) return null;
+    return <HtmlImage key={key} node={node} maxWidth={scope.contentWidth} />;
+  }
   // The body's style is the root's; a document's own html and body only hold their content.
   if (name === 'html' || name === 'body')
     return <View key={key}>{blockChildren(node.children, scope, inherited, key)}</View>;
@@ -315,7 +325,13 @@ function block(node: Element, scope: Scope, inherited: TextStyle, key: string): 
     const href = node.attribs.href;
     const press = scope.onLinkPress;
     return (
-      <Text key={key} style={box as TextStyle} accessibilityRole="link" onPress={() => press(href)}>
+      <Text
+        key={key}
+        style={box as TextStyle}
+        selectable={scope.selectable}
+        accessibilityRole="link"
+        onPress={() => press(href)}
+      >
         {blockChildren(node.children, inner, text, key)}
       </Text>
     );
@@ -399,6 +415,8 @@ export const VeltoHtmlView = memo(function VeltoHtmlView({
   tagsStyles,
   baseStyle = BASE_STYLE,
   onLinkPress,
+  selectable = false,
+  isImageAllowed,
 }: VeltoHtmlViewProps) {
   const document = useMemo(() => parseDocument(html), [html]);
   const firstScreen = useMemo(() => firstScreenCount(document.children), [document]);
@@ -418,10 +436,18 @@ export const VeltoHtmlView = memo(function VeltoHtmlView({
   }, [drawAll]);
   const nodes = drawAll ? document.children : document.children.slice(0, firstScreen);
   return useMemo(() => {
-    const scope: Scope = { styles: tagsStyles, onLinkPress, contentWidth, pre: false, columns: [] };
+    const scope: Scope = {
+      styles: tagsStyles,
+      onLinkPress,
+      contentWidth,
+      pre: false,
+      columns: [],
+      selectable,
+      isImageAllowed,
+    };
     const { box, text } = splitStyle({ ...baseStyle, ...tagsStyles.body });
     return <View style={[styles.body, box]}>{blockChildren(nodes, scope, text, 'h')}</View>;
-  }, [nodes, tagsStyles, baseStyle, onLinkPress, contentWidth]);
+  }, [nodes, tagsStyles, baseStyle, onLinkPress, contentWidth, selectable, isImageAllowed]);
 });
 
 // The parser alone: the package's index also brings a serializer and a second copy of its entity tables.

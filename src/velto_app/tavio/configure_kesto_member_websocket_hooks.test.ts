@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { type KestoPointGainEvent, KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
+import { type KestoPointGainEvent } from '../../velto_module_kesto/model/kesto_point_gain_event';
+import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { VeltoNetwork } from '../../velto_network/velto_network';
 import { MemberWebsocketService } from '../member/member_websocket_service';
 import { setUpMemberSocketTest, until } from '../member/testing/member_socket_test_server';
@@ -27,8 +28,12 @@ describe('configureKestoMemberWebsocketHooks', () => {
       type: 'POINT_GAIN',
       content: '{"messageId":"m9","totalPoint":"250","point":50,"bizType":2,"bizId":77}',
     });
-    await until(() => events.length === 1);
-    expect(events).toEqual([{ messageId: 'm9', totalPoint: 250, point: 50, bizType: 2, bizId: '77' }]);
+    await t.control('POST', '/__test/ws/push', { type: 'POINT_GAIN', content: { point: 103 } });
+    await until(() => events.length === 2);
+    expect(events).toEqual([
+      { messageId: 'm9', totalPoint: 250, point: 50, bizType: 2, bizId: '77' },
+      { messageId: '', totalPoint: null, point: 103, bizType: null, bizId: null },
+    ]);
 
     subscription?.cancel();
     expect(MemberWebsocketService.instance.onPointGain.hasListeners).toBe(false);

@@ -1,5 +1,6 @@
 import { EventStream, type StreamSubscription } from '../../platform/event_stream';
-import { type KestoPointGainEvent, KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
+import { type KestoPointGainEvent } from '../../velto_module_kesto/model/kesto_point_gain_event';
+import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { MemberWebsocketService } from '../member/member_websocket_service';
 
 /**
@@ -12,7 +13,8 @@ export function configureKestoMemberWebsocketHooks(): void {
     onListen: () => {
       source = MemberWebsocketService.instance.onPointGain.listen((gain) =>
         pointGains.add({
-          messageId: gain.messageId,
+          // The module's gains always carry a message id; a push without one gets "".
+          messageId: gain.messageId ?? '',
           totalPoint: gain.totalPoint,
           point: gain.point,
           bizType: gain.bizType,

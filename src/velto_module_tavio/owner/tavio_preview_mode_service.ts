@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
 
+const DEFAULT_ALLOWED_TASK_TYPES: readonly string[] = ['CHECKIN', 'WATCH_AD', 'AD_CONVERSION'];
+
 /**
  * Whether a store owner previews the member pages of the own store. The merchant side is off
  * in this build, so an owner preview is never active; the capabilities are still kept.
@@ -27,5 +29,21 @@ export class TavioPreviewModeService extends ChangeNotifier {
 
   get isOwnerPreviewActive(): boolean {
     return false;
+  }
+
+  /** An owner without a member binding who may preview the own store instead. */
+  get shouldShowOwnerFallback(): boolean {
+    return false;
+  }
+
+  /** An owner without a member binding and without a preview yet: only the way back. */
+  get shouldShowOwnerReturnOnly(): boolean {
+    return false;
+  }
+
+  /** The task types an owner preview may run: the capabilities' own list, else the three of a preview. */
+  get allowedTaskTypes(): readonly string[] {
+    const own = this.value?.ownerPreview.allowedTaskTypes ?? [];
+    return own.length > 0 ? own : DEFAULT_ALLOWED_TASK_TYPES;
   }
 }

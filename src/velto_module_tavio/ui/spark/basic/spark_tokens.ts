@@ -70,6 +70,8 @@ export const SparkTokens = {
   brandPink: argbColor(0xffff4d8a),
   brandPurple: argbColor(0xff8a4dff),
   ink: argbColor(0xff1a0e2e),
+  /** The far end of the member card's dark diagonal. */
+  inkDeep: '#3B1F5E',
   body: argbColor(0xff5a3a6a),
   muted: argbColor(0xff7a6a80),
   success: argbColor(0xff22c55e),
@@ -88,6 +90,8 @@ export const SparkTokens = {
   brandPinkLight: '#FF7AB0',
   brandPurpleLight: '#B07DFF',
   successLight: '#4ADE80',
+  /** Green labels on a light green fill. */
+  successDark: '#15803D',
   warningLight: '#FBBF24',
   /** The middle of the me hero's gradient. */
   orchid: '#C45DFF',
@@ -114,6 +118,14 @@ export const SparkTokens = {
   inkShade: 'rgba(26,14,46,0.16)',
   /** Brand pink at 12 %: the icon boxes of list rows. */
   brandPinkTint: 'rgba(255,77,138,0.12)',
+  /** The benefit pages' pill texts and hero status dots, by tone. */
+  benefitOkText: '#15803D',
+  benefitOkDot: '#7DFFB0',
+  benefitWarnDot: '#FFD166',
+  benefitBrandDot: '#C4B5FD',
+  benefitNeutralDot: '#CBD5E1',
+  benefitDangerText: '#BE123C',
+  benefitDangerDot: '#FDA4AF',
 
   brandGradient: { colors: ['#FF4D8A', '#8A4DFF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
   screenGradient: {
@@ -123,6 +135,12 @@ export const SparkTokens = {
     end: { x: 0.5, y: 1 },
   } as SparkGradient,
   softGradient: { colors: ['#FFE4F1', '#E0D4FF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  /** A benefit hero with nothing to claim, whatever colours its page gave. */
+  benefitMutedGradient: {
+    colors: ['#F3E8FF', '#EDE4FF', '#E0E7FF'],
+    start: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  } as SparkGradient,
 
   radiusGlass: 24,
   radiusBand: 20,

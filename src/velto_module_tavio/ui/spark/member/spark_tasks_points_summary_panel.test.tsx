@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import { withRepeat, withTiming } from 'react-native-reanimated';
+
+import { ReducedMotion } from '../../../../platform/reduced_motion';
+import {
+  SparkTasksPointsSummaryPanel,
+  type SparkTasksPointsSummaryPanelProps,
+} from './spark_tasks_points_summary_panel';
+import { SparkWatchAdUnlimitedProgress } from './spark_watch_ad_unlimited_progress';
+
+// Spies on the animation builders, so a test sees which animations a piece starts.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return {
+    ...actual,
+    __esModule: true,
+    default: actual.default,
+    withRepeat: jest.fn(actual.withRepeat),
+    withTiming: jest.fn(actual.withTiming),
+  };
+});
+
+const base: SparkTasksPointsSummaryPanelProps = {
+  todayEarned: 1250,
+  totalPoints: 12345,
+  showRmbHint: true,
+  showWithdraw: true,
+  earnedPulse: 0,
+  benefitLimitReached: false,
+  onWithdraw: () => undefined,
+};
+
+let motionSetting: jest.SpyInstance | undefined;
+
+async function withReducedMotion(enabled: boolean) {
+  motionSetting = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(enabled);
+  ReducedMotion.resetForTesting();
+  // The first reading resolves within a frame.
+  void ReducedMotion.instance;
+  await act(async () => undefined);
+}
+
+const popStarts = () =>
+  jest.mocked(withTiming).mock.calls.filter(([to, config]) => to === 1 && config?.duration === 420);
+const loops = () => jest.mocked(withRepeat).mock.calls.length;
+
+beforeEach(() => {
+  jest.mocked(withTiming).mockClear();
+  jest.mocked(withRepeat).mockClear();
+});
+// Only the setting's spy: the animation spies keep calling through.
+afterEach(() => motionSetting?.mockRestore());
+
+describe('SparkTasksPointsSummaryPanel', () => {
+  it('writes both lines with yuan hints, the cap note and one withdraw button', () => {
+    const onWithdraw = jest.fn();
+    render(<SparkTasksPointsSummaryPanel {...base} benefitLimitReached onWithdraw={onWithdraw} />);
+    expect(screen.getByText('+1,250 积分')).toBeOnTheScreen();
+    expect(screen.getByText('（约 ¥0.12）')).toBeOnTheScreen();
+    expect(screen.getByText('12,345')).toBeOnTheScreen();
+    expect(screen.getByText('（约 ¥1.23）')).toBeOnTheScreen();
+    expect(screen.getByText('权益任务今日已达上限')).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '去提现' }));
+    expect(onWithdraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out the bracketed yuan, the cap note and the button when not asked for', () => {
+    render(<SparkTasksPointsSummaryPanel {...base} showRmbHint={false} showWithdraw={false} />);
+    expect(screen.queryByText(/（/)).toBeNull();
+    expect(screen.queryByText('权益任务今日已达上限')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('pops today’s line once per pulse value, never for 0', async () => {
+    await withReducedMotion(false);
+    const view = render(<SparkTasksPointsSummaryPanel {...base} />);
+    expect(popStarts()).toHaveLength(0);
+    view.rerender(<SparkTasksPointsSummaryPanel {...base} earnedPulse={7} />);
+    view.rerender(<SparkTasksPointsSummaryPanel {...base} earnedPulse={7} totalPoints={20000} />);
+    expect(popStarts()).toHaveLength(1);
+    view.rerender(<SparkTasksPointsSummaryPanel {...base} earnedPulse={8} />);
+    expect(popStarts()).toHaveLength(2);
+  });
+
+  it('runs the withdraw pulse and shine, and the video shimmer, while motion is allowed', async () => {
+    await withReducedMotion(false);
+    render(<SparkTasksPointsSummaryPanel {...base} />);
+    expect(loops()).toBe(2);
+    render(<SparkWatchAdUnlimitedProgress watchedToday={3} />);
+    expect(loops()).toBe(3);
+  });
+
+  it('under reduced motion nothing pulses, shines, shimmers or pops', async () => {
+    await withReducedMotion(true);
+    const view = render(<SparkTasksPointsSummaryPanel {...base} />);
+    view.rerender(<SparkTasksPointsSummaryPanel {...base} earnedPulse={3} />);
+    expect(screen.getByRole('button', { name: '去提现' })).toBeOnTheScreen();
+    render(<SparkWatchAdUnlimitedProgress watchedToday={3} />);
+    expect(loops()).toBe(0);
+    expect(popStarts()).toHaveLength(0);
+  });
+});
