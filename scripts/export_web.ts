@@ -44,7 +44,11 @@ export function exportWeb(
 
 /** Where the page template asks for its font preloads. */
 export const FONT_PRELOAD_MARKER = '<!-- font preloads -->';
-/** The faces the first screen's Latin text draws; the others are fetched when their text shows. */
+/**
+ * The regular face, and the privacy gate's body face: drawn in it from the start, the gate's
+ * largest text keeps its size when the app's own gate replaces the first-screen copy. The others
+ * are fetched when their text shows.
+ */
 const PRELOADED_FONTS = [/^Inter_400Regular\.latin\.[0-9a-f]+\.woff2$/, /^Inter_500Medium\.latin\.[0-9a-f]+\.woff2$/];
 
 function filesUnder(dir: string): string[] {

@@ -8,8 +8,9 @@ type LoadBundle = (bundlePath: string) => Promise<void>;
 /**
  * The export keeps the chunk the lazy chunks share out of the page's start: nothing the first
  * screen runs needs it, and on a slow network it would hold the entry back. So every lazy load
- * also runs that chunk, once; a failed load is tried again by the next. Chunks only define
- * their modules, so the two may arrive in either order: the lazy import requires after both.
+ * runs that chunk first, once; a failed load is tried again by the next. First, not beside: a
+ * chunk defined before the shared one could be required meanwhile (every `import()` first tries
+ * a synchronous require) and its module would keep that failure. Both are fetched at once.
  */
 export function installSharedChunkLoading(): void {
   const hooks = globalThis as unknown as Record<string, LoadBundle | undefined>;
@@ -24,7 +25,19 @@ export function installSharedChunkLoading(): void {
     });
     return run;
   };
-  hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => Promise.all([loadShared(), loadBundle(bundlePath)]).then(() => undefined);
+  hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => {
+    prefetch(bundlePath);
+    return loadShared().then(() => loadBundle(bundlePath));
+  };
+}
+
+/** Fetches a chunk for its script tag to come, which then runs it from the cache. */
+function prefetch(bundlePath: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = new URL(bundlePath, location.href).href;
+  document.head.appendChild(link);
 }
 
 function addScript(src: string): Promise<void> {
