@@ -49,6 +49,9 @@ export function whenFirstPageDrawn(): Promise<void> {
   return new Promise((resolve) => firstPageWaiters.push(resolve));
 }
 
+/** The cover's place, which browser tests wait to see go. */
+export const COVER_TEST_ID = 'app-first-screen-cover';
+
 export function AppRunner(): ReactElement {
   const { app, cover } = useSyncExternalStore(
     (listener) => {
@@ -61,7 +64,11 @@ export function AppRunner(): ReactElement {
   return (
     <>
       {app}
-      {cover ? <View style={StyleSheet.absoluteFill}>{cover}</View> : null}
+      {cover ? (
+        <View testID={COVER_TEST_ID} style={StyleSheet.absoluteFill}>
+          {cover}
+        </View>
+      ) : null}
     </>
   );
 }
