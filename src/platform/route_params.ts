@@ -109,6 +109,28 @@ export interface RouteParams {
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
   /** The store-owner application hub: the application, its review and the opening checklist. */
   TavioMerchantHubPage: undefined;
+  /** "/benefits/double-points". */
+  TavioDoublePointsPage: { storeName?: string | null } | undefined;
+  /** The bound store's feed ("店主公告"). */
+  TavioFeedListPage: undefined;
+  /** "/benefits/limited-offer", with the card's flash deal; `expireTime` in epoch milliseconds. */
+  TavioLimitedOfferPage:
+    | {
+        storeName?: string | null;
+        productId?: JsonId | null;
+        productName?: string | null;
+        flashPricePoints?: number | null;
+        regularPricePoints?: number | null;
+        expireTime?: number | null;
+      }
+    | undefined;
+  /** One partner deal's detail; deal ids are texts. */
+  TavioDealDetailPage: { productId: string };
+  /** A partner deal's share poster, with the deal as its detail page read it. */
+  TavioDealSharePage: {
+    productId: string;
+    deal: { productName: string | null; couponPriceCent: number };
+  };
 }
 
 /**

@@ -85,4 +85,9 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
   },
+  {
+    name: 'TavioDoublePointsPage',
+    load: () => import('./user/benefits/tavio_double_points_page').then((m) => m.TavioDoublePointsPage),
+    options: { title: '双倍积分' },
+  },
 ];

@@ -137,6 +137,20 @@ export const SparkTokens = {
     start: TOP_LEFT,
     end: BOTTOM_RIGHT,
   } as SparkGradient,
+  /** The double-points hero once double points are on. */
+  benefitActiveGradient: { colors: ['#22C55E', '#3B82F6'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  /** The double-points hero while steps are missing. */
+  benefitStepsGradient: {
+    colors: ['#FF4D8A', '#8A4DFF', '#3B82F6'],
+    start: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  } as SparkGradient,
+  /** The limited-offer hero while an offer runs. */
+  benefitFlashGradient: {
+    colors: ['#F97316', '#EF4444', '#D946EF'],
+    start: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  } as SparkGradient,
 
   radiusGlass: 24,
   radiusBand: 20,
