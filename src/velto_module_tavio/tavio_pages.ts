@@ -90,4 +90,9 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/benefits/tavio_double_points_page').then((m) => m.TavioDoublePointsPage),
     options: { title: '双倍积分' },
   },
+  {
+    name: 'TavioLimitedOfferPage',
+    load: () => import('./user/benefits/tavio_limited_offer_page').then((m) => m.TavioLimitedOfferPage),
+    options: { title: '限时福利' },
+  },
 ];
