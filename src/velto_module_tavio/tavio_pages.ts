@@ -95,4 +95,14 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/benefits/tavio_limited_offer_page').then((m) => m.TavioLimitedOfferPage),
     options: { title: '限时福利' },
   },
+  {
+    name: 'TavioFeedListPage',
+    load: () => import('./user/feed/tavio_feed_list_page').then((m) => m.TavioFeedListPage),
+    options: { title: '店主刚说' },
+  },
+  {
+    name: 'TavioFeedDetailPage',
+    load: () => import('./user/feed/tavio_feed_detail_page').then((m) => m.TavioFeedDetailPage),
+    options: { title: '动态详情' },
+  },
 ];
