@@ -371,16 +371,16 @@ describe('realistic answers of the small records', () => {
       'TavioCpsClickResult',
       TavioCpsClickResult.fromJson,
       fixtures.cpsClickResultFixture,
-      { raw: fixtures.cpsClickResultFixture },
+      { jumpUrl: 'https://u.jd.com/abc', shareUrl: 'https://u.jd.com/abc?share=1' },
     ],
   ])('%s', (_name, read, fixture, expected) => {
     expect(fieldsOf(read(fixture))).toEqual(expected);
   });
 
-  it('reads a deal page’s deals and keeps each whole', () => {
+  it('reads a deal page’s deals', () => {
     const page = TavioCpsDealPage.fromJson(fixtures.cpsDealPageFixture);
     expect(page.total).toBe(1);
-    expect(page.list[0]?.raw).toEqual(fixtures.cpsDealFixture);
+    expect(page.list[0]).toMatchObject({ productId: '1001', couponPriceCent: 1990, hasCoupon: true });
   });
 });
 

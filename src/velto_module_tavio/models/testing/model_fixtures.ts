@@ -251,10 +251,33 @@ export const redeemQrcodeFixture = { orderId: 9101, verifyCode: '483920', qrCont
 
 export const cpsCategoryFixture = { id: 1, name: '美食' };
 
-export const cpsDealFixture = { productId: 'jd-1001', title: '零食大礼包', priceCents: 1990, source: 'jd' };
+export const cpsDealFixture = {
+  productId: 1001,
+  productName: '零食大礼包',
+  image: '//img.tavio.test/cps/1.jpg',
+  source: 'jd',
+  platformLabel: '京东',
+  couponPriceCent: 1990,
+  originalPriceCent: 2590,
+  salesCount: 137,
+  categoryId: 1,
+  categoryName: '美食',
+  hasCoupon: true,
+};
 
 export const cpsDealPageFixture = { list: [cpsDealFixture], total: 1 };
 
-export const cpsDealDetailFixture = { ...cpsDealFixture, description: '多种口味' };
+export const cpsDealDetailFixture = {
+  ...cpsDealFixture,
+  images: ['https://img.tavio.test/cps/1a.jpg', null],
+  detailUrl: 'https://item.jd.com/1001',
+  description: '多种口味',
+  shopName: '京东自营',
+};
 
-export const cpsClickResultFixture = { link: 'https://u.jd.com/abc', shareText: '零食大礼包 ¥19.9' };
+export const cpsClickResultFixture = {
+  trackId: 'trk-1',
+  jumpUrl: 'https://u.jd.com/abc',
+  shareUrl: 'https://u.jd.com/abc?share=1',
+  platformLabel: '京东',
+};
