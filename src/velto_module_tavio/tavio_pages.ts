@@ -105,4 +105,9 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/feed/tavio_feed_detail_page').then((m) => m.TavioFeedDetailPage),
     options: { title: '动态详情' },
   },
+  {
+    name: 'TavioDealDetailPage',
+    load: () => import('./user/store/tavio_deal_detail_page').then((m) => m.TavioDealDetailPage),
+    options: { title: '好价详情' },
+  },
 ];

@@ -41,6 +41,10 @@ export const SparkType = {
   figure: 28,
   figureLarge: 32,
   jumbo: 40,
+  /** The emoji on a share poster in place of the product's picture. */
+  emojiPoster: 56,
+  /** The emoji of a deal's detail page in place of its picture. */
+  emojiDeal: 64,
 } as const;
 
 export type SparkTextSize = (typeof SparkType)[keyof typeof SparkType];
