@@ -86,6 +86,47 @@ export const tavioPages: readonly PageEntry[] = [
     options: { animation: 'slide_from_bottom' },
   },
   {
+    name: 'TavioOrderListPage',
+    load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
+    options: { title: '我的兑换' },
+  },
+  // Pages the card tab opens whose features are not built yet: a plain placeholder each.
+  {
+    name: 'TavioCheckInPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('到店打卡')),
+    options: { title: '到店打卡' },
+  },
+  {
+    name: 'TavioReserveHoldPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('预订留货')),
+    options: { title: '预订留货' },
+  },
+  {
+    name: 'TavioHoursAlertPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('营业提醒')),
+    options: { title: '营业提醒' },
+  },
+  {
+    name: 'TavioMoreBenefitsPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('更多权益')),
+    options: { title: '更多权益' },
+  },
+  {
+    name: 'TavioMemberDayPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('早市会员日')),
+    options: { title: '早市会员日' },
+  },
+  {
+    name: 'TavioSignInSuccessPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('签到成功')),
+    options: { title: '签到成功' },
+  },
+  {
+    name: 'TavioWelfareListPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('精选福利')),
+    options: { title: '精选福利' },
+  },
+  {
     name: 'TavioDoublePointsPage',
     load: () => import('./user/benefits/tavio_double_points_page').then((m) => m.TavioDoublePointsPage),
     options: { title: '双倍积分' },
