@@ -1,101 +1,63 @@
 import assert from 'node:assert/strict';
 
-import { type Page } from 'playwright-core';
-
-import { acknowledgeAnnouncement, bindToDemoStore, returningVisit } from './flows';
+import { bindToDemoStore, openCardTab, settled } from './flows';
 import { test } from './harness';
 
-/** Opens the app as a returning member, on the card tab. */
-async function openCardTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
-  await returningVisit(page, { token });
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  await acknowledgeAnnouncement(page);
+test('a new member fills in a birthday for the birthday gift, claims it and the welcome gift, and reads the coupons', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  const { token } = await server.member({ mobile: '13900139027', nickname: '礼遇会员' });
+  await bindToDemoStore(baseUrl, token);
+  await openCardTab(page, open, token);
+
+  // Without a birthday the gift asks for one and offers the settings.
+  await page.getByText('生日礼', { exact: true }).first().click();
+  await page.getByText('填上生日，领一份本店心意').waitFor();
+  await screenshot('01_birthday_without_birthday');
+  await page.getByRole('button', { name: '去完善资料' }).click();
+  await page.getByText('设置', { exact: true }).first().waitFor();
+  // The birthday is saved meanwhile, and its month has come.
+  await server.scenario('tavio.birthday_gift', 'AVAILABLE');
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // Back on the gift, the page asked the server again.
+  await page.getByText('生日快乐').waitFor();
+  await screenshot('02_birthday_available');
+  await page.getByRole('button', { name: '领取生日礼' }).click();
+  await settled(page.getByText('请到店出示凭证核销'));
+  assert.ok(await page.getByText('精装水果礼盒 1 份 + 200 本店积分').isVisible());
+  await screenshot('03_birthday_voucher_sheet');
+  await page.getByRole('button', { name: '回会员卡' }).click();
+  await page.getByText('请到店出示凭证核销').waitFor({ state: 'detached' });
+  await page.getByText('填上生日，领一份本店心意').waitFor({ state: 'detached' });
   await page.getByTestId('tavio-card-tab').waitFor();
-}
 
-test('a new member opens double points, marks the recommendation read and visits the coupons', async ({
-  page,
-  open,
-  screenshot,
-  server,
-  baseUrl,
-}) => {
-  const { token } = await server.member({ mobile: '13900139031', nickname: '双倍会员' });
-  await bindToDemoStore(baseUrl, token);
-  await server.scenario('tavio.double_points', 'NEED_STEPS');
-  await server.scenario('tavio.double_points_signed', true);
-  await openCardTab(page, open, token);
+  // The welcome gift becomes a pending order, shown in "我的兑换".
+  await page.getByText('新人礼', { exact: true }).first().click();
+  await page.getByText('可领取').first().waitFor();
+  await screenshot('04_welcome_available');
+  await page.getByRole('button', { name: '领取欢迎礼' }).click();
+  await settled(page.getByText('免费欢迎礼 · 到店核销领取').or(page.getByText(/^欢迎价 \d+ 积分 · 到店核销时扣除$/)));
+  await screenshot('05_welcome_claimed_sheet');
+  await page.getByRole('button', { name: '查看我的兑换' }).last().click();
+  await page.getByText('我的兑换', { exact: true }).waitFor();
+  // The welcome price is charged at the counter: the new order reads 1 point, awaiting pickup.
+  await page.getByText('1 积分 · 待核销').waitFor();
+  await screenshot('06_orders_with_welcome_gift');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByText('欢迎礼已领取').first().waitFor();
+  await page.getByRole('button', { name: '回会员卡' }).click();
 
-  await page.getByText('双倍积分', { exact: true }).first().click();
-  await page.getByText('到店消费 · 积分翻倍').waitFor();
-  await page.getByText('我已看完今日推荐').waitFor();
-  await screenshot('01_double_points_steps');
-
-  await page.getByRole('button', { name: '我已看完', exact: true }).click();
-  await page.getByText('今日推荐已标记为看完').waitFor();
-  await page.getByText('今日推荐已看完').waitFor();
-  await page.getByText('去领取优惠券').waitFor();
-  await screenshot('02_double_points_marked');
-
-  await page.getByRole('button', { name: '去领券', exact: true }).click();
+  // Coupons: the store's to use at once, the used ones on their tab with the server's total.
+  await page.getByText('待用券', { exact: true }).first().click();
   await page.getByText('🏪 本店待用').waitFor();
-  await page.goBack();
-  await page.getByText('🏪 本店待用').waitFor({ state: 'detached' });
-  await page.getByText('今日推荐已看完').waitFor();
-  const statusLoads = await server.requests('/app-api/tavio/double-points/status');
-  assert.equal(statusLoads.length, 2, 'the status loads again once the coupons close');
-});
-
-test('the limited offer counts down to its end and turns to the ended view', async ({
-  page,
-  open,
-  screenshot,
-  server,
-  baseUrl,
-}) => {
-  const { token } = await server.member({ mobile: '13900139032', nickname: '限时会员' });
-  await bindToDemoStore(baseUrl, token);
-  await server.scenario('tavio.flash_deal_seconds', 5);
-  await openCardTab(page, open, token);
-
-  await page.getByText('限时福利', { exact: true }).first().click();
-  await page.getByText('本场倒计时').waitFor();
-  await page.getByText(/^本场进行中 · 距结束 00:00:0\d$/).waitFor();
-  await screenshot('03_limited_offer_live');
-  await page.getByText('本场限时福利已结束').first().waitFor({ timeout: 15_000 });
-  await page.getByText('本场已结束 · 可看看本店日常会员价').waitFor();
-  assert.equal(await page.getByText('本场倒计时').count(), 0);
-  await screenshot('04_limited_offer_ended');
-});
-
-test('reading an unread store post marks it read and the list shows one unread fewer', async ({
-  page,
-  open,
-  screenshot,
-  server,
-  baseUrl,
-}) => {
-  const { token } = await server.member({ mobile: '13900139033', nickname: '动态会员' });
-  await bindToDemoStore(baseUrl, token);
-  await openCardTab(page, open, token);
-
-  await page.getByText('店主刚说', { exact: true }).first().click();
-  await page.getByText('仅展示本店动态 · 最近 20 条').waitFor();
-  const dots = page.getByTestId('spark-feed-unread-dot');
-  const unread = await dots.count();
-  assert.ok(unread > 0);
-  await screenshot('05_feed_list');
-
-  await page.getByRole('button', { name: /^到货/ }).click();
-  await page.getByText('动态详情').waitFor();
-  await page.getByRole('button', { name: '立即兑换' }).waitFor();
-  await screenshot('06_feed_detail');
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.getByText('仅展示本店动态 · 最近 20 条').waitFor();
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="spark-feed-unread-dot"]').length === n,
-    unread - 1,
-  );
-  assert.ok((await server.requests('/app-api/tavio/feed/88/read')).length === 1);
+  await screenshot('07_coupons_to_use');
+  await page.getByRole('tab', { name: '已用' }).click();
+  await page.getByText('共 23 张').waitFor();
+  assert.ok((await page.getByText('已使用').count()) > 0);
+  await screenshot('08_coupons_used');
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
 
@@ -47,6 +47,15 @@ export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   await acknowledge.waitFor();
   await acknowledge.click();
   await acknowledge.waitFor({ state: 'detached' });
+}
+
+/** Opens the app as a returning member, on the card tab. */
+export async function openCardTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
+  await returningVisit(page, { token });
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  await acknowledgeAnnouncement(page);
+  await page.getByTestId('tavio-card-tab').waitFor();
 }
 
 /** Opens the app signed in as the visit's member and goes to the me tab. */
@@ -98,4 +107,15 @@ export async function pickDay(page: Page, label: string, year: number, month: nu
   await field.getByLabel('年', { exact: true }).selectOption(String(year));
   await field.getByLabel('月', { exact: true }).selectOption(String(month));
   await field.getByLabel('日', { exact: true }).selectOption(String(day));
+}
+
+/** Waits until the element stops moving, as a sheet does once it has slid up. */
+export async function settled(target: Locator): Promise<void> {
+  let last = -1;
+  await eventually(async () => {
+    const y = (await target.boundingBox())?.y ?? -2;
+    const still = y === last;
+    last = y;
+    return still;
+  });
 }
