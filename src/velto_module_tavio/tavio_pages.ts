@@ -151,4 +151,9 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/store/tavio_deal_detail_page').then((m) => m.TavioDealDetailPage),
     options: { title: '好价详情' },
   },
+  {
+    name: 'TavioDealSharePage',
+    load: () => import('./user/store/tavio_deal_share_page').then((m) => m.TavioDealSharePage),
+    options: { title: '分享海报' },
+  },
 ];
