@@ -45,6 +45,8 @@ export const SparkType = {
   emojiPoster: 56,
   /** The emoji of a deal's detail page in place of its picture. */
   emojiDeal: 64,
+  /** The emoji that stands in for a product's picture on its detail page. */
+  emojiHero: 72,
 } as const;
 
 export type SparkTextSize = (typeof SparkType)[keyof typeof SparkType];
