@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { bindToDemoStore, openCardTab } from './flows';
+import { bindToDemoStore, openCardTab, openStoreTab } from './flows';
 import { test } from './harness';
+import { readShownQr } from './read_shown_qr';
+
+interface LaunchWindow {
+  launched: string[];
+}
 
 test('a new member opens double points, marks the recommendation read and visits the coupons', async ({
   page,
@@ -87,4 +92,50 @@ test('reading an unread store post marks it read and the list shows one unread f
     unread - 1,
   );
   assert.ok((await server.requests('/app-api/tavio/feed/88/read')).length === 1);
+});
+
+test('a member opens a partner deal, buys it outside the app and shares its poster whose QR code is the share link', async ({
+  page,
+  context,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await page.addInitScript(() => {
+    const record: string[] = [];
+    (window as unknown as LaunchWindow).launched = record;
+    window.open = (url) => {
+      record.push(String(url));
+      return null;
+    };
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  const { token } = await server.member({ mobile: '13900139034', nickname: '好价会员' });
+  await openStoreTab(page, open, token);
+  await page.getByText('零食大礼包').first().click();
+
+  await page.getByText('好价详情').waitFor();
+  await page.getByText('购买说明').waitFor();
+  const buy = page.getByRole('button', { name: /^去.+购买$/ });
+  await buy.waitFor();
+  await screenshot('07_deal_detail');
+  await buy.click();
+  await page.waitForFunction(() => (window as unknown as LaunchWindow).launched.length === 1);
+  const [launched] = await page.evaluate(() => (window as unknown as LaunchWindow).launched);
+  assert.match(launched ?? '', /^https:\/\/(u\.jd\.com|s\.click\.taobao\.com)\/tavio-/);
+
+  await page.getByRole('button', { name: '分享好友' }).click();
+  await page.getByText('分享海报').waitFor();
+  await page.getByText('发现好价，扫码领券').waitFor();
+  const qr = page.getByTestId('tavio-deal-share-qr');
+  await qr.waitFor();
+  await screenshot('08_deal_poster');
+  const shareLink = `${launched}?share=1`;
+  assert.equal(await readShownQr(qr), shareLink);
+
+  await page.getByRole('button', { name: '复制分享链接' }).click();
+  await page.getByText('链接已复制').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareLink);
+  await screenshot('09_link_copied');
 });

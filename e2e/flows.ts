@@ -69,6 +69,16 @@ export async function declineBindingOffer(page: Page): Promise<void> {
   await page.getByTestId('tavio-home-shell').waitFor();
 }
 
+/** Opens the app as a returning member, on the store tab. */
+export async function openStoreTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
+  await returningVisit(page, { token });
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  await acknowledgeAnnouncement(page);
+  await page.getByRole('tab', { name: '逛店' }).click();
+  await page.getByTestId('tavio-store-tab').waitFor();
+}
+
 /** Opens the app signed in as the visit's member and goes to the me tab. */
 export async function openMeTab(
   page: Page,
