@@ -85,4 +85,8 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
   },
+  {
+    name: 'TavioRedgroupPage',
+    load: () => import('./user/tasks/tavio_redgroup_page').then((m) => m.TavioRedgroupPage),
+  },
 ];
