@@ -98,10 +98,11 @@ function raceForGain(
       }
     });
   });
-  void pollCoinIncreaseAfterAdReward(request.sdkRewardGranted ? 24 : 16, request.baselinePoints, readAdRewardBalance).then(
-    settle,
-    () => settle(0),
-  );
+  void pollCoinIncreaseAfterAdReward(
+    request.sdkRewardGranted ? 24 : 16,
+    request.baselinePoints,
+    readAdRewardBalance,
+  ).then(settle, () => settle(0));
   return { gain, subscription };
 }
 

@@ -57,7 +57,11 @@ export class TavioPreviewModeService extends ChangeNotifier {
   }
 }
 
-function tavioPreviewTaskType(task: { readonly id: string; readonly type: string | null; readonly taskType: string | null }): string {
+function tavioPreviewTaskType(task: {
+  readonly id: string;
+  readonly type: string | null;
+  readonly taskType: string | null;
+}): string {
   if (task.id === 'checkin') return 'CHECKIN';
   const kind = (task.type ?? task.taskType ?? '').toUpperCase();
   if (kind.includes('WATCH_AD') || kind === 'MEMBER_BENEFIT') return 'WATCH_AD';

@@ -26,7 +26,9 @@ function readQuery(query: string | null): QueryPairs {
 function setParam(pairs: QueryPairs, key: string, value: string): QueryPairs {
   const at = pairs.findIndex(([name]) => name === key);
   if (at < 0) return [...pairs, [key, value]];
-  return pairs.flatMap((pair, index) => (index === at ? [[key, value] as [string, string]] : pair[0] === key ? [] : [pair]));
+  return pairs.flatMap((pair, index) =>
+    index === at ? [[key, value] as [string, string]] : pair[0] === key ? [] : [pair],
+  );
 }
 
 /**

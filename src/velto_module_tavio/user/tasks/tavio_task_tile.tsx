@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type TavioTaskItem } from '../../models/tavio_task_item';
-import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
+import { sparkWithOpacity, SparkTokens } from '../../ui/spark/basic/spark_tokens';
 import { SparkCheckinTaskCard } from '../../ui/spark/member/spark_checkin_task_card';
 import { SparkGenericTaskCard } from '../../ui/spark/member/spark_generic_task_card';
 import { SparkRedgroupTaskCard } from '../../ui/spark/member/spark_redgroup_task_card';
@@ -20,8 +20,7 @@ import { SparkWatchAdTaskCard } from '../../ui/spark/member/spark_watch_ad_task_
 import { tavioTaskActionLabel, tavioTaskRowSubtitle } from './tavio_task_tile_texts';
 import { type TavioTasksTabController } from './tavio_tasks_tab_controller';
 
-// The warning amber at 8 %.
-const AMBER_FILL = 'rgba(245, 158, 11, 0.08)';
+const AMBER_FILL = sparkWithOpacity(SparkTokens.warning, 0.08);
 
 export interface TavioTaskTileProps {
   task: TavioTaskItem;
@@ -153,7 +152,11 @@ export function TavioTaskHighlight({ on, children }: { on: boolean; children: Re
 const styles = StyleSheet.create({
   blocked: { opacity: 0.45 },
   highlight: {
-    position: "absolute", top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderWidth: 2,
     borderColor: SparkTokens.warning,
     borderRadius: 22,

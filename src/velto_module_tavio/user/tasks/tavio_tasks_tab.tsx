@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useListenable } from '../../../platform/use_listenable';
 import { usePageController } from '../../../platform/use_page_controller';
 import { type TavioTaskItem } from '../../models/tavio_task_item';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
@@ -42,6 +43,16 @@ export function TavioTasksTab({ onOpenStore, embedded }: TavioTasksTabProps) {
     () => new TavioTasksTabController(() => openStore.current(), embedded),
     (started) => started.start(),
   );
+  return <TavioTasksTabBody controller={controller} onOpenStore={onOpenStore} embedded={embedded} />;
+}
+
+/** The tab's drawing over its controller. */
+export function TavioTasksTabBody({
+  controller,
+  onOpenStore,
+  embedded,
+}: TavioTasksTabProps & { controller: TavioTasksTabController }) {
+  useListenable(controller);
   const padding = embedded
     ? { paddingBottom: 72 }
     : { paddingLeft: 18, paddingTop: 8, paddingRight: 18, paddingBottom: 72 };
@@ -185,7 +196,8 @@ function UnboundPreview({
         <SparkEmptyState icon="check" title="暂无任务" message="绑定门店后再来看看本店任务" />
       ) : (
         tasks.map((task) => (
-          <View key={task.id} style={styles.tile}>
+          // The row's muted button takes no taps, so the whole row opens the bind page.
+          <Pressable key={task.id} style={styles.tile} onPress={bind} accessibilityRole="button">
             <SparkTaskRow
               icon={sparkTaskIcon(task)}
               title={task.title}
@@ -200,7 +212,7 @@ function UnboundPreview({
               limitReached={false}
               cooling={false}
             />
-          </View>
+          </Pressable>
         ))
       )}
     </ScrollView>

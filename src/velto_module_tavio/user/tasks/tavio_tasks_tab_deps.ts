@@ -86,7 +86,11 @@ export interface TavioTasksTabDeps {
   enrollTask(taskId: number): Promise<VeltoApiResponse<JsonObject>>;
   readNoticeDismissed(): Promise<boolean>;
   dismissNotice(): Promise<void>;
-  feedGuideContext(list: TavioTaskList, capabilities: TavioUserCapabilities | null, summary: TavioPointSummary | null): void;
+  feedGuideContext(
+    list: TavioTaskList,
+    capabilities: TavioUserCapabilities | null,
+    summary: TavioPointSummary | null,
+  ): void;
   preview: TavioTasksPreview;
   cooldowns: TavioTasksCooldowns;
   binding: TavioTasksBinding;

@@ -96,7 +96,12 @@ export class TavioWatchAdRoad {
         pending = await this.tab.runTaskActionGuardWithResult(task.id, () => this.runPlayPhase(task, taskType));
       } catch (error) {
         if (this.mounted) this.deps.showSnack('任务启动失败，请稍后重试');
-        this.deps.report('ad_pre_play_failed', { scene: SCENE, taskType, errorMessage: errorText(error), blocking: true });
+        this.deps.report('ad_pre_play_failed', {
+          scene: SCENE,
+          taskType,
+          errorMessage: errorText(error),
+          blocking: true,
+        });
         pending = null;
       }
       this.deps.hideAdLoading();
@@ -113,7 +118,12 @@ export class TavioWatchAdRoad {
             this.tab.rebuild();
             this.deps.showSnack('奖励确认失败，可在积分明细中查看');
           }
-          this.deps.report('business_error', { scene: SCENE, taskType, errorMessage: errorText(error), blocking: false });
+          this.deps.report('business_error', {
+            scene: SCENE,
+            taskType,
+            errorMessage: errorText(error),
+            blocking: false,
+          });
         }
       }
     } finally {
