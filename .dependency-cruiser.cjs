@@ -33,6 +33,7 @@ const NATIVE_WRAPPERS = {
   'expo-crypto': 'src/platform/secure_random.ts',
   'expo-device': 'src/platform/device_info.ts',
   'expo-file-system': 'src/platform/file_system.ts',
+  'expo-haptics': 'src/platform/haptics.ts',
   'expo-font': 'src/velto_theme/tavio_fonts.ts',
   'expo-image-manipulator': 'src/velto_module_tavio/ui/spark/media/spark_pick_platform_image.ts',
   'expo-image-picker': 'src/velto_module_tavio/ui/spark/media/spark_pick_platform_image.ts',

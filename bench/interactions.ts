@@ -75,7 +75,8 @@ export async function measureTaps(
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
-    await returningVisit(page, { token });
+    // Task reminders off: the home reminder's sheet would lie over the taps being timed.
+    await returningVisit(page, { token, storage: { tavio_guide_enabled_v1: 'false' } });
     await page.addInitScript({ content: TAP_PROBE_SOURCE });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

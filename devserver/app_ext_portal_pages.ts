@@ -1,8 +1,10 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { APP_EXT_TEST_PREFIX } from './app_ext_test_pages';
+import { TAVIO_WITHDRAW_SECTION_STYLE, tavioWithdrawSection } from './app_ext_withdraw_page';
 import { type DevState } from './dev_state';
 import { redeemAppExtTicket } from './routes/tavio_app_ext';
+import { tavioWithdrawView } from './routes/tavio_withdraw_view';
 
 export const APP_EXT_PREFIX = '/app-ext/';
 const PREFIX = APP_EXT_PREFIX;
@@ -10,7 +12,8 @@ const PREFIX = APP_EXT_PREFIX;
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function portalPage(path: string, signedIn: string, apiOrigin: string): string {
+/** `section` is the page's own part, above the bridge actions every demo page offers. */
+function portalPage(path: string, signedIn: string, apiOrigin: string, section = ''): string {
   const merchant = path === 'merchant' || path.startsWith('merchant/');
   return `<!doctype html>
 <html lang="zh-CN">
@@ -22,7 +25,7 @@ function portalPage(path: string, signedIn: string, apiOrigin: string): string {
   body { margin: 0; font: 15px/1.5 sans-serif; color: #1a0e2e; background: #fff8f8; }
   main { padding: calc(var(--velto-safe-area-top, 0px) + 12px) calc(var(--velto-capsule-reserve-right, 0px) + 12px) 12px 16px; }
   button { font: inherit; margin: 4px 8px 4px 0; padding: 8px 12px; border-radius: 10px; border: 1px solid #ff4d8a; background: #fff; }
-  pre { white-space: pre-wrap; word-break: break-all; background: #fff; border-radius: 8px; padding: 8px; min-height: 24px; }
+  pre { white-space: pre-wrap; word-break: break-all; background: #fff; border-radius: 8px; padding: 8px; min-height: 24px; }${section ? TAVIO_WITHDRAW_SECTION_STYLE : ''}
 </style>
 <script src="${APP_EXT_TEST_PREFIX}velto-web-bridge.js"></script>
 </head>
@@ -30,6 +33,7 @@ function portalPage(path: string, signedIn: string, apiOrigin: string): string {
 <main>
   <h1>H5 页面：${escapeHtml(path)}</h1>
   <p id="session">${escapeHtml(signedIn)}</p>
+  ${section}
   <button data-call='{"action":"refreshAuth"}'>刷新登录</button>
   <button data-call='{"action":"setCsUnread","unread":false}'>标记已读</button>
   <button data-call='{"action":"closeChat"}'>关闭客服</button>
@@ -88,7 +92,9 @@ export function serveAppExtPortalPage(
   const ticket = new URL(req.url ?? '/', 'http://devserver').searchParams.get('ticket') ?? '';
   const issued = ticket === '' ? null : redeemAppExtTicket(state, ticket);
   const signedIn = issued ? `已登录：会员 ${issued.memberId}` : '未登录：票据无效或已使用';
-  const body = Buffer.from(portalPage(path, signedIn, apiOrigin), 'utf8');
+  const member = issued ? state.member(issued.memberId) : undefined;
+  const section = path === 'withdraw' && member ? tavioWithdrawSection(tavioWithdrawView(state, member)) : '';
+  const body = Buffer.from(portalPage(path, signedIn, apiOrigin, section), 'utf8');
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': String(body.length),

@@ -22,6 +22,11 @@ export interface E2eTestOptions {
   timeoutMs?: number;
   /** Let uncaught errors in the page pass; by default they fail the test. */
   allowPageErrors?: boolean;
+  /**
+   * Leave the member's task reminders on. Off by default: the home reminder and the withdraw
+   * sheet would lie over whatever else a test walks through.
+   */
+  guides?: boolean;
 }
 
 export interface E2eTest {

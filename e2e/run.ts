@@ -81,6 +81,17 @@ async function runTest(browser: Browser, server: DevServer, test: E2eTest): Prom
     timezoneId: 'Asia/Shanghai',
   });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  if (!test.options.guides) {
+    // As a member who turned "任务提醒" off in the settings; a test that switches it itself keeps its choice.
+    await context.addInitScript(() => {
+      try {
+        if (localStorage.getItem('tavio_guide_enabled_v1') === null)
+          localStorage.setItem('tavio_guide_enabled_v1', 'false');
+      } catch {
+        // A sandboxed frame has no storage of its own and no guides either.
+      }
+    });
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];

@@ -1,4 +1,5 @@
 import { ApiError, ok } from '../api_envelope';
+import { type TavioTaskFixture } from '../fixtures/tavio_tasks';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
   boundStore,
@@ -10,14 +11,41 @@ import {
   requireTavioMember,
   tavio,
   type TavioCaller,
-  WITHDRAW_MIN_POINTS,
 } from './tavio_member_state';
+import { TAVIO_WITHDRAW_SILENT_MS, tavioWithdrawView } from './tavio_withdraw_view';
+
+/*
+ * Scenarios (POST /__test/scenario), beside those of tavio_member_state.ts:
+ * - "tavio.videos_left": a number N, the watch-ad tasks have N videos left today (their daily
+ *   limit less N watched);
+ * - "ad.cooldowns" (see wealth_ads.ts) also shows as the remaining cooldown of the tasks of that type.
+ */
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Videos watched today of a watch-ad task, as the "tavio.videos_left" scenario sets them. */
+function watchedToday(ctx: RouteContext, task: TavioTaskFixture): number {
+  const left = ctx.state.scenario('tavio.videos_left');
+  if (task.type !== 'WATCH_AD' || typeof left !== 'number' || task.dailyLimit === null) return 0;
+  return Math.max(0, task.dailyLimit - left);
+}
+
+/** Whole seconds left of the task type's running ad cooldown, null when none runs. */
+function runningCooldownSeconds(ctx: RouteContext, task: TavioTaskFixture): number | null {
+  const cooldowns = ctx.state.scenario('ad.cooldowns');
+  if (cooldowns === null || typeof cooldowns !== 'object') return null;
+  const remainMs = (cooldowns as Record<string, unknown>)[task.taskType];
+  return typeof remainMs === 'number' && remainMs > 0 ? Math.ceil(remainMs / 1000) : null;
+}
 
 function tasksJson(ctx: RouteContext, caller: TavioCaller): Record<string, unknown>[] {
   const bound = boundStore(ctx, caller.member) !== null;
   return tavio(ctx.state).tasks.map((task) => {
-    const done = task.type === 'CHECKIN' && caller.area.checkedToday;
+    const watched = watchedToday(ctx, task);
+    const done =
+      (task.type === 'CHECKIN' && caller.area.checkedToday) || (task.dailyLimit !== null && watched >= task.dailyLimit);
     const status = !bound ? 'locked' : done ? 'done' : task.statusWhenBound;
+    const completedToday = task.type === 'WATCH_AD' ? watched : done ? 1 : 0;
     return {
       id: task.id,
       title: task.title,
@@ -25,10 +53,10 @@ function tasksJson(ctx: RouteContext, caller: TavioCaller): Record<string, unkno
       taskType: task.taskType,
       status,
       rewardPoints: task.rewardPoints,
-      completedToday: done ? 1 : 0,
+      completedToday,
       dailyLimit: task.dailyLimit,
-      progressPercent: done ? 100 : 0,
-      cooldownSeconds: task.cooldownSeconds,
+      progressPercent: done ? 100 : task.dailyLimit ? Math.floor((completedToday * 100) / task.dailyLimit) : 0,
+      cooldownSeconds: runningCooldownSeconds(ctx, task),
       taskCode: task.taskCode,
       type: task.type,
       cornerText: task.cornerText,
@@ -97,16 +125,9 @@ export const tavioTasksRoutes: RouteDef[] = [
     return ok({ taskId, enrolled: true, enrollTime: formatServerTime(enrolledAt) });
   }),
 
-  get('/app-api/tavio/withdraw/eligibility', (ctx) => {
+  get('/app-api/tavio/withdraw/eligibility', async (ctx) => {
     const { member } = requireTavioMember(ctx);
-    const visible = !ctx.state.scenarioOn('tavio.demo_review');
-    const eligible = visible && member.points >= WITHDRAW_MIN_POINTS;
-    return ok({
-      visible,
-      eligible,
-      currentPoints: member.points,
-      minPoints: WITHDRAW_MIN_POINTS,
-      reason: eligible ? '' : visible ? `积分不足，满 ${WITHDRAW_MIN_POINTS} 积分可提现` : '暂未开放提现',
-    });
+    if (ctx.state.scenario('tavio.withdraw') === 'silent') await delay(TAVIO_WITHDRAW_SILENT_MS);
+    return ok(tavioWithdrawView(ctx.state, member));
   }),
 ];

@@ -13,8 +13,8 @@ import {
   tavio,
   type TavioCaller,
   tavioRole,
-  WITHDRAW_MIN_POINTS,
 } from './tavio_member_state';
+import { tavioWithdrawView } from './tavio_withdraw_view';
 
 /**
  * Failure scenarios of this area (POST /__test/scenario):
@@ -50,7 +50,7 @@ export function capabilitiesJson(ctx: RouteContext, caller: TavioCaller): Record
         : store
           ? 'member'
           : 'member_unbound';
-  const withdrawEligible = !demo && caller.member.points >= WITHDRAW_MIN_POINTS;
+  const withdrawEligible = tavioWithdrawView(ctx.state, caller.member).eligible;
   return {
     userTier,
     activeShell: caller.area.activeShell,

@@ -5,6 +5,7 @@ import {
   AdRewardLateCelebrationBridge,
   awaitTavioAdServerReward,
   confirmTavioAdServerReward,
+  isLateRewardDialogShowing,
 } from '../../velto_ads/ad_reward_session_coordinator';
 import { playAppExtRewardedAd } from '../../velto_ads/agent_bridge_rewarded_ad';
 import { initCsjFromEnvironment } from '../../velto_ads/csj_from_environment';
@@ -16,6 +17,7 @@ import {
   tavioAdWatchOutcome,
   type TavioAdWatchOutcome,
 } from '../../velto_ads/tavio_ad_records';
+import { TavioAdSession } from '../../velto_ads/tavio_ad_session';
 import { welfareAdLog } from '../../velto_ads/welfare_ad_log';
 import { buildCsjSplashLifecycleSeed } from '../../velto_ads/welfare_ad_lifecycle_reporter';
 import { isCsjMediationPlatform, lookupWelfareAdPlacement } from '../../velto_ads/welfare_ad_placement';
@@ -27,6 +29,7 @@ import {
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { initTakuSdkFromEnvironment } from '../../velto_module_taku/taku_from_environment';
 import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
+import { type TavioAdScreenState } from '../../velto_module_tavio/config/tavio_monetization_config';
 import { TavioMainTabRefreshNotifier } from '../../velto_module_tavio/shell/tavio_main_tab_refresh_notifier';
 import { showSparkWatchAdRewardEarned } from '../../velto_module_tavio/ui/spark/celebration/show_spark_watch_ad_reward_earned';
 
@@ -107,6 +110,11 @@ export {
 
 export function markAdRewardCelebrationShown(): void {
   AdRewardLateCelebrationBridge.instance.markCelebrationShownForCurrentSession();
+}
+
+/** For the guides: an ad holding the lease, and the late reward's dialog on screen. */
+export function tavioAdScreenState(): TavioAdScreenState {
+  return { adBusy: TavioAdSession.instance.activeLease !== null, rewardUiActive: isLateRewardDialogShowing() };
 }
 
 export function takuSdkInited(): boolean {

@@ -1,10 +1,17 @@
 import { loadOnce } from '../../platform/load_once';
 import { TavioAppExtConfig } from '../../velto_module_tavio/app_ext/tavio_app_ext_config';
-import { TavioMonetizationConfig } from '../../velto_module_tavio/config/tavio_monetization_config';
+import {
+  type TavioAdScreenState,
+  TavioMonetizationConfig,
+} from '../../velto_module_tavio/config/tavio_monetization_config';
 import { AppExtConfig } from '../app_config';
 
+let loadedRuntime: { tavioAdScreenState(): TavioAdScreenState } | null = null;
+
 // The ad code loads off the start-up path, through this one lazy import.
-export const loadTavioAdRuntime = loadOnce(() => import('./tavio_ad_runtime'));
+export const loadTavioAdRuntime = loadOnce(() =>
+  import('./tavio_ad_runtime').then((runtime) => (loadedRuntime = runtime)),
+);
 
 /**
  * Wires the rewarded-ad code into the module: the five hooks and the H5 ad handler. The late-reward
@@ -18,6 +25,8 @@ export const TavioMonetization = {
       (await loadTavioAdRuntime()).confirmTavioAdServerReward(request);
     TavioMonetizationConfig.awaitServerRewardHook = async (request) =>
       (await loadTavioAdRuntime()).awaitTavioAdServerReward(request);
+    // Read without loading: until the ad code has loaded no ad can be on screen.
+    TavioMonetizationConfig.adScreenStateHook = () => loadedRuntime?.tavioAdScreenState() ?? null;
     TavioMonetizationConfig.markCelebrationShownHook = () =>
       void loadTavioAdRuntime().then((ads) => ads.markAdRewardCelebrationShown());
     TavioAppExtConfig.configure(AppExtConfig.h5BaseUrl, false, async (request) =>

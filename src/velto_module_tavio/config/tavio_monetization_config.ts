@@ -6,6 +6,16 @@ import {
   type TavioAdWatchOutcome,
 } from '../../velto_ads/tavio_ad_records';
 
+/** What of the ad code is on screen, for the guides that must not talk over it. */
+export interface TavioAdScreenState {
+  /** An ad holds the play lease. */
+  adBusy: boolean;
+  /** The late reward's celebration dialog is up. */
+  rewardUiActive: boolean;
+}
+
+const AD_SCREEN_IDLE: TavioAdScreenState = { adBusy: false, rewardUiActive: false };
+
 /**
  * The module's way to the rewarded-ad code: five slots that the ad set-up fills once at start.
  * Until it does, every slot answers its fallback and nothing throws.
@@ -18,6 +28,8 @@ export class TavioMonetizationConfig {
   static awaitServerRewardHook:
     ((request: TavioAdServerConfirmRequest) => Promise<TavioAdRewardSettlement>) | undefined;
   static markCelebrationShownHook: (() => void) | undefined;
+  /** Answers null while the ad code has not loaded: then no ad can be on screen. */
+  static adScreenStateHook: (() => TavioAdScreenState | null) | undefined;
 
   static watchAd(taskType: string): Promise<TavioAdWatchOutcome> {
     const hook = TavioMonetizationConfig.watchAdHook;
@@ -54,10 +66,15 @@ export class TavioMonetizationConfig {
     TavioMonetizationConfig.markCelebrationShownHook?.();
   }
 
+  static adScreenState(): TavioAdScreenState {
+    return TavioMonetizationConfig.adScreenStateHook?.() ?? AD_SCREEN_IDLE;
+  }
+
   /** Empty slots, as at a process start. */
   static resetForTesting(): void {
     TavioMonetizationConfig.watchAdHook = undefined;
     TavioMonetizationConfig.coldSplashAdHook = undefined;
+    TavioMonetizationConfig.adScreenStateHook = undefined;
     TavioMonetizationConfig.confirmServerRewardHook = undefined;
     TavioMonetizationConfig.awaitServerRewardHook = undefined;
     TavioMonetizationConfig.markCelebrationShownHook = undefined;

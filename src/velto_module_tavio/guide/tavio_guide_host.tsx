@@ -1,7 +1,11 @@
-import { type Ref, useImperativeHandle } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-/** What sets off a guide check. */
-export type TavioGuideTrigger = 'appLaunch';
+import { debugLog } from '../../platform/debug_log';
+import { afterNextFrame } from '../../platform/frame';
+import { useRouteCurrent } from '../../platform/use_route_current';
+import { TavioGuideHomeReminder } from './tavio_guide_home_reminder';
+import { type TavioGuideTrigger } from './tavio_guide_rules';
 
 /** What the member home shell calls on the guide host it lays over itself. */
 export interface TavioGuideHostHandle {
@@ -15,10 +19,37 @@ export interface TavioGuideHostProps {
 }
 
 /**
- * Stand-in for the tasks feature's guide host: it answers the shell's reminder check at once and
- * shows no guide. The real host arrives with the guides.
+ * The home shell's guide host: it shows nothing of its own, and runs the video-task reminder when
+ * the shell asks on launch and by itself each time the app returns to the foreground.
  */
-export function TavioGuideHost({ ref }: TavioGuideHostProps) {
-  useImperativeHandle(ref, () => ({ maybeShowHomeReminder: async () => undefined }), []);
+export function TavioGuideHost({ onOpenTasks, ref }: TavioGuideHostProps) {
+  const isRouteCurrent = useRouteCurrent();
+  const openTasks = useRef(onOpenTasks);
+  openTasks.current = onOpenTasks;
+  const [reminder] = useState(() => new TavioGuideHomeReminder(() => openTasks.current(), isRouteCurrent));
+
+  useImperativeHandle(ref, () => ({ maybeShowHomeReminder: (trigger) => reminder.maybeShowHomeReminder(trigger) }), [
+    reminder,
+  ]);
+
+  useEffect(() => {
+    let alive = true;
+    reminder.setMounted(true);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      afterNextFrame(() => {
+        if (!alive) return;
+        reminder.maybeShowHomeReminder('appResume').catch((error: unknown) => {
+          debugLog(`[tavio.guide] resume reminder failed: ${String(error)}`);
+        });
+      });
+    });
+    return () => {
+      alive = false;
+      subscription.remove();
+      reminder.setMounted(false);
+    };
+  }, [reminder]);
+
   return null;
 }

@@ -12,8 +12,7 @@ import { UserApi } from '../../velto_module_auth/user_api';
 import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioUserApi } from '../api/tavio_user_api';
 import { TavioCheckinDeepLinkService } from '../checkin/tavio_checkin_deep_link_service';
-import { TavioGuideContextCache } from '../guide/tavio_guide_context_cache';
-import { TavioGuideEngine } from '../guide/tavio_guide_engine';
+import { TavioGuideSession } from '../guide/tavio_guide_session';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioShellRouter } from '../router/tavio_shell_router';
@@ -258,7 +257,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
 
   private shareCapabilities(capabilities: TavioUserCapabilities | null): void {
     TavioPreviewModeService.instance.setCapabilities(capabilities);
-    TavioGuideContextCache.updateCapabilities(capabilities);
+    TavioGuideSession.capabilitiesLoaded(capabilities);
   }
 
   private notifyShellReady(): void {
@@ -308,8 +307,8 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const userId = AuthService.instance.userInfo?.id ?? null;
     if (userId !== this.lastUserId) {
       this.lastUserId = userId;
-      TavioGuideContextCache.clear();
-      TavioGuideEngine.instance.resetSession();
+      // The guides' cache clears and their engine resets its session.
+      TavioGuideSession.userChanged();
     }
     if (!this.hasToken && this.isShellPhase) {
       TavioCheckinDeepLinkService.instance.markShellNotReady();

@@ -4,6 +4,7 @@ import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../checkin/tavio_checkin_browse_sync_coordinator';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioGuideEngine } from '../guide/tavio_guide_engine';
+import { TavioGuideRuntime } from '../guide/tavio_guide_runtime';
 import { type TavioGuideHostHandle } from '../guide/tavio_guide_host';
 import { TavioChannelBinding } from '../models/tavio_channel_binding';
 import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigator';
@@ -178,11 +179,11 @@ describe('TavioHomeShellController start-up announcement', () => {
     announcement.mockReturnValue(shown.promise);
     const { shell, reminder } = withGuideHost();
     const run = shell.showStartupAnnouncementThenGuide();
-    expect(TavioGuideEngine.externalModalOpen).toBe(true);
+    expect(TavioGuideRuntime.externalModalOpen).toBe(true);
     expect(reminder).not.toHaveBeenCalled();
     shown.resolve();
     await run;
-    expect(TavioGuideEngine.externalModalOpen).toBe(false);
+    expect(TavioGuideRuntime.externalModalOpen).toBe(false);
     expect(reminder).toHaveBeenCalledWith('appLaunch');
   });
 
@@ -190,7 +191,7 @@ describe('TavioHomeShellController start-up announcement', () => {
     announcement.mockRejectedValue(new Error('offline'));
     const { shell, reminder } = withGuideHost();
     await shell.showStartupAnnouncementThenGuide();
-    expect(TavioGuideEngine.externalModalOpen).toBe(false);
+    expect(TavioGuideRuntime.externalModalOpen).toBe(false);
     expect(reminder).toHaveBeenCalledTimes(1);
   });
 
@@ -202,7 +203,7 @@ describe('TavioHomeShellController start-up announcement', () => {
     shell.dispose();
     shown.resolve();
     await run;
-    expect(TavioGuideEngine.externalModalOpen).toBe(false);
+    expect(TavioGuideRuntime.externalModalOpen).toBe(false);
     expect(reminder).not.toHaveBeenCalled();
   });
 

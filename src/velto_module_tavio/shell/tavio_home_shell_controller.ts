@@ -6,6 +6,7 @@ import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../checkin/tavio_checkin_browse_sync_coordinator';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioGuideEngine } from '../guide/tavio_guide_engine';
+import { TavioGuideRuntime } from '../guide/tavio_guide_runtime';
 import { type TavioGuideHostHandle } from '../guide/tavio_guide_host';
 import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigator';
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
@@ -134,13 +135,13 @@ export class TavioHomeShellController extends ChangeNotifier {
 
   /** The announcement first, with guides held back while it shows; then the launch reminder. */
   async showStartupAnnouncementThenGuide(): Promise<void> {
-    TavioGuideEngine.externalModalOpen = true;
+    TavioGuideRuntime.externalModalOpen = true;
     try {
       if (!this.closed) await maybeShowTavioPlatformAnnouncement(() => !this.closed);
     } catch (error) {
       debugLog(`${TAG} start-up announcement failed: ${messageOf(error)}`);
     } finally {
-      TavioGuideEngine.externalModalOpen = false;
+      TavioGuideRuntime.externalModalOpen = false;
     }
     if (this.closed) return;
     const host = this.guideHost();

@@ -108,7 +108,7 @@ beforeEach(async () => {
   TavioMainTabRefreshNotifier.resetForTesting();
   TavioMainTabController.resetForTesting();
   TavioPreviewModeService.resetForTesting();
-  TavioGuideContextCache.clear();
+  TavioGuideContextCache.instance.clear();
   calls = [];
   controllers = [];
   profileApi = jest.spyOn(TavioUserApi, 'profile').mockImplementation(track('profile', async () => ok(boundProfile())));
@@ -184,7 +184,7 @@ describe('a load', () => {
 
   it('hands the capabilities to the guide cache and the preview-mode service', async () => {
     await loaded();
-    expect(TavioGuideContextCache.capabilities?.value).toBe(capabilities);
+    expect(TavioGuideContextCache.instance.capabilities).toBe(capabilities);
     expect(TavioPreviewModeService.instance.capabilities).toBe(capabilities);
   });
 
@@ -330,7 +330,7 @@ describe('overlapping loads', () => {
     firstCaps.resolve(ok(stale));
     await older;
     expect(TavioPreviewModeService.instance.capabilities).toBe(capabilities);
-    expect(TavioGuideContextCache.capabilities?.value).toBe(capabilities);
+    expect(TavioGuideContextCache.instance.capabilities).toBe(capabilities);
   });
 
   it('a disposed tab applies nothing and asks for nothing more', async () => {

@@ -249,7 +249,7 @@ export class TavioProfileTabController extends ChangeNotifier {
 
     const account = await loadTavioProfileAccount(wanted);
     if (!wanted()) return;
-    TavioGuideContextCache.updateCapabilities(account.capabilities);
+    TavioGuideContextCache.instance.updateCapabilities(account.capabilities);
     if (account.failure !== null) {
       this.applyFailure(account.failure);
       return;

@@ -10,7 +10,7 @@ import { AuthService } from '../../../velto_module_auth/auth_service';
 import { SocialApi } from '../../../velto_module_auth/social_api';
 import { UserApi } from '../../../velto_module_auth/user_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { TavioGuideEngine } from '../../guide/tavio_guide_engine';
+import { TavioGuideSession } from '../../guide/tavio_guide_session';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
 import { TavioUserPrefsService } from '../../services/tavio_user_prefs_service';
 import { TavioShellController } from '../../shell/tavio_shell_controller';
@@ -174,7 +174,7 @@ export class TavioSettingsController extends ChangeNotifier {
     const personalizedAds = await this.read('ads preference', TavioAppPrefs.isPersonalizedAdsEnabled, true);
     const serverSound = await TavioUserPrefsService.instance.syncRewardSoundFromServer();
     const rewardSound = serverSound ?? (await this.read('reward sound', TavioAppPrefs.isRewardSoundEnabled, false));
-    const taskReminder = await this.read('guide switch', () => TavioGuideEngine.instance.isLocallyEnabled(), true);
+    const taskReminder = await this.read('guide switch', () => TavioGuideSession.isLocallyEnabled(), true);
     const social = await this.read('WeChat binding', () => SocialApi.getSocialUser(), null);
     if (this.isDisposed || ticket !== this.loads) return;
 
@@ -249,7 +249,7 @@ export class TavioSettingsController extends ChangeNotifier {
   async toggleTaskReminder(): Promise<void> {
     if (this.busyValue || this.isDisposed) return;
     const next = !this.taskReminderValue;
-    await TavioGuideEngine.instance.setLocallyEnabled(next);
+    await TavioGuideSession.setLocallyEnabled(next);
     if (this.isDisposed) return;
     this.taskReminderValue = next;
     this.notifyListeners();

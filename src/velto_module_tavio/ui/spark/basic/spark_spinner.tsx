@@ -8,14 +8,16 @@ export interface SparkSpinnerProps {
   size: number;
   strokeWidth: number;
   color: string;
+  /** The arc stands still; the caller turns it at its own pace. */
+  still?: boolean;
 }
 
 /**
  * A circular progress indicator: a three-quarter arc turning once a second. With reduced motion
  * the arc stands still, as the system's own indicators do when animations are removed.
  */
-export function SparkSpinner({ size, strokeWidth, color }: SparkSpinnerProps) {
-  const reduceMotion = useReducedMotion();
+export function SparkSpinner({ size, strokeWidth, color, still = false }: SparkSpinnerProps) {
+  const reduceMotion = useReducedMotion() || still;
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
