@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListenable } from '../../../platform/use_listenable';
@@ -7,6 +7,8 @@ import { type TavioTaskItem } from '../../models/tavio_task_item';
 import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkFrostPanel } from '../../ui/spark/basic/spark_frost_panel';
 import { SparkGhostButton } from '../../ui/spark/basic/spark_ghost_button';
+import { SparkPointsFlightOverlay } from '../../ui/spark/celebration/spark_points_flight_overlay';
+import { SparkRewardSettlingChip } from '../../ui/spark/celebration/spark_reward_settling_chip';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkDismissibleNoticeCard } from '../../ui/spark/layout/spark_dismissible_notice_card';
@@ -15,6 +17,7 @@ import { SparkErrorBody } from '../../ui/spark/layout/spark_error_body';
 import { SparkGenericTabSkeleton } from '../../ui/spark/layout/spark_generic_tab_skeleton';
 import { SparkTabBody } from '../../ui/spark/layout/spark_tab_body';
 import { SparkOwnerPreviewFallback } from '../../ui/spark/merchant/spark_owner_preview_fallback';
+import { SparkGuideStrip } from '../../ui/spark/member/spark_guide_strip';
 import { SparkTaskRow } from '../../ui/spark/member/spark_task_row';
 import { sparkTaskIcon, sparkTaskRowRewardLabel } from '../../ui/spark/member/spark_task_widgets';
 import { SparkTasksPointsSummaryPanel } from '../../ui/spark/member/spark_tasks_points_summary_panel';
@@ -53,6 +56,8 @@ export function TavioTasksTabBody({
   embedded,
 }: TavioTasksTabProps & { controller: TavioTasksTabController }) {
   useListenable(controller);
+  // The points panel's today line, where the flight card lands.
+  const todayEarned = useRef<View>(null);
   const padding = embedded
     ? { paddingBottom: 72 }
     : { paddingLeft: 18, paddingTop: 8, paddingRight: 18, paddingBottom: 72 };
@@ -77,18 +82,38 @@ export function TavioTasksTabBody({
         <UnboundPreview controller={c} onOpenStore={onOpenStore} />
       );
   } else {
-    body = <TaskCentre controller={c} />;
+    body = <TaskCentre controller={c} todayEarned={todayEarned} />;
   }
   return (
     <SparkTabBody padding={padding}>
       <View style={styles.fill} testID="tavio-tasks-tab">
         {body}
       </View>
+      {c.settling ? (
+        // Inside the tab body's safe area already: 8 below its top.
+        <View style={styles.chip} pointerEvents="none">
+          <SparkRewardSettlingChip />
+        </View>
+      ) : null}
+      {c.flight ? (
+        <SparkPointsFlightOverlay
+          target={todayEarned}
+          points={c.flight.points}
+          currentPoints={c.flight.balance}
+          onDone={() => c.onFlightDone()}
+        />
+      ) : null}
     </SparkTabBody>
   );
 }
 
-function TaskCentre({ controller: c }: { controller: TavioTasksTabController }) {
+function TaskCentre({
+  controller: c,
+  todayEarned,
+}: {
+  controller: TavioTasksTabController;
+  todayEarned: RefObject<View | null>;
+}) {
   const list = useRef<FlatList<TavioTaskItem>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const tasks = c.list?.tasks ?? [];
@@ -131,7 +156,7 @@ function TaskCentre({ controller: c }: { controller: TavioTasksTabController }) 
           tintColor={SparkTokens.brandPink}
         />
       }
-      ListHeaderComponent={<TaskCentreHeader controller={c} />}
+      ListHeaderComponent={<TaskCentreHeader controller={c} todayEarned={todayEarned} />}
       renderItem={({ item }) => (
         <View style={styles.tile}>
           <TavioTaskHighlight on={item.id === c.highlightedTaskId}>
@@ -150,12 +175,27 @@ function TaskCentre({ controller: c }: { controller: TavioTasksTabController }) 
   );
 }
 
-function TaskCentreHeader({ controller: c }: { controller: TavioTasksTabController }) {
+function TaskCentreHeader({
+  controller: c,
+  todayEarned,
+}: {
+  controller: TavioTasksTabController;
+  todayEarned: RefObject<View | null>;
+}) {
   return (
     <View style={styles.header}>
       <Text style={styles.title}>会员任务</Text>
       <Text style={styles.subtitle}>完成任务领取积分，在本店兑换实惠</Text>
       {c.previewActive ? <Text style={styles.amber}>店主体验 · 仅签到/看视频等白名单任务可用</Text> : null}
+      {c.guideStripText !== null ? (
+        <SparkGuideStrip
+          text={c.guideStripText}
+          actionLabel="去完成"
+          onAction={() => c.guides.onStripAction()}
+          onClose={() => void c.guides.dismissGuideStrip()}
+          closeLabel="今日关闭信息条"
+        />
+      ) : null}
       {c.showNotice ? (
         <SparkDismissibleNoticeCard text={NOTICE_TEXT} closeLabel="关闭说明" onClose={() => c.dismissNotice()} />
       ) : null}
@@ -164,6 +204,7 @@ function TaskCentreHeader({ controller: c }: { controller: TavioTasksTabControll
         totalPoints={c.currentPoints}
         showRmbHint={c.showPointsRmbHint}
         showWithdraw={c.showWithdrawEntry}
+        todayEarnedRef={todayEarned}
         earnedPulse={c.earnedPulse}
         benefitLimitReached={c.benefitLimitReached}
         onWithdraw={() => c.openWithdraw()}
@@ -221,6 +262,7 @@ function UnboundPreview({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  chip: { position: 'absolute', top: 8, right: 12 },
   header: { gap: 12, paddingBottom: 12 },
   title: sparkUi({ size: SparkType.displayPlus, weight: 800 }),
   subtitle: sparkUi({ size: SparkType.small, color: SparkTokens.muted }),

@@ -17,12 +17,8 @@ import {
   SparkWatchAdProgressView,
 } from '../../ui/spark/member/spark_task_widgets';
 import { tavioResolveTaskTap, tavioResolvedTaskAction, tavioTaskActionH5Path } from './tavio_task_tap';
-import {
-  TAVIO_TASKS_NO_GUIDES,
-  type TavioTasksGuides,
-  type TavioTasksTabDeps,
-  tavioTasksTabDefaultDeps,
-} from './tavio_tasks_tab_deps';
+import { type TavioTasksTabDeps, tavioTasksTabDefaultDeps } from './tavio_tasks_tab_deps';
+import { type TavioTasksGuideDeps, TavioTasksTabGuides } from './tavio_tasks_tab_guides';
 import { TavioWatchAdRoad } from './tavio_watch_ad_road';
 
 const TAG = '[TavioTasksTab]';
@@ -49,7 +45,7 @@ export interface TavioTasksScroller {
  */
 export class TavioTasksTabController extends ChangeNotifier {
   readonly deps: TavioTasksTabDeps;
-  guides: TavioTasksGuides = TAVIO_TASKS_NO_GUIDES;
+  readonly guides: TavioTasksTabGuides;
   readonly watchAd: TavioWatchAdRoad;
 
   list: TavioTaskList | null = null;
@@ -80,10 +76,13 @@ export class TavioTasksTabController extends ChangeNotifier {
     readonly onOpenStore: () => void,
     readonly embedded: boolean,
     deps: Partial<TavioTasksTabDeps> = {},
+    guideDeps: Partial<TavioTasksGuideDeps> = {},
   ) {
     super();
     this.deps = { ...tavioTasksTabDefaultDeps(), ...deps };
+    this.guides = new TavioTasksTabGuides(this, { guidesEnabled: this.deps.guidesEnabled, ...guideDeps });
     this.watchAd = new TavioWatchAdRoad(this);
+    this.watchAd.guides = this.guides;
   }
 
   get isMounted(): boolean {

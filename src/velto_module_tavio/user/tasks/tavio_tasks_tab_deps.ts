@@ -39,6 +39,7 @@ import { TAVIO_MAIN_TABS } from '../../shell/tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from '../../shell/tavio_main_tab_refresh_notifier';
 import { showSparkWatchAdSettlement } from '../../ui/spark/celebration/show_spark_watch_ad_settlement';
 import { type SparkWatchAdSettlement } from '../../ui/spark/celebration/spark_watch_ad_settlement';
+import { SparkAdRequestLoading } from '../../ui/spark/dialogs/spark_ad_request_loading';
 import { showSparkAdPlayFailedDialog } from '../../ui/spark/dialogs/show_spark_ad_play_failed_dialog';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { tavioOpenPointsLedger } from '../profile/tavio_open_points_ledger';
@@ -125,13 +126,9 @@ export interface TavioTasksTabDeps {
   handleLoadOrBidFailed(failure: TavioWatchAdLoadOrBidFailure): Promise<void>;
   failureMessage: typeof tavioWatchAdFailureMessage;
   report(errorType: string, options: VeltoClientErrorReportOptions): void;
-  showAdLoading(): void;
+  showAdLoading(isMounted: () => boolean): void;
   hideAdLoading(): void;
 }
-
-const NO_GUIDES: TavioTasksGuides = { maybeShowTasksGuides: async () => undefined };
-
-export const TAVIO_TASKS_NO_GUIDES = NO_GUIDES;
 
 /** The real services, read when a tab is made. */
 export function tavioTasksTabDefaultDeps(): TavioTasksTabDeps {
@@ -143,7 +140,12 @@ export function tavioTasksTabDefaultDeps(): TavioTasksTabDeps {
     enrollTask: (taskId) => TavioTasksApi.enrollTask(taskId),
     readNoticeDismissed: () => TavioAppPrefs.isTasksNoticeDismissed(),
     dismissNotice: () => TavioAppPrefs.dismissTasksNotice(),
-    feedGuideContext: (_list, capabilities) => TavioGuideContextCache.updateCapabilities(capabilities),
+    feedGuideContext: (list, capabilities, summary) => {
+      const cache = TavioGuideContextCache.instance;
+      cache.updateCapabilities(capabilities);
+      cache.updateTasks(list);
+      cache.updatePoints(summary);
+    },
     preview: TavioPreviewModeService.instance,
     cooldowns: TavioAdCooldownStore.instance,
     binding: TavioBindingService.instance,
@@ -177,7 +179,7 @@ export function tavioTasksTabDefaultDeps(): TavioTasksTabDeps {
     handleLoadOrBidFailed: handleTavioWatchAdLoadOrBidFailed,
     failureMessage: tavioWatchAdFailureMessage,
     report: (errorType, options) => VeltoClientErrorReporter.instance.report(errorType, options),
-    showAdLoading: () => undefined,
-    hideAdLoading: () => undefined,
+    showAdLoading: (isMounted) => SparkAdRequestLoading.show(isMounted),
+    hideAdLoading: () => SparkAdRequestLoading.hide(),
   };
 }

@@ -90,7 +90,7 @@ export class TavioWatchAdRoad {
       return;
     }
     try {
-      this.deps.showAdLoading();
+      this.deps.showAdLoading(this.tab.mounted);
       let pending: PlayPending | null = null;
       try {
         pending = await this.tab.runTaskActionGuardWithResult(task.id, () => this.runPlayPhase(task, taskType));
