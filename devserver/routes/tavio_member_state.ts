@@ -78,6 +78,8 @@ export interface TavioMemberArea {
   readFeedIds: Set<number>;
   readAnnouncementIds: Set<number>;
   enrolledTaskIds: Map<number, number>;
+  /** Videos the ad server credited today, by task id. */
+  videosToday: Map<string, number>;
   checkedToday: boolean;
   continuousDays: number;
   records: TavioPointRecordFixture[];
@@ -151,6 +153,7 @@ export function areaOf(state: DevState, member: MemberFixture): TavioMemberArea 
     readFeedIds: new Set([85, 86]),
     readAnnouncementIds: new Set(),
     enrolledTaskIds: new Map(),
+    videosToday: new Map(),
     checkedToday: false,
     continuousDays: 2,
     records,

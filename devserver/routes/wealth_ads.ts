@@ -3,6 +3,7 @@ import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
+import { noteTaskVideoCredited } from './tavio_tasks';
 
 /**
  * Ad placements and cooldowns. Scenarios (POST /__test/scenario):
@@ -96,6 +97,8 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     return ok(true);
   }),
   /**
+   * Scenarios: "ad.credit" "never" credits nothing; a number N credits N ms later.
+   *
    * The ad network's server-side verification, as the simulated ad SDK sends it after a reward (the
    * app never calls it; on the real system the network calls the backend):
    * `{userId, userData (the lifecycle uuid), scene, transId}`. Credits the member once per uuid.
@@ -112,20 +115,31 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     if (uuid) log.credited.add(uuid);
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
     if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
+    const credit = ctx.state.scenario('ad.credit');
+    if (credit === 'never') return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
-    member.points += points;
-    ctx.sockets.push(
-      {
-        type: 'POINT_GAIN',
-        content: {
-          messageId: `pg_${uuid || Date.now()}`,
-          totalPoint: member.points,
-          point: points,
-          bizType: BIZ_TYPE_AD_REWARD,
+    const grant = () => {
+      const bonus = noteTaskVideoCredited(ctx.state, member, scene);
+      member.points += points + bonus;
+      ctx.sockets.push(
+        {
+          type: 'POINT_GAIN',
+          content: {
+            messageId: `pg_${uuid || Date.now()}`,
+            totalPoint: member.points,
+            point: points + bonus,
+            bizType: BIZ_TYPE_AD_REWARD,
+          },
         },
-      },
-      member.id,
-    );
+        member.id,
+      );
+    };
+    // A late credit arrives after the app's quick wait, as a slow network verification does.
+    if (typeof credit === 'number' && credit > 0) {
+      setTimeout(grant, credit);
+      return ok({ credited: 0, pendingMs: credit });
+    }
+    grant();
     return ok({ credited: points });
   }),
 ];
