@@ -3,6 +3,7 @@ import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
+import { areaOf, recordPoints } from './tavio_member_state';
 import { noteTaskVideoCredited } from './tavio_tasks';
 
 /**
@@ -120,7 +121,15 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
     const grant = () => {
       const bonus = noteTaskVideoCredited(ctx.state, member, scene);
-      member.points += points + bonus;
+      recordPoints(
+        ctx.state,
+        { member, area: areaOf(ctx.state, member) },
+        {
+          title: bonus > 0 ? '看视频奖励（含完成奖）' : '看视频奖励',
+          point: points + bonus,
+          bizType: BIZ_TYPE_AD_REWARD,
+        },
+      );
       ctx.sockets.push(
         {
           type: 'POINT_GAIN',
