@@ -226,11 +226,13 @@ function UnboundPreview({
     <ScrollView testID="tavio-tasks-unbound" contentContainerStyle={styles.header}>
       <Text style={styles.title}>任务中心</Text>
       <Text style={styles.subtitle}>绑定门店后解锁本店任务；全国任务与全国积分暂未开放</Text>
-      <SparkFrostPanel style={styles.panel}>
-        <Text style={styles.panelTitle}>{`绑定门店，解锁 ${tasks.length} 个本店任务`}</Text>
-        <Text style={styles.panelLine}>签到、看视频、邀请好友等任务需先绑定 1 家社区超市</Text>
-        <SparkCtaButton label="绑定门店解锁任务" onPress={bind} />
-        <SparkGhostButton label="先去逛全国好价" onPress={onOpenStore} style={styles.ghost} />
+      <SparkFrostPanel>
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>{`绑定门店，解锁 ${tasks.length} 个本店任务`}</Text>
+          <Text style={styles.panelLine}>签到、看视频、邀请好友等任务需先绑定 1 家社区超市</Text>
+          <SparkCtaButton label="绑定门店解锁任务" onPress={bind} style={styles.bindButton} />
+          <SparkGhostButton label="先去逛全国好价" onPress={onOpenStore} />
+        </View>
       </SparkFrostPanel>
       <Text style={styles.heading}>本店任务预览</Text>
       {tasks.length === 0 ? (
@@ -270,9 +272,9 @@ const styles = StyleSheet.create({
   tile: { marginBottom: 12 },
   ledgerRow: { alignItems: 'flex-end', paddingVertical: 8 },
   ledger: sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.brandPink }),
-  panel: { gap: 10 },
+  panel: { alignSelf: 'stretch', gap: 10 },
+  bindButton: { marginTop: 4 },
   panelTitle: sparkUi({ size: SparkType.headline, weight: 800 }),
   panelLine: sparkUi({ size: SparkType.small, color: SparkTokens.muted }),
-  ghost: { marginTop: 2 },
   heading: sparkUi({ size: SparkType.title, weight: 700 }),
 });

@@ -23,6 +23,8 @@ import { TavioWatchAdRoad } from './tavio_watch_ad_road';
 
 const TAG = '[TavioTasksTab]';
 const HIGHLIGHT_MS = 3000;
+/** The tab's own notices stay a little longer than the kit's usual snack. */
+const LONG_SNACK_MS = 4000;
 
 /** The points flight that runs from the centre into the panel's today line. */
 export interface TavioTasksFlight {
@@ -324,7 +326,7 @@ export class TavioTasksTabController extends ChangeNotifier {
       case 'bind':
         return this.openBindForPreview();
       case 'placeholder':
-        this.deps.showSnack('该任务暂不可参与，可先完成其它会员任务');
+        this.deps.showSnack('该任务暂不可参与，可先完成其它会员任务', LONG_SNACK_MS);
         return;
       case 'ignore':
         return;
@@ -365,7 +367,7 @@ export class TavioTasksTabController extends ChangeNotifier {
   }
 
   showPreviewTaskBlocked(): void {
-    this.deps.showSnack('预览态不可用该任务，请用真实会员账号做邀新等操作');
+    this.deps.showSnack('预览态不可用该任务，请用真实会员账号做邀新等操作', LONG_SNACK_MS);
   }
 
   private query(task: TavioTaskItem): Record<string, string> | undefined {
@@ -381,7 +383,7 @@ export class TavioTasksTabController extends ChangeNotifier {
     let path = sparkGenericTaskH5Path(task) ?? '';
     if (path === '' && tavioResolvedTaskAction(task) === 'OPEN_H5') path = tavioTaskActionH5Path(task);
     if (path === '') {
-      this.deps.showSnack('页面暂不可用');
+      this.deps.showSnack('页面暂不可用', LONG_SNACK_MS);
       return;
     }
     await this.openPageThenLoad(path, task.title, this.query(task));
@@ -389,7 +391,7 @@ export class TavioTasksTabController extends ChangeNotifier {
 
   async enrollTask(task: TavioTaskItem): Promise<void> {
     if (task.taskId == null) {
-      this.deps.showSnack('任务信息异常，请稍后重试');
+      this.deps.showSnack('任务信息异常，请稍后重试', LONG_SNACK_MS);
       return;
     }
     const answer = await this.deps.enrollTask(task.taskId);
@@ -410,7 +412,7 @@ export class TavioTasksTabController extends ChangeNotifier {
 
   async shareTask(task: TavioTaskItem): Promise<void> {
     if (task.taskId == null) {
-      this.deps.showSnack('任务信息异常，请稍后重试');
+      this.deps.showSnack('任务信息异常，请稍后重试', LONG_SNACK_MS);
       return;
     }
     const binding = this.deps.binding.binding;
@@ -441,7 +443,7 @@ export class TavioTasksTabController extends ChangeNotifier {
   async openTaskRules(task: TavioTaskItem): Promise<void> {
     if (sparkIsCheckinTask(task)) return this.openCheckinRules(task);
     if (task.taskId == null) {
-      this.deps.showSnack('任务信息异常，请稍后重试');
+      this.deps.showSnack('任务信息异常，请稍后重试', LONG_SNACK_MS);
       return;
     }
     await this.openPageThenLoad(`tasks/${task.taskId}/rules`, '任务规则', this.query(task));
@@ -455,7 +457,7 @@ export class TavioTasksTabController extends ChangeNotifier {
   async openTaskLink(task: TavioTaskItem): Promise<void> {
     const path = sparkGenericTaskLinkPath(task) ?? '';
     if (path === '') {
-      this.deps.showSnack('页面暂不可用');
+      this.deps.showSnack('页面暂不可用', LONG_SNACK_MS);
       return;
     }
     await this.openPageThenLoad(path, sparkGenericLinkLabel(task) || task.title, this.query(task));

@@ -114,7 +114,7 @@ export interface TavioTasksTabDeps {
   openPointsLedger(): void;
   enterOwnerPreview(): void;
   returnToMerchant(): void;
-  showSnack(text: string): void;
+  showSnack(text: string, durationMs?: number): void;
 
   tryAcquireLease(taskType: string, from: string): TavioAdLease | null;
   watchAd(taskType: string): Promise<TavioAdWatchOutcome>;
