@@ -5,6 +5,7 @@ import { kestoAdControlRoutes } from './routes/kesto_ads';
 import { kestoRedgroupControlRoutes } from './routes/kesto_redgroup';
 import { memberAuthControlRoutes } from './routes/member_auth';
 import { tavioCheckinControlRoutes } from './routes/tavio_checkin';
+import { tavioRedeemControlRoutes } from './routes/tavio_redeem';
 import { wealthAdControlRoutes } from './routes/wealth_ads';
 
 export const TEST_CONTROL_PREFIX = '/__test';
@@ -64,6 +65,7 @@ export const testControlRoutes: RouteDef[] = [
   ...memberAuthControlRoutes,
   ...wealthAdControlRoutes,
   ...clientReportControlRoutes,
+  ...tavioRedeemControlRoutes,
   ...tavioCheckinControlRoutes,
   ...kestoAdControlRoutes,
   ...kestoRedgroupControlRoutes,

@@ -56,6 +56,12 @@ export class DevServerControl {
     return this.call('POST', '/__test/member', options);
   }
 
+  /** The member has exactly `count` orders awaiting pickup; answers their ids. */
+  async pendingOrders(memberId: number, count: number): Promise<number[]> {
+    return (await this.call<{ pending: number[] }>('POST', '/__test/tavio/pending_orders', { memberId, count }))
+      .pending;
+  }
+
   /** The server closes the open member sockets (of one member), as a restart would; returns how many. */
   async dropSockets(memberId?: number): Promise<number> {
     return (await this.call<{ dropped: number }>('POST', '/__test/ws/drop', { memberId })).dropped;

@@ -43,7 +43,9 @@ test('a signed-in member moves between the four tabs of the home shell', async (
   const tabs = page.getByRole('tab');
   assert.deepEqual(await tabs.allInnerTexts(), ['会员卡', '逛店', '任务', '我的']);
   assert.equal(await page.getByRole('tab', { name: '会员卡' }).getAttribute('aria-selected'), 'true');
-  assert.deepEqual(await visibleTabTitles(page), ['会员卡']);
+  // A new member has no store yet: the card tab invites them to bind one.
+  await page.getByTestId('tavio-card-tab-unbound').waitFor();
+  assert.deepEqual(await visibleTabTitles(page), []);
   await screenshot('01_card');
 
   const visits: [string, string][] = [
@@ -62,6 +64,9 @@ test('a signed-in member moves between the four tabs of the home shell', async (
       await page.getByText('退出登录').waitFor();
       const placeholders = (await visibleTabTitles(page)).filter((title) => ['会员卡', '逛店', '任务'].includes(title));
       assert.deepEqual(placeholders, []);
+    } else if (label === '会员卡') {
+      await page.getByTestId('tavio-card-tab-unbound').waitFor();
+      assert.deepEqual(await visibleTabTitles(page), [], 'only the card tab shows');
     } else if (label === '任务') {
       // The task centre too: a member without a store sees its preview of the store's tasks.
       await page.getByTestId('tavio-tasks-tab').getByText('任务中心').waitFor();

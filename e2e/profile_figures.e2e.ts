@@ -9,7 +9,8 @@ test('a balance of eight digits shows whole on the me tab', async ({ page, open,
   await openMeTab(page, open, { token, user: { id: memberId, nickname: '大户', avatar: '', mobile: '13900139077' } });
 
   // The store's seeded history adds a little to the member's points.
-  const figure = page.getByText(/^12,3\d\d,\d{3}$/);
+  // The card tab, kept behind the me tab, shows the same points.
+  const figure = page.getByTestId('tavio-profile-tab').getByText(/^12,3\d\d,\d{3}$/);
   await figure.waitFor();
   await screenshot('01_large_balance');
   // The laid-out text against its box: an ellipsis takes over as soon as the text is wider, even by a fraction of a pixel.

@@ -100,15 +100,17 @@ test('with the server down the me tab says so and retries, and a failed reload k
 
   await page.unroute('**/app-api/**', down);
   await page.getByRole('button', { name: '重试' }).click();
-  await page.getByText('本店会员').waitFor();
-  await page.getByText('断网也在').waitFor();
+  // The card tab behind the me tab shows the same member; only the me tab's texts count here.
+  const meTab = page.getByTestId('tavio-profile-tab');
+  await meTab.getByText('本店会员').waitFor();
+  await meTab.getByText('断网也在').waitFor();
 
   await page.route('**/app-api/**', down);
   await page.clock.fastForward(PROFILE_FRESH_MS);
   await leaveAndReturnToMeTab(page);
-  await page.getByText('网络请求出错').waitFor();
-  assert.ok(await page.getByText('本店会员').isVisible(), 'the page shown stays');
-  assert.ok(await page.getByText('断网也在').isVisible());
+  await page.getByText('网络请求出错').filter({ visible: true }).waitFor();
+  assert.ok(await meTab.getByText('本店会员').isVisible(), 'the page shown stays');
+  assert.ok(await meTab.getByText('断网也在').isVisible());
   assert.equal(await page.getByText('尚未绑定本店会员卡').count(), 0);
   await screenshot('05_server_down_reload_kept');
   await page.unroute('**/app-api/**', down);

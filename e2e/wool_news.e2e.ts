@@ -31,7 +31,7 @@ test('a new member reads bargain news: pages the list, opens a post and its link
   await page.getByText('羊毛线报', { exact: true }).click();
 
   await page.getByText('📰 今日线报').waitFor();
-  await page.getByText('25 条').waitFor();
+  await page.getByTestId('tavio-wool-list').getByText('25 条', { exact: true }).waitFor();
   assert.ok(await page.getByText('去绑定').isVisible(), 'an unbound member is invited to bind');
   await screenshot('01_list_first_page');
 
@@ -44,7 +44,10 @@ test('a new member reads bargain news: pages the list, opens a post and its link
     return legalFoot.isVisible();
   }, 15_000);
   await legalFoot.waitFor();
-  const pages = (await server.requests('/app-api/kesto/wool/page')).map((request) => request.query.pageNo);
+  // The card tab asks for the total alone (a page of one); the list's own pages are the others.
+  const pages = (await server.requests('/app-api/kesto/wool/page'))
+    .filter((request) => request.query.pageSize !== '1')
+    .map((request) => request.query.pageNo);
   assert.deepEqual(pages, ['1', '2']);
   assert.ok(await page.getByText('水果好价', { exact: false }).last().isVisible());
   await screenshot('02_list_second_page');

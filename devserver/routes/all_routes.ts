@@ -20,6 +20,7 @@ import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
 import { tavioUploadRoutes } from './tavio_upload';
 import { tavioUserRoutes } from './tavio_user';
+import { tavioWelfareRoutes } from './tavio_welfare';
 import { wealthAdLifecycleRoutes, wealthAdRoutes } from './wealth_ads';
 
 /** Every area's API routes. A new area adds its file under routes/ and one line here. */
@@ -42,6 +43,7 @@ export const allRoutes: RouteDef[] = [
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,
   ...memberDeviceRiskRoutes,
+  ...tavioWelfareRoutes,
   ...tavioCheckinRoutes,
   ...kestoAdRoutes,
   ...kestoRedgroupRoutes,

@@ -67,7 +67,8 @@ function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown>
           productName: flash.name,
           flashPricePoints: Math.round(flash.pointPrice / 3),
           regularPricePoints: flash.pointPrice,
-          expireTime: formatServerTime(Date.now() + 3 * 3_600_000),
+          // Epoch milliseconds: a local time text would read differently in the phone's own time zone.
+          expireTime: Date.now() + 3 * 3_600_000,
         }
       : null,
     ownerPick: pick
@@ -97,7 +98,22 @@ function walletCouponsOf(ctx: RouteContext, caller: TavioCaller): Record<string,
   });
 }
 
-/** The member card, the store feed, coupons and bargain news. */
+/** Scenario "tavio.card_no_offers": the bound store offers nothing beyond check-in. */
+function noOffers(ctx: RouteContext): boolean {
+  return ctx.state.scenarioOn('tavio.card_no_offers');
+}
+
+const NO_L1 = {
+  welcomeGift: { visible: false, productId: null, productName: null, daysLeft: null },
+  flashDeal: { active: false, productId: null },
+  ownerPick: null,
+};
+
+/**
+ * The member card, the store feed, coupons and bargain news. Scenarios: "tavio.card_paused" (the
+ * store reads CLOSED), "tavio.card_no_offers", "tavio.coupon_count" (that many usable coupons in
+ * the card's count) and "tavio.wool_total" (the bargain total the card reads).
+ */
 export const tavioCardRoutes: RouteDef[] = [
   get('/app-api/tavio/card/home', (ctx) => {
     const caller = requireTavioMember(ctx);
@@ -114,13 +130,13 @@ export const tavioCardRoutes: RouteDef[] = [
       bound: true,
       channelId: store.id,
       channelName: store.name,
-      channelStatus: extras.status,
+      channelStatus: ctx.state.scenarioOn('tavio.card_paused') ? 'CLOSED' : extras.status,
       bindTime: formatServerTime(bindTime),
       memberDays: Math.max(1, Math.ceil((Date.now() - bindTime) / DAY_MS)),
       userPoints: caller.member.points,
       checkin,
       primaryTaskType: 'WATCH_AD',
-      l1: cardL1Json(ctx, store.id),
+      l1: noOffers(ctx) ? NO_L1 : cardL1Json(ctx, store.id),
       previewMode: false,
     });
   }),
@@ -128,7 +144,7 @@ export const tavioCardRoutes: RouteDef[] = [
   get('/app-api/tavio/feed/home', (ctx) => {
     const caller = requireTavioMember(ctx);
     const latest = feedOf(ctx, caller)[0];
-    if (!latest) return ok(null);
+    if (!latest || noOffers(ctx)) return ok(null);
     return ok({
       summary: latest.content,
       unread: !caller.area.readFeedIds.has(latest.id),
@@ -173,6 +189,18 @@ export const tavioCardRoutes: RouteDef[] = [
     const product =
       productId === null ? null : tavio(ctx.state).products.find((p) => p.id === productId && p.storeId === store.id);
     if (productId !== null && !product) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
+    const forced = ctx.state.scenario('tavio.coupon_count');
+    if (productId === null && (typeof forced === 'number' || noOffers(ctx))) {
+      const count = typeof forced === 'number' ? forced : 0;
+      return ok(
+        Array.from({ length: count }, (_, i) => ({
+          couponId: 70_001 + i,
+          templateId: 1,
+          name: '到店立减券',
+          ruleHint: null,
+        })),
+      );
+    }
     const usable = walletCouponsOf(ctx, caller).filter(
       (coupon) => coupon.status === 1 && (!product || product.pointPrice >= (coupon.usePrice as number)),
     );
@@ -207,7 +235,10 @@ export const tavioCardRoutes: RouteDef[] = [
       publishedAtMs: slice.seededAt - item.hoursAgo * 3_600_000,
       activityType: item.activityType,
     }));
-    return ok(pageOf(items, intParam(ctx.query.pageNo, 'pageNo', 1)!, intParam(ctx.query.pageSize, 'pageSize', 20)!));
+    const page = pageOf(items, intParam(ctx.query.pageNo, 'pageNo', 1)!, intParam(ctx.query.pageSize, 'pageSize', 20)!);
+    const forced = ctx.state.scenario('tavio.wool_total');
+    if (noOffers(ctx)) return ok({ list: [], total: 0 });
+    return ok(typeof forced === 'number' ? { ...page, total: forced } : page);
   }),
 
   get('/app-api/kesto/wool/get', (ctx) => {

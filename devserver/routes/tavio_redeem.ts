@@ -2,6 +2,7 @@ import { ApiError, ok } from '../api_envelope';
 import { type TavioRedeemOrderFixture } from '../fixtures/tavio_ledger';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
+  areaOf,
   CODE_BAD_REQUEST,
   CODE_COUPON_UNUSABLE,
   CODE_NOT_FOUND,
@@ -22,6 +23,7 @@ import {
 } from './tavio_member_state';
 
 const QR_PREFIX = 'TAVIO-REDEEM';
+const STATUS_NAMES = ['待核销', '已完成', '已取消', '已过期'];
 
 function orderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
   const store = ctx.state.stores.find((entry) => entry.id === order.storeId);
@@ -33,6 +35,7 @@ function orderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<st
     quantity: 1,
     couponId: order.couponId,
     status: order.status,
+    statusName: STATUS_NAMES[order.status] ?? null,
     channelId: order.storeId,
     channelName: store?.name ?? null,
     verifyCode: order.status === 0 ? order.verifyCode : null,
@@ -149,5 +152,46 @@ export const tavioRedeemRoutes: RouteDef[] = [
     slice.orders.push(order);
     recordPoints(ctx.state, caller, { title: `兑换${product.name}`, point: -price, bizType: 201 });
     return ok(order.id);
+  }),
+];
+
+/**
+ * `{memberId, count}` → the member has exactly that many orders awaiting pickup: surplus ones are
+ * dropped, missing ones made, newest first.
+ */
+export const tavioRedeemControlRoutes: RouteDef[] = [
+  post('/__test/tavio/pending_orders', (ctx) => {
+    const memberId = requireInt(ctx.body.memberId, 'memberId');
+    const count = requireInt(ctx.body.count, 'count');
+    const member = ctx.state.member(memberId);
+    if (!member) throw new ApiError(CODE_NOT_FOUND, `no member ${memberId}`, 404);
+    const caller: TavioCaller = { member, area: areaOf(ctx.state, member) };
+    const slice = tavio(ctx.state);
+    const pending = ordersOf(ctx, caller).filter((order) => order.status === 0);
+    const dropped = new Set(pending.slice(count).map((order) => order.id));
+    slice.orders = slice.orders.filter((order) => !dropped.has(order.id));
+    const now = Date.now();
+    for (let i = pending.length; i < count; i += 1) {
+      const id = slice.nextOrderId++;
+      slice.orders.push({
+        id,
+        memberId,
+        storeId: 1,
+        productId: 301,
+        productName: '鲜牛奶 1L',
+        pointPrice: 600,
+        couponId: null,
+        status: 0,
+        verifyCode: String(100_000 + ((id * 7_919) % 900_000)),
+        createTime: now - i * 60_000,
+        verifyTime: null,
+        expireTime: now + 7 * DAY_MS,
+      });
+    }
+    return ok({
+      pending: ordersOf(ctx, caller)
+        .filter((order) => order.status === 0)
+        .map((order) => order.id),
+    });
   }),
 ];

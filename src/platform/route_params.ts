@@ -111,6 +111,40 @@ export interface RouteParams {
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
   /** The store-owner application hub: the application, its review and the opening checklist. */
   TavioMerchantHubPage: undefined;
+  /** "/benefits/check-in": the in-store check-in info page (not the daily check-in). */
+  TavioCheckInPage: { storeName?: string | null } | undefined;
+  /** "/benefits/double-points". */
+  TavioDoublePointsPage: { storeName?: string | null } | undefined;
+  /** "/benefits/reserve-hold". */
+  TavioReserveHoldPage: { storeName?: string | null } | undefined;
+  /** "/benefits/hours-alert". */
+  TavioHoursAlertPage: { storeName?: string | null } | undefined;
+  /** "/more-benefits". */
+  TavioMoreBenefitsPage: undefined;
+  /** The bound store's feed ("店主公告"). */
+  TavioFeedListPage: undefined;
+  /** "/benefits/limited-offer", with the card's flash deal; `expireTime` in epoch milliseconds. */
+  TavioLimitedOfferPage:
+    | {
+        storeName?: string | null;
+        productId?: JsonId | null;
+        productName?: string | null;
+        flashPricePoints?: number | null;
+        regularPricePoints?: number | null;
+        expireTime?: number | null;
+      }
+    | undefined;
+  /** "/benefits/member-day". */
+  TavioMemberDayPage: { storeName?: string | null } | undefined;
+  /** "/benefits/sign-in-success", with the card's check-in summary. */
+  TavioSignInSuccessPage:
+    | {
+        storeName?: string | null;
+        checkedToday?: boolean;
+        continuousDays?: number;
+        rewardPoints?: number;
+      }
+    | undefined;
 }
 
 /**

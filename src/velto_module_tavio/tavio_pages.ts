@@ -86,6 +86,62 @@ export const tavioPages: readonly PageEntry[] = [
     options: { animation: 'slide_from_bottom' },
   },
   {
+    name: 'TavioOrderListPage',
+    load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
+    options: { title: '我的兑换' },
+  },
+  // Pages the card tab opens whose features are not built yet: a plain placeholder each.
+  {
+    name: 'TavioCheckInPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('到店打卡')),
+    options: { title: '到店打卡' },
+  },
+  {
+    name: 'TavioDoublePointsPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('双倍积分')),
+    options: { title: '双倍积分' },
+  },
+  {
+    name: 'TavioReserveHoldPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('预订留货')),
+    options: { title: '预订留货' },
+  },
+  {
+    name: 'TavioHoursAlertPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('营业提醒')),
+    options: { title: '营业提醒' },
+  },
+  {
+    name: 'TavioMoreBenefitsPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('更多权益')),
+    options: { title: '更多权益' },
+  },
+  {
+    name: 'TavioFeedListPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('店主公告')),
+    options: { title: '店主公告' },
+  },
+  {
+    name: 'TavioLimitedOfferPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('限时福利')),
+    options: { title: '限时福利' },
+  },
+  {
+    name: 'TavioMemberDayPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('早市会员日')),
+    options: { title: '早市会员日' },
+  },
+  {
+    name: 'TavioSignInSuccessPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('签到成功')),
+    options: { title: '签到成功' },
+  },
+  {
+    name: 'TavioWelfareListPage',
+    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('精选福利')),
+    options: { title: '精选福利' },
+  },
+  {
     name: 'TavioRedgroupPage',
     load: () => import('./user/tasks/tavio_redgroup_page').then((m) => m.TavioRedgroupPage),
   },

@@ -31,6 +31,16 @@ export class TavioPreviewModeService extends ChangeNotifier {
     return false;
   }
 
+  /** An owner without a member binding who may preview the own store instead. */
+  get shouldShowOwnerFallback(): boolean {
+    return false;
+  }
+
+  /** An owner without a member binding and without a preview yet: only the way back. */
+  get shouldShowOwnerReturnOnly(): boolean {
+    return false;
+  }
+
   /** The task types an owner preview may run: the capabilities' own list, else the three of a preview. */
   get allowedTaskTypes(): readonly string[] {
     const own = this.value?.ownerPreview.allowedTaskTypes ?? [];

@@ -42,6 +42,14 @@ jest.mock('../user/profile/tavio_profile_tab', () => ({
   },
 }));
 
+// The card tab loads the member card; here its slot only needs to show which tab it is.
+jest.mock('../user/card/tavio_card_tab', () => ({
+  TavioCardTab: () => {
+    const { Text: Label } = require('react-native');
+    return <Label accessibilityRole="header">会员卡</Label>;
+  },
+}));
+
 // The tasks tab loads the member's tasks; here its slot only needs to show which tab it is.
 jest.mock('../user/tasks/tavio_tasks_tab', () => ({
   TavioTasksTab: () => {

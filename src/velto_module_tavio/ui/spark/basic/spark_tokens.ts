@@ -70,6 +70,8 @@ export const SparkTokens = {
   brandPink: argbColor(0xffff4d8a),
   brandPurple: argbColor(0xff8a4dff),
   ink: argbColor(0xff1a0e2e),
+  /** The far end of the member card's dark diagonal. */
+  inkDeep: '#3B1F5E',
   body: argbColor(0xff5a3a6a),
   muted: argbColor(0xff7a6a80),
   success: argbColor(0xff22c55e),
@@ -88,6 +90,8 @@ export const SparkTokens = {
   brandPinkLight: '#FF7AB0',
   brandPurpleLight: '#B07DFF',
   successLight: '#4ADE80',
+  /** Green labels on a light green fill. */
+  successDark: '#15803D',
   warningLight: '#FBBF24',
   /** The middle of the me hero's gradient. */
   orchid: '#C45DFF',

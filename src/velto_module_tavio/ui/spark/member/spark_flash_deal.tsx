@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
-import { debugLog } from '../../../../platform/debug_log';
+import { useSparkDeadlineTicker } from '../basic/use_spark_deadline_ticker';
 import { sparkFlashDealCountdownText } from '../format/spark_flash_deal_countdown_text';
 import { sparkFormatPoints } from '../format/spark_format_points';
 import { sparkProductEmoji } from './spark_product_emoji';
@@ -17,29 +16,8 @@ export interface SparkFlashDealProps {
 
 /** A limited in-store offer with a live countdown to its deadline; no tap action. */
 export function SparkFlashDeal({ productName, points, deadline }: SparkFlashDealProps) {
-  const [, setTick] = useState(0);
   const deadlineMs = deadline ? deadline.getTime() : null;
-
-  useEffect(() => {
-    if (deadlineMs === null) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let gone = false;
-    const tick = () => {
-      if (gone) return;
-      try {
-        setTick((n) => n + 1);
-        // Ends with the first tick at or after the deadline, which has already drawn "已结束".
-        if (Date.now() < deadlineMs) timer = setTimeout(tick, 1000);
-      } catch (error) {
-        debugLog(`[SparkFlashDeal] tick failed: ${String(error)}`);
-      }
-    };
-    timer = setTimeout(tick, 1000);
-    return () => {
-      gone = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [deadlineMs]);
+  useSparkDeadlineTicker(deadlineMs, '[SparkFlashDeal]');
 
   const countdown = deadlineMs === null ? '' : sparkFlashDealCountdownText(new Date(deadlineMs), new Date());
   return (

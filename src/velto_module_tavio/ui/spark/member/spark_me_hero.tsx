@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkIcon, type SparkIconName } from '../basic/spark_icon';
 import { sparkMeFirstGrapheme } from '../format/spark_me_first_grapheme';
-import { sparkTimeOfDayGreeting } from '../format/spark_time_of_day_greeting';
+import { SparkHomeBannerStrong } from './spark_home_banner_strong';
 import { SparkMeStoreChip, type SparkMeStoreChipProps } from './spark_me_store_chip';
 import { interFace } from '../../../../velto_theme/tavio_fonts';
 import { sparkUi } from '../basic/spark_ui';
@@ -39,7 +39,7 @@ export function SparkMeHero({
   storeChip,
   now,
 }: SparkMeHeroProps) {
-  const greeting = unbound ? '欢迎回来' : sparkTimeOfDayGreeting(now ?? new Date());
+  const greeting = unbound ? '欢迎回来' : SparkHomeBannerStrong.greetingFor(now ?? new Date());
   const avatar = sparkMeFirstGrapheme(nickname.trim()) || '?';
   const role = roleLabel.trim();
   const info = infoLine?.trim() ? infoLine : null;

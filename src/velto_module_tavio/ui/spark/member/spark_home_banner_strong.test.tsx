@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SparkHomeBannerStrong } from './spark_home_banner_strong';
+
+const promo = { eyebrow: '本店会员 · 专属权益', title: '欢迎回到本店', subtitle: '看看今日会员权益' };
+
+describe('SparkHomeBannerStrong', () => {
+  it.each([
+    [0, 0, '上午好'],
+    [11, 59, '上午好'],
+    [12, 0, '下午好'],
+    [17, 59, '下午好'],
+    [18, 0, '晚上好'],
+  ])('greets at %i:%i with %s', (hour, minute, greeting) => {
+    expect(SparkHomeBannerStrong.greetingFor(new Date(2025, 5, 30, hour, minute))).toBe(greeting);
+  });
+
+  it('names a member without a nickname "会员" and shows the promo with three dots, dotting the bell when unread', () => {
+    const onNotifications = jest.fn();
+    render(
+      <SparkHomeBannerStrong
+        promo={promo}
+        userName="  "
+        hasUnread
+        onNotifications={onNotifications}
+        onContact={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('会员')).toBeTruthy();
+    expect(screen.getByText('欢迎回到本店')).toBeTruthy();
+    expect(screen.getByTestId('spark-home-banner-dots').children).toHaveLength(3);
+    expect(screen.getByTestId('spark-home-banner-unread')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('通知'));
+    expect(onNotifications).toHaveBeenCalled();
+  });
+
+  it('turns into a pager of the promo and the slides, without a dot when all is read', () => {
+    render(
+      <SparkHomeBannerStrong
+        promo={promo}
+        userName="小塔"
+        hasUnread={false}
+        onNotifications={jest.fn()}
+        onContact={jest.fn()}
+        slides={[
+          { title: '外卖红包', subtitle: ' ', onTap: jest.fn() },
+          { title: '话费券', onTap: jest.fn() },
+        ]}
+      />,
+    );
+    expect(screen.getAllByTestId('spark-home-banner-slide')).toHaveLength(2);
+    expect(screen.getByTestId('spark-home-banner-dots').children).toHaveLength(3);
+    expect(screen.queryByTestId('spark-home-banner-unread')).toBeNull();
+  });
+});
