@@ -47,16 +47,6 @@ export class TavioPreviewModeService extends ChangeNotifier {
     return own.length > 0 ? own : DEFAULT_ALLOWED_TASK_TYPES;
   }
 
-  /** The unbound tab offers the owner preview: only with the merchant side in the app. */
-  get shouldShowOwnerFallback(): boolean {
-    return false;
-  }
-
-  /** The unbound tab offers only the way back to the merchant side. */
-  get shouldShowOwnerReturnOnly(): boolean {
-    return false;
-  }
-
   /** Whether an owner preview may run the task, by the preview type it maps to. */
   isTaskAllowedInPreview(
     task: { readonly id: string; readonly type: string | null; readonly taskType: string | null },
