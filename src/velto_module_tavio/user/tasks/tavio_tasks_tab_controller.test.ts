@@ -185,6 +185,19 @@ describe('task actions', () => {
     expect(world.pages).toEqual([{ path: 'tasks/9/leaderboard', title: '排行榜', query: { taskId: '9' } }]);
   });
 
+  it('shares without a binding as 本店, with no promo code and no inviter', async () => {
+    world.tasks = [task({ id: 's', title: '分享', type: 'SHARE', actionType: 'NATIVE_SHARE', taskId: 12 })];
+    const shares: unknown[][] = [];
+    const tab = new TavioTasksTabController(() => undefined, false, {
+      ...world.deps(),
+      runShareFlow: async (...args) => void shares.push(args.slice(0, 3)),
+    });
+    tab.start();
+    await until(() => !tab.loading);
+    await tab.tapTask(tab.list!.tasks[0]!);
+    expect(shares).toEqual([[null, null, '本店']]);
+  });
+
   it('says why a placeholder task cannot be done', async () => {
     world.tasks = [task({ id: 'p', title: 'P', type: 'LEARN', placeholder: true })];
     const tab = await started();
