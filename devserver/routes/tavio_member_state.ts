@@ -124,6 +124,11 @@ const tavioSlice = defineSlice<TavioSlice>('tavio_member', () => ({
 
 export const tavio = (state: DevState): TavioSlice => state.slice(tavioSlice);
 
+/** The member's area when a tavio request has seeded it already; seeding would move the balance. */
+export function seededAreaOf(state: DevState, member: MemberFixture): TavioMemberArea | null {
+  return tavio(state).members.get(member.id) ?? null;
+}
+
 /**
  * The member's area, seeded on first use with a month of point movements (which set the
  * balance) and redeem orders in every status.

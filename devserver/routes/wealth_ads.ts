@@ -3,7 +3,7 @@ import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
-import { areaOf, recordPoints } from './tavio_member_state';
+import { recordPoints, seededAreaOf } from './tavio_member_state';
 import { noteTaskVideoCredited } from './tavio_tasks';
 
 /**
@@ -120,16 +120,22 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     if (credit === 'never') return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
     const grant = () => {
-      const bonus = noteTaskVideoCredited(ctx.state, member, scene);
-      recordPoints(
-        ctx.state,
-        { member, area: areaOf(ctx.state, member) },
-        {
-          title: bonus > 0 ? '看视频奖励（含完成奖）' : '看视频奖励',
-          point: points + bonus,
-          bizType: BIZ_TYPE_AD_REWARD,
-        },
-      );
+      // A member the tavio side has not seen yet has no tasks or ledger to count the video on.
+      const area = seededAreaOf(ctx.state, member);
+      const bonus = area ? noteTaskVideoCredited(ctx.state, area, scene) : 0;
+      if (area) {
+        recordPoints(
+          ctx.state,
+          { member, area },
+          {
+            title: bonus > 0 ? '看视频奖励（含完成奖）' : '看视频奖励',
+            point: points + bonus,
+            bizType: BIZ_TYPE_AD_REWARD,
+          },
+        );
+      } else {
+        member.points += points;
+      }
       ctx.sockets.push(
         {
           type: 'POINT_GAIN',
