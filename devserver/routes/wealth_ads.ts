@@ -31,6 +31,8 @@ const DEFAULT_PLACEMENT = { adSdk: 'taku', adCodeId: 'b_demo_rewarded_default', 
 const FALLBACK = { adSdk: 'csj', adCodeId: '980000199', taskType: 'fallback' };
 
 const DEFAULT_DURATION_MS = 60_000;
+/** Task types whose videos follow one another in one sitting: the two videos of a make-up. */
+const NO_COOLDOWN = new Set(['iaa-checkin-makeup']);
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -73,7 +75,7 @@ export const wealthAdRoutes: RouteDef[] = [
     if (scenario === 'slow') await delay(9000);
     if (scenario === 'text') return ok('一分钟');
     if (typeof scenario === 'number') return ok(scenario);
-    return ok(DEFAULT_DURATION_MS);
+    return ok(NO_COOLDOWN.has(ctx.query.typedTaskType ?? '') ? 0 : DEFAULT_DURATION_MS);
   }),
 ];
 
