@@ -75,6 +75,11 @@ test('a signed-in member moves between the four tabs of the home shell', async (
     } else if (label === '会员卡') {
       await page.getByTestId('tavio-card-tab-unbound').waitFor();
       assert.deepEqual(await visibleTabTitles(page), [], 'only the card tab shows');
+    } else if (label === '任务') {
+      // The task centre too: a member without a store sees its preview of the store's tasks.
+      await page.getByTestId('tavio-tasks-tab').getByText('任务中心').waitFor();
+      const placeholders = (await visibleTabTitles(page)).filter((title) => ['会员卡', '逛店'].includes(title));
+      assert.deepEqual(placeholders, []);
     } else {
       assert.deepEqual(await visibleTabTitles(page), [label], `only ${label} shows`);
     }

@@ -53,15 +53,17 @@ describe('what the guides read', () => {
     expect(tavioGuideAudienceMatches(await guideContext())).toBe(false);
   });
 
-  it('no video is actionable with none left or with the cooldown running', async () => {
+  it('no limited video is actionable with none left or with the cooldown running', async () => {
+    // Only the unlimited video task, which has no day's count to run out, stays open.
+    const actionable = async () => (await guideContext()).actionableWatchAdTasks.map((task) => task.id);
     backend.server.state.setScenario('tavio.bound', true);
     backend.server.state.setScenario('tavio.videos_left', 0);
-    expect((await guideContext()).hasActionableWatchAd).toBe(false);
+    expect(await actionable()).toEqual(['watch_ad_more']);
     backend.server.state.setScenario('tavio.videos_left', 3);
     backend.server.state.setScenario('ad.cooldowns', { WATCH_AD: 42_500 });
     const watch = (await TavioTasksApi.list()).data!.tasks.find((task) => task.id === 'watch_ad');
     expect(watch?.cooldownSeconds).toBe(43);
-    expect((await guideContext()).hasActionableWatchAd).toBe(false);
+    expect(await actionable()).toEqual(['watch_ad_more']);
   });
 
   it.each<[string, string, Record<string, unknown>]>([

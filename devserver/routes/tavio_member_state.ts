@@ -80,6 +80,8 @@ export interface TavioMemberArea {
   readFeedIds: Set<number>;
   readAnnouncementIds: Set<number>;
   enrolledTaskIds: Map<number, number>;
+  /** Videos the ad server credited today, by task id. */
+  videosToday: Map<string, number>;
   checkedToday: boolean;
   continuousDays: number;
   records: TavioPointRecordFixture[];
@@ -124,6 +126,11 @@ const tavioSlice = defineSlice<TavioSlice>('tavio_member', () => ({
 
 export const tavio = (state: DevState): TavioSlice => state.slice(tavioSlice);
 
+/** The member's area when a tavio request has seeded it already; seeding would move the balance. */
+export function seededAreaOf(state: DevState, member: MemberFixture): TavioMemberArea | null {
+  return tavio(state).members.get(member.id) ?? null;
+}
+
 /**
  * The member's area, seeded on first use with a month of point movements (which set the
  * balance) and redeem orders in every status.
@@ -153,6 +160,7 @@ export function areaOf(state: DevState, member: MemberFixture): TavioMemberArea 
     readFeedIds: new Set([85, 86]),
     readAnnouncementIds: new Set(),
     enrolledTaskIds: new Map(),
+    videosToday: new Map(),
     checkedToday: false,
     continuousDays: 2,
     records,

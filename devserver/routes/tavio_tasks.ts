@@ -1,6 +1,7 @@
 import { ApiError, ok } from '../api_envelope';
 import { type TavioTaskFixture } from '../fixtures/tavio_tasks';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
+import { type DevState } from '../dev_state';
 import {
   boundStore,
   CHECKIN_REWARD_POINTS,
@@ -11,6 +12,7 @@ import {
   requireTavioMember,
   tavio,
   type TavioCaller,
+  type TavioMemberArea,
 } from './tavio_member_state';
 import { TAVIO_WITHDRAW_SILENT_MS, tavioWithdrawView } from './tavio_withdraw_view';
 
@@ -23,11 +25,28 @@ import { TAVIO_WITHDRAW_SILENT_MS, tavioWithdrawView } from './tavio_withdraw_vi
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Videos watched today of a watch-ad task, as the "tavio.videos_left" scenario sets them. */
-function watchedToday(ctx: RouteContext, task: TavioTaskFixture): number {
-  const left = ctx.state.scenario('tavio.videos_left');
-  if (task.type !== 'WATCH_AD' || typeof left !== 'number' || task.dailyLimit === null) return 0;
-  return Math.max(0, task.dailyLimit - left);
+/** Videos watched today of a watch-ad task: as the "tavio.videos_left" scenario sets them, plus those credited. */
+function watchedToday(state: DevState, area: TavioMemberArea, task: TavioTaskFixture): number {
+  if (task.type !== 'WATCH_AD') return 0;
+  const credited = area.videosToday.get(task.id) ?? 0;
+  const left = state.scenario('tavio.videos_left');
+  if (typeof left !== 'number' || !task.dailyLimit) return credited;
+  return Math.max(0, task.dailyLimit - left) + credited;
+}
+
+/**
+ * Counts a credited video towards the first open watch-ad task of the ad's type (the simulated
+ * network's scene is the task type). Answers the completion bonus the video earned: the task's
+ * reward points for the video that reaches its limit, else 0.
+ */
+export function noteTaskVideoCredited(state: DevState, area: TavioMemberArea, scene: string): number {
+  const tasks = tavio(state).tasks.filter(
+    (task) => task.type === 'WATCH_AD' && task.taskType === scene && task.statusWhenBound === 'available',
+  );
+  if (tasks.length === 0) return 0;
+  const open = tasks.find((task) => !task.dailyLimit || watchedToday(state, area, task) < task.dailyLimit) ?? tasks[0]!;
+  area.videosToday.set(open.id, (area.videosToday.get(open.id) ?? 0) + 1);
+  return open.dailyLimit && watchedToday(state, area, open) === open.dailyLimit ? open.rewardPoints : 0;
 }
 
 /** Whole seconds left of the task type's running ad cooldown, null when none runs. */
@@ -41,9 +60,9 @@ function runningCooldownSeconds(ctx: RouteContext, task: TavioTaskFixture): numb
 function tasksJson(ctx: RouteContext, caller: TavioCaller): Record<string, unknown>[] {
   const bound = boundStore(ctx, caller.member) !== null;
   return tavio(ctx.state).tasks.map((task) => {
-    const watched = watchedToday(ctx, task);
-    const done =
-      (task.type === 'CHECKIN' && caller.area.checkedToday) || (task.dailyLimit !== null && watched >= task.dailyLimit);
+    const watched = watchedToday(ctx.state, caller.area, task);
+    const limited = task.dailyLimit !== null && task.dailyLimit > 0;
+    const done = (task.type === 'CHECKIN' && caller.area.checkedToday) || (limited && watched >= task.dailyLimit!);
     const status = !bound ? 'locked' : done ? 'done' : task.statusWhenBound;
     const completedToday = task.type === 'WATCH_AD' ? watched : done ? 1 : 0;
     return {
@@ -59,15 +78,21 @@ function tasksJson(ctx: RouteContext, caller: TavioCaller): Record<string, unkno
       cooldownSeconds: runningCooldownSeconds(ctx, task),
       taskCode: task.taskCode,
       type: task.type,
-      cornerText: task.cornerText,
+      cornerText:
+        task.type === 'WATCH_AD' && bound
+          ? limited
+            ? `${watched}/${task.dailyLimit}`
+            : `今日${watched}条`
+          : task.cornerText,
       actionLabel: !bound ? '去绑定' : done ? '已完成' : task.actionLabel,
       actionType: task.actionType,
       actionPath: task.actionPath,
       taskId: task.taskId,
       linkLabel: task.linkLabel,
       linkPath: task.linkPath,
-      placeholder: false,
-      watchCompletionClaimed: false,
+      placeholder: task.placeholder ?? false,
+      // The completion bonus is credited with the video that reaches the limit.
+      watchCompletionClaimed: task.type === 'WATCH_AD' && limited && watched >= task.dailyLimit!,
       effectiveWindowText: task.effectiveWindowText,
       periodResetHint: task.periodResetHint,
       completionRewardPoints: task.dailyLimit ? task.rewardPoints * task.dailyLimit : null,

@@ -4,6 +4,8 @@ import { get, post, type RouteDef } from '../route_table';
 import { finishRedeemByVerification } from './kesto_redgroup';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
+import { recordPoints, seededAreaOf } from './tavio_member_state';
+import { noteTaskVideoCredited } from './tavio_tasks';
 
 /**
  * Ad placements and cooldowns. Scenarios (POST /__test/scenario):
@@ -99,6 +101,8 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     return ok(true);
   }),
   /**
+   * Scenarios: "ad.credit" "never" credits nothing; a number N credits N ms later.
+   *
    * The ad network's server-side verification, as the simulated ad SDK sends it after a reward (the
    * app never calls it; on the real system the network calls the backend):
    * `{userId, userData (the lifecycle uuid), scene, transId}`. Credits the member once per uuid.
@@ -118,20 +122,45 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     if (redeemed !== null) return ok({ credited: 0, redeemed });
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
     if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
+    const credit = ctx.state.scenario('ad.credit');
+    if (credit === 'never') return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
-    member.points += points;
-    ctx.sockets.push(
-      {
-        type: 'POINT_GAIN',
-        content: {
-          messageId: `pg_${uuid || Date.now()}`,
-          totalPoint: member.points,
-          point: points,
-          bizType: BIZ_TYPE_AD_REWARD,
+    const grant = () => {
+      // A member the tavio side has not seen yet has no tasks or ledger to count the video on.
+      const area = seededAreaOf(ctx.state, member);
+      const bonus = area ? noteTaskVideoCredited(ctx.state, area, scene) : 0;
+      if (area) {
+        recordPoints(
+          ctx.state,
+          { member, area },
+          {
+            title: bonus > 0 ? '看视频奖励（含完成奖）' : '看视频奖励',
+            point: points + bonus,
+            bizType: BIZ_TYPE_AD_REWARD,
+          },
+        );
+      } else {
+        member.points += points;
+      }
+      ctx.sockets.push(
+        {
+          type: 'POINT_GAIN',
+          content: {
+            messageId: `pg_${uuid || Date.now()}`,
+            totalPoint: member.points,
+            point: points + bonus,
+            bizType: BIZ_TYPE_AD_REWARD,
+          },
         },
-      },
-      member.id,
-    );
+        member.id,
+      );
+    };
+    // A late credit arrives after the app's quick wait, as a slow network verification does.
+    if (typeof credit === 'number' && credit > 0) {
+      setTimeout(grant, credit);
+      return ok({ credited: 0, pendingMs: credit });
+    }
+    grant();
     return ok({ credited: points });
   }),
 ];

@@ -96,6 +96,8 @@ export interface RouteParams {
   TavioProductDetailPage: { productId: number };
   /** The daily check-in page, for a task when `taskId` is set. */
   TavioCheckinPage: { taskId?: number | null } | undefined;
+  /** The host's red-packet group page, opened from a task with the task's title. */
+  TavioRedgroupPage: { title: string };
   /** A friend's make-up assist page, for its assist token. */
   TavioCheckinMakeupAssistPage: { token: string };
   /** The cumulative check-in ("打卡成就"); both optional: the page loads its own detail. */

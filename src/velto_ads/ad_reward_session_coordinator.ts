@@ -25,8 +25,11 @@ const REMEMBERED_IDS = 64;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const signedIn = () => (AuthService.instance.accessToken ?? '') !== '';
 
-/** The member's balance now, or null; a read also refreshes the stored member record. */
-async function readBalance(): Promise<number | null> {
+/**
+ * The member's balance now, or null; a read also refreshes the stored member record. The reward
+ * wait compares against it, so a caller's baseline must come from here too.
+ */
+export async function readAdRewardBalance(): Promise<number | null> {
   try {
     const response = await UserApi.getUserInfo();
     if (response.code !== 0 || !response.data || response.data.point === null || response.data.point === undefined) {
@@ -87,7 +90,7 @@ function raceForGain(
   });
   const subscription = MemberWebsocketService.instance.onPointGain.listen((event) => {
     if (!((event.point ?? 0) > 0) || settled) return;
-    void readBalance().then((balance) => {
+    void readAdRewardBalance().then((balance) => {
       const found = gainOver(request.baselinePoints, balance);
       if (found > 0 && !settled) {
         onPushGain();
@@ -95,10 +98,11 @@ function raceForGain(
       }
     });
   });
-  void pollCoinIncreaseAfterAdReward(request.sdkRewardGranted ? 24 : 16, request.baselinePoints, readBalance).then(
-    settle,
-    () => settle(0),
-  );
+  void pollCoinIncreaseAfterAdReward(
+    request.sdkRewardGranted ? 24 : 16,
+    request.baselinePoints,
+    readAdRewardBalance,
+  ).then(settle, () => settle(0));
   return { gain, subscription };
 }
 
@@ -143,7 +147,7 @@ export class AdRewardSessionCoordinator {
       return { pointsGained, viaWebSocket, late: isLate, noSsv: false, sessionId };
     };
 
-    const first = gainOver(request.baselinePoints, await readBalance());
+    const first = gainOver(request.baselinePoints, await readAdRewardBalance());
     if (first > 0) {
       TavioAdRewardAnalytics.log('ad_reward_phase_a_end', {
         sessionId,
@@ -176,7 +180,7 @@ export class AdRewardSessionCoordinator {
     // The push subscription stays open during phase B, so a push still marks the gain as pushed.
     while (Date.now() - started < WAIT_LIMIT_MS) {
       await wait(PHASE_B_GAP_MS);
-      const found = gainOver(request.baselinePoints, await readBalance());
+      const found = gainOver(request.baselinePoints, await readAdRewardBalance());
       if (found > 0) {
         subscription.cancel();
         TavioAdRewardAnalytics.log('ad_reward_phase_b_end', {
@@ -214,7 +218,7 @@ export async function confirmTavioAdServerReward(
 ): Promise<TavioAdServerConfirmResult> {
   if (!signedIn()) return { pointsGained: 0, viaWebSocket: false };
   MemberWebsocketService.instance.start();
-  const first = gainOver(request.baselinePoints, await readBalance());
+  const first = gainOver(request.baselinePoints, await readAdRewardBalance());
   if (first > 0) return { pointsGained: first, viaWebSocket: false };
   let viaWebSocket = false;
   const { gain, subscription } = raceForGain(request, () => (viaWebSocket = true));
@@ -334,7 +338,7 @@ export class AdRewardLateCelebrationBridge {
     }
     if (!navigationRef.isReady()) return;
     const total = event.totalPoint;
-    if (total !== null) await readBalance();
+    if (total !== null) await readAdRewardBalance();
     if (!navigationRef.isReady()) return;
     lateRewardDialogShowing = true;
     try {

@@ -210,4 +210,8 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/store/tavio_deal_share_page').then((m) => m.TavioDealSharePage),
     options: { title: '分享海报' },
   },
+  {
+    name: 'TavioRedgroupPage',
+    load: () => import('./user/tasks/tavio_redgroup_page').then((m) => m.TavioRedgroupPage),
+  },
 ];

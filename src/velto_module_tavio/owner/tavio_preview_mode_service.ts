@@ -46,4 +46,25 @@ export class TavioPreviewModeService extends ChangeNotifier {
     const own = this.value?.ownerPreview.allowedTaskTypes ?? [];
     return own.length > 0 ? own : DEFAULT_ALLOWED_TASK_TYPES;
   }
+
+  /** Whether an owner preview may run the task, by the preview type it maps to. */
+  isTaskAllowedInPreview(
+    task: { readonly id: string; readonly type: string | null; readonly taskType: string | null },
+    allowed: readonly string[],
+  ): boolean {
+    if (allowed.length === 0) return false;
+    return allowed.includes(tavioPreviewTaskType(task));
+  }
+}
+
+function tavioPreviewTaskType(task: {
+  readonly id: string;
+  readonly type: string | null;
+  readonly taskType: string | null;
+}): string {
+  if (task.id === 'checkin') return 'CHECKIN';
+  const kind = (task.type ?? task.taskType ?? '').toUpperCase();
+  if (kind.includes('WATCH_AD') || kind === 'MEMBER_BENEFIT') return 'WATCH_AD';
+  if (kind.includes('AD_CONVERSION')) return 'AD_CONVERSION';
+  return kind;
 }

@@ -58,6 +58,14 @@ jest.mock('../user/card/tavio_card_tab', () => ({
   },
 }));
 
+// The tasks tab loads the member's tasks; here its slot only needs to show which tab it is.
+jest.mock('../user/tasks/tavio_tasks_tab', () => ({
+  TavioTasksTab: () => {
+    const { Text: Label } = require('react-native');
+    return <Label accessibilityRole="header">任务</Label>;
+  },
+}));
+
 registerPage('ShellTestHome', TavioHomeShell);
 registerPage('ShellTestAbove', () => <Text>above the shell</Text>);
 
@@ -122,6 +130,8 @@ describe('TavioHomeShell', () => {
     await renderShell();
     for (const label of ['逛店', '任务', '我的', '会员卡']) {
       tapTab(label);
+      // The tasks tab's code loads on its first visit.
+      await act(async () => undefined);
       expect(screen.getByRole('tab', { name: label })).toBeSelected();
       expect(visibleTabTitles()).toEqual([label]);
     }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlurTargetView } from '../../platform/blur_view';
 import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
+import { lazyComponent } from '../../platform/lazy_component';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioTaskFloatLayer } from '../float/tavio_task_float_layer';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
@@ -13,12 +14,16 @@ import { SparkOwnerPreviewBanner } from '../ui/spark/merchant/spark_owner_previe
 import { TavioCardTab } from '../user/card/tavio_card_tab';
 import { TavioProfileTab } from '../user/profile/tavio_profile_tab';
 import { TavioStoreTab } from '../user/store/tavio_store_tab';
-import { TavioTasksTab } from '../user/tasks/tavio_tasks_tab';
 import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
 import { TavioRootBackHandler } from './tavio_root_back_handler';
 import { TavioSparkTabBar } from './tavio_spark_tab_bar';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
+
+// The task centre brings the ad road, the reward sheets and the guides: its code loads on its first visit.
+const TavioTasksTab = lazyComponent('TavioTasksTab', () =>
+  import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTasksTab),
+);
 
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
 
