@@ -186,9 +186,7 @@ export function tavioHoursHero(store: TavioHoursStore | null, storeName: string,
 }
 
 /** Today's block: a timeline card, or a notice when the hours cannot be split. */
-export type TavioHoursToday =
-  | { kind: 'timeline'; card: BenefitTimelineCardProps }
-  | { kind: 'notice'; text: string };
+export type TavioHoursToday = { kind: 'timeline'; card: BenefitTimelineCardProps } | { kind: 'notice'; text: string };
 
 const PHASE_PILL: Record<Exclude<TavioHoursPhase, 'rest'>, { label: string; tone: BenefitPillTone }> = {
   open: { label: '营业中', tone: 'ok' },

@@ -1,14 +1,8 @@
 import { usePageParams } from '../../../platform/navigation';
-import { SparkCtaButton } from '../../ui/spark/basic/spark_cta_button';
 import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
-import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
-import { BenefitBottomCta } from './benefit_bottom_cta';
-import { BenefitHero, type BenefitHeroProps } from './benefit_hero';
-import { BenefitNotice } from './benefit_notice';
-import { BenefitRuleCard } from './benefit_rule_card';
-import { BenefitSectionTitle } from './benefit_section_title';
-import { benefitBackToCard, benefitOpenStore } from './benefits_widgets';
-import { TavioBenefitFoot, TavioBenefitInfoList, TavioBenefitSteps } from './tavio_benefit_info_pieces';
+import { type BenefitHeroProps } from './benefit_hero';
+import { benefitOpenStore } from './benefits_widgets';
+import { TavioBenefitInfoPage } from './tavio_benefit_info_page';
 import { tavioBenefitStoreName } from './tavio_benefit_store_name';
 import { tavioIsMemberDay } from './tavio_is_member_day';
 
@@ -54,34 +48,24 @@ function memberDayHero(memberDay: boolean): BenefitHeroProps {
 
 /** "早市会员日": the store's Wednesday morning market; nothing is fetched. */
 export function TavioMemberDayPage() {
-  const params = usePageParams('TavioMemberDayPage');
-  const storeName = tavioBenefitStoreName(params?.storeName);
+  const storeName = tavioBenefitStoreName(usePageParams('TavioMemberDayPage')?.storeName);
   // Evaluated on every build: a page left open across midnight keeps its texts until then.
   const memberDay = tavioIsMemberDay();
   return (
-    <SparkSubPage
-      title="早市会员日"
-      bottom={
-        <BenefitBottomCta
-          note={memberDay ? '今日周三 · 可先逛店看本店会员日安排' : '今日非会员日 · 可先逛店看日常会员价'}
-          action={<SparkCtaButton label="去逛店" onPress={benefitOpenStore} />}
-          secondaryLabel="返回会员卡"
-          onSecondary={benefitBackToCard}
-        />
-      }
-    >
-      <TavioBenefitInfoList>
-        <BenefitHero {...memberDayHero(memberDay)} />
-        <BenefitNotice
-          text="会员日是否开展、优惠品类与倍率以本店实际公告为准；到店按当日店内规则结算。"
-          color={SparkTokens.benefitOrange}
-        />
-        <BenefitSectionTitle title="🧺 会员日说明" />
-        <TavioBenefitSteps steps={STEPS} accent={SparkTokens.benefitOrange} />
-        <BenefitSectionTitle title="📋 本店规则" />
-        <BenefitRuleCard rules={RULES} accent={SparkTokens.benefitOrange} />
-        <TavioBenefitFoot text={`早市会员日由 ${storeName} 设置 · 规则以店内实际为准`} />
-      </TavioBenefitInfoList>
-    </SparkSubPage>
+    <TavioBenefitInfoPage
+      info={{
+        title: '早市会员日',
+        hero: memberDayHero(memberDay),
+        notice: '会员日是否开展、优惠品类与倍率以本店实际公告为准；到店按当日店内规则结算。',
+        stepsTitle: '🧺 会员日说明',
+        steps: STEPS,
+        entries: [],
+        rules: RULES,
+        foot: `早市会员日由 ${storeName} 设置 · 规则以店内实际为准`,
+        note: memberDay ? '今日周三 · 可先逛店看本店会员日安排' : '今日非会员日 · 可先逛店看日常会员价',
+        action: { label: '去逛店', onPress: benefitOpenStore },
+        accent: SparkTokens.benefitOrange,
+      }}
+    />
   );
 }
