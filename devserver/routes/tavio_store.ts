@@ -40,19 +40,34 @@ function dealOf(ctx: RouteContext, productId: string): TavioCpsDealFixture {
   return deal;
 }
 
+/**
+ * Scenario "tavio.store_hours" gives the store's home other hours: "overnight" (22:00-02:00),
+ * "fullwidth" (08：30—20：00), "raw" (no clock times), "none" (no hours) or "paused" (the store
+ * rests, whatever its hours).
+ */
+const STORE_HOURS: Record<string, string | null> = {
+  overnight: '22:00-02:00',
+  fullwidth: '08：30—20：00',
+  raw: '每天 9 点到 21 点',
+  none: null,
+};
+
 /** The bound store's home and products, and the partner deals. */
 export const tavioStoreRoutes: RouteDef[] = [
   get('/app-api/tavio/store/home', (ctx) => {
     const store = requireBoundStore(ctx, requireTavioMember(ctx).member);
     const extras = storeExtrasOf(ctx.state, store.id);
     const products = tavio(ctx.state).products.filter((product) => product.storeId === store.id);
+    const hours = ctx.state.scenario('tavio.store_hours');
+    const paused = hours === 'paused' || ctx.state.scenarioOn('tavio.card_paused');
     return ok({
       channelId: store.id,
       channelName: store.name,
       address: store.address,
       phone: store.phone,
       status: extras.status,
-      businessHours: extras.businessHours,
+      channelStatus: paused ? 'CLOSED' : extras.status,
+      businessHours: typeof hours === 'string' && hours in STORE_HOURS ? STORE_HOURS[hours] : extras.businessHours,
       notice: extras.notice,
       coverUrl: extras.coverUrl,
       categories: [...new Set(products.map((product) => product.category))],
