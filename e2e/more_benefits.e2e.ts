@@ -41,6 +41,7 @@ test('a new member walks the more-benefits hub: the hours alert, the welfare lis
   await page.getByTestId('snack-layer').getByText('营业提醒偏好已保存').waitFor();
   await page.getByText('已开启 · 营业提醒偏好已保存').waitFor();
   await screenshot('03_hours_alert_on');
+  await page.getByTestId('snack-layer').getByText('营业提醒偏好已保存').waitFor({ state: 'detached' });
   await back(page);
   await page.getByText('更多权益与说明').waitFor();
   await page.getByRole('button', { name: '营业提醒' }).last().click();

@@ -31,12 +31,16 @@ export function BenefitSwitchCard({ title, detail, value, onChange }: BenefitSwi
             onValueChange={onChange}
             thumbColor={SparkTokens.white}
             trackColor={{ false: sparkWithOpacity(SparkTokens.muted, 0.3), true: SparkTokens.success }}
+            // The web's switch takes the thumb colour when on from its own prop.
+            {...WEB_THUMB}
           />
         </View>
       </SparkFrostPanel>
     </View>
   );
 }
+
+const WEB_THUMB = { activeThumbColor: SparkTokens.white } as object;
 
 const styles = StyleSheet.create({
   holder: { marginBottom: 10 },
