@@ -244,7 +244,7 @@ describe('static web build', () => {
     expect(response.headers['content-type']).toContain(type);
   });
 
-  it.each(['/', '/merchant/orders', '/member/points?tab=1'])(
+  it.each(['/', '/merchant/orders', '/member/points?tab=1', '/checkin/makeup/assist?token=mk1'])(
     'answers the app route %s with index.html, never cached',
     async (urlPath) => {
       const response = await send(server, 'GET', urlPath, { headers: { accept: 'text/html' } });

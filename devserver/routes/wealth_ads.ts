@@ -1,6 +1,7 @@
 import { ApiError, ok } from '../api_envelope';
 import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
+import { finishRedeemByVerification } from './kesto_redgroup';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
 
@@ -28,6 +29,8 @@ const DEFAULT_PLACEMENT = { adSdk: 'taku', adCodeId: 'b_demo_rewarded_default', 
 const FALLBACK = { adSdk: 'csj', adCodeId: '980000199', taskType: 'fallback' };
 
 const DEFAULT_DURATION_MS = 60_000;
+/** Task types whose videos follow one another in one sitting: the two videos of a make-up. */
+const NO_COOLDOWN = new Set(['iaa-checkin-makeup']);
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -70,7 +73,7 @@ export const wealthAdRoutes: RouteDef[] = [
     if (scenario === 'slow') await delay(9000);
     if (scenario === 'text') return ok('一分钟');
     if (typeof scenario === 'number') return ok(scenario);
-    return ok(DEFAULT_DURATION_MS);
+    return ok(NO_COOLDOWN.has(ctx.query.typedTaskType ?? '') ? 0 : DEFAULT_DURATION_MS);
   }),
 ];
 
@@ -110,6 +113,9 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     const log = ctx.state.slice(adLifecycleSlice);
     if (uuid && log.credited.has(uuid)) return ok({ credited: 0 });
     if (uuid) log.credited.add(uuid);
+    // A red-packet video earns the packet's pending points, not the task reward.
+    const redeemed = uuid ? finishRedeemByVerification(ctx, member.id, uuid) : null;
+    if (redeemed !== null) return ok({ credited: 0, redeemed });
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
     if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;

@@ -94,6 +94,13 @@ export interface RouteParams {
   TavioCheckinPage: { taskId?: number | null } | undefined;
   /** A friend's make-up assist page, for its assist token. */
   TavioCheckinMakeupAssistPage: { token: string };
+  /** The cumulative check-in ("打卡成就"); both optional: the page loads its own detail. */
+  TavioCheckinTenurePage:
+    { channelName?: string | null; initialDetail?: TavioCheckinTenureDetailParams | null } | undefined;
+  /** The store's check-in board. */
+  TavioCheckinLeaderboardPage: undefined;
+  /** What a member without a bound store sees in place of the check-in page. */
+  TavioCheckinBlockedPage: undefined;
   /** The merchant's QR scanner for a customer's pickup code; answers the code. */
   TavioAppExtMerchantQrScanPage: undefined;
   TavioMerchantDashboardPage: undefined;
@@ -157,6 +164,25 @@ export interface RouteResults {
   /** The scanned code; leaving by back answers nothing. */
   TavioAppExtMerchantQrScanPage: string;
 }
+
+/** A tenure detail as the check-in page hands it to the tenure page. */
+export type TavioCheckinTenureDetailParams = {
+  tenureEffectiveDays: number;
+  tenureTargetDays: number | null;
+  tenureGateBlocked: boolean;
+  tenureGateBlockedAt: string | null;
+  milestones: {
+    tenureDays: number;
+    milestoneKey: string;
+    title: string;
+    rewardTitle: string | null;
+    rewardSubtitle: string | null;
+    inviteRequired: number | null;
+    inviteProgress: number | null;
+    status: string;
+    grandPrize: boolean | null;
+  }[];
+};
 
 /** Plain data a page's params may hold. */
 export type PageParamValue =

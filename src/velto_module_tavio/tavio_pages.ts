@@ -86,6 +86,31 @@ export const tavioPages: readonly PageEntry[] = [
     options: { animation: 'slide_from_bottom' },
   },
   {
+    name: 'TavioCheckinPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinPage),
+    options: { title: '每日打卡' },
+  },
+  {
+    name: 'TavioCheckinBlockedPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinBlockedPage),
+    options: { title: '每日打卡' },
+  },
+  {
+    name: 'TavioCheckinTenurePage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinTenurePage),
+    options: { title: '打卡成就' },
+  },
+  {
+    name: 'TavioCheckinLeaderboardPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinLeaderboardPage),
+    options: { title: '打卡榜' },
+  },
+  {
+    name: 'TavioCheckinMakeupAssistPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinMakeupAssistPage),
+    options: { title: '好友助力补签' },
+  },
+  {
     name: 'TavioOrderListPage',
     load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
     options: { title: '我的兑换' },

@@ -111,6 +111,9 @@ export const SparkTokens = {
   wechatGreen: '#28C445',
   confettiGold: '#FFD34D',
   confettiSky: '#4DD0FF',
+  /** Second and third places of a board; the first is `warning`'s gold. */
+  medalSilver: '#94A3B8',
+  medalBronze: '#D97706',
   /** Ink tints: web pressed fill, hairline dividers and pressed fills, ripples, handles and the CTA's ripple. */
   inkWash: 'rgba(26,14,46,0.04)',
   inkHairline: 'rgba(26,14,46,0.06)',
