@@ -53,13 +53,19 @@ test('a new member walks the more-benefits hub: the hours alert, the welfare lis
   await page.getByRole('button', { name: '今日签到' }).last().click();
   await page.getByText('今日还未签到').waitFor();
   await screenshot('04_sign_in_pending');
-  const statusAsked = (await server.requests('/app-api/tavio/tasks/checkin/status')).length;
   await page.getByRole('button', { name: '立即签到' }).click();
-  // The daily check-in page is not part of this build yet, so nothing opens: the status is
-  // read again and the page stays pending, ready for another tap.
-  await eventually(async () => (await server.requests('/app-api/tavio/tasks/checkin/status')).length > statusAsked);
-  await page.getByRole('button', { name: '立即签到' }).waitFor();
-  assert.ok(await page.getByText('今日还未签到').isVisible());
+  // The daily check-in page: a video, then today's check-in.
+  await page.getByRole('heading', { name: '每日打卡', exact: true }).waitFor();
+  await page.getByRole('button', { name: '观看视频并打卡' }).click();
+  await page.getByRole('button', { name: '知道了' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: '知道了' }).click();
+  await page.getByText('今日已打卡，明天再来吧').waitFor();
+  await back(page);
+  // Back on the sign-in page, the status read after the check-in shows the reward and the streak.
+  await page.getByText('连续 3 天 · 再签 4 天领礼盒').waitFor();
+  assert.ok(await page.getByRole('button', { name: '去逛店看看' }).isVisible());
+  await page.getByRole('heading', { name: '签到成功', exact: true }).waitFor();
+  await screenshot('05_sign_in_done');
   await back(page);
 
   // Member prices leave the hub for the store tab.
@@ -68,7 +74,7 @@ test('a new member walks the more-benefits hub: the hours alert, the welfare lis
   await eventually(
     async () => (await page.getByRole('tab', { name: '逛店' }).getAttribute('aria-selected')) === 'true',
   );
-  await screenshot('05_store_tab');
+  await screenshot('06_store_tab');
 
   // The welfare list from the card tab's strip pages to its end and stops there.
   await page.getByRole('tab', { name: '会员卡' }).click();
@@ -77,7 +83,7 @@ test('a new member walks the more-benefits hub: the hours alert, the welfare lis
   await strip.click();
   const list = page.getByTestId('tavio-welfare-list');
   await list.getByText('外卖红包天天领').waitFor();
-  await screenshot('06_welfare_list');
+  await screenshot('07_welfare_list');
   const last = list.getByText('健身体验课 · 第 4 期');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -89,7 +95,7 @@ test('a new member walks the more-benefits hub: the hours alert, the welfare lis
   assert.equal(await last.count(), 1);
   await page.mouse.wheel(0, 2400);
   await list.getByText('活动由合作方提供 · 具体规则以活动页面为准').waitFor();
-  await screenshot('07_welfare_end');
+  await screenshot('08_welfare_end');
   const pages = (await server.requests(WELFARE_LIST))
     .filter((request) => request.query.pageSize === '20')
     .map((request) => request.query.pageNo);
