@@ -212,7 +212,7 @@ describe('test control path', () => {
     expect(server.state.scenarios.size).toBe(0);
     expect((json(await send(server, 'GET', '/__test/requests')) as { data: unknown[] }).data).toEqual([]);
     expect(server.state.tenants.map((tenant) => tenant.id)).toEqual(['1']);
-    expect(server.state.stores).toHaveLength(1);
+    expect(server.state.stores.map((store) => store.id)).toEqual([1, 2]);
   });
 });
 

@@ -91,5 +91,5 @@ it.each([
   await TavioChannelApi.bind({ promoCode: 'TV8888', source: 'manual' });
   if (name) scenario('tavio.store_hours', name);
   const home = (await TavioStoreApi.home()).data!;
-  expect([home.raw.businessHours, home.raw.channelStatus]).toEqual([businessHours, channelStatus]);
+  expect([home.businessHours, home.channelStatus]).toEqual([businessHours, channelStatus]);
 });

@@ -84,10 +84,14 @@ export interface RouteParams {
   };
   /** The member's store page ("我的超市"). */
   TavioBindChannelPage: undefined;
+  /** The binding page's scanner sub-page; answers the one code it read. */
+  TavioBindScanPage: undefined;
   /** The member's redeem orders; `initialStatus` selects the status filter shown first (0 awaiting pickup). */
   TavioOrderListPage: { initialStatus?: number | null } | undefined;
   /** The pickup code of one redeem order. */
   TavioOrderQrcodePage: { orderId: JsonId };
+  /** One partner deal's detail; deal ids are texts. */
+  TavioDealDetailPage: { productId: string };
   /** One store product's detail page. */
   TavioProductDetailPage: { productId: number };
   /** The daily check-in page, for a task when `taskId` is set. */
@@ -161,6 +165,10 @@ export interface RouteResults {
   TavioBindMobilePage: boolean;
   /** True once the member is bound to a store; leaving without binding answers nothing. */
   TavioBindPage: boolean;
+  /** The page's `onChanged`: true once a binding was made on it; leaving otherwise answers nothing. */
+  TavioBindChannelPage: boolean;
+  /** The scanned text; leaving by back answers nothing. */
+  TavioBindScanPage: string;
   /** The scanned code; leaving by back answers nothing. */
   TavioAppExtMerchantQrScanPage: string;
 }

@@ -1,5 +1,6 @@
 import { type PageEntry } from '../platform/navigation';
 import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
+import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
@@ -65,6 +66,34 @@ export const tavioPages: readonly PageEntry[] = [
   {
     name: 'TavioForgotPasswordPage',
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
+  },
+  {
+    name: 'TavioBindPage',
+    // The page's body comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/binding/tavio_bind_page'), TavioLazyBindView.preload()]).then(
+        ([m]) => m.TavioBindRoute,
+      ),
+  },
+  {
+    name: 'TavioBindScanPage',
+    load: () => import('./user/binding/tavio_bind_scan_page').then((m) => m.TavioBindScanPage),
+    options: { title: '扫描会员码', animation: 'slide_from_bottom' },
+  },
+  {
+    name: 'TavioBindChannelPage',
+    load: () => import('./user/binding/tavio_bind_channel_page').then((m) => m.TavioBindChannelPage),
+    options: { title: '我的超市' },
+  },
+  {
+    name: 'TavioProductDetailPage',
+    load: () => import('./user/store/tavio_product_detail_page').then((m) => m.TavioProductDetailRoute),
+    options: { title: '商品详情' },
+  },
+  {
+    name: 'TavioOrderQrcodePage',
+    load: () => import('./user/redeem/tavio_order_qrcode_page').then((m) => m.TavioOrderQrcodePage),
+    options: { title: '到店出示此码' },
   },
   {
     name: 'TavioWoolListPage',

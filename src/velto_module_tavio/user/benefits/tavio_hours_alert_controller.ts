@@ -3,7 +3,7 @@ import { debugLog, errorName } from '../../../platform/debug_log';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { type TavioStoreHome } from '../store/tavio_store_home';
 import { tavioGiftMessageOf } from './tavio_gift_page_controller';
-import { type TavioHoursStore, tavioHoursStoreOf } from './tavio_hours_alert_view';
+import { type TavioHoursStore } from './tavio_hours_alert_view';
 
 export const HOURS_ALERT_KEY = 'hours_alert_enabled';
 
@@ -69,12 +69,12 @@ export class TavioHoursAlertController extends ChangeNotifier {
     }
   }
 
-  /** A failed store fetch changes nothing: the page keeps the texts of a store without hours. */
+  /** A failed store fetch (an unreadable answer too) changes nothing: the page keeps the texts of a store without hours. */
   async loadStore(): Promise<void> {
     try {
       const answer = await this.ports.storeHome();
       if (this.isDisposed || answer.code !== 0 || answer.data === null) return;
-      this.storeValue = tavioHoursStoreOf(answer.data);
+      this.storeValue = answer.data;
       this.notifyListeners();
     } catch (error) {
       debugLog(`[TavioHoursAlert] store failed: ${errorName(error)}`);

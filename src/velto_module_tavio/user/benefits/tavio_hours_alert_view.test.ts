@@ -1,4 +1,3 @@
-import { TavioStoreHome } from '../store/tavio_store_home';
 import {
   tavioClockMatches,
   tavioClockText,
@@ -6,7 +5,6 @@ import {
   tavioHoursPhase,
   tavioHoursProgress,
   tavioHoursStoreName,
-  tavioHoursStoreOf,
   tavioHoursToday,
   tavioHoursWindowLabel,
   type TavioHoursStore,
@@ -95,10 +93,5 @@ describe('business hours texts', () => {
     expect(tavioHoursStoreName(store(null), '别的店')).toBe('塔维奥示范店');
     expect(tavioHoursStoreName(null, '  别的店 ')).toBe('别的店');
     expect(tavioHoursStoreName({ ...store(null), channelName: ' ' }, '  ')).toBe('本店');
-  });
-
-  it('treats a store field of another type as absent', () => {
-    const home = new TavioStoreHome({ channelName: 7, channelStatus: 'CLOSED', businessHours: ['08:00'] });
-    expect(tavioHoursStoreOf(home)).toEqual({ channelName: null, channelStatus: 'CLOSED', businessHours: null });
   });
 });

@@ -1,4 +1,3 @@
-import { readText } from '../../../platform/json_read';
 import { type SparkGradient, SparkTokens } from '../../ui/spark/basic/spark_tokens';
 import { type TavioStoreHome } from '../store/tavio_store_home';
 import { type BenefitHeroProps } from './benefit_hero';
@@ -16,27 +15,7 @@ export interface TavioClock {
 }
 
 /** The three fields of the store's home the page reads. */
-export interface TavioHoursStore {
-  readonly channelName: string | null;
-  readonly channelStatus: string | null;
-  readonly businessHours: string | null;
-}
-
-/** A field of another type counts as absent: the page then shows the texts of a store without it. */
-export function tavioHoursStoreOf(home: TavioStoreHome): TavioHoursStore {
-  const text = (key: string) => {
-    try {
-      return readText(home.raw[key]);
-    } catch {
-      return null;
-    }
-  };
-  return {
-    channelName: text('channelName'),
-    channelStatus: text('channelStatus'),
-    businessHours: text('businessHours'),
-  };
-}
+export type TavioHoursStore = Pick<TavioStoreHome, 'channelName' | 'channelStatus' | 'businessHours'>;
 
 /** The store's business hours trimmed; null when absent or blank. */
 export function tavioBusinessHours(store: TavioHoursStore | null): string | null {

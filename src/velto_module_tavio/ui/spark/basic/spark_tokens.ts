@@ -41,6 +41,8 @@ export const SparkType = {
   figure: 28,
   figureLarge: 32,
   jumbo: 40,
+  /** The emoji that stands in for a product's picture on its detail page. */
+  emojiHero: 72,
 } as const;
 
 export type SparkTextSize = (typeof SparkType)[keyof typeof SparkType];
