@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, errorName } from '../../../platform/debug_log';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { type TavioStoreHome } from '../store/tavio_store_home';
-import { tavioGiftMessageOf } from './tavio_gift_page_controller';
+import { tavioGiftMessageOf } from './tavio_status_page_controller';
 import { type TavioHoursStore } from './tavio_hours_alert_view';
 
 export const HOURS_ALERT_KEY = 'hours_alert_enabled';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, errorName } from '../../../platform/debug_log';
 import { type TavioWelfareItem } from '../../models/tavio_welfare_item';
 import { type TavioWelfarePage } from '../../models/tavio_welfare_page';
-import { tavioGiftMessageOf } from './tavio_gift_page_controller';
+import { tavioGiftMessageOf } from './tavio_status_page_controller';
 
 export const WELFARE_PAGE_SIZE = 20;
 
