@@ -144,7 +144,6 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
     options: { title: '我的兑换' },
   },
-  // Pages the card tab opens whose features are not built yet: a plain placeholder each.
   {
     name: 'TavioCheckInPage',
     load: () => import('./user/benefits/tavio_check_in_page').then((m) => m.TavioCheckInPage),
