@@ -188,6 +188,7 @@ test('an assist link opened before sign-in opens its page once, after the member
   const friend = '13900139222';
   await mobile.fill(friend);
   await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/\d+s/).waitFor();
   await page.getByPlaceholder('6 位验证码').fill(await server.smsCode(friend));
   await page.getByLabel('同意《会员服务协议》和《隐私政策》').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -59,6 +59,18 @@ function dealOf(ctx: RouteContext, productId: string): TavioCpsDealFixture {
   return deal;
 }
 
+/**
+ * Scenario "tavio.store_hours" gives the store's home other hours: "overnight" (22:00-02:00),
+ * "fullwidth" (08：30—20：00), "raw" (no clock times), "none" (no hours) or "paused" (the store
+ * rests, whatever its hours).
+ */
+const STORE_HOURS: Record<string, string | null> = {
+  overnight: '22:00-02:00',
+  fullwidth: '08：30—20：00',
+  raw: '每天 9 点到 21 点',
+  none: null,
+};
+
 /** The bound store's home and products, and the partner deals. */
 export const tavioStoreRoutes: RouteDef[] = [
   /**
@@ -70,12 +82,13 @@ export const tavioStoreRoutes: RouteDef[] = [
     if (!store) return ok({ bound: false });
     const extras = storeExtrasOf(ctx.state, store.id);
     const status = ctx.state.scenario('tavio.store_status');
+    const hours = ctx.state.scenario('tavio.store_hours');
     return ok({
       bound: true,
       channelId: store.id,
       channelName: store.name,
-      channelStatus: typeof status === 'string' ? status : extras.status,
-      businessHours: extras.businessHours,
+      channelStatus: hours === 'paused' ? 'CLOSED' : typeof status === 'string' ? status : extras.status,
+      businessHours: typeof hours === 'string' && hours in STORE_HOURS ? STORE_HOURS[hours] : extras.businessHours,
       promoCode: extras.promoCode,
       shopNotice: extras.notice,
       address: store.address,

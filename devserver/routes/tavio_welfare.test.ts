@@ -6,6 +6,7 @@ import { TavioChannelApi } from '../../src/velto_module_tavio/api/tavio_channel_
 import { TavioCouponApi } from '../../src/velto_module_tavio/api/tavio_coupon_api';
 import { TavioFeedApi } from '../../src/velto_module_tavio/api/tavio_feed_api';
 import { TavioRedeemApi } from '../../src/velto_module_tavio/api/tavio_redeem_api';
+import { TavioStoreApi } from '../../src/velto_module_tavio/api/tavio_store_api';
 import { TavioWelfareApi } from '../../src/velto_module_tavio/api/tavio_welfare_api';
 import { TavioWoolApi } from '../../src/velto_module_tavio/api/tavio_wool_api';
 import { VeltoNetwork } from '../../src/velto_network/velto_network';
@@ -63,4 +64,32 @@ it('plays the card scenarios: paused, without offers, forced counts, and a set n
     await setPendingOrders(count);
     expect((await TavioRedeemApi.orders({ status: 0 })).data?.list).toHaveLength(count);
   }
+});
+
+it('pages 45 activities to a short third page, and counts the ones without an H5 address in the total', async () => {
+  scenario('tavio.welfare_count', 45);
+  const pages = await Promise.all([1, 2, 3].map((pageNo) => TavioWelfareApi.getList(pageNo, 20)));
+  expect(pages.map((page) => [page.list.length, page.rawCount, page.total])).toEqual([
+    [20, 20, 45],
+    [20, 20, 45],
+    [5, 5, 45],
+  ]);
+  expect(new Set(pages.flatMap((page) => page.list.map((item) => item.id))).size).toBe(45);
+  scenario('tavio.welfare_no_h5', true);
+  const third = await TavioWelfareApi.getList(3, 20);
+  expect([third.list.length, third.rawCount, third.total]).toEqual([4, 5, 45]);
+});
+
+it.each([
+  [undefined, '08:00-22:00', 'OPEN'],
+  ['overnight', '22:00-02:00', 'OPEN'],
+  ['fullwidth', '08：30—20：00', 'OPEN'],
+  ['raw', '每天 9 点到 21 点', 'OPEN'],
+  ['none', null, 'OPEN'],
+  ['paused', '08:00-22:00', 'CLOSED'],
+])('answers the store hours scenario %s', async (name, businessHours, channelStatus) => {
+  await TavioChannelApi.bind({ promoCode: 'TV8888', source: 'manual' });
+  if (name) scenario('tavio.store_hours', name);
+  const home = (await TavioStoreApi.home()).data!;
+  expect([home.businessHours, home.channelStatus]).toEqual([businessHours, channelStatus]);
 });

@@ -48,13 +48,34 @@ function itemJson(item: WelfareFixture, sort: number): Record<string, unknown> {
   };
 }
 
+/** The ten activities, repeated under new ids and numbered titles up to `count`. */
+function listOf(count: number): WelfareFixture[] {
+  return Array.from({ length: count }, (_, i) => {
+    const base = WELFARE[i % WELFARE.length]!;
+    const round = Math.floor(i / WELFARE.length);
+    return round === 0 ? base : { ...base, id: i + 1, title: `${base.title} · 第 ${round + 1} 期` };
+  });
+}
+
 /**
- * Partner activities ("精选福利"): public, so no member token is needed. Scenario
- * "tavio.welfare_empty": both answer nothing.
+ * Partner activities ("精选福利"): public, so no member token is needed. Scenarios:
+ * - "tavio.welfare_empty": both answer nothing;
+ * - "tavio.welfare_count": a number of activities for the list in place of the ten (45 pages to a
+ *   short third page);
+ * - "tavio.welfare_no_h5": every seventh activity comes without an H5 address, and the total
+ *   still counts it.
  */
 export const tavioWelfareRoutes: RouteDef[] = [
   get('/app-api/tavio/welfare/list', (ctx) => {
-    const items = ctx.state.scenarioOn('tavio.welfare_empty') ? [] : WELFARE.map((item, i) => itemJson(item, i));
+    const count = ctx.state.scenario('tavio.welfare_count');
+    const fixtures = typeof count === 'number' && count >= 0 ? listOf(count) : WELFARE;
+    const noH5 = ctx.state.scenarioOn('tavio.welfare_no_h5');
+    const items = ctx.state.scenarioOn('tavio.welfare_empty')
+      ? []
+      : fixtures.map((item, i) => {
+          const json = itemJson(item, i);
+          return noH5 && item.id % 7 === 0 ? { ...json, h5Url: null } : json;
+        });
     return ok(pageOf(items, intParam(ctx.query.pageNo, 'pageNo', 1)!, intParam(ctx.query.pageSize, 'pageSize', 20)!));
   }),
 

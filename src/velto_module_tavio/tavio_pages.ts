@@ -144,40 +144,39 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
     options: { title: '我的兑换' },
   },
-  // Pages the card tab opens whose features are not built yet: a plain placeholder each.
   {
     name: 'TavioCheckInPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('到店打卡')),
+    load: () => import('./user/benefits/tavio_check_in_page').then((m) => m.TavioCheckInPage),
     options: { title: '到店打卡' },
   },
   {
     name: 'TavioReserveHoldPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('预订留货')),
+    load: () => import('./user/benefits/tavio_reserve_hold_page').then((m) => m.TavioReserveHoldPage),
     options: { title: '预订留货' },
   },
   {
     name: 'TavioHoursAlertPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('营业提醒')),
+    load: () => import('./user/benefits/tavio_hours_alert_page').then((m) => m.TavioHoursAlertPage),
     options: { title: '营业提醒' },
   },
   {
     name: 'TavioMoreBenefitsPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('更多权益')),
-    options: { title: '更多权益' },
+    load: () => import('./user/benefits/tavio_more_benefits_page').then((m) => m.TavioMoreBenefitsPage),
+    options: { title: '更多' },
   },
   {
     name: 'TavioMemberDayPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('早市会员日')),
+    load: () => import('./user/benefits/tavio_member_day_page').then((m) => m.TavioMemberDayPage),
     options: { title: '早市会员日' },
   },
   {
     name: 'TavioSignInSuccessPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('签到成功')),
-    options: { title: '签到成功' },
+    load: () => import('./user/benefits/tavio_sign_in_success_page').then((m) => m.TavioSignInSuccessPage),
+    options: { title: '今日签到' },
   },
   {
     name: 'TavioWelfareListPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('精选福利')),
+    load: () => import('./user/benefits/tavio_welfare_list_page').then((m) => m.TavioWelfareListPage),
     options: { title: '精选福利' },
   },
   {

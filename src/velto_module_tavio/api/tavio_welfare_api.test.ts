@@ -34,11 +34,12 @@ describe('TavioWelfareApi', () => {
       ['精选福利', '  '],
     ]);
     expect(page.total).toBe(2);
+    expect(page.rawCount).toBe(5);
   });
 
   it('keeps the server total when every item lacks an address', async () => {
     answerData(rest, '/tavio/welfare/list', { list: [item({})], total: '7' });
-    expect(await TavioWelfareApi.getList(1, 8)).toMatchObject({ list: [], total: 7 });
+    expect(await TavioWelfareApi.getList(1, 8)).toMatchObject({ list: [], total: 7, rawCount: 1 });
   });
 
   it.each([

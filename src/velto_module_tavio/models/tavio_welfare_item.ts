@@ -1,8 +1,9 @@
-import { JsonFields, readTextForm } from '../../platform/json_read';
+import { type JsonId, JsonFields, readId, readTextForm } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** One partner activity ("精选福利"): an H5 page opened in the in-app browser. */
 export class TavioWelfareItem {
+  readonly id: JsonId | null;
   readonly title: string;
   readonly subtitle: string | null;
   readonly coverUrl: string | null;
@@ -10,6 +11,7 @@ export class TavioWelfareItem {
   readonly h5Url: string;
 
   constructor(init: ModelInit<TavioWelfareItem> = {}) {
+    this.id = init.id ?? null;
     this.title = init.title ?? '精选福利';
     this.subtitle = init.subtitle ?? null;
     this.coverUrl = init.coverUrl ?? null;
@@ -19,6 +21,7 @@ export class TavioWelfareItem {
   static fromJson(json: unknown): TavioWelfareItem {
     const r = JsonFields.of(json, 'TavioWelfareItem');
     return new TavioWelfareItem({
+      id: readId(r.value('id')),
       title: r.textForm('title') ?? '精选福利',
       subtitle: r.textForm('subtitle'),
       coverUrl: r.textForm('coverUrl'),

@@ -27,6 +27,7 @@ import { SparkL1Grid } from '../../ui/spark/member/spark_l1_grid';
 import { SparkMemberCard } from '../../ui/spark/member/spark_member_card';
 import { SparkMemberDayBanner } from '../../ui/spark/member/spark_member_day_banner';
 import { SparkSavingsStrip } from '../../ui/spark/member/spark_savings_strip';
+import { tavioIsMemberDay } from '../benefits/tavio_is_member_day';
 import { TavioCardTabActions, tavioCardTabActionDefaults } from './tavio_card_tab_actions';
 import { TavioCardTabController } from './tavio_card_tab_controller';
 import {
@@ -255,7 +256,7 @@ export function TavioCardTab({ onOpenStore, embedded }: TavioCardTabProps) {
                 />
                 {row(buildTodayCheckinRow(summary, false))}
                 {row(buildWelcomeGiftRow(l1?.welcomeGift ?? null))}
-                <SparkMemberDayBanner memberDay={new Date().getDay() === 3} onTap={() => actions.open('memberDay')} />
+                <SparkMemberDayBanner memberDay={tavioIsMemberDay()} onTap={() => actions.open('memberDay')} />
                 {wool}
                 {feedSummary !== null ? (
                   <SparkFeedBanner

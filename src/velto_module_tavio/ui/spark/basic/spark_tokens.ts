@@ -135,6 +135,10 @@ export const SparkTokens = {
   benefitNeutralDot: '#CBD5E1',
   benefitDangerText: '#BE123C',
   benefitDangerDot: '#FDA4AF',
+  /** The benefit pages' theme colours beside the brand's. */
+  benefitSlate: '#64748B',
+  benefitDarkOrange: '#C2410C',
+  benefitOrange: '#F97316',
 
   brandGradient: { colors: ['#FF4D8A', '#8A4DFF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
   screenGradient: {
@@ -144,6 +148,9 @@ export const SparkTokens = {
     end: { x: 0.5, y: 1 },
   } as SparkGradient,
   softGradient: { colors: ['#FFE4F1', '#E0D4FF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  benefitGreenBlueGradient: { colors: ['#22C55E', '#0EA5E9'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  benefitPurpleBlueGradient: { colors: ['#8A4DFF', '#3B82F6'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  benefitAmberOrangeGradient: { colors: ['#F59E0B', '#F97316'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
   /** A benefit hero with nothing to claim, whatever colours its page gave. */
   benefitMutedGradient: {
     colors: ['#F3E8FF', '#EDE4FF', '#E0E7FF'],
