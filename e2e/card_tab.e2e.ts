@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { acknowledgeAnnouncement, bindToDemoStore, eventually, returningVisit } from './flows';
+import { acknowledgeAnnouncement, bindToDemoStore, eventually, returningVisit, settled } from './flows';
 import { test } from './harness';
 
 const WOOL_PAGE = '/app-api/kesto/wool/page';
@@ -22,17 +22,6 @@ function pagerTurn(page: Page): Promise<number> {
     const nodes = [element, ...Array.from(element.querySelectorAll('*'))];
     const scroller = nodes.find((node) => node.scrollWidth > node.clientWidth) ?? element;
     return scroller.clientWidth > 0 ? scroller.scrollLeft / scroller.clientWidth : 0;
-  });
-}
-
-/** Waits until the element stops moving, as a sheet does once it has slid up. */
-async function settled(target: Locator): Promise<void> {
-  let last = -1;
-  await eventually(async () => {
-    const y = (await target.boundingBox())?.y ?? -2;
-    const still = y === last;
-    last = y;
-    return still;
   });
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
 
@@ -98,4 +98,15 @@ export async function pickDay(page: Page, label: string, year: number, month: nu
   await field.getByLabel('年', { exact: true }).selectOption(String(year));
   await field.getByLabel('月', { exact: true }).selectOption(String(month));
   await field.getByLabel('日', { exact: true }).selectOption(String(day));
+}
+
+/** Waits until the element stops moving, as a sheet does once it has slid up. */
+export async function settled(target: Locator): Promise<void> {
+  let last = -1;
+  await eventually(async () => {
+    const y = (await target.boundingBox())?.y ?? -2;
+    const still = y === last;
+    last = y;
+    return still;
+  });
 }

@@ -35,3 +35,47 @@ it('refuses ad-source batches while the failure switch holds, with the code in t
   await KestoWealthAdCollectApi.batchCreateAdSourceEvents('b1', [], 'u1');
   expect((await readBack()).sourceBatches).toEqual([{ lifecycleUuid: 'u1', adCodeId: 'b1', events }]);
 });
+
+describe('reservations, eligibility and the feed pick', () => {
+  const call = <T>(method: string, path: string, query?: Record<string, string>) =>
+    callDevServer<T>(backend.server.url, method, `/app-api${path}`, {
+      query,
+      token: backend.server.state.issueToken(1),
+    });
+  const reserve = async (placementId: string) =>
+    (await call<boolean>('POST', '/kesto/ad/reserve-show', { adType: 'feed', placementId })).data;
+
+  it('refuses a placement within its cooldown until its reservation is released', async () => {
+    backend.server.state.setScenario('kesto.ad.cooldown_ms', { b_kesto_feed_1: 60_000 });
+    expect(await reserve('b_kesto_feed_1')).toBe(true);
+    expect(await reserve('b_kesto_feed_1')).toBe(false);
+    expect(await reserve('b_kesto_feed_2')).toBe(true);
+    await call('POST', '/kesto/ad/release-show', { adType: 'feed', placementId: 'b_kesto_feed_1' });
+    expect(await reserve('b_kesto_feed_1')).toBe(true);
+  });
+
+  it('answers not eligible once the day’s rewarded shows reach the limit', async () => {
+    backend.server.state.setScenario('kesto.ad.daily_limit', 1);
+    const eligibility = async () =>
+      (
+        await call<{ eligible: boolean; reason: string }>('GET', '/kesto/ad/check-eligibility', {
+          adType: 'rv',
+          placementId: 'b_kesto_rv_1',
+        })
+      ).data;
+    expect(await eligibility()).toMatchObject({ eligible: true });
+    await call('POST', '/kesto/ad/record-show', { adType: 'rv', placementId: 'b_kesto_rv_1' });
+    expect(await eligibility()).toMatchObject({ eligible: false, reason: '今日红包已达上限' });
+  });
+
+  it('picks and reserves a feed placement, answers null when none is left, and can leave the key out', async () => {
+    const pick = async () =>
+      (await call<Record<string, unknown>>('GET', '/kesto/ad/pick-placement', { adType: 'feed', reserve: 'true' }))
+        .data;
+    backend.server.state.setScenario('kesto.ad.budget', { b_kesto_feed_1: 1, b_kesto_feed_2: 0 });
+    expect(await pick()).toMatchObject({ placement: { placementId: 'b_kesto_feed_1', adType: 'feed' } });
+    expect(await pick()).toEqual({ placement: null });
+    backend.server.state.setScenario('kesto.ad.pick_without_placement', true);
+    expect(await pick()).toEqual({});
+  });
+});

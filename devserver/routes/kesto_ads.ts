@@ -9,11 +9,18 @@ import { CODE_UNAUTHORIZED } from './member_auth';
  * (POST /__test/scenario):
  * - "kesto.ad.budget": { placementId: n }, reservations a placement still takes (default 5 each);
  * - "kesto.ad.ineligible": a reason text, the rewarded eligibility answers not eligible;
- * - "kesto.ad.source_event_fail": true, batch-create answers code 500; a number, only that many times.
+ * - "kesto.ad.source_event_fail": true, batch-create answers code 500; a number, only that many times;
+ * - "kesto.ad.cooldown_ms": ms, or { placementId: ms }: a placement reserved that recently is refused
+ *   (default 15 s; a release ends its cooldown);
+ * - "kesto.ad.daily_limit": rewarded shows a member may record per day (default 30), then not eligible;
+ * - "kesto.ad.pick_without_placement": true, pick-placement answers data without "placement".
  */
 
 const CODE_AD_SERVER_ERROR = 500;
 const DEFAULT_BUDGET = 5;
+const DEFAULT_DAILY_RV_LIMIT = 30;
+const DEFAULT_COOLDOWN_MS = 15_000;
+export const KESTO_DAILY_LIMIT_REASON = '今日红包已达上限';
 
 const PLACEMENTS: Record<string, { placementId: string; placementName: string; ecpmCent: number }[]> = {
   rv: [
@@ -36,7 +43,9 @@ export const kestoAdSlice = defineSlice('kesto_ads', () => ({
   reserved: new Map<string, number>(),
   /** Reservations taken since the reset, per placement, against its budget. */
   taken: new Map<string, number>(),
-  shows: [] as { adType: string; placementId: string }[],
+  shows: [] as { adType: string; placementId: string; memberId: number; day: string }[],
+  /** When each placement was last reserved, for its cooldown. */
+  reservedAt: new Map<string, number>(),
   /** Every lifecycle post as it came. */
   lifecyclePosts: [] as Record<string, unknown>[],
   /** One record per uuid: each post's keys laid over the record so far. */
@@ -58,12 +67,25 @@ function budgetOf(ctx: RouteContext, placementId: string): number {
   return typeof value === 'number' ? value : DEFAULT_BUDGET;
 }
 
-/** Takes one reservation of the placement when its budget allows. */
+function cooldownOf(ctx: RouteContext, placementId: string): number {
+  const scenario = ctx.state.scenario('kesto.ad.cooldown_ms');
+  if (typeof scenario === 'number') return scenario;
+  const value =
+    scenario !== null && typeof scenario === 'object' ? (scenario as Record<string, unknown>)[placementId] : undefined;
+  return typeof value === 'number' ? value : DEFAULT_COOLDOWN_MS;
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** Takes one reservation of the placement when its budget and cooldown allow. */
 function reserve(ctx: RouteContext, adType: string, placementId: string): boolean {
   if (!known(adType, placementId)) return false;
   const ads = ctx.state.slice(kestoAdSlice);
   const taken = ads.taken.get(placementId) ?? 0;
   if (taken >= budgetOf(ctx, placementId)) return false;
+  const last = ads.reservedAt.get(placementId);
+  if (last !== undefined && Date.now() - last < cooldownOf(ctx, placementId)) return false;
+  ads.reservedAt.set(placementId, Date.now());
   ads.taken.set(placementId, taken + 1);
   const key = `${adType}:${placementId}`;
   ads.reserved.set(key, (ads.reserved.get(key) ?? 0) + 1);
@@ -97,6 +119,7 @@ export const kestoAdRoutes: RouteDef[] = [
     if (held > 0) {
       ads.reserved.set(key, held - 1);
       ads.taken.set(placementId, Math.max(0, (ads.taken.get(placementId) ?? 0) - 1));
+      ads.reservedAt.delete(placementId);
     }
     return ok(true);
   }),
@@ -104,25 +127,33 @@ export const kestoAdRoutes: RouteDef[] = [
     requireMember(ctx);
     const adType = (ctx.query.adType ?? 'feed').trim();
     const doReserve = ctx.query.reserve === 'true';
+    if (ctx.state.scenarioOn('kesto.ad.pick_without_placement')) return ok({});
     for (const placement of PLACEMENTS[adType] ?? []) {
       if (!doReserve || reserve(ctx, adType, placement.placementId)) return ok({ placement: { ...placement, adType } });
     }
     return ok({ placement: null });
   }),
   get('/app-api/kesto/ad/check-eligibility', (ctx) => {
-    requireMember(ctx);
+    const memberId = requireMember(ctx);
     const placementId = (ctx.query.placementId ?? '').trim();
     const row = (PLACEMENTS.rv ?? []).find((placement) => placement.placementId === placementId);
     const ineligible = ctx.state.scenario('kesto.ad.ineligible');
     if (typeof ineligible === 'string') return ok({ eligible: false, reason: ineligible, ecpmCent: 0 });
     if (!row) return ok({ eligible: false, reason: '广告位不可用', ecpmCent: 0 });
+    const limitScenario = ctx.state.scenario('kesto.ad.daily_limit');
+    const limit = typeof limitScenario === 'number' ? limitScenario : DEFAULT_DAILY_RV_LIMIT;
+    const day = today();
+    const shownToday = ctx.state
+      .slice(kestoAdSlice)
+      .shows.filter((show) => show.adType === 'rv' && show.memberId === memberId && show.day === day).length;
+    if (shownToday >= limit) return ok({ eligible: false, reason: KESTO_DAILY_LIMIT_REASON, ecpmCent: row.ecpmCent });
     return ok({ eligible: true, reason: '', ecpmCent: row.ecpmCent });
   }),
   post('/app-api/kesto/ad/record-show', (ctx) => {
-    requireMember(ctx);
+    const memberId = requireMember(ctx);
     const { adType, placementId } = reservationQuery(ctx);
     const ads = ctx.state.slice(kestoAdSlice);
-    ads.shows.push({ adType, placementId });
+    ads.shows.push({ adType, placementId, memberId, day: today() });
     return ok({ recorded: true, count: ads.shows.length });
   }),
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { KestoLifecycleApi } from '../../src/velto_module_kesto/ads/kesto_lifecycle_api';
 import { KestoIncomeRepository } from '../../src/velto_module_kesto/service/kesto_income_repository';
 import { KestoApi } from '../../src/velto_module_kesto/service/kesto_api';
 import { KestoRedgroupPendingApi } from '../../src/velto_module_kesto/redgroup/kesto_redgroup_pending_api';
@@ -67,6 +68,22 @@ describe('the red group on the devserver', () => {
     await KestoRedgroupPendingApi.prepareRedeem();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await pending()).toBe(80);
+  });
+
+  it("finishes the prepared redeem when the network verifies the red group's video, once", async () => {
+    await KestoLifecycleApi.create({ uuid: 'rv-life', adType: 'rv', taskType: 'kesto-universal-rp-play' });
+    await KestoLifecycleApi.create({ uuid: 'task-life', adType: 'rv', taskType: 'WATCH_AD' });
+    await control('POST', '/__test/kesto/redgroup/pending', { points: 150 });
+    const before = (await balance()) ?? 0;
+    await KestoRedgroupPendingApi.prepareRedeem();
+    const verify = (userData: string) => control('POST', '/app-api/ad-network/ssv', { userId: '1', userData });
+    expect((await verify('rv-life')).data).toEqual({ credited: 0, redeemed: 150 });
+    expect(await pending()).toBe(0);
+    expect(await balance()).toBe(before + 150);
+    expect((await KestoIncomeRepository.loadRecords())[0]).toMatchObject({ bizType: 103, points: 150 });
+    expect((await verify('rv-life')).data).toEqual({ credited: 0 });
+    // Another video's verification leaves the red group alone.
+    expect((await verify('task-life')).data).toEqual({ credited: 10 });
   });
 
   it('answers the release without a member and refuses the rest', async () => {

@@ -2,6 +2,7 @@ import { ApiError, ok } from '../api_envelope';
 import { defineSlice, type DevState } from '../dev_state';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import { type MemberSocketHub } from '../member_socket_hub';
+import { kestoAdSlice } from './kesto_ads';
 import { CODE_BAD_REQUEST, recordPoints, requireTavioMember, type TavioCaller } from './tavio_member_state';
 
 /**
@@ -14,6 +15,8 @@ import { CODE_BAD_REQUEST, recordPoints, requireTavioMember, type TavioCaller } 
  *   prepared redeem that long after it was prepared (or now, for one already prepared), as the
  *   video's verification would; `{delayMs: null}` means never (the default);
  * - GET /__test/kesto/redgroup `?memberId` shows a member's red-group account.
+ * The simulated ad SDK's verification of a red-group video (POST /app-api/ad-network/ssv) also
+ * finishes the prepared redeem, as the real network's callback does.
  * A finished redeem sets pending to 0, credits the points (bizType 103) and pushes a "POINT_GAIN".
  */
 
@@ -115,6 +118,22 @@ function scheduleFinish(ctx: RouteContext, caller: TavioCaller, account: Redgrou
   }, account.verificationDelayMs);
   // A finish still waiting must not keep a test's process alive.
   (account.finishTimer as { unref?: () => void }).unref?.();
+}
+
+/** The red group's rewarded plays, by the task type their lifecycle record carries. */
+const REDGROUP_RV_TASKS = new Set(['kesto-universal-rp-play', 'kesto-rv-redgroup', 'kesto-universal-rp-preload']);
+
+/**
+ * The ad network's verification of a rewarded video: when the video was one of the red group's
+ * (its lifecycle record says so), it finishes the member's prepared redeem. Answers the points
+ * redeemed, or null for a lifecycle that is not the red group's.
+ */
+export function finishRedeemByVerification(ctx: RouteContext, memberId: number, uuid: string): number | null {
+  const record = ctx.state.slice(kestoAdSlice).lifecycles.get(uuid.trim());
+  if (!record || !REDGROUP_RV_TASKS.has(String(record.taskType ?? ''))) return null;
+  const account = accountOf(ctx.state, memberId);
+  if (account.prepareId === null) return 0;
+  return redeemPending(ctx.state, ctx.sockets, requireTavioMember({ ...ctx, memberId }), account);
 }
 
 function stateJson(account: RedgroupAccount): Record<string, unknown> {

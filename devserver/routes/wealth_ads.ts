@@ -1,6 +1,7 @@
 import { ApiError, ok } from '../api_envelope';
 import { defineSlice } from '../dev_state';
 import { get, post, type RouteDef } from '../route_table';
+import { finishRedeemByVerification } from './kesto_redgroup';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
 import { areaOf, recordPoints } from './tavio_member_state';
@@ -114,6 +115,9 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     const log = ctx.state.slice(adLifecycleSlice);
     if (uuid && log.credited.has(uuid)) return ok({ credited: 0 });
     if (uuid) log.credited.add(uuid);
+    // A red-packet video earns the packet's pending points, not the task reward.
+    const redeemed = uuid ? finishRedeemByVerification(ctx, member.id, uuid) : null;
+    if (redeemed !== null) return ok({ credited: 0, redeemed });
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
     if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
     const credit = ctx.state.scenario('ad.credit');

@@ -26,6 +26,12 @@ export interface BuildSettings {
   takuAppKey: string;
   /** Rewarded placements for the aggregator's automatic loading, separated by ",". */
   takuRvAutoPlacements: string;
+  /** The red-packet group's default aggregator placements per ad type; empty: none of that type. */
+  kestoTakuRvPlacement: string;
+  kestoTakuBannerPlacement: string;
+  kestoTakuFeedPlacement: string;
+  kestoTakuInterstitialPlacement: string;
+  kestoTakuSplashPlacement: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -50,6 +56,11 @@ const environment: Partial<BuildSettings> = {
   takuAppId: process.env.EXPO_PUBLIC_TAKU_APP_ID,
   takuAppKey: process.env.EXPO_PUBLIC_TAKU_APP_KEY,
   takuRvAutoPlacements: process.env.EXPO_PUBLIC_TAKU_RV_AUTO_PLACEMENTS,
+  kestoTakuRvPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_RV_PLACEMENT,
+  kestoTakuBannerPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_BANNER_PLACEMENT,
+  kestoTakuFeedPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_FEED_PLACEMENT,
+  kestoTakuInterstitialPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_INTERSTITIAL_PLACEMENT,
+  kestoTakuSplashPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_SPLASH_PLACEMENT,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -72,6 +83,11 @@ export function readBuildSettings(): BuildSettings {
     takuAppId: pick('takuAppId'),
     takuAppKey: pick('takuAppKey'),
     takuRvAutoPlacements: pick('takuRvAutoPlacements'),
+    kestoTakuRvPlacement: pick('kestoTakuRvPlacement'),
+    kestoTakuBannerPlacement: pick('kestoTakuBannerPlacement'),
+    kestoTakuFeedPlacement: pick('kestoTakuFeedPlacement'),
+    kestoTakuInterstitialPlacement: pick('kestoTakuInterstitialPlacement'),
+    kestoTakuSplashPlacement: pick('kestoTakuSplashPlacement'),
   };
 }
 

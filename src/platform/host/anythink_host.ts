@@ -1,7 +1,13 @@
 import { setMethodCallHandler } from '../method_channel';
 import { simulatedEventChannel } from './event_sinks';
 import { simulatedChannel } from './host_switches';
-import { simulateLoad, simulatePlay, type SimulatedAdCallbacks } from './simulated_ads';
+import {
+  showSimulatedAdScreen,
+  simulatedAds,
+  simulateLoad,
+  simulatePlay,
+  type SimulatedAdCallbacks,
+} from './simulated_ads';
 
 export const SIMULATED_ANYTHINK_CHANNEL = 'anythink_sdk';
 
@@ -74,7 +80,7 @@ export function installAnythinkHost(): void {
   setMethodCallHandler(
     SIMULATED_ANYTHINK_CHANNEL,
     simulatedChannel(SIMULATED_ANYTHINK_CHANNEL, {
-      initAnyThinkSDK: ok,
+      initAnyThinkSDK: () => (simulatedAnythink.startHangs ? new Promise<never>(() => undefined) : ok()),
       setLogEnabled: yes,
       setChannelStr: ok,
       deniedUploadDeviceInfo: (args) =>
@@ -110,15 +116,7 @@ export function installAnythinkHost(): void {
         return ok();
       },
       showAutoLoadRewardedVideoAD: (args) => show(args as Args),
-      loadInterstitialAd: ok,
-      hasInterstitialAdReady: yes,
-      showInterstitialAd: ok,
-      loadBannerAd: ok,
-      bannerAdReady: yes,
-      removeBannerAd: ok,
-      loadNativeAd: ok,
-      nativeAdReady: yes,
-      removeNativeAd: yes,
+      ...chatAdMethods(),
     }),
   );
 }
@@ -219,4 +217,125 @@ export function simulateAnythinkDownload(
     extraDic: { network_name: 'pangle' },
     ...fields,
   });
+}
+
+/** Switches of the simulated aggregator beyond the shared ad modes (no fill, a video closed early, ...). */
+export const simulatedAnythink = {
+  /** Banner, native and interstitial loads send no callback and turn ready on this readiness ask; null: off. */
+  lostLoadCallbackReadyAfterPolls: null as number | null,
+  /** A shown interstitial reports its show but never its close. */
+  interstitialNeverCloses: false,
+  /** The aggregator's start never answers. */
+  startHangs: false,
+};
+
+const SIMULATED_ANYTHINK_INITIAL = { ...simulatedAnythink };
+
+export function resetSimulatedAnythink(): void {
+  Object.assign(simulatedAnythink, SIMULATED_ANYTHINK_INITIAL);
+}
+
+type ChatAdKind = 'banner' | 'native' | 'interstitial';
+
+const LOAD_CALLBACKS: Record<ChatAdKind, { loaded: string; failed: string }> = {
+  banner: { loaded: 'bannerAdDidFinishLoading', failed: 'bannerAdFailToLoadAD' },
+  native: { loaded: 'nativeAdDidFinishLoading', failed: 'nativeAdFailToLoadAD' },
+  interstitial: { loaded: 'interstitialAdDidFinishLoading', failed: 'interstitialAdFailToLoadAD' },
+};
+
+const later = (ms: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, simulatedAds.mode === 'instant' ? 0 : ms));
+
+/**
+ * Banner, native and interstitial ads: loads answer with their callbacks after the load delay (or fail
+ * as the shared ad mode says), readiness and removal follow them, and an interstitial shows a few
+ * seconds of a simulated screen. Banner and native ads are drawn by the platform view's placeholder.
+ */
+function chatAdMethods(): Record<string, (args: unknown) => unknown> {
+  const ready = new Set<string>();
+  // Loads whose callback got lost: readiness asks left until the ad turns ready.
+  const asksLeft = new Map<string, number>();
+  const key = (kind: ChatAdKind, args: unknown) => `${kind}:${text(args as Args, 'placementID')}`;
+
+  const load = (kind: ChatAdKind) => (args: unknown) => {
+    const placementID = text(args as Args, 'placementID');
+    const id = key(kind, args);
+    ready.delete(id);
+    void later(simulatedAds.loadDelayMs).then(() => {
+      const lost = simulatedAnythink.lostLoadCallbackReadyAfterPolls;
+      if (lost !== null) {
+        asksLeft.set(id, lost);
+        return;
+      }
+      switch (simulatedAds.mode) {
+        case 'hang':
+        case 'neverReady':
+          return;
+        case 'noFill':
+        case 'failBeforeDisplay':
+          simulateAnythinkAdCallback(kind, placementID, LOAD_CALLBACKS[kind].failed, {
+            requestMessage: 'no fill: 无填充',
+          });
+          return;
+      }
+      ready.add(id);
+      simulateAnythinkAdCallback(kind, placementID, simulatedAdSourceStatus(kind, 'Attempt'));
+      simulateAnythinkAdCallback(kind, placementID, simulatedAdSourceStatus(kind, 'LoadFilled'));
+      simulateAnythinkAdCallback(kind, placementID, LOAD_CALLBACKS[kind].loaded);
+    });
+    return 'ok';
+  };
+
+  const isReady = (kind: ChatAdKind) => (args: unknown) => {
+    const id = key(kind, args);
+    const left = asksLeft.get(id);
+    if (left !== undefined) {
+      if (left <= 1) {
+        asksLeft.delete(id);
+        ready.add(id);
+      } else {
+        asksLeft.set(id, left - 1);
+      }
+    }
+    return ready.has(id);
+  };
+
+  const remove = (kind: ChatAdKind) => (args: unknown) => {
+    ready.delete(key(kind, args));
+    asksLeft.delete(key(kind, args));
+    return kind === 'native' ? true : 'ok';
+  };
+
+  const showInterstitial = (args: unknown) => {
+    const placementID = text(args as Args, 'placementID');
+    if (!ready.delete(key('interstitial', args))) {
+      simulateAnythinkAdCallback('interstitial', placementID, 'interstitialFailedToShow', {
+        requestMessage: 'not ready',
+      });
+      return 'not ready';
+    }
+    const screen = showSimulatedAdScreen('模拟插屏广告…');
+    simulateAnythinkAdCallback('interstitial', placementID, 'interstitialDidShowSucceed');
+    simulateAnythinkAdCallback('interstitial', placementID, 'interstitialAdDidStartPlaying');
+    simulateAnythinkRevenue(placementID);
+    void later(simulatedAds.playMs).then(() => {
+      screen.remove();
+      if (simulatedAnythink.interstitialNeverCloses) return;
+      simulateAnythinkAdCallback('interstitial', placementID, 'interstitialAdDidEndPlaying');
+      simulateAnythinkAdCallback('interstitial', placementID, 'interstitialAdDidClose');
+    });
+    return 'ok';
+  };
+
+  return {
+    loadBannerAd: load('banner'),
+    bannerAdReady: isReady('banner'),
+    removeBannerAd: remove('banner'),
+    loadNativeAd: load('native'),
+    nativeAdReady: isReady('native'),
+    removeNativeAd: remove('native'),
+    loadInterstitialAd: load('interstitial'),
+    hasInterstitialAdReady: isReady('interstitial'),
+    showInterstitialAd: showInterstitial,
+  };
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debug_log';
+import { readBuildSettings } from '../build_settings';
 import { initTakuSdkFromEnvironment } from '../ads/ad_platform_bootstrap';
 import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { KestoRedgroupTab } from '../../velto_module_kesto/pages/kesto_redgroup_tab';
@@ -13,6 +14,18 @@ import { configureKestoMemberWebsocketHooks } from './configure_kesto_member_web
 export const TavioRedgroupHost = {
   configure(): void {
     KestoHostHooks.appCode = 'tavio';
+    const settings = readBuildSettings();
+    KestoHostHooks.taku = {
+      appId: settings.takuAppId,
+      appKey: settings.takuAppKey,
+      placements: {
+        rv: settings.kestoTakuRvPlacement,
+        banner: settings.kestoTakuBannerPlacement,
+        feed: settings.kestoTakuFeedPlacement,
+        interstitial: settings.kestoTakuInterstitialPlacement,
+        splash: settings.kestoTakuSplashPlacement,
+      },
+    };
     configureKestoMemberWebsocketHooks();
     KestoHostHooks.adSdkHostInit = async () => {
       try {

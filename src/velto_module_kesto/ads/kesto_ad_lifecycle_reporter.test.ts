@@ -265,12 +265,22 @@ describe('KestoAdLifecycleReporter', () => {
       expect(pending.calls).toHaveLength(0);
     });
 
-    it('marks the preloaded enter feed shown before it syncs it', async () => {
+    it('syncs the preloaded enter feed only after its impression, never reporting an unseen ad shown', async () => {
       const pending = controller([{ pointsAdded: 6, pendingPoints: 6, duplicate: false }]);
+      // The page's own binding may be gone; the preload's controller still takes the impression.
+      KestoRedgroupChatPendingSync.clearController(pending);
       const session = await reporter().beginEmbed('feed', 'b_feed', 'kesto-redgroup-enter-feed');
       await KestoRedgroupChatPendingSync.syncAfterPreloadEmbed(pending, 'b_feed');
+      await settle();
+      expect(postsOf(session.uuid).some((post) => post.adShowTime !== undefined)).toBe(false);
+      expect(pending.calls).toEqual([]);
+
+      simulateAnythinkAdCallback('native', 'b_feed', 'nativeAdDidShowNativeAd');
+      await settle();
       expect(postsOf(session.uuid).at(-1)?.adShowTime).toEqual(expect.stringMatching(TIME));
       expect(pending.calls).toEqual([['feed', session.uuid]]);
+      await KestoRedgroupChatPendingSync.syncAfterPreloadEmbed(pending, 'b_feed');
+      expect(pending.calls).toHaveLength(1);
     });
   });
 

@@ -95,6 +95,8 @@ export class KestoAdLifecycleReporter {
   private readonly preloadUuidByPlacement = new Map<string, string>();
   private readonly embedSessions = new Map<string, KestoAdLifecycleSession>();
   private readonly recentByPlacement = new Map<string, RecentLifecycle>();
+  /** The first impression time of each embed lifecycle the aggregator reported shown. */
+  private readonly impressions = new Map<string, string>();
   private boundInterstitial: KestoAdLifecycleSession | null = null;
   private readonly subscriptions = new Map<string, StreamSubscription>();
 
@@ -137,9 +139,15 @@ export class KestoAdLifecycleReporter {
     await this.collector.disarm(undefined, `embed_load_failed:${session.adType}`);
   }
 
-  /** The feed preloaded on entering the group counts as shown. */
-  async markEmbedEligibleForPending(session: KestoAdLifecycleSession): Promise<void> {
-    await this.postSeedWith(session, { adShowTime: lifecycleTimestamp() });
+  /**
+   * Whether the embed may turn into pending points: only once the aggregator reported its impression.
+   * A loaded ad that no view displayed is never reported as shown.
+   */
+  async markEmbedEligibleForPending(session: KestoAdLifecycleSession): Promise<boolean> {
+    const shownAt = this.impressions.get(session.uuid);
+    if (shownAt === undefined) return false;
+    await this.postSeedWith(session, { adShowTime: shownAt });
+    return true;
   }
 
   findEmbedSession(adType: string, placementId: string): KestoAdLifecycleSession | null {
@@ -474,6 +482,7 @@ export class KestoAdLifecycleReporter {
         break;
       case 'shown':
         patch.adShowTime = now;
+        if (!this.impressions.has(session.uuid)) this.impressions.set(session.uuid, now);
         this.bindAndRescan(session.uuid);
         await this.postSeedWith(session, patch);
         await KestoRedgroupChatPendingSync.onEmbedShown(session.adType, session.placementId);

@@ -17,7 +17,8 @@ export interface KestoPendingSyncController {
 /** The reporter's embed sessions, as far as the chat sync looks them up. */
 export interface KestoEmbedSessionSource {
   findEmbedSession(adType: string, placementId: string): KestoAdLifecycleSession | null;
-  markEmbedEligibleForPending(session: KestoAdLifecycleSession): Promise<void>;
+  /** True once the aggregator reported the embed's impression. */
+  markEmbedEligibleForPending(session: KestoAdLifecycleSession): Promise<boolean>;
 }
 
 const ATTEMPTS = 5;
@@ -26,6 +27,8 @@ const BACKOFF_MS = 250;
 let bound: KestoPendingSyncController | null = null;
 let embedSource: KestoEmbedSessionSource | null = null;
 const inflightByUuid = new Map<string, Promise<void>>();
+// Preloaded embeds not seen yet: their impression syncs them with the controller that preloaded them.
+const awaitingImpression = new Map<string, KestoPendingSyncController>();
 // Kept for the life of the process: a lifecycle turns into points once.
 const settledUuids = new Set<string>();
 
@@ -105,32 +108,40 @@ export const KestoRedgroupChatPendingSync = {
   },
 
   async onEmbedShown(adType: string, placementId: string): Promise<void> {
-    const controller = bound;
+    const session = embedSource?.findEmbedSession(adType, placementId) ?? null;
+    const controller = bound ?? (session ? awaitingImpression.get(session.uuid) : undefined) ?? null;
     if (!controller) {
       kestoRedgroupAdLog(`embed pending sync skip: no bound controller type=${adType} placement=${placementId}`);
       return;
     }
-    const session = embedSource?.findEmbedSession(adType, placementId) ?? null;
     if (!session) {
       kestoRedgroupAdLog(`embed pending sync: no session type=${adType} placement=${placementId}`);
       return;
     }
+    awaitingImpression.delete(session.uuid);
     await syncLifecycle(controller, adType, session.uuid, 'embed-show');
   },
 
+  /** The enter feed counts only once it was seen: until its impression it waits, without a sync. */
   async syncAfterPreloadEmbed(controller: KestoPendingSyncController, placementId: string): Promise<void> {
     const session = embedSource?.findEmbedSession('feed', placementId) ?? null;
     if (!session || !embedSource) {
       kestoRedgroupAdLog(`preload pending sync: no session type=feed placement=${placementId}`);
       return;
     }
-    await embedSource.markEmbedEligibleForPending(session);
+    if (!(await embedSource.markEmbedEligibleForPending(session))) {
+      kestoRedgroupAdLog(`preload pending sync waits for impression uuid=${session.uuid}`);
+      awaitingImpression.set(session.uuid, controller);
+      return;
+    }
+    awaitingImpression.delete(session.uuid);
     await syncLifecycle(controller, 'feed', session.uuid, 'preload-embed');
   },
 
   resetForTesting(): void {
     bound = null;
     inflightByUuid.clear();
+    awaitingImpression.clear();
     settledUuids.clear();
   },
 };
