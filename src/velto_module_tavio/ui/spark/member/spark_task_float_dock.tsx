@@ -241,12 +241,13 @@ export function SparkTaskFloatDock(props: SparkTaskFloatDockProps) {
                 />
               ))}
               {kids.length > SPARK_FLOAT_MAX_KIDS ? (
-                <Tappable onTap={onMore} label="更多" style={[styles.child, styles.more]}>
+                <Tappable name="more" onTap={onMore} label="更多" style={[styles.child, styles.more]}>
                   <Text style={styles.moreText}>更多</Text>
                 </Tappable>
               ) : null}
               {onDismiss ? (
                 <Tappable
+                  name="close"
                   onTap={() => {
                     fold();
                     onDismiss();
@@ -353,7 +354,12 @@ function ChildBall({
   const textBox = { maxWidth: SPARK_FLOAT_CHILD_BALL * 0.76 };
   if (cooling) {
     return (
-      <Tappable onHold={onHold} label={item.title} style={[styles.child, styles.face, styles.cool]}>
+      <Tappable
+        name={`kid-${item.taskId}`}
+        onHold={onHold}
+        label={item.title}
+        style={[styles.child, styles.face, styles.cool]}
+      >
         <SparkLineDrawing paths={HOURGLASS} size={14} color={SparkTokens.muted} />
         <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.childText, textBox, { color: SparkTokens.muted }]}>
           {sparkFloatMmss(item.cooldownRemainMs)}
@@ -362,7 +368,7 @@ function ChildBall({
     );
   }
   return (
-    <Tappable onTap={onTap} onHold={onHold} label={item.title} style={styles.child}>
+    <Tappable name={`kid-${item.taskId}`} onTap={onTap} onHold={onHold} label={item.title} style={styles.child}>
       <Gradient style={[styles.child, styles.face, styles.action]}>
         {item.actionType === 'NATIVE_WATCH_AD' ? <Play size={14} /> : <Chevron size={14} />}
         <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.childText, textBox, { color: SparkTokens.white }]}>
@@ -375,6 +381,7 @@ function ChildBall({
 
 /** A ball that takes a tap and a long press through the gesture system, as the main ball does. */
 function Tappable({
+  name,
   onTap,
   onHold,
   label,
@@ -383,28 +390,32 @@ function Tappable({
 }: {
   onTap?: () => void;
   onHold?: () => void;
+  name: string;
   label: string;
   style: object | object[];
   children: ReactNode;
 }) {
+  const id = `spark-task-float-${name}`;
   const tapRef = useRef(onTap);
   const holdRef = useRef(onHold);
   tapRef.current = onTap;
   holdRef.current = onHold;
   const gesture = useMemo(() => {
     const tap = Gesture.Tap()
+      .withTestId(`${id}-tap`)
       .runOnJS(true)
       .onEnd((_e, success) => {
         if (success) tapRef.current?.();
       });
     const hold = Gesture.LongPress()
+      .withTestId(`${id}-hold`)
       .runOnJS(true)
       .onStart(() => holdRef.current?.());
     return Gesture.Exclusive(hold, tap);
-  }, []);
+  }, [id]);
   return (
     <GestureDetector gesture={gesture}>
-      <View style={style} accessible accessibilityRole="button" accessibilityLabel={label}>
+      <View style={style} accessible accessibilityRole="button" accessibilityLabel={label} testID={id}>
         {children}
       </View>
     </GestureDetector>

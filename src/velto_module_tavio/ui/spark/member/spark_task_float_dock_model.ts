@@ -33,7 +33,7 @@ export function sparkFloatKidRows(snapshot: VeltoFloatSnapshot): VeltoFloatItem[
 /** One second off every running countdown; the same snapshot when nothing counts down. */
 export function sparkFloatTick(snapshot: VeltoFloatSnapshot): VeltoFloatSnapshot {
   if (snapshot.primary.remainMs <= 0 && !snapshot.items.some((item) => item.cooldownRemainMs >= 1)) return snapshot;
-  const less = (ms: number) => (ms > 0 ? ms - 1000 : 0);
+  const less = (ms: number) => Math.max(0, ms - 1000);
   return snapshot.copyWith({
     primary: snapshot.primary.copyWith({ remainMs: less(snapshot.primary.remainMs) }),
     items: snapshot.items.map((item) => item.copyWith({ cooldownRemainMs: less(item.cooldownRemainMs) })),
