@@ -58,6 +58,14 @@ jest.mock('../user/tasks/tavio_tasks_tab', () => ({
   },
 }));
 
+// The float layer loads the member's float snapshot; here its slot shows that it was laid.
+jest.mock('../float/tavio_task_float_layer', () => ({
+  TavioTaskFloatLayer: ({ onOpenAppTab }: { onOpenAppTab?: () => void }) => {
+    const { Text: Label } = require('react-native');
+    return <Label onPress={onOpenAppTab}>float layer</Label>;
+  },
+}));
+
 registerPage('ShellTestHome', TavioHomeShell);
 registerPage('ShellTestAbove', () => <Text>above the shell</Text>);
 
@@ -164,6 +172,19 @@ describe('TavioHomeShell', () => {
     });
     await renderShell();
     expect(mockReminder).toHaveBeenCalledWith('appLaunch');
+  });
+
+  it('lays the task float only while its switch is on, store items opening the store tab', async () => {
+    await renderShell();
+    expect(screen.queryByText('float layer')).toBeNull();
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'ShellTestAbove' }] }));
+    TavioModuleConfig.setFloatSwitchesForTesting({ dock: true });
+    await act(async () => void navigationRef.resetRoot({ index: 0, routes: [{ name: 'ShellTestHome' }] }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    fireEvent.press(await screen.findByText('float layer'));
+    expect(screen.getByRole('tab', { name: '逛店' })).toBeSelected();
   });
 
   it('has no guide host when guides are off', async () => {
