@@ -1,6 +1,14 @@
+import {
+  resetSimulatedFloatOverlay,
+  setSimulatedFloatOverlayMode,
+  simulateFloatOverlayCall,
+  simulatedFloatOverlay,
+} from '../../platform/host/float_overlay_host';
+import { HostSwitches } from '../../platform/host/host_switches';
 import { tavioAdWatchOutcome } from '../../velto_ads/tavio_ad_records';
 import { TavioAdSession } from '../../velto_ads/tavio_ad_session';
 import { VeltoFloatItem } from '../../velto_module_float_overlay/velto_float_item';
+import { VeltoFloatOverlay } from '../../velto_module_float_overlay/velto_float_overlay';
 import { VeltoFloatSnapshot } from '../../velto_module_float_overlay/velto_float_snapshot';
 import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { task, videoTask } from '../user/tasks/testing/fake_tasks_tab_deps';
@@ -412,6 +420,56 @@ describe('the rewarded video played from the float', () => {
     expect(world.snacks).toEqual(['正在播放广告，请看完当前视频再试']);
     expect(world.eventNames()).toContain('float_ad_blocked_busy');
     lease.release();
+    float.dispose();
+  });
+});
+
+describe('over the simulated native overlay', () => {
+  afterEach(() => {
+    HostSwitches.reset();
+    resetSimulatedFloatOverlay();
+    VeltoFloatOverlay.resetForTesting();
+  });
+
+  it.each([
+    ['missing', false, 'unsupported', false],
+    ['granted', true, 'granted', false],
+    ['denied', false, 'denied', true],
+    ['unsupported', false, 'unsupported', false],
+    ['error', false, 'denied', true],
+  ] as const)('with the overlay %s: shown %p, permission %s, tip %p', async (mode, shown, permission, tip) => {
+    setSimulatedFloatOverlayMode(mode);
+    world.desktopOverlay = true;
+    const float = new TavioTaskFloatController(
+      { ...world.floatDeps(), overlay: VeltoFloatOverlay },
+      { onOpenTasks: () => undefined },
+    );
+    float.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(simulatedFloatOverlay.shown).toBe(shown);
+    expect(float.permission).toBe(permission);
+    expect(float.tip).toBe(tip);
+    // The dock works whatever the overlay does.
+    expect(float.dockSnapshot?.items).toHaveLength(1);
+    float.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+  it('a tap on the native overlay runs its task', async () => {
+    setSimulatedFloatOverlayMode('granted');
+    world.desktopOverlay = true;
+    const float = new TavioTaskFloatController(
+      { ...world.floatDeps(), overlay: VeltoFloatOverlay },
+      { onOpenTasks: () => (openedTasks += 1) },
+    );
+    float.start();
+    await jest.advanceTimersByTimeAsync(0);
+    simulateFloatOverlayCall('csTap');
+    simulateFloatOverlayCall('dismissTap');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(world.csOpened).toBe(1);
+    expect(float.dismissed).toBe(true);
+    expect(simulatedFloatOverlay.shown).toBe(false);
     float.dispose();
   });
 });
