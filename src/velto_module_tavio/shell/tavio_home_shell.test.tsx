@@ -51,15 +51,12 @@ jest.mock('../user/card/tavio_card_tab', () => ({
 }));
 
 // The tasks tab loads the member's tasks; here its slot only needs to show which tab it is.
+// The float layer ships with it and loads the float snapshot; here it shows that it was laid.
 jest.mock('../user/tasks/tavio_tasks_tab', () => ({
   TavioTasksTab: () => {
     const { Text: Label } = require('react-native');
     return <Label accessibilityRole="header">任务</Label>;
   },
-}));
-
-// The float layer loads the member's float snapshot; here its slot shows that it was laid.
-jest.mock('../float/tavio_task_float_layer', () => ({
   TavioTaskFloatLayer: ({ onOpenAppTab }: { onOpenAppTab?: () => void }) => {
     const { Text: Label } = require('react-native');
     return <Label onPress={onOpenAppTab}>float layer</Label>;

@@ -24,9 +24,9 @@ const TavioTasksTab = lazyComponent('TavioTasksTab', () =>
   import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTasksTab),
 );
 
-// The task float shares the task centre's code, so it loads only when it is laid.
+// The task float comes in the tasks tab's chunk, which it shares; it loads only when it is laid.
 const TavioTaskFloatLayer = lazyComponent('TavioTaskFloatLayer', () =>
-  import('../float/tavio_task_float_layer').then((m) => m.TavioTaskFloatLayer),
+  import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTaskFloatLayer),
 );
 
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
