@@ -38,6 +38,7 @@ function portalPage(path: string, signedIn: string, apiOrigin: string, section =
   <button data-call='{"action":"setCsUnread","unread":false}'>标记已读</button>
   <button data-call='{"action":"closeChat"}'>关闭客服</button>
   <button data-call='{"action":"openAppTab","tab":"store"}'>去门店</button>
+  <button data-call='{"action":"openNativeCheckin","taskId":1008}'>去打卡</button>
   <button data-call='{"action":"startStoreBrowse","taskKey":"browse-demo","targetSeconds":10}'>开始浏览任务</button>
   <button data-call='{"action":"getStoreBrowseProgress","requestId":"p-1"}'>浏览进度</button>
   <button data-call='{"action":"showRewardedAd","requestId":"ad-1","taskType":"WATCH_AD"}'>看广告</button>

@@ -212,7 +212,7 @@ describe('test control path', () => {
     expect(server.state.scenarios.size).toBe(0);
     expect((json(await send(server, 'GET', '/__test/requests')) as { data: unknown[] }).data).toEqual([]);
     expect(server.state.tenants.map((tenant) => tenant.id)).toEqual(['1']);
-    expect(server.state.stores).toHaveLength(1);
+    expect(server.state.stores.map((store) => store.id)).toEqual([1, 2]);
   });
 });
 
@@ -244,7 +244,7 @@ describe('static web build', () => {
     expect(response.headers['content-type']).toContain(type);
   });
 
-  it.each(['/', '/merchant/orders', '/member/points?tab=1'])(
+  it.each(['/', '/merchant/orders', '/member/points?tab=1', '/checkin/makeup/assist?token=mk1'])(
     'answers the app route %s with index.html, never cached',
     async (urlPath) => {
       const response = await send(server, 'GET', urlPath, { headers: { accept: 'text/html' } });

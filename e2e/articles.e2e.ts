@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
+import { declineBindingOffer } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139025';
@@ -17,7 +18,8 @@ async function signIn(page: Page, server: DevServerControl): Promise<void> {
   await page.getByPlaceholder('6 位验证码').fill(await server.smsCode(MOBILE));
   await page.getByLabel('同意《会员服务协议》和《隐私政策》').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('tavio-home-shell').waitFor();
+  // Under the binding page a new member is offered.
+  await page.getByTestId('tavio-home-shell').waitFor({ state: 'attached' });
 }
 
 test('the privacy policy opens from the privacy gate and from the about page; the help page lists its answers', async ({
@@ -47,6 +49,7 @@ test('the privacy policy opens from the privacy gate and from the about page; th
   await screenshot('02_announcement');
   await acknowledge.click();
   await acknowledge.waitFor({ state: 'detached' });
+  await declineBindingOffer(page);
 
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: /^关于/ }).click();

@@ -34,6 +34,8 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A fake camera, so pages with a QR scanner get their camera; the codes come from the simulated host.
+  '--use-fake-device-for-media-stream',
 ];
 
 export function launchChromium(): Promise<Browser> {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
-import { acknowledgeAnnouncement, eventually, openMeTab } from './flows';
+import { acknowledgeAnnouncement, declineBindingOffer, eventually, openMeTab } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139011';
@@ -73,8 +73,8 @@ test('a first start, an SMS sign-in and a few pages send no client error report'
   await page.getByPlaceholder('6 位验证码').fill(await server.smsCode(MOBILE));
   await page.getByLabel('同意《会员服务协议》和《隐私政策》').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('tavio-home-shell').waitFor();
   await acknowledgeAnnouncement(page);
+  await declineBindingOffer(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('tavio-profile-tab').waitFor();
   await walkPages(page);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { acknowledgeAnnouncement, declineBindingOffer } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139001';
@@ -33,7 +34,11 @@ test('a new member goes from the privacy gate to the home shell, and comes back 
   await screenshot('03_sign_in');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
-  await page.getByTestId('tavio-home-shell').waitFor();
+  // A new member has no store: the binding page is offered once, over the shell.
+  await page.getByText('输入会员码').waitFor();
+  await acknowledgeAnnouncement(page);
+  await screenshot('04_binding_offer');
+  await declineBindingOffer(page);
   await screenshot('04_home_shell');
   const signIns = await server.requests('/app-api/member/auth/sms-login');
   assert.equal(signIns.length, 1);

@@ -14,7 +14,7 @@ export interface EarlierVisit {
   storage?: Record<string, string>;
 }
 
-/** Consent given and onboarding seen before, as after an earlier visit, with what else it left. */
+/** Consent given, onboarding and the binding offer seen before, as after an earlier visit, with what else it left. */
 export async function returningVisit(page: Page, visit: EarlierVisit = {}): Promise<void> {
   await page.addInitScript(
     ({ session, record, storage }) => {
@@ -23,6 +23,8 @@ export async function returningVisit(page: Page, visit: EarlierVisit = {}): Prom
       localStorage.setItem('privacy_accepted', 'true');
       localStorage.setItem('tavio_privacy_accepted_v1', 'true');
       localStorage.setItem('tavio_onboarding_done_v1', 'true');
+      // The earlier visit had its one-time binding offer already.
+      localStorage.setItem('tavio_bind_prompt_auto_shown_v1', 'true');
       if (session) localStorage.setItem('velto_secure:velto_auth_session', JSON.stringify({ accessToken: session }));
       if (record) localStorage.setItem('velto_auth_user_info', JSON.stringify(JSON.stringify(record)));
       for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
@@ -47,6 +49,15 @@ export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   await acknowledge.waitFor();
   await acknowledge.click();
   await acknowledge.waitFor({ state: 'detached' });
+}
+
+/**
+ * Leaves the binding page that a new member without a store is offered once after signing in
+ * (under the start-up announcement, which goes first), and waits for the shell.
+ */
+export async function declineBindingOffer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '暂不绑定，先逛全国权益' }).click();
+  await page.getByTestId('tavio-home-shell').waitFor();
 }
 
 /** Opens the app signed in as the visit's member and goes to the me tab. */

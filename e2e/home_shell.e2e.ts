@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page } from 'playwright-core';
 
 import { type DevServerControl } from './devserver_control';
+import { declineBindingOffer } from './flows';
 import { test } from './harness';
 
 const MOBILE = '13900139013';
@@ -17,7 +18,7 @@ async function signIn(page: Page, server: DevServerControl): Promise<void> {
   await page.getByPlaceholder('6 位验证码').fill(await server.smsCode(MOBILE));
   await page.getByLabel('同意《会员服务协议》和《隐私政策》').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('tavio-home-shell').waitFor();
+  await page.getByTestId('tavio-home-shell').waitFor({ state: 'attached' });
 }
 
 /** The names of the tab pages a member can see right now. */
@@ -39,6 +40,8 @@ test('a signed-in member moves between the four tabs of the home shell', async (
   await screenshot('00_announcement');
   await acknowledge.click();
   await acknowledge.waitFor({ state: 'detached' });
+  // A member without a store is offered the binding page once; this one looks around first.
+  await declineBindingOffer(page);
 
   const tabs = page.getByRole('tab');
   assert.deepEqual(await tabs.allInnerTexts(), ['会员卡', '逛店', '任务', '我的']);
@@ -58,7 +61,12 @@ test('a signed-in member moves between the four tabs of the home shell', async (
     const tab = page.getByRole('tab', { name: label });
     await tab.click();
     assert.equal(await tab.getAttribute('aria-selected'), 'true', `${label} is selected`);
-    if (label === '我的') {
+    if (label === '逛店') {
+      // The store tab is built: it shows the partner deals to a member without a store.
+      await page.getByTestId('tavio-store-tab').waitFor();
+      const placeholders = (await visibleTabTitles(page)).filter((title) => ['会员卡', '任务'].includes(title));
+      assert.deepEqual(placeholders, []);
+    } else if (label === '我的') {
       // The me tab is a page of its own; the placeholders of the other tabs are hidden behind it.
       await page.getByTestId('tavio-profile-tab').waitFor();
       await page.getByText('退出登录').waitFor();

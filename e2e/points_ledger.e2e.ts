@@ -106,8 +106,10 @@ test('a member sees the visit history and the notifications, and an opened order
   await order.waitFor();
   const unreadOrders = await page.getByRole('button', { name: /^待核销订单，未读，/ }).count();
   await screenshot('06_notifications');
-  // The pickup-code page belongs to the redemption pages; the tap still marks the order seen.
+  // The tap opens the order's pickup code, which marks the order seen.
   await order.click();
+  await page.getByText('到店出示此码').waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
   // The list reloads after the tap, so wait for the settled count rather than the first change.
   await eventually(
     async () => (await page.getByRole('button', { name: /^待核销订单，未读，/ }).count()) === unreadOrders - 1,

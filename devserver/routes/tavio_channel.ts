@@ -15,14 +15,22 @@ const SOURCES = ['manual', 'scan', 'landing_clipboard'];
 function storeByPromoCode(ctx: RouteContext, code: string): StoreFixture {
   const wanted = code.trim().toUpperCase();
   const store = ctx.state.stores.find((entry) => {
-    const { promoCode, landingCode } = storeExtrasOf(ctx.state, entry.id);
-    return promoCode.toUpperCase() === wanted || landingCode?.toUpperCase() === wanted;
+    const { promoCode, memberCode, landingCode } = storeExtrasOf(ctx.state, entry.id);
+    return [promoCode, memberCode, landingCode].some((code) => code?.toUpperCase() === wanted);
   });
   if (!wanted || !store) throw new ApiError(CODE_PROMO_CODE_INVALID, '会员码无效，请核对后重试');
   return store;
 }
 
-/** The member's store binding: read, bind by promo code, look a code up. */
+/** A closed store takes no new members. */
+function isBindable(ctx: RouteContext, store: StoreFixture): boolean {
+  return storeExtrasOf(ctx.state, store.id).status !== 'CLOSED';
+}
+
+/**
+ * The member's store binding: read, bind by promo code (the promo code, the 6-digit member code
+ * or the poster's "TVO-" code), look a code up.
+ */
 export const tavioChannelRoutes: RouteDef[] = [
   get('/app-api/tavio/channel/binding', (ctx) => ok(bindingJson(ctx, requireTavioMember(ctx)))),
 
@@ -38,6 +46,7 @@ export const tavioChannelRoutes: RouteDef[] = [
     const inviterUserId = intParam(ctx.body.inviterUserId, 'inviterUserId');
     if (inviterUserId !== null && inviterUserId <= 0) throw new ApiError(CODE_BAD_REQUEST, '参数 inviterUserId 不正确');
     const store = storeByPromoCode(ctx, promoCode);
+    if (!isBindable(ctx, store)) throw new ApiError(CODE_PROMO_CODE_INVALID, '该门店暂停接收新会员');
     if (caller.member.storeId !== store.id) {
       caller.member.storeId = store.id;
       caller.area.bindTime = Date.now();
@@ -50,6 +59,6 @@ export const tavioChannelRoutes: RouteDef[] = [
   get('/app-api/tavio/channel/preview', (ctx) => {
     requireTavioMember(ctx);
     const store = storeByPromoCode(ctx, ctx.query.code ?? '');
-    return ok({ name: store.name, bindable: storeExtrasOf(ctx.state, store.id).status !== 'CLOSED' });
+    return ok({ name: store.name, bindable: isBindable(ctx, store) });
   }),
 ];

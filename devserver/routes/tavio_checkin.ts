@@ -25,7 +25,9 @@ import {
  * - "challenge": today locked behind a 30 s store browse and a video ("iaa-checkin-milestone");
  * - "retry_wait": the last video was not verified, another try in 45 s;
  * - "not_bound": the status says channelBound false;
- * - "never_verify": a credited daily video is never counted, so the app's verification poll runs out.
+ * - "never_verify": a credited daily video is never counted, so the app's verification poll runs out;
+ * - "tenure_gate": the cumulative count is paused at the 100-day gate until 3 neighbours are invited.
+ * Every scenario has a tenure milestone of each status, and the member ranks third on the board.
  * A credited "iaa-checkin-daily" video sets `adWatched`, an "iaa-checkin-makeup" video counts
  * towards the running make-up, a challenge task's video completes that task.
  */
@@ -41,6 +43,7 @@ const DAILY_POINTS = 10;
 const GRAND_POINTS = 300;
 const RETRY_SECONDS = 60;
 const MILESTONE_AD = 'iaa-checkin-milestone';
+const ASSIST_DAILY_LIMIT = 3;
 
 interface MilestoneTask {
   taskKey: string;
@@ -65,8 +68,38 @@ interface TenureStep {
   milestoneKey: string;
   title: string;
   rewardTitle: string;
+  rewardSubtitle?: string;
+  inviteRequired?: number;
+  inviteProgress?: number;
   status: string;
   grandPrize: boolean;
+}
+
+/** One milestone of every status the tenure page knows, around the member's 100-odd days. */
+function seedTenure(): TenureStep[] {
+  const step = (
+    tenureDays: number,
+    title: string,
+    rewardTitle: string,
+    status: string,
+    extra: Partial<TenureStep> = {},
+  ) => ({
+    tenureDays,
+    milestoneKey: `tenure_${tenureDays}`,
+    title,
+    rewardTitle,
+    status,
+    grandPrize: false,
+    ...extra,
+  });
+  return [
+    step(30, '月度坚持', '鲜牛奶 1L', 'CLAIMED'),
+    step(60, '双月达人', '保温杯', 'OUT_OF_STOCK', { rewardSubtitle: '本期礼品已领完' }),
+    step(90, '季度关卡', '咖啡礼盒', 'GATE_PASSED', { inviteRequired: 2, inviteProgress: 2 }),
+    step(100, '百日打卡', '大米 5kg', 'CLAIMABLE', { rewardSubtitle: '填写地址后 7 日内寄出' }),
+    step(180, '半年坚持', '购物袋套装', 'LOCKED', { inviteRequired: 3, inviteProgress: 1 }),
+    step(365, '年度大关', '智能手机', 'LOCKED', { grandPrize: true, rewardSubtitle: '经人工审核后发放' }),
+  ];
 }
 
 interface CheckinArea {
@@ -85,6 +118,8 @@ interface CheckinArea {
   milestone: MilestoneTask[] | null;
   grandGranted: boolean;
   tenure: TenureStep[];
+  /** The day the cumulative count waits at for invites; null when it runs on. */
+  tenureGateAt: number | null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -115,32 +150,8 @@ function seedArea(scenario: string): CheckinArea {
     makeup: null,
     milestone: null,
     grandGranted: false,
-    tenure: [
-      {
-        tenureDays: 30,
-        milestoneKey: 'tenure_30',
-        title: '30 天',
-        rewardTitle: '鲜牛奶 1L',
-        status: 'CLAIMED',
-        grandPrize: false,
-      },
-      {
-        tenureDays: 100,
-        milestoneKey: 'tenure_100',
-        title: '100 天',
-        rewardTitle: '大米 5kg',
-        status: 'CLAIMABLE',
-        grandPrize: false,
-      },
-      {
-        tenureDays: 365,
-        milestoneKey: 'tenure_365',
-        title: '365 天',
-        rewardTitle: '年度大奖',
-        status: 'LOCKED',
-        grandPrize: true,
-      },
-    ],
+    tenure: seedTenure(),
+    tenureGateAt: null,
   };
   switch (scenario) {
     case 'enroll_needed':
@@ -186,12 +197,25 @@ function seedArea(scenario: string): CheckinArea {
       };
     case 'retry_wait':
       return { ...area, retryUntil: Date.now() + 45_000 };
+    case 'tenure_gate':
+      return {
+        ...area,
+        tenureGateAt: 100,
+        tenure: area.tenure.map((step) =>
+          step.tenureDays === 100 ? { ...step, status: 'GATE_BLOCKED', inviteRequired: 3, inviteProgress: 1 } : step,
+        ),
+      };
     default:
       return area;
   }
 }
 
-const checkinSlice = defineSlice('tavio_checkin', () => ({ areas: new Map<number, CheckinArea>(), nextToken: 1 }));
+const checkinSlice = defineSlice('tavio_checkin', () => ({
+  areas: new Map<number, CheckinArea>(),
+  nextToken: 1,
+  /** Assists each member gave today, against the daily limit. */
+  assistsGiven: new Map<number, number>(),
+}));
 
 function scenarioOf(state: DevState): string {
   const value = state.scenario('checkin.scenario');
@@ -250,17 +274,13 @@ function statusJson(ctx: RouteContext, caller: TavioCaller, area: CheckinArea): 
     makeupCostAssists: 2,
     makeupAssistsReceived: makeup?.mode === 'SHARE' ? makeup.assists : null,
     makeupAssistToken: makeup?.mode === 'SHARE' ? makeup.token : null,
-    makeupShareUrl: makeup?.mode === 'SHARE' ? `/checkin/makeup/assist?token=${makeup.token}` : null,
+    makeupShareUrl: makeup?.mode === 'SHARE' ? assistLinkOf(ctx, makeup.token) : null,
     makeupShareTitle: makeup?.mode === 'SHARE' ? '帮我补签打卡' : null,
     makeupShareDesc: makeup?.mode === 'SHARE' ? '点一下助我一臂之力' : null,
     needsEnroll: area.needsEnroll,
     pendingFirstCheckin: area.pendingFirstCheckin,
-    tenureEffectiveDays: 100 + area.signed.size,
-    tenureStartDate: dayOffset(-120),
-    tenureTargetDays: 365,
+    ...tenureJson(area),
     tenurePrimaryMode: false,
-    tenureGateBlocked: false,
-    tenureGateBlockedAt: null,
     tenureMilestones: area.tenure,
     missedDates: area.missed,
     makeupEligibleDates: area.missed,
@@ -291,6 +311,23 @@ function statusJson(ctx: RouteContext, caller: TavioCaller, area: CheckinArea): 
     calendarDays: [],
     checkinRetryAfterSeconds: retryAfterSeconds(area),
   };
+}
+
+function tenureJson(area: CheckinArea): Record<string, unknown> {
+  const gate = area.tenureGateAt;
+  return {
+    tenureEffectiveDays: gate ?? 100 + area.signed.size,
+    tenureTargetDays: 365,
+    tenureGateBlocked: gate !== null,
+    tenureGateBlockedAt: gate === null ? null : String(gate),
+    tenureStartDate: dayOffset(-120),
+  };
+}
+
+/** Where a friend opens a shared make-up: the app's own origin, which serves the web build at any path. */
+function assistLinkOf(ctx: RouteContext, token: string): string {
+  const host = ctx.headers.host ?? '127.0.0.1';
+  return `http://${host}/checkin/makeup/assist?token=${token}`;
 }
 
 function calendarJson(area: CheckinArea, month: string): Record<string, unknown>[] {
@@ -415,14 +452,7 @@ export const tavioCheckinRoutes: RouteDef[] = [
   }),
   get('/app-api/wealth/task-center/checkin/tenure', (ctx) => {
     const { area } = requireCheckin(ctx);
-    return ok({
-      tenureEffectiveDays: 100 + area.signed.size,
-      tenureTargetDays: 365,
-      tenureGateBlocked: false,
-      tenureGateBlockedAt: null,
-      tenureStartDate: dayOffset(-120),
-      milestones: area.tenure,
-    });
+    return ok({ ...tenureJson(area), milestones: area.tenure });
   }),
   post('/app-api/wealth/task-center/checkin/enroll', (ctx) => {
     const { area } = requireCheckin(ctx);
@@ -508,7 +538,7 @@ export const tavioCheckinRoutes: RouteDef[] = [
       makeupAssistsReceived: makeup.assists,
       makeupCostAssists: 2,
       makeupAssistToken: shared ? makeup.token : null,
-      makeupShareUrl: shared ? `/checkin/makeup/assist?token=${makeup.token}` : null,
+      makeupShareUrl: shared ? assistLinkOf(ctx, makeup.token) : null,
       makeupShareTitle: shared ? '帮我补签打卡' : null,
       makeupShareDesc: shared ? '点一下助我一臂之力' : null,
     });
@@ -561,8 +591,8 @@ export const tavioCheckinRoutes: RouteDef[] = [
       expired: false,
       canAssist: !self && ctx.memberId !== null,
       assistBlockedReason: self ? '不能为自己助力' : null,
-      assistDailyLimit: 3,
-      assistDailyUsed: 0,
+      assistDailyLimit: ASSIST_DAILY_LIMIT,
+      assistDailyUsed: ctx.memberId === null ? 0 : (ctx.state.slice(checkinSlice).assistsGiven.get(ctx.memberId) ?? 0),
     });
   }),
   post('/app-api/wealth/task-center/checkin/makeup/share/assist', (ctx) => {
@@ -570,6 +600,10 @@ export const tavioCheckinRoutes: RouteDef[] = [
     const owner = makeupOwnerOf(ctx.state, typeof ctx.body.token === 'string' ? ctx.body.token : '');
     if (!owner) throw new ApiError(CODE_CHECKIN_ASSIST_INVALID, '助力链接已失效');
     if (owner.memberId === member.id) throw new ApiError(CODE_CHECKIN_ASSIST_INVALID, '不能为自己助力');
+    const given = ctx.state.slice(checkinSlice).assistsGiven;
+    const used = given.get(member.id) ?? 0;
+    if (used >= ASSIST_DAILY_LIMIT) throw new ApiError(CODE_CHECKIN_ASSIST_INVALID, '今日助力次数已用完');
+    given.set(member.id, used + 1);
     const received = (owner.area.makeup?.assists ?? 0) + 1;
     const completed = addAssist(ctx.state, owner.memberId, owner.area);
     return ok({

@@ -50,7 +50,9 @@ export const CODE_PROMO_CODE_INVALID = 1_050_001_002;
 export const CODE_NOT_FOUND = 1_050_002_000;
 export const CODE_NOT_MERCHANT = 1_050_002_003;
 export const CODE_PRODUCT_UNAVAILABLE = 1_050_004_001;
-export const CODE_POINTS_SHORT = 1_050_004_002;
+export const CODE_POINTS_SHORT = 1_050_009_012;
+/** The product changed since the member loaded it: the app loads it again. */
+export const CODE_PRODUCT_CHANGED = 1_050_009_011;
 export const CODE_ORDER_NOT_CANCELLABLE = 1_050_004_003;
 export const CODE_COUPON_UNUSABLE = 1_050_004_004;
 export const CODE_TASK_NOT_FOUND = 1_040_001_000;
@@ -123,6 +125,11 @@ const tavioSlice = defineSlice<TavioSlice>('tavio_member', () => ({
 }));
 
 export const tavio = (state: DevState): TavioSlice => state.slice(tavioSlice);
+
+/** The member's area when a tavio request has seeded it already; seeding would move the balance. */
+export function seededAreaOf(state: DevState, member: MemberFixture): TavioMemberArea | null {
+  return tavio(state).members.get(member.id) ?? null;
+}
 
 /**
  * The member's area, seeded on first use with a month of point movements (which set the

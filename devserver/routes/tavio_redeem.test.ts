@@ -6,14 +6,14 @@ import { TavioStoreApi } from '../../src/velto_module_tavio/api/tavio_store_api'
 import { TavioUserApi } from '../../src/velto_module_tavio/api/tavio_user_api';
 import { pickTavioPendingOrder } from '../../src/velto_module_tavio/user/redeem/pick_tavio_pending_order';
 import { setUpDevServerClient } from '../testing/set_up_dev_server_client';
-import { CODE_NOT_BOUND, CODE_ORDER_NOT_CANCELLABLE, CODE_PROMO_CODE_INVALID } from './tavio_member_state';
+import { CODE_ORDER_NOT_CANCELLABLE, CODE_PROMO_CODE_INVALID } from './tavio_member_state';
 
 const backend = setUpDevServerClient();
 
 const points = async () => (await TavioUserApi.pointSummary()).data!.currentPoints;
 
 it('binds by promo code, then redeems, shows the pickup code and refunds a cancelled order', async () => {
-  expect((await TavioStoreApi.home()).code).toBe(CODE_NOT_BOUND);
+  expect((await TavioStoreApi.home()).data?.bound).toBe(false);
   expect((await TavioChannelApi.bind({ promoCode: 'NOPE' })).code).toBe(CODE_PROMO_CODE_INVALID);
   expect((await TavioChannelApi.bind({ promoCode: ' tv8888 ', source: 'manual' })).data).toBe(1);
   expect((await TavioChannelApi.binding()).data).toMatchObject({ channelId: 1, promoCode: 'TV8888' });
@@ -30,7 +30,7 @@ it('binds by promo code, then redeems, shows the pickup code and refunds a cance
   const pending = (await TavioRedeemApi.orders({ status: 0 })).data!;
   expect(pickTavioPendingOrder(pending)?.id).toBe(orderId);
   const qr = (await TavioRedeemApi.qrcode(orderId)).data!;
-  expect(qr.raw.qrContent).toBe(`TAVIO-REDEEM:${orderId}:${qr.raw.verifyCode as string}`);
+  expect(qr.qrPayload).toBe(`TAVIO-REDEEM:${orderId}:${qr.verifyCode}`);
 
   expect((await TavioRedeemApi.cancel(orderId)).data).toBe(true);
   expect(await points()).toBe(before);
@@ -44,7 +44,7 @@ it('holds orders in every status, each waiting one with its pickup code', async 
   const all = (await TavioRedeemApi.orders({ pageSize: 50 })).data!;
   expect(new Set(all.list.map((order) => order.status))).toEqual(new Set([0, 1, 2, 3]));
   for (const order of all.list.filter((entry) => entry.status === 0)) {
-    expect((await TavioRedeemApi.qrcode(order.id!)).data?.raw.verifyCode).toMatch(/^\d{6}$/);
+    expect((await TavioRedeemApi.qrcode(order.id!)).data?.verifyCode).toMatch(/^\d{6}$/);
   }
   const verified = all.list.find((order) => order.status === 1)!;
   expect(verified.verifyTime).not.toBeNull();

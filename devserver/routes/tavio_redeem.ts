@@ -8,6 +8,7 @@ import {
   CODE_NOT_FOUND,
   CODE_ORDER_NOT_CANCELLABLE,
   CODE_POINTS_SHORT,
+  CODE_PRODUCT_CHANGED,
   CODE_PRODUCT_UNAVAILABLE,
   CODE_SERVER_ERROR,
   DAY_MS,
@@ -80,16 +81,20 @@ export const tavioRedeemRoutes: RouteDef[] = [
 
   get('/app-api/tavio/redeem/orders/:id', (ctx) => ok(orderJson(ctx, orderOf(ctx, requireTavioMember(ctx))))),
 
+  /** Scenario "tavio.pickup_without_payload": the record carries no QR text, and the app writes its own. */
   get('/app-api/tavio/redeem/orders/:id/qrcode', (ctx) => {
     const order = orderOf(ctx, requireTavioMember(ctx));
     if (order.status !== 0) throw new ApiError(CODE_ORDER_NOT_CANCELLABLE, '订单已核销或已失效');
+    const withPayload = !ctx.state.scenarioOn('tavio.pickup_without_payload');
     return ok({
       orderId: order.id,
       verifyCode: order.verifyCode,
-      qrContent: `${QR_PREFIX}:${order.id}:${order.verifyCode}`,
+      qrPayload: withPayload ? `${QR_PREFIX}:${order.id}:${order.verifyCode}` : null,
       expireTime: formatServerTime(order.expireTime),
       productName: order.productName,
-      pointPrice: order.pointPrice,
+      channelName: ctx.state.stores.find((entry) => entry.id === order.storeId)?.name ?? null,
+      previewMode: false,
+      selfVerifyHint: null,
     });
   }),
 
@@ -110,7 +115,10 @@ export const tavioRedeemRoutes: RouteDef[] = [
     return ok(true);
   }),
 
-  /** One of the product, paid in points; answers the new order's id. */
+  /**
+   * One of the product, paid in points (1 point with a coupon); answers the new order's id.
+   * Scenario "tavio.redeem_product_changed": refused once with 1050009011, as after an owner's edit.
+   */
   post('/app-api/tavio/redeem/orders', (ctx) => {
     const caller = requireTavioMember(ctx);
     const store = requireBoundStore(ctx, caller.member);
@@ -120,17 +128,18 @@ export const tavioRedeemRoutes: RouteDef[] = [
     const slice = tavio(ctx.state);
     const product = slice.products.find((entry) => entry.id === productId && entry.storeId === store.id);
     if (!product) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
+    if (ctx.state.scenarioOn('tavio.redeem_product_changed')) {
+      ctx.state.setScenario('tavio.redeem_product_changed', false);
+      throw new ApiError(CODE_PRODUCT_CHANGED, '商品信息已更新，请重新确认');
+    }
     if (product.status !== 'ON_SALE' || product.stock < 1) throw new ApiError(CODE_PRODUCT_UNAVAILABLE, '商品已兑完');
     const coupon = couponId === null ? null : caller.area.walletCoupons.find((entry) => entry.couponId === couponId);
     const template = coupon ? slice.couponTemplates.find((entry) => entry.templateId === coupon.templateId) : null;
     if (couponId !== null && (!coupon || coupon.status !== 1 || !template || product.pointPrice < template.usePrice)) {
       throw new ApiError(CODE_COUPON_UNUSABLE, '该优惠券不可用');
     }
-    const price = template
-      ? template.discountType === 2
-        ? Math.round((product.pointPrice * (template.discountPercent ?? 100)) / 100)
-        : Math.max(0, product.pointPrice - Math.round((template.discountPrice ?? 0) / 10))
-      : product.pointPrice;
+    // A coupon redeems the product for 1 point, as the product page shows it.
+    const price = template ? 1 : product.pointPrice;
     if (caller.member.points < price) throw new ApiError(CODE_POINTS_SHORT, '积分不足');
     product.stock -= 1;
     if (coupon) coupon.status = 2;

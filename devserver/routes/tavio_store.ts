@@ -5,6 +5,7 @@ import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
   CODE_BAD_REQUEST,
   CODE_NOT_FOUND,
+  boundStore,
   formatServerTime,
   intParam,
   pageOf,
@@ -24,14 +25,32 @@ function productJson(product: TavioProductFixture): Record<string, unknown> {
   return { ...rest, channelId: storeId };
 }
 
+/** Scenario "tavio.store_products" = "empty": the store has nothing on its shelves. */
 function productsOf(ctx: RouteContext): TavioProductFixture[] {
   const store = requireBoundStore(ctx, requireTavioMember(ctx).member);
+  if (ctx.state.scenario('tavio.store_products') === 'empty') return [];
   return tavio(ctx.state).products.filter((product) => product.storeId === store.id);
 }
 
+const PLATFORM_LABELS: Record<string, string> = { alimama: '淘宝', jd: '京东' };
+
 function dealJson(ctx: RouteContext, deal: TavioCpsDealFixture): Record<string, unknown> {
-  const { hoursAgo, ...rest } = deal;
-  return { ...rest, updateTime: formatServerTime(tavio(ctx.state).seededAt - hoursAgo * 3_600_000) };
+  const category = tavio(ctx.state).cpsCategories.find((entry) => entry.id === deal.categoryId);
+  return {
+    productId: deal.productId,
+    productName: deal.title,
+    image: deal.imageUrl,
+    source: deal.source,
+    platformLabel: PLATFORM_LABELS[deal.source] ?? null,
+    couponPriceCent: deal.priceCents - deal.couponCents,
+    originalPriceCent: deal.originalPriceCents,
+    salesCount: deal.sales,
+    categoryId: deal.categoryId,
+    categoryName: category?.name ?? null,
+    hasCoupon: deal.couponCents > 0,
+    shopName: deal.shopName,
+    updateTime: formatServerTime(tavio(ctx.state).seededAt - deal.hoursAgo * 3_600_000),
+  };
 }
 
 function dealOf(ctx: RouteContext, productId: string): TavioCpsDealFixture {
@@ -42,21 +61,24 @@ function dealOf(ctx: RouteContext, productId: string): TavioCpsDealFixture {
 
 /** The bound store's home and products, and the partner deals. */
 export const tavioStoreRoutes: RouteDef[] = [
+  /**
+   * A member without a store gets `bound` false. Scenario "tavio.store_status" sets the store's
+   * status ("PENDING" or "CLOSED" pause it).
+   */
   get('/app-api/tavio/store/home', (ctx) => {
-    const store = requireBoundStore(ctx, requireTavioMember(ctx).member);
+    const store = boundStore(ctx, requireTavioMember(ctx).member);
+    if (!store) return ok({ bound: false });
     const extras = storeExtrasOf(ctx.state, store.id);
-    const products = tavio(ctx.state).products.filter((product) => product.storeId === store.id);
+    const status = ctx.state.scenario('tavio.store_status');
     return ok({
+      bound: true,
       channelId: store.id,
       channelName: store.name,
-      address: store.address,
-      phone: store.phone,
-      status: extras.status,
+      channelStatus: typeof status === 'string' ? status : extras.status,
       businessHours: extras.businessHours,
-      notice: extras.notice,
-      coverUrl: extras.coverUrl,
-      categories: [...new Set(products.map((product) => product.category))],
-      productCount: products.length,
+      promoCode: extras.promoCode,
+      shopNotice: extras.notice,
+      address: store.address,
     });
   }),
 
@@ -83,7 +105,8 @@ export const tavioStoreRoutes: RouteDef[] = [
 
   get('/app-api/tavio/cps/deals', (ctx) => {
     requireTavioMember(ctx);
-    const { sort = 'commission', keyword, source } = ctx.query;
+    const { sort = 'commission', source } = ctx.query;
+    const keyword = ctx.query.keyword?.trim() || undefined;
     if (!CPS_SORTS.includes(sort)) throw new ApiError(CODE_BAD_REQUEST, '参数 sort 不正确');
     if (source !== undefined && !CPS_SOURCES.includes(source))
       throw new ApiError(CODE_BAD_REQUEST, '参数 source 不正确');
@@ -94,7 +117,7 @@ export const tavioStoreRoutes: RouteDef[] = [
         (deal) =>
           (categoryId === null || deal.categoryId === categoryId) &&
           (source === undefined || deal.source === source) &&
-          (keyword === undefined || deal.title.includes(keyword.trim())),
+          (keyword === undefined || deal.title.includes(keyword)),
       )
       .sort((a, b) => {
         // A smaller "hours ago" is a later update.

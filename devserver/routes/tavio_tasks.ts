@@ -2,9 +2,7 @@ import { ApiError, ok } from '../api_envelope';
 import { type TavioTaskFixture } from '../fixtures/tavio_tasks';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import { type DevState } from '../dev_state';
-import { type MemberFixture } from '../fixtures/members';
 import {
-  areaOf,
   boundStore,
   CHECKIN_REWARD_POINTS,
   CODE_TASK_NOT_FOUND,
@@ -92,12 +90,11 @@ function watchedToday(state: DevState, area: TavioMemberArea, task: TavioTaskFix
  * network's scene is the task type). Answers the completion bonus the video earned: the task's
  * reward points for the video that reaches its limit, else 0.
  */
-export function noteTaskVideoCredited(state: DevState, member: MemberFixture, scene: string): number {
+export function noteTaskVideoCredited(state: DevState, area: TavioMemberArea, scene: string): number {
   const tasks = tavio(state).tasks.filter(
     (task) => task.type === 'WATCH_AD' && task.taskType === scene && task.statusWhenBound === 'available',
   );
   if (tasks.length === 0) return 0;
-  const area = areaOf(state, member);
   const open = tasks.find((task) => !task.dailyLimit || watchedToday(state, area, task) < task.dailyLimit) ?? tasks[0]!;
   area.videosToday.set(open.id, (area.videosToday.get(open.id) ?? 0) + 1);
   return open.dailyLimit && watchedToday(state, area, open) === open.dailyLimit ? open.rewardPoints : 0;

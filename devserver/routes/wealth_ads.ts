@@ -4,7 +4,7 @@ import { get, post, type RouteDef } from '../route_table';
 import { finishRedeemByVerification } from './kesto_redgroup';
 import { CODE_UNAUTHORIZED } from './member_auth';
 import { noteCheckinVideoCredited } from './tavio_checkin';
-import { areaOf, recordPoints } from './tavio_member_state';
+import { recordPoints, seededAreaOf } from './tavio_member_state';
 import { noteTaskVideoCredited } from './tavio_tasks';
 
 /**
@@ -31,6 +31,8 @@ const DEFAULT_PLACEMENT = { adSdk: 'taku', adCodeId: 'b_demo_rewarded_default', 
 const FALLBACK = { adSdk: 'csj', adCodeId: '980000199', taskType: 'fallback' };
 
 const DEFAULT_DURATION_MS = 60_000;
+/** Task types whose videos follow one another in one sitting: the two videos of a make-up. */
+const NO_COOLDOWN = new Set(['iaa-checkin-makeup']);
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -73,7 +75,7 @@ export const wealthAdRoutes: RouteDef[] = [
     if (scenario === 'slow') await delay(9000);
     if (scenario === 'text') return ok('一分钟');
     if (typeof scenario === 'number') return ok(scenario);
-    return ok(DEFAULT_DURATION_MS);
+    return ok(NO_COOLDOWN.has(ctx.query.typedTaskType ?? '') ? 0 : DEFAULT_DURATION_MS);
   }),
 ];
 
@@ -124,16 +126,22 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     if (credit === 'never') return ok({ credited: 0 });
     const points = REWARD_POINTS[scene] ?? DEFAULT_REWARD_POINTS;
     const grant = () => {
-      const bonus = noteTaskVideoCredited(ctx.state, member, scene);
-      recordPoints(
-        ctx.state,
-        { member, area: areaOf(ctx.state, member) },
-        {
-          title: bonus > 0 ? '看视频奖励（含完成奖）' : '看视频奖励',
-          point: points + bonus,
-          bizType: BIZ_TYPE_AD_REWARD,
-        },
-      );
+      // A member the tavio side has not seen yet has no tasks or ledger to count the video on.
+      const area = seededAreaOf(ctx.state, member);
+      const bonus = area ? noteTaskVideoCredited(ctx.state, area, scene) : 0;
+      if (area) {
+        recordPoints(
+          ctx.state,
+          { member, area },
+          {
+            title: bonus > 0 ? '看视频奖励（含完成奖）' : '看视频奖励',
+            point: points + bonus,
+            bizType: BIZ_TYPE_AD_REWARD,
+          },
+        );
+      } else {
+        member.points += points;
+      }
       ctx.sockets.push(
         {
           type: 'POINT_GAIN',

@@ -239,6 +239,16 @@ export function popPage(result?: unknown): void {
   navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
 }
 
+/**
+ * Closes the page whose route has `key`, wherever it lies in the stack, with the pages above it
+ * left in place; its pusher hears `undefined`. Does nothing when that page has gone already.
+ */
+export function closePage(key: string): void {
+  const state = currentRootState();
+  if (!state || state.routes.findIndex((route) => route.key === key) < 1) return;
+  navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+}
+
 export function canPopPage(): boolean {
   const state = currentRootState();
   return state !== undefined && state.index > 0;
@@ -265,6 +275,11 @@ export function resetToPage<K extends PageName>(name: K, ...args: PageParamsArgs
     ...CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }),
     target: state.key,
   });
+}
+
+/** The route key of the current page, for `closePage`. */
+export function usePageKey(): string {
+  return useRoute().key;
 }
 
 /** The params the current page was opened with. */

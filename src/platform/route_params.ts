@@ -84,10 +84,14 @@ export interface RouteParams {
   };
   /** The member's store page ("我的超市"). */
   TavioBindChannelPage: undefined;
+  /** The binding page's scanner sub-page; answers the one code it read. */
+  TavioBindScanPage: undefined;
   /** The member's redeem orders; `initialStatus` selects the status filter shown first (0 awaiting pickup). */
   TavioOrderListPage: { initialStatus?: number | null } | undefined;
   /** The pickup code of one redeem order. */
   TavioOrderQrcodePage: { orderId: JsonId };
+  /** One partner deal's detail; deal ids are texts. */
+  TavioDealDetailPage: { productId: string };
   /** One store product's detail page. */
   TavioProductDetailPage: { productId: number };
   /** The daily check-in page, for a task when `taskId` is set. */
@@ -96,6 +100,13 @@ export interface RouteParams {
   TavioRedgroupPage: { title: string };
   /** A friend's make-up assist page, for its assist token. */
   TavioCheckinMakeupAssistPage: { token: string };
+  /** The cumulative check-in ("打卡成就"); both optional: the page loads its own detail. */
+  TavioCheckinTenurePage:
+    { channelName?: string | null; initialDetail?: TavioCheckinTenureDetailParams | null } | undefined;
+  /** The store's check-in board. */
+  TavioCheckinLeaderboardPage: undefined;
+  /** What a member without a bound store sees in place of the check-in page. */
+  TavioCheckinBlockedPage: undefined;
   /** The merchant's QR scanner for a customer's pickup code; answers the code. */
   TavioAppExtMerchantQrScanPage: undefined;
   TavioMerchantDashboardPage: undefined;
@@ -156,9 +167,32 @@ export interface RouteResults {
   TavioBindMobilePage: boolean;
   /** True once the member is bound to a store; leaving without binding answers nothing. */
   TavioBindPage: boolean;
+  /** The page's `onChanged`: true once a binding was made on it; leaving otherwise answers nothing. */
+  TavioBindChannelPage: boolean;
+  /** The scanned text; leaving by back answers nothing. */
+  TavioBindScanPage: string;
   /** The scanned code; leaving by back answers nothing. */
   TavioAppExtMerchantQrScanPage: string;
 }
+
+/** A tenure detail as the check-in page hands it to the tenure page. */
+export type TavioCheckinTenureDetailParams = {
+  tenureEffectiveDays: number;
+  tenureTargetDays: number | null;
+  tenureGateBlocked: boolean;
+  tenureGateBlockedAt: string | null;
+  milestones: {
+    tenureDays: number;
+    milestoneKey: string;
+    title: string;
+    rewardTitle: string | null;
+    rewardSubtitle: string | null;
+    inviteRequired: number | null;
+    inviteProgress: number | null;
+    status: string;
+    grandPrize: boolean | null;
+  }[];
+};
 
 /** Plain data a page's params may hold. */
 export type PageParamValue =

@@ -1,5 +1,6 @@
 import { type PageEntry } from '../platform/navigation';
 import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
+import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
@@ -67,6 +68,34 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
   },
   {
+    name: 'TavioBindPage',
+    // The page's body comes beside the page's code, not after the page has drawn.
+    load: () =>
+      Promise.all([import('./user/binding/tavio_bind_page'), TavioLazyBindView.preload()]).then(
+        ([m]) => m.TavioBindRoute,
+      ),
+  },
+  {
+    name: 'TavioBindScanPage',
+    load: () => import('./user/binding/tavio_bind_scan_page').then((m) => m.TavioBindScanPage),
+    options: { title: '扫描会员码', animation: 'slide_from_bottom' },
+  },
+  {
+    name: 'TavioBindChannelPage',
+    load: () => import('./user/binding/tavio_bind_channel_page').then((m) => m.TavioBindChannelPage),
+    options: { title: '我的超市' },
+  },
+  {
+    name: 'TavioProductDetailPage',
+    load: () => import('./user/store/tavio_product_detail_page').then((m) => m.TavioProductDetailRoute),
+    options: { title: '商品详情' },
+  },
+  {
+    name: 'TavioOrderQrcodePage',
+    load: () => import('./user/redeem/tavio_order_qrcode_page').then((m) => m.TavioOrderQrcodePage),
+    options: { title: '到店出示此码' },
+  },
+  {
     name: 'TavioWoolListPage',
     load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
     options: { title: '羊毛线报' },
@@ -84,6 +113,31 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioAppExtMerchantQrScanPage',
     load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
+  },
+  {
+    name: 'TavioCheckinPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinPage),
+    options: { title: '每日打卡' },
+  },
+  {
+    name: 'TavioCheckinBlockedPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinBlockedPage),
+    options: { title: '每日打卡' },
+  },
+  {
+    name: 'TavioCheckinTenurePage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinTenurePage),
+    options: { title: '打卡成就' },
+  },
+  {
+    name: 'TavioCheckinLeaderboardPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinLeaderboardPage),
+    options: { title: '打卡榜' },
+  },
+  {
+    name: 'TavioCheckinMakeupAssistPage',
+    load: () => import('./checkin/tavio_checkin_pages').then((m) => m.TavioCheckinMakeupAssistPage),
+    options: { title: '好友助力补签' },
   },
   {
     name: 'TavioOrderListPage',

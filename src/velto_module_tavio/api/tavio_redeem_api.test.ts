@@ -52,7 +52,7 @@ describe('TavioRedeemApi answers', () => {
     answerData(rest, '/tavio/redeem/orders/9101/qrcode', redeemQrcodeFixture);
     expect((await TavioRedeemApi.orders()).data?.list[0]?.status).toBe(0);
     expect((await TavioRedeemApi.order(9101)).data?.productName).toBe('鲜牛奶 1L');
-    expect((await TavioRedeemApi.qrcode(9101)).data?.raw.qrContent).toBe('TAVIO-REDEEM:9101:483920');
+    expect((await TavioRedeemApi.qrcode(9101)).data?.qrPayload).toBe('TAVIO-REDEEM:9101:483920');
   });
 
   it('asks for the pickup code of order 9007199254740993 under that id, not the double next to it', async () => {
@@ -60,14 +60,14 @@ describe('TavioRedeemApi answers', () => {
     rest.server.on(orders, text(200, `{"code":0,"msg":"","data":{"list":[{"id":${id},"status":0}],"total":1}}`));
     rest.server.on(
       `${orders}/${id}/qrcode`,
-      json(200, { code: 0, msg: '', data: { qrContent: `TAVIO-REDEEM:${id}` } }),
+      json(200, { code: 0, msg: '', data: { qrPayload: `TAVIO-REDEEM:${id}` } }),
     );
     const order = pickTavioPendingOrder((await TavioRedeemApi.orders({ status: 0 })).data);
     expect(order?.id).toBe(id);
 
     const qrcode = await TavioRedeemApi.qrcode(order!.id!);
     expect(rest.sent(1).path).toBe(`${orders}/${id}/qrcode`);
-    expect(qrcode.data?.raw.qrContent).toBe(`TAVIO-REDEEM:${id}`);
+    expect(qrcode.data?.qrPayload).toBe(`TAVIO-REDEEM:${id}`);
   });
 
   it('reads a new order id beyond 2^53 as its digits', async () => {

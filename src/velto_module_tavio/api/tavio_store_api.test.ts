@@ -30,7 +30,7 @@ describe('TavioStoreApi', () => {
     answerData(rest, '/tavio/store/home', storeHomeFixture);
     answerData(rest, '/tavio/store/products', productPageFixture);
     answerData(rest, '/tavio/store/products/301', productFixture);
-    expect((await TavioStoreApi.home()).data?.raw).toEqual(storeHomeFixture);
+    expect((await TavioStoreApi.home()).data).toMatchObject({ bound: true, promoCode: 'TV8888', isShopPaused: false });
     expect((await TavioStoreApi.products()).data?.list.map((product) => product.isOnSale)).toEqual([true]);
     expect((await TavioStoreApi.product(301)).data).toMatchObject({ name: '鲜牛奶 1L', stock: 12 });
   });

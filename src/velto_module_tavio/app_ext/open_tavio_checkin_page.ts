@@ -1,9 +1,6 @@
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 
-/**
- * The native daily check-in page, for the task when `taskId` is given; completes when it closes.
- * STUB until the check-in subsystem registers its page: nothing opens.
- */
+/** The native daily check-in page, for the task when `taskId` is given; completes when it closes. */
 export async function openTavioCheckinPage(
   options: { taskId?: number | null; isMounted?: () => boolean } = {},
 ): Promise<void> {

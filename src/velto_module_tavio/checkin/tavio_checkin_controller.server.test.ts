@@ -114,7 +114,9 @@ describe('TavioCheckinController against the devserver', () => {
   it('makes up yesterday by friends: shares the link and hears both assists', async () => {
     await open('makeup_share');
     await controller.onCalendarDayClick(missedCell(), share, toast);
-    expect(shared).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1\/checkin\/makeup\/assist\?token=mk\d+$/)]);
+    expect(shared).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/checkin\/makeup\/assist\?token=mk\d+$/),
+    ]);
     expect(controller.ctaVariant).toBe('makeupShare');
     expect(controller.makeupShareProgressText).toBe('0/2 人已助力');
 

@@ -331,6 +331,20 @@ describe('TavioCheckinController primary button', () => {
     expect(toasts).toEqual([`请 ${Math.max(retry, cooldown)} 秒后再试`]);
   });
 
+  it('reads done on a finished day while the daily video still cools down', async () => {
+    jest.spyOn(TavioAdCooldownApi, 'loadSnapshot').mockResolvedValue({
+      cooldownMap: { 'iaa-checkin-daily': 45_000 },
+      title: null,
+      content: null,
+    });
+    await start({ checkedToday: true });
+    expect([controller.ctaVariant, controller.ctaDisabled, controller.ctaHint]).toEqual([
+      'done',
+      true,
+      '今日已打卡，明天再来吧',
+    ]);
+  });
+
   it('caps a server retry wait at 999999 and counts it down', async () => {
     await start({ checkinRetryAfterSeconds: 1_200_000 });
     expect(controller.retryWaitSeconds).toBe(999_999);

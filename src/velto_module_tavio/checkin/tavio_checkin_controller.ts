@@ -169,8 +169,9 @@ export class TavioCheckinController extends ChangeNotifier {
   get ctaVariant(): TavioCheckinCtaVariant {
     const status = this.status;
     if (this.flowState !== 'idle') return 'loading';
-    if (this.longerWait > 0) return 'retryWait';
+    // A finished day reads done, as its hint does; the daily video's cooldown concerns tomorrow.
     if (this.checkedInToday) return 'done';
+    if (this.longerWait > 0) return 'retryWait';
     if (this.ownerPreviewBlocked) return 'locked';
     if (this.makeupSharePolling) return 'makeupShare';
     if (status?.needsEnroll) return 'enroll';

@@ -1,6 +1,7 @@
 import { parseIntStrict } from '../../platform/json_read';
 import { TavioCheckinCalendarDay } from '../models/tavio_checkin_calendar_day';
 import { type TavioTaskCenterCheckinStatus } from '../models/tavio_task_center_checkin_status';
+import { sparkCheckinParseMonth } from '../ui/spark/member/spark_checkin_calendar_grid';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -26,9 +27,7 @@ export function tavioCheckinFormatMonthValue(year: number, monthIndex: number): 
  * month is January. The month is not range-checked ("x-13" gives 12).
  */
 export function tavioCheckinParseMonthValue(text: string): { monthIndex: number; year: number } {
-  const parts = text.split('-');
-  const year = parseIntStrict(parts[0] ?? '') ?? new Date().getFullYear();
-  const month = parseIntStrict(parts[1] ?? '1') ?? 1;
+  const { year, month } = sparkCheckinParseMonth(text);
   return { monthIndex: month - 1, year };
 }
 

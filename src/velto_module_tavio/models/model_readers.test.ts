@@ -279,12 +279,40 @@ describe('defaults of an empty answer', () => {
       TavioPlatformAnnouncement.fromJson,
       { id: 0, title: '', contentHtml: '', startTime: null },
     ],
-    ['TavioStoreHome', TavioStoreHome.fromJson, { raw: {} }],
+    [
+      'TavioStoreHome',
+      TavioStoreHome.fromJson,
+      {
+        bound: false,
+        channelId: null,
+        channelName: null,
+        channelStatus: null,
+        businessHours: null,
+        promoCode: null,
+        shopNotice: null,
+        address: null,
+      },
+    ],
     ['TavioProductPage', TavioProductPage.fromJson, { list: [], total: 0 }],
     [
       'TavioProduct',
       TavioProduct.fromJson,
-      { id: null, name: null, pointPrice: null, status: null, stock: null, raw: {} },
+      {
+        id: null,
+        name: null,
+        description: null,
+        imageUrl: null,
+        category: null,
+        pointPrice: null,
+        stock: null,
+        status: null,
+        auditStatus: null,
+        rejectReason: null,
+        rejectSource: null,
+        aiDecision: null,
+        aiReviewSummary: null,
+        channelId: null,
+      },
     ],
     ['TavioRedeemOrderPage', TavioRedeemOrderPage.fromJson, { list: [], total: 0 }],
     [
@@ -313,7 +341,20 @@ describe('defaults of an empty answer', () => {
         raw: {},
       },
     ],
-    ['TavioRedeemQrcode', TavioRedeemQrcode.fromJson, { raw: {} }],
+    [
+      'TavioRedeemQrcode',
+      TavioRedeemQrcode.fromJson,
+      {
+        orderId: null,
+        verifyCode: null,
+        qrPayload: null,
+        expireTime: null,
+        productName: null,
+        channelName: null,
+        previewMode: false,
+        selfVerifyHint: null,
+      },
+    ],
     ['TavioCpsDealPage', TavioCpsDealPage.fromJson, { list: [], total: 0 }],
   ])('%s', (_name, read, expected) => {
     const model = read({});
@@ -377,7 +418,16 @@ describe('realistic answers of the small records', () => {
       'TavioRedeemQrcode',
       TavioRedeemQrcode.fromJson,
       fixtures.redeemQrcodeFixture,
-      { raw: fixtures.redeemQrcodeFixture },
+      {
+        orderId: 9101,
+        verifyCode: '483920',
+        qrPayload: 'TAVIO-REDEEM:9101:483920',
+        expireTime: '2025-07-05 10:00:00',
+        productName: '鲜牛奶 1L',
+        channelName: '塔维奥示范店',
+        previewMode: false,
+        selfVerifyHint: null,
+      },
     ],
     [
       'TavioCpsClickResult',
@@ -389,10 +439,10 @@ describe('realistic answers of the small records', () => {
     expect(fieldsOf(read(fixture))).toEqual(expected);
   });
 
-  it('reads a deal page’s deals and keeps each whole', () => {
+  it('reads a deal page’s deals', () => {
     const page = TavioCpsDealPage.fromJson(fixtures.cpsDealPageFixture);
     expect(page.total).toBe(1);
-    expect(page.list[0]?.raw).toEqual(fixtures.cpsDealFixture);
+    expect(page.list[0]).toMatchObject({ productId: '1001', couponPriceCent: 1990, hasCoupon: true });
   });
 });
 

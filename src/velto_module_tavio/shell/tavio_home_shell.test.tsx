@@ -42,6 +42,14 @@ jest.mock('../user/profile/tavio_profile_tab', () => ({
   },
 }));
 
+// The store tab loads the store and the deals; here its slot only needs to show which tab it is.
+jest.mock('../user/store/tavio_store_tab', () => ({
+  TavioStoreTab: () => {
+    const { Text: Label } = require('react-native');
+    return <Label accessibilityRole="header">逛店</Label>;
+  },
+}));
+
 // The card tab loads the member card; here its slot only needs to show which tab it is.
 jest.mock('../user/card/tavio_card_tab', () => ({
   TavioCardTab: () => {

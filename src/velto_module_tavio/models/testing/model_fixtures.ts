@@ -232,7 +232,16 @@ export const productFixture = {
 
 export const productPageFixture = { list: [productFixture], total: 1 };
 
-export const storeHomeFixture = { channelId: 12, channelName: '塔维奥示范店', notice: '营业时间 08:00-22:00' };
+export const storeHomeFixture = {
+  bound: true,
+  channelId: 12,
+  channelName: '塔维奥示范店',
+  channelStatus: 'OPEN',
+  businessHours: '08:00-22:00',
+  promoCode: 'TV8888',
+  shopNotice: '会员积分可在店内兑换商品',
+  address: '上海市徐汇区漕溪北路 88 号',
+};
 
 export const redeemOrderFixture = {
   id: 9101,
@@ -247,11 +256,30 @@ export const redeemOrderFixture = {
 
 export const redeemOrderPageFixture = { list: [redeemOrderFixture], total: 1 };
 
-export const redeemQrcodeFixture = { orderId: 9101, verifyCode: '483920', qrContent: 'TAVIO-REDEEM:9101:483920' };
+export const redeemQrcodeFixture = {
+  orderId: 9101,
+  verifyCode: '483920',
+  qr_payload: 'TAVIO-REDEEM:9101:483920',
+  expireTime: '2025-07-05 10:00:00',
+  productName: '鲜牛奶 1L',
+  channelName: '塔维奥示范店',
+};
 
 export const cpsCategoryFixture = { id: 1, name: '美食' };
 
-export const cpsDealFixture = { productId: 'jd-1001', title: '零食大礼包', priceCents: 1990, source: 'jd' };
+export const cpsDealFixture = {
+  productId: 1001,
+  productName: '零食大礼包',
+  image: '//img.tavio.test/cps/1.jpg',
+  source: 'jd',
+  platformLabel: '京东',
+  couponPriceCent: 1990,
+  originalPriceCent: 2590,
+  salesCount: 137,
+  categoryId: 1,
+  categoryName: '美食',
+  hasCoupon: true,
+};
 
 export const cpsDealPageFixture = { list: [cpsDealFixture], total: 1 };
 

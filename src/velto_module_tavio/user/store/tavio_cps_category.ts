@@ -1,12 +1,18 @@
-import { type JsonObject, JsonFields } from '../../../platform/json_read';
+import { JsonFields } from '../../../platform/json_read';
+import { type ModelInit } from '../../models/model_init';
 
-/**
- * A category of partner deals. No field is typed yet: the whole object is kept in `raw`.
- */
+/** A category of partner deals. A name of another kind than text fails the read. */
 export class TavioCpsCategory {
-  constructor(readonly raw: Readonly<JsonObject> = {}) {}
+  readonly id: number | null;
+  readonly name: string | null;
+
+  constructor(init: ModelInit<TavioCpsCategory> = {}) {
+    this.id = init.id ?? null;
+    this.name = init.name ?? null;
+  }
 
   static fromJson(json: unknown): TavioCpsCategory {
-    return new TavioCpsCategory(JsonFields.of(json, 'TavioCpsCategory').copy());
+    const r = JsonFields.of(json, 'TavioCpsCategory');
+    return new TavioCpsCategory({ id: r.int('id'), name: r.text('name') });
   }
 }

@@ -1,15 +1,14 @@
-import { TAVIO_MAIN_TABS } from '../../shell/tavio_main_tab_controller';
-import { TavioPlaceholderTab } from '../../shell/tavio_placeholder_tab';
+import { lazyComponent } from '../../../platform/lazy_component';
+import { type TavioStoreTabViewProps } from './tavio_store_tab_view';
 
-export interface TavioStoreTabProps {
-  /** False in the member home shell. */
-  embedded: boolean;
-}
+export type TavioStoreTabProps = TavioStoreTabViewProps;
 
 /**
- * Placeholder for the store tab: the store feature is not part of this build yet. It shows the
- * tab's name and registers its reload under the store tab's index while it lives.
+ * The member shell's tab 1. Its code (the store and the deals) comes after the shell's own: it
+ * starts loading once the shell's code has run, so the shell draws first and the tab is ready
+ * by the time the member turns to it.
  */
-export function TavioStoreTab(_props: TavioStoreTabProps) {
-  return <TavioPlaceholderTab title="逛店" tabIndex={TAVIO_MAIN_TABS.store} />;
-}
+export const TavioStoreTab = lazyComponent<TavioStoreTabProps>('TavioStoreTab', () =>
+  import('./tavio_store_tab_view').then((m) => m.TavioStoreTabView),
+);
+void TavioStoreTab.preload();

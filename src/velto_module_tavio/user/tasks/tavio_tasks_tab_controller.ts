@@ -19,6 +19,7 @@ import {
 import { tavioResolveTaskTap, tavioResolvedTaskAction, tavioTaskActionH5Path } from './tavio_task_tap';
 import { type TavioTasksTabDeps, tavioTasksTabDefaultDeps } from './tavio_tasks_tab_deps';
 import { type TavioTasksGuideDeps, TavioTasksTabGuides } from './tavio_tasks_tab_guides';
+import { type TavioTasksScroller, type TavioTasksTabHost } from './tavio_tasks_tab_host';
 import { TavioWatchAdRoad } from './tavio_watch_ad_road';
 
 const TAG = '[TavioTasksTab]';
@@ -33,19 +34,12 @@ export interface TavioTasksFlight {
   readonly balance: number | null;
 }
 
-/** How the tab scrolls; the view hands it in once its list is laid out. */
-export interface TavioTasksScroller {
-  scrollToTop(): void;
-  /** Brings the task's card into view 20 % down the viewport. */
-  scrollToTask(id: string): void;
-}
-
 /**
  * The member's task centre: loads the list, the point summary and the capabilities in one
  * numbered pass (an overtaken pass writes nothing), refreshes on a revisit, a binding change and
  * after every action, runs a task's action under one guard and a task's video through its road.
  */
-export class TavioTasksTabController extends ChangeNotifier {
+export class TavioTasksTabController extends ChangeNotifier implements TavioTasksTabHost {
   readonly deps: TavioTasksTabDeps;
   readonly guides: TavioTasksTabGuides;
   readonly watchAd: TavioWatchAdRoad;

@@ -13,7 +13,7 @@ import { TavioGuideRuntime } from '../../guide/tavio_guide_runtime';
 import { tavioGuideDayKey } from '../../guide/tavio_guide_state_store';
 import { sparkTaskHasLimit, sparkTaskLimitReached } from '../../ui/spark/member/spark_task_widgets';
 import { type TavioTasksGuides } from './tavio_tasks_tab_deps';
-import { type TavioTasksTabController } from './tavio_tasks_tab_controller';
+import { type TavioTasksTabHost } from './tavio_tasks_tab_host';
 import {
   type TavioAfterAdGuide,
   type TavioAfterAdGuideInput,
@@ -59,7 +59,7 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
   private readonly deps: TavioTasksGuideDeps;
 
   constructor(
-    private readonly tab: TavioTasksTabController,
+    private readonly tab: TavioTasksTabHost,
     deps: Partial<TavioTasksGuideDeps> = {},
   ) {
     this.deps = { ...defaultDeps(), ...deps };

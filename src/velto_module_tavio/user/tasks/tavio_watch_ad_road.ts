@@ -2,7 +2,7 @@ import { delay, TimeoutException, withTimeout } from '../../../platform/async';
 import { tavioAdWatchOutcome, type TavioAdWatchOutcome } from '../../../velto_ads/tavio_ad_records';
 import { type TavioTaskItem } from '../../models/tavio_task_item';
 import { type SparkWatchAdSettlement } from '../../ui/spark/celebration/spark_watch_ad_settlement';
-import { type TavioTasksTabController } from './tavio_tasks_tab_controller';
+import { type TavioTasksTabHost } from './tavio_tasks_tab_host';
 
 const SCENE = 'tasks';
 const PREPARE_LIMIT_MS = 20_000;
@@ -71,7 +71,7 @@ export class TavioWatchAdRoad {
   guides: TavioWatchAdRoadGuides = NO_ROAD_GUIDES;
   private continueRequested = false;
 
-  constructor(private readonly tab: TavioTasksTabController) {}
+  constructor(private readonly tab: TavioTasksTabHost) {}
 
   private get deps() {
     return this.tab.deps;

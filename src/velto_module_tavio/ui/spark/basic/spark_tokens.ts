@@ -41,6 +41,8 @@ export const SparkType = {
   figure: 28,
   figureLarge: 32,
   jumbo: 40,
+  /** The emoji that stands in for a product's picture on its detail page. */
+  emojiHero: 72,
 } as const;
 
 export type SparkTextSize = (typeof SparkType)[keyof typeof SparkType];
@@ -111,6 +113,9 @@ export const SparkTokens = {
   wechatGreen: '#28C445',
   confettiGold: '#FFD34D',
   confettiSky: '#4DD0FF',
+  /** Second and third places of a board; the first is `warning`'s gold. */
+  medalSilver: '#94A3B8',
+  medalBronze: '#D97706',
   /** Ink tints: web pressed fill, hairline dividers and pressed fills, ripples, handles and the CTA's ripple. */
   inkWash: 'rgba(26,14,46,0.04)',
   inkHairline: 'rgba(26,14,46,0.06)',

@@ -23,6 +23,8 @@ export interface SparkQrScannerViewProps {
   active: boolean;
   /** Side of the square; 240 at every use. */
   size?: number;
+  /** The line inside the frame; default the counter's "对准会员核销码", null for none. */
+  hint?: string | null;
 }
 
 interface ScannerState {
@@ -38,7 +40,7 @@ interface ScannerState {
  * is not allowed; a tap on the frame asks again, or opens the app's settings once the system
  * no longer asks.
  */
-export function SparkQrScannerView({ onCode, active, size = 240 }: SparkQrScannerViewProps) {
+export function SparkQrScannerView({ onCode, active, size = 240, hint = '对准会员核销码' }: SparkQrScannerViewProps) {
   const isMounted = useMountedRef();
   const requestPermission = useCameraPermissionRequest();
   const [state, setState] = useState<ScannerState>({ loading: true, permission: 'denied', cameraReady: false });
@@ -111,11 +113,13 @@ export function SparkQrScannerView({ onCode, active, size = 240 }: SparkQrScanne
       <QrCameraPreview active={active} onCodes={onCodes} style={StyleSheet.absoluteFill} />
       <View style={styles.overlay}>
         <View style={styles.innerFrame} />
-        <Text
-          style={[sparkUi({ size: SparkType.caption, color: sparkWithOpacity(SparkTokens.white, 0.9) }), styles.hint]}
-        >
-          对准会员核销码
-        </Text>
+        {hint ? (
+          <Text
+            style={[sparkUi({ size: SparkType.caption, color: sparkWithOpacity(SparkTokens.white, 0.9) }), styles.hint]}
+          >
+            {hint}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
