@@ -13,8 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import csFloatIcon from '../../../../../assets/images/cs_float_icon.png';
 import { LinearGradient } from '../../../../platform/linear_gradient';
-import { type VeltoFloatItem } from '../../../../velto_module_float_overlay/velto_float_item';
-import { type VeltoFloatSnapshot } from '../../../../velto_module_float_overlay/velto_float_snapshot';
 import { SparkIcon, SparkLineDrawing } from '../basic/spark_icon';
 import Svg, { Circle } from '../basic/spark_svg';
 import { SparkTokens, SparkType } from '../basic/spark_tokens';
@@ -26,7 +24,10 @@ import {
   SPARK_FLOAT_CLOSE_BALL,
   SPARK_FLOAT_DONE_BALL,
   SPARK_FLOAT_MAX_KIDS,
+  sparkFloatAvailable,
   sparkFloatFace,
+  type SparkFloatItemView,
+  type SparkFloatSnapshotView,
   sparkFloatKidRows,
   sparkFloatTick,
   type SparkTaskFloatMode,
@@ -36,11 +37,12 @@ import { sparkFloatMmss, sparkFloatShort } from './spark_task_float_texts';
 
 export { SparkTaskFloatMode } from './spark_task_float_dock_model';
 
-export interface SparkTaskFloatDockProps {
-  snapshot: VeltoFloatSnapshot;
+export interface SparkTaskFloatDockProps<T extends SparkFloatItemView = SparkFloatItemView> {
+  snapshot: SparkFloatSnapshotView<T>;
   csUnread: boolean;
   mode: SparkTaskFloatMode;
-  onItemTap: (item: VeltoFloatItem) => void;
+  /** The host's own item of the snapshot it gave. */
+  onItemTap: (item: T) => void;
   onCsTap: () => void;
   onMore: () => void;
   onPermissionTap?: (() => void) | null;
@@ -63,14 +65,14 @@ const HOURGLASS = ['M6 3h12', 'M6 21h12', 'M7 3c0 5 10 6 10 9s-10 4-10 9', 'M17 
  * The draggable task ball over a shell page: how many tasks can be done now, the single one, or
  * the time until the next one; tapped, a column of child balls. Every choice goes back to the host.
  */
-export function SparkTaskFloatDock(props: SparkTaskFloatDockProps) {
+export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTaskFloatDockProps<T>) {
   const { snapshot, csUnread, mode, onMore, onDismiss } = props;
   const bottomInset = useSafeAreaInsets().bottom + TAB_BAR_ROOM;
   const [placement] = useState(() => new SparkTaskFloatPlacement());
   const [measured, setMeasured] = useState(false);
   const [expanded, setExpanded] = useState(false);
-  const [live, setLive] = useState(snapshot);
-  const liveRef = useRef(snapshot);
+  const [live, setLive] = useState<SparkFloatSnapshotView<T>>(snapshot);
+  const liveRef = useRef<SparkFloatSnapshotView<T>>(snapshot);
   const shownSnapshot = useRef(snapshot);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScreen = useRef(true);
@@ -115,7 +117,7 @@ export function SparkTaskFloatDock(props: SparkTaskFloatDockProps) {
   const face = sparkFloatFace(live, mode);
   const tip = face === 'tip';
   const size = face === 'done' ? SPARK_FLOAT_DONE_BALL : SPARK_FLOAT_BALL;
-  const available = live.clickableItems;
+  const available = sparkFloatAvailable(live);
   const kids = sparkFloatKidRows(live);
 
   const x = useSharedValue(0);
@@ -125,6 +127,12 @@ export function SparkTaskFloatDock(props: SparkTaskFloatDockProps) {
     spin.value = withRepeat(withTiming(360, { duration: SPIN_MS, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(spin);
   }, [spin]);
+
+  // The ticked copy is the dock's own; the host gets back the item it gave.
+  const handOver = (item: T) => {
+    const given = handlers.current.snapshot.items.find((candidate) => candidate.taskId === item.taskId);
+    handlers.current.onItemTap(given ?? item);
+  };
 
   const tapMain = () => {
     const current = liveRef.current;
@@ -142,9 +150,9 @@ export function SparkTaskFloatDock(props: SparkTaskFloatDockProps) {
       fold();
       return;
     }
-    const open = current.clickableItems;
+    const open = sparkFloatAvailable(current);
     if (open.length === 1 && open[0]) {
-      handlers.current.onItemTap(open[0]);
+      handOver(open[0]);
       return;
     }
     setExpanded(true);
@@ -191,11 +199,11 @@ export function SparkTaskFloatDock(props: SparkTaskFloatDockProps) {
   const place = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }] }));
   const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${spin.value}deg` }] }));
 
-  const onChild = (item: VeltoFloatItem) => {
+  const onChild = (item: T) => {
     armIdle();
-    handlers.current.onItemTap(item);
+    handOver(item);
   };
-  const onChildHold = (item: VeltoFloatItem) => {
+  const onChildHold = (item: T) => {
     armIdle();
     showSparkSnack(item.title.trim() || sparkFloatShort(item, 3));
   };
@@ -286,7 +294,7 @@ function DashedRing({ size }: { size: number }) {
   );
 }
 
-function BallFace({ face, snapshot, size }: { face: string; snapshot: VeltoFloatSnapshot; size: number }) {
+function BallFace({ face, snapshot, size }: { face: string; snapshot: SparkFloatSnapshotView; size: number }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   const textBox = { maxWidth: size * 0.78 };
   if (face === 'tip') {
@@ -326,7 +334,7 @@ function BallFace({ face, snapshot, size }: { face: string; snapshot: VeltoFloat
       </View>
     );
   }
-  const open = snapshot.clickableItems;
+  const open = sparkFloatAvailable(snapshot);
   const single = open.length === 1 ? open[0] : undefined;
   const icon = !single || single.actionType === 'NATIVE_WATCH_AD' ? <Play size={16} /> : <Chevron size={16} />;
   return (
@@ -346,7 +354,7 @@ function ChildBall({
   onTap,
   onHold,
 }: {
-  item: VeltoFloatItem;
+  item: SparkFloatItemView;
   cooling: boolean;
   onTap: () => void;
   onHold: () => void;

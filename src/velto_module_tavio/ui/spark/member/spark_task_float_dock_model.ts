@@ -1,5 +1,21 @@
-import { type VeltoFloatItem } from '../../../../velto_module_float_overlay/velto_float_item';
-import { type VeltoFloatSnapshot } from '../../../../velto_module_float_overlay/velto_float_snapshot';
+/** What the dock reads of one task of the float snapshot. */
+export interface SparkFloatItemView {
+  readonly taskId: number;
+  readonly title: string;
+  readonly shortTitle: string;
+  readonly actionType: string | null;
+  readonly clickable: boolean;
+  readonly cooldownRemainMs: number;
+}
+
+/** What the dock reads of the float snapshot: its main ball and its tasks in order. */
+export interface SparkFloatSnapshotView<T extends SparkFloatItemView = SparkFloatItemView> {
+  readonly primary: { readonly state: string; readonly remainMs: number };
+  readonly items: readonly T[];
+}
+
+export const sparkFloatAvailable = <T extends SparkFloatItemView>(snapshot: SparkFloatSnapshotView<T>): T[] =>
+  snapshot.items.filter((item) => item.clickable);
 
 export enum SparkTaskFloatMode {
   dock = 'dock',
@@ -15,7 +31,7 @@ const EDGE = 12;
 
 export type SparkTaskFloatFace = 'tip' | 'done' | 'cooling' | 'available';
 
-export function sparkFloatFace(snapshot: VeltoFloatSnapshot, mode: SparkTaskFloatMode): SparkTaskFloatFace {
+export function sparkFloatFace(snapshot: SparkFloatSnapshotView, mode: SparkTaskFloatMode): SparkTaskFloatFace {
   if (mode === SparkTaskFloatMode.permissionTip) return 'tip';
   if (snapshot.primary.state === 'DONE') return 'done';
   if (snapshot.primary.state === 'ALL_COOLING') return 'cooling';
@@ -23,21 +39,23 @@ export function sparkFloatFace(snapshot: VeltoFloatSnapshot, mode: SparkTaskFloa
 }
 
 /** The child balls: the cooling items while every task cools, else the available ones. */
-export function sparkFloatKidRows(snapshot: VeltoFloatSnapshot): VeltoFloatItem[] {
+export function sparkFloatKidRows<T extends SparkFloatItemView>(snapshot: SparkFloatSnapshotView<T>): T[] {
   if (snapshot.primary.state === 'ALL_COOLING') {
     return snapshot.items.filter((item) => !item.clickable && item.cooldownRemainMs >= 1);
   }
-  return snapshot.clickableItems;
+  return sparkFloatAvailable(snapshot);
 }
 
 /** One second off every running countdown; the same snapshot when nothing counts down. */
-export function sparkFloatTick(snapshot: VeltoFloatSnapshot): VeltoFloatSnapshot {
+export function sparkFloatTick<T extends SparkFloatItemView>(
+  snapshot: SparkFloatSnapshotView<T>,
+): SparkFloatSnapshotView<T> {
   if (snapshot.primary.remainMs <= 0 && !snapshot.items.some((item) => item.cooldownRemainMs >= 1)) return snapshot;
   const less = (ms: number) => Math.max(0, ms - 1000);
-  return snapshot.copyWith({
-    primary: snapshot.primary.copyWith({ remainMs: less(snapshot.primary.remainMs) }),
-    items: snapshot.items.map((item) => item.copyWith({ cooldownRemainMs: less(item.cooldownRemainMs) })),
-  });
+  return {
+    primary: { ...snapshot.primary, remainMs: less(snapshot.primary.remainMs) },
+    items: snapshot.items.map((item) => ({ ...item, cooldownRemainMs: less(item.cooldownRemainMs) })),
+  };
 }
 
 export interface SparkFloatPoint {
