@@ -11,6 +11,7 @@ import { VeltoFloatSnapshot } from '../../velto_module_float_overlay/velto_float
 import { type VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { type TavioTaskItem } from '../models/tavio_task_item';
 import { sparkGenericTaskH5Path } from '../ui/spark/member/spark_task_widgets';
+import { tavioEnrollTask } from '../user/tasks/tavio_enroll_task';
 import { type TavioTasksTabDeps } from '../user/tasks/tavio_tasks_tab_deps';
 import {
   tavioFloatActionH5Path,
@@ -473,14 +474,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       this.deps.showSnack(BAD_TASK_TEXT);
       return;
     }
-    const answer = await this.deps.enrollTask(item.taskId);
-    if (this.closed) return;
-    if (answer.code !== 0) {
-      this.deps.showSnack(answer.msg || '报名失败');
-      return;
-    }
-    const message = answer.data?.message;
-    this.deps.showSnack(typeof message === 'string' && message !== '' ? message : '报名成功');
+    if (!(await tavioEnrollTask(this.deps, item.taskId, () => this.closed))) return;
     await this.refresh();
     const task = await this.findListTask(item.taskId);
     if (this.closed || task === null) return;
