@@ -20,6 +20,15 @@ async function openInAppBrowser(page: Page, url: string): Promise<void> {
   }, url);
 }
 
+/**
+ * The gate draws before the app's code; the app (the navigator, and the hook when asked for)
+ * comes with that code beneath it, and its own gate replaces the first-screen copy.
+ */
+async function waitForApp(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await page.getByTestId('app-first-screen-cover').waitFor({ state: 'detached' });
+}
+
 function bridgeCalls(page: Page): Promise<BridgeCall[]> {
   return page.evaluate(() => (window as unknown as HookWindow).tavioE2e?.bridgeCalls ?? []);
 }
@@ -31,8 +40,7 @@ test('an H5 page in the in-app browser gets its replies, and a foreign sub-frame
   h5Url,
 }) => {
   await open('/?tavio-e2e=1');
-  // The privacy gate is up: the navigator is mounted and can take the page.
-  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await waitForApp(page);
   await openInAppBrowser(page, `${h5Url}/app-ext/test/bridge.html?ticket=T-secret&appCode=tavio`);
 
   const h5 = page.frameLocator('iframe[title="in-app-browser"]');
@@ -93,7 +101,7 @@ test('an H5 page in the in-app browser gets its replies, and a foreign sub-frame
 
 test('the test hook opens nothing but the local test pages', async ({ page, open, baseUrl }) => {
   await open('/?tavio-e2e=1');
-  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await waitForApp(page);
   // The app's own origin holds no test pages: they live on the H5 origin only.
   for (const url of [`${baseUrl}/`, `${baseUrl}/app-ext/test/bridge.html`]) {
     const refused = await page.evaluate(async (target) => {
@@ -109,6 +117,6 @@ test('the test hook opens nothing but the local test pages', async ({ page, open
   assert.equal(await page.locator('iframe[title="in-app-browser"]').count(), 0);
 
   await open('/');
-  await page.getByRole('button', { name: '同意并继续' }).waitFor();
+  await waitForApp(page);
   assert.equal(await page.evaluate(() => (window as unknown as HookWindow).tavioE2e === undefined), true);
 });

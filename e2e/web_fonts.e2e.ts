@@ -48,20 +48,22 @@ for (const returning of [false, true]) {
       'Inter_700Bold swap latin',
       'Inter_800ExtraBold swap latin',
     ]);
-    // The export put the regular face's real address in the page.
-    assert.equal(preloaded.length, 1);
+    // The export put the real addresses of the regular face and of the gate's body face in the page.
+    assert.equal(preloaded.length, 2);
     assert.match(preloaded[0] ?? '', /\/Inter_400Regular\.latin\.[0-9a-f]+\.woff2$/);
+    assert.match(preloaded[1] ?? '', /\/Inter_500Medium\.latin\.[0-9a-f]+\.woff2$/);
     const urls = fetched.map((f: FontFetch) => f.url);
     assert.deepEqual(urls, [...new Set(urls)], 'a font file was fetched twice');
     assert.ok(
       urls.every((url) => url.endsWith('.woff2')),
       `a whole font file was fetched: ${urls.join(', ')}`,
     );
-    const regular = fetched.filter((f: FontFetch) => f.url === preloaded[0]);
-    assert.deepEqual(
-      regular.map((f: FontFetch) => f.by),
-      ['link'],
-      'the regular face was fetched by other than its preload',
-    );
+    for (const face of preloaded) {
+      assert.deepEqual(
+        fetched.filter((f: FontFetch) => f.url === face).map((f: FontFetch) => f.by),
+        ['link'],
+        `${face} was fetched by other than its preload`,
+      );
+    }
   });
 }

@@ -33,6 +33,7 @@ export function exportWeb(
       }
       try {
         addFontPreloads(path.resolve(projectDir, outputDir));
+        moveLazyCodeOutOfStart(path.resolve(projectDir, outputDir));
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -43,8 +44,12 @@ export function exportWeb(
 
 /** Where the page template asks for its font preloads. */
 export const FONT_PRELOAD_MARKER = '<!-- font preloads -->';
-/** The faces the first screen's Latin text draws; the others are fetched when their text shows. */
-const PRELOADED_FONTS = [/^Inter_400Regular\.latin\.[0-9a-f]+\.woff2$/];
+/**
+ * The regular face, and the privacy gate's body face: drawn in it from the start, the gate's
+ * largest text keeps its size when the app's own gate replaces the first-screen copy. The others
+ * are fetched when their text shows.
+ */
+const PRELOADED_FONTS = [/^Inter_400Regular\.latin\.[0-9a-f]+\.woff2$/, /^Inter_500Medium\.latin\.[0-9a-f]+\.woff2$/];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -54,17 +59,60 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Fills the page's preload tags with the addresses the export gave the font files, wherever
- * it put them (a linked node_modules or another asset folder gives other paths).
+ * Fills a marker of the page with a tag per file of the export matching `names`, at the address
+ * the export gave it, wherever it put it (a linked node_modules or another asset folder gives
+ * other paths).
  */
-export function addFontPreloads(distDir: string): void {
+function fillTags(distDir: string, marker: string, names: RegExp[], tag: (href: string) => string): void {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(FONT_PRELOAD_MARKER)) return;
-  const fonts = filesUnder(distDir).filter((file) => PRELOADED_FONTS.some((name) => name.test(path.basename(file))));
-  const tags = fonts.map((file) => {
-    const href = '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/');
+  if (!html.includes(marker)) return;
+  const files = filesUnder(distDir).filter((file) => names.some((name) => name.test(path.basename(file))));
+  const tags = files.map((file) =>
+    tag('/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/')),
+  );
+  writeFileSync(page, html.replace(marker, tags.join('')));
+}
+
+/** The page's font preloads. */
+export function addFontPreloads(distDir: string): void {
+  fillTags(distDir, FONT_PRELOAD_MARKER, PRELOADED_FONTS, (href) => {
     return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
   });
-  writeFileSync(page, html.replace(FONT_PRELOAD_MARKER, tags.join('')));
+}
+
+/** Where the page template asks for the start of the app's code beyond its first screen. */
+export const APP_CODE_MARKER = '<!-- app code -->';
+/** The chunk of `src/velto_app/tavio/tavio_app_start.ts`: all a returning member's start needs. */
+const APP_CODE_CHUNK = /^tavio_app_start-[0-9a-f]+\.js$/;
+/** The script tag the export gives the chunk of code its lazy chunks share. */
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
+/** The consent flags a returning member has stored: the host's and the module's (`true` as JSON). */
+const CONSENT_KEYS = ['privacy_accepted', 'tavio_privacy_accepted_v1'];
+
+/**
+ * The export loads the chunk the lazy chunks share at the page's start, before the entry, though
+ * a new visitor's first screen (the gate, drawn by the entry alone) needs none of it; on a slow
+ * network it would hold the entry back. The page names it instead, for
+ * `src/platform/shared_chunk.web.ts` to run before the first lazy chunk, and a member who has
+ * consented, whose start needs the app's code at once, has both fetched beside the entry.
+ */
+export function moveLazyCodeOutOfStart(distDir: string): void {
+  const page = path.join(distDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(APP_CODE_MARKER)) return;
+  const shared: string[] = [];
+  const withoutShared = html.replace(SHARED_CHUNK_SCRIPT, (_tag, href: string) => {
+    shared.push(href);
+    return '';
+  });
+  const appCode = filesUnder(distDir)
+    .filter((file) => APP_CODE_CHUNK.test(path.basename(file)))
+    .map((file) => '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/'));
+  const names = shared.map((href) => `<meta name="shared-chunk" content="${href}" />`).join('');
+  const early =
+    `<script>(function(keys,urls){try{if(!keys.some(function(k){return localStorage.getItem(k)==='true'}))return}` +
+    `catch(e){return}urls.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';` +
+    `l.href=u;document.head.appendChild(l)})})(${JSON.stringify(CONSENT_KEYS)},${JSON.stringify([...shared, ...appCode])})</script>`;
+  writeFileSync(page, withoutShared.replace(APP_CODE_MARKER, names + early));
 }

@@ -22,6 +22,7 @@ interface Process {
   store: typeof KeyValueStore;
   host: typeof HostSwitches;
   shown: () => ReactElement | null;
+  cover: () => ReactElement | null;
 }
 
 function startProcess(stored: Record<string, unknown>): Process {
@@ -33,17 +34,27 @@ function startProcess(stored: Record<string, unknown>): Process {
     require('../platform/host/install_simulated_host').installSimulatedHost();
     const runApp = require('../platform/run_app');
     let shown: ReactElement | null = null;
+    let cover: ReactElement | null = null;
     jest.spyOn(runApp, 'runApp').mockImplementation((element) => {
       shown = element as ReactElement;
     });
+    jest.spyOn(runApp, 'showCover').mockImplementation((element) => {
+      cover = element as ReactElement;
+    });
+    // The app's mount beneath the gate, a frame after it, is the handover's own tests' affair.
+    jest.spyOn(require('../platform/frame'), 'afterScreenPaintedInItsFonts').mockImplementation(() => undefined);
+    // The app's chunk, from this process's modules.
+    const appStart = require('./tavio/tavio_app_start');
+    const main = require('./main').main;
     process = {
-      main: require('./main').main,
+      main: () => main(() => Promise.resolve(appStart)),
       late: require('./tavio/init_velto_app_services_after_privacy'),
       network: require('../velto_network/velto_network').VeltoNetwork,
       auth: require('../velto_module_auth/auth_service').AuthService,
       store: require('../platform/key_value_store').KeyValueStore,
       host: require('../platform/host/host_switches').HostSwitches,
       shown: () => shown,
+      cover: () => cover,
     };
   });
   return process;
@@ -63,7 +74,9 @@ describe('start-up with and without consent', () => {
     expect(p.network.instance.isInitialized).toBe(false);
     expect(privacyNotices(p)).toBe(0);
     expect(await stored(p, 'velto_api_base')).toBeNull();
-    expect((p.shown()?.props as { home: string }).home).toBe('TavioHomePage');
+    // The gate draws before the app's code: the app itself mounts only beneath it.
+    expect(p.shown()).toBeNull();
+    expect((p.cover()?.type as { name: string }).name).toBe('TavioFirstRunGate');
 
     await p.late.onTavioShellPrivacyAccepted();
     await p.late.onTavioShellPrivacyAccepted();

@@ -1,26 +1,35 @@
 import { createElement } from 'react';
 
 import { debugLog, describeError } from '../platform/debug_log';
+import { afterScreenPaintedInItsFonts } from '../platform/frame';
 import { KeyValueStore } from '../platform/key_value_store';
 import { lockPortraitUp } from '../platform/orientation';
-import { runApp } from '../platform/run_app';
+import { runApp, showCover } from '../platform/run_app';
+import { reportUncaughtError } from '../platform/uncaught';
 import { loadTavioFonts, loadTavioInterFonts } from '../velto_theme/tavio_fonts';
 import { TavioAppPrefs } from '../velto_module_tavio/services/tavio_app_prefs';
 import { AppConfig } from './app_config';
-import { runTavioApp } from './flavors/tavio_flavor';
 import { TavioLegalContent } from './legal/tavio_legal_content';
-import { initVeltoAppServicesAfterPrivacy } from './tavio/init_velto_app_services_after_privacy';
+import { TavioFirstRunGate } from './tavio/tavio_first_run_gate';
+import { TavioFirstRunHandover, type TavioAppStart } from './tavio/tavio_first_run_handover';
 import { StartupErrorApp } from './tavio/startup_error_app';
 
-/** The app's entry: configuration, legal texts, orientation, consent, services, then the module. */
-export async function main(): Promise<void> {
+/** The navigator, the services and the module: their own chunk, evaluated after the first screen. */
+const loadTavioApp = (): Promise<TavioAppStart> => import('./tavio/tavio_app_start');
+
+/**
+ * The app's entry: configuration, legal texts, orientation, consent, services, then the module.
+ * The module's code comes through `loadApp`.
+ */
+export async function main(loadApp: () => Promise<TavioAppStart> = loadTavioApp): Promise<void> {
   // The faces load while the configuration and legal texts are read; nothing there depends on them.
   // On the web they are only declared, and each file comes when its text first draws.
   const interFonts = loadTavioInterFonts();
   // The Caveat accent is drawn on no first screen, so the first frame does not wait for it.
   void loadTavioFonts();
   await AppConfig.init();
-  await TavioLegalContent.preload();
+  // Never fails. No first screen shows them, so they load beside it; the app waits for them.
+  const legalTexts = TavioLegalContent.preload();
   // The theme reads which Inter weights loaded, so on a device they load before it is built.
   await interFonts;
   await lockPortraitUp();
@@ -32,15 +41,36 @@ export async function main(): Promise<void> {
 
   try {
     const consent = hostConsent || (await TavioAppPrefs.isPrivacyAccepted());
-    if (consent) await initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
-    await runAppByFlavor();
+    if (!consent) {
+      showFirstRunGate(loadApp, legalTexts);
+      return;
+    }
+    const app = await loadApp();
+    await app.initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
+    await legalTexts;
+    app.runTavioApp();
   } catch (error) {
     debugLog(`[main/tavio] 启动失败: ${describeError(error)}`);
     runApp(createElement(StartupErrorApp, { message: String(error) }));
   }
 }
 
-/** This build has one flavour, the Tavio app. */
-async function runAppByFlavor(): Promise<void> {
-  runTavioApp();
+/**
+ * Before consent the gate is the whole first screen: a copy of the app's gate draws from this
+ * entry alone; once it is on screen the rest of the app's code is evaluated and the app mounts
+ * beneath it, and the app's own gate takes over.
+ */
+function showFirstRunGate(loadApp: () => Promise<TavioAppStart>, legalTexts: Promise<void>): void {
+  const handover = new TavioFirstRunHandover(loadApp, legalTexts);
+  showCover(createElement(TavioFirstRunGate, { handover }));
+  // Once the gate is painted in its faces: the app's code then competes with nothing the first
+  // screen needs, and the app's gate drawn beneath is no later, larger paint of the first screen.
+  afterScreenPaintedInItsFonts(() => {
+    loadApp()
+      .then((app) => {
+        app.preloadTavioLaterPhases();
+        return handover.open();
+      })
+      .catch((error: unknown) => reportUncaughtError(error, 'main: the app after the gate'));
+  });
 }

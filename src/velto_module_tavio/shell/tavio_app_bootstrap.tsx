@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
+import { markFirstPageDrawn } from '../../platform/run_app';
 import { exitApp } from '../../platform/system_navigator';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
@@ -27,6 +28,11 @@ const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
   import('../user/auth/tavio_role_select_page').then((m) => m.TavioRoleSelectPage),
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
+
+/** Loads the phases after the first screen; for a first screen drawn before this view mounts. */
+export function preloadTavioLaterPhases(): void {
+  LATER_PHASES.forEach((phase) => void phase.preload());
+}
 
 export interface TavioAppBootstrapProps {
   onOpenTerms: () => void;
@@ -53,7 +59,11 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
   const firstScreenDrawn = controller.prefsLoaded;
   useEffect(() => {
     // After the first screen is drawn, so the loads do not delay it.
-    if (firstScreenDrawn) afterNextFrame(() => LATER_PHASES.forEach((phase) => void phase.preload()));
+    if (!firstScreenDrawn) return;
+    afterNextFrame(() => {
+      markFirstPageDrawn();
+      preloadTavioLaterPhases();
+    });
   }, [firstScreenDrawn]);
 
   if (!controller.prefsLoaded) {

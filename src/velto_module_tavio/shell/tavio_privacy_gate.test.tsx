@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../platform/async';
+import { passHeldTap, resetHeldTapsForTesting } from '../../platform/held_taps';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioPrivacyGate, type TavioPrivacyGateProps } from './tavio_privacy_gate';
 
@@ -107,5 +108,25 @@ describe('TavioPrivacyGate', () => {
     const title = screen.getByText('服务协议与隐私政策');
     expect(StyleSheet.flatten(title.props.style).fontSize).toBeCloseTo(size, 5);
     expect(title.props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('TavioPrivacyGate and the taps held for it', () => {
+  afterEach(() => resetHeldTapsForTesting());
+
+  it('does what a tap on the first-screen copy asked, as its own tap would', async () => {
+    const props = renderGate();
+    act(() => void passHeldTap('terms'));
+    act(() => void passHeldTap('privacy'));
+    expect(props.onOpenTerms).toHaveBeenCalledTimes(1);
+    expect(props.onOpenPrivacy).toHaveBeenCalledTimes(1);
+    await act(async () => void passHeldTap('accept'));
+    expect(props.onAccept).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes none as the copy itself, so a held tap is never passed back to it', () => {
+    const props = renderGate({ passesTaps: true });
+    expect(passHeldTap('privacy')).toBe(false);
+    expect(props.onOpenPrivacy).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { receiveHeldTaps } from '../../platform/held_taps';
 import { usePageController } from '../../platform/use_page_controller';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { SparkCtaButton } from '../ui/spark/basic/spark_cta_button';
@@ -10,7 +11,7 @@ import { SparkGlassCard } from '../ui/spark/basic/spark_glass_card';
 import { SparkScreenBackground } from '../ui/spark/layout/spark_screen_background';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../ui/spark/basic/spark_tokens';
 import { sparkUi, type SparkTextOptions } from '../ui/spark/basic/spark_ui';
-import { TavioSplashView } from '../user/auth/tavio_splash_page';
+import { TavioSplashView } from '../user/auth/tavio_splash_view';
 import { TavioPrivacyGateController } from './tavio_privacy_gate_controller';
 import { TavioPrivacyGateLayout } from './tavio_privacy_gate_layout';
 
@@ -20,15 +21,33 @@ export interface TavioPrivacyGateProps {
   /** The acceptance; the gate is busy while it runs and shows its failure, after which a tap retries. */
   onAccept: () => Promise<void>;
   onRefuse: () => void;
+  /** The copy drawn before the app's code has come, whose taps go on to the app's own gate. */
+  passesTaps?: boolean;
 }
 
 const CARD_INSET = { paddingLeft: 18, paddingTop: 18, paddingRight: 18, paddingBottom: 14 } as const;
 const OUTER_VERTICAL = 16;
 
 /** The first screen before consent: what is processed and why, with accept and refuse. */
-export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefuse }: TavioPrivacyGateProps) {
+export function TavioPrivacyGate({
+  onOpenTerms,
+  onOpenPrivacy,
+  onAccept,
+  onRefuse,
+  passesTaps = false,
+}: TavioPrivacyGateProps) {
   const controller = usePageController(() => new TavioPrivacyGateController(onAccept));
   useEffect(() => controller.setOnAccept(onAccept), [controller, onAccept]);
+  const links = useRef({ onOpenTerms, onOpenPrivacy });
+  links.current = { onOpenTerms, onOpenPrivacy };
+  useEffect(() => {
+    if (passesTaps) return;
+    return receiveHeldTaps((tap) => {
+      if (tap === 'accept') void controller.accept();
+      else if (tap === 'terms') links.current.onOpenTerms();
+      else if (tap === 'privacy') links.current.onOpenPrivacy();
+    });
+  }, [controller, passesTaps]);
 
   const window = useWindowDimensions();
   const scale = TavioPrivacyGateLayout.textScale(window.fontScale);
@@ -49,7 +68,7 @@ export function TavioPrivacyGate({ onOpenTerms, onOpenPrivacy, onAccept, onRefus
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <TavioSplashView still />
+        <TavioSplashView />
       </View>
       <View style={[StyleSheet.absoluteFill, styles.scrim]} />
       <SafeAreaView style={styles.safe}>

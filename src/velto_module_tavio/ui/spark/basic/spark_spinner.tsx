@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import Svg, { Circle } from './spark_svg';
+import { SparkSpinnerArc } from './spark_spinner_arc';
 
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 
@@ -39,8 +39,6 @@ export function SparkSpinner({ size, strokeWidth, color, still = false }: SparkS
   }, [reduceMotion, turn]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <Animated.View
       accessible
@@ -48,18 +46,7 @@ export function SparkSpinner({ size, strokeWidth, color, still = false }: SparkS
       accessibilityState={{ busy: true }}
       style={[styles.box, { width: size, height: size, transform: [{ rotate }] }]}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <SparkSpinnerArc size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }
