@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { type Page } from 'playwright-core';
-
-import { acknowledgeAnnouncement, bindToDemoStore, returningVisit, settled } from './flows';
+import { bindToDemoStore, openCardTab, settled } from './flows';
 import { test } from './harness';
-
-/** A returning member bound to the demo store, on the card tab. */
-async function openCardTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
-  await returningVisit(page, { token });
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  await acknowledgeAnnouncement(page);
-  await page.getByTestId('tavio-card-tab').waitFor();
-}
 
 test('a new member fills in a birthday for the birthday gift, claims it and the welcome gift, and reads the coupons', async ({
   page,

@@ -51,6 +51,15 @@ export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   await acknowledge.waitFor({ state: 'detached' });
 }
 
+/** Opens the app as a returning member, on the card tab. */
+export async function openCardTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
+  await returningVisit(page, { token });
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  await acknowledgeAnnouncement(page);
+  await page.getByTestId('tavio-card-tab').waitFor();
+}
+
 /**
  * Leaves the binding page that a new member without a store is offered once after signing in
  * (under the start-up announcement, which goes first), and waits for the shell.
@@ -58,6 +67,16 @@ export async function acknowledgeAnnouncement(page: Page): Promise<void> {
 export async function declineBindingOffer(page: Page): Promise<void> {
   await page.getByRole('button', { name: '暂不绑定，先逛全国权益' }).click();
   await page.getByTestId('tavio-home-shell').waitFor();
+}
+
+/** Opens the app as a returning member, on the store tab. */
+export async function openStoreTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
+  await returningVisit(page, { token });
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  await acknowledgeAnnouncement(page);
+  await page.getByRole('tab', { name: '逛店' }).click();
+  await page.getByTestId('tavio-store-tab').waitFor();
 }
 
 /** Opens the app signed in as the visit's member and goes to the me tab. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import jsQR from 'jsqr';
 import { type Locator, type Page } from 'playwright-core';
 
-import { acknowledgeAnnouncement, returningVisit } from './flows';
+import { openStoreTab } from './flows';
 import { test } from './harness';
+import { readShownQr } from './read_shown_qr';
 
 interface ScanWindow {
   __veltoSimulateQrScan?: (...rawValues: (string | null)[]) => number;
@@ -13,27 +13,6 @@ interface ScanWindow {
 interface PendingOrder {
   id: number;
   verifyCode: string;
-}
-
-/** The text of the QR code drawn in the pickup page's tile, read from a screenshot of it. */
-async function decodeShownQr(page: Page): Promise<string> {
-  const png = await page.getByTestId('tavio-pickup-qr').screenshot();
-  // The browser turns the PNG into pixels; jsQR reads them here.
-  const image = await page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, img.width, img.height);
-    return { data: Array.from(data), width, height };
-  }, png.toString('base64'));
-  const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
-  assert.ok(code, 'the pickup page shows a readable QR code');
-  return code.data;
 }
 
 /** Waits until the dialog holding `text` has faded in: nothing between it and the page is translucent. */
@@ -69,15 +48,6 @@ async function pendingOrder(baseUrl: string, token: string): Promise<PendingOrde
 /** The store tab only: the card tab, kept behind it, names the same products. */
 function storeTab(page: Page): Locator {
   return page.getByTestId('tavio-store-tab');
-}
-
-async function openStoreTab(page: Page, open: (path?: string) => Promise<void>, token: string): Promise<void> {
-  await returningVisit(page, { token });
-  await open('/');
-  await page.getByTestId('tavio-home-shell').waitFor();
-  await acknowledgeAnnouncement(page);
-  await page.getByRole('tab', { name: '逛店' }).click();
-  await page.getByTestId('tavio-store-tab').waitFor();
 }
 
 test('a new member browses the deals, binds by typed code, redeems a product and shows its pickup QR code', async ({
@@ -125,7 +95,10 @@ test('a new member browses the deals, binds by typed code, redeems a product and
   await page.getByText('到店出示此码').waitFor();
   await page.getByText('600 积分 · 核销后扣除').waitFor();
   const order = await pendingOrder(baseUrl, member.token);
-  assert.equal(await decodeShownQr(page), `tavio://verify?code=${order.verifyCode}&order=${order.id}`);
+  assert.equal(
+    await readShownQr(page.getByTestId('tavio-pickup-qr')),
+    `tavio://verify?code=${order.verifyCode}&order=${order.id}`,
+  );
   await screenshot('05_pickup_code');
 
   await page.getByRole('button', { name: '取消订单' }).click();
@@ -179,6 +152,6 @@ test('a member binds by a scan that reports two codes in a row, and redeems with
   await page.getByRole('button', { name: '确认兑换' }).click();
 
   await page.getByText('到店出示此码').waitFor();
-  assert.match(await decodeShownQr(page), /^TAVIO-REDEEM:\d+:\d{6}$/);
+  assert.match(await readShownQr(page.getByTestId('tavio-pickup-qr')), /^TAVIO-REDEEM:\d+:\d{6}$/);
   await screenshot('09_pickup_server_payload');
 });

@@ -15,6 +15,7 @@ import { tavioBenefitRoutes } from './tavio_benefits';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
 import { tavioCheckinRoutes } from './tavio_checkin';
+import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -49,4 +50,5 @@ export const allRoutes: RouteDef[] = [
   ...kestoRedgroupRoutes,
   ...kestoPointRoutes,
   ...kestoCopywritingRoutes,
+  ...tavioDoublePointsRoutes,
 ];

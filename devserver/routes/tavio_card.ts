@@ -43,6 +43,12 @@ function feedOf(ctx: RouteContext, caller: TavioCaller): TavioFeedPostFixture[] 
     .sort((a, b) => a.minutesAgo - b.minutesAgo);
 }
 
+/** Scenario "tavio.flash_deal_seconds": the flash deal ends that many seconds from each answer (3 hours otherwise). */
+function flashDealLeftMs(ctx: RouteContext): number {
+  const seconds = ctx.state.scenario('tavio.flash_deal_seconds');
+  return typeof seconds === 'number' ? seconds * 1000 : 3 * 3_600_000;
+}
+
 function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown> {
   const slice = tavio(ctx.state);
   const product = (id: number) => slice.products.find((p) => p.id === id && p.storeId === storeId);
@@ -68,7 +74,7 @@ function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown>
           flashPricePoints: Math.round(flash.pointPrice / 3),
           regularPricePoints: flash.pointPrice,
           // Epoch milliseconds: a local time text would read differently in the phone's own time zone.
-          expireTime: Date.now() + 3 * 3_600_000,
+          expireTime: Date.now() + flashDealLeftMs(ctx),
         }
       : null,
     ownerPick: pick

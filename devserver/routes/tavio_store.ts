@@ -135,9 +135,14 @@ export const tavioStoreRoutes: RouteDef[] = [
       ...dealJson(ctx, deal),
       description: `${deal.shopName}正品，领券立减 ${deal.couponCents / 100} 元`,
       images: [deal.imageUrl],
+      detailUrl: `https://item.tavio.test/cps/${deal.productId}`,
     });
   }),
 
+  /**
+   * The partner link of a deal. Scenario "tavio.cps_click" = "no_jump" answers an empty jumpUrl,
+   * "no_share" an empty shareUrl, "no_links" both empty, "refuse" a refusal with a server text.
+   */
   post('/app-api/tavio/cps/click', (ctx) => {
     requireTavioMember(ctx);
     const { productId, scene } = ctx.body;
@@ -145,15 +150,17 @@ export const tavioStoreRoutes: RouteDef[] = [
     if (typeof scene !== 'string' || !CPS_SCENES.includes(scene))
       throw new ApiError(CODE_BAD_REQUEST, '参数 scene 不正确');
     const deal = dealOf(ctx, productId);
+    const mode = ctx.state.scenario('tavio.cps_click');
+    if (mode === 'refuse') throw new ApiError(CODE_BAD_REQUEST, '推广链接生成失败，请稍后再试');
     const link =
       deal.source === 'jd'
         ? `https://u.jd.com/tavio-${deal.productId}`
         : `https://s.click.taobao.com/tavio-${deal.productId}`;
     return ok({
-      productId: deal.productId,
-      scene,
-      link,
-      shareText: `${deal.title} 券后 ¥${(deal.priceCents - deal.couponCents) / 100}，点击领取：${link}`,
+      trackId: `trk-${deal.productId}-${scene}`,
+      jumpUrl: mode === 'no_jump' || mode === 'no_links' ? '' : link,
+      shareUrl: mode === 'no_share' || mode === 'no_links' ? '' : `${link}?share=1`,
+      platformLabel: deal.source === 'jd' ? '京东' : '淘宝',
     });
   }),
 ];

@@ -145,6 +145,11 @@ export interface RouteParams {
         expireTime?: number | null;
       }
     | undefined;
+  /** A partner deal's share poster, with the deal as its detail page read it. */
+  TavioDealSharePage: {
+    productId: string;
+    deal: { productName: string | null; couponPriceCent: number };
+  };
   /** "/benefits/member-day". */
   TavioMemberDayPage: { storeName?: string | null } | undefined;
   /** "/benefits/sign-in-success", with the card's check-in summary. */

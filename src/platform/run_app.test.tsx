@@ -23,7 +23,9 @@ describe('AppRunner with a cover', () => {
 
     act(() => runApp(<Counter label="应用" />));
     expect(screen.getByText('首屏 1')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('应用 0'));
+    // Beneath the cover the app is hidden from assistive technology: one screen is read at a time.
+    expect(screen.queryByText('应用 0')).toBeNull();
+    fireEvent.press(screen.getByText('应用 0', { includeHiddenElements: true }));
 
     act(() => removeCover());
     expect(screen.queryByText(/^首屏/)).toBeNull();

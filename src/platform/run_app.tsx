@@ -60,10 +60,17 @@ export function AppRunner(): ReactElement {
     },
     () => shown,
   );
-  // Both places always exist, so the app mounting or the cover going re-mounts neither.
+  // Both places always exist, so the app mounting or the cover going re-mounts neither. While the
+  // cover is up, the app beneath it is hidden from assistive technology, so one screen is read.
   return (
     <>
-      {app}
+      <View
+        style={styles.app}
+        aria-hidden={cover ? true : undefined}
+        importantForAccessibility={cover ? 'no-hide-descendants' : 'auto'}
+      >
+        {app}
+      </View>
       {cover ? (
         <View testID={COVER_TEST_ID} style={StyleSheet.absoluteFill}>
           {cover}
@@ -72,6 +79,8 @@ export function AppRunner(): ReactElement {
     </>
   );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });
 
 export function resetRunAppForTesting(): void {
   shown = { app: null, cover: null };

@@ -151,11 +151,6 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '到店打卡' },
   },
   {
-    name: 'TavioDoublePointsPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('双倍积分')),
-    options: { title: '双倍积分' },
-  },
-  {
     name: 'TavioReserveHoldPage',
     load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('预订留货')),
     options: { title: '预订留货' },
@@ -171,16 +166,6 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '更多权益' },
   },
   {
-    name: 'TavioFeedListPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('店主公告')),
-    options: { title: '店主公告' },
-  },
-  {
-    name: 'TavioLimitedOfferPage',
-    load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('限时福利')),
-    options: { title: '限时福利' },
-  },
-  {
     name: 'TavioMemberDayPage',
     load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('早市会员日')),
     options: { title: '早市会员日' },
@@ -194,6 +179,36 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioWelfareListPage',
     load: () => import('./shell/tavio_placeholder_page').then((m) => m.tavioPlaceholderPage('精选福利')),
     options: { title: '精选福利' },
+  },
+  {
+    name: 'TavioDoublePointsPage',
+    load: () => import('./user/benefits/tavio_double_points_page').then((m) => m.TavioDoublePointsPage),
+    options: { title: '双倍积分' },
+  },
+  {
+    name: 'TavioLimitedOfferPage',
+    load: () => import('./user/benefits/tavio_limited_offer_page').then((m) => m.TavioLimitedOfferPage),
+    options: { title: '限时福利' },
+  },
+  {
+    name: 'TavioFeedListPage',
+    load: () => import('./user/feed/tavio_feed_list_page').then((m) => m.TavioFeedListPage),
+    options: { title: '店主刚说' },
+  },
+  {
+    name: 'TavioFeedDetailPage',
+    load: () => import('./user/feed/tavio_feed_detail_page').then((m) => m.TavioFeedDetailPage),
+    options: { title: '动态详情' },
+  },
+  {
+    name: 'TavioDealDetailPage',
+    load: () => import('./user/store/tavio_deal_detail_page').then((m) => m.TavioDealDetailPage),
+    options: { title: '好价详情' },
+  },
+  {
+    name: 'TavioDealSharePage',
+    load: () => import('./user/store/tavio_deal_share_page').then((m) => m.TavioDealSharePage),
+    options: { title: '分享海报' },
   },
   {
     name: 'TavioRedgroupPage',

@@ -61,7 +61,7 @@ describe('TavioCpsApi answers', () => {
     answerData(rest, '/tavio/cps/click', cpsClickResultFixture);
     expect((await TavioCpsApi.categories()).data?.map((category) => category.name)).toEqual(['美食']);
     expect((await TavioCpsApi.deals({ pageNo: 1, sort: 'commission' })).data?.total).toBe(1);
-    expect((await TavioCpsApi.click('jd-1001', 'buy')).data?.raw.link).toBe('https://u.jd.com/abc');
+    expect((await TavioCpsApi.click('jd-1001', 'buy')).data?.jumpUrl).toBe('https://u.jd.com/abc');
   });
 
   it('gives no categories when the answer is not a list', async () => {

@@ -433,7 +433,7 @@ describe('realistic answers of the small records', () => {
       'TavioCpsClickResult',
       TavioCpsClickResult.fromJson,
       fixtures.cpsClickResultFixture,
-      { raw: fixtures.cpsClickResultFixture },
+      { jumpUrl: 'https://u.jd.com/abc', shareUrl: 'https://u.jd.com/abc?share=1' },
     ],
   ])('%s', (_name, read, fixture, expected) => {
     expect(fieldsOf(read(fixture))).toEqual(expected);

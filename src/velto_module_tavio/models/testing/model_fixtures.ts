@@ -283,6 +283,17 @@ export const cpsDealFixture = {
 
 export const cpsDealPageFixture = { list: [cpsDealFixture], total: 1 };
 
-export const cpsDealDetailFixture = { ...cpsDealFixture, description: '多种口味' };
+export const cpsDealDetailFixture = {
+  ...cpsDealFixture,
+  images: ['https://img.tavio.test/cps/1a.jpg', null],
+  detailUrl: 'https://item.jd.com/1001',
+  description: '多种口味',
+  shopName: '京东自营',
+};
 
-export const cpsClickResultFixture = { link: 'https://u.jd.com/abc', shareText: '零食大礼包 ¥19.9' };
+export const cpsClickResultFixture = {
+  trackId: 'trk-1',
+  jumpUrl: 'https://u.jd.com/abc',
+  shareUrl: 'https://u.jd.com/abc?share=1',
+  platformLabel: '京东',
+};

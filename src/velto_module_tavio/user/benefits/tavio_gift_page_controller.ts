@@ -1,11 +1,4 @@
-import { ChangeNotifier } from '../../../platform/change_notifier';
-import { debugLog, errorName } from '../../../platform/debug_log';
-
-/** An error's text for the member, without the "Exception: " some layers put before it. */
-export function tavioGiftMessageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
-}
+import { TavioStatusPageController, tavioGiftMessageOf } from './tavio_status_page_controller';
 
 export interface TavioGiftPageDeps<S, R> {
   getStatus: () => Promise<S>;
@@ -17,60 +10,19 @@ export interface TavioGiftPageDeps<S, R> {
   reloadsAfterFailure: (message: string) => boolean;
 }
 
-/**
- * A gift page's one status and one claim. The server decides the view from the status; each
- * load passes through loading again, and only the newest load's answer is shown.
- */
-export class TavioGiftPageController<S, R> extends ChangeNotifier {
-  private statusValue: S | null = null;
-  private loadingValue = true;
+/** A gift page's one status and one claim. */
+export class TavioGiftPageController<S, R> extends TavioStatusPageController<S> {
   private claimingValue = false;
-  private errorValue: string | null = null;
-  private ticket = 0;
 
   constructor(
     private readonly deps: TavioGiftPageDeps<S, R>,
-    private readonly tag: string,
+    tag: string,
   ) {
-    super();
+    super(deps.getStatus, tag);
   }
 
-  get status(): S | null {
-    return this.statusValue;
-  }
-  get loading(): boolean {
-    return this.loadingValue;
-  }
   get claiming(): boolean {
     return this.claimingValue;
-  }
-  /** While set, the error panel shows instead of the status's view. */
-  get error(): string | null {
-    return this.errorValue;
-  }
-  /** The bottom bar shows only over a view. */
-  get showsBottomBar(): boolean {
-    return !this.loadingValue && this.errorValue === null;
-  }
-
-  async load(): Promise<void> {
-    if (this.isDisposed) return;
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
-    this.errorValue = null;
-    this.notifyListeners();
-    try {
-      const status = await this.deps.getStatus();
-      if (this.isDisposed || ticket !== this.ticket) return;
-      this.statusValue = status;
-    } catch (error) {
-      if (this.isDisposed || ticket !== this.ticket) return;
-      debugLog(`${this.tag} status failed: ${errorName(error)}`);
-      // The previous status stays, hidden while the error stands.
-      this.errorValue = tavioGiftMessageOf(error);
-    }
-    this.loadingValue = false;
-    this.notifyListeners();
   }
 
   async claim(): Promise<void> {

@@ -41,6 +41,10 @@ export const SparkType = {
   figure: 28,
   figureLarge: 32,
   jumbo: 40,
+  /** The emoji on a share poster in place of the product's picture. */
+  emojiPoster: 56,
+  /** The emoji of a deal's detail page in place of its picture. */
+  emojiDeal: 64,
   /** The emoji that stands in for a product's picture on its detail page. */
   emojiHero: 72,
 } as const;
@@ -150,6 +154,20 @@ export const SparkTokens = {
   /** A benefit hero with nothing to claim, whatever colours its page gave. */
   benefitMutedGradient: {
     colors: ['#F3E8FF', '#EDE4FF', '#E0E7FF'],
+    start: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  } as SparkGradient,
+  /** The double-points hero once double points are on. */
+  benefitActiveGradient: { colors: ['#22C55E', '#3B82F6'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
+  /** The double-points hero while steps are missing. */
+  benefitStepsGradient: {
+    colors: ['#FF4D8A', '#8A4DFF', '#3B82F6'],
+    start: TOP_LEFT,
+    end: BOTTOM_RIGHT,
+  } as SparkGradient,
+  /** The limited-offer hero while an offer runs. */
+  benefitFlashGradient: {
+    colors: ['#F97316', '#EF4444', '#D946EF'],
     start: TOP_LEFT,
     end: BOTTOM_RIGHT,
   } as SparkGradient,

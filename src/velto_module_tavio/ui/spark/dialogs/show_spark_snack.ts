@@ -7,7 +7,7 @@ import { sparkUi } from '../basic/spark_ui';
 export function showSparkSnack(text: string, durationMs?: number): void {
   showSnack({
     message: text,
-    ...(durationMs !== undefined ? { durationMs } : {}),
+    ...(durationMs === undefined ? {} : { durationMs }),
     appearance: {
       bar: { backgroundColor: SparkTokens.snackFill, borderRadius: SparkTokens.radiusButton },
       message: { ...sparkUi({ size: SparkType.small, color: SparkTokens.white }), lineHeight: undefined },
