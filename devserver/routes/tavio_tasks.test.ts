@@ -3,6 +3,7 @@ import { request } from 'node:http';
 
 import { TavioTasksApi } from '../../src/velto_module_tavio/api/tavio_tasks_api';
 import { TavioUserApi } from '../../src/velto_module_tavio/api/tavio_user_api';
+import { VeltoFloatSnapshot } from '../../src/velto_module_float_overlay/velto_float_snapshot';
 import { setUpDevServerClient } from '../testing/set_up_dev_server_client';
 
 const backend = setUpDevServerClient();
@@ -80,5 +81,41 @@ describe('the task centre of the local backend', () => {
     expect(await points()).toBe(before);
     while ((await points()) !== before + 20) await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await task('watch_ad')).completedToday).toBe(1);
+  });
+});
+
+describe('the task float of the local backend', () => {
+  const snapshot = async () => VeltoFloatSnapshot.fromJson((await TavioTasksApi.floatSnapshot()).data);
+
+  it('turns the capabilities’ float flag on with its scenario', async () => {
+    expect((await TavioUserApi.capabilities()).data!.tasks.floatOverlayEnabled).toBe(false);
+    backend.server.state.setScenario('tavio.float', 'available');
+    expect((await TavioUserApi.capabilities()).data!.tasks.floatOverlayEnabled).toBe(true);
+  });
+
+  it.each([
+    ['available', true, 'AVAILABLE', 2, 0],
+    ['all_cooling', true, 'ALL_COOLING', 0, 60_000],
+    ['done', true, 'DONE', 0, 0],
+    ['disabled', false, 'DONE', 0, 0],
+  ])(
+    '"%s" sends floatEnabled %p, state %s, %p clickable, remaining %p ms',
+    async (mode, enabled, state, count, remainMs) => {
+      backend.server.state.setScenario('tavio.float', mode);
+      const sent = await snapshot();
+      expect(sent.floatEnabled).toBe(enabled);
+      expect(sent.primary).toMatchObject({ state, availableCount: count, remainMs });
+    },
+  );
+
+  it('sends the two videos with their own ad types, a running cooldown as not clickable', async () => {
+    backend.server.state.setScenario('tavio.float', 'available');
+    backend.server.state.setScenario('ad.cooldowns', { WATCH_AD: 30_000 });
+    const sent = await snapshot();
+    expect(sent.items.map((i) => [i.taskId, i.adTaskType, i.clickable, i.cooldownRemainMs])).toEqual([
+      [102, 'WATCH_AD', false, 30_000],
+      [107, 'WATCH_AD_MORE', true, 0],
+    ]);
+    expect(sent.primary.state).toBe('AVAILABLE');
   });
 });

@@ -21,7 +21,58 @@ import { TAVIO_WITHDRAW_SILENT_MS, tavioWithdrawView } from './tavio_withdraw_vi
  * - "tavio.videos_left": a number N, the watch-ad tasks have N videos left today (their daily
  *   limit less N watched);
  * - "ad.cooldowns" (see wealth_ads.ts) also shows as the remaining cooldown of the tasks of that type.
+ * - "tavio.float": the task float. Any value turns on the capabilities' tasks.floatOverlayEnabled;
+ *   "available" sends the open video tasks (cooling as "ad.cooldowns" says), "all_cooling" the same
+ *   tasks all cooling for 60 s, "done" nothing left today, "disabled" a float the server hides.
+ *   Unset, the snapshot lists every open task.
  */
+
+const FLOAT_COOLING_MS = 60_000;
+
+function floatItemOf(task: Record<string, unknown>, coolingMs: number, sort: number): Record<string, unknown> {
+  const video = task.type === 'WATCH_AD';
+  return {
+    taskId: task.taskId,
+    taskCode: task.taskCode,
+    type: task.type,
+    title: task.title,
+    shortTitle: video ? '看视频' : String(task.title).slice(0, 4),
+    actionType: task.actionType,
+    adTaskType: video ? task.taskType : null,
+    clickable: coolingMs <= 0,
+    cooldownRemainMs: coolingMs,
+    sort,
+  };
+}
+
+function floatSnapshotJson(ctx: RouteContext, caller: TavioCaller): Record<string, unknown> {
+  const mode = ctx.state.scenario('tavio.float');
+  const open = tasksJson(ctx, caller).filter((task) => task.status === 'available');
+  const chosen = mode === undefined || mode === null ? open : open.filter((task) => task.type === 'WATCH_AD');
+  const items =
+    mode === 'done' || mode === 'disabled'
+      ? []
+      : chosen.map((task, i) => {
+          const seconds = typeof task.cooldownSeconds === 'number' ? task.cooldownSeconds : 0;
+          return floatItemOf(task, mode === 'all_cooling' ? FLOAT_COOLING_MS : seconds * 1000, i);
+        });
+  const available = items.filter((item) => item.clickable).length;
+  const cooling = items.map((item) => item.cooldownRemainMs as number).filter((ms) => ms > 0);
+  const state = available > 0 ? 'AVAILABLE' : cooling.length > 0 ? 'ALL_COOLING' : 'DONE';
+  const hideReason = boundStore(ctx, caller.member) ? (items.length === 0 ? 'ALL_DONE' : null) : 'NOT_BOUND';
+  return {
+    floatEnabled: mode !== 'disabled' && (items.length > 0 || mode === 'done'),
+    hideReason: mode === 'disabled' ? 'DISABLED' : hideReason,
+    csUnread: 0,
+    primary: {
+      state,
+      label: state === 'DONE' ? '今日已完成' : state === 'ALL_COOLING' ? '冷却中' : '去看',
+      remainMs: available > 0 ? 0 : cooling.length > 0 ? Math.min(...cooling) : 0,
+      availableCount: available,
+    },
+    items,
+  };
+}
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -120,23 +171,7 @@ export const tavioTasksRoutes: RouteDef[] = [
   get('/app-api/wealth/task-center/float-snapshot', (ctx) => {
     requireAppCode(ctx);
     const caller = requireTavioMember(ctx);
-    const open = tasksJson(ctx, caller).filter((task) => task.status === 'available');
-    const first = open[0];
-    return ok({
-      floatEnabled: open.length > 0,
-      hideReason: open.length > 0 ? null : boundStore(ctx, caller.member) ? 'ALL_DONE' : 'NOT_BOUND',
-      csUnread: 0,
-      primary: first
-        ? { state: 'ready', label: first.actionLabel, remainMs: 0, availableCount: open.length }
-        : { state: 'done', label: '今日已完成', remainMs: 0, availableCount: 0 },
-      items: open.map((task) => ({
-        taskId: task.taskId,
-        title: task.title,
-        actionType: task.actionType,
-        adTaskType: task.type === 'WATCH_AD' ? 'iaa-reward' : null,
-        rewardPoints: task.rewardPoints,
-      })),
-    });
+    return ok(floatSnapshotJson(ctx, caller));
   }),
 
   post('/app-api/wealth/task-center/tasks/:taskId/enroll', (ctx) => {

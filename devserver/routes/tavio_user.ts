@@ -41,6 +41,7 @@ export function capabilitiesJson(ctx: RouteContext, caller: TavioCaller): Record
   const store = boundStore(ctx, caller.member);
   const role = tavioRole(ctx);
   const demo = ctx.state.scenarioOn('tavio.demo_review');
+  const floatOn = ctx.state.scenario('tavio.float') != null;
   const onboardingState = role === 'owner' ? 'OPENED' : role === 'applicant' ? 'PENDING' : 'NONE';
   const userTier =
     role === 'owner'
@@ -77,7 +78,7 @@ export function capabilitiesJson(ctx: RouteContext, caller: TavioCaller): Record
     },
     pointLedger: { demoReviewMode: demo, hiddenFilters: demo ? ['promo', 'redeem_settle'] : [] },
     checkin: { dailyRequireAd: true, makeupRequireAd: true, milestoneRequireAd: true },
-    tasks: { hideWithdrawEntry: demo, floatOverlayEnabled: false },
+    tasks: { hideWithdrawEntry: demo, floatOverlayEnabled: floatOn },
     copy: { complianceMode: demo, skipUplMigrationDialog: false },
     merchantDashboard: {
       copyMode: 'standard',

@@ -1,5 +1,5 @@
 import { type EventSink, setEventSourceHandler, setMethodCallHandler } from '../method_channel';
-import { simulatedChannel } from './host_switches';
+import { HostSwitches, simulatedChannel } from './host_switches';
 
 export const SIMULATED_FLOAT_OVERLAY_CHANNEL = 'velto_float_overlay';
 
@@ -27,6 +27,24 @@ const sinks = new Set<EventSink>();
 export function simulateFloatOverlayCall(method: string, args?: unknown): number {
   for (const sink of [...sinks]) sink.success({ method, arguments: args ?? null });
   return sinks.size;
+}
+
+const METHODS = ['show', 'updateSnapshot', 'dismiss', 'bringToFront', 'checkPermission', 'requestPermission'];
+
+/**
+ * The native overlay as a test wants it: no plug-in at all, a permission already granted, denied
+ * or unsupported, or every call failing with a platform error.
+ */
+export function setSimulatedFloatOverlayMode(mode: 'missing' | 'granted' | 'denied' | 'unsupported' | 'error'): void {
+  for (const method of METHODS) HostSwitches.clear(SIMULATED_FLOAT_OVERLAY_CHANNEL, method);
+  if (mode === 'missing' || mode === 'error') {
+    const failure =
+      mode === 'missing' ? { kind: 'missing' as const } : { kind: 'fail' as const, code: 'OVERLAY_ERROR' };
+    for (const method of METHODS) HostSwitches.set(SIMULATED_FLOAT_OVERLAY_CHANNEL, method, failure);
+    return;
+  }
+  simulatedFloatOverlay.permission = mode;
+  simulatedFloatOverlay.grantsOnRequest = mode !== 'unsupported';
 }
 
 /** Back to a hidden overlay without permission. */

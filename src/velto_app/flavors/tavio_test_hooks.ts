@@ -1,4 +1,5 @@
 import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
+import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
 import { AppExtConfig } from '../app_config';
 import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
 
@@ -17,4 +18,8 @@ export function installTavioTestHooks(): void {
       ),
   );
   installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
+  // The task float is off in every shipped build; its browser test opens the app with "?tavio-float=1".
+  if (typeof window !== 'undefined' && new URLSearchParams(window.location?.search ?? '').get('tavio-float') === '1') {
+    TavioModuleConfig.setFloatSwitchesForTesting({ dock: true });
+  }
 }

@@ -71,6 +71,8 @@ const UNCONFIGURED: Stored = {
 
 let stored: Stored = UNCONFIGURED;
 let merchantInAppForTesting = false;
+// Off in every shipped build; tests and the browser tests' build turn them on.
+let floatSwitches = { dock: false, overlay: false };
 
 /** The module's configuration: set once by the host before the first frame, then only read. */
 export class TavioModuleConfig {
@@ -168,12 +170,18 @@ export class TavioModuleConfig {
     merchantInAppForTesting = on;
   }
 
+  /** The member home shell lays the task float over its tabs. */
   static get floatDockEnabled(): boolean {
-    return false;
+    return floatSwitches.dock;
   }
 
+  /** The task float mirrors itself to the native desktop overlay. */
   static get desktopOverlayEnabled(): boolean {
-    return false;
+    return floatSwitches.overlay;
+  }
+
+  static setFloatSwitchesForTesting(switches: { dock?: boolean; overlay?: boolean }): void {
+    floatSwitches = { ...floatSwitches, ...switches };
   }
 
   /** Never throws: no resolver, or one that throws, gives "". */
@@ -203,6 +211,7 @@ export class TavioModuleConfig {
   static resetForTesting(): void {
     stored = UNCONFIGURED;
     merchantInAppForTesting = false;
+    floatSwitches = { dock: false, overlay: false };
     SparkKitSettings.reset();
   }
 }

@@ -59,10 +59,15 @@ jest.mock('../user/card/tavio_card_tab', () => ({
 }));
 
 // The tasks tab loads the member's tasks; here its slot only needs to show which tab it is.
+// The float layer ships with it and loads the float snapshot; here it shows that it was laid.
 jest.mock('../user/tasks/tavio_tasks_tab', () => ({
   TavioTasksTab: () => {
     const { Text: Label } = require('react-native');
     return <Label accessibilityRole="header">任务</Label>;
+  },
+  TavioTaskFloatLayer: ({ onOpenAppTab }: { onOpenAppTab?: () => void }) => {
+    const { Text: Label } = require('react-native');
+    return <Label onPress={onOpenAppTab}>float layer</Label>;
   },
 }));
 
@@ -172,6 +177,19 @@ describe('TavioHomeShell', () => {
     });
     await renderShell();
     expect(mockReminder).toHaveBeenCalledWith('appLaunch');
+  });
+
+  it('lays the task float only while its switch is on, store items opening the store tab', async () => {
+    await renderShell();
+    expect(screen.queryByText('float layer')).toBeNull();
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'ShellTestAbove' }] }));
+    TavioModuleConfig.setFloatSwitchesForTesting({ dock: true });
+    await act(async () => void navigationRef.resetRoot({ index: 0, routes: [{ name: 'ShellTestHome' }] }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    fireEvent.press(await screen.findByText('float layer'));
+    expect(screen.getByRole('tab', { name: '逛店' })).toBeSelected();
   });
 
   it('has no guide host when guides are off', async () => {

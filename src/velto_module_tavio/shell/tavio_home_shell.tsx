@@ -7,7 +7,6 @@ import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
 import { TavioModuleConfig } from '../config/tavio_module_config';
-import { TavioTaskFloatLayer } from '../float/tavio_task_float_layer';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
 import { SparkBlurTarget } from '../ui/spark/basic/spark_blur_target';
 import { SparkOwnerPreviewBanner } from '../ui/spark/merchant/spark_owner_preview_banner';
@@ -23,6 +22,11 @@ import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 // The task centre brings the ad road, the reward sheets and the guides: its code loads on its first visit.
 const TavioTasksTab = lazyComponent('TavioTasksTab', () =>
   import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTasksTab),
+);
+
+// The task float comes in the tasks tab's chunk, which it shares; it loads only when it is laid.
+const TavioTaskFloatLayer = lazyComponent('TavioTaskFloatLayer', () =>
+  import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTaskFloatLayer),
 );
 
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
@@ -90,7 +94,7 @@ export function TavioHomeShell() {
           <TavioSparkTabBar currentIndex={current} onTap={controller.goTab} />
         </SparkBlurTarget.Provider>
         {TavioModuleConfig.floatDockEnabled ? (
-          <TavioTaskFloatLayer onOpenTasks={openTasks} onOpenStore={openStore} />
+          <TavioTaskFloatLayer onOpenTasks={openTasks} onOpenAppTab={openStore} />
         ) : null}
         {TavioModuleConfig.guidesEnabled ? (
           <View style={styles.guideLayer}>

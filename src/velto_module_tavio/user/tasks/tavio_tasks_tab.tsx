@@ -278,3 +278,7 @@ const styles = StyleSheet.create({
   panelLine: sparkUi({ size: SparkType.small, color: SparkTokens.muted }),
   heading: sparkUi({ size: SparkType.title, weight: 700 }),
 });
+
+// The task float runs the same services as the tab: it comes in the tab's own chunk, so that
+// what they share never moves into the code loaded at start.
+export { TavioTaskFloatLayer } from '../../float/tavio_task_float_layer';

@@ -16,6 +16,7 @@ import {
   sparkTaskLimitReached,
   SparkWatchAdProgressView,
 } from '../../ui/spark/member/spark_task_widgets';
+import { tavioEnrollTask } from './tavio_enroll_task';
 import { tavioResolveTaskTap, tavioResolvedTaskAction, tavioTaskActionH5Path } from './tavio_task_tap';
 import { type TavioTasksTabDeps, tavioTasksTabDefaultDeps } from './tavio_tasks_tab_deps';
 import { type TavioTasksGuideDeps, TavioTasksTabGuides } from './tavio_tasks_tab_guides';
@@ -388,14 +389,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       this.deps.showSnack('任务信息异常，请稍后重试', LONG_SNACK_MS);
       return;
     }
-    const answer = await this.deps.enrollTask(task.taskId);
-    if (this.closed) return;
-    if (answer.code !== 0) {
-      this.deps.showSnack(answer.msg || '报名失败');
-      return;
-    }
-    const message = answer.data?.message;
-    this.deps.showSnack(typeof message === 'string' && message !== '' ? message : '报名成功');
+    if (!(await tavioEnrollTask(this.deps, task.taskId, () => this.closed))) return;
     await this.load();
     const type = (task.type ?? '').toUpperCase();
     if ((type === 'LEADERBOARD' || type === 'UNIT_PRICE_BOOST') && !this.closed) {

@@ -139,6 +139,13 @@ export const SparkTokens = {
   benefitSlate: '#64748B',
   benefitDarkOrange: '#C2410C',
   benefitOrange: '#F97316',
+  /** The task float: tip fill, cooling fill, close ball, the "更多" rim and the turning ring. */
+  floatTipFill: '#FFF5FA',
+  floatCoolFill: '#EFE4FB',
+  floatCloseFill: '#F4EEF8',
+  floatMoreEdge: 'rgba(138,77,255,0.28)',
+  floatRing: 'rgba(255,77,138,0.4)',
+  floatGloss: 'rgba(255,255,255,0.22)',
 
   brandGradient: { colors: ['#FF4D8A', '#8A4DFF'], start: TOP_LEFT, end: BOTTOM_RIGHT } as SparkGradient,
   screenGradient: {
