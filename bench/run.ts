@@ -33,6 +33,8 @@ interface Args {
   settleMs: number;
   /** Samples of each tap in the signed-in session. */
   samples: number;
+  /** Only the cold loads (and the privacy policy), or only the taps; both unless `--only` names one. */
+  only: 'loads' | 'taps' | null;
   app: Probe;
   baseline: Probe;
 }
@@ -45,6 +47,7 @@ function parseArgs(argv: string[]): Args {
     distDir: path.join(REPO_ROOT, 'dist'),
     settleMs: 3000,
     samples: 20,
+    only: null,
     app: { selector: null, texts: [] },
     baseline: { selector: null, texts: [] },
   };
@@ -57,7 +60,11 @@ function parseArgs(argv: string[]): Args {
     else if (arg === '--dist') args.distDir = path.resolve(value() || 'dist');
     else if (arg === '--settle-ms') args.settleMs = Math.max(0, Number(value()));
     else if (arg === '--samples') args.samples = Math.max(1, Number(value()));
-    else if (arg === '--app-text') args.app.texts.push(value());
+    else if (arg === '--only') {
+      const part = value();
+      if (part !== 'loads' && part !== 'taps') throw new Error('bench: --only takes loads or taps');
+      args.only = part;
+    } else if (arg === '--app-text') args.app.texts.push(value());
     else if (arg === '--app-selector') args.app.selector = value();
     else if (arg === '--baseline-text') args.baseline.texts.push(value());
     else if (arg === '--baseline-selector') args.baseline.selector = value();
@@ -263,7 +270,7 @@ async function main(): Promise<void> {
       { name: 'data', texts: ['我知道了'] },
     ];
     // Alternate the two builds so drift on the machine falls on both alike.
-    for (let run = 0; run < args.runs; run++) {
+    for (let run = 0; run < (args.only === 'taps' ? 0 : args.runs); run++) {
       for (const [i, target] of targets.entries()) {
         const server = servers[i]!;
         const options = { probe: target.probe, marks: marks[i] ?? [], rate: args.rate, settleMs: args.settleMs };
@@ -281,9 +288,10 @@ async function main(): Promise<void> {
       if (process.stdout.isTTY) process.stdout.write(`\r  load ${run + 1}/${args.runs}`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
-    for (let run = 0; run < Math.min(args.runs, 5); run++)
-      privacy.push(await measurePrivacyPolicy(browser, appServer, args.rate));
-    taps = await measureTaps(browser, appServer, args.rate, args.samples);
+    if (args.only !== 'taps')
+      for (let run = 0; run < Math.min(args.runs, 5); run++)
+        privacy.push(await measurePrivacyPolicy(browser, appServer, args.rate));
+    if (args.only !== 'loads') taps = await measureTaps(browser, appServer, args.rate, args.samples);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
