@@ -1,3 +1,5 @@
+import { recordLazyModules } from './module_steps';
+
 /** Where the page names the chunk the lazy chunks share; see `moveLazyCodeOutOfStart` in scripts/export_web.ts. */
 const SHARED_CHUNK_SELECTOR = 'meta[name="shared-chunk"]';
 /** Metro's hook for `import()`, read at every lazy load (this build's global prefix is empty). */
@@ -17,6 +19,8 @@ export function installSharedChunkLoading(): void {
   const loadBundle = hooks[LOAD_BUNDLE_HOOK];
   const urls = Array.from(document.querySelectorAll<HTMLMetaElement>(SHARED_CHUNK_SELECTOR), (meta) => meta.content);
   if (!loadBundle || urls.length === 0) return;
+  // A lazy chunk's modules are evaluated a few per task, so its arrival holds no tap.
+  const steps = recordLazyModules();
   let shared: Promise<void> | null = null;
   const loadShared = () => {
     const run = (shared ??= Promise.all(urls.map(addScript)).then(() => undefined));
@@ -27,7 +31,9 @@ export function installSharedChunkLoading(): void {
   };
   hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => {
     prefetch(bundlePath);
-    return loadShared().then(() => loadBundle(bundlePath));
+    return loadShared()
+      .then(() => loadBundle(bundlePath))
+      .then(() => steps?.evaluate(new URL(bundlePath, location.href).href));
   };
 }
 
