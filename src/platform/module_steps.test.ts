@@ -1,4 +1,10 @@
-import { chunkRoots, evaluationOrder, staticDependencies } from './module_steps';
+import {
+  chunkRoots,
+  evaluationOrder,
+  isLoadingInBackground,
+  loadInBackground,
+  staticDependencies,
+} from './module_steps';
 
 const graph =
   (edges: Record<number, number[]>) =>
@@ -43,5 +49,19 @@ describe('chunkRoots', () => {
   it('names the one module of a chunk that no other of its modules imports', () => {
     expect(chunkRoots([10, 11, 12], graph({ 10: [11, 12], 11: [12], 12: [] }))).toEqual([10]);
     expect(chunkRoots([10, 11], graph({ 10: [], 11: [] }))).toEqual([10, 11]);
+  });
+});
+
+describe('loadInBackground', () => {
+  it('marks the loads asked for while it runs, and only those, even when it throws', () => {
+    const seen: boolean[] = [];
+    loadInBackground(() => loadInBackground(() => seen.push(isLoadingInBackground())));
+    expect(() =>
+      loadInBackground(() => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    seen.push(isLoadingInBackground());
+    expect(seen).toEqual([true, false]);
   });
 });

@@ -50,6 +50,26 @@ interface ModuleHooks {
   __r?: ((id: number) => unknown) & { unguarded?: (id: number) => unknown };
 }
 
+let backgroundDepth = 0;
+
+/**
+ * Runs `start`, whose lazy loads no member waits for: their chunks are evaluated a few modules per
+ * task. Every other load is evaluated at once, as the member waits for it.
+ */
+export function loadInBackground<T>(start: () => T): T {
+  backgroundDepth++;
+  try {
+    return start();
+  } finally {
+    backgroundDepth--;
+  }
+}
+
+/** Whether a load asked for now is one no member waits for. */
+export function isLoadingInBackground(): boolean {
+  return backgroundDepth > 0;
+}
+
 /** How long one step may run: a quarter of a long task, so a phone four times slower stays within one. */
 const STEP_MS = 8;
 
@@ -72,10 +92,14 @@ export function chunkRoots(ids: readonly number[], depsOf: (id: number) => reado
 /**
  * Records the modules the lazy chunks define, from now on. `evaluate(script)` then evaluates what
  * requiring the script's chunk would, a few modules per task, so a large chunk holds the page for
- * no long task; the require that follows finds them done. A module that fails is left for that
- * require, which meets the same error as it would have.
+ * no long task; the require that follows finds them done; `hurry(script)` ends the steps, for a
+ * member who now waits. A module that fails is left for that require, which meets the same error
+ * as it would have.
  */
-export function recordLazyModules(): { evaluate: (scriptUrl: string) => Promise<void> } | null {
+export function recordLazyModules(): {
+  evaluate: (scriptUrl: string) => Promise<void>;
+  hurry: (scriptUrl: string) => void;
+} | null {
   const hooks = globalThis as unknown as ModuleHooks;
   const define = hooks.__d;
   const requireModule = hooks.__r?.unguarded ?? hooks.__r;
@@ -93,7 +117,12 @@ export function recordLazyModules(): { evaluate: (scriptUrl: string) => Promise<
     define.call(this, factory, id, map, ...rest);
   };
   const depsOf = (id: number) => pending.get(id);
+  // Chunks a member has come to wait for while they were evaluated in steps.
+  const wanted = new Set<string>();
   return {
+    hurry(scriptUrl) {
+      wanted.add(scriptUrl);
+    },
     async evaluate(scriptUrl) {
       const ids = byScript.get(scriptUrl) ?? [];
       byScript.delete(scriptUrl);
@@ -102,7 +131,7 @@ export function recordLazyModules(): { evaluate: (scriptUrl: string) => Promise<
       if (roots.length !== 1) return;
       let started = performance.now();
       for (const id of evaluationOrder(roots[0]!, depsOf)) {
-        if (performance.now() - started > STEP_MS) {
+        if (!wanted.has(scriptUrl) && performance.now() - started > STEP_MS) {
           await nextTask();
           started = performance.now();
         }
@@ -114,6 +143,7 @@ export function recordLazyModules(): { evaluate: (scriptUrl: string) => Promise<
           // The require that wants it rethrows the module's error.
         }
       }
+      wanted.delete(scriptUrl);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { recordLazyModules } from './module_steps';
+import { isLoadingInBackground, recordLazyModules } from './module_steps';
 
 /** Where the page names the chunk the lazy chunks share; see `moveLazyCodeOutOfStart` in scripts/export_web.ts. */
 const SHARED_CHUNK_SELECTOR = 'meta[name="shared-chunk"]';
@@ -19,7 +19,7 @@ export function installSharedChunkLoading(): void {
   const loadBundle = hooks[LOAD_BUNDLE_HOOK];
   const urls = Array.from(document.querySelectorAll<HTMLMetaElement>(SHARED_CHUNK_SELECTOR), (meta) => meta.content);
   if (!loadBundle || urls.length === 0) return;
-  // A lazy chunk's modules are evaluated a few per task, so its arrival holds no tap.
+  // A chunk loaded in the background is evaluated a few modules per task, so it holds no tap.
   const steps = recordLazyModules();
   let shared: Promise<void> | null = null;
   const loadShared = () => {
@@ -30,10 +30,13 @@ export function installSharedChunkLoading(): void {
     return run;
   };
   hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => {
+    const url = new URL(bundlePath, location.href).href;
+    const inBackground = isLoadingInBackground();
+    if (!inBackground) steps?.hurry(url);
     prefetch(bundlePath);
     return loadShared()
       .then(() => loadBundle(bundlePath))
-      .then(() => steps?.evaluate(new URL(bundlePath, location.href).href));
+      .then(() => (inBackground ? steps?.evaluate(url) : undefined));
   };
 }
 
