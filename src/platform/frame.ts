@@ -9,35 +9,10 @@ function afterNextPaint(fn: () => void): void {
   afterNextFrame(() => setTimeout(fn, 0));
 }
 
-/** Runs `fn` once the page has painted its first text; at once where the browser does not report paints. */
-function afterFirstContentfulPaint(fn: () => void): void {
-  const Observer = typeof PerformanceObserver === 'function' ? PerformanceObserver : undefined;
-  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (!Observer?.supportedEntryTypes?.includes('paint') || painted()) {
-    fn();
-    return;
-  }
-  const observer = new Observer(() => {
-    if (!painted()) return;
-    observer.disconnect();
-    fn();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-}
-
-/** The longest an idle moment is waited for: the work waiting is the app's, which a tap wants soon. */
-const IDLE_TIMEOUT_MS = 500;
-
-/** Runs `fn` when the browser has nothing more urgent to do, and within `timeoutMs`. */
-function whenIdle(fn: () => void, timeoutMs: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
-  else setTimeout(fn, 0);
-}
-
 /**
- * Runs `fn` once the screen drawn now is painted in its web fonts and the browser is idle: after
- * its first text is painted (a first frame may show only its background), the fonts' arrival (or
- * failure), a paint after them and an idle moment. Off the web, after the next frame.
+ * Runs `fn` once the screen drawn now is painted in its web fonts: after the next paint (the
+ * faces it needs are then being fetched), the fonts' arrival (or failure) and a paint after them.
+ * Off the web, after the next frame.
  */
 export function afterScreenPaintedInItsFonts(fn: () => void): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
@@ -45,10 +20,8 @@ export function afterScreenPaintedInItsFonts(fn: () => void): void {
     afterNextFrame(fn);
     return;
   }
-  afterFirstContentfulPaint(() =>
-    afterNextPaint(() => {
-      const settled = () => afterNextPaint(() => whenIdle(fn, IDLE_TIMEOUT_MS));
-      fonts.ready.then(settled, settled);
-    }),
-  );
+  afterNextPaint(() => {
+    const settled = () => afterNextPaint(fn);
+    fonts.ready.then(settled, settled);
+  });
 }
