@@ -62,7 +62,7 @@ export class SimulatedFileStore implements AppFileStore {
   /** Puts a file in place directly, creating its directories; for tests and the simulated loader. */
   seed(path: string, content: Uint8Array | string): void {
     this.addDirectory(parentOf(path));
-    this.files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+    this.files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : Uint8Array.from(content));
     this.persist();
   }
 
@@ -100,7 +100,7 @@ export class SimulatedFileStore implements AppFileStore {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.write(path, bytes.slice());
+    this.write(path, Uint8Array.from(bytes));
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -141,7 +141,8 @@ export class SimulatedFileStore implements AppFileStore {
     this.fault('md5', path);
     const bytes = this.read(path);
     const SparkMd5 = await loadSparkMd5();
-    return SparkMd5.ArrayBuffer.hash(bytes.slice().buffer).toLowerCase();
+    // A copy: a view's buffer may hold more than the file.
+    return SparkMd5.ArrayBuffer.hash(Uint8Array.from(bytes).buffer).toLowerCase();
   }
 
   private read(path: string): Uint8Array {
