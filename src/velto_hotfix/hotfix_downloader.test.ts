@@ -30,7 +30,9 @@ beforeEach(async () => {
   simulatedHotfixHost.reset();
   HotfixStorage.resetForTesting();
   server = await startLocalHttpServer();
-  server.on('/lib.so', (_request, response) => response.writeHead(200).end(LIBRARY));
+  server.on('/lib.so', (_request, response) => {
+    response.writeHead(200).end(LIBRARY);
+  });
   downloader = new HotfixDownloader(await createHotfixHttp());
 });
 
