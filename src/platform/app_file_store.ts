@@ -25,3 +25,12 @@ export interface AppFileStore {
   /** The MD5 of the whole file as lower-case hexadecimal text. */
   md5OfFile(path: string): Promise<string>;
 }
+
+/** What the hot-fix needs of the phone beyond its channels. */
+export interface HotfixPlatformBackend {
+  readonly files: AppFileStore;
+  /** The processor ABIs the device runs, most preferred first. */
+  supportedAbis(): Promise<string[]>;
+  /** Ends the app so that the next start is a cold one. */
+  exitProcess(code: number): void;
+}

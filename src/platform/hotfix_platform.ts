@@ -1,35 +1,52 @@
-import { type AppFileStore } from './app_file_store';
-import { readSupportedAbis } from './device_info';
-import { nativeAppFileStore } from './file_system';
-import { exitApp } from './system_navigator';
-
-/** What the hot-fix needs of the phone beyond its channels. */
-export interface HotfixPlatformBackend {
-  readonly files: AppFileStore;
-  /** The processor ABIs the device runs, most preferred first. */
-  supportedAbis(): Promise<string[]>;
-  /** Ends the app so that the next start is a cold one. */
-  exitProcess(code: number): void;
-}
-
-const deviceBackend: HotfixPlatformBackend = {
-  get files() {
-    return nativeAppFileStore();
-  },
-  supportedAbis: async () => readSupportedAbis(),
-  // JS cannot end the process itself; finishing the activity is the nearest the app can do.
-  exitProcess: () => exitApp(),
-};
+import { type AppFileStore, type HotfixPlatformBackend } from './app_file_store';
+import { loadOnce } from './load_once';
 
 let hostBackend: HotfixPlatformBackend | null = null;
 
+// The device's side loads only where no simulated host answers, so the web build and the tests
+// never load the native file modules through here.
+const loadDeviceBackend = loadOnce(() =>
+  import('./hotfix_device_backend').then(({ deviceHotfixBackend }) => deviceHotfixBackend),
+);
+
+const backend = async (): Promise<HotfixPlatformBackend> => hostBackend ?? loadDeviceBackend();
+
+const FILE_OPERATIONS = [
+  'applicationSupportDirectory',
+  'documentsDirectory',
+  'fileExists',
+  'directoryExists',
+  'fileLength',
+  'readBytes',
+  'readText',
+  'writeBytes',
+  'writeText',
+  'copyFile',
+  'moveFile',
+  'deleteFile',
+  'createDirectory',
+  'deleteDirectory',
+  'md5OfFile',
+] as const satisfies readonly (keyof AppFileStore)[];
+
+const files = Object.fromEntries(
+  FILE_OPERATIONS.map((name) => [
+    name,
+    async (...args: unknown[]) => {
+      const store = (await backend()).files;
+      return (store[name] as (...values: unknown[]) => Promise<unknown>).apply(store, args);
+    },
+  ]),
+) as unknown as AppFileStore;
+
 /** The device's files, ABIs and exit, or the simulated host's where it answers instead. */
-export const HotfixPlatform: HotfixPlatformBackend = {
-  get files() {
-    return (hostBackend ?? deviceBackend).files;
+export const HotfixPlatform = {
+  files,
+  supportedAbis: async (): Promise<string[]> => (await backend()).supportedAbis(),
+  exitProcess(code: number): void {
+    if (hostBackend) hostBackend.exitProcess(code);
+    else void loadDeviceBackend().then((device) => device.exitProcess(code));
   },
-  supportedAbis: () => (hostBackend ?? deviceBackend).supportedAbis(),
-  exitProcess: (code) => (hostBackend ?? deviceBackend).exitProcess(code),
 };
 
 /** The simulated host puts its own side here (web build and tests); null gives the device back. */

@@ -12,6 +12,10 @@ import { StartupErrorApp } from './tavio/startup_error_app';
 
 // The ad code loads lazily after consent; a later case's process must not meet an earlier one's.
 jest.mock('./ads/tavio_ad_runtime', () => ({ scheduleAdPlatformsAfterPrivacy: jest.fn() }));
+// The hot-fix boot check would reach for the default API host; these processes have no backend.
+jest.mock('../velto_hotfix/velto_hotfix_client', () => ({
+  VeltoHotfixClient: { create: async () => ({ checkAndPrepare: async () => ({ status: 'skippedDisabled' }) }) },
+}));
 
 /** Each case is a fresh process: modules, stored preferences and native answers start anew. */
 interface Process {
