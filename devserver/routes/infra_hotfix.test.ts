@@ -1,6 +1,6 @@
 import { get } from 'node:http';
 
-import { simulatedHotfixHost } from '../../src/platform/host/hotfix_host';
+import { simulatedHotfixHost } from '../../src/platform/host/simulated_hotfix_host';
 import { createHotfixHttp } from '../../src/velto_hotfix/hotfix_http';
 import { HotfixStorage } from '../../src/velto_hotfix/hotfix_storage';
 import { type HotfixCheckRequest, VeltoHotfixClient } from '../../src/velto_hotfix/velto_hotfix_client';

@@ -1,7 +1,7 @@
 import { type AppFileStore, type HotfixPlatformBackend } from './app_file_store';
 import { loadOnce } from './load_once';
 
-let hostBackend: HotfixPlatformBackend | null = null;
+let hostBackend: (() => Promise<HotfixPlatformBackend>) | null = null;
 
 // The device's side loads only where no simulated host answers, so the web build and the tests
 // never load the native file modules through here.
@@ -9,7 +9,7 @@ const loadDeviceBackend = loadOnce(() =>
   import('./hotfix_device_backend').then(({ deviceHotfixBackend }) => deviceHotfixBackend),
 );
 
-const backend = async (): Promise<HotfixPlatformBackend> => hostBackend ?? loadDeviceBackend();
+const backend = (): Promise<HotfixPlatformBackend> => (hostBackend ?? loadDeviceBackend)();
 
 const FILE_OPERATIONS = [
   'applicationSupportDirectory',
@@ -44,12 +44,11 @@ export const HotfixPlatform = {
   files,
   supportedAbis: async (): Promise<string[]> => (await backend()).supportedAbis(),
   exitProcess(code: number): void {
-    if (hostBackend) hostBackend.exitProcess(code);
-    else void loadDeviceBackend().then((device) => device.exitProcess(code));
+    void backend().then((side) => side.exitProcess(code));
   },
 };
 
-/** The simulated host puts its own side here (web build and tests); null gives the device back. */
-export function setHotfixPlatformBackend(backend: HotfixPlatformBackend | null): void {
-  hostBackend = backend;
+/** The simulated host puts a loader of its own side here (web build and tests); null gives the device back. */
+export function setHotfixPlatformBackend(load: (() => Promise<HotfixPlatformBackend>) | null): void {
+  hostBackend = load;
 }

@@ -1,5 +1,6 @@
 import { JsonReadError } from '../platform/json_read';
-import { HotfixCheckPayload, jsonEncodePretty, tryParseHotfixResponseBody } from './hotfix_check_payload';
+import { HotfixCheckPayload, tryParseHotfixResponseBody } from './hotfix_check_payload';
+import { jsonEncodePretty } from './hotfix_storage';
 import { HotfixUpdatePolicy } from './hotfix_update_policy';
 
 const FULL = {

@@ -87,11 +87,6 @@ export function tryParseHotfixResponseBody(answer: JsonObject): HotfixCheckPaylo
   return map ? HotfixCheckPayload.fromJson(map) : null;
 }
 
-/** JSON with two spaces per level, as the meta files are written. */
-export function jsonEncodePretty(value: unknown): string {
-  return JSON.stringify(value, null, 2);
-}
-
 export type HotfixPrepareStatus =
   | 'failedNetwork'
   | 'forceDisabledCleared'

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { simulatedHotfixHost } from '../platform/host/hotfix_host';
+import { simulatedHotfixHost } from '../platform/host/simulated_hotfix_host';
 import { type LocalHttpServer, startLocalHttpServer, text } from '../platform/testing/local_http_server';
 import { HotfixCheckPayload } from './hotfix_check_payload';
 import { HotfixDownloader, HotfixProgressLog } from './hotfix_downloader';

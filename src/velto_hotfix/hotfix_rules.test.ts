@@ -1,4 +1,4 @@
-import { simulatedHotfixHost } from '../platform/host/hotfix_host';
+import { simulatedHotfixHost } from '../platform/host/simulated_hotfix_host';
 import { HotfixCheckPayload } from './hotfix_check_payload';
 import {
   hotfixAbiMatches,
@@ -7,8 +7,8 @@ import {
   hotfixHitGray,
   hotfixLocalNewerThan,
   hotfixParseBuildNumber,
-  hotfixParseSoPathSegments,
 } from './hotfix_rules';
+import { hotfixParseSoPathSegments } from './hotfix_storage';
 
 describe('the gray release', () => {
   it('hashes abc to 756227931', () => {

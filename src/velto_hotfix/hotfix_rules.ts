@@ -1,6 +1,7 @@
 import { HotfixPlatform } from '../platform/hotfix_platform';
 import { parseIntStrict, roundHalfAwayFromZero } from '../platform/json_read';
 import { type HotfixCheckPayload } from './hotfix_check_payload';
+import { hotfixParseSoPathSegments } from './hotfix_storage';
 
 /** The device's first supported ABI, or "" when it reports none. */
 export function hotfixPrimaryAbi(abis: readonly string[]): string {
@@ -32,15 +33,6 @@ export function hotfixHitGray(key: string, gray: number): boolean {
   if (gray <= 0) return false;
   if (gray >= 1) return true;
   return hotfixGrayHash(key) % 100 < roundHalfAwayFromZero(gray * 100);
-}
-
-const SO_PATH = /\/(?:.+\/)?hotfix\/([^/]+)\/([^/]+)\/libquarn\.so$/i;
-
-/** The version and ABI of a path of the form …/hotfix/version/abi/libquarn.so. */
-export function hotfixParseSoPathSegments(path: string): { version: string; abi: string } | null {
-  if (!path) return null;
-  const match = SO_PATH.exec(path.replace(/\\/g, '/'));
-  return match ? { version: match[1] as string, abi: match[2] as string } : null;
 }
 
 /** The integer after the last "+" of a version label, or null. */

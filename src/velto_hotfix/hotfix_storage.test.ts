@@ -1,4 +1,4 @@
-import { simulatedHotfixHost } from '../platform/host/hotfix_host';
+import { simulatedHotfixHost } from '../platform/host/simulated_hotfix_host';
 import { HotfixCheckPayload } from './hotfix_check_payload';
 import { HotfixStorage } from './hotfix_storage';
 

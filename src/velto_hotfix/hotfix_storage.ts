@@ -1,8 +1,29 @@
 import { HotfixPlatform } from '../platform/hotfix_platform';
 import { isJsonObject } from '../platform/json_read';
-import { type HotfixCheckPayload, jsonEncodePretty } from './hotfix_check_payload';
+import { type HotfixCheckPayload } from './hotfix_check_payload';
 
 export const LIB_QUARN_SO = 'libquarn.so';
+
+/** JSON with two spaces per level, as the meta files are written. */
+export function jsonEncodePretty(value: unknown): string {
+  return JSON.stringify(value, null, 2);
+}
+
+const SO_PATH = /\/(?:.+\/)?hotfix\/([^/]+)\/([^/]+)\/libquarn\.so$/i;
+
+/** The version and ABI of a path of the form …/hotfix/version/abi/libquarn.so. */
+export function hotfixParseSoPathSegments(path: string): { version: string; abi: string } | null {
+  if (!path) return null;
+  const match = SO_PATH.exec(path.replace(/\\/g, '/'));
+  return match ? { version: match[1] as string, abi: match[2] as string } : null;
+}
+
+/** What the host reported it loaded for this process. */
+export interface HotfixBootstrapInfo {
+  resolvedSoPath: string | null;
+  /** "hotfix_aot_ok", "bundled_aot", or "" when the host said nothing usable. */
+  status: string;
+}
 
 /** The pair a pointer file names. */
 export interface HotfixPointer {

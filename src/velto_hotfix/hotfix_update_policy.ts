@@ -1,4 +1,5 @@
 import { type HotfixCheckPayload } from './hotfix_check_payload';
+import { hotfixParseSoPathSegments } from './hotfix_storage';
 
 export type HotfixReadyAction = 'none' | 'promptRestart' | 'exitApp';
 
@@ -20,4 +21,19 @@ export class HotfixUpdatePolicy {
     if (this.showUpdateDialog) return 'promptRestart';
     return 'none';
   }
+}
+
+/** Whether a library other than the one running waits for the next start. */
+export function hotfixRestartPendingFromNativeState(
+  appliedVersion: string | null | undefined,
+  bootstrapStatus: string,
+  loadedPath: string | null | undefined,
+): boolean {
+  const applied = (appliedVersion ?? '').trim();
+  if (!applied) return false;
+  if (bootstrapStatus === 'bundled_aot') return true;
+  if (!loadedPath?.trim()) return true;
+  const segments = hotfixParseSoPathSegments(loadedPath);
+  if (!segments) return false;
+  return segments.version.trim() !== applied;
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { simulatedHotfixHost } from '../platform/host/hotfix_host';
+import { simulatedHotfixHost } from '../platform/host/simulated_hotfix_host';
 import { json, type LocalHttpServer, startLocalHttpServer, text } from '../platform/testing/local_http_server';
 import { createHotfixHttp } from './hotfix_http';
 import { HotfixStorage } from './hotfix_storage';

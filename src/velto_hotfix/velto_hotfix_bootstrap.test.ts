@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../platform/async';
 import { HostSwitches } from '../platform/host/host_switches';
-import { simulatedHotfixHost } from '../platform/host/hotfix_host';
+import { simulatedHotfixHost } from '../platform/host/simulated_hotfix_host';
 import { KeyValueStore } from '../platform/key_value_store';
 import { navigationRef } from '../platform/navigation';
 import { AppConfig } from '../velto_app/app_config';
@@ -11,15 +11,15 @@ import { UserInfo } from '../velto_module_auth/user_info';
 import { VeltoNetwork } from '../velto_network/velto_network';
 import { HotfixCheckPayload, type HotfixPrepareResult } from './hotfix_check_payload';
 import { HotfixStorage } from './hotfix_storage';
+import { hotfixRestartPendingFromNativeState } from './hotfix_update_policy';
 import { type HotfixCheckRequest, VeltoHotfixClient } from './velto_hotfix_client';
 import {
   HOTFIX_FORCED_EXIT_VERSION_KEY,
-  hotfixRestartPendingFromNativeState,
   resetVeltoHotfixSchedulerForTesting,
-  scheduleVeltoHotfixAfterPrivacyAccepted,
   shouldRunHotfixCheckOnResume,
-  veltoHotfixHostHooks,
-} from './velto_hotfix_scheduler';
+} from './velto_hotfix_bootstrap';
+import { veltoHotfixHostHooks } from './velto_hotfix_host_hooks';
+import { scheduleVeltoHotfixAfterPrivacyAccepted } from './velto_hotfix_scheduler';
 
 jest.mock('./velto_hotfix_client', () => ({ VeltoHotfixClient: { create: jest.fn() } }));
 
