@@ -15,10 +15,11 @@ import { VeltoNetwork } from '../velto_network/velto_network';
 import { type HotfixBootstrapInfo, type HotfixPointer, HotfixStorage } from './hotfix_storage';
 import { hotfixRestartPendingFromNativeState, HotfixUpdatePolicy } from './hotfix_update_policy';
 import { requestVeltoAppAndroidUpdateCheck } from './velto_app_update_check';
-
-export { requestVeltoAppAndroidUpdateCheck };
 import { runHotfixCheckAndHandle } from './velto_hotfix_check_run';
 import { veltoHotfixHostHooks, type VeltoHotfixHostHooks } from './velto_hotfix_host_hooks';
+
+// Reached through this chunk, so the update check has one lazy way in and stays out of the shared code.
+export { requestVeltoAppAndroidUpdateCheck };
 
 const TAG = '[VeltoHotfix]';
 const RESUME_THROTTLE_MS = 14_400_000;
