@@ -104,6 +104,9 @@ export const KestoType = {
   figure: 28,
   amount: 34,
   jumbo: 44,
+  /** The envelope's bonus figure and its plain amount. */
+  envelopeBonus: 60,
+  envelopeAmount: 68,
 } as const;
 
 export const KestoSpace = {
