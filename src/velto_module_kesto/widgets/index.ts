@@ -2,3 +2,6 @@
 export * from './kesto_redgroup_tokens';
 export * from './kesto_redgroup_bot_avatar';
 export * from './kesto_envelope_cover';
+export * from './kesto_open_redpacket_dialog_controller';
+export * from './kesto_open_redpacket_dialog';
+export * from './kesto_open_redpacket_feed_strip';
