@@ -5,3 +5,4 @@ export * from './kesto_envelope_cover';
 export * from './kesto_open_redpacket_dialog_controller';
 export * from './kesto_open_redpacket_dialog';
 export * from './kesto_open_redpacket_feed_strip';
+export * from './kesto_universal_red_packet_message';

@@ -103,6 +103,8 @@ export const KestoType = {
   glyphSmall: 20,
   glyph: 22,
   glyphLarge: 24,
+  /** The red-packet glyph of a packet card. */
+  glyphPacket: 36,
   figure: 28,
   amount: 34,
   jumbo: 44,
