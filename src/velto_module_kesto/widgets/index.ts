@@ -6,3 +6,5 @@ export * from './kesto_open_redpacket_dialog_controller';
 export * from './kesto_open_redpacket_dialog';
 export * from './kesto_open_redpacket_feed_strip';
 export * from './kesto_universal_red_packet_message';
+export * from './kesto_point_credit_celebration';
+export * from './kesto_point_credit_chat_notice';

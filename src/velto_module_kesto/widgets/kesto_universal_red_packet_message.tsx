@@ -6,6 +6,7 @@ import { ReducedMotion } from '../../platform/reduced_motion';
 import { type KestoLiveMsg } from '../model/kesto_live_msg';
 import { KestoPoints } from '../util/kesto_points';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
+import { kestoCurve } from './kesto_curve';
 import { kestoFallbackAvatarUser, KestoRedgroupBotAvatar } from './kesto_redgroup_bot_avatar';
 import { KestoSpace, kestoText, KestoTokens, KestoType, kestoWhite } from './kesto_redgroup_tokens';
 
@@ -33,9 +34,8 @@ export function kestoEaseOutCubic(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-// sin(πt) at enough points that the bump's rise and fall look round.
-const SINE_INPUT = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1];
-const SINE_SCALE = SINE_INPUT.map((t) => 1 + BUMP_GROWTH * Math.sin(Math.PI * t));
+const BUMP_SCALE = kestoCurve((t) => Math.sin(Math.PI * t), 1, 1 + BUMP_GROWTH);
+const easeOut = (t: number) => 1 - (1 - t) ** 2;
 
 export interface KestoUniversalRedPacketMessageProps {
   message: KestoLiveMsg;
@@ -113,13 +113,9 @@ export function KestoUniversalRedPacketMessage({
 
   const shownAmount = counting !== null && !expired ? counting.shown : effective;
   const line = kestoUniversalPacketAmountLine(expired, shownAmount, bonus);
-  const scale = bump.interpolate({ inputRange: SINE_INPUT, outputRange: SINE_SCALE });
-  const plusOpacity = plus.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: Easing.out(Easing.quad) });
-  const plusShift = plus.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -PLUS_RISE],
-    easing: Easing.out(Easing.quad),
-  });
+  const scale = bump.interpolate(BUMP_SCALE);
+  const plusOpacity = plus.interpolate(kestoCurve(easeOut, 1, 0));
+  const plusShift = plus.interpolate(kestoCurve(easeOut, 0, -PLUS_RISE));
   const author = message.user ?? DEFAULT_AUTHOR;
   const greeting = message.text.trim() === '' ? DEFAULT_GREETING : message.text;
   const animate = !expired;
