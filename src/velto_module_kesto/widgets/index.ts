@@ -8,3 +8,6 @@ export * from './kesto_open_redpacket_feed_strip';
 export * from './kesto_universal_red_packet_message';
 export * from './kesto_point_credit_celebration';
 export * from './kesto_point_credit_chat_notice';
+export * from './kesto_embed_sizes';
+export * from './kesto_chat_banner_embed';
+export * from './kesto_chat_feed_embed';

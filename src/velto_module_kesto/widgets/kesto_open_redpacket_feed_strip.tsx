@@ -2,8 +2,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { PlatformNativeWidget } from '../../anythink_sdk/at_platform_widgets';
 import { ATNativeManager } from '../../anythink_sdk/at_managers';
-import { kestoChatFeedEmbedHeight, kestoTakuNativeFeedLoadExtra } from '../ads/kesto_taku_native_extra';
+import { kestoTakuNativeFeedLoadExtra } from '../ads/kesto_taku_native_extra';
 import { KestoTakuNativeFeed } from '../ads/kesto_taku_native_feed';
+import { kestoOpenRedpacketFeedStripSize } from './kesto_embed_sizes';
 import { KestoSpace, kestoText, KestoTokens, KestoType, kestoWhite } from './kesto_redgroup_tokens';
 import { useKestoEmbedLoad } from './use_kesto_embed_load';
 
@@ -14,10 +15,7 @@ export interface KestoOpenRedpacketFeedStripProps {
 /** The native feed strip at the bottom of the open-packet dialog, on its dark scrim. */
 export function KestoOpenRedpacketFeedStrip({ placementId }: KestoOpenRedpacketFeedStripProps) {
   const embed = useKestoEmbedLoad({
-    sizeFor: (screenWidth) => {
-      const width = screenWidth - 32;
-      return { width, height: kestoChatFeedEmbedHeight(width) };
-    },
+    sizeFor: kestoOpenRedpacketFeedStripSize,
     load: ({ width, height }) =>
       KestoTakuNativeFeed.loadForPlatformView(placementId, 'kesto-open-rp-feed', width, height),
     remove: () => ATNativeManager.removeNativeAd(placementId),
