@@ -11,3 +11,4 @@ export * from './kesto_point_credit_chat_notice';
 export * from './kesto_embed_sizes';
 export * from './kesto_chat_banner_embed';
 export * from './kesto_chat_feed_embed';
+export * from './kesto_interstitial_offer_chat_card';
