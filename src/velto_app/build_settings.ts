@@ -32,6 +32,8 @@ export interface BuildSettings {
   kestoTakuFeedPlacement: string;
   kestoTakuInterstitialPlacement: string;
   kestoTakuSplashPlacement: string;
+  /** The red-packet group's bot pictures: an image host followed by "/avatar"; empty: bots show their initials. */
+  kestoBotAvatarBase: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -61,6 +63,7 @@ const environment: Partial<BuildSettings> = {
   kestoTakuFeedPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_FEED_PLACEMENT,
   kestoTakuInterstitialPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_INTERSTITIAL_PLACEMENT,
   kestoTakuSplashPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_SPLASH_PLACEMENT,
+  kestoBotAvatarBase: process.env.EXPO_PUBLIC_KESTO_BOT_AVATAR_BASE,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -88,6 +91,7 @@ export function readBuildSettings(): BuildSettings {
     kestoTakuFeedPlacement: pick('kestoTakuFeedPlacement'),
     kestoTakuInterstitialPlacement: pick('kestoTakuInterstitialPlacement'),
     kestoTakuSplashPlacement: pick('kestoTakuSplashPlacement'),
+    kestoBotAvatarBase: pick('kestoBotAvatarBase'),
   };
 }
 
