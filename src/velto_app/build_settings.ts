@@ -32,6 +32,10 @@ export interface BuildSettings {
   kestoTakuFeedPlacement: string;
   kestoTakuInterstitialPlacement: string;
   kestoTakuSplashPlacement: string;
+  /** The update service's version check for the native update checker; empty: the API host's. */
+  xupdateCheckUrl: string;
+  /** The red-packet group's bot pictures: an image host followed by "/avatar"; empty: bots show their initials. */
+  kestoBotAvatarBase: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -61,6 +65,8 @@ const environment: Partial<BuildSettings> = {
   kestoTakuFeedPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_FEED_PLACEMENT,
   kestoTakuInterstitialPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_INTERSTITIAL_PLACEMENT,
   kestoTakuSplashPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_SPLASH_PLACEMENT,
+  xupdateCheckUrl: process.env.EXPO_PUBLIC_XUPDATE_CHECK_URL,
+  kestoBotAvatarBase: process.env.EXPO_PUBLIC_KESTO_BOT_AVATAR_BASE,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -88,6 +94,8 @@ export function readBuildSettings(): BuildSettings {
     kestoTakuFeedPlacement: pick('kestoTakuFeedPlacement'),
     kestoTakuInterstitialPlacement: pick('kestoTakuInterstitialPlacement'),
     kestoTakuSplashPlacement: pick('kestoTakuSplashPlacement'),
+    xupdateCheckUrl: pick('xupdateCheckUrl'),
+    kestoBotAvatarBase: pick('kestoBotAvatarBase'),
   };
 }
 
