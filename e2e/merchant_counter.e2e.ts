@@ -86,3 +86,55 @@ test('the store owner types a member’s pickup code at the counter, confirms th
   await screenshot('05_code_used');
   assert.equal(await page.getByText('会员已到店领取').count(), 0);
 });
+
+test('the store owner confirms a member’s receipt with its fen and records a cash purchase', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  await openAsOwner(page, open, await server.token(2), 'TavioMerchantCashSpendPendingPage');
+  await page.getByText('共 1 条待确认').waitFor();
+  await page.getByText('申报 ¥88.50').waitFor();
+  await page.getByText('138****8000').waitFor();
+  await screenshot('06_pending_receipts');
+
+  await page.getByRole('button', { name: '确认入账' }).click();
+  await dialogShown(page, '确认小票金额');
+  await page.getByRole('textbox', { name: '消费金额（元）' }).fill('88.505');
+  assert.equal(await page.getByRole('textbox', { name: '消费金额（元）' }).inputValue(), '88.50');
+  await screenshot('07_receipt_amount');
+  await page.getByTestId('dialog-layer').getByRole('button', { name: '确认入账' }).click();
+  await page.getByText('已确认小票 ¥88.50').waitFor();
+  await page.getByText('暂无待审小票').waitFor();
+  const confirms = (await server.requests('/app-api/tavio/merchant/cash-spend/')).filter((r) =>
+    r.path.endsWith('/confirm'),
+  );
+  assert.deepEqual(
+    confirms.map((r) => r.body),
+    [{ amountYuan: 88.5, remark: '周末采购' }],
+  );
+
+  await page.evaluate(
+    () =>
+      void (window as HookWindow).__tavioOpenPage!('TavioMerchantMemberCashSpendPage', {
+        member: { userId: 1, nickname: '塔维奥会员', mobile: '13800138000' },
+      }),
+  );
+  await page.getByText('¥208.50 / ¥500').waitFor();
+  await page.getByText('还差 ¥291.50 满额 · 完成奖 1,000 积分').waitFor();
+  await page.getByRole('textbox', { name: '消费金额（元）' }).fill('12');
+  await page.getByRole('button', { name: '确认现金消费' }).click();
+  await dialogShown(page, '仅统计现金消费，积分兑换不计入');
+  await screenshot('08_cash_entry');
+  await page.getByTestId('dialog-layer').getByRole('button', { name: '确认入账' }).click();
+  await page.getByText('已确认现金消费 ¥12').waitFor();
+  await page.getByText('¥220.50 / ¥500').waitFor();
+  await page.getByTestId('dialog-layer').waitFor({ state: 'detached' });
+  await screenshot('09_member_cash_spend');
+  const entries = await server.requests('/app-api/tavio/merchant/members/cash-spend');
+  assert.deepEqual(
+    entries.filter((r) => r.method === 'POST').map((r) => r.body),
+    [{ memberUserId: 1, taskId: 501, amountYuan: 12 }],
+  );
+});

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SPARK_NO_BROWSER_OUTLINE } from '../ui/spark/basic/spark_form_field';
 import { SparkSpace, SparkTokens, SparkType, sparkWithOpacity } from '../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../ui/spark/basic/spark_ui';
 import { TavioCashYuan } from './tavio_cash_yuan';
@@ -14,8 +16,9 @@ export interface TavioCashInputProps {
 
 /** A one-line field of the cash-spend forms and dialogs. */
 export function TavioCashInput({ value, onChangeText, hint, amount = false }: TavioCashInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused ? styles.focused : null]}>
       {amount ? <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>¥ </Text> : null}
       <TextInput
         value={value}
@@ -24,7 +27,9 @@ export function TavioCashInput({ value, onChangeText, hint, amount = false }: Ta
         placeholderTextColor={SparkTokens.muted}
         accessibilityLabel={hint}
         keyboardType={amount ? 'decimal-pad' : 'default'}
-        style={[sparkUi({ size: SparkType.body }), styles.input]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[sparkUi({ size: SparkType.body }), styles.input, SPARK_NO_BROWSER_OUTLINE]}
       />
     </View>
   );
@@ -40,5 +45,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: SparkTokens.inkHairline,
   },
+  // The wider focused border eats into the content, so the text does not shift.
+  focused: { borderWidth: 1.5, borderColor: SparkTokens.brandPink, margin: -0.5 },
   input: { flex: 1, paddingVertical: SparkSpace.lg },
 });

@@ -39,36 +39,40 @@ export function TavioMerchantCashSpendPendingPage() {
   );
   const renderItem = ({ item }: { item: TavioMerchantCashSpendPendingItem }) => (
     <SparkGlassCard inset={SparkSpace.xl} style={styles.card}>
-      <View style={styles.header}>
-        <View style={styles.who}>
-          <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{item.nickname ?? '会员'}</Text>
-          <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
-            {tavioMaskMemberMobile(item.mobile)}
-          </Text>
+      <View style={styles.stack}>
+        <View style={styles.header}>
+          <View style={styles.who}>
+            <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{item.nickname ?? '会员'}</Text>
+            <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
+              {tavioMaskMemberMobile(item.mobile)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => c.openMember(item)}
+            disabled={item.memberUserId === null}
+            accessibilityRole="button"
+            hitSlop={8}
+          >
+            <Text style={sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.brandPurple })}>
+              会员详情
+            </Text>
+          </Pressable>
         </View>
-        <Pressable
-          onPress={() => c.openMember(item)}
-          disabled={item.memberUserId === null}
-          accessibilityRole="button"
-          hitSlop={8}
-        >
-          <Text style={sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.brandPurple })}>会员详情</Text>
-        </Pressable>
+        {item.receiptUrl ? <TavioReceiptImage url={item.receiptUrl} /> : null}
+        <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{tavioDeclaredAmountLine(item.amountYuan)}</Text>
+        <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
+          {sparkFormatDateTime(item.createdAt, { dateOnly: true })}
+        </Text>
+        {item.remark ? (
+          <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>{item.remark}</Text>
+        ) : null}
+        <TavioMerchantReceiptButtons
+          hasId={item.recordId !== null}
+          busy={c.isActing(item.recordId)}
+          onConfirm={() => void c.confirmReceipt(item.recordId, item.amountYuan, item.remark, item.nickname ?? '会员')}
+          onReject={() => void c.rejectReceipt(item.recordId)}
+        />
       </View>
-      {item.receiptUrl ? <TavioReceiptImage url={item.receiptUrl} /> : null}
-      <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{tavioDeclaredAmountLine(item.amountYuan)}</Text>
-      <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
-        {sparkFormatDateTime(item.createdAt, { dateOnly: true })}
-      </Text>
-      {item.remark ? (
-        <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>{item.remark}</Text>
-      ) : null}
-      <TavioMerchantReceiptButtons
-        hasId={item.recordId !== null}
-        busy={c.isActing(item.recordId)}
-        onConfirm={() => void c.confirmReceipt(item.recordId, item.amountYuan, item.remark, item.nickname ?? '会员')}
-        onReject={() => void c.rejectReceipt(item.recordId)}
-      />
     </SparkGlassCard>
   );
   return (
@@ -109,7 +113,8 @@ const styles = StyleSheet.create({
     paddingBottom: SparkSpace.widest,
   },
   count: { marginBottom: SparkSpace.md },
-  card: { marginBottom: SparkSpace.lg, gap: SparkSpace.md },
+  card: { marginBottom: SparkSpace.lg },
+  stack: { gap: SparkSpace.md },
   header: { flexDirection: 'row', alignItems: 'center' },
   who: { flex: 1, gap: 2 },
 });

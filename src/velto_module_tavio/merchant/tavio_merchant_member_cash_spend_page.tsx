@@ -63,19 +63,23 @@ export function TavioMerchantMemberCashSpendPage() {
     if (item.kind === 'record') return <RecordRow record={record} />;
     return (
       <SparkGlassCard inset={SparkSpace.xl} style={styles.card}>
-        {record.receiptUrl ? <TavioReceiptImage url={record.receiptUrl} /> : null}
-        <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>{tavioDeclaredAmountLine(record.amountYuan)}</Text>
-        <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
-          {tavioCashRecordDateLine(record.createdAt, record.remark)}
-        </Text>
-        <TavioMerchantReceiptButtons
-          hasId={record.id !== null}
-          busy={c.isActing(record.id)}
-          onConfirm={() =>
-            void c.confirmReceipt(record.id, record.amountYuan, record.remark, '核对小票后填写实际现金消费金额')
-          }
-          onReject={() => void c.rejectReceipt(record.id)}
-        />
+        <View style={styles.stack}>
+          {record.receiptUrl ? <TavioReceiptImage url={record.receiptUrl} /> : null}
+          <Text style={sparkUi({ size: SparkType.body, weight: 700 })}>
+            {tavioDeclaredAmountLine(record.amountYuan)}
+          </Text>
+          <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
+            {tavioCashRecordDateLine(record.createdAt, record.remark)}
+          </Text>
+          <TavioMerchantReceiptButtons
+            hasId={record.id !== null}
+            busy={c.isActing(record.id)}
+            onConfirm={() =>
+              void c.confirmReceipt(record.id, record.amountYuan, record.remark, '核对小票后填写实际现金消费金额')
+            }
+            onReject={() => void c.rejectReceipt(record.id)}
+          />
+        </View>
       </SparkGlassCard>
     );
   };
@@ -130,16 +134,20 @@ function SummaryCard({ controller: c }: { controller: TavioMerchantMemberCashSpe
   const summary = tavioCashSpendSummary(c.task);
   return (
     <SparkGlassCard inset={SparkSpace.gutter} style={styles.card}>
-      <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>{c.nickname}</Text>
-      <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
-        {tavioMaskMemberMobile(c.member.mobile)}
-      </Text>
-      <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.body }), styles.caption]}>累计现金消费</Text>
-      <Text style={sparkUi({ size: SparkType.figure, weight: 800 })}>{summary.amountText}</Text>
-      <View style={styles.track}>
-        <View style={[styles.bar, { width: `${summary.progress * 100}%` }]} />
+      <View style={styles.stack}>
+        <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>{c.nickname}</Text>
+        <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.muted })}>
+          {tavioMaskMemberMobile(c.member.mobile)}
+        </Text>
+        <Text style={[sparkUi({ size: SparkType.caption, color: SparkTokens.body }), styles.caption]}>
+          累计现金消费
+        </Text>
+        <Text style={sparkUi({ size: SparkType.figure, weight: 800 })}>{summary.amountText}</Text>
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${summary.progress * 100}%` }]} />
+        </View>
+        <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>{summary.statusLine}</Text>
       </View>
-      <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>{summary.statusLine}</Text>
     </SparkGlassCard>
   );
 }
@@ -147,15 +155,19 @@ function SummaryCard({ controller: c }: { controller: TavioMerchantMemberCashSpe
 function EntryCard({ controller: c }: { controller: TavioMerchantMemberCashSpendController }) {
   return (
     <SparkGlassCard inset={SparkSpace.gutter} style={styles.card}>
-      <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>录入本次消费</Text>
-      <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.body })}>也可直接录入，无需会员上传小票</Text>
-      <TavioCashInput amount value={c.amountText} onChangeText={(t) => c.setAmountText(t)} hint="消费金额（元）" />
-      <TavioCashInput
-        value={c.remarkText}
-        onChangeText={(t) => c.setRemarkText(t)}
-        hint="备注（可选，如 8/14 到店现金）"
-      />
-      <SparkCtaButton label="确认现金消费" busy={c.submitting} onPress={() => void c.record()} />
+      <View style={styles.stack}>
+        <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>录入本次消费</Text>
+        <Text style={sparkUi({ size: SparkType.caption, color: SparkTokens.body })}>
+          也可直接录入，无需会员上传小票
+        </Text>
+        <TavioCashInput amount value={c.amountText} onChangeText={(t) => c.setAmountText(t)} hint="消费金额（元）" />
+        <TavioCashInput
+          value={c.remarkText}
+          onChangeText={(t) => c.setRemarkText(t)}
+          hint="备注（可选，如 8/14 到店现金）"
+        />
+        <SparkCtaButton label="确认现金消费" busy={c.submitting} onPress={() => void c.record()} />
+      </View>
     </SparkGlassCard>
   );
 }
@@ -178,7 +190,8 @@ function RecordRow({ record }: { record: TavioMerchantCashSpendRecord }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: SparkSpace.gutter, paddingTop: SparkSpace.sm, paddingBottom: SparkSpace.widest },
-  card: { marginBottom: SparkSpace.lg, gap: SparkSpace.md },
+  card: { marginBottom: SparkSpace.lg },
+  stack: { gap: SparkSpace.md },
   heading: { marginTop: SparkSpace.sm, marginBottom: SparkSpace.md, gap: SparkSpace.xxs },
   caption: { marginTop: SparkSpace.sm },
   track: { height: 8, borderRadius: 4, backgroundColor: SparkTokens.inkHairline, overflow: 'hidden' },
