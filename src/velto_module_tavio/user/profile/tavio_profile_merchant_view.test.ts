@@ -41,7 +41,8 @@ function merchantView(args: Args = {}) {
   return tavioProfileMerchantView({ ...input, base });
 }
 
-const application = (status: string, storeName: string | null = null) => new TavioChannelApplication({ status, storeName });
+const application = (status: string, storeName: string | null = null) =>
+  new TavioChannelApplication({ status, storeName });
 
 describe('tavioProfileMerchantView', () => {
   it.each([
