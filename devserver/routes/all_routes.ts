@@ -1,6 +1,7 @@
 import { type RouteDef } from '../route_table';
 import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
+import { infraHotfixRoutes } from './infra_hotfix';
 import { kefuRoutes } from './kefu';
 import { kestoAdRoutes } from './kesto_ads';
 import { kestoCopywritingRoutes } from './kesto_copywriting';
@@ -53,4 +54,5 @@ export const allRoutes: RouteDef[] = [
   ...kestoCopywritingRoutes,
   ...tavioDoublePointsRoutes,
   ...tavioMerchantRoutes,
+  ...infraHotfixRoutes,
 ];
