@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { afterNextFrame } from '../../../platform/frame';
@@ -38,20 +38,19 @@ const renderRecord = (record: TavioPointRecord) => <TavioPointRecordRow record={
 
 /** "积分明细": the member's point movements at the bound store, with the balance and filters. */
 export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance }: TavioPointsLedgerPageProps) {
-  const page = usePageController(
-    () =>
-      new TavioPointsLedgerController(
-        initialFilterCode,
-        { confirm: showSparkConfirmDialog, afterFrame: afterNextFrame },
-        knownBalance ?? null,
-      ),
-  );
+  const page = usePageController(() => {
+    const controller = new TavioPointsLedgerController(
+      initialFilterCode,
+      { confirm: showSparkConfirmDialog, afterFrame: afterNextFrame },
+      knownBalance ?? null,
+    );
+    // Asked for as the controller is made, so the requests run beside the page's own mount
+    // instead of after its first paint; an answer before the subscription is read on subscribing.
+    controller.open().catch((error: unknown) => reportUncaughtError(error, 'TavioPointsLedgerPage open'));
+    return controller;
+  });
   const isMounted = useMountedRef();
   const [pulling, setPulling] = useState(false);
-
-  useEffect(() => {
-    page.open().catch((error: unknown) => reportUncaughtError(error, 'TavioPointsLedgerPage open'));
-  }, [page]);
 
   const records = page.records;
   const keys = useMemo(
