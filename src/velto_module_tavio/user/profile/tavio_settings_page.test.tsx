@@ -43,6 +43,8 @@ async function openSettings(props: Parameters<typeof TavioSettingsPage>[0] = {})
   );
   await flush();
   await flush();
+  // The groups under the first come a frame after the opening one.
+  await screen.findByText('账号注销');
 }
 
 beforeEach(async () => {

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDatePicker } from '../../../platform/date_picker';
+import { afterNextFrame } from '../../../platform/frame';
 import { debugLog } from '../../../platform/debug_log';
 import { canPopPage, type PageName, popToRoot, pushPage, usePageParams } from '../../../platform/navigation';
 import { readPackageInfo } from '../../../platform/package_info';
@@ -17,6 +18,7 @@ import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
+import { useMountedRef } from '../../../platform/use_mounted_ref';
 import { usePageController } from '../../../platform/use_page_controller';
 import { TavioCacheCleaner } from './tavio_cache_cleaner';
 import { TavioSettingsController, type TavioSettingsPorts } from './tavio_settings_controller';
@@ -57,6 +59,14 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
   useEffect(() => {
     page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioSettingsPage load'));
   }, [page]);
+  // The groups under the first are drawn a frame later: the opening frame carries the first screenful only.
+  const isMounted = useMountedRef();
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => {
+    afterNextFrame(() => {
+      if (isMounted()) setRestDrawn(true);
+    });
+  }, [isMounted]);
 
   const run = (what: string, action: () => Promise<unknown>) => () => {
     action().catch((error: unknown) => reportUncaughtError(error, `TavioSettingsPage ${what}`));
@@ -116,70 +126,73 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
             />
           ) : null}
         </SparkListShell>
+        {restDrawn ? (
+          <>
+            <SparkListShell style={styles.group}>
+              <SparkListRow
+                icon="document"
+                title="会员服务协议"
+                onPress={run('terms', () =>
+                  openPage('TavioSparkArticlePage', { pageTitle: '用户协议', articleTitle: '用户协议', fallback: '' }),
+                )}
+              />
+              <SparkListRow
+                icon={Icons.privacy}
+                title="隐私政策"
+                onPress={run('privacy', () =>
+                  openPage('TavioSparkArticlePage', { pageTitle: '隐私政策', articleTitle: '隐私协议', fallback: '' }),
+                )}
+              />
+              <SparkListRow
+                icon="info"
+                title="关于我们"
+                subtitle={page.aboutSubtitle}
+                onPress={run('about', () => openPage('TavioAboutPage', { versionText: page.versionText }))}
+              />
+              <SparkListRow
+                icon={Icons.agent}
+                title="帮助与客服"
+                onPress={run('help', () => openPage('TavioContactPage'))}
+              />
+            </SparkListShell>
 
-        <SparkListShell style={styles.group}>
-          <SparkListRow
-            icon="document"
-            title="会员服务协议"
-            onPress={run('terms', () =>
-              openPage('TavioSparkArticlePage', { pageTitle: '用户协议', articleTitle: '用户协议', fallback: '' }),
-            )}
-          />
-          <SparkListRow
-            icon={Icons.privacy}
-            title="隐私政策"
-            onPress={run('privacy', () =>
-              openPage('TavioSparkArticlePage', { pageTitle: '隐私政策', articleTitle: '隐私协议', fallback: '' }),
-            )}
-          />
-          <SparkListRow
-            icon="info"
-            title="关于我们"
-            subtitle={page.aboutSubtitle}
-            onPress={run('about', () => openPage('TavioAboutPage', { versionText: page.versionText }))}
-          />
-          <SparkListRow
-            icon={Icons.agent}
-            title="帮助与客服"
-            onPress={run('help', () => openPage('TavioContactPage'))}
-          />
-        </SparkListShell>
+            {page.showsMerchantSwitch ? (
+              <SparkListShell style={styles.group}>
+                <SparkListRow
+                  icon="storefront"
+                  title="切换到商家中心"
+                  subtitle="管理门店、会员与订单"
+                  onPress={run('merchant switch', () => page.switchToMerchant())}
+                />
+              </SparkListShell>
+            ) : null}
 
-        {page.showsMerchantSwitch ? (
-          <SparkListShell style={styles.group}>
-            <SparkListRow
-              icon="storefront"
-              title="切换到商家中心"
-              subtitle="管理门店、会员与订单"
-              onPress={run('merchant switch', () => page.switchToMerchant())}
+            <SparkGhostButton
+              label="退出登录"
+              busy={page.signingOut}
+              onPress={busy ? undefined : run('sign-out', () => page.signOut())}
+              style={styles.signOut}
             />
-          </SparkListShell>
-        ) : null}
-
-        <SparkGhostButton
-          label="退出登录"
-          busy={page.signingOut}
-          onPress={busy ? undefined : run('sign-out', () => page.signOut())}
-          style={styles.signOut}
-        />
-        <Pressable
-          onPress={run('account deletion', () => page.cancelAccount())}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="账号注销"
-          accessibilityState={{ disabled: busy, busy }}
-          style={styles.delete}
-        >
-          {busy && !page.signingOut ? (
-            <SparkSpinner size={20} strokeWidth={2} color={SparkTokens.danger} />
-          ) : (
-            <Text style={sparkUi({ size: SparkType.body, weight: 600, color: SparkTokens.danger })}>账号注销</Text>
-          )}
-        </Pressable>
-        {page.icpLine !== '' ? (
-          <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.icp]}>
-            备案号：{page.icpLine}
-          </Text>
+            <Pressable
+              onPress={run('account deletion', () => page.cancelAccount())}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel="账号注销"
+              accessibilityState={{ disabled: busy, busy }}
+              style={styles.delete}
+            >
+              {busy && !page.signingOut ? (
+                <SparkSpinner size={20} strokeWidth={2} color={SparkTokens.danger} />
+              ) : (
+                <Text style={sparkUi({ size: SparkType.body, weight: 600, color: SparkTokens.danger })}>账号注销</Text>
+              )}
+            </Pressable>
+            {page.icpLine !== '' ? (
+              <Text style={[sparkUi({ size: SparkType.tiny, color: SparkTokens.muted }), styles.icp]}>
+                备案号：{page.icpLine}
+              </Text>
+            ) : null}
+          </>
         ) : null}
         <View style={styles.end} />
       </ScrollView>
