@@ -46,7 +46,12 @@ export async function main(loadApp: () => Promise<TavioAppStart> = loadTavioApp)
       return;
     }
     const app = await loadApp();
-    await app.initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
+    await app.initVeltoAppServicesAfterPrivacy({
+      scheduleHotfix: true,
+      scheduleAds: true,
+      // Before the app renders: the member's requests and the shell's code are what it draws first.
+      onSignedIn: app.prefetchTavioSignedInStart,
+    });
     await legalTexts;
     app.runTavioApp();
   } catch (error) {
