@@ -88,7 +88,8 @@ async function startServices(
     onSignedIn?.();
   }
 
-  await installClientErrorReporter();
+  // A signed-in start reads the device's details for the error reports after its first data.
+  await installClientErrorReporter(signedIn ? afterStartupDataShown : undefined);
   await attachTavioCheckinDeepLinkListener();
   if (scheduleHotfix) scheduleVeltoHotfixAfterPrivacyAccepted();
   // A signed-in start draws its shell's data first; the ad platforms start in the background after it.
