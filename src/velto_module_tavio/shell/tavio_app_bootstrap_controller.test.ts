@@ -1,3 +1,4 @@
+import { deferred } from '../../platform/async';
 import * as frame from '../../platform/frame';
 import { KeyValueStore } from '../../platform/key_value_store';
 import * as navigation from '../../platform/navigation';
@@ -146,6 +147,22 @@ describe('first launch', () => {
     answer(ok(UserInfo.fromJson({ id: 7, mobile: '13800138000' })));
     await routed;
     expect(AuthService.instance.userInfo?.mobile).toBe('13900139000');
+  });
+
+  it("asks for a sign-in's capabilities and profile while the clipboard is read, and routes once both are in", async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await signIn();
+    const clipboard = deferred<boolean>();
+    jest.spyOn(TavioLandingPromoResolver, 'captureFromClipboard').mockReturnValue(clipboard.promise);
+    const routed = controller.onLoggedIn();
+    await waitUntil(() => me.mock.calls.length === 1);
+    expect(capabilities).toHaveBeenCalledTimes(1);
+    expect(controller.phase).toBe('auth');
+    clipboard.resolve(false);
+    await routed;
+    expect(controller.phase).toBe('main');
   });
 
   it('opens the shell after sign-in with a bound mobile', async () => {

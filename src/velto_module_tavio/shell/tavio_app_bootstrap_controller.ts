@@ -216,13 +216,15 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   private async resolvePostLoginRoute(): Promise<void> {
-    await TavioLandingPromoResolver.captureFromClipboard();
-    void TavioUserPrefsService.instance.syncRewardSoundFromServer();
     const start = TavioSignedInStart.instance;
-    const capabilitiesRequest = start.take('capabilities') ?? TavioUserApi.capabilities();
-    const profileRequest = start.take('profile') ?? TavioUserApi.me();
-    let capabilities = VeltoApiResponse.dataOf(await settle(capabilitiesRequest, 'capabilities'));
-    let profile = VeltoApiResponse.dataOf(await settle(profileRequest, 'profile'));
+    const capabilitiesAnswer = settle(start.take('capabilities') ?? TavioUserApi.capabilities(), 'capabilities');
+    const profileAnswer = settle(start.take('profile') ?? TavioUserApi.me(), 'profile');
+    // The answers come while the clipboard's invitation is read; what they decide needs both.
+    await TavioLandingPromoResolver.captureFromClipboard();
+    // The sound setting matters from the first reward on, not to the first screen.
+    afterStartupDataShown(() => void TavioUserPrefsService.instance.syncRewardSoundFromServer());
+    let capabilities = VeltoApiResponse.dataOf(await capabilitiesAnswer);
+    let profile = VeltoApiResponse.dataOf(await profileAnswer);
     if (this.isDisposed) return;
     this.shareCapabilities(capabilities);
 
