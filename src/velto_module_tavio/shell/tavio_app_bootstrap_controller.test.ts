@@ -201,6 +201,12 @@ describe('signed-in start-up', () => {
     expect([getUserInfo, capabilities, me].map((request) => request.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
+  it('leaves nothing of its requests to a shell reached after a start that ended elsewhere', async () => {
+    getUserInfo.mockResolvedValue(failed());
+    await until(bootstrap(), 'auth');
+    expect(TavioSignedInStart.instance.take('announcements')).toBeNull();
+  });
+
   it('asks again for what was asked before the member bound a mobile', async () => {
     getUserInfo.mockResolvedValue(ok(member('')));
     pushPage.mockResolvedValue(true);

@@ -97,8 +97,12 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   private setPhase(phase: TavioBootstrapPhase): void {
     if (this.isDisposed) return;
     this.phase = phase;
-    // Only the home shell has first data to wait for; any other page is the start's last step.
-    if (phase !== 'splash' && !HOME_SHELL_PHASES.includes(phase)) markStartupDataShown();
+    // Only the home shell has first data to wait for; any other page is the start's last step,
+    // and a shell reached later asks afresh for what the start asked for it.
+    if (phase !== 'splash' && !HOME_SHELL_PHASES.includes(phase)) {
+      markStartupDataShown();
+      TavioSignedInStart.instance.discard();
+    }
     this.syncCsUnreadPolling();
     this.notifyListeners();
   }
