@@ -18,6 +18,8 @@ jest.mock('./ads/tavio_ad_runtime', () => ({ scheduleAdPlatformsAfterPrivacy: je
 const adPlatforms = jest.requireMock<{ scheduleAdPlatformsAfterPrivacy: jest.Mock }>(
   './ads/tavio_ad_runtime',
 ).scheduleAdPlatformsAfterPrivacy;
+// The hot-fix start-up loads lazily too, and its boot check would reach for the default API host.
+jest.mock('../velto_hotfix/velto_hotfix_scheduler', () => ({ scheduleVeltoHotfixAfterPrivacyAccepted: jest.fn() }));
 
 /** Each case is a fresh process: modules, stored preferences and native answers start anew. */
 interface Process {

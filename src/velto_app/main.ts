@@ -49,7 +49,7 @@ export async function main(loadApp: () => Promise<TavioAppStart> = loadTavioApp)
     await app.initVeltoAppServicesAfterPrivacy({
       scheduleHotfix: true,
       scheduleAds: true,
-      // Before the app renders: the member's requests and the shell's code are what it draws first.
+      // Before the app renders: the member's first requests go out as soon as the session is known.
       onSignedIn: app.prefetchTavioSignedInStart,
     });
     await legalTexts;
