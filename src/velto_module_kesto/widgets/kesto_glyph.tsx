@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { KestoColors } from './kesto_tokens';
+import { KestoTokens } from './kesto_redgroup_tokens';
 
 /** The group's icon names, by key; an unknown key is an empty circle. */
 const ICONS: Readonly<Record<string, string>> = {
@@ -254,7 +254,7 @@ export const KestoGlyph = {
   },
 
   mark(key: string, size: number): ReactElement {
-    return <GlyphIcon icon={KestoGlyph.of(key)} size={size} color={KestoColors.accent} />;
+    return <GlyphIcon icon={KestoGlyph.of(key)} size={size} color={KestoTokens.orange} />;
   },
 
   markEmoji(emoji: string, size: number): ReactElement {

@@ -166,8 +166,8 @@ export interface DialogControl {
   close(): void;
 }
 
-/** A page over fakes, the way the view starts it, with handles on every fake. */
-export function makePage(
+/** Fakes of everything the page reaches, with handles on each. */
+export function makeFakes(
   options: { pool?: readonly KestoRedgroupCopywritingItem[]; reduceMotion?: boolean; random?: () => number } = {},
 ) {
   const pending = new FakePending();
@@ -214,9 +214,8 @@ export function makePage(
     },
     showSnack: (message) => snacks.push(message),
   };
-  const page = new KestoRedgroupTabController({ title: '会员互动', memberCountFallback: 553 }, deps);
   return {
-    page,
+    deps,
     pending,
     ads,
     sched,
@@ -230,8 +229,14 @@ export function makePage(
       poolAnswer?.resolve(new VeltoApiResponse(0, '', new KestoRedgroupCopywritingPool('RG-1', null, items))),
     setRecords: (next: readonly KestoIncomeRecord[]) => (records = next),
     setBalance: (next: number | null) => (balance = next),
-    texts: () => page.messages.map((m) => m.text),
   };
+}
+
+/** A page over fakes, not started yet. */
+export function makePage(options: Parameters<typeof makeFakes>[0] = {}) {
+  const fakes = makeFakes(options);
+  const page = new KestoRedgroupTabController({ title: '会员互动', memberCountFallback: 553 }, fakes.deps);
+  return { ...fakes, page, texts: () => page.messages.map((m) => m.text) };
 }
 
 export async function signIn(point: number, nickname = '阿花'): Promise<void> {
