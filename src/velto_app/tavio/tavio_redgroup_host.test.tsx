@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { HostSwitches } from '../../platform/host/host_switches';
 import { resetTakuEnvironmentForTesting } from '../../velto_module_taku/taku_from_environment';
@@ -8,7 +9,7 @@ import { TavioRedgroupHost } from './tavio_redgroup_host';
 
 // The page itself starts the group's services; here only what the host hands it matters.
 jest.mock('../../velto_module_kesto/kesto_pages', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     KestoRedgroupTabLazy: (props: {
       title: string;
