@@ -82,6 +82,8 @@ export const KestoTokens = {
   shadowCoin: [shadow(0x59ff8a2a, 2, 6)] as BoxShadowValue[],
   shadowSeal: [shadow(0x80ffb25c, 0, 18, 2)] as BoxShadowValue[],
   shadowCard: [shadow(0x1a3d2a1f, 4, 14)] as BoxShadowValue[],
+  /** The soft orange glows behind the dialog's envelope. */
+  shadowGlow: [shadow(0x59ff8a2a, 0, 80, 40)] as BoxShadowValue[],
   textShadow: {
     textShadowColor: argbColor(0x40000000),
     textShadowOffset: { width: 0, height: 2 },
@@ -101,6 +103,8 @@ export const KestoType = {
   glyphSmall: 20,
   glyph: 22,
   glyphLarge: 24,
+  /** The red-packet glyph of a packet card. */
+  glyphPacket: 36,
   figure: 28,
   amount: 34,
   jumbo: 44,
