@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { closePage, pushPage, usePageKey, usePageParams } from '../../platform/navigation';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
-import { KestoOpenRedpacketDialog } from './kesto_redgroup_standins';
-import { type KestoOpenRedpacketDialogParams } from './kesto_redgroup_tab_controller';
+import { KestoOpenRedpacketDialog } from '../widgets/kesto_open_redpacket_dialog';
+import { type KestoOpenRedpacketDialogParams } from '../widgets/kesto_open_redpacket_dialog_controller';
 
 // The claims on screen, by the key their route carries.
 const openClaims = new Map<string, KestoOpenRedpacketDialogParams>();

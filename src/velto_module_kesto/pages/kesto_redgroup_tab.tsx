@@ -17,6 +17,7 @@ import { usePageController } from '../../platform/use_page_controller';
 import { useRouteCurrent } from '../../platform/use_route_current';
 import { KestoRedgroupClaimPhase } from '../redgroup/kesto_redgroup_claim_session';
 import { type KestoLiveMsg } from '../model/kesto_live_msg';
+import { KestoPointCreditCelebration } from '../widgets/kesto_point_credit_celebration';
 import { kestoText, KestoSpace, KestoTokens, KestoType } from '../widgets/kesto_redgroup_tokens';
 import { presentKestoOpenRedpacketDialog } from './kesto_open_redpacket_route';
 import { KestoMsgTile } from './kesto_redgroup_msg_tile';
@@ -28,7 +29,6 @@ import {
   KestoUserChip,
 } from './kesto_redgroup_page_parts';
 import { KestoPageTokens } from './kesto_redgroup_page_tokens';
-import { KestoPointCreditCelebration } from './kesto_redgroup_standins';
 import { KestoRedgroupTabController, type KestoRedgroupTabDeps } from './kesto_redgroup_tab_controller';
 
 export interface KestoRedgroupTabProps {

@@ -50,6 +50,8 @@ import { KestoPoints } from '../util/kesto_points';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 import { parseKestoPointBalance } from '../util/parse_kesto_point_balance';
 import { KestoWoolExtra } from '../wool/kesto_wool_extra';
+import { type KestoOpenRedpacketDialogParams } from '../widgets/kesto_open_redpacket_dialog_controller';
+import { KestoMergedExtraNotifier } from '../widgets/kesto_point_credit_celebration';
 import { KESTO_DEFAULT_LIVE_USER, kestoLiveUserFromBot } from './kesto_redgroup_roster';
 
 export const KESTO_WELCOME_LINE = '欢迎大家进群抢红包！一起嗨 🧧';
@@ -108,43 +110,11 @@ export interface KestoRedgroupTabArgs {
   memberCountFallback: number;
 }
 
-/** What the page hands the open-packet dialog (the dialog's own parameters). */
-export interface KestoOpenRedpacketDialogParams {
-  claimSession: KestoRedgroupClaimSession;
-  pendingController: KestoRedgroupPendingController;
-  adSession: KestoRedgroupAdSession;
-  senderName: string;
-  sender: KestoLiveUser | null;
-  pendingPoints: number;
-  greeting: string;
-  rvPlacementId: string | null;
-  lifecycleUuid: string | null;
-  cardEcpmCent: number | null;
-  cardBonusPoints: number | null;
-  rvBonusRemainingToday: number | null;
-  feedPlacementId: string | null;
-  universalMask: boolean;
-  onRvStarted: () => void;
-}
-
 /** A side sheet's content; nothing in the page assigns one yet. */
 export interface KestoSideSheetSubject {
   title: string;
   subtitle: string;
   sections: readonly { title: string; items: readonly string[] }[];
-}
-
-/** A change-notifying integer: the points merged into the celebration on screen. */
-export class KestoIntNotifier extends ChangeNotifier {
-  private current = 0;
-  get value(): number {
-    return this.current;
-  }
-  set value(next: number) {
-    if (next === this.current) return;
-    this.current = next;
-    this.notifyListeners();
-  }
 }
 
 /** The app's foreground state, as the page follows it. */
@@ -170,6 +140,8 @@ export type KestoTabAdSession = Pick<
   | 'cancelCountingInterstitialOffers'
   | 'pickFeedPlacementId'
   | 'releaseRvReservation'
+  | 'resolveUniversalMaskRv'
+  | 'readUniversalMaskRvPrice'
   | 'dispose'
 >;
 
@@ -264,7 +236,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   readonly pending: KestoRedgroupPendingController;
   readonly claimSession = new KestoRedgroupClaimSession();
   private readonly creditQueue = new KestoPointCreditQueue();
-  readonly celebrationExtra = new KestoIntNotifier();
+  readonly celebrationExtra = new KestoMergedExtraNotifier();
   private introStartTimer: ReturnType<typeof setTimeout> | null = null;
   private textTimer: ReturnType<typeof setTimeout> | null = null;
   private poolRefreshTimer: ReturnType<typeof setInterval> | null = null;
@@ -926,7 +898,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
         await this.deps.presentOpenDialog({
           claimSession: this.claimSession,
           pendingController: this.pending,
-          adSession: session as KestoRedgroupAdSession,
+          adSession: session,
           senderName: packet.user?.nickname ?? '系统红包',
           sender: packet.user,
           pendingPoints: packet.pendingPoints,

@@ -13,8 +13,8 @@ import { KestoRedgroupCopywritingItem } from '../../redgroup/kesto_redgroup_copy
 import { KestoRedgroupCopywritingPool } from '../../redgroup/kesto_redgroup_copywriting_pool';
 import { KestoRedgroupPendingController } from '../../redgroup/kesto_redgroup_pending_controller';
 import { type KestoRedgroupBotSample, KestoRedgroupState } from '../../redgroup/kesto_redgroup_state';
+import { type KestoOpenRedpacketDialogParams } from '../../widgets/kesto_open_redpacket_dialog_controller';
 import {
-  type KestoOpenRedpacketDialogParams,
   KestoRedgroupTabController,
   type KestoRedgroupTabDeps,
   type KestoTabAdScheduler,
@@ -88,6 +88,8 @@ export function fakeAdSession() {
     releaseRvReservation: async (placementId) => {
       released.push(placementId);
     },
+    resolveUniversalMaskRv: async () => null,
+    readUniversalMaskRvPrice: async () => null,
     dispose() {
       this.disposed = true;
     },
