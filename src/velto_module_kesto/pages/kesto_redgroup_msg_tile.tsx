@@ -19,6 +19,9 @@ import { KestoPageTokens } from './kesto_redgroup_page_tokens';
 import { KESTO_DEFAULT_LIVE_USER } from './kesto_redgroup_roster';
 import { KestoHotNewsChatCard, KestoWoolChatBubble } from './kesto_redgroup_standins';
 
+const BUBBLE_LEFT = 12;
+const BUBBLE_RIGHT = 78;
+
 export interface KestoMsgTileProps {
   message: KestoLiveMsg;
   onOpen: (message: KestoLiveMsg) => void;
@@ -213,7 +216,8 @@ function KestoMsgTileView({
 export const KestoMsgTile = memo(KestoMsgTileView);
 
 const styles = StyleSheet.create({
-  centered: { alignItems: 'center', paddingVertical: KestoSpace.xs },
+  // Cards sit centred across the chat's width: the ad embeds take the screen width less 48.
+  centered: { alignItems: 'center', paddingVertical: KestoSpace.xs, paddingHorizontal: KestoSpace.lg },
   time: { ...kestoText({ size: KestoType.tiny, weight: 400, color: KestoTokens.faint }) },
   timeCentered: { textAlign: 'center', marginBottom: KestoSpace.xxs },
   timeInline: { marginLeft: KestoSpace.xs },
@@ -221,8 +225,16 @@ const styles = StyleSheet.create({
     ...kestoText({ size: KestoType.caption, weight: 400, color: KestoTokens.muted }),
     textAlign: 'center',
     paddingVertical: KestoSpace.xs,
+    paddingHorizontal: KestoSpace.lg,
   },
-  bubbleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: KestoSpace.xs },
+  // The bubbles keep the wider margin on the right, as a chat's incoming lines do.
+  bubbleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: KestoSpace.xs,
+    paddingLeft: BUBBLE_LEFT,
+    paddingRight: BUBBLE_RIGHT,
+  },
   bubbleColumn: { flexShrink: 1, marginLeft: KestoSpace.sm },
   authorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: KestoSpace.xxs },
   author: { ...kestoText({ size: KestoType.caption, weight: 500, color: KestoTokens.muted }), flexShrink: 1 },

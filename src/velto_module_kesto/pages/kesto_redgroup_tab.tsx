@@ -101,10 +101,13 @@ export function KestoRedgroupTab({ title, memberCountFallback, deps }: KestoRedg
         >
           <Text style={styles.backArrow}>‹</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {page.title}
+        <View style={styles.titleBox} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1}>
+            {page.title}
+          </Text>
+          {/* The count stays whole; a long title gives way first. */}
           <Text style={styles.count}>{`（${page.displayMemberCount}）`}</Text>
-        </Text>
+        </View>
         <KestoUserChip
           nickname={page.nickname}
           balance={page.shownGold}
@@ -162,13 +165,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: KestoSpace.lg,
-    gap: KestoSpace.sm,
+    gap: KestoSpace.xs,
   },
   back: { paddingRight: KestoSpace.xxs },
   backArrow: { ...kestoText({ size: KestoType.figure, weight: 500, color: KestoTokens.white }), lineHeight: 32 },
-  title: { ...kestoText({ size: KestoType.headline, weight: 700, color: KestoTokens.white }), flex: 1 },
-  count: { ...kestoText({ size: KestoType.body, weight: 500, color: KestoTokens.white }) },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  title: { ...kestoText({ size: KestoType.title, weight: 700, color: KestoTokens.white }), flexShrink: 1 },
+  count: { ...kestoText({ size: KestoType.caption, weight: 500, color: KestoTokens.white }), flexShrink: 0 },
   chat: { flex: 1 },
-  chatContent: { paddingLeft: 12, paddingRight: 78, paddingTop: KestoSpace.sm, paddingBottom: KestoSpace.wider },
+  chatContent: { paddingTop: KestoSpace.sm, paddingBottom: KestoSpace.wider },
   bottomLayer: { position: 'absolute', left: 0, right: 0, bottom: KestoSpace.wide, gap: KestoSpace.sm },
 });
