@@ -12,3 +12,5 @@ export * from './kesto_embed_sizes';
 export * from './kesto_chat_banner_embed';
 export * from './kesto_chat_feed_embed';
 export * from './kesto_interstitial_offer_chat_card';
+export * from './kesto_hot_news_chat_card';
+export * from './kesto_wool_chat_bubble';

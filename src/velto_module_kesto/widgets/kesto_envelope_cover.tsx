@@ -123,7 +123,13 @@ export function KestoEnvelopeCover({
           ) : (
             <Text
               style={[
-                kestoText({ size: KestoType.envelopeAmount, weight: 800, color: KestoTokens.white, letterSpacing: -2 }),
+                kestoText({
+                  size: KestoType.envelopeAmount,
+                  weight: 800,
+                  color: KestoTokens.white,
+                  letterSpacing: -2,
+                  height: 1,
+                }),
                 KestoTokens.textShadow,
                 styles.figure,
               ]}
@@ -145,6 +151,7 @@ export function KestoEnvelopeCover({
                     weight: 800,
                     color: KestoTokens.white,
                     letterSpacing: -2,
+                    height: 1,
                   }),
                   KestoTokens.textShadow,
                   styles.figure,

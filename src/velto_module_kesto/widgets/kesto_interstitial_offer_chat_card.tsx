@@ -7,6 +7,7 @@ import {
   type KestoInterstitialOfferPhase,
   type KestoInterstitialOfferRuntime,
 } from '../ads/kesto_interstitial_offer_runtime';
+import { kestoMarkEmoji } from './kesto_mark_emoji';
 import { KestoSpace, kestoText, KestoTokens, KestoType, kestoWhite } from './kesto_redgroup_tokens';
 
 export function kestoInterstitialOfferSubtitle(phase: KestoInterstitialOfferPhase, secondsLeft: number): string {
@@ -44,9 +45,7 @@ export function KestoInterstitialOfferChatCard({ runtime }: KestoInterstitialOff
         end={KestoTokens.blueGradient.end}
         style={styles.band}
       >
-        <View style={styles.badge}>
-          <Text style={kestoText({ size: KestoType.glyph })}>📺</Text>
-        </View>
+        <View style={styles.badge}>{kestoMarkEmoji('📺', KestoType.glyph)}</View>
         <View style={styles.column}>
           <Text style={kestoText({ size: KestoType.bodyPlus, weight: 700, color: KestoTokens.white })}>
             插屏广告即将展示

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { DialogHost } from '../../platform/dialog_host';
 
 import { KestoTakuNativeFeed } from '../ads/kesto_taku_native_feed';
-import { KestoOpenRedpacketDialog } from './kesto_open_redpacket_dialog';
+import { KestoOpenRedpacketDialog, showKestoOpenRedpacketDialog } from './kesto_open_redpacket_dialog';
 import { dialogFixture, type DialogFixture, preload } from './testing/kesto_dialog_fakes';
 
 let fixture: DialogFixture;
@@ -82,5 +85,21 @@ describe('KestoOpenRedpacketDialog', () => {
     expect(screen.getByText('推荐内容')).toBeOnTheScreen();
     show();
     expect(screen.queryByTestId('kesto-open-rp-feed-strip')).toBeNull();
+  });
+});
+
+describe('showKestoOpenRedpacketDialog', () => {
+  it('answers when the dialog closed itself, and the system back ends an unfinished claim', async () => {
+    render(<DialogHost />);
+    fixture = dialogFixture({ rvPlacementId: null });
+    let closed = false;
+    void showKestoOpenRedpacketDialog(fixture.params, fixture.deps).then(() => (closed = true));
+    await resolveWith(null);
+    expect(screen.getByTestId('kesto-open-redpacket-dialog')).toBeOnTheScreen();
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(500)));
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('kesto-open-redpacket-dialog')).toBeNull();
+    expect(fixture.claim.endReason).toBe('userClosed');
   });
 });

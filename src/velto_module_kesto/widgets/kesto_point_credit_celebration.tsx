@@ -7,6 +7,7 @@ import { LinearGradient } from '../../platform/linear_gradient';
 import { ReducedMotion } from '../../platform/reduced_motion';
 import { KestoPoints } from '../util/kesto_points';
 import { kestoCurve } from './kesto_curve';
+import { kestoMarkEmoji } from './kesto_mark_emoji';
 import { KestoSpace, kestoText, KestoTokens, KestoType } from './kesto_redgroup_tokens';
 
 export const KESTO_CELEBRATION_FADE_MS = 200;
@@ -257,9 +258,7 @@ export function KestoPointCreditCelebration({
             end={KestoTokens.goldGradient.end}
             style={styles.card}
           >
-            <View style={styles.coin}>
-              <Text style={kestoText({ size: KestoType.glyphLarge })}>🪙</Text>
-            </View>
+            <View style={styles.coin}>{kestoMarkEmoji('🪙', KestoType.glyphLarge)}</View>
             <Text style={kestoText({ size: KestoType.body, weight: 600, color: KestoTokens.goldInk })}>
               {hideTotal ? '积分到账' : '当前积分'}
             </Text>

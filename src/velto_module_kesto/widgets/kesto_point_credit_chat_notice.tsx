@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { LinearGradient } from '../../platform/linear_gradient';
 import { ReducedMotion } from '../../platform/reduced_motion';
 import { KestoPoints } from '../util/kesto_points';
+import { kestoMarkEmoji } from './kesto_mark_emoji';
 import { KestoSpace, kestoText, KestoTokens, KestoType } from './kesto_redgroup_tokens';
 
 const SHINE_MS = 800;
@@ -57,9 +58,7 @@ export function KestoPointCreditChatNotice({ points, totalAfter, hideTotal, text
         style={styles.strip}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
-        <View style={styles.coin}>
-          <Text style={kestoText({ size: KestoType.glyphSmall })}>🪙</Text>
-        </View>
+        <View style={styles.coin}>{kestoMarkEmoji('🪙', KestoType.glyphSmall)}</View>
         <View style={styles.column}>
           <Text style={kestoText({ size: KestoType.body, weight: 700, color: KestoTokens.goldInk })}>{first}</Text>
           {totalAfter !== null && totalAfter !== undefined ? (

@@ -8,6 +8,7 @@ import { KestoPoints } from '../util/kesto_points';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 import { kestoCurve } from './kesto_curve';
 import { kestoFallbackAvatarUser, KestoRedgroupBotAvatar } from './kesto_redgroup_bot_avatar';
+import { kestoMarkEmoji } from './kesto_mark_emoji';
 import { KestoSpace, kestoText, KestoTokens, KestoType, kestoWhite } from './kesto_redgroup_tokens';
 
 const BUMP_MS = 400;
@@ -145,7 +146,7 @@ export function KestoUniversalRedPacketMessage({
           end={KestoTokens.packetGradient.end}
           style={styles.panel}
         >
-          <Text style={kestoText({ size: KestoType.glyphPacket })}>🧧</Text>
+          {kestoMarkEmoji('🧧', KestoType.glyphPacket)}
           <View style={styles.column}>
             <Text
               style={kestoText({ size: KestoType.bodyPlus, weight: 700, color: KestoTokens.white })}
