@@ -9,15 +9,16 @@ import { KestoPoints } from '../util/kesto_points';
 import { KestoChatBannerEmbed } from '../widgets/kesto_chat_banner_embed';
 import { KestoChatFeedEmbed } from '../widgets/kesto_chat_feed_embed';
 import { KestoGlyph } from '../widgets/kesto_glyph';
+import { KestoHotNewsChatCard } from '../widgets/kesto_hot_news_chat_card';
 import { KestoInterstitialOfferChatCard } from '../widgets/kesto_interstitial_offer_chat_card';
 import { KestoPointCreditChatNotice } from '../widgets/kesto_point_credit_chat_notice';
 import { KestoRedgroupBotAvatar } from '../widgets/kesto_redgroup_bot_avatar';
 import { kestoText, KestoSpace, KestoTokens, KestoType } from '../widgets/kesto_redgroup_tokens';
 import { KestoUniversalRedPacketMessage } from '../widgets/kesto_universal_red_packet_message';
+import { KestoWoolChatBubble } from '../widgets/kesto_wool_chat_bubble';
 import { formatKestoLiveMsgSentAt } from './kesto_live_msg_sent_at';
 import { KestoPageTokens } from './kesto_redgroup_page_tokens';
 import { KESTO_DEFAULT_LIVE_USER } from './kesto_redgroup_roster';
-import { KestoHotNewsChatCard, KestoWoolChatBubble } from './kesto_redgroup_standins';
 
 const BUBBLE_LEFT = 12;
 const BUBBLE_RIGHT = 78;

@@ -33,7 +33,7 @@ describe('KestoRedgroupTab', () => {
     fakes.pending.set(groupState(0, [], 1024));
     const page = renderPage(fakes);
     await advance(300);
-    expect(screen.getByText('会员互动（1024）')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('会员互动（1024）');
     expect(screen.getByText('一位名字很长很长的会员')).toBeTruthy();
     expect(screen.getByTestId('kesto-balance')).toHaveTextContent('12,345');
     fireEvent.press(screen.getByLabelText('隐藏积分'));
@@ -59,6 +59,29 @@ describe('KestoRedgroupTab', () => {
     expect(screen.getByText('30 积分 · 點開领取')).toBeTruthy();
     fireEvent.press(screen.getByText('大吉大利'));
     expect(fakes.snacks).toEqual(['群友暂不支持发红包，请点系统通用红包领积分']);
+    page.unmount();
+  });
+
+  it('draws each kind of bot line in its own card', async () => {
+    const fakes = makeFakes();
+    const page = renderPage(fakes);
+    await advance(300);
+    const bot = (fields: ConstructorParameters<typeof KestoLiveMsg>[0]) =>
+      act(() => fakes.sched.push(new KestoLiveMsg(fields)));
+    await bot({
+      kind: KestoLiveKind.hotNews,
+      text: '头条',
+      hotNewsTitle: '头条',
+      hotNewsUrl: 'https://news.example/1',
+      copyItemId: 5,
+    });
+    await bot({ kind: KestoLiveKind.wool, text: '线报 好价', woolHtml: '<p>鸡蛋 9.9 元</p>' });
+    await bot({ kind: KestoLiveKind.cps, text: '纸巾特价 24 包到手价' });
+    await bot({ kind: KestoLiveKind.systemTip, text: '  ' });
+    expect(screen.getByText('头条')).toBeTruthy();
+    // The bubble shows the post's HTML as text (beside the copy it measures to collapse).
+    expect(screen.getAllByText('鸡蛋 9.9 元').length).toBeGreaterThan(0);
+    expect(screen.getByText('纸巾特价 24 包到手价')).toBeTruthy();
     page.unmount();
   });
 

@@ -101,7 +101,7 @@ export function KestoRedgroupTab({ title, memberCountFallback, deps }: KestoRedg
         >
           <Text style={styles.backArrow}>‹</Text>
         </Pressable>
-        <View style={styles.titleBox} accessibilityRole="header">
+        <View style={styles.titleBox} accessible accessibilityRole="header">
           <Text style={styles.title} numberOfLines={1}>
             {page.title}
           </Text>
