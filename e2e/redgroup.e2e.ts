@@ -60,4 +60,10 @@ test('a member opens the red-packet group from the tasks tab, watches the bots, 
   await page.getByTestId('kesto-balance').filter({ hasText: after }).waitFor({ timeout: 20_000 });
   await page.getByText('当前积分').waitFor({ state: 'detached' });
   await screenshot('05_balance_after');
+
+  // The feed moves on after the claim: the rotation starts again at the banner.
+  const banner = page.getByTestId('kesto-chat-banner-embed').last();
+  await banner.waitFor({ timeout: 30_000 });
+  await banner.scrollIntoViewIfNeeded();
+  await screenshot('06_banner_in_feed');
 });
