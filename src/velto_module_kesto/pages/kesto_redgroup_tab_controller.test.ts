@@ -390,7 +390,7 @@ describe('opening a red packet', () => {
 });
 
 describe('the reward recheck after a rewarded video', () => {
-  async function claimWithVideo(): Promise<void> {
+  async function claimWithVideo(duringClaim: () => Promise<void> = async () => undefined): Promise<void> {
     t = makePage();
     t.pending.set(groupState(50));
     await open(t);
@@ -399,9 +399,25 @@ describe('the reward recheck after a rewarded video', () => {
     await advance(0);
     t.page.claimSession.markRvStarted();
     t.dialogs[0]?.close();
+    await duringClaim();
     t.page.claimSession.abort(KestoRedgroupClaimEndReason.ssvTimeout);
     await advance(0);
   }
+
+  it('shows a bonus that came over the socket during the claim after it, and looks no further', async () => {
+    await claimWithVideo(async () => {
+      t.gains.add(gain({ messageId: 'rgv_1', point: 5, bizType: 100, totalPoint: 1205 }));
+      await advance(0);
+      expect(t.page.messages.some((m) => m.kind === KestoLiveKind.pointCredit)).toBe(false);
+    });
+    await finishCelebration(t);
+    expect(t.page.messages.filter((m) => m.kind === KestoLiveKind.pointCredit).map((m) => m.text)).toEqual([
+      '+5 积分已到账（看视频奖励）',
+    ]);
+    const loads = t.recordLoads.length;
+    await advance(60_000);
+    expect(t.recordLoads).toHaveLength(loads);
+  });
 
   it('finds the bonus in the ledger and closes the window, with no interstitial for 30 s', async () => {
     await claimWithVideo();

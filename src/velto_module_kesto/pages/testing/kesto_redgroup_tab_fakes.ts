@@ -181,6 +181,7 @@ export function makeFakes(
   const gains = new EventStream<KestoPointGainEvent>();
   const pointCacheRefreshes: number[] = [];
   let records: readonly KestoIncomeRecord[] = [];
+  const recordLoads: number[] = [];
   let balance: number | null = null;
   let poolAnswer: Deferred<VeltoApiResponse<KestoRedgroupCopywritingPool>> | null = null;
   KestoHostHooks.pointGainStream = gains;
@@ -205,7 +206,10 @@ export function makeFakes(
       pointCacheRefreshes.push(Date.now());
     },
     readBalance: async () => balance,
-    loadRecords: async () => records,
+    loadRecords: async () => {
+      recordLoads.push(Date.now());
+      return records;
+    },
     random: options.random ?? (() => 0),
     reduceMotion: () => options.reduceMotion ?? false,
     lifecycle: life.lifecycle,
@@ -226,6 +230,7 @@ export function makeFakes(
     dialogs,
     gains,
     pointCacheRefreshes,
+    recordLoads,
     holdPool: () => (poolAnswer = deferred()),
     answerPool: (items: readonly KestoRedgroupCopywritingItem[]) =>
       poolAnswer?.resolve(new VeltoApiResponse(0, '', new KestoRedgroupCopywritingPool('RG-1', null, items))),
