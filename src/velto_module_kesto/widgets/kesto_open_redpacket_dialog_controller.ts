@@ -112,6 +112,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   /** The member left (× or back) or the view went before the dialog closed itself. */
   private left = false;
   private viewGone = false;
+  private opened = false;
   private completeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onPendingChanged = () => this.notifyListeners();
 
@@ -128,7 +129,6 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     const uuid = (params.lifecycleUuid ?? '').trim();
     this.uuid = uuid === '' ? null : uuid;
     this.holdsReservation = this.placement !== '';
-    params.pendingController.addListener(this.onPendingChanged);
   }
 
   // ---- what the view shows ----
@@ -184,6 +184,9 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   /** When the dialog is first shown. */
   open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.params.pendingController.addListener(this.onPendingChanged);
     void this.resolveMask();
     void this.params.pendingController.prepareRedeem();
   }
