@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
-import { withRepeat, withTiming } from 'react-native-reanimated';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { ReducedMotion } from '../../../../platform/reduced_motion';
 import {
@@ -10,16 +9,8 @@ import {
 import { SparkWatchAdUnlimitedProgress } from './spark_watch_ad_unlimited_progress';
 
 // Spies on the animation builders, so a test sees which animations a piece starts.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    ...actual,
-    __esModule: true,
-    default: actual.default,
-    withRepeat: jest.fn(actual.withRepeat),
-    withTiming: jest.fn(actual.withTiming),
-  };
-});
+const timing = jest.spyOn(Animated, 'timing');
+const loop = jest.spyOn(Animated, 'loop');
 
 const base: SparkTasksPointsSummaryPanelProps = {
   todayEarned: 1250,
@@ -41,13 +32,12 @@ async function withReducedMotion(enabled: boolean) {
   await act(async () => undefined);
 }
 
-const popStarts = () =>
-  jest.mocked(withTiming).mock.calls.filter(([to, config]) => to === 1 && config?.duration === 420);
-const loops = () => jest.mocked(withRepeat).mock.calls.length;
+const popStarts = () => timing.mock.calls.filter(([, config]) => config.toValue === 1 && config.duration === 420);
+const loops = () => loop.mock.calls.length;
 
 beforeEach(() => {
-  jest.mocked(withTiming).mockClear();
-  jest.mocked(withRepeat).mockClear();
+  timing.mockClear();
+  loop.mockClear();
 });
 // Only the setting's spy: the animation spies keep calling through.
 afterEach(() => motionSetting?.mockRestore());

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
@@ -31,36 +23,46 @@ const BAND = 0.35;
 export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHighlightButtonProps) {
   const animate = !useReducedMotion();
   const [width, setWidth] = useState(0);
-  const pulse = useSharedValue(0);
-  const shine = useSharedValue(0);
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [shine] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!animate) {
-      cancelAnimation(pulse);
-      cancelAnimation(shine);
-      pulse.value = 0;
-      shine.value = 1;
+      pulse.setValue(0);
+      shine.setValue(1);
       return;
     }
-    pulse.value = withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
-    shine.value = 0;
-    shine.value = withRepeat(withTiming(1, { duration: SHINE_MS, easing: Easing.linear }), -1, false);
-    return () => {
-      cancelAnimation(pulse);
-      cancelAnimation(shine);
-    };
+    // The web has no native driver; asking for it there only prints a warning.
+    const useNativeDriver = Platform.OS !== 'web';
+    const breathe = (toValue: number) =>
+      Animated.timing(pulse, { toValue, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver });
+    const loops = Animated.parallel([
+      Animated.loop(Animated.sequence([breathe(1), breathe(0)])),
+      Animated.loop(Animated.timing(shine, { toValue: 1, duration: SHINE_MS, easing: Easing.linear, useNativeDriver })),
+    ]);
+    shine.setValue(0);
+    loops.start();
+    return () => loops.stop();
   }, [animate, pulse, shine]);
 
-  const scale = useAnimatedStyle(() => ({ transform: [{ scale: animate ? 0.97 + 0.08 * pulse.value : 1 }] }));
-  const band = useAnimatedStyle(() => {
-    const s = shine.value;
-    if (!animate || s >= SWEEP) return { opacity: 0, transform: [{ translateX: 0 }] };
-    return { opacity: 1, transform: [{ translateX: (2.6 * (s / SWEEP) - 1.3) * width }] };
-  });
+  const scale = { transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1.05] }) }] };
+  // The band crosses during the first part of the cycle and is hidden for the rest.
+  const band = {
+    opacity: shine.interpolate({ inputRange: [0, SWEEP, SWEEP + 0.001, 1], outputRange: [1, 1, 0, 0] }),
+    transform: [
+      {
+        translateX: shine.interpolate({
+          inputRange: [0, SWEEP],
+          outputRange: [-1.3 * width, 1.3 * width],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  };
 
   const { colors, start, end } = SparkTokens.brandGradient;
   return (
-    <Animated.View style={[styles.glow, scale]}>
+    <Animated.View style={[styles.glow, animate ? scale : null]}>
       <Pressable
         onPress={onTap}
         accessible
