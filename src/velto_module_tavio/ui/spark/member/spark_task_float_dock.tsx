@@ -133,8 +133,16 @@ export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTas
   const [place] = useState(() => new Animated.ValueXY());
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // Endless, so not an interaction: on the web one would hold back forever the work that waits for
+    // animations to end (a list's further rows).
     const turning = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: SPIN_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
+      }),
     );
     turning.start();
     return () => turning.stop();

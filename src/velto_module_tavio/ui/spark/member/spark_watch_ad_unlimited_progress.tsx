@@ -89,12 +89,15 @@ function Shimmer() {
       t.setValue(STILL_T);
       return;
     }
+    // Endless, so not an interaction: on the web one would hold back forever the work that waits for
+    // animations to end (a list's further rows).
     const sweep = Animated.loop(
       Animated.timing(t, {
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     t.setValue(0);

@@ -34,11 +34,28 @@ export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHigh
     }
     // The web has no native driver; asking for it there only prints a warning.
     const useNativeDriver = Platform.OS !== 'web';
+    // Endless, so not an interaction: on the web one would hold back forever the work that waits for
+    // animations to end (a list's further rows).
+    const isInteraction = false;
     const breathe = (toValue: number) =>
-      Animated.timing(pulse, { toValue, duration: PULSE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver });
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+        isInteraction,
+      });
     const loops = Animated.parallel([
       Animated.loop(Animated.sequence([breathe(1), breathe(0)])),
-      Animated.loop(Animated.timing(shine, { toValue: 1, duration: SHINE_MS, easing: Easing.linear, useNativeDriver })),
+      Animated.loop(
+        Animated.timing(shine, {
+          toValue: 1,
+          duration: SHINE_MS,
+          easing: Easing.linear,
+          useNativeDriver,
+          isInteraction,
+        }),
+      ),
     ]);
     shine.setValue(0);
     loops.start();
