@@ -32,6 +32,8 @@ async function withReducedMotion(enabled: boolean) {
   await act(async () => undefined);
 }
 
+const layOut = (element: ReturnType<typeof screen.getByRole>, width: number) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 const popStarts = () => timing.mock.calls.filter(([, config]) => config.toValue === 1 && config.duration === 420);
 const loops = () => loop.mock.calls.length;
 
@@ -75,12 +77,27 @@ describe('SparkTasksPointsSummaryPanel', () => {
     expect(popStarts()).toHaveLength(2);
   });
 
-  it('runs the withdraw pulse and shine, and the video shimmer, while motion is allowed', async () => {
+  it('runs the withdraw pulse and shine, and the video shimmer, while motion is allowed and they are laid out', async () => {
     await withReducedMotion(false);
     render(<SparkTasksPointsSummaryPanel {...base} />);
+    expect(loops()).toBe(0);
+    layOut(screen.getByRole('button', { name: '去提现' }), 80);
     expect(loops()).toBe(2);
     render(<SparkWatchAdUnlimitedProgress watchedToday={3} />);
+    layOut(screen.getByTestId('spark-watch-ad-shimmer'), 300);
     expect(loops()).toBe(3);
+  });
+
+  it('stops the loops while hidden, laid out at no width, and starts them again when shown', async () => {
+    await withReducedMotion(false);
+    render(<SparkTasksPointsSummaryPanel {...base} />);
+    const button = screen.getByRole('button', { name: '去提现' });
+    layOut(button, 80);
+    const running = loop.mock.results.map((result) => jest.spyOn(result.value as Animated.CompositeAnimation, 'stop'));
+    layOut(button, 0);
+    for (const stop of running) expect(stop).toHaveBeenCalled();
+    layOut(button, 80);
+    expect(loops()).toBe(4);
   });
 
   it('under reduced motion nothing pulses, shines, shimmers or pops', async () => {
@@ -88,7 +105,9 @@ describe('SparkTasksPointsSummaryPanel', () => {
     const view = render(<SparkTasksPointsSummaryPanel {...base} />);
     view.rerender(<SparkTasksPointsSummaryPanel {...base} earnedPulse={3} />);
     expect(screen.getByRole('button', { name: '去提现' })).toBeOnTheScreen();
+    layOut(screen.getByRole('button', { name: '去提现' }), 80);
     render(<SparkWatchAdUnlimitedProgress watchedToday={3} />);
+    layOut(screen.getByTestId('spark-watch-ad-shimmer'), 300);
     expect(loops()).toBe(0);
     expect(popStarts()).toHaveLength(0);
   });

@@ -84,8 +84,10 @@ function Shimmer() {
   const reduceMotion = useReducedMotion();
   const [width, setWidth] = useState(0);
   const [t] = useState(() => new Animated.Value(STILL_T));
+  // A track laid out at no width is hidden (a tab out of view): the sweep waits until it shows.
+  const running = !reduceMotion && width > 0;
   useEffect(() => {
-    if (reduceMotion) {
+    if (!running) {
       t.setValue(STILL_T);
       return;
     }
@@ -103,7 +105,7 @@ function Shimmer() {
     t.setValue(0);
     sweep.start();
     return () => sweep.stop();
-  }, [reduceMotion, t]);
+  }, [running, t]);
   // Moved by a transform rather than `left`, so the native driver can run it.
   const block = {
     transform: [
@@ -117,7 +119,11 @@ function Shimmer() {
   };
   const { colors, start } = SparkTokens.brandGradient;
   return (
-    <View style={styles.shimmerTrack} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.shimmerTrack}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="spark-watch-ad-shimmer"
+    >
       <Animated.View style={[styles.shimmerBlock, { width: width * BLOCK }, block]}>
         <LinearGradient colors={colors} start={start} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
       </Animated.View>

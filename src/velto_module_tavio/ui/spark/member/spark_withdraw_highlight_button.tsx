@@ -15,7 +15,7 @@ export interface SparkWithdrawHighlightButtonProps {
 
 const PULSE_MS = 1100;
 const SHINE_MS = 3200;
-// The shine sweeps during the first 32 % of its cycle and rests for the rest.
+// The shine sweeps during 32 % of its cycle and rests for the rest.
 const SWEEP = 0.32;
 const BAND = 0.35;
 
@@ -26,8 +26,10 @@ export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHigh
   const [pulse] = useState(() => new Animated.Value(0));
   const [shine] = useState(() => new Animated.Value(0));
 
+  // A button laid out at no width is hidden (a tab out of view): its loops wait until it shows.
+  const running = animate && width > 0;
   useEffect(() => {
-    if (!animate) {
+    if (!running) {
       pulse.setValue(0);
       shine.setValue(1);
       return;
@@ -47,10 +49,12 @@ export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHigh
       });
     const loops = Animated.parallel([
       Animated.loop(Animated.sequence([breathe(1), breathe(0)])),
+      // The rest comes first as the timing's delay, which draws no frames.
       Animated.loop(
         Animated.timing(shine, {
           toValue: 1,
-          duration: SHINE_MS,
+          delay: SHINE_MS * (1 - SWEEP),
+          duration: SHINE_MS * SWEEP,
           easing: Easing.linear,
           useNativeDriver,
           isInteraction,
@@ -60,21 +64,12 @@ export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHigh
     shine.setValue(0);
     loops.start();
     return () => loops.stop();
-  }, [animate, pulse, shine]);
+  }, [running, pulse, shine]);
 
   const scale = { transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1.05] }) }] };
-  // The band crosses during the first part of the cycle and is hidden for the rest.
+  // At either end the band lies outside the pill, which clips it: it shows only while it crosses.
   const band = {
-    opacity: shine.interpolate({ inputRange: [0, SWEEP, SWEEP + 0.001, 1], outputRange: [1, 1, 0, 0] }),
-    transform: [
-      {
-        translateX: shine.interpolate({
-          inputRange: [0, SWEEP],
-          outputRange: [-1.3 * width, 1.3 * width],
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
+    transform: [{ translateX: shine.interpolate({ inputRange: [0, 1], outputRange: [-1.3 * width, 1.3 * width] }) }],
   };
 
   const { colors, start, end } = SparkTokens.brandGradient;
