@@ -1,6 +1,7 @@
 import { ApiError, ok } from './api_envelope';
 import { get, post, type RouteContext, type RouteDef } from './route_table';
 import { clientReportControlRoutes } from './routes/client_reports';
+import { infraHotfixControlRoutes } from './routes/infra_hotfix';
 import { kestoAdControlRoutes } from './routes/kesto_ads';
 import { kestoRedgroupControlRoutes } from './routes/kesto_redgroup';
 import { memberAuthControlRoutes } from './routes/member_auth';
@@ -69,4 +70,5 @@ export const testControlRoutes: RouteDef[] = [
   ...tavioCheckinControlRoutes,
   ...kestoAdControlRoutes,
   ...kestoRedgroupControlRoutes,
+  ...infraHotfixControlRoutes,
 ];

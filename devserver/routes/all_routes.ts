@@ -1,6 +1,7 @@
 import { type RouteDef } from '../route_table';
 import { clientReportRoutes } from './client_reports';
 import { infraRoutes } from './infra';
+import { infraHotfixRoutes } from './infra_hotfix';
 import { kefuRoutes } from './kefu';
 import { kestoAdRoutes } from './kesto_ads';
 import { kestoCopywritingRoutes } from './kesto_copywriting';
@@ -51,4 +52,5 @@ export const allRoutes: RouteDef[] = [
   ...kestoPointRoutes,
   ...kestoCopywritingRoutes,
   ...tavioDoublePointsRoutes,
+  ...infraHotfixRoutes,
 ];

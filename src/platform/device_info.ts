@@ -23,3 +23,8 @@ export function readDeviceInfo(): DeviceInfo {
     sdkLevel: sdk ?? null,
   };
 }
+
+/** The processor ABIs the device supports, most preferred first; empty when it reports none. */
+export function readSupportedAbis(): string[] {
+  return [...(Device.supportedCpuArchitectures ?? [])];
+}

@@ -1,6 +1,7 @@
 import { Directory, File, Paths, UploadType } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { type AppFileStore } from './app_file_store';
 import { debugLog } from './debug_log';
 
 // The one file that imports expo-file-system, so every local-file operation of the app lives here.
@@ -119,4 +120,59 @@ export function fileSizeOf(uri: string): number {
 /** The whole file as UTF-8 text. */
 export function readFileText(uri: string): Promise<string> {
   return new File(uri).text();
+}
+
+const trimSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+let appFileStore: AppFileStore | null = null;
+
+/**
+ * The app's private files through expo-file-system, addressed by file URI: application support is
+ * the app's document directory (Android's files dir), and the documents directory its "documents"
+ * folder. The MD5 is taken natively, without reading the file into JS.
+ */
+export function nativeAppFileStore(): AppFileStore {
+  return (appFileStore ??= {
+    applicationSupportDirectory: async () => trimSlash(Paths.document.uri),
+    documentsDirectory: async () => `${trimSlash(Paths.document.uri)}/documents`,
+    fileExists: async (path) => new File(path).exists,
+    directoryExists: async (path) => new Directory(path).exists,
+    fileLength: async (path) => new File(path).size,
+    readBytes: (path) => new File(path).bytes(),
+    readText: (path) => new File(path).text(),
+    writeBytes: async (path, bytes) => {
+      const file = new File(path);
+      file.create({ overwrite: true });
+      file.write(bytes);
+    },
+    writeText: async (path, text) => {
+      const file = new File(path);
+      file.create({ overwrite: true });
+      file.write(text);
+    },
+    copyFile: (from, to) => {
+      const target = new File(to);
+      if (target.exists) target.delete();
+      return new File(from).copy(target);
+    },
+    moveFile: (from, to) => {
+      const target = new File(to);
+      if (target.exists) target.delete();
+      return new File(from).move(target);
+    },
+    deleteFile: async (path) => {
+      const file = new File(path);
+      if (file.exists) file.delete();
+    },
+    createDirectory: async (path) => new Directory(path).create({ intermediates: true, idempotent: true }),
+    deleteDirectory: async (path) => {
+      const directory = new Directory(path);
+      if (directory.exists) directory.delete();
+    },
+    md5OfFile: async (path) => {
+      const md5 = new File(path).info({ md5: true }).md5;
+      if (!md5) throw new Error('md5OfFile: no digest for the file');
+      return md5.toLowerCase();
+    },
+  });
 }

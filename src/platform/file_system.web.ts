@@ -1,3 +1,4 @@
+import type { AppFileStore } from './app_file_store';
 import type { NativeUploadRequest, NativeUploadResult, TempFile } from './file_system';
 
 // The web build's half of the file wrapper: a page has no local files, so the file module stays
@@ -29,4 +30,9 @@ export function fileSizeOf(_uri: string): number {
 
 export function readFileText(_uri: string): Promise<string> {
   return Promise.reject(noFiles('readFileText'));
+}
+
+/** The web build keeps the app's files in the simulated host; there is no device store to fall back on. */
+export function nativeAppFileStore(): AppFileStore {
+  throw noFiles('nativeAppFileStore');
 }

@@ -53,6 +53,11 @@ export const AppConfig = {
     return new URL(`${AppConfig.baseUrl}/app-api/infra/hotfix/check`);
   },
 
+  /** The native update checker's version check: a build setting, else the path on the API host. */
+  get xupdateCheckUrl(): string {
+    return settings.xupdateCheckUrl.trim() || `${AppConfig.baseUrl}/xupdate-api/update/checkVersion`;
+  },
+
   /** Tests build the configuration from other settings, as another build would. */
   resetForTesting(overrides: Partial<BuildSettings> = {}): void {
     settings = { ...readBuildSettings(), ...overrides };

@@ -32,6 +32,8 @@ export interface BuildSettings {
   kestoTakuFeedPlacement: string;
   kestoTakuInterstitialPlacement: string;
   kestoTakuSplashPlacement: string;
+  /** The update service's version check for the native update checker; empty: the API host's. */
+  xupdateCheckUrl: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -61,6 +63,7 @@ const environment: Partial<BuildSettings> = {
   kestoTakuFeedPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_FEED_PLACEMENT,
   kestoTakuInterstitialPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_INTERSTITIAL_PLACEMENT,
   kestoTakuSplashPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_SPLASH_PLACEMENT,
+  xupdateCheckUrl: process.env.EXPO_PUBLIC_XUPDATE_CHECK_URL,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -88,6 +91,7 @@ export function readBuildSettings(): BuildSettings {
     kestoTakuFeedPlacement: pick('kestoTakuFeedPlacement'),
     kestoTakuInterstitialPlacement: pick('kestoTakuInterstitialPlacement'),
     kestoTakuSplashPlacement: pick('kestoTakuSplashPlacement'),
+    xupdateCheckUrl: pick('xupdateCheckUrl'),
   };
 }
 

@@ -12,6 +12,8 @@ import { StartupErrorApp } from './tavio/startup_error_app';
 
 // The ad code loads lazily after consent; a later case's process must not meet an earlier one's.
 jest.mock('./ads/tavio_ad_runtime', () => ({ scheduleAdPlatformsAfterPrivacy: jest.fn() }));
+// The hot-fix start-up loads lazily too, and its boot check would reach for the default API host.
+jest.mock('../velto_hotfix/velto_hotfix_scheduler', () => ({ scheduleVeltoHotfixAfterPrivacyAccepted: jest.fn() }));
 
 /** Each case is a fresh process: modules, stored preferences and native answers start anew. */
 interface Process {

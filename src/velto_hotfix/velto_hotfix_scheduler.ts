@@ -1,8 +1,30 @@
-/**
- * The hot-fix boot check and the app-update check after consent. Neither the hot-fix loader
- * nor the update checker is part of this build yet, so nothing is scheduled.
- */
-export function scheduleVeltoHotfixAfterPrivacyAccepted(): void {}
+import { debugLog } from '../platform/debug_log';
+import { loadOnce } from '../platform/load_once';
 
-/** The app-update check the settings page offers; a no-op until the update checker exists. */
-export async function requestVeltoAppAndroidUpdateCheck(): Promise<void> {}
+// The bootstrap's code loads off the start-up path; its first-frame work follows that load.
+const loadBootstrap = loadOnce(() => import('./velto_hotfix_bootstrap'));
+
+/**
+ * After consent: registers the hot-fix's resume observer and sign-in listener (once each) and, at
+ * the end of the next frame, runs the boot check, the app-update check and the device-risk start.
+ * Returns at once.
+ */
+export function scheduleVeltoHotfixAfterPrivacyAccepted(): void {
+  loadBootstrap().then(
+    (bootstrap) => bootstrap.startVeltoHotfixBootstrap(),
+    (error: unknown) =>
+      debugLog(`[VeltoHotfix] start-up not loaded: ${error instanceof Error ? error.name : typeof error}`),
+  );
+}
+
+/**
+ * The module's app-update callback: hands the native update checker a check when a member is
+ * signed in. Never fails.
+ */
+export async function requestVeltoAppAndroidUpdateCheck(): Promise<void> {
+  try {
+    await (await loadBootstrap()).requestVeltoAppAndroidUpdateCheck();
+  } catch (error) {
+    debugLog(`[VeltoXUpdate] update check not loaded: ${error instanceof Error ? error.name : typeof error}`);
+  }
+}

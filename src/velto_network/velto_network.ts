@@ -72,6 +72,11 @@ type AxiosStatic = typeof axiosDefault;
 let loadedAxios: AxiosStatic | undefined;
 const loadAxios = loadOnce(() => import('axios').then(({ default: axios }) => (loadedAxios = axios)));
 
+/** The HTTP library behind the shared client, for a client of its own (the hot-fix's) without a second bundle. */
+export function loadHttpLibrary(): Promise<AxiosStatic> {
+  return loadAxios();
+}
+
 // Only a loaded library can have raised one of its errors.
 function isAxiosError(error: unknown): error is AxiosError {
   return loadedAxios?.isAxiosError(error) ?? false;

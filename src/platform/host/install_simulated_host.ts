@@ -7,6 +7,7 @@ import { installAppChannelHost } from './app_channel_host';
 import { installCsjHost } from './csj_host';
 import { installDiagnosticHost } from './diagnostic_host';
 import { installFloatOverlayHost } from './float_overlay_host';
+import { installHotfixHost } from './hotfix_host';
 import { installScannerHost, simulateQrScan } from './scanner_host';
 import { installWechatHost } from './wechat_host';
 
@@ -34,6 +35,7 @@ export function installSimulatedHost(): void {
   installCsjHost();
   installAdnHost();
   installAdCollectHost();
+  installHotfixHost();
   // The browser tests hold codes in front of the camera from the page: window.__veltoSimulateQrScan('…').
   if (Platform.OS === 'web') Object.assign(globalThis, { __veltoSimulateQrScan: simulateQrScan });
 }

@@ -1,4 +1,3 @@
-import { afterNextFrame } from '../../platform/frame';
 import { ensureAdPlatformsScheduledAfterPrivacy } from '../../velto_ads/ad_platform_bootstrap';
 import { adPluginsAvailable } from '../../velto_ads/ad_plugins_available';
 import {
@@ -88,16 +87,17 @@ export function installLateRewardBridge(): void {
   );
 }
 
-/** After consent: the late-reward listener, the platforms' start, the personalised-ads choice, and the device-risk warm-up and report. */
+/** After consent: the late-reward listener, the platforms' start and the personalised-ads choice. */
 export function scheduleAdPlatformsAfterPrivacy(): void {
   installLateRewardBridge();
   ensureAdPlatformsScheduledAfterPrivacy();
   void syncPersonalizedAdsFromPrefs();
-  // The hot-fix start-up is not built yet; its first-frame work on device risk starts here meanwhile.
-  afterNextFrame(() => {
-    void DeviceRiskGate.warmUpConfig();
-    void DeviceRiskCollector.maybeCollectAfterBoot();
-  });
+}
+
+/** The device-risk report and the risk configuration's warm-up, started by the hot-fix start-up's first frame. */
+export function startDeviceRiskAfterBoot(): void {
+  void DeviceRiskCollector.maybeCollectAfterBoot();
+  void DeviceRiskGate.warmUpConfig();
 }
 
 export {

@@ -4,11 +4,14 @@ import { installPages, navigationRef, setLazyPageFailureFrame } from '../../plat
 import { runApp } from '../../platform/run_app';
 import { VeltoApp } from '../../velto_core/velto_app';
 import { requestVeltoAppAndroidUpdateCheck } from '../../velto_hotfix/velto_hotfix_scheduler';
+import { veltoHotfixHostHooks } from '../../velto_hotfix/velto_hotfix_host_hooks';
 import { TavioCheckinDeepLinkService } from '../../velto_module_tavio/checkin/tavio_checkin_deep_link_service';
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
+import { showSparkHotfixRestartDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_hotfix_restart_dialog';
+import { showSparkHotfixRestartFailedSnack } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_hotfix_restart_failed_snack';
 import { SparkSubPage } from '../../velto_module_tavio/ui/spark/layout/spark_sub_page';
 import { TavioSparkTheme } from '../../velto_theme/tavio_spark_theme';
-import { TavioMonetization } from '../ads/tavio_monetization';
+import { loadTavioAdRuntime, TavioMonetization } from '../ads/tavio_monetization';
 import { AppConfig, AppExtConfig } from '../app_config';
 import { readBuildSettings } from '../build_settings';
 import { TavioLegalContent } from '../legal/tavio_legal_content';
@@ -50,6 +53,17 @@ export function runTavioApp(): void {
   });
   if (REDGROUP_HOST_ENABLED) TavioRedgroupHost.configure();
   TavioMonetization.configureModule();
+  veltoHotfixHostHooks.attach({
+    showRestartDialog: (currentVersionLabel, newVersionLabel) =>
+      showSparkHotfixRestartDialog({ currentVersionLabel, newVersionLabel }),
+    showRestartFailedSnack: showSparkHotfixRestartFailedSnack,
+    // Device risk lives with the ad code, which loads off the start-up path.
+    startDeviceRiskAfterBoot: () => {
+      loadTavioAdRuntime()
+        .then((ads) => ads.startDeviceRiskAfterBoot())
+        .catch(() => undefined);
+    },
+  });
   TavioCheckinDeepLinkService.instance.navigatorKey = navigationRef;
 
   // A page whose code did not arrive keeps its header, so the member can go back from it.
