@@ -140,3 +140,23 @@ export async function settled(target: Locator): Promise<void> {
     return still;
   });
 }
+
+/** Waits until the dialog holding `text` has faded in: nothing between it and the page is translucent. */
+export async function dialogShown(page: Page, text: string): Promise<void> {
+  await page.getByTestId('dialog-layer').getByText(text, { exact: true }).waitFor();
+  await page.waitForFunction((wanted) => {
+    const node = Array.from(document.querySelectorAll('[data-testid="dialog-layer"] *')).find(
+      (element) => element.childElementCount === 0 && element.textContent === wanted,
+    );
+    for (let element: Element | null = node ?? null; element; element = element.parentElement) {
+      const style = getComputedStyle(element);
+      if (
+        Number(style.opacity) < 1 ||
+        (style.transform !== 'none' && !style.transform.startsWith('matrix(1, 0, 0, 1'))
+      ) {
+        return false;
+      }
+    }
+    return node !== undefined;
+  }, text);
+}

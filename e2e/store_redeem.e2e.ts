@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { openStoreTab } from './flows';
+import { dialogShown, openStoreTab } from './flows';
 import { test } from './harness';
 import { readShownQr } from './read_shown_qr';
 
@@ -13,26 +13,6 @@ interface ScanWindow {
 interface PendingOrder {
   id: number;
   verifyCode: string;
-}
-
-/** Waits until the dialog holding `text` has faded in: nothing between it and the page is translucent. */
-async function dialogShown(page: Page, text: string): Promise<void> {
-  await page.getByText(text).waitFor();
-  await page.waitForFunction((wanted) => {
-    const node = Array.from(document.querySelectorAll('[data-testid="dialog-layer"] *')).find(
-      (element) => element.childElementCount === 0 && element.textContent === wanted,
-    );
-    for (let element: Element | null = node ?? null; element; element = element.parentElement) {
-      const style = getComputedStyle(element);
-      if (
-        Number(style.opacity) < 1 ||
-        (style.transform !== 'none' && !style.transform.startsWith('matrix(1, 0, 0, 1'))
-      ) {
-        return false;
-      }
-    }
-    return node !== undefined;
-  }, text);
 }
 
 async function pendingOrder(baseUrl: string, token: string): Promise<PendingOrder> {

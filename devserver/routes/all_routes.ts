@@ -17,6 +17,7 @@ import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
 import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
+import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -52,5 +53,6 @@ export const allRoutes: RouteDef[] = [
   ...kestoPointRoutes,
   ...kestoCopywritingRoutes,
   ...tavioDoublePointsRoutes,
+  ...tavioMerchantRoutes,
   ...infraHotfixRoutes,
 ];

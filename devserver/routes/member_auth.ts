@@ -79,9 +79,15 @@ const noExtras = (): MemberExtras => ({
   identityType: null,
 });
 
-/** The fixture member signs in with "13800138000" and the password "tavio123", or by SMS code. */
+/**
+ * The fixture member signs in with "13800138000" and the password "tavio123", or by SMS code;
+ * the demo store's owner with "13600136000" and the same password.
+ */
 const authSlice = defineSlice<AuthSlice>('member_auth', () => ({
-  extras: new Map([[1, { ...noExtras(), password: 'tavio123', verified: false }]]),
+  extras: new Map([
+    [1, { ...noExtras(), password: 'tavio123', verified: false }],
+    [2, { ...noExtras(), password: 'tavio123', verified: false }],
+  ]),
   smsCodes: new Map(),
   refreshTokens: new Map(),
   social: new Map(),

@@ -115,7 +115,22 @@ export interface RouteParams {
   /** A new product when `productId` is absent. */
   TavioMerchantProductEditPage: { productId?: number | null } | undefined;
   TavioMerchantPosterPage: undefined;
-  TavioMerchantVerifyPage: undefined;
+  /** The counter verification; an order card hands its verify code and order id. */
+  TavioMerchantVerifyPage: { initialCode?: string | null; initialOrderId?: JsonId | null } | undefined;
+  /** The order the counter has just verified. */
+  TavioMerchantVerifySuccessPage: {
+    order: {
+      orderNo: string | null;
+      productName: string | null;
+      pointPrice: number | null;
+      verifyTime: string | null;
+      previewMode: boolean;
+    };
+  };
+  /** One member's cash-spend task, for the member the opener lists. */
+  TavioMerchantMemberCashSpendPage: {
+    member: { userId: JsonId | null; nickname: string | null; mobile: string | null };
+  };
   TavioMerchantCashSpendPendingPage: undefined;
   TavioMerchantAccountPage: undefined;
   /** `pendingOnly`: open on the pending filter. */

@@ -213,4 +213,25 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioRedgroupPage',
     load: () => import('./user/tasks/tavio_redgroup_page').then((m) => m.TavioRedgroupPage),
   },
+  {
+    name: 'TavioMerchantVerifyPage',
+    load: () => import('./merchant/tavio_merchant_verify_page').then((m) => m.TavioMerchantVerifyPage),
+    options: { title: '扫码核销' },
+  },
+  {
+    name: 'TavioMerchantVerifySuccessPage',
+    load: () => import('./merchant/tavio_merchant_verify_success_page').then((m) => m.TavioMerchantVerifySuccessPage),
+  },
+  {
+    name: 'TavioMerchantMemberCashSpendPage',
+    load: () =>
+      import('./merchant/tavio_merchant_member_cash_spend_page').then((m) => m.TavioMerchantMemberCashSpendPage),
+    options: { title: '确认现金消费' },
+  },
+  {
+    name: 'TavioMerchantCashSpendPendingPage',
+    load: () =>
+      import('./merchant/tavio_merchant_cash_spend_pending_page').then((m) => m.TavioMerchantCashSpendPendingPage),
+    options: { title: '待审小票' },
+  },
 ];

@@ -1,12 +1,17 @@
+import { Platform } from 'react-native';
+
 import { installInAppBrowserE2eHook } from '../../velto_ui/in_app_browser_e2e_hook';
 import { TavioModuleConfig } from '../../velto_module_tavio/config/tavio_module_config';
+import { type PageName, pushPage } from '../../platform/navigation';
 import { AppExtConfig } from '../app_config';
 import { installTavioKitPieceE2eHookOnFirstUse } from './tavio_kit_piece_e2e_hook_loader';
 
 /**
  * The browser tests' hooks into the web build: the in-app browser on the local backend's test
- * pages ("?tavio-e2e=1") and the kit pieces. Only the build the browser tests export has them;
- * every other build gets `tavio_test_hooks_off.ts` in this file's place (see metro.config.js).
+ * pages ("?tavio-e2e=1"), the kit pieces, and `__tavioOpenPage(name, params)`, which pushes a
+ * registered page that no screen of this build opens (the merchant pages behind their switch).
+ * Only the build the browser tests export has them; every other build gets
+ * `tavio_test_hooks_off.ts` in this file's place (see metro.config.js).
  */
 export function installTavioTestHooks(): void {
   // Installed at start, as the browser tests open pages before any screen has loaded the browser.
@@ -18,6 +23,11 @@ export function installTavioTestHooks(): void {
       ),
   );
   installTavioKitPieceE2eHookOnFirstUse(() => import('./tavio_kit_piece_e2e_hook'));
+  if (Platform.OS === 'web') {
+    const open = (name: string, params?: object) =>
+      (pushPage as (n: PageName, p?: object) => Promise<unknown>)(name as PageName, params);
+    Object.assign(globalThis, { __tavioOpenPage: open });
+  }
   // The task float is off in every shipped build; its browser test opens the app with "?tavio-float=1".
   if (typeof window !== 'undefined' && new URLSearchParams(window.location?.search ?? '').get('tavio-float') === '1') {
     TavioModuleConfig.setFloatSwitchesForTesting({ dock: true });

@@ -25,3 +25,15 @@ describe('TavioLicenseOcrResult', () => {
     expect(new TavioLicenseOcrResult(company, legal, licenseNo).hasAnyField).toBe(expected);
   });
 });
+
+describe('TavioLicenseOcrResult kinds', () => {
+  it.each([
+    [{ confidence: '0.9' }, true],
+    [{ confidence: 1 }, false],
+    [{ rawText: 3 }, true],
+  ])('%j fails: %p', (json, fails) => {
+    const read = () => TavioLicenseOcrResult.fromJson(json);
+    if (fails) expect(read).toThrow();
+    else expect(read).not.toThrow();
+  });
+});

@@ -1,8 +1,8 @@
-import { type JsonObject, readText } from '../../platform/json_read';
+import { JsonReadError, type JsonObject, readText } from '../../platform/json_read';
 
 /**
- * The licence OCR answer, as far as the licence card reads it. "rawText" and "confidence" come
- * with the answer but nothing here uses them, so they are not kept.
+ * The licence OCR answer. "rawText" (a text) and "confidence" (a number) come with it and are
+ * checked for their kind, but nothing uses them, so they are not kept.
  */
 export class TavioLicenseOcrResult {
   constructor(
@@ -17,6 +17,11 @@ export class TavioLicenseOcrResult {
   }
 
   static fromJson(json: JsonObject): TavioLicenseOcrResult {
+    readText(json.rawText, 'rawText');
+    const confidence = json.confidence;
+    if (confidence !== null && confidence !== undefined && typeof confidence !== 'number') {
+      throw new JsonReadError('confidence must be a number');
+    }
     return new TavioLicenseOcrResult(
       readText(json.companyName, 'companyName'),
       readText(json.legalPersonName, 'legalPersonName'),

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
@@ -109,8 +109,11 @@ export function TavioHomeShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SparkTokens.screenTop },
   tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // Hidden, not removed: a tab keeps its state while another is on screen.
-  hidden: { display: 'none' },
+  // Hidden, not removed: a tab keeps its state while another is on screen. On the web it keeps
+  // its layout too, so a switch only repaints: display none would lay the whole tab out again and
+  // fire every onLayout inside it twice (0 on hiding, the size again on showing).
+  // (react-native-web takes the CSS property; React Native's types do not name it.)
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   banner: { position: 'absolute', left: 18, right: 18 },
   guideLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

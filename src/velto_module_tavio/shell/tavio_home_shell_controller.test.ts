@@ -250,11 +250,11 @@ describe('TavioHomeShellController owner preview', () => {
   it('rebuilds when the binding or the preview mode changes, until it goes', () => {
     const listener = jest.fn();
     controller.addListener(listener);
-    TavioPreviewModeService.instance.setCapabilities(null);
+    TavioPreviewModeService.instance.notifyListeners();
     TavioBindingService.instance.notifyListeners();
     expect(listener).toHaveBeenCalledTimes(2);
     controller.dispose();
-    TavioPreviewModeService.instance.setCapabilities(null);
+    TavioPreviewModeService.instance.notifyListeners();
     expect(listener).toHaveBeenCalledTimes(2);
   });
 

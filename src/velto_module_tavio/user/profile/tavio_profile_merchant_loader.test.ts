@@ -9,7 +9,13 @@ import { createTavioProfileMerchantLoader } from './tavio_profile_merchant_loade
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
 const applicant = TavioUserProfile.fromJson({ registrationSource: 'merchant' });
 const merchant = TavioUserProfile.fromJson({ merchantMode: true });
-const checklist = new TavioOpeningChecklist(true, 2, 2, 1, 0);
+const checklist = new TavioOpeningChecklist({
+  canOpen: true,
+  requiredTotalCount: 2,
+  requiredCompletedCount: 2,
+  optionalTotalCount: 1,
+  optionalCompletedCount: 0,
+});
 
 let applyApi: jest.SpyInstance;
 let checklistApi: jest.SpyInstance;
@@ -24,14 +30,14 @@ const args = { profile: applicant, capabilities: null, ownerMode: false, ownerVi
 
 describe('the me tab merchant loader', () => {
   it('loads the checklist only for an opening application', async () => {
-    applyApi.mockResolvedValue(ok(new TavioChannelApplication('OPENING')));
+    applyApi.mockResolvedValue(ok(new TavioChannelApplication({ status: 'OPENING' })));
     const opening = await createTavioProfileMerchantLoader()(args);
     expect(opening.checklist).toBe(checklist);
 
-    applyApi.mockResolvedValue(ok(new TavioChannelApplication('PENDING', '阳光店')));
+    applyApi.mockResolvedValue(ok(new TavioChannelApplication({ status: 'PENDING', storeName: '阳光店' })));
     const pending = await createTavioProfileMerchantLoader()(args);
     expect(pending).toEqual({
-      application: new TavioChannelApplication('PENDING', '阳光店'),
+      application: new TavioChannelApplication({ status: 'PENDING', storeName: '阳光店' }),
       checklist: null,
       dashboard: null,
       pendingVerifyCount: null,
@@ -50,7 +56,7 @@ describe('the me tab merchant loader', () => {
   });
 
   it('keeps no checklist from a failed answer', async () => {
-    applyApi.mockResolvedValue(ok(new TavioChannelApplication('OPENING')));
+    applyApi.mockResolvedValue(ok(new TavioChannelApplication({ status: 'OPENING' })));
     checklistApi.mockResolvedValue(VeltoApiResponse.failure(1001, '无权限'));
     expect((await createTavioProfileMerchantLoader()(args)).checklist).toBeNull();
   });

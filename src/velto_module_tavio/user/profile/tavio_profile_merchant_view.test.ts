@@ -41,7 +41,8 @@ function merchantView(args: Args = {}) {
   return tavioProfileMerchantView({ ...input, base });
 }
 
-const application = (status: string, storeName: string | null = null) => new TavioChannelApplication(status, storeName);
+const application = (status: string, storeName: string | null = null) =>
+  new TavioChannelApplication({ status, storeName });
 
 describe('tavioProfileMerchantView', () => {
   it.each([
@@ -97,7 +98,13 @@ describe('tavioProfileMerchantView', () => {
 
   describe('the applicant banner', () => {
     const canOpen = (optionalTotal: number, optionalDone: number) =>
-      new TavioOpeningChecklist(true, 3, 3, optionalTotal, optionalDone);
+      new TavioOpeningChecklist({
+        canOpen: true,
+        requiredTotalCount: 3,
+        requiredCompletedCount: 3,
+        optionalTotalCount: optionalTotal,
+        optionalCompletedCount: optionalDone,
+      });
     it.each([
       ['DRAFT', null, null, '继续入驻申请', '入驻资料尚未提交，点击继续填写', '继续 ›', 'store', '#FF4D8A'],
       ['PENDING', '阳光店', null, '入驻审核中', '阳光店 · 预计 1–3 个工作日', '查看 ›', 'hourglass', '#F59E0B'],
@@ -117,7 +124,13 @@ describe('tavioProfileMerchantView', () => {
       [
         'OPENING',
         null,
-        new TavioOpeningChecklist(false, 4, 1, 0, 0),
+        new TavioOpeningChecklist({
+          canOpen: false,
+          requiredTotalCount: 4,
+          requiredCompletedCount: 1,
+          optionalTotalCount: 0,
+          optionalCompletedCount: 0,
+        }),
         '完成开业准备',
         '必做进度 1/4 · 完成即可开业',
         '去完成 ›',

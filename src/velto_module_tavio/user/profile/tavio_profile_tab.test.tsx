@@ -176,7 +176,7 @@ describe('TavioProfileTab merchant entries', () => {
   beforeEach(() => {
     jest
       .spyOn(TavioChannelApplyApi, 'getApplication')
-      .mockResolvedValue(ok(new TavioChannelApplication('PENDING', '阳光店')));
+      .mockResolvedValue(ok(new TavioChannelApplication({ status: 'PENDING', storeName: '阳光店' })));
   });
 
   it('an applicant sees the review banner and the apply row; a tap opens the hub', async () => {

@@ -620,7 +620,7 @@ describe('"到店出示"', () => {
 describe('the merchant entries', () => {
   const applicant = () => TavioUserProfile.fromJson({ userId: 8, nickname: '小王', registrationSource: 'merchant' });
   const merchant = () => TavioUserProfile.fromJson({ userId: 9, registrationSource: 'merchant', merchantMode: true });
-  const draft = { application: new TavioChannelApplication('DRAFT'), checklist: null, dashboard: null };
+  const draft = { application: new TavioChannelApplication({ status: 'DRAFT' }), checklist: null, dashboard: null };
 
   function merchantDeps(application = draft) {
     return {

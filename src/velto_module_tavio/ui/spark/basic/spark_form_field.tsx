@@ -82,7 +82,7 @@ export function SparkFormField({
           style={[
             sparkUi({ size: SparkType.body }),
             styles.input,
-            NO_BROWSER_OUTLINE,
+            SPARK_NO_BROWSER_OUTLINE,
             lockedSecret ? styles.unselectable : null,
           ]}
         />
@@ -97,7 +97,8 @@ const ignoreEdit = () => undefined;
 
 // The field draws its own edge; the browser's focus outline would add a square one. React Native's
 // types know no "none" outline, which the web needs here.
-const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+export const SPARK_NO_BROWSER_OUTLINE =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },
