@@ -18,6 +18,18 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
   };
 }
 
+// expo-camera's web scanner loads a wasm barcode reader only for a CameraView given
+// `onBarcodeScanned`; the web build scans through the simulated host and never gives it
+// (src/platform/qr_camera.tsx), so that reader's chunk would ship unused.
+const WEB_UNUSED = new Set(['barcode-detector']);
+{
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // Asked once per bundle, cached transforms or not: a release bundle without an https API host
 // fails here, and with it the release build.
 const getTransformOptions = config.transformer.getTransformOptions;

@@ -43,6 +43,11 @@ export class DevServerControl {
     return (await this.call<{ delivered: number }>('POST', '/__test/ws/push', { type, content, memberId })).delivered;
   }
 
+  /** The member's pending red-group points, as the chat's ad impressions would have earned them. */
+  async redgroupPending(points: number, memberId?: number): Promise<void> {
+    await this.call('POST', '/__test/kesto/redgroup/pending', { points, memberId });
+  }
+
   /** The latest SMS code the server sent to `mobile`. */
   async smsCode(mobile: string): Promise<string> {
     return (await this.call<{ code: string }>('GET', `/__test/sms-code?mobile=${encodeURIComponent(mobile)}`)).code;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
 
-import { openMeTab } from './flows';
+import { eventually, openMeTab } from './flows';
 import { type E2eContext, test } from './harness';
 
 interface KitPieceAnswer {
@@ -444,4 +444,39 @@ test('a ten-digit balance fits the reward dialog, and with reduced motion the pa
   await press(page, '知道了');
   assert.deepEqual(await large, { result: true, ran: [] });
   await closed(page);
+});
+
+test('the image lightbox follows a drag and closes on a fast vertical fling', async (t) => {
+  const { page, screenshot } = t;
+  await openShell(t, '13900139086');
+
+  const answer = show(page, 'imageLightbox');
+  const image = page.getByTestId('spark-image-lightbox-image');
+  await image.waitFor();
+  const before = await image.boundingBox();
+  assert.ok(before, 'the image is on screen');
+  await screenshot('image_lightbox');
+
+  // A drag that ends moving sideways only: no vertical speed at the release, so it stays open.
+  await page.mouse.move(195, 420);
+  await page.mouse.down();
+  await page.mouse.move(235, 480, { steps: 6 });
+  await page.mouse.move(255, 480, { steps: 4 });
+  await page.mouse.up();
+  const moved = async () => {
+    const box = await image.boundingBox();
+    return box != null && Math.round(box.x - before.x) === 60 && Math.round(box.y - before.y) === 60;
+  };
+  await eventually(moved, 3000);
+  assert.ok(await moved(), 'the image moved with the drag');
+  assert.ok(await page.getByTestId('spark-image-lightbox').isVisible(), 'a slow drag leaves it open');
+  await screenshot('image_lightbox_dragged');
+
+  // A quick flick down closes it.
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  await page.mouse.move(195, 500, { steps: 4 });
+  await page.mouse.up();
+  assert.equal((await answer).result, 'closed');
+  await page.getByTestId('spark-image-lightbox').waitFor({ state: 'detached' });
 });

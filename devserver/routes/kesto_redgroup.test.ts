@@ -86,6 +86,26 @@ describe('the red group on the devserver', () => {
     expect((await verify('task-life')).data).toEqual({ credited: 10 });
   });
 
+  it("credits the bonus the packet's mask promised, beside the redeemed points", async () => {
+    await KestoLifecycleApi.create({
+      uuid: 'rv-bonus',
+      adType: 'rv',
+      taskType: 'kesto-universal-rp-play',
+      maskPoints: 5,
+    });
+    await control('POST', '/__test/kesto/redgroup/pending', { points: 40 });
+    const before = (await balance()) ?? 0;
+    await KestoRedgroupPendingApi.prepareRedeem();
+    const reply = await control('POST', '/app-api/ad-network/ssv', { userId: '1', userData: 'rv-bonus' });
+    expect(reply.data).toEqual({ credited: 5, redeemed: 40 });
+    expect(await balance()).toBe(before + 45);
+    const records = await KestoIncomeRepository.loadRecords();
+    expect(records.slice(0, 2).map((r) => [r.bizType, r.points])).toEqual([
+      [100, 5],
+      [103, 40],
+    ]);
+  });
+
   it('answers the release without a member and refuses the rest', async () => {
     VeltoNetwork.instance.accessToken = null;
     expect((await KestoRedgroupPendingApi.releasePrepare(null)).data).toBe(true);

@@ -16,12 +16,14 @@ import { CODE_BAD_REQUEST, recordPoints, requireTavioMember, type TavioCaller } 
  *   video's verification would; `{delayMs: null}` means never (the default);
  * - GET /__test/kesto/redgroup `?memberId` shows a member's red-group account.
  * The simulated ad SDK's verification of a red-group video (POST /app-api/ad-network/ssv) also
- * finishes the prepared redeem, as the real network's callback does.
+ * finishes the prepared redeem, as the real network's callback does, and credits the video's own
+ * bonus (the points the packet's mask promised, bizType 100) with a "POINT_GAIN" of its own.
  * A finished redeem sets pending to 0, credits the points (bizType 103) and pushes a "POINT_GAIN".
  */
 
 export const CODE_REDGROUP_PREPARE_INVALID = 1_060_002_001;
 export const BIZ_TYPE_REDGROUP_CLAIM = 103;
+const BIZ_TYPE_VIDEO_BONUS = 100;
 
 /** Pending points one ad lifecycle of the chat earns, by the ad's type. */
 const SYNC_POINTS: Record<string, number> = { feed: 30, banner: 10, interstitial: 50 };
@@ -125,15 +127,43 @@ const REDGROUP_RV_TASKS = new Set(['kesto-universal-rp-play', 'kesto-rv-redgroup
 
 /**
  * The ad network's verification of a rewarded video: when the video was one of the red group's
- * (its lifecycle record says so), it finishes the member's prepared redeem. Answers the points
- * redeemed, or null for a lifecycle that is not the red group's.
+ * (its lifecycle record says so), it finishes the member's prepared redeem and credits the bonus
+ * the mask promised. Answers the points redeemed and the bonus, or null for a lifecycle that is
+ * not the red group's.
  */
-export function finishRedeemByVerification(ctx: RouteContext, memberId: number, uuid: string): number | null {
+export function finishRedeemByVerification(
+  ctx: RouteContext,
+  memberId: number,
+  uuid: string,
+): { redeemed: number; bonus: number } | null {
   const record = ctx.state.slice(kestoAdSlice).lifecycles.get(uuid.trim());
   if (!record || !REDGROUP_RV_TASKS.has(String(record.taskType ?? ''))) return null;
   const account = accountOf(ctx.state, memberId);
-  if (account.prepareId === null) return 0;
-  return redeemPending(ctx.state, ctx.sockets, requireTavioMember({ ...ctx, memberId }), account);
+  const caller = requireTavioMember({ ...ctx, memberId });
+  const redeemed = account.prepareId === null ? 0 : redeemPending(ctx.state, ctx.sockets, caller, account);
+  const bonus = Number(record.maskPoints);
+  if (!Number.isInteger(bonus) || bonus < 1) return { redeemed, bonus: 0 };
+  recordPoints(ctx.state, caller, {
+    title: '看视频奖励',
+    description: '红包群额外奖励',
+    point: bonus,
+    bizType: BIZ_TYPE_VIDEO_BONUS,
+  });
+  const recordId = caller.area.records[0]?.id ?? 0;
+  ctx.sockets.push(
+    {
+      type: 'POINT_GAIN',
+      content: {
+        messageId: `rgv_${uuid.trim()}`,
+        totalPoint: caller.member.points,
+        point: bonus,
+        bizType: BIZ_TYPE_VIDEO_BONUS,
+        bizId: String(recordId),
+      },
+    },
+    caller.member.id,
+  );
+  return { redeemed, bonus };
 }
 
 function stateJson(account: RedgroupAccount): Record<string, unknown> {

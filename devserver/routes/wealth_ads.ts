@@ -118,8 +118,8 @@ export const wealthAdLifecycleRoutes: RouteDef[] = [
     if (uuid && log.credited.has(uuid)) return ok({ credited: 0 });
     if (uuid) log.credited.add(uuid);
     // A red-packet video earns the packet's pending points, not the task reward.
-    const redeemed = uuid ? finishRedeemByVerification(ctx, member.id, uuid) : null;
-    if (redeemed !== null) return ok({ credited: 0, redeemed });
+    const redgroup = uuid ? finishRedeemByVerification(ctx, member.id, uuid) : null;
+    if (redgroup !== null) return ok({ credited: redgroup.bonus, redeemed: redgroup.redeemed });
     const scene = typeof ctx.body.scene === 'string' ? ctx.body.scene : '';
     if (noteCheckinVideoCredited(ctx.state, member, scene)) return ok({ credited: 0 });
     const credit = ctx.state.scenario('ad.credit');

@@ -98,6 +98,11 @@ export interface RouteParams {
   TavioCheckinPage: { taskId?: number | null } | undefined;
   /** The host's red-packet group page, opened from a task with the task's title. */
   TavioRedgroupPage: { title: string };
+  /**
+   * The red-packet group's open-packet dialog; `dialogKey` names the objects of the claim the
+   * group page handed it (they cannot travel in params).
+   */
+  KestoOpenRedpacketDialog: { dialogKey: string };
   /** A friend's make-up assist page, for its assist token. */
   TavioCheckinMakeupAssistPage: { token: string };
   /** The cumulative check-in ("打卡成就"); both optional: the page loads its own detail. */

@@ -47,7 +47,12 @@ export async function main(loadApp: () => Promise<TavioAppStart> = loadTavioApp)
       return;
     }
     const app = await loadApp();
-    await app.initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
+    await app.initVeltoAppServicesAfterPrivacy({
+      scheduleHotfix: true,
+      scheduleAds: true,
+      // Before the app renders: the member's first requests go out as soon as the session is known.
+      onSignedIn: app.prefetchTavioSignedInStart,
+    });
     await legalTexts;
     app.runTavioApp();
   } catch (error) {

@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialog_host';
-import { GestureRootView } from '../platform/gesture_root_view';
 import { navigationRef, type PageName } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
 import { RootNavigator } from '../platform/root_navigator';
@@ -23,7 +22,7 @@ export interface VeltoAppRootProps {
   title?: string;
 }
 
-/** The app's frame: gestures, safe areas, the page stack, and the hosts drawn above the pages. */
+/** The app's frame: safe areas, the page stack, and the hosts drawn above the pages. */
 export function VeltoAppRoot({
   initialPage = 'VeltoStartPage',
   navigatorKey = navigationRef,
@@ -31,7 +30,7 @@ export function VeltoAppRoot({
 }: VeltoAppRootProps) {
   return (
     <VeltoErrorBoundary library="root">
-      <GestureRootView style={styles.fill}>
+      <View style={styles.fill}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigatorKey} linking={LINKING} documentTitle={{ formatter: () => title }}>
             <RootNavigator initialPage={initialPage} />
@@ -42,7 +41,7 @@ export function VeltoAppRoot({
             <OverlayHost />
           </NavigationContainer>
         </SafeAreaProvider>
-      </GestureRootView>
+      </View>
     </VeltoErrorBoundary>
   );
 }

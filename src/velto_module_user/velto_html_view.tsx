@@ -1,7 +1,8 @@
-import { type Document, DomHandler, type Element, isTag, isText, type Node as DomNode } from 'domhandler';
-import { Parser } from 'htmlparser2/lib/Parser';
+import { type Element, isTag, isText, type Node as DomNode } from 'domhandler';
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, Platform, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { parseHtmlDocument } from './velto_html_parse';
 
 /** A tag's style: text properties pass down to the text inside, box properties stay on the tag. */
 export type HtmlStyle = TextStyle & ViewStyle;
@@ -418,7 +419,7 @@ export const VeltoHtmlView = memo(function VeltoHtmlView({
   selectable = false,
   isImageAllowed,
 }: VeltoHtmlViewProps) {
-  const document = useMemo(() => parseDocument(html), [html]);
+  const document = useMemo(() => parseHtmlDocument(html), [html]);
   const firstScreen = useMemo(() => firstScreenCount(document.children), [document]);
   // The rest of a long article follows in the next frame, so its first screen is not held up.
   const [all, setAll] = useState(false);
@@ -449,13 +450,6 @@ export const VeltoHtmlView = memo(function VeltoHtmlView({
     return <View style={[styles.body, box]}>{blockChildren(nodes, scope, text, 'h')}</View>;
   }, [nodes, tagsStyles, baseStyle, onLinkPress, contentWidth, selectable, isImageAllowed]);
 });
-
-// The parser alone: the package's index also brings a serializer and a second copy of its entity tables.
-function parseDocument(html: string): Document {
-  const handler = new DomHandler();
-  new Parser(handler, { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true }).end(html);
-  return handler.root;
-}
 
 // About a phone screen of text; the parts after it wait a frame.
 const FIRST_SCREEN_CHARS = 1200;

@@ -1,4 +1,9 @@
+import { createElement } from 'react';
 import { Platform } from 'react-native';
+
+import csFloatIcon from '../../../assets/images/cs_float_icon.png';
+import { assetUri } from '../../platform/asset_file';
+import { insertOverlay } from '../../platform/overlay_host';
 
 import { type SparkCelebrationTier } from '../../velto_module_tavio/ui/spark/celebration/spark_celebration_layout';
 import { showMerchantApplyInProgressDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_merchant_apply_in_progress_dialog';
@@ -11,6 +16,7 @@ import { showSparkCelebrationDialog } from '../../velto_module_tavio/ui/spark/ce
 import { showSparkConfirmDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_confirm_dialog';
 import { showSparkHotfixRestartDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_hotfix_restart_dialog';
 import { showSparkHotfixRestartFailedSnack } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_hotfix_restart_failed_snack';
+import { SparkImageLightbox } from '../../velto_module_tavio/ui/spark/media/open_spark_image_lightbox';
 import { showSparkImageSourceSheet } from '../../velto_module_tavio/ui/spark/media/show_spark_image_source_sheet';
 import { showSparkPreviewNudgePush } from '../../velto_module_tavio/ui/spark/sheets/show_spark_preview_nudge_push';
 import { showSparkRedeemConfirmDialog } from '../../velto_module_tavio/ui/spark/dialogs/show_spark_redeem_confirm_dialog';
@@ -135,6 +141,19 @@ const PIECES: Record<string, Piece> = {
   redeemInsufficient: () => showSparkRedeemInsufficientDialog({ availablePoints: 860, costPoints: 1200 }),
   imageSourceSheet: () => showSparkImageSourceSheet(false),
   imageSourceSheetWithPreview: () => showSparkImageSourceSheet(true),
+  // Answers "closed" once the lightbox closes itself.
+  imageLightbox: () =>
+    new Promise((closed) => {
+      const handle = insertOverlay(() =>
+        createElement(SparkImageLightbox, {
+          uri: assetUri(csFloatIcon),
+          onClose: () => {
+            handle.remove();
+            closed('closed');
+          },
+        }),
+      );
+    }),
   snack: async () => showSparkSnack('已复制邀请链接'),
   settlementProgress: () => showSparkWatchAdSettlement(settlement({ progressAfter: 3 }), SETTLEMENT_OPTIONS),
   settlementNothing: () => showSparkWatchAdSettlement(settlement({}), SETTLEMENT_OPTIONS),

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { HostSwitches } from '../../platform/host/host_switches';
 import { resetTakuEnvironmentForTesting } from '../../velto_module_taku/taku_from_environment';
@@ -6,14 +7,27 @@ import { VeltoTakuAds } from '../../velto_module_taku/velto_taku_ads';
 import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
 import { TavioRedgroupHost } from './tavio_redgroup_host';
 
+// The page itself starts the group's services; here only what the host hands it matters.
+jest.mock('../../velto_module_kesto/kesto_pages', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    KestoRedgroupTabLazy: (props: {
+      title: string;
+      memberCountFallback: number;
+      showHeader: boolean;
+      showAds: boolean;
+    }) => <Text>{`${props.title}|${props.memberCountFallback}|${props.showHeader}|${props.showAds}`}</Text>,
+  };
+});
+
 describe('TavioRedgroupHost', () => {
   it.each([
     ['', '会员互动'],
     ['   ', '会员互动'],
     ['  抢红包  ', '抢红包'],
-  ])('titles the page for the entry title %j as %j', (title, shown) => {
+  ])('titles the page for the entry title %j as %j, with the fallback count and both switches on', (title, shown) => {
     render(TavioRedgroupHost.buildPage({ title }));
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`${shown}|553|true|true`)).toBeTruthy();
   });
 
   afterEach(() => {

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debug_log';
 import { readBuildSettings } from '../build_settings';
 import { initTakuSdkFromEnvironment } from '../ads/ad_platform_bootstrap';
 import { KestoHostHooks } from '../../velto_module_kesto/redgroup/kesto_host_hooks';
-import { KestoRedgroupTab } from '../../velto_module_kesto/pages/kesto_redgroup_tab';
+import { KestoRedgroupTabLazy } from '../../velto_module_kesto/kesto_pages';
 import { type TavioRedgroupEntry } from '../../velto_module_tavio/config/tavio_redgroup_entry';
 import { configureKestoMemberWebsocketHooks } from './configure_kesto_member_websocket_hooks';
 
@@ -43,7 +43,7 @@ export const TavioRedgroupHost = {
     return (
       <SafeAreaView style={{ flex: 1 }}>
         <View style={{ flex: 1 }}>
-          <KestoRedgroupTab title={title} memberCountFallback={553} showHeader showAds />
+          <KestoRedgroupTabLazy title={title} memberCountFallback={553} showHeader showAds />
         </View>
       </SafeAreaView>
     );

@@ -6,12 +6,12 @@ import { BlurTargetView } from '../../platform/blur_view';
 import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
+import { afterStartupDataShown } from '../../platform/startup_data';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
 import { SparkBlurTarget } from '../ui/spark/basic/spark_blur_target';
 import { SparkOwnerPreviewBanner } from '../ui/spark/merchant/spark_owner_preview_banner';
 import { TavioCardTab } from '../user/card/tavio_card_tab';
-import { TavioProfileTab } from '../user/profile/tavio_profile_tab';
 import { TavioStoreTab } from '../user/store/tavio_store_tab';
 import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
@@ -23,6 +23,12 @@ import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 const TavioTasksTab = lazyComponent('TavioTasksTab', () =>
   import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTasksTab),
 );
+
+// The me tab is not the first on screen: its code is evaluated after the shell's first data.
+const TavioProfileTab = lazyComponent('TavioProfileTab', () =>
+  import('../user/profile/tavio_profile_tab').then((m) => m.TavioProfileTab),
+);
+afterStartupDataShown(() => void TavioProfileTab.preload());
 
 // The task float comes in the tasks tab's chunk, which it shares; it loads only when it is laid.
 const TavioTaskFloatLayer = lazyComponent('TavioTaskFloatLayer', () =>

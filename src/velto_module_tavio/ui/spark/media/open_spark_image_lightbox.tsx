@@ -1,14 +1,29 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  type GestureResponderEvent,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { DRAG_SURFACE_STYLE } from '../../../../platform/drag_surface_style';
 import { insertOverlay } from '../../../../platform/overlay_host';
 import { SparkIcon } from '../basic/spark_icon';
 import { SparkTokens, sparkWithOpacity } from '../basic/spark_tokens';
 
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 4;
+// px/s; PanResponder gives px/ms.
 const FLING_VELOCITY = 200;
+
+interface LightboxView {
+  scale: number;
+  x: number;
+  y: number;
+}
 
 /** Shows the image full screen, zoomable and pannable; closed by its button or a vertical fling. */
 export function openSparkImageLightbox(uri: string): void {
@@ -16,10 +31,9 @@ export function openSparkImageLightbox(uri: string): void {
 }
 
 export function SparkImageLightbox({ uri, onClose }: { uri: string; onClose: () => void }) {
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  // The gesture callbacks read the latest view from here, so the gesture is built once.
-  const current = useRef(view);
-  const start = useRef(view);
+  const [view, setView] = useState<LightboxView>({ scale: 1, x: 0, y: 0 });
+  const close = useRef(onClose);
+  close.current = onClose;
 
   // An overlay is not a page, so the back button would otherwise leave it open over the page below.
   useEffect(() => {
@@ -30,62 +44,66 @@ export function SparkImageLightbox({ uri, onClose }: { uri: string; onClose: () 
     return () => subscription.remove();
   }, [onClose]);
 
-  const gesture = useMemo(() => {
-    const apply = (next: { scale: number; x: number; y: number }) => {
-      current.current = next;
+  // One finger pans; two pan by their middle and zoom by their spread, from where the touch began.
+  const [pan] = useState(() => {
+    let current: LightboxView = { scale: 1, x: 0, y: 0 };
+    let start = current;
+    let pinch: { spread: number; scale: number } | null = null;
+    const apply = (next: LightboxView) => {
+      current = next;
       setView(next);
     };
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        start.current = current.current;
-      })
-      .onUpdate((event) => {
-        const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, start.current.scale * event.scale));
-        apply({ ...current.current, scale });
-      });
-    const pan = Gesture.Pan()
-      .withTestId('spark-image-lightbox-pan')
-      .runOnJS(true)
-      .onStart(() => {
-        start.current = current.current;
-      })
-      .onUpdate((event) => {
-        apply({ ...current.current, x: start.current.x + event.translationX, y: start.current.y + event.translationY });
-      })
-      .onEnd((event) => {
-        if (Math.abs(event.velocityY) > FLING_VELOCITY) onClose();
-      });
-    return Gesture.Simultaneous(pinch, pan);
-  }, [onClose]);
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        start = current;
+        pinch = null;
+      },
+      onPanResponderMove: (event, { dx, dy }) => {
+        const spread = touchSpread(event);
+        if (spread == null) pinch = null;
+        else pinch ??= { spread, scale: current.scale };
+        const scale =
+          pinch && spread != null
+            ? Math.min(MAX_SCALE, Math.max(MIN_SCALE, (pinch.scale * spread) / pinch.spread))
+            : current.scale;
+        apply({ scale, x: start.x + dx, y: start.y + dy });
+      },
+      onPanResponderRelease: (_event, { vy }) => {
+        if (Math.abs(vy) * 1000 > FLING_VELOCITY) close.current();
+      },
+    });
+  });
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View style={styles.backdrop} testID="spark-image-lightbox">
-        <GestureDetector gesture={gesture}>
-          <View style={styles.fill}>
-            <Image
-              source={{ uri }}
-              resizeMode="contain"
-              style={[
-                styles.fill,
-                { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] },
-              ]}
-            />
-          </View>
-        </GestureDetector>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.close}
-          hitSlop={12}
-        >
-          <SparkIcon name="close" size={28} color={SparkTokens.white} />
-        </Pressable>
+    <View style={styles.backdrop} testID="spark-image-lightbox">
+      <View style={[styles.fill, DRAG_SURFACE_STYLE]} {...pan.panHandlers} testID="spark-image-lightbox-stage">
+        <Image
+          source={{ uri }}
+          resizeMode="contain"
+          testID="spark-image-lightbox-image"
+          style={[styles.fill, { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] }]}
+        />
       </View>
-    </GestureHandlerRootView>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        style={styles.close}
+        hitSlop={12}
+      >
+        <SparkIcon name="close" size={28} color={SparkTokens.white} />
+      </Pressable>
+    </View>
   );
+}
+
+/** The distance between the first two fingers, or null with fewer than two down. */
+function touchSpread(event: GestureResponderEvent): number | null {
+  const [a, b] = event.nativeEvent.touches;
+  if (!a || !b) return null;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) || null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { fireDrag } from '../../../../platform/testing/fire_touch_gesture';
 import { SparkCsFloatButton } from './spark_cs_float_button';
 
 function renderButton(unread: boolean, onTap = jest.fn()) {
@@ -13,18 +12,36 @@ function renderButton(unread: boolean, onTap = jest.fn()) {
 }
 
 describe('SparkCsFloatButton', () => {
-  it.each([
-    ['a tap', 0, 0, 1],
-    ['a slow 5 px drag', 4, 50, 1],
-    ['a long drag', 120, 50, 0],
-    ['a fast flick', 4, 900, 0],
-  ])('%s opens customer service %p times', (_name, translationX, velocityX, taps) => {
+  // Steps are [dx, dy, ms since the touch]; the release speed is that of the last step.
+  it.each<[string, number, [number, number, number][]]>([
+    ['a tap', 1, []],
+    [
+      'a slow 4 px drag (50 px/s)',
+      1,
+      [
+        [2, 0, 40],
+        [4, 0, 80],
+      ],
+    ],
+    [
+      'a long slow drag',
+      0,
+      [
+        [60, 0, 1000],
+        [120, 0, 2000],
+      ],
+    ],
+    [
+      'a fast 4 px flick (1000 px/s)',
+      0,
+      [
+        [2, 0, 2],
+        [4, 0, 4],
+      ],
+    ],
+  ])('%s opens customer service %p times', (_name, taps, steps) => {
     const { onTap } = renderButton(false);
-    fireGestureHandler(getByGestureTestId('spark-cs-float-pan'), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX, velocityX },
-      { state: State.END, translationX, velocityX },
-    ]);
+    fireDrag(screen.getByTestId('spark-cs-float-button'), steps);
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
 

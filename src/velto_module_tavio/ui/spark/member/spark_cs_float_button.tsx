@@ -1,10 +1,18 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import csFloatIcon from '../../../../../assets/images/cs_float_icon.png';
+import { DRAG_SURFACE_STYLE } from '../../../../platform/drag_surface_style';
 import { SparkTokens } from '../basic/spark_tokens';
 import { SPARK_CS_BUTTON_SIZE, SparkCsFloatDrag, type SparkCsFloatPoint } from './spark_cs_float_drag';
 
@@ -22,58 +30,64 @@ export function SparkCsFloatButton({ unread, onTap }: SparkCsFloatButtonProps) {
   const bottomInset = useSafeAreaInsets().bottom + TAB_BAR_ROOM;
   const [drag] = useState(() => new SparkCsFloatDrag());
   const [measured, setMeasured] = useState(false);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
+  const [place] = useState(() => new Animated.ValueXY());
   const tap = useRef(onTap);
   useEffect(() => {
     tap.current = onTap;
   }, [onTap]);
 
-  const gesture = useMemo(() => {
-    const moveTo = ({ x: nx, y: ny }: SparkCsFloatPoint, animated: boolean) => {
-      const timing = { duration: 200, easing: Easing.out(Easing.cubic) };
-      x.value = animated ? withTiming(nx, timing) : nx;
-      y.value = animated ? withTiming(ny, timing) : ny;
+  const [pan] = useState(() => {
+    const moveTo = (point: SparkCsFloatPoint, animated: boolean) => {
+      if (!animated) {
+        place.setValue(point);
+        return;
+      }
+      Animated.timing(place, {
+        toValue: point,
+        duration: 200,
+        easing: Easing.out(Easing.cubic),
+        // The web has no native driver; asking for it there only prints a warning.
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
     };
-    // Active from the first touch, so a tap runs through the same release rule as a drag.
-    return Gesture.Pan()
-      .withTestId('spark-cs-float-pan')
-      .runOnJS(true)
-      .minDistance(0)
-      .onStart(() => drag.start())
-      .onUpdate((event) => moveTo(drag.update(event.translationX, event.translationY), false))
-      .onEnd((event) => {
-        const end = drag.end(event.translationX, event.translationY, Math.hypot(event.velocityX, event.velocityY));
+    // Granted at the first touch, so a tap runs through the same release rule as a drag.
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => drag.start(),
+      onPanResponderMove: (_event, { dx, dy }) => moveTo(drag.update(dx, dy), false),
+      onPanResponderRelease: (_event, { dx, dy, vx, vy }) => {
+        // PanResponder's speeds are in px/ms.
+        const end = drag.end(dx, dy, Math.hypot(vx, vy) * 1000);
         if (end.tapped) tap.current();
         else moveTo(end.position, true);
-      });
-  }, [drag, x, y]);
+      },
+      onPanResponderTerminate: (_event, { dx, dy }) => moveTo(drag.end(dx, dy, Infinity).position, true),
+    });
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     drag.layout(width, height, bottomInset);
-    x.value = drag.position.x;
-    y.value = drag.position.y;
+    place.setValue(drag.position);
     setMeasured(true);
   };
 
-  const place = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }] }));
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
       {measured ? (
-        <GestureDetector gesture={gesture}>
-          <Animated.View
-            style={[styles.button, place]}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel="在线客服"
-            onAccessibilityTap={() => tap.current()}
-            testID="spark-cs-float-button"
-          >
-            <Image source={csFloatIcon} resizeMode="contain" fadeDuration={0} style={styles.icon} />
-            {unread ? <View style={styles.dot} testID="spark-cs-float-unread" /> : null}
-          </Animated.View>
-        </GestureDetector>
+        <Animated.View
+          style={[styles.button, DRAG_SURFACE_STYLE, { transform: place.getTranslateTransform() }]}
+          {...pan.panHandlers}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="在线客服"
+          onAccessibilityTap={() => tap.current()}
+          testID="spark-cs-float-button"
+        >
+          <Image source={csFloatIcon} resizeMode="contain" fadeDuration={0} style={styles.icon} />
+          {unread ? <View style={styles.dot} testID="spark-cs-float-unread" /> : null}
+        </Animated.View>
       ) : null}
     </View>
   );

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { beginTouchGesture, fireDrag } from '../../../../platform/testing/fire_touch_gesture';
 import { VeltoFloatItem } from '../../../../velto_module_float_overlay/velto_float_item';
 import { VeltoFloatSnapshot } from '../../../../velto_module_float_overlay/velto_float_snapshot';
 import { VeltoFloatPrimary } from '../../../../velto_module_float_overlay/velto_float_primary';
@@ -46,12 +45,15 @@ function renderDock(props: Partial<SparkTaskFloatDockProps> & { snapshot: VeltoF
   return { ...view, props: all };
 }
 
-const tapBall = () =>
-  act(() =>
-    fireGestureHandler(getByGestureTestId('spark-task-float-tap'), [{ state: State.BEGAN }, { state: State.END }]),
-  );
-const hold = (id: string) =>
-  act(() => fireGestureHandler(getByGestureTestId(id), [{ state: State.BEGAN }, { state: State.ACTIVE }]));
+const ball = () => screen.getByTestId('spark-task-float-ball');
+const tapBall = () => act(() => fireDrag(ball(), []));
+const tapKid = (id: string) => fireEvent.press(screen.getByTestId(id));
+/** Holds the main ball past the long-press time, then lifts the finger. */
+function holdBall() {
+  const lift = beginTouchGesture(ball(), []);
+  act(() => jest.advanceTimersByTime(600));
+  act(lift);
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,6 +68,18 @@ describe('SparkTaskFloatDock', () => {
     expect(screen.queryByTestId('spark-task-float-kid-1')).toBeNull();
   });
 
+  it.each<[string, number, [number, number, number][]]>([
+    ['a 3 px wobble', 1, [[3, 2, 60]]],
+    ['a 10 px drag', 0, [[10, 0, 60]]],
+  ])('%s on the ball runs the single task %p times', (_name, runs, steps) => {
+    const { props } = renderDock({ snapshot: snapshot([video(1)]) });
+    act(() => fireDrag(ball(), steps));
+    expect(props.onItemTap).toHaveBeenCalledTimes(runs);
+    // Past the hold time nothing else fires: the timer went with the touch.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(props.onCsTap).not.toHaveBeenCalled();
+  });
+
   it('with two, shows "可看" and the count; a tap opens the column, which folds 3 s later', () => {
     const { props } = renderDock({ snapshot: snapshot([video(1), video(2)]) });
     expect(screen.getByText('可看')).toBeOnTheScreen();
@@ -73,12 +87,7 @@ describe('SparkTaskFloatDock', () => {
     tapBall();
     expect(screen.getByText('视频2')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(2500));
-    act(() =>
-      fireGestureHandler(getByGestureTestId('spark-task-float-kid-2-tap'), [
-        { state: State.BEGAN },
-        { state: State.END },
-      ]),
-    );
+    tapKid('spark-task-float-kid-2');
     expect(props.onItemTap).toHaveBeenCalledWith(expect.objectContaining({ taskId: 2 }));
     // The child tap restarted the fold timer.
     act(() => jest.advanceTimersByTime(2500));
@@ -93,12 +102,7 @@ describe('SparkTaskFloatDock', () => {
     tapBall();
     expect(screen.getByTestId('spark-task-float-kid-5')).toBeOnTheScreen();
     expect(screen.queryByTestId('spark-task-float-kid-6')).toBeNull();
-    act(() =>
-      fireGestureHandler(getByGestureTestId('spark-task-float-more-tap'), [
-        { state: State.BEGAN },
-        { state: State.END },
-      ]),
-    );
+    tapKid('spark-task-float-more');
     expect(props.onMore).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('spark-task-float-close')).toBeNull();
   });
@@ -110,12 +114,7 @@ describe('SparkTaskFloatDock', () => {
     expect(screen.getByText('0:59')).toBeOnTheScreen();
     tapBall();
     expect(screen.getByText('2:04')).toBeOnTheScreen();
-    act(() =>
-      fireGestureHandler(getByGestureTestId('spark-task-float-kid-1-tap'), [
-        { state: State.BEGAN },
-        { state: State.END },
-      ]),
-    );
+    tapKid('spark-task-float-kid-1');
     expect(props.onItemTap).not.toHaveBeenCalled();
   });
 
@@ -146,8 +145,9 @@ describe('SparkTaskFloatDock', () => {
     });
     expect(screen.getByText('开启')).toBeOnTheScreen();
     expect(screen.getByTestId('spark-task-float-unread')).toBeOnTheScreen();
-    hold('spark-task-float-hold');
+    holdBall();
     expect(props.onCsTap).toHaveBeenCalledTimes(1);
+    expect(props.onPermissionTap).not.toHaveBeenCalled();
   });
 });
 

@@ -1,17 +1,20 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+  Image,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import csFloatIcon from '../../../../../assets/images/cs_float_icon.png';
+import { DRAG_SURFACE_STYLE } from '../../../../platform/drag_surface_style';
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { SparkIcon, SparkLineDrawing } from '../basic/spark_icon';
 import Svg, { Circle } from '../basic/spark_svg';
@@ -55,6 +58,11 @@ const FOLD_MS = 3000;
 const TICK_MS = 1000;
 const SNAP_MS = 180;
 const SPIN_MS = 2400;
+// A press held this long opens customer service; a move this far makes it a drag.
+const HOLD_MS = 500;
+const DRAG_DISTANCE = 6;
+// The web has no native driver; asking for it there only prints a warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 const RING_OUTSET = 7;
 const GAP = 8;
 
@@ -75,6 +83,7 @@ export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTas
   const liveRef = useRef<SparkFloatSnapshotView<T>>(snapshot);
   const shownSnapshot = useRef(snapshot);
   const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onScreen = useRef(true);
   const handlers = useRef(props);
   handlers.current = props;
@@ -101,6 +110,7 @@ export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTas
       onScreen.current = false;
       clearInterval(tick);
       if (idleTimer.current) clearTimeout(idleTimer.current);
+      if (holdTimer.current) clearTimeout(holdTimer.current);
     };
   }, []);
 
@@ -120,12 +130,22 @@ export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTas
   const available = sparkFloatAvailable(live);
   const kids = sparkFloatKidRows(live);
 
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const spin = useSharedValue(0);
+  const [place] = useState(() => new Animated.ValueXY());
+  const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    spin.value = withRepeat(withTiming(360, { duration: SPIN_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(spin);
+    // Endless, so not an interaction: on the web one would hold back forever the work that waits for
+    // animations to end (a list's further rows).
+    const turning = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: SPIN_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
+      }),
+    );
+    turning.start();
+    return () => turning.stop();
   }, [spin]);
 
   // The ticked copy is the dock's own; the host gets back the item it gave.
@@ -158,46 +178,77 @@ export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTas
     setExpanded(true);
     armIdle();
   };
-  const gesture = useMemo(() => {
+  const tapMainRef = useRef(tapMain);
+  tapMainRef.current = tapMain;
+  // One touch of the main ball is a tap, a hold (customer service) or, once it moves, a drag.
+  const [pan] = useState(() => {
+    let dragging = false;
+    let held = false;
+    const stopHold = () => {
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+      holdTimer.current = null;
+    };
     const moveTo = (point: { x: number; y: number }, animated: boolean) => {
-      const timing = { duration: SNAP_MS, easing: Easing.out(Easing.cubic) };
-      x.value = animated ? withTiming(point.x, timing) : point.x;
-      y.value = animated ? withTiming(point.y, timing) : point.y;
+      if (!animated) {
+        place.setValue(point);
+        return;
+      }
+      Animated.timing(place, {
+        toValue: point,
+        duration: SNAP_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
     };
     const ballSize = () =>
       sparkFloatFace(liveRef.current, handlers.current.mode) === 'done' ? SPARK_FLOAT_DONE_BALL : SPARK_FLOAT_BALL;
-    const pan = Gesture.Pan()
-      .withTestId('spark-task-float-pan')
-      .runOnJS(true)
-      .minDistance(6)
-      .onStart(() => placement.start(ballSize()))
-      .onUpdate((event) => moveTo(placement.update(event.translationX, event.translationY, ballSize()), false))
-      .onEnd(() => moveTo(placement.end(ballSize()), true));
-    const tap = Gesture.Tap()
-      .withTestId('spark-task-float-tap')
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) tapMain();
-      });
-    const hold = Gesture.LongPress()
-      .withTestId('spark-task-float-hold')
-      .runOnJS(true)
-      .onStart(() => handlers.current.onCsTap());
-    return Gesture.Race(pan, Gesture.Exclusive(hold, tap));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handlers are read through refs
-  }, [placement, x, y]);
+    const finish = () => {
+      stopHold();
+      if (dragging) moveTo(placement.end(ballSize()), true);
+      const wasTap = !dragging && !held;
+      dragging = false;
+      held = false;
+      return wasTap;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        dragging = false;
+        held = false;
+        stopHold();
+        holdTimer.current = setTimeout(() => {
+          holdTimer.current = null;
+          held = true;
+          handlers.current.onCsTap();
+        }, HOLD_MS);
+      },
+      onPanResponderMove: (_event, { dx, dy }) => {
+        if (held) return;
+        if (!dragging && Math.hypot(dx, dy) >= DRAG_DISTANCE) {
+          dragging = true;
+          stopHold();
+          placement.start(ballSize());
+        }
+        if (dragging) moveTo(placement.update(dx, dy, ballSize()), false);
+      },
+      onPanResponderRelease: () => {
+        if (finish()) tapMainRef.current();
+      },
+      onPanResponderTerminate: () => {
+        finish();
+      },
+    });
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     placement.layout(width, height, bottomInset);
-    const { x: nx, y: ny } = placement.position(size);
-    x.value = nx;
-    y.value = ny;
+    place.setValue(placement.position(size));
     setMeasured(true);
   };
 
-  const place = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }] }));
-  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${spin.value}deg` }] }));
+  const turn = { transform: [{ rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] };
 
   const onChild = (item: T) => {
     armIdle();
@@ -214,29 +265,28 @@ export function SparkTaskFloatDock<T extends SparkFloatItemView>(props: SparkTas
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} testID="spark-task-float-dock">
       {measured ? (
-        <Animated.View style={[styles.column, place]} pointerEvents="box-none">
-          <GestureDetector gesture={gesture}>
-            <View
-              style={{ width: size, height: size }}
-              accessible
-              accessibilityRole="button"
-              accessibilityLabel="任务小球"
-              testID="spark-task-float-ball"
-            >
-              {face === 'available' && available.length >= 1 ? (
-                <Animated.View style={[styles.ring, ringBox(size), turn]} pointerEvents="none">
-                  <DashedRing size={size + RING_OUTSET * 2} />
-                </Animated.View>
-              ) : null}
-              <BallFace face={face} snapshot={live} size={size} />
-              {face === 'available' && available.length >= 2 ? (
-                <View style={styles.badge} testID="spark-task-float-count">
-                  <Text style={styles.badgeText}>{available.length}</Text>
-                </View>
-              ) : null}
-              {csUnread ? <View style={styles.dot} testID="spark-task-float-unread" /> : null}
-            </View>
-          </GestureDetector>
+        <Animated.View style={[styles.column, { transform: place.getTranslateTransform() }]} pointerEvents="box-none">
+          <View
+            style={[{ width: size, height: size }, DRAG_SURFACE_STYLE]}
+            {...pan.panHandlers}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel="任务小球"
+            testID="spark-task-float-ball"
+          >
+            {face === 'available' && available.length >= 1 ? (
+              <Animated.View style={[styles.ring, ringBox(size), turn]} pointerEvents="none">
+                <DashedRing size={size + RING_OUTSET * 2} />
+              </Animated.View>
+            ) : null}
+            <BallFace face={face} snapshot={live} size={size} />
+            {face === 'available' && available.length >= 2 ? (
+              <View style={styles.badge} testID="spark-task-float-count">
+                <Text style={styles.badgeText}>{available.length}</Text>
+              </View>
+            ) : null}
+            {csUnread ? <View style={styles.dot} testID="spark-task-float-unread" /> : null}
+          </View>
           {expanded && !tip && kids.length > 0 ? (
             <View style={styles.kids}>
               {shownKids.map((item) => (
@@ -387,7 +437,7 @@ function ChildBall({
   );
 }
 
-/** A ball that takes a tap and a long press through the gesture system, as the main ball does. */
+/** A child ball: a tap, and a long press after the same hold as the main ball's. */
 function Tappable({
   name,
   onTap,
@@ -403,30 +453,18 @@ function Tappable({
   style: object | object[];
   children: ReactNode;
 }) {
-  const id = `spark-task-float-${name}`;
-  const tapRef = useRef(onTap);
-  const holdRef = useRef(onHold);
-  tapRef.current = onTap;
-  holdRef.current = onHold;
-  const gesture = useMemo(() => {
-    const tap = Gesture.Tap()
-      .withTestId(`${id}-tap`)
-      .runOnJS(true)
-      .onEnd((_e, success) => {
-        if (success) tapRef.current?.();
-      });
-    const hold = Gesture.LongPress()
-      .withTestId(`${id}-hold`)
-      .runOnJS(true)
-      .onStart(() => holdRef.current?.());
-    return Gesture.Exclusive(hold, tap);
-  }, [id]);
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={style} accessible accessibilityRole="button" accessibilityLabel={label} testID={id}>
-        {children}
-      </View>
-    </GestureDetector>
+    <Pressable
+      onPress={onTap}
+      onLongPress={onHold}
+      delayLongPress={HOLD_MS}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`spark-task-float-${name}`}
+    >
+      {children}
+    </Pressable>
   );
 }
 

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
@@ -54,11 +53,25 @@ export function SparkTaskProgress({ doneCount, target, percent, completed }: Spa
 function SparkProgressBar({ percent, met }: { percent: number; met: boolean }) {
   const reduceMotion = useReducedMotion();
   const target = Math.min(100, Math.max(0, percent));
-  const fill = useSharedValue(target);
+  const [fill] = useState(() => new Animated.Value(target));
+  const shown = useRef(target);
   useEffect(() => {
-    fill.value = reduceMotion ? target : withTiming(target, { duration: 300, easing: Easing.out(Easing.cubic) });
+    // The bar starts where it is drawn; only a new value moves it.
+    if (shown.current === target) return;
+    shown.current = target;
+    if (reduceMotion) {
+      fill.setValue(target);
+      return;
+    }
+    // A width has no native driver. A newer value's timing takes over from this one where it is.
+    Animated.timing(fill, {
+      toValue: target,
+      duration: 300,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [fill, target, reduceMotion]);
-  const width = useAnimatedStyle(() => ({ width: `${fill.value}%` }));
+  const width = { width: fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) };
   const { colors, start, end } = SparkTokens.brandGradient;
   return (
     <View style={styles.track}>

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
-import { withRepeat, withTiming } from 'react-native-reanimated';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { ReducedMotion } from '../../../../platform/reduced_motion';
 import {
@@ -10,16 +9,8 @@ import {
 import { SparkWatchAdUnlimitedProgress } from './spark_watch_ad_unlimited_progress';
 
 // Spies on the animation builders, so a test sees which animations a piece starts.
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return {
-    ...actual,
-    __esModule: true,
-    default: actual.default,
-    withRepeat: jest.fn(actual.withRepeat),
-    withTiming: jest.fn(actual.withTiming),
-  };
-});
+const timing = jest.spyOn(Animated, 'timing');
+const loop = jest.spyOn(Animated, 'loop');
 
 const base: SparkTasksPointsSummaryPanelProps = {
   todayEarned: 1250,
@@ -41,13 +32,14 @@ async function withReducedMotion(enabled: boolean) {
   await act(async () => undefined);
 }
 
-const popStarts = () =>
-  jest.mocked(withTiming).mock.calls.filter(([to, config]) => to === 1 && config?.duration === 420);
-const loops = () => jest.mocked(withRepeat).mock.calls.length;
+const layOut = (element: ReturnType<typeof screen.getByRole>, width: number) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+const popStarts = () => timing.mock.calls.filter(([, config]) => config.toValue === 1 && config.duration === 420);
+const loops = () => loop.mock.calls.length;
 
 beforeEach(() => {
-  jest.mocked(withTiming).mockClear();
-  jest.mocked(withRepeat).mockClear();
+  timing.mockClear();
+  loop.mockClear();
 });
 // Only the setting's spy: the animation spies keep calling through.
 afterEach(() => motionSetting?.mockRestore());
@@ -85,12 +77,27 @@ describe('SparkTasksPointsSummaryPanel', () => {
     expect(popStarts()).toHaveLength(2);
   });
 
-  it('runs the withdraw pulse and shine, and the video shimmer, while motion is allowed', async () => {
+  it('runs the withdraw pulse and shine, and the video shimmer, while motion is allowed and they are laid out', async () => {
     await withReducedMotion(false);
     render(<SparkTasksPointsSummaryPanel {...base} />);
+    expect(loops()).toBe(0);
+    layOut(screen.getByRole('button', { name: '去提现' }), 80);
     expect(loops()).toBe(2);
     render(<SparkWatchAdUnlimitedProgress watchedToday={3} />);
+    layOut(screen.getByTestId('spark-watch-ad-shimmer'), 300);
     expect(loops()).toBe(3);
+  });
+
+  it('stops the loops while hidden, laid out at no width, and starts them again when shown', async () => {
+    await withReducedMotion(false);
+    render(<SparkTasksPointsSummaryPanel {...base} />);
+    const button = screen.getByRole('button', { name: '去提现' });
+    layOut(button, 80);
+    const running = loop.mock.results.map((result) => jest.spyOn(result.value as Animated.CompositeAnimation, 'stop'));
+    layOut(button, 0);
+    for (const stop of running) expect(stop).toHaveBeenCalled();
+    layOut(button, 80);
+    expect(loops()).toBe(4);
   });
 
   it('under reduced motion nothing pulses, shines, shimmers or pops', async () => {
@@ -98,7 +105,9 @@ describe('SparkTasksPointsSummaryPanel', () => {
     const view = render(<SparkTasksPointsSummaryPanel {...base} />);
     view.rerender(<SparkTasksPointsSummaryPanel {...base} earnedPulse={3} />);
     expect(screen.getByRole('button', { name: '去提现' })).toBeOnTheScreen();
+    layOut(screen.getByRole('button', { name: '去提现' }), 80);
     render(<SparkWatchAdUnlimitedProgress watchedToday={3} />);
+    layOut(screen.getByTestId('spark-watch-ad-shimmer'), 300);
     expect(loops()).toBe(0);
     expect(popStarts()).toHaveLength(0);
   });

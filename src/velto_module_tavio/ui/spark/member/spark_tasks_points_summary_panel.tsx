@@ -1,6 +1,5 @@
-import { type Ref, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { type Ref, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useReducedMotion } from '../../../../platform/reduced_motion';
 import { SparkFrostPanel } from '../basic/spark_frost_panel';
@@ -29,7 +28,7 @@ const POP_MS = 420;
 export function SparkTasksPointsSummaryPanel(props: SparkTasksPointsSummaryPanelProps) {
   const { todayEarned, totalPoints, showRmbHint, earnedPulse } = props;
   const reduceMotion = useReducedMotion();
-  const scale = useSharedValue(1);
+  const [scale] = useState(() => new Animated.Value(1));
   const popped = useRef(0);
 
   useEffect(() => {
@@ -37,11 +36,17 @@ export function SparkTasksPointsSummaryPanel(props: SparkTasksPointsSummaryPanel
     if (earnedPulse === 0 || earnedPulse === popped.current) return;
     popped.current = earnedPulse;
     if (reduceMotion) return;
-    scale.value = 1.18;
-    scale.value = withTiming(1, { duration: POP_MS, easing: Easing.out(Easing.back(1.70158)) });
+    scale.setValue(1.18);
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: POP_MS,
+      easing: Easing.out(Easing.back(1.70158)),
+      // The web has no native driver; asking for it there only prints a warning.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [earnedPulse, reduceMotion, scale]);
 
-  const pop = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const pop = { transform: [{ scale }] };
   const hint = (points: number) => (showRmbHint ? `（${sparkPointsRmbText(points)}）` : '');
   const grey = (size: number) => sparkUi({ size, color: SparkTokens.muted });
   return (

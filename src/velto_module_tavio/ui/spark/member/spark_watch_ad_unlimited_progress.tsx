@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
@@ -23,6 +15,8 @@ const SHIMMER_PERIOD_MS = 4800;
 const BLOCK = 0.36;
 // Where the block rests when motion is reduced: its left edge on the bar's left end.
 const STILL_T = BLOCK / (1 + BLOCK);
+// The web has no native driver; asking for it there only prints a warning.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A video task without a daily cap: ten squares for today's videos, "+N" past ten, and a shimmer. */
 export function SparkWatchAdUnlimitedProgress({ watchedToday }: SparkWatchAdUnlimitedProgressProps) {
@@ -62,12 +56,18 @@ SparkWatchAdUnlimitedProgress.overflowLabel = (count: number): string | null =>
 
 function Square({ filled }: { filled: boolean }) {
   const reduceMotion = useReducedMotion();
-  const fill = useSharedValue(filled ? 1 : 0);
+  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
   useEffect(() => {
     const to = filled ? 1 : 0;
-    fill.value = reduceMotion ? to : withTiming(to, { duration: 300 });
+    if (reduceMotion) {
+      fill.setValue(to);
+      return;
+    }
+    const fade = Animated.timing(fill, { toValue: to, duration: 300, useNativeDriver: NATIVE_DRIVER });
+    fade.start();
+    return () => fade.stop();
   }, [fill, filled, reduceMotion]);
-  const pink = useAnimatedStyle(() => ({ opacity: fill.value }));
+  const pink = { opacity: fill };
   return (
     <View style={styles.square} testID={filled ? 'spark-square-filled' : 'spark-square-empty'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.pink, pink]} />
@@ -77,28 +77,53 @@ function Square({ filled }: { filled: boolean }) {
 
 /** The block's left edge for the loop value t (0 to 1): from just outside the left end to just outside the right. */
 export function sparkShimmerLeft(t: number, width: number): number {
-  'worklet';
   return t * (1 + BLOCK) * width - BLOCK * width;
 }
 
 function Shimmer() {
   const reduceMotion = useReducedMotion();
   const [width, setWidth] = useState(0);
-  const t = useSharedValue(STILL_T);
+  const [t] = useState(() => new Animated.Value(STILL_T));
+  // A track laid out at no width is hidden (a tab out of view): the sweep waits until it shows.
+  const running = !reduceMotion && width > 0;
   useEffect(() => {
-    if (reduceMotion) {
-      cancelAnimation(t);
-      t.value = STILL_T;
+    if (!running) {
+      t.setValue(STILL_T);
       return;
     }
-    t.value = 0;
-    t.value = withRepeat(withTiming(1, { duration: SHIMMER_PERIOD_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(t);
-  }, [reduceMotion, t]);
-  const block = useAnimatedStyle(() => ({ left: sparkShimmerLeft(t.value, width) }));
+    // Endless, so not an interaction: on the web one would hold back forever the work that waits for
+    // animations to end (a list's further rows).
+    const sweep = Animated.loop(
+      Animated.timing(t, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
+      }),
+    );
+    t.setValue(0);
+    sweep.start();
+    return () => sweep.stop();
+  }, [running, t]);
+  // Moved by a transform rather than `left`, so the native driver can run it.
+  const block = {
+    transform: [
+      {
+        translateX: t.interpolate({
+          inputRange: [0, 1],
+          outputRange: [sparkShimmerLeft(0, width), sparkShimmerLeft(1, width)],
+        }),
+      },
+    ],
+  };
   const { colors, start } = SparkTokens.brandGradient;
   return (
-    <View style={styles.shimmerTrack} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.shimmerTrack}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="spark-watch-ad-shimmer"
+    >
       <Animated.View style={[styles.shimmerBlock, { width: width * BLOCK }, block]}>
         <LinearGradient colors={colors} start={start} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
       </Animated.View>
@@ -122,5 +147,12 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   shimmerTrack: { height: 2.5, borderRadius: SparkTokens.radiusPill, backgroundColor: EMPTY, overflow: 'hidden' },
-  shimmerBlock: { position: 'absolute', top: 0, bottom: 0, borderRadius: SparkTokens.radiusPill, overflow: 'hidden' },
+  shimmerBlock: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: SparkTokens.radiusPill,
+    overflow: 'hidden',
+  },
 });

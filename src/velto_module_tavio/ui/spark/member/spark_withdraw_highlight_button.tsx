@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
@@ -23,7 +15,7 @@ export interface SparkWithdrawHighlightButtonProps {
 
 const PULSE_MS = 1100;
 const SHINE_MS = 3200;
-// The shine sweeps during the first 32 % of its cycle and rests for the rest.
+// The shine sweeps during 32 % of its cycle and rests for the rest.
 const SWEEP = 0.32;
 const BAND = 0.35;
 
@@ -31,36 +23,58 @@ const BAND = 0.35;
 export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHighlightButtonProps) {
   const animate = !useReducedMotion();
   const [width, setWidth] = useState(0);
-  const pulse = useSharedValue(0);
-  const shine = useSharedValue(0);
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [shine] = useState(() => new Animated.Value(0));
 
+  // A button laid out at no width is hidden (a tab out of view): its loops wait until it shows.
+  const running = animate && width > 0;
   useEffect(() => {
-    if (!animate) {
-      cancelAnimation(pulse);
-      cancelAnimation(shine);
-      pulse.value = 0;
-      shine.value = 1;
+    if (!running) {
+      pulse.setValue(0);
+      shine.setValue(1);
       return;
     }
-    pulse.value = withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.inOut(Easing.ease) }), -1, true);
-    shine.value = 0;
-    shine.value = withRepeat(withTiming(1, { duration: SHINE_MS, easing: Easing.linear }), -1, false);
-    return () => {
-      cancelAnimation(pulse);
-      cancelAnimation(shine);
-    };
-  }, [animate, pulse, shine]);
+    // The web has no native driver; asking for it there only prints a warning.
+    const useNativeDriver = Platform.OS !== 'web';
+    // Endless, so not an interaction: on the web one would hold back forever the work that waits for
+    // animations to end (a list's further rows).
+    const isInteraction = false;
+    const breathe = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+        isInteraction,
+      });
+    const loops = Animated.parallel([
+      Animated.loop(Animated.sequence([breathe(1), breathe(0)])),
+      // The rest comes first as the timing's delay, which draws no frames.
+      Animated.loop(
+        Animated.timing(shine, {
+          toValue: 1,
+          delay: SHINE_MS * (1 - SWEEP),
+          duration: SHINE_MS * SWEEP,
+          easing: Easing.linear,
+          useNativeDriver,
+          isInteraction,
+        }),
+      ),
+    ]);
+    shine.setValue(0);
+    loops.start();
+    return () => loops.stop();
+  }, [running, pulse, shine]);
 
-  const scale = useAnimatedStyle(() => ({ transform: [{ scale: animate ? 0.97 + 0.08 * pulse.value : 1 }] }));
-  const band = useAnimatedStyle(() => {
-    const s = shine.value;
-    if (!animate || s >= SWEEP) return { opacity: 0, transform: [{ translateX: 0 }] };
-    return { opacity: 1, transform: [{ translateX: (2.6 * (s / SWEEP) - 1.3) * width }] };
-  });
+  const scale = { transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.97, 1.05] }) }] };
+  // At either end the band lies outside the pill, which clips it: it shows only while it crosses.
+  const band = {
+    transform: [{ translateX: shine.interpolate({ inputRange: [0, 1], outputRange: [-1.3 * width, 1.3 * width] }) }],
+  };
 
   const { colors, start, end } = SparkTokens.brandGradient;
   return (
-    <Animated.View style={[styles.glow, scale]}>
+    <Animated.View style={[styles.glow, animate ? scale : null]}>
       <Pressable
         onPress={onTap}
         accessible
