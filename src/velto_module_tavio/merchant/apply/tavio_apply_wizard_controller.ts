@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioOcrApi } from '../../api/tavio_ocr_api';
 import { TavioUploadResult } from '../../models/tavio_upload_result';
 import { type TavioApplyCalculatorResult } from '../tavio_apply_calculator_result';
@@ -192,7 +193,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
   }
 
   /** "保存", and the silent save of every step forward. */
-  async saveDraft(withNotice: boolean): Promise<void> {
+  async saveDraft(withNotice: boolean): Promise<VeltoApiResponse<unknown> | null> {
     const draft = tavioChannelApplyDraft({
       licensed: this.isLicensed === 1,
       storeName: this.texts.storeName,
@@ -215,6 +216,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
     });
     const answer = await tavioSettleMerchantCall(TAG, 'draft', () => this.api.saveDraft(draft));
     if (withNotice && answer?.isSuccess && !this.isDisposed) this.ports.snack('草稿已保存');
+    return answer;
   }
 
   private async submit(): Promise<void> {
@@ -225,8 +227,15 @@ export class TavioApplyWizardController extends ChangeNotifier {
     }
     this.busy = true;
     this.notifyListeners();
-    await this.saveDraft(false);
+    // The review reads the saved draft: a failed save would send the older one for review.
+    const saved = await this.saveDraft(false);
     if (this.isDisposed) return;
+    if (!saved?.isSuccess) {
+      this.busy = false;
+      this.notifyListeners();
+      this.ports.snack(saved?.msg || '提交失败');
+      return;
+    }
     const answer = await tavioSettleMerchantCall(TAG, 'submit', () =>
       this.rejected ? this.api.resubmit() : this.api.submit(),
     );
