@@ -50,7 +50,7 @@ export function TavioMemberCountSlider({ value, min, max, step, onChange }: Tavi
 
 const styles = StyleSheet.create({
   hit: { height: 36, justifyContent: 'center' },
-  track: { height: 6, borderRadius: 3, backgroundColor: SparkTokens.veil, overflow: 'hidden' },
+  track: { height: 6, borderRadius: 3, backgroundColor: SparkTokens.inkShade, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: SparkTokens.brandPink },
   thumb: {
     position: 'absolute',
