@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { pushPage } from '../../../platform/navigation';
@@ -17,8 +18,13 @@ export interface TavioMerchantApplyIntroPageProps {
 /** "成为合作商家": the programme in a few lines, and the way into the wizard. */
 export function TavioMerchantApplyIntroPage({ onRefresh, onExit }: TavioMerchantApplyIntroPageProps) {
   const mounted = useMountedRef();
+  const opening = useRef(false);
   const startWizard = async () => {
+    // A second tap while the wizard is opening or open pushes no second wizard.
+    if (opening.current) return;
+    opening.current = true;
     const submitted = await pushPage('TavioApplyWizardPage', { application: null });
+    opening.current = false;
     // A hub that has replaced this screen meanwhile reloads on its own.
     if (submitted === true && mounted()) await onRefresh();
   };

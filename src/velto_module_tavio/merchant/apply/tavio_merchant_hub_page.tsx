@@ -15,9 +15,17 @@ import { TavioApplyWizard } from './tavio_apply_wizard';
 import { TavioMerchantApplyIntroPage } from './tavio_merchant_apply_intro_page';
 import { TavioMerchantHubController, tavioMerchantHubPorts } from './tavio_merchant_hub_controller';
 
-/** The wizard's page for a rejected application; true after the resubmission. */
-function openResubmission(application: TavioChannelApplication) {
-  return pushPage('TavioApplyWizardPage', { application: { ...application } });
+let resubmissionOpen = false;
+
+/** The wizard's page for a rejected application, once however often it is tapped; true after the resubmission. */
+async function openResubmission(application: TavioChannelApplication): Promise<boolean> {
+  if (resubmissionOpen) return false;
+  resubmissionOpen = true;
+  try {
+    return (await pushPage('TavioApplyWizardPage', { application: { ...application } })) === true;
+  } finally {
+    resubmissionOpen = false;
+  }
 }
 
 /**
@@ -72,7 +80,7 @@ export function TavioMerchantHubPage() {
         <TavioApplyRejectedScreen
           application={application!}
           onResubmit={() => {
-            void openResubmission(application!).then((done) => (done === true ? reload() : undefined));
+            void openResubmission(application!).then((done) => (done ? reload() : undefined));
           }}
           onExit={exit}
         />
