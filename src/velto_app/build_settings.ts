@@ -34,6 +34,8 @@ export interface BuildSettings {
   kestoTakuSplashPlacement: string;
   /** The update service's version check for the native update checker; empty: the API host's. */
   xupdateCheckUrl: string;
+  /** The red-packet group's bot pictures: an image host followed by "/avatar"; empty: bots show their initials. */
+  kestoBotAvatarBase: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -64,6 +66,7 @@ const environment: Partial<BuildSettings> = {
   kestoTakuInterstitialPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_INTERSTITIAL_PLACEMENT,
   kestoTakuSplashPlacement: process.env.EXPO_PUBLIC_KESTO_TAKU_SPLASH_PLACEMENT,
   xupdateCheckUrl: process.env.EXPO_PUBLIC_XUPDATE_CHECK_URL,
+  kestoBotAvatarBase: process.env.EXPO_PUBLIC_KESTO_BOT_AVATAR_BASE,
 };
 
 export function readBuildSettings(): BuildSettings {
@@ -92,6 +95,7 @@ export function readBuildSettings(): BuildSettings {
     kestoTakuInterstitialPlacement: pick('kestoTakuInterstitialPlacement'),
     kestoTakuSplashPlacement: pick('kestoTakuSplashPlacement'),
     xupdateCheckUrl: pick('xupdateCheckUrl'),
+    kestoBotAvatarBase: pick('kestoBotAvatarBase'),
   };
 }
 

@@ -26,6 +26,7 @@ export const TavioRedgroupHost = {
         splash: settings.kestoTakuSplashPlacement,
       },
     };
+    KestoHostHooks.botAvatarBase = settings.kestoBotAvatarBase;
     configureKestoMemberWebsocketHooks();
     KestoHostHooks.adSdkHostInit = async () => {
       try {

@@ -219,6 +219,13 @@ describe('universal red packets', () => {
     expect(releases).toEqual(['rv:R2']);
     expect(await session.resolveUniversalMaskRv(62, 'u', ' ', null)).toBeNull();
   });
+
+  it("gives the opened packet's reservation back when the aggregator never started", async () => {
+    const session = newSession();
+    expect(VeltoTakuAds.instance.sdkInited).toBe(false);
+    expect(await session.resolveUniversalMaskRv(62, 'u', 'R', 2500)).toBeNull();
+    expect(releases).toEqual(['rv:R']);
+  });
 });
 
 describe('interstitial offers', () => {

@@ -484,6 +484,8 @@ export class KestoRedgroupAdSession {
     const wrapper = VeltoTakuAds.instance;
     if (!wrapper.sdkInited) {
       kestoRedgroupAdLog('maskUniversalRv: sdk not initialized, 领 only');
+      // The packet's reservation would otherwise stay held: a null answer always means it was given back.
+      await this.releaseRvReservation(p);
       return null;
     }
     if ((await ATRewardedManager.rewardedVideoReady(p)) !== true) {

@@ -29,6 +29,8 @@ export const KestoHostHooks = {
   adSdkHostInit: null as (() => Promise<boolean>) | null,
   /** Used when no start hook is set, and for the loaders' default placements. */
   taku: noTakuSettings(),
+  /** The bots' pictures: an image host followed by "/avatar"; "" draws every bot by its initial. */
+  botAvatarBase: '',
 
   /** The build's default placement of a type, trimmed; "" when it has none. */
   defaultPlacement(adType: KestoTakuAdType): string {
@@ -41,5 +43,6 @@ export const KestoHostHooks = {
     KestoHostHooks.pointGainStream = null;
     KestoHostHooks.adSdkHostInit = null;
     KestoHostHooks.taku = noTakuSettings();
+    KestoHostHooks.botAvatarBase = '';
   },
 };
