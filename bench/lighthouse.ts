@@ -9,19 +9,26 @@ import { exportWeb, REPO_ROOT } from '../scripts/export_web';
  * Lighthouse's mobile run (its default: simulated slow 4G, 4× CPU) on the web build as the
  * devserver serves it, gzip included, beside the blank Expo app. A figure to read, never a test.
  *
- *   npx tsx bench/lighthouse.ts [--runs N] [--no-build]
+ *   npx tsx bench/lighthouse.ts [--runs N] [--no-build] [--dist DIR] [--reports]
+ *
+ * `--reports` keeps each run's whole report (its audits name the long tasks and the LCP element).
  */
 interface Args {
   runs: number;
   build: boolean;
+  /** Where the app's build goes; "dist" under the repo unless `--dist DIR` names another. */
+  distDir: string;
+  reports: boolean;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { runs: 3, build: true };
+  const args: Args = { runs: 3, build: true, distDir: path.join(REPO_ROOT, 'dist'), reports: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') args.runs = Math.max(1, Number(argv[++i] ?? '3'));
     else if (arg === '--no-build') args.build = false;
+    else if (arg === '--dist') args.distDir = path.resolve(argv[++i] || 'dist');
+    else if (arg === '--reports') args.reports = true;
     else throw new Error(`lighthouse: unknown option ${arg}`);
   }
   return args;
@@ -55,7 +62,7 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const targets = [
-    { label: '塔维奥', projectDir: REPO_ROOT, distDir: path.join(REPO_ROOT, 'dist') },
+    { label: '塔维奥', projectDir: REPO_ROOT, distDir: args.distDir },
     {
       label: 'blank Expo 56',
       projectDir: path.join(__dirname, 'baseline'),
@@ -73,6 +80,9 @@ async function main(): Promise<void> {
   });
   const servers = await Promise.all(targets.map((target) => startDevServer({ port: 0, staticDir: target.distDir })));
   const results: Figures[][] = targets.map(() => []);
+  const resultsDir = path.join(__dirname, 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const started = new Date().toISOString().replace(/[:.]/g, '-');
   try {
     for (let run = 0; run < args.runs; run++) {
       for (const [i, server] of servers.entries()) {
@@ -83,6 +93,10 @@ async function main(): Promise<void> {
         );
         const lhr = result?.lhr;
         if (!lhr) throw new Error('lighthouse: no report');
+        if (args.reports) {
+          const name = `lighthouse-${started}-${i === 0 ? 'app' : 'baseline'}-${run + 1}.report.json`;
+          writeFileSync(path.join(resultsDir, name), JSON.stringify(lhr));
+        }
         const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
         results[i]!.push({
           score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
@@ -114,8 +128,6 @@ async function main(): Promise<void> {
   }
   console.log(`(Lighthouse mobile, ${args.runs} runs each, medians, gzip served)`);
 
-  const resultsDir = path.join(__dirname, 'results');
-  mkdirSync(resultsDir, { recursive: true });
   const time = new Date().toISOString();
   const text = JSON.stringify(
     { time, targets: targets.map((t, i) => ({ label: t.label, runs: results[i] })) },

@@ -43,6 +43,21 @@ export async function bindToDemoStore(baseUrl: string, token: string): Promise<v
   assert.equal(((await reply.json()) as { code: number }).code, 0);
 }
 
+/** Marks every active platform announcement read, as an earlier visit's "我知道了" would have. */
+export async function readAnnouncementsEarlier(baseUrl: string, token: string): Promise<void> {
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  const active = await fetch(`${baseUrl}/app-api/tavio/announcements/active`, { headers });
+  const { data } = (await active.json()) as { data: { id: number }[] };
+  for (const { id } of data) {
+    const reply = await fetch(`${baseUrl}/app-api/tavio/announcements/mark-read`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ announcementId: id }),
+    });
+    assert.equal(((await reply.json()) as { code: number }).code, 0);
+  }
+}
+
 /** Dismisses the platform announcement the shell opens with. */
 export async function acknowledgeAnnouncement(page: Page): Promise<void> {
   const acknowledge = page.getByRole('button', { name: '我知道了' });

@@ -89,6 +89,18 @@ const APP_CODE_CHUNK = /^tavio_app_start-[0-9a-f]+\.js$/;
 const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 /** The consent flags a returning member has stored: the host's and the module's (`true` as JSON). */
 const CONSENT_KEYS = ['privacy_accepted', 'tavio_privacy_accepted_v1'];
+/**
+ * What a signed-in member's start loads before its first data: the home shell, the HTTP library,
+ * the clipboard read of the sign-in's invitation check and the announcement's HTML view.
+ */
+const SIGNED_IN_CHUNKS = [
+  /^tavio_home_shell-[0-9a-f]+\.js$/,
+  /^velto_http_library-[0-9a-f]+\.js$/,
+  /^Clipboard-[0-9a-f]+\.js$/,
+  /^velto_html_view-[0-9a-f]+\.js$/,
+];
+/** Where the web build's secure store keeps the session (`src/platform/secure_store.ts`, `AUTH_SESSION_KEY`). */
+const SESSION_KEY = 'velto_secure:velto_auth_session';
 
 /**
  * The export loads the chunk the lazy chunks share at the page's start, before the entry, though
@@ -106,13 +118,18 @@ export function moveLazyCodeOutOfStart(distDir: string): void {
     shared.push(href);
     return '';
   });
-  const appCode = filesUnder(distDir)
-    .filter((file) => APP_CODE_CHUNK.test(path.basename(file)))
-    .map((file) => '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/'));
+  const chunks = (names: RegExp[]) =>
+    filesUnder(distDir)
+      .filter((file) => names.some((name) => name.test(path.basename(file))))
+      .map((file) => '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/'));
+  const appCode = chunks([APP_CODE_CHUNK]);
   const names = shared.map((href) => `<meta name="shared-chunk" content="${href}" />`).join('');
+  // A stored session adds what the signed-in start draws its first data with.
   const early =
-    `<script>(function(keys,urls){try{if(!keys.some(function(k){return localStorage.getItem(k)==='true'}))return}` +
-    `catch(e){return}urls.forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `l.href=u;document.head.appendChild(l)})})(${JSON.stringify(CONSENT_KEYS)},${JSON.stringify([...shared, ...appCode])})</script>`;
+    `<script>(function(keys,urls,session,signedIn){try{if(!keys.some(function(k){return localStorage.getItem(k)==='true'}))return;` +
+    `if(localStorage.getItem(session))urls=urls.concat(signedIn)}catch(e){return}urls.forEach(function(u){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})` +
+    `(${JSON.stringify(CONSENT_KEYS)},${JSON.stringify([...shared, ...appCode])},${JSON.stringify(SESSION_KEY)},` +
+    `${JSON.stringify(chunks(SIGNED_IN_CHUNKS))})</script>`;
   writeFileSync(page, withoutShared.replace(APP_CODE_MARKER, names + early));
 }

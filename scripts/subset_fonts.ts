@@ -18,12 +18,19 @@ const FACES = [
   ['caveat', '600SemiBold', 'Caveat_600SemiBold'],
 ];
 
+/**
+ * The OpenType features kept: those browsers apply to every text, and the tabular figures the kit
+ * asks for. Inter's stylistic sets, alternates and fractions, which no style here turns on, were a
+ * third of each file.
+ */
+const KEPT_FEATURES = ['ccmp', 'locl', 'rlig', 'mark', 'mkmk', 'calt', 'liga', 'clig', 'kern', 'tnum'];
+
 async function main(): Promise<void> {
   let text = '';
   for (const [from, to] of LATIN_UNICODE_RANGES) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
   for (const [pkg, folder, family] of FACES) {
     const source = path.join(REPO_ROOT, 'node_modules', '@expo-google-fonts', pkg!, folder!, `${family}.ttf`);
-    const subset = await subsetFont(readFileSync(source), text, { targetFormat: 'woff2' });
+    const subset = await subsetFont(readFileSync(source), text, { targetFormat: 'woff2', keepFeatures: KEPT_FEATURES });
     const target = path.join(REPO_ROOT, 'assets', 'fonts', `${family}.latin.woff2`);
     writeFileSync(target, subset);
     console.log(`${path.relative(REPO_ROOT, target)}: ${(subset.length / 1024).toFixed(1)} KiB`);

@@ -1,3 +1,5 @@
+import { isLoadingInBackground, recordLazyModules } from './module_steps';
+
 /** Where the page names the chunk the lazy chunks share; see `moveLazyCodeOutOfStart` in scripts/export_web.ts. */
 const SHARED_CHUNK_SELECTOR = 'meta[name="shared-chunk"]';
 /** Metro's hook for `import()`, read at every lazy load (this build's global prefix is empty). */
@@ -17,6 +19,8 @@ export function installSharedChunkLoading(): void {
   const loadBundle = hooks[LOAD_BUNDLE_HOOK];
   const urls = Array.from(document.querySelectorAll<HTMLMetaElement>(SHARED_CHUNK_SELECTOR), (meta) => meta.content);
   if (!loadBundle || urls.length === 0) return;
+  // A chunk loaded in the background is evaluated a few modules per task, so it holds no tap.
+  const steps = recordLazyModules();
   let shared: Promise<void> | null = null;
   const loadShared = () => {
     const run = (shared ??= Promise.all(urls.map(addScript)).then(() => undefined));
@@ -26,8 +30,13 @@ export function installSharedChunkLoading(): void {
     return run;
   };
   hooks[LOAD_BUNDLE_HOOK] = (bundlePath) => {
+    const url = new URL(bundlePath, location.href).href;
+    const inBackground = isLoadingInBackground();
+    if (!inBackground) steps?.hurry(url);
     prefetch(bundlePath);
-    return loadShared().then(() => loadBundle(bundlePath));
+    return loadShared()
+      .then(() => loadBundle(bundlePath))
+      .then(() => (inBackground ? steps?.evaluate(url) : undefined));
   };
 }
 

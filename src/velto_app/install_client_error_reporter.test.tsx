@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import * as deviceInfo from '../platform/device_info';
+import { waitUntil } from '../platform/testing/wait_until';
 import { reportUncaughtError } from '../platform/uncaught';
 import { setUiErrorHandler, VeltoErrorBoundary } from '../velto_core/velto_error_boundary';
 import { VeltoClientErrorReporter } from '../velto_network/velto_client_error_reporter';
@@ -34,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   g.ErrorUtils = saved.ErrorUtils;
   g.addEventListener = saved.addEventListener;
   resetClientErrorReporterInstallForTesting();
@@ -52,6 +55,20 @@ describe('installClientErrorReporter', () => {
     expect(reporter.appCode).toBe('tavio');
     expect(reporter.platform).toBe('android');
     expect(typeof reporter.appVersion).toBe('string');
+  });
+
+  it('takes errors at once when told to read the device later, and adds its details when read', async () => {
+    jest
+      .spyOn(deviceInfo, 'readDeviceInfo')
+      .mockReturnValue({ brand: 'Pelmora', model: 'P1', osRelease: '14', sdkLevel: 34 });
+    let readDevice!: () => void;
+    await installClientErrorReporter((read) => (readDevice = read));
+    const reporter = VeltoClientErrorReporter.instance;
+    expect(reporter.isConfigured).toBe(true);
+    expect(deviceInfo.readDeviceInfo).not.toHaveBeenCalled();
+    readDevice();
+    await waitUntil(() => reporter.deviceModel !== '');
+    expect([reporter.deviceModel, reporter.osVersion]).toEqual(['Pelmora P1', 'Android 14 (SDK 34)']);
   });
 
   it('reports a render error caught by the boundary, then calls the handler before it', async () => {

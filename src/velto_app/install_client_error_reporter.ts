@@ -42,17 +42,31 @@ async function osVersionOf(): Promise<string | null> {
   return osRelease && sdkLevel != null ? `Android ${osRelease} (SDK ${sdkLevel})` : null;
 }
 
-/** Configures the reporter and puts it in front of the app's error handlers. */
-export async function installClientErrorReporter(): Promise<void> {
+async function configureReporter(readDevice: boolean): Promise<void> {
   try {
     const [version, model, os] = await Promise.all([
       attemptOrNull('[ClientError] version label', buildClientVersionLabel),
-      attemptOrNull('[ClientError] device model', deviceModelOf),
-      attemptOrNull('[ClientError] OS version', osVersionOf),
+      readDevice ? attemptOrNull('[ClientError] device model', deviceModelOf) : null,
+      readDevice ? attemptOrNull('[ClientError] OS version', osVersionOf) : null,
     ]);
     VeltoClientErrorReporter.instance.configure(version, model, os);
   } catch (error) {
     debugLog(`[ClientError] configure 失败: ${String(error)}`);
+  }
+}
+
+/**
+ * Configures the reporter and puts it in front of the app's error handlers. `readDeviceLater`
+ * puts off reading the device's model and OS (their module and its user-agent parser are large):
+ * the reporter takes errors at once, and its batches, sent seconds after an error, carry them
+ * once read.
+ */
+export async function installClientErrorReporter(readDeviceLater?: (read: () => void) => void): Promise<void> {
+  if (readDeviceLater) {
+    await configureReporter(false);
+    readDeviceLater(() => void configureReporter(true));
+  } else {
+    await configureReporter(true);
   }
   // Chained once per process: a second install would report every error twice.
   if (hooked) return;

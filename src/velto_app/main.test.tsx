@@ -7,11 +7,17 @@ import type { KeyValueStore } from '../platform/key_value_store';
 import type { AuthService } from '../velto_module_auth/auth_service';
 import type { VeltoNetwork } from '../velto_network/velto_network';
 import type { main } from './main';
+import type * as StartupData from '../platform/startup_data';
+import type { TavioSignedInStart } from '../velto_module_tavio/shell/tavio_signed_in_start';
 import type * as LateConsent from './tavio/init_velto_app_services_after_privacy';
 import { StartupErrorApp } from './tavio/startup_error_app';
 
 // The ad code loads lazily after consent; a later case's process must not meet an earlier one's.
 jest.mock('./ads/tavio_ad_runtime', () => ({ scheduleAdPlatformsAfterPrivacy: jest.fn() }));
+// Loaded lazily, so from the test's own registry whichever case's process asks.
+const adPlatforms = jest.requireMock<{ scheduleAdPlatformsAfterPrivacy: jest.Mock }>(
+  './ads/tavio_ad_runtime',
+).scheduleAdPlatformsAfterPrivacy;
 // The hot-fix start-up loads lazily too, and its boot check would reach for the default API host.
 jest.mock('../velto_hotfix/velto_hotfix_scheduler', () => ({ scheduleVeltoHotfixAfterPrivacyAccepted: jest.fn() }));
 
@@ -25,6 +31,8 @@ interface Process {
   host: typeof HostSwitches;
   shown: () => ReactElement | null;
   cover: () => ReactElement | null;
+  startupData: typeof StartupData;
+  signedInStart: typeof TavioSignedInStart;
 }
 
 function startProcess(stored: Record<string, unknown>): Process {
@@ -57,6 +65,8 @@ function startProcess(stored: Record<string, unknown>): Process {
       host: require('../platform/host/host_switches').HostSwitches,
       shown: () => shown,
       cover: () => cover,
+      startupData: require('../platform/startup_data'),
+      signedInStart: require('../velto_module_tavio/shell/tavio_signed_in_start').TavioSignedInStart,
     };
   });
   return process;
@@ -120,6 +130,34 @@ describe('start-up with and without consent', () => {
     expect(p.network.instance.tokenRefreshHandler).not.toBeNull();
     await secure.deleteItemAsync('velto_auth_session');
   });
+
+  it.each([
+    ['a restored member', true],
+    ['a member not signed in', false],
+  ])(
+    "sends %s's first requests before the app renders, and starts the ad platforms after its first data",
+    async (_who, signedIn) => {
+      const secure = require('expo-secure-store');
+      if (signedIn) await secure.setItemAsync('velto_auth_session', JSON.stringify({ accessToken: 'stored-token' }));
+      try {
+        adPlatforms.mockClear();
+        const p = startProcess({ privacy_accepted: true });
+        await p.main();
+        // The app's element is handed over, not yet drawn: the requests are out already.
+        expect(p.shown()).not.toBeNull();
+        expect(p.signedInStart.instance.take('profile') !== null).toBe(signedIn);
+        if (signedIn) {
+          // Every promise the start left pending settles first: the ad code's load among them.
+          await new Promise((resolve) => setImmediate(resolve));
+          expect(adPlatforms).not.toHaveBeenCalled();
+        } else await waitUntil(() => adPlatforms.mock.calls.length === 1);
+        p.startupData.markStartupDataShown();
+        await waitUntil(() => adPlatforms.mock.calls.length === 1);
+      } finally {
+        await secure.deleteItemAsync('velto_auth_session');
+      }
+    },
+  );
 
   it.each([
     ['the native privacy notice fails', 'fail'],

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { debugLog, describeError } from '../platform/debug_log';
 import { afterScreenPaintedInItsFonts } from '../platform/frame';
 import { KeyValueStore } from '../platform/key_value_store';
+import { loadInBackground } from '../platform/module_steps';
 import { lockPortraitUp } from '../platform/orientation';
 import { runApp, showCover } from '../platform/run_app';
 import { reportUncaughtError } from '../platform/uncaught';
@@ -46,7 +47,12 @@ export async function main(loadApp: () => Promise<TavioAppStart> = loadTavioApp)
       return;
     }
     const app = await loadApp();
-    await app.initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
+    await app.initVeltoAppServicesAfterPrivacy({
+      scheduleHotfix: true,
+      scheduleAds: true,
+      // Before the app renders: the member's first requests go out as soon as the session is known.
+      onSignedIn: app.prefetchTavioSignedInStart,
+    });
     await legalTexts;
     app.runTavioApp();
   } catch (error) {
@@ -66,11 +72,9 @@ function showFirstRunGate(loadApp: () => Promise<TavioAppStart>, legalTexts: Pro
   // Once the gate is painted in its faces: the app's code then competes with nothing the first
   // screen needs, and the app's gate drawn beneath is no later, larger paint of the first screen.
   afterScreenPaintedInItsFonts(() => {
-    loadApp()
-      .then((app) => {
-        app.preloadTavioLaterPhases();
-        return handover.open();
-      })
-      .catch((error: unknown) => reportUncaughtError(error, 'main: the app after the gate'));
+    // No member waits for it yet: its code is evaluated in steps, and a tap on the gate hurries it.
+    loadInBackground(() => handover.open()).catch((error: unknown) =>
+      reportUncaughtError(error, 'main: the app after the gate'),
+    );
   });
 }

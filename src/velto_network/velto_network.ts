@@ -70,7 +70,7 @@ type AxiosStatic = typeof axiosDefault;
 
 // The HTTP library loads with the first request, off the start-up path; on the web it is a bundle of its own.
 let loadedAxios: AxiosStatic | undefined;
-const loadAxios = loadOnce(() => import('axios').then(({ default: axios }) => (loadedAxios = axios)));
+const loadAxios = loadOnce(() => import('./velto_http_library').then(({ default: axios }) => (loadedAxios = axios)));
 
 /** The HTTP library behind the shared client, for a client of its own (the hot-fix's) without a second bundle. */
 export function loadHttpLibrary(): Promise<AxiosStatic> {

@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { MethodChannel } from '../../platform/method_channel';
+import { afterStartupDataShown } from '../../platform/startup_data';
 import { scheduleVeltoHotfixAfterPrivacyAccepted } from '../../velto_hotfix/velto_hotfix_scheduler';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { VeltoNetwork, VELTO_API_PATH } from '../../velto_network/velto_network';
@@ -17,6 +18,8 @@ let servicesStart: Promise<void> | null = null;
 export interface ServicesStartOptions {
   scheduleHotfix?: boolean;
   scheduleAds?: boolean;
+  /** Called as soon as the stored session is restored, when it signs a member in. */
+  onSignedIn?: () => void;
 }
 
 /**
@@ -26,7 +29,7 @@ export interface ServicesStartOptions {
  */
 export function initVeltoAppServicesAfterPrivacy(options: ServicesStartOptions = {}): Promise<void> {
   if (!servicesStart) {
-    const start = startServices(options.scheduleHotfix ?? true, options.scheduleAds ?? true);
+    const start = startServices(options.scheduleHotfix ?? true, options.scheduleAds ?? true, options.onSignedIn);
     servicesStart = start;
     start.catch(() => {
       if (servicesStart === start) servicesStart = null;
@@ -53,7 +56,11 @@ export async function onTavioShellPrivacyAccepted(): Promise<void> {
   await initVeltoAppServicesAfterPrivacy({ scheduleHotfix: true, scheduleAds: true });
 }
 
-async function startServices(scheduleHotfix: boolean, scheduleAds: boolean): Promise<void> {
+async function startServices(
+  scheduleHotfix: boolean,
+  scheduleAds: boolean,
+  onSignedIn: (() => void) | undefined,
+): Promise<void> {
   await notifyNativePrivacyAccepted();
 
   const headers: Record<string, string> = {
@@ -72,15 +79,24 @@ async function startServices(scheduleHotfix: boolean, scheduleAds: boolean): Pro
     `[VeltoNetwork] baseUrl=${baseUrl}${VELTO_API_PATH} tenantId=${tenantId} env=prod ads=true scheduleAds=${scheduleAds}`,
   );
 
-  await installClientErrorReporter();
+  // The session first: a signed-in member's requests then go out beside the rest of the start.
   await AuthService.instance.init();
-  // A signed-in member's start sends requests at once: the HTTP library comes beside the rest.
-  if (AuthService.instance.isAuthenticated) VeltoNetwork.prefetchLibrary();
   VeltoNetwork.instance.tokenRefreshHandler = () => AuthService.instance.tryRefreshToken();
+  const signedIn = AuthService.instance.isAuthenticated;
+  if (signedIn) {
+    VeltoNetwork.prefetchLibrary();
+    onSignedIn?.();
+  }
 
+  // A signed-in start reads the device's details for the error reports after its first data.
+  await installClientErrorReporter(signedIn ? afterStartupDataShown : undefined);
   await attachTavioCheckinDeepLinkListener();
   if (scheduleHotfix) scheduleVeltoHotfixAfterPrivacyAccepted();
-  if (scheduleAds) ensureAdPlatformsScheduledAfterPrivacy();
+  // A signed-in start draws its shell's data first; the ad platforms start in the background after it.
+  if (scheduleAds) {
+    if (signedIn) afterStartupDataShown(ensureAdPlatformsScheduledAfterPrivacy);
+    else ensureAdPlatformsScheduledAfterPrivacy();
+  }
 }
 
 export function resetServicesStartForTesting(): void {

@@ -13,7 +13,9 @@ function exportedPage(): string {
   try {
     const folder = path.join(dist, ...WEB.split('/'));
     mkdirSync(folder, { recursive: true });
-    for (const name of ['tavio_app_start-0a1b.js', 'tavio_home_shell-2c3d.js', 'index-4e5f.js', '__common-1b.js']) {
+    const chunks = ['tavio_app_start-0a1b.js', 'tavio_home_shell-2c3d.js', 'index-4e5f.js', '__common-1b.js'];
+    const signedInChunks = ['velto_http_library-6a.js', 'Clipboard-7b.js', 'velto_html_view-8c.js'];
+    for (const name of [...chunks, ...signedInChunks, 'tavio_tasks_tab-9d.js']) {
       writeFileSync(path.join(folder, name), '');
     }
     const head = `<head>${APP_CODE_MARKER}${script('__expo-metro-runtime-0a')}${script('__common-1b')}${script('index-4e5f')}</head>`;
@@ -56,9 +58,25 @@ describe("the web page and the app's code beyond its first screen", () => {
     ]);
   });
 
+  it('adds what a signed-in start draws its first data with when a session is stored', () => {
+    const session = { 'velto_secure:velto_auth_session': '{"accessToken":"t"}' };
+    expect(preloadsFor(exportedPage(), { privacy_accepted: 'true', ...session }).sort()).toEqual(
+      [
+        `preload script ${WEB}/__common-1b.js`,
+        `preload script ${WEB}/tavio_app_start-0a1b.js`,
+        `preload script ${WEB}/tavio_home_shell-2c3d.js`,
+        `preload script ${WEB}/velto_http_library-6a.js`,
+        `preload script ${WEB}/Clipboard-7b.js`,
+        `preload script ${WEB}/velto_html_view-8c.js`,
+      ].sort(),
+    );
+  });
+
   it("leaves a new visitor's start to the entry alone", () => {
     expect(preloadsFor(exportedPage(), {})).toEqual([]);
     expect(preloadsFor(exportedPage(), { privacy_accepted: 'false' })).toEqual([]);
+    // A session without consent is no returning member's: the gate comes first.
+    expect(preloadsFor(exportedPage(), { 'velto_secure:velto_auth_session': '{"accessToken":"t"}' })).toEqual([]);
   });
 
   it('has its marker in the page template', () => {

@@ -2,4 +2,7 @@
 // own chunk, so a new visitor's privacy gate draws before this code is evaluated.
 export { runTavioApp } from '../flavors/tavio_flavor';
 export { initVeltoAppServicesAfterPrivacy, onTavioShellPrivacyAccepted } from './init_velto_app_services_after_privacy';
-export { preloadTavioLaterPhases } from '../../velto_module_tavio/shell/tavio_app_bootstrap';
+export {
+  prefetchTavioSignedInStart,
+  preloadTavioLaterPhases,
+} from '../../velto_module_tavio/shell/tavio_app_bootstrap';

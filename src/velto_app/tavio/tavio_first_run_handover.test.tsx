@@ -8,7 +8,10 @@ import { type TavioAppStart, TavioFirstRunHandover } from './tavio_first_run_han
 
 // Only the mount is the handover's: the app's code is a stand-in that draws one text.
 function fakeApp(): TavioAppStart {
-  return { runTavioApp: jest.fn(() => runApp(<Text>应用的隐私弹窗</Text>)) } as unknown as TavioAppStart;
+  return {
+    runTavioApp: jest.fn(() => runApp(<Text>应用的隐私弹窗</Text>)),
+    preloadTavioLaterPhases: jest.fn(),
+  } as unknown as TavioAppStart;
 }
 
 afterEach(() => {

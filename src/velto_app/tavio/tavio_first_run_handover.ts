@@ -1,4 +1,5 @@
 import { passHeldTap } from '../../platform/held_taps';
+import { loadInBackground } from '../../platform/module_steps';
 import { removeCover, whenFirstPageDrawn } from '../../platform/run_app';
 import { reportUncaughtError } from '../../platform/uncaught';
 import type * as TavioAppStartModule from './tavio_app_start';
@@ -29,6 +30,9 @@ export class TavioFirstRunHandover {
           reportUncaughtError(error, 'TavioFirstRunHandover app code');
           throw new Error('加载失败，请检查网络后重试');
         });
+        // The phases after the gate load beside the mount, whether a tap or the page opened it, so
+        // they are in before the gate's tap is carried out; no member waits for them yet.
+        loadInBackground(() => app.preloadTavioLaterPhases());
         await this.legalTexts;
         const drawn = whenFirstPageDrawn();
         app.runTavioApp();
@@ -45,6 +49,8 @@ export class TavioFirstRunHandover {
 
   /** A tap on the copy: the app's own gate does it. Fails when the app's code could not be had. */
   async tap(tap: TavioFirstRunTap): Promise<void> {
+    // Asked for again with a member waiting, code still evaluated in steps is evaluated at once.
+    if (this.opened) void this.loadApp().catch(() => undefined);
     await this.open();
     passHeldTap(tap);
   }

@@ -95,7 +95,7 @@ export class TavioWechatShare {
     try {
       // A plain GET: the thumbnail is a public file, and the REST client would add the member's token.
       // The HTTP library loads here rather than at start; it is the REST client's, already there by a share.
-      const { default: axios } = await import('axios');
+      const { default: axios } = await import('../../velto_network/velto_http_library');
       const response = await axios.get<ArrayBuffer>(url, {
         responseType: 'arraybuffer',
         timeout: THUMBNAIL_TIMEOUT_MS,

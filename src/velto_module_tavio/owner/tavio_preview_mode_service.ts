@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { keepIfSame } from '../../platform/same_data';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
 
 const DEFAULT_ALLOWED_TASK_TYPES: readonly string[] = ['CHECKIN', 'WATCH_AD', 'AD_CONVERSION'];
@@ -22,8 +23,11 @@ export class TavioPreviewModeService extends ChangeNotifier {
     return this.value;
   }
 
+  /** The tabs hand in every reload's answer: one that brings the same capabilities redraws nothing. */
   setCapabilities(capabilities: TavioUserCapabilities | null): void {
-    this.value = capabilities;
+    const next = keepIfSame(this.value, capabilities);
+    if (next === this.value) return;
+    this.value = next;
     this.notifyListeners();
   }
 

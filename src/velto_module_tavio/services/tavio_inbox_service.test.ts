@@ -116,6 +116,18 @@ describe('TavioInboxService.refresh', () => {
     expect(notifications).toBe(1);
   });
 
+  it('tells listeners nothing after a recount that found the same counts', async () => {
+    answerFeed(post(1, true));
+    answerOrders(order(1));
+    await inbox.refresh();
+    expect(notifications).toBe(1);
+    await inbox.refresh();
+    expect(notifications).toBe(1);
+    answerOrders();
+    await inbox.refresh();
+    expect([notifications, inbox.pendingOrderCount, inbox.unreadFeedCount]).toEqual([2, 0, 1]);
+  });
+
   it('runs one follow-up for any number of calls made during a recount, never two at once', async () => {
     const answers = [deferred<OrdersAnswer>(), deferred<OrdersAnswer>()];
     let inFlight = 0;

@@ -112,15 +112,19 @@ export class TavioInboxService extends ChangeNotifier {
     const orders = await attemptOrNull(`${TAG} orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
     );
-    this.feedCount = feed?.isSuccess
+    const feedCount = feed?.isSuccess
       ? (feed.data ?? []).slice(0, FEED_LIMIT).filter((post) => post.unread && post.id !== null).length
       : 0;
-    this.orderCount = orders?.isSuccess
+    const orderCount = orders?.isSuccess
       ? (orders.data?.list ?? []).filter(
           (order) => order.id !== null && order.status === STATUS_PENDING_PICKUP && !this.acked.has(order.id),
         ).length
       : 0;
+    // The badge's listeners redraw whole tabs: a recount that found the same counts tells nobody.
+    const changed = feedCount !== this.feedCount || orderCount !== this.orderCount;
+    this.feedCount = feedCount;
+    this.orderCount = orderCount;
     this.isRefreshing = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 }

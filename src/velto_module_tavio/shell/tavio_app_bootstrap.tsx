@@ -5,6 +5,7 @@ import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
 import { markFirstPageDrawn } from '../../platform/run_app';
+import { afterStartupDataShown } from '../../platform/startup_data';
 import { exitApp } from '../../platform/system_navigator';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -14,6 +15,7 @@ import { TavioSplashPage } from '../user/auth/tavio_splash_page';
 import { TavioAppBootstrapController } from './tavio_app_bootstrap_controller';
 import { TavioPrivacyGate } from './tavio_privacy_gate';
 import { TavioShellScope } from './tavio_shell_scope';
+import { TavioSignedInStart } from './tavio_signed_in_start';
 
 // The first screen is the splash or the privacy gate; the phases after it load behind it.
 const TavioHomeShell = lazyComponent('TavioHomeShell', () =>
@@ -33,6 +35,14 @@ const TavioMerchantHubPage = lazyComponent('TavioMerchantHubPage', () =>
   import('../merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
+
+/**
+ * For a signed-in start, as soon as the session is known: the member's first requests. The
+ * shell's code is fetched beside the page's entry and evaluated once the splash is up.
+ */
+export function prefetchTavioSignedInStart(): void {
+  TavioSignedInStart.instance.prefetch();
+}
 
 /** Loads the phases after the first screen; for a first screen drawn before this view mounts. */
 export function preloadTavioLaterPhases(): void {
@@ -67,7 +77,8 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
     if (!firstScreenDrawn) return;
     afterNextFrame(() => {
       markFirstPageDrawn();
-      preloadTavioLaterPhases();
+      // A signed-in start has its shell to draw first; the other phases are for later.
+      afterStartupDataShown(preloadTavioLaterPhases);
     });
   }, [firstScreenDrawn]);
 

@@ -1,7 +1,9 @@
+import { deferred } from '../../platform/async';
 import * as frame from '../../platform/frame';
 import { KeyValueStore } from '../../platform/key_value_store';
 import * as navigation from '../../platform/navigation';
 import * as snacks from '../../platform/snack_host';
+import { markStartupDataShown, resetStartupDataForTesting } from '../../platform/startup_data';
 import { waitUntil } from '../../platform/testing/wait_until';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { UserApi } from '../../velto_module_auth/user_api';
@@ -18,6 +20,7 @@ import { TavioRewardSound } from '../services/tavio_reward_sound';
 import { TavioUserPrefsService } from '../services/tavio_user_prefs_service';
 import { SparkCelebrationSound } from '../ui/spark/celebration/spark_celebration_sound';
 import { TavioAppBootstrapController, type TavioBootstrapPhase } from './tavio_app_bootstrap_controller';
+import { TavioSignedInStart } from './tavio_signed_in_start';
 
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
 const failed = <T>() => VeltoApiResponse.failure<T>(-1, '网络请求出错');
@@ -65,6 +68,8 @@ beforeEach(async () => {
   AuthService.resetForTesting();
   TavioCsUnreadService.resetForTesting();
   TavioCheckinDeepLinkService.resetForTesting();
+  TavioSignedInStart.resetForTesting();
+  resetStartupDataForTesting();
   privacyStart = jest.fn(async () => undefined);
   jest.spyOn(frame, 'afterNextFrame').mockImplementation((fn) => fn());
   getUserInfo = jest.spyOn(UserApi, 'getUserInfo').mockResolvedValue(ok(member('13800138000')));
@@ -144,6 +149,22 @@ describe('first launch', () => {
     expect(AuthService.instance.userInfo?.mobile).toBe('13900139000');
   });
 
+  it("asks for a sign-in's capabilities and profile while the clipboard is read, and routes once both are in", async () => {
+    await storedFlags({ privacy: true, onboarding: true });
+    const controller = bootstrap();
+    await until(controller, 'auth');
+    await signIn();
+    const clipboard = deferred<boolean>();
+    jest.spyOn(TavioLandingPromoResolver, 'captureFromClipboard').mockReturnValue(clipboard.promise);
+    const routed = controller.onLoggedIn();
+    await waitUntil(() => me.mock.calls.length === 1);
+    expect(capabilities).toHaveBeenCalledTimes(1);
+    expect(controller.phase).toBe('auth');
+    clipboard.resolve(false);
+    await routed;
+    expect(controller.phase).toBe('main');
+  });
+
   it('opens the shell after sign-in with a bound mobile', async () => {
     await storedFlags({ privacy: true, onboarding: true });
     const controller = bootstrap();
@@ -160,11 +181,52 @@ describe('signed-in start-up', () => {
     await signIn();
   });
 
-  it('runs behind the splash with the capabilities already asked for, then opens the shell', async () => {
+  it('sends its requests together behind the splash, each once, then opens the shell', async () => {
+    let release!: () => void;
+    getUserInfo.mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(ok(member('13800138000'))))),
+    );
     const controller = bootstrap();
-    await until(controller, 'main');
-    expect(capabilities.mock.invocationCallOrder[0]).toBeLessThan(getUserInfo.mock.invocationCallOrder[0]!);
+    await until(controller, 'splash');
+    await waitUntil(() => me.mock.calls.length === 1);
     expect(capabilities).toHaveBeenCalledTimes(1);
+    release();
+    await until(controller, 'main');
+    expect([getUserInfo, capabilities, me].map((request) => request.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('takes the answers the host asked for when it restored the session', async () => {
+    TavioSignedInStart.instance.prefetch();
+    await until(bootstrap(), 'main');
+    expect([getUserInfo, capabilities, me].map((request) => request.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('leaves nothing of its requests to a shell reached after a start that ended elsewhere', async () => {
+    getUserInfo.mockResolvedValue(failed());
+    await until(bootstrap(), 'auth');
+    expect(TavioSignedInStart.instance.take('announcements')).toBeNull();
+  });
+
+  it('asks again for what was asked before the member bound a mobile', async () => {
+    getUserInfo.mockResolvedValue(ok(member('')));
+    pushPage.mockResolvedValue(true);
+    await until(bootstrap(), 'main');
+    expect(pushPage).toHaveBeenCalledWith('TavioBindMobilePage');
+    expect([capabilities, me].map((request) => request.mock.calls.length)).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['the shell reports its first data', ok(member('13800138000')), 'main'],
+    ['the start ends at sign-in', failed<UserInfo>(), 'auth'],
+  ] as const)('warms the sounds only once %s', async (_when, record, phase) => {
+    const warmUp = jest.spyOn(TavioRewardSound, 'warmUp').mockResolvedValue(undefined);
+    getUserInfo.mockResolvedValue(record);
+    await until(bootstrap(), phase);
+    if (phase === 'main') {
+      expect(warmUp).not.toHaveBeenCalled();
+      markStartupDataShown();
+    }
+    expect(warmUp).toHaveBeenCalledTimes(1);
   });
 
   it('lets the splash end wait for the start-up in flight instead of running a second one', async () => {

@@ -6,6 +6,7 @@ import { afterNextFrame } from '../../platform/frame';
 import { popToRoot, pushPage } from '../../platform/navigation';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { showSnack } from '../../platform/snack_host';
+import { afterStartupDataShown, markStartupDataShown } from '../../platform/startup_data';
 import { reportUncaughtError } from '../../platform/uncaught';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { UserApi } from '../../velto_module_auth/user_api';
@@ -18,6 +19,7 @@ import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioShellRouter } from '../router/tavio_shell_router';
 import { createTavioShellSwitchStep } from './create_tavio_shell_switch_step';
 import { TavioShellController, type TavioShellSwitchStep } from './tavio_shell_controller';
+import { TavioSignedInStart } from './tavio_signed_in_start';
 import { TavioAppPrefs } from '../services/tavio_app_prefs';
 import { TavioCsUnreadService } from '../services/tavio_cs_unread_service';
 import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
@@ -31,6 +33,8 @@ export type TavioBootstrapPhase =
 
 const SHELL_PHASES: readonly TavioBootstrapPhase[] = ['main', 'ownerHost', 'merchantHub', 'roleSelect'];
 const POLLING_PHASES: readonly TavioBootstrapPhase[] = ['main', 'ownerHost', 'merchantHub'];
+/** The phases that draw the member's home shell, which tells when its first data is on screen. */
+const HOME_SHELL_PHASES: readonly TavioBootstrapPhase[] = POLLING_PHASES;
 const AUTO_BOUND_MESSAGE = '已根据落地页邀请自动绑定门店';
 
 export interface TavioAppBootstrapHost {
@@ -47,7 +51,6 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   prefsLoaded = false;
   privacyAccepted = false;
 
-  private prefetchedCapabilities: Promise<VeltoApiResponse<TavioUserCapabilities>> | null = null;
   private lastUserId: number | null = null;
   // One signed-in start-up at a time: whoever asks while one runs waits for it.
   private startup: Promise<void> | null = null;
@@ -94,6 +97,12 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   private setPhase(phase: TavioBootstrapPhase): void {
     if (this.isDisposed) return;
     this.phase = phase;
+    // Only the home shell has first data to wait for; any other page is the start's last step,
+    // and a shell reached later asks afresh for what the start asked for it.
+    if (phase !== 'splash' && !HOME_SHELL_PHASES.includes(phase)) {
+      markStartupDataShown();
+      TavioSignedInStart.instance.discard();
+    }
     this.syncCsUnreadPolling();
     this.notifyListeners();
   }
@@ -109,7 +118,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     // The kit's celebrations play through the module's sound service, handed to them here.
     SparkCelebrationSound.attach((file) => TavioRewardSound.play(file));
     const toShell = privacy && onboarded && this.hasToken;
-    // A signed-in start warms the sounds once its own requests are through, not in front of them.
+    // A signed-in start warms the sounds once its first data is drawn, not in front of it.
     if (!toShell) void TavioRewardSound.warmUp();
     if (this.isDisposed) return;
     this.prefsLoaded = true;
@@ -117,11 +126,11 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     if (!privacy) this.setPhase('privacy');
     else if (!onboarded) this.setPhase('onboarding');
     else if (toShell) {
-      this.prefetchedCapabilities = TavioUserApi.capabilities();
-      // An unread prefetch must not surface as an unhandled rejection.
-      this.prefetchedCapabilities.catch(() => undefined);
+      // Already sent by the host when it knew the session first; else now.
+      TavioSignedInStart.instance.prefetch();
+      afterStartupDataShown(() => void TavioRewardSound.warmUp());
       this.setPhase('splash');
-      void this.resolveAuthenticatedStartup().finally(() => void TavioRewardSound.warmUp());
+      void this.resolveAuthenticatedStartup();
     } else this.setPhase('auth');
   }
 
@@ -177,6 +186,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
           // Nothing may leave the member on the splash: an unexpected failure ends at sign-in.
           reportUncaughtError(error, 'TavioAppBootstrap start-up');
           if (!this.isShellPhase) this.setPhase('auth');
+          else markStartupDataShown();
         })
         .finally(() => {
           if (this.startup === run) this.startup = null;
@@ -189,7 +199,10 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   private async ensureMobileBound(): Promise<boolean> {
     const auth = AuthService.instance;
     const session = auth.accessToken;
-    const response = await settle(UserApi.getUserInfo(), 'member record');
+    const response = await settle(
+      TavioSignedInStart.instance.take('userInfo') ?? UserApi.getUserInfo(),
+      'member record',
+    );
     const user = VeltoApiResponse.dataOf(response);
     if (!user) return false;
     // The sign-in may have stored a placeholder (an SMS answer with only a user id); the fetched
@@ -200,17 +213,22 @@ export class TavioAppBootstrapController extends ChangeNotifier {
         .catch((error: unknown) => reportUncaughtError(error, 'TavioAppBootstrap member record'));
     }
     if (user.mobile.trim() !== '') return true;
+    // What was asked before the mobile is bound no longer holds after it.
+    TavioSignedInStart.instance.discard();
     if (this.isDisposed) return false;
     return (await pushPage('TavioBindMobilePage')) === true;
   }
 
   private async resolvePostLoginRoute(): Promise<void> {
+    const start = TavioSignedInStart.instance;
+    const capabilitiesAnswer = settle(start.take('capabilities') ?? TavioUserApi.capabilities(), 'capabilities');
+    const profileAnswer = settle(start.take('profile') ?? TavioUserApi.me(), 'profile');
+    // The answers come while the clipboard's invitation is read; what they decide needs both.
     await TavioLandingPromoResolver.captureFromClipboard();
-    void TavioUserPrefsService.instance.syncRewardSoundFromServer();
-    const prefetched = this.prefetchedCapabilities;
-    this.prefetchedCapabilities = null;
-    let capabilities = VeltoApiResponse.dataOf(await settle(prefetched ?? TavioUserApi.capabilities(), 'capabilities'));
-    let profile = VeltoApiResponse.dataOf(await settle(TavioUserApi.me(), 'profile'));
+    // The sound setting matters from the first reward on, not to the first screen.
+    afterStartupDataShown(() => void TavioUserPrefsService.instance.syncRewardSoundFromServer());
+    let capabilities = VeltoApiResponse.dataOf(await capabilitiesAnswer);
+    let profile = VeltoApiResponse.dataOf(await profileAnswer);
     if (this.isDisposed) return;
     this.shareCapabilities(capabilities);
 

@@ -1,17 +1,17 @@
 import { type ReactNode, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
 import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
+import { afterStartupDataShown } from '../../platform/startup_data';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
 import { SparkBlurTarget } from '../ui/spark/basic/spark_blur_target';
 import { SparkOwnerPreviewBanner } from '../ui/spark/merchant/spark_owner_preview_banner';
 import { TavioCardTab } from '../user/card/tavio_card_tab';
-import { TavioProfileTab } from '../user/profile/tavio_profile_tab';
 import { TavioStoreTab } from '../user/store/tavio_store_tab';
 import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TAVIO_MAIN_TABS } from './tavio_main_tab_controller';
@@ -23,6 +23,12 @@ import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 const TavioTasksTab = lazyComponent('TavioTasksTab', () =>
   import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTasksTab),
 );
+
+// The me tab is not the first on screen: its code is evaluated after the shell's first data.
+const TavioProfileTab = lazyComponent('TavioProfileTab', () =>
+  import('../user/profile/tavio_profile_tab').then((m) => m.TavioProfileTab),
+);
+afterStartupDataShown(() => void TavioProfileTab.preload());
 
 // The task float comes in the tasks tab's chunk, which it shares; it loads only when it is laid.
 const TavioTaskFloatLayer = lazyComponent('TavioTaskFloatLayer', () =>
@@ -109,8 +115,11 @@ export function TavioHomeShell() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SparkTokens.screenTop },
   tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // Hidden, not removed: a tab keeps its state while another is on screen.
-  hidden: { display: 'none' },
+  // Hidden, not removed: a tab keeps its state while another is on screen. On the web it keeps
+  // its layout too, so a switch only repaints: display none would lay the whole tab out again and
+  // fire every onLayout inside it twice (0 on hiding, the size again on showing).
+  // (react-native-web takes the CSS property; React Native's types do not name it.)
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   banner: { position: 'absolute', left: 18, right: 18 },
   guideLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

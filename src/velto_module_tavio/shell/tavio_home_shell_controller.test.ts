@@ -1,5 +1,7 @@
 import { deferred } from '../../platform/async';
 import * as navigation from '../../platform/navigation';
+import { afterStartupDataShown, resetStartupDataForTesting } from '../../platform/startup_data';
+import { VeltoApiResponse } from '../../velto_network/velto_api_response';
 import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../checkin/tavio_checkin_browse_sync_coordinator';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -17,6 +19,7 @@ import { TavioHomeShellController } from './tavio_home_shell_controller';
 import { TavioMainTabController } from './tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';
 import { TavioProductNavigator } from './tavio_product_navigator';
+import { TavioSignedInStart } from './tavio_signed_in_start';
 
 jest.mock('../user/about/maybe_show_tavio_platform_announcement', () => ({
   maybeShowTavioPlatformAnnouncement: jest.fn(async () => undefined),
@@ -45,6 +48,7 @@ function resetSingletons(): void {
 beforeEach(() => {
   jest.useFakeTimers();
   resetSingletons();
+  resetStartupDataForTesting();
   jest.spyOn(TavioInboxService.instance, 'refresh').mockResolvedValue(undefined);
   jest.spyOn(TavioBindingService.instance, 'refresh').mockResolvedValue(null);
   refresh = jest.spyOn(TavioMainTabRefreshNotifier.instance, 'refresh');
@@ -215,6 +219,33 @@ describe('TavioHomeShellController start-up announcement', () => {
     expect(isMounted()).toBe(false);
   });
 
+  it('hands the announcement the list the start asked for beside its own requests', async () => {
+    const request = Promise.resolve(new VeltoApiResponse(0, '', []));
+    jest.spyOn(TavioSignedInStart.instance, 'take').mockReturnValue(request);
+    await controller.showStartupAnnouncementThenGuide();
+    expect(announcement.mock.calls[0]![1]).toMatchObject({ request });
+  });
+
+  it.each([
+    ['once the announcement is on screen, before it closes', true],
+    ['when the step ends without one', false],
+  ])('marks the start-up data shown %s', async (_case, opens) => {
+    const afterData = jest.fn();
+    afterStartupDataShown(afterData);
+    const closed = deferred<void>();
+    announcement.mockImplementation(async (_isMounted, options) => {
+      if (!opens) return;
+      options?.onSettled?.();
+      await closed.promise;
+    });
+    const run = controller.showStartupAnnouncementThenGuide();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(afterData).toHaveBeenCalledTimes(1);
+    closed.resolve();
+    await run;
+    expect(afterData).toHaveBeenCalledTimes(1);
+  });
+
   it('does not fail without a guide host or when the reminder fails', async () => {
     await expect(controller.showStartupAnnouncementThenGuide()).resolves.toBeUndefined();
     const shell = new TavioHomeShellController(() => ({
@@ -250,11 +281,11 @@ describe('TavioHomeShellController owner preview', () => {
   it('rebuilds when the binding or the preview mode changes, until it goes', () => {
     const listener = jest.fn();
     controller.addListener(listener);
-    TavioPreviewModeService.instance.setCapabilities(null);
+    TavioPreviewModeService.instance.notifyListeners();
     TavioBindingService.instance.notifyListeners();
     expect(listener).toHaveBeenCalledTimes(2);
     controller.dispose();
-    TavioPreviewModeService.instance.setCapabilities(null);
+    TavioPreviewModeService.instance.notifyListeners();
     expect(listener).toHaveBeenCalledTimes(2);
   });
 

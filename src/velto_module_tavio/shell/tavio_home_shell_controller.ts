@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog } from '../../platform/debug_log';
 import { afterNextFrame } from '../../platform/frame';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
+import { markStartupDataShown } from '../../platform/startup_data';
 import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../checkin/tavio_checkin_browse_sync_coordinator';
 import { TavioModuleConfig } from '../config/tavio_module_config';
@@ -17,6 +18,7 @@ import { maybeShowTavioPlatformAnnouncement } from '../user/about/maybe_show_tav
 import { TAVIO_MAIN_TABS, TavioMainTabController } from './tavio_main_tab_controller';
 import { TavioMainTabRefreshNotifier } from './tavio_main_tab_refresh_notifier';
 import { TavioProductNavigator } from './tavio_product_navigator';
+import { TavioSignedInStart } from './tavio_signed_in_start';
 
 const TAG = '[TavioHomeShell]';
 const TAB_COUNT = 4;
@@ -135,13 +137,24 @@ export class TavioHomeShellController extends ChangeNotifier {
 
   /** The announcement first, with guides held back while it shows; then the launch reminder. */
   async showStartupAnnouncementThenGuide(): Promise<void> {
+    // The start-up's first data is this dialog, or the shell beneath it when none shows; it is
+    // on screen in the frame after the dialog opens, or at the latest when this step ends.
+    let settled = false;
+    const onSettled = () => {
+      if (settled) return;
+      settled = true;
+      afterNextFrame(markStartupDataShown);
+    };
     TavioGuideRuntime.externalModalOpen = true;
     try {
-      if (!this.closed) await maybeShowTavioPlatformAnnouncement(() => !this.closed);
+      // Answered already when the start sent it beside its own requests.
+      const request = TavioSignedInStart.instance.take('announcements');
+      if (!this.closed) await maybeShowTavioPlatformAnnouncement(() => !this.closed, { request, onSettled });
     } catch (error) {
       debugLog(`${TAG} start-up announcement failed: ${messageOf(error)}`);
     } finally {
       TavioGuideRuntime.externalModalOpen = false;
+      onSettled();
     }
     if (this.closed) return;
     const host = this.guideHost();

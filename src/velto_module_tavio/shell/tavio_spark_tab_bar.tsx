@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -57,7 +57,8 @@ const DRAWINGS: readonly TabDrawing[] = [
 
 const TABS = ['会员卡', '逛店', '任务', '我的'] as const;
 
-function TabIcon({ index, selected, color }: { index: number; selected: boolean; color: string }) {
+// Memoised: a switch redraws only the two icons whose state changed.
+const TabIcon = memo(function TabIcon({ index, selected, color }: { index: number; selected: boolean; color: string }) {
   const drawing = DRAWINGS[index]!;
   // The store's outline is the kit's own storefront.
   if (!selected && index === 1) return <SparkIcon name="storefront" size={ICON_SIZE} color={color} />;
@@ -94,15 +95,18 @@ function TabIcon({ index, selected, color }: { index: number; selected: boolean;
       )}
     </Svg>
   );
-}
+});
 
 export interface TavioSparkTabBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
 }
 
-/** The member shell's frosted tab bar: four equal cells above the bottom safe-area inset. */
-export function TavioSparkTabBar({ currentIndex, onTap }: TavioSparkTabBarProps) {
+/**
+ * The member shell's frosted tab bar: four equal cells above the bottom safe-area inset. Memoised:
+ * the shell draws again for the binding and the preview mode, which the bar does not show.
+ */
+export const TavioSparkTabBar = memo(function TavioSparkTabBar({ currentIndex, onTap }: TavioSparkTabBarProps) {
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   // Snacks float above the bar rather than over its labels.
@@ -138,7 +142,7 @@ export function TavioSparkTabBar({ currentIndex, onTap }: TavioSparkTabBarProps)
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },

@@ -155,4 +155,27 @@ describe('maybeShowTavioPlatformAnnouncement', () => {
     await flush();
     expect(open).not.toHaveBeenCalled();
   });
+
+  it('shows the list asked for beforehand without asking again', async () => {
+    const request = Promise.resolve(new VeltoApiResponse(0, '', [announcement(FIRST)]));
+    void maybeShowTavioPlatformAnnouncement(() => true, { request });
+    await flush();
+    expect(screen.getByText('系统升级通知')).toBeOnTheScreen();
+    expect(active).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['once its dialog is open', () => serveActive(FIRST), true],
+    ['once it is known that none shows', () => serveActive(), false],
+    ['when the fetch fails', () => active.mockRejectedValue(new Error('offline')), false],
+  ])('says it has settled %s, and only then', async (_case, arrange, opens) => {
+    arrange();
+    const onSettled = jest.fn();
+    const state = { done: false };
+    void maybeShowTavioPlatformAnnouncement(() => true, { onSettled }).then(() => (state.done = true));
+    await flush();
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByRole('button', { name: '我知道了' })).toHaveLength(opens ? 1 : 0);
+    expect(state.done).toBe(!opens);
+  });
 });

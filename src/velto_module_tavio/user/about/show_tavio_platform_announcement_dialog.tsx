@@ -20,10 +20,15 @@ const MAX_WIDTH = 560;
  * Shows one platform announcement; completes when the dialog has closed. Only "我知道了" marks it
  * read: closing it by the icon, a tap outside or back leaves it to come back next time.
  */
-export async function showTavioPlatformAnnouncementDialog(announcement: TavioPlatformAnnouncement): Promise<void> {
+export async function showTavioPlatformAnnouncementDialog(
+  announcement: TavioPlatformAnnouncement,
+  onOpened: () => void = () => undefined,
+): Promise<void> {
   // So the dialog opens with its text drawn.
   await VeltoLazyHtmlView.preload();
-  await showDialog<true>((close) => <AnnouncementDialog announcement={announcement} close={close} />);
+  const closed = showDialog<true>((close) => <AnnouncementDialog announcement={announcement} close={close} />);
+  onOpened();
+  await closed;
 }
 
 function AnnouncementDialog({

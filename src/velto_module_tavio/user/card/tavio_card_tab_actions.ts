@@ -1,7 +1,6 @@
 import { debugLog, errorName } from '../../../platform/debug_log';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { InAppBrowserPage } from '../../../velto_ui/in_app_browser_page';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { type TavioWelfareItem } from '../../models/tavio_welfare_item';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
@@ -31,7 +30,11 @@ export interface TavioCardTabActionDeps {
 export function tavioCardTabActionDefaults(showMemberQrSheet: TavioShowMemberQrSheet): TavioCardTabActionDeps {
   return {
     openPage: pushPageIfRegistered,
-    openUrl: (url, title) => InAppBrowserPage.openUrl(url, { title }),
+    // The web page host is evaluated when first opened, not with the shell that draws the tab.
+    openUrl: async (url, title) => {
+      const { InAppBrowserPage } = await import('../../../velto_ui/in_app_browser_page');
+      await InAppBrowserPage.openUrl(url, { title });
+    },
     openPointsLedger: () => tavioOpenPointsLedger({ initialFilterCode: 'all' }),
     showMemberQrSheet,
     fetchPendingOrders: () => TavioRedeemApi.orders({ status: 0, pageSize: 20 }),

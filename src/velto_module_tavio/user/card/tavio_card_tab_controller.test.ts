@@ -118,6 +118,27 @@ describe('TavioCardTabController', () => {
     expect(tab.state.couponCount).toBe(2);
   });
 
+  it('redraws nothing on a reload that brings what the tab shows, and the count in one change once it came', async () => {
+    const { tab, deps } = setUp();
+    await tab.load(false);
+    await flush();
+    const shown = tab.state;
+    const changes = jest.fn();
+    tab.addListener(changes);
+    await tab.load(true);
+    await flush();
+    expect(changes).not.toHaveBeenCalled();
+    expect(tab.state).toBe(shown);
+
+    deps.woolPage.mockResolvedValueOnce(ok(new TavioWoolPage({ total: 13 })));
+    await tab.load(false);
+    await flush();
+    // The coupons answered before the page: the badge keeps 2 instead of dropping to 0 for a frame.
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(tab.state).toMatchObject({ woolTotal: 13, couponCount: 2 });
+    expect(tab.state.feedHome).toBe(shown.feedHome);
+  });
+
   it('sends no feed or check-in request for a member without a store, and ignores the coupons', async () => {
     const { tab, deps } = setUp({ cardHome: jest.fn(async () => ok(new TavioCardHome({ bound: false }))) });
     await tab.load(false);

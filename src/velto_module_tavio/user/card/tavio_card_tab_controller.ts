@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, errorName } from '../../../platform/debug_log';
+import { patchIfChanged } from '../../../platform/same_data';
 import { type VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioCardApi } from '../../api/tavio_card_api';
 import { TavioCouponApi } from '../../api/tavio_coupon_api';
@@ -214,6 +215,9 @@ export class TavioCardTabController extends ChangeNotifier {
       },
       0,
     );
+    // The count, once it has come; read when the page's state is stored.
+    let arrivedCount: number | null = null;
+    void couponCount.then((count) => (arrivedCount = count));
     const welfareBanner = orEmpty('welfare banner', () => this.deps.welfareBanner(), [] as TavioWelfareItem[]);
     const welfarePreview = orEmpty(
       'welfare list',
@@ -270,12 +274,14 @@ export class TavioCardTabController extends ChangeNotifier {
       woolTotal: wool,
       welfareBanner: banner,
       welfarePreview: preview,
-      couponCount: 0,
+      // The count stored right after the reset: a count that came already goes in the same change,
+      // so the badge does not drop to 0 for a frame.
+      couponCount: bound ? (arrivedCount ?? 0) : 0,
       loading: false,
       error: null,
     });
 
-    if (bound) {
+    if (bound && arrivedCount === null) {
       void couponCount.then((count) => {
         if (!stale()) this.set({ couponCount: count });
       });
@@ -288,8 +294,11 @@ export class TavioCardTabController extends ChangeNotifier {
     return orEmpty('check-in', async () => tavioCardCheckinSummary(await client.getStatus(), client), null);
   }
 
+  // A reload that brings what the tab shows already changes nothing and draws nothing.
   private set(patch: Partial<TavioCardTabState>): void {
-    this.current = { ...this.current, ...patch };
+    const next = patchIfChanged(this.current, patch);
+    if (next === this.current) return;
+    this.current = next;
     this.notifyListeners();
   }
 

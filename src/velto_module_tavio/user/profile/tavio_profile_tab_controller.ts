@@ -2,6 +2,7 @@ import { attemptOrNull } from '../../../platform/attempt_or_null';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, errorName } from '../../../platform/debug_log';
 import { type PackageInfo, readPackageInfo } from '../../../platform/package_info';
+import { patchIfChanged } from '../../../platform/same_data';
 import { packageVersionText } from '../../../platform/package_version_text';
 import { pushPageIfRegistered } from '../../../platform/push_page_if_registered';
 import { AuthService } from '../../../velto_module_auth/auth_service';
@@ -275,8 +276,8 @@ export class TavioProfileTabController extends ChangeNotifier {
     const hasUnread = await loadTavioProfileUnread();
     if (!wanted()) return;
 
-    this.current = {
-      ...this.current,
+    // Answers that bring what the tab shows keep its objects, and the tab is not drawn again.
+    const next = patchIfChanged(this.current, {
       profile,
       capabilities,
       application: merchant.application,
@@ -287,10 +288,13 @@ export class TavioProfileTabController extends ChangeNotifier {
       hasUnread,
       loading: false,
       failure: null,
-    };
+    });
     this.loadedAt = this.deps.now();
-    this.notifyListeners();
-    TavioPreviewModeService.instance.setCapabilities(capabilities);
+    if (next !== this.current) {
+      this.current = next;
+      this.notifyListeners();
+    }
+    TavioPreviewModeService.instance.setCapabilities(next.capabilities);
   }
 
   /** Keeps what the tab shows and says so; with nothing shown, the failure stands in its place. */

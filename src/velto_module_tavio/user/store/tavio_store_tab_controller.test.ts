@@ -85,6 +85,22 @@ describe('load', () => {
     expect(c.loading).toBe(true);
   });
 
+  it('redraws nothing on a reload that brings the store as shown, and keeps the objects the tab drew', async () => {
+    const c = tab();
+    await c.load();
+    const [shownHome, shownProducts] = [c.home, c.products];
+    const changes = jest.fn();
+    c.addListener(changes);
+    await c.load();
+    expect(changes).not.toHaveBeenCalled();
+    expect([c.home, c.products]).toEqual([shownHome, shownProducts]);
+    expect(c.home).toBe(shownHome);
+    productsCall.mockResolvedValueOnce(products('鲜牛奶', '土鸡蛋'));
+    await c.load();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect([c.home === shownHome, c.products.length]).toEqual([true, 2]);
+  });
+
   it('lets only the latest of overlapping loads update the tab', async () => {
     const slow = deferred<VeltoApiResponse<TavioStoreHome>>();
     home.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(boundHome({ channelName: '新店' }));

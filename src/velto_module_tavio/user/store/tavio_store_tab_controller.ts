@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
+import { keepIfSame } from '../../../platform/same_data';
 import { TavioStoreApi } from '../../api/tavio_store_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioBindingService } from '../../services/tavio_binding_service';
@@ -153,28 +154,27 @@ export class TavioStoreTabController extends ChangeNotifier {
     if (this.isDisposed) return;
     const generation = ++this.generation;
     // A reload over a shown store keeps it; the skeleton only before the first home or after an error.
-    if (this.homeValue === null || this.errorValue !== null) this.loadingValue = true;
-    this.errorValue = null;
-    this.notifyListeners();
+    if (this.homeValue === null || this.errorValue !== null) {
+      this.loadingValue = true;
+      this.errorValue = null;
+      this.notifyListeners();
+    }
     try {
       const homeAnswer = await TavioStoreApi.home();
       if (this.isDisposed || generation !== this.generation) return;
       if (!homeAnswer.isSuccess) return this.fail(homeAnswer.msg);
       const home = homeAnswer.data;
       if (!home?.bound) {
-        this.homeValue = home;
-        this.productList = [];
-        this.loadingValue = false;
-        this.notifyListeners();
+        this.show(home, [], null);
         return;
       }
       const productAnswer = await TavioStoreApi.products();
       if (this.isDisposed || generation !== this.generation) return;
-      this.homeValue = home;
-      this.productList = productAnswer.data?.list ?? [];
-      this.loadingValue = false;
-      this.errorValue = productAnswer.isSuccess ? null : productAnswer.msg || TAVIO_LOAD_FAILED_TEXT;
-      this.notifyListeners();
+      this.show(
+        home,
+        productAnswer.data?.list ?? [],
+        productAnswer.isSuccess ? null : productAnswer.msg || TAVIO_LOAD_FAILED_TEXT,
+      );
     } catch (error) {
       // An unreadable answer ends in the error body, not in a skeleton that never goes.
       debugLog(`${TAG} answer unreadable: ${describeError(error)}`);
@@ -189,6 +189,24 @@ export class TavioStoreTabController extends ChangeNotifier {
     if (!home) return;
     await this.ports.copy(tavioStoreShareText(home));
     if (!this.isDisposed) this.ports.snack('门店信息已复制');
+  }
+
+  // A reload that brings the store as shown keeps its objects and draws nothing.
+  private show(home: TavioStoreHome | null, products: readonly TavioProduct[], error: string | null): void {
+    const nextHome = keepIfSame(this.homeValue, home);
+    const nextProducts = keepIfSame(this.productList, products);
+    if (
+      nextHome === this.homeValue &&
+      nextProducts === this.productList &&
+      !this.loadingValue &&
+      error === this.errorValue
+    )
+      return;
+    this.homeValue = nextHome;
+    this.productList = nextProducts;
+    this.loadingValue = false;
+    this.errorValue = error;
+    this.notifyListeners();
   }
 
   private fail(message: string): void {

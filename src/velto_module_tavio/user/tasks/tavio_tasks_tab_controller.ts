@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
+import { keepIfSame } from '../../../platform/same_data';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { type TavioPointSummary } from '../../models/tavio_point_summary';
 import { TavioTaskItem } from '../../models/tavio_task_item';
@@ -155,9 +156,11 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     const seq = ++this.loadSeq;
     const stale = () => this.closed || seq !== this.loadSeq;
     // A reload over a shown list is silent; the skeleton shows only for a first load or after an error.
-    if (this.list === null || this.error !== null) this.loading = true;
-    this.error = null;
-    this.rebuild();
+    if (this.list === null || this.error !== null) {
+      this.loading = true;
+      this.error = null;
+      this.rebuild();
+    }
 
     const answer = await this.deps.listTasks();
     if (stale()) return;
@@ -173,16 +176,26 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     const capabilitiesAnswer = await this.deps.capabilities();
     if (stale()) return;
     const summary: TavioPointSummary | null = summaryAnswer.data;
-    const capabilities = capabilitiesAnswer.data;
-    const list = normalizeConsumerTaskList(answer.data);
+    // A reload that brings what the tab shows keeps its objects and draws nothing.
+    const capabilities = keepIfSame(this.capabilities, capabilitiesAnswer.data);
+    const list = keepIfSame(this.list, normalizeConsumerTaskList(answer.data));
+    const todayEarned = summary?.todayEarned ?? 0;
+    const currentPoints = summary?.currentPoints ?? 0;
+    const unchanged =
+      list === this.list &&
+      capabilities === this.capabilities &&
+      todayEarned === this.todayEarned &&
+      currentPoints === this.currentPoints &&
+      !this.loading &&
+      this.error === null;
 
     this.list = list;
-    this.todayEarned = summary?.todayEarned ?? 0;
-    this.currentPoints = summary?.currentPoints ?? 0;
+    this.todayEarned = todayEarned;
+    this.currentPoints = currentPoints;
     this.capabilities = capabilities;
     this.loading = false;
     this.error = null;
-    this.rebuild();
+    if (!unchanged) this.rebuild();
 
     this.deps.preview.setCapabilities(capabilities);
     this.deps.feedGuideContext(list, capabilities, summary);

@@ -20,6 +20,19 @@ describe('sparkUi', () => {
       letterSpacing: -1,
     });
   });
+
+  it('answers one shared, frozen style for the same options, and another once the face has loaded', async () => {
+    const before = sparkUi({ size: 12, weight: 600 });
+    expect(sparkUi({ size: 12, weight: 600, color: '#1A0E2E' })).toBe(before);
+    expect(Object.isFrozen(before)).toBe(true);
+    expect(sparkUi({ size: 12, weight: 600, height: 1.2 })).not.toBe(before);
+    await loadTavioFonts();
+    expect(sparkUi({ size: 12, weight: 600 })).toEqual({
+      fontFamily: 'Inter_600SemiBold',
+      fontSize: 12,
+      color: '#1A0E2E',
+    });
+  });
 });
 
 describe('sparkAccent', () => {
