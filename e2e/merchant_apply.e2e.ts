@@ -19,9 +19,13 @@ const PNG = Buffer.from(
 async function pickPhoto(page: Page, label: string, name: string) {
   await page.getByRole('button', { name: `点击上传${label}` }).click();
   // The web picker opens the browser's file chooser, which the test answers.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择', exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: '从相册选择', exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  // The sheet is gone before the next picker opens its own.
+  await page.getByRole('button', { name: '从相册选择', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: `点击上传${label}` }).waitFor({ state: 'detached' });
 }
 
