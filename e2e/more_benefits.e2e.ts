@@ -35,7 +35,7 @@ test('a new member walks the more-benefits hub: the hours alert, the welfare lis
   // The alert is off at first; turned on, it is still on when the page is opened again.
   await page.getByRole('button', { name: '营业提醒' }).last().click();
   await page.getByRole('button', { name: '开启提醒' }).waitFor();
-  assert.ok(await page.getByText('营业提醒由 塔维奥示范店 配置 · 营业时段以店内实际为准').isVisible());
+  await page.getByText('营业提醒由 塔维奥示范店 配置 · 营业时段以店内实际为准').waitFor();
   await screenshot('02_hours_alert_off');
   await page.getByRole('button', { name: '开启提醒' }).click();
   await page.getByTestId('snack-layer').getByText('营业提醒偏好已保存').waitFor();

@@ -15,6 +15,7 @@ import { tavioAppExtRoutes } from './tavio_app_ext';
 import { tavioBenefitRoutes } from './tavio_benefits';
 import { tavioCardRoutes } from './tavio_card';
 import { tavioChannelRoutes } from './tavio_channel';
+import { tavioChannelApplyRoutes } from './tavio_channel_apply';
 import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
@@ -55,4 +56,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioDoublePointsRoutes,
   ...tavioMerchantRoutes,
   ...infraHotfixRoutes,
+  ...tavioChannelApplyRoutes,
 ];

@@ -142,6 +142,8 @@ export interface RouteParams {
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
   /** The store-owner application hub: the application, its review and the opening checklist. */
   TavioMerchantHubPage: undefined;
+  /** The application wizard on a page of its own; `application` as the opener read it, none for a new one. */
+  TavioApplyWizardPage: { application?: TavioApplicationParams | null } | undefined;
   /** "/benefits/check-in": the in-store check-in info page (not the daily check-in). */
   TavioCheckInPage: { storeName?: string | null } | undefined;
   /** "/benefits/double-points". */
@@ -198,7 +200,12 @@ export interface RouteResults {
   TavioBindScanPage: string;
   /** The scanned code; leaving by back answers nothing. */
   TavioAppExtMerchantQrScanPage: string;
+  /** True after a submission (or a refusal as already under review); leaving otherwise answers nothing. */
+  TavioApplyWizardPage: boolean;
 }
+
+/** A store-owner application's fields, as the application model holds them. */
+export type TavioApplicationParams = Readonly<Record<string, string | number | null>>;
 
 /** A tenure detail as the check-in page hands it to the tenure page. */
 export type TavioCheckinTenureDetailParams = {

@@ -234,4 +234,12 @@ export const tavioPages: readonly PageEntry[] = [
       import('./merchant/tavio_merchant_cash_spend_pending_page').then((m) => m.TavioMerchantCashSpendPendingPage),
     options: { title: '待审小票' },
   },
+  {
+    name: 'TavioMerchantHubPage',
+    load: () => import('./merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
+  },
+  {
+    name: 'TavioApplyWizardPage',
+    load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
+  },
 ];

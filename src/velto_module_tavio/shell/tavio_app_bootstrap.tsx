@@ -8,6 +8,7 @@ import { markFirstPageDrawn } from '../../platform/run_app';
 import { afterStartupDataShown } from '../../platform/startup_data';
 import { exitApp } from '../../platform/system_navigator';
 import { AuthService } from '../../velto_module_auth/auth_service';
+import { TavioModuleConfig } from '../config/tavio_module_config';
 import { SparkTokens } from '../ui/spark/basic/spark_tokens';
 import { tavioNavigateAfterRoleIntent } from '../user/auth/tavio_navigate_after_role_intent';
 import { TavioSplashPage } from '../user/auth/tavio_splash_page';
@@ -28,6 +29,10 @@ const TavioOnboardingPage = lazyComponent('TavioOnboardingPage', () =>
 );
 const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
   import('../user/auth/tavio_role_select_page').then((m) => m.TavioRoleSelectPage),
+);
+// Reached only with the merchant switch on, so it is not among the phases loaded ahead.
+const TavioMerchantHubPage = lazyComponent('TavioMerchantHubPage', () =>
+  import('../merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
 
@@ -137,9 +142,15 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
         </TavioShellScope>
       );
     case 'merchantHub':
+      if (!TavioModuleConfig.merchantInAppEnabled) return memberShell;
+      return (
+        <TavioShellScope switchShell={controller.switchActiveShell}>
+          <TavioMerchantHubPage />
+        </TavioShellScope>
+      );
     case 'ownerHost':
-    // The merchant hub and the owner host arrive with the merchant pages; until then, and
-    // whenever the merchant switch is off, these phases show the member home shell.
+    // The owner host arrives with the merchant operations; until then, and whenever the
+    // merchant switch is off, this phase shows the member home shell.
     case 'main':
       return memberShell;
   }
