@@ -32,6 +32,11 @@ export interface RouteContext {
 }
 
 export type RouteResult = ApiEnvelope | HttpReply;
+
+/** The address the request came to, for answers that name a file this server serves. */
+export function requestOrigin(ctx: Pick<RouteContext, 'headers'>): string {
+  return `http://${ctx.headers.host ?? '127.0.0.1'}`;
+}
 export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>;
 
 export interface RouteDef {

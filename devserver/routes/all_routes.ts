@@ -22,7 +22,7 @@ import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
-import { tavioUploadRoutes } from './tavio_upload';
+import { tavioUploadFileRoutes, tavioUploadRoutes } from './tavio_upload';
 import { tavioUserRoutes } from './tavio_user';
 import { tavioWelfareRoutes } from './tavio_welfare';
 import { wealthAdLifecycleRoutes, wealthAdRoutes } from './wealth_ads';
@@ -43,6 +43,7 @@ export const allRoutes: RouteDef[] = [
   ...tavioAnnouncementRoutes,
   ...tavioBenefitRoutes,
   ...tavioUploadRoutes,
+  ...tavioUploadFileRoutes,
   ...tavioAppExtRoutes,
   ...wealthAdRoutes,
   ...wealthAdLifecycleRoutes,

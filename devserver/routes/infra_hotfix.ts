@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { ApiError, HttpReply, ok } from '../api_envelope';
 import { type DevState } from '../dev_state';
-import { get, post, type RouteContext, type RouteDef } from '../route_table';
+import { get, post, requestOrigin, type RouteDef } from '../route_table';
 
 /** The scenario that holds the hot-fix on offer; none by default, so other tests see no hot-fix. */
 export const HOTFIX_OFFER_SCENARIO = 'hotfix.offer';
@@ -29,10 +29,6 @@ export function hotfixLibraryBytes(version: string, abi: string): Buffer {
 function offerOf(state: DevState): HotfixOffer | null {
   const value = state.scenario(HOTFIX_OFFER_SCENARIO);
   return value && typeof value === 'object' ? (value as HotfixOffer) : null;
-}
-
-function originOf(ctx: RouteContext): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}`;
 }
 
 function readOffer(body: Record<string, unknown>): HotfixOffer {
@@ -65,7 +61,7 @@ export const infraHotfixRoutes: RouteDef[] = [
       enable: true,
       version: offer.version,
       abi: offer.abi,
-      url: `${originOf(ctx)}${path}`,
+      url: `${requestOrigin(ctx)}${path}`,
       md5: offer.md5 ?? createHash('md5').update(library).digest('hex'),
       size: offer.size ?? library.length,
       engineHash: null,

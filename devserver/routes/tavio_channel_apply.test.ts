@@ -35,7 +35,7 @@ it('a new applicant saves a draft, submits it once and is then refused as alread
   expect((await TavioChannelApplyApi.getApplication()).data).toBeNull();
   const saved = (await TavioChannelApplyApi.saveDraft(draft())).data!;
   expect(saved).toMatchObject({ status: 'DRAFT', storeName: '好邻居', draftStep: 5 });
-  expect(saved.storefrontImageUrl).toMatch(/storefront\/9001/);
+  expect(saved.storefrontImageUrl).toMatch(/\/upload\/files\/9001\.jpg$/);
   expect((await TavioChannelApplyApi.submit()).data).toBe(true);
   const pending = (await TavioChannelApplyApi.getApplication()).data!;
   expect([pending.status, pending.submittedAt !== null]).toEqual(['PENDING', true]);

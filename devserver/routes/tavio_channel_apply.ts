@@ -2,6 +2,7 @@ import { ApiError, ok } from '../api_envelope';
 import { defineSlice, type DevState } from '../dev_state';
 import { get, post, put, type RouteContext, type RouteDef } from '../route_table';
 import { CODE_BAD_REQUEST, CODE_NOT_MERCHANT, formatServerTime, requireTavioMember } from './tavio_member_state';
+import { uploadedImageUrl } from './tavio_upload';
 
 /**
  * The store-owner application, its licence recognition and the opening checklist. Scenarios:
@@ -101,11 +102,7 @@ function applicationOf(ctx: RouteContext, memberId: number): ApplicationRecord |
   return slice.applications.get(memberId) ?? null;
 }
 
-function imageUrl(scene: string, fileId: string): string | null {
-  return fileId === '' ? null : `https://files.tavio.test/uploads/${scene}/${fileId}.jpg`;
-}
-
-function applicationJson(a: ApplicationRecord): Record<string, unknown> {
+function applicationJson(ctx: RouteContext, a: ApplicationRecord): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: a.id,
     status: a.status,
@@ -118,10 +115,10 @@ function applicationJson(a: ApplicationRecord): Record<string, unknown> {
     submittedAt: a.submittedAt === null ? null : formatServerTime(a.submittedAt),
   };
   for (const key of TEXT_KEYS) json[key] = a.fields[key] ?? null;
-  for (const [key, scene] of IMAGES) {
+  for (const [key] of IMAGES) {
     const id = a.images[key] ?? '';
     json[key] = id === '' ? null : id;
-    json[key.replace('Id', 'Url')] = imageUrl(scene, id);
+    json[key.replace('Id', 'Url')] = id === '' ? null : uploadedImageUrl(ctx, id);
   }
   return json;
 }
@@ -193,7 +190,7 @@ export const tavioChannelApplyRoutes: RouteDef[] = [
   get('/app-api/tavio/channel/apply', (ctx) => {
     const { member } = requireTavioMember(ctx);
     const a = applicationOf(ctx, member.id);
-    return ok(a ? applicationJson(a) : null);
+    return ok(a ? applicationJson(ctx, a) : null);
   }),
 
   post('/app-api/tavio/channel/apply/calculator', (ctx) => {
@@ -223,7 +220,7 @@ export const tavioChannelApplyRoutes: RouteDef[] = [
     a.calculatorRewardEst = typeof ctx.body.calculatorRewardEst === 'number' ? ctx.body.calculatorRewardEst : null;
     if (!existing) a.submittedAt = null;
     slice.applications.set(member.id, a);
-    return ok(applicationJson(a));
+    return ok(applicationJson(ctx, a));
   }),
 
   post('/app-api/tavio/channel/apply/submit', (ctx) => ok(submitted(ctx, ['DRAFT']) !== null)),

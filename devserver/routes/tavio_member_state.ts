@@ -104,6 +104,8 @@ interface TavioSlice {
   nextOrderId: number;
   nextRecordId: number;
   nextFileId: number;
+  /** Uploaded images by file id, served back at the address the upload answered. */
+  uploads: Map<string, { contentType: string; data: Buffer }>;
 }
 
 const tavioSlice = defineSlice<TavioSlice>('tavio_member', () => ({
@@ -122,6 +124,7 @@ const tavioSlice = defineSlice<TavioSlice>('tavio_member', () => ({
   nextOrderId: 9101,
   nextRecordId: 7000,
   nextFileId: 9001,
+  uploads: new Map(),
 }));
 
 export const tavio = (state: DevState): TavioSlice => state.slice(tavioSlice);

@@ -23,6 +23,24 @@ function call(path: string, body: Buffer, headers: Record<string, string>) {
   });
 }
 
+function fetchBytes(url: string) {
+  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+    request(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 const json = (value: unknown) => Buffer.from(JSON.stringify(value));
 const jsonHeaders = { 'content-type': 'application/json' };
 
@@ -55,10 +73,15 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('image upload', () => {
-  it('answers a small JPEG with its file id and url', async () => {
+  it('answers a small JPEG with its file id and an address that serves it back', async () => {
     const answer = await upload(await token());
     expect(answer.code).toBe(0);
-    expect(String(answer.data?.url)).toMatch(/^https:\/\/.+\/storefront\/\d+\.jpg$/);
+    const url = String(answer.data?.url);
+    expect(url).toBe(`${server.url}/app-api/tavio/upload/files/${String(answer.data?.fileId)}.jpg`);
+    const served = await fetchBytes(url);
+    expect(served.type).toBe('image/jpeg');
+    expect([...served.body]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    expect((await fetchBytes(`${server.url}/app-api/tavio/upload/files/1.jpg`)).status).toBe(404);
   });
 
   it.each([

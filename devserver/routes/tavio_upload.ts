@@ -1,5 +1,5 @@
-import { ApiError, ok } from '../api_envelope';
-import { post, type RouteContext, type RouteDef } from '../route_table';
+import { ApiError, HttpReply, ok } from '../api_envelope';
+import { get, post, requestOrigin, type RouteContext, type RouteDef } from '../route_table';
 import {
   CODE_BAD_REQUEST,
   CODE_UPLOAD_BAD_FORMAT,
@@ -71,11 +71,26 @@ export const tavioUploadRoutes: RouteDef[] = [
     if (scene !== '' && !SCENES.includes(scene)) throw new ApiError(CODE_BAD_REQUEST, '参数 scene 不正确');
     if (file.data.length > MAX_IMAGE_BYTES) throw new ApiError(CODE_UPLOAD_TOO_LARGE, '图片不能超过 5MB');
     if (!looksLikeImage(file)) throw new ApiError(CODE_UPLOAD_BAD_FORMAT, '仅支持 JPG、PNG 格式的图片');
-    const fileId = tavio(ctx.state).nextFileId++;
+    const fileId = String(tavio(ctx.state).nextFileId++);
     const extension = /\.(\w+)$/.exec(file.fileName ?? '')?.[1]?.toLowerCase() ?? 'jpg';
-    return ok({
-      fileId: String(fileId),
-      url: `https://files.tavio.test/uploads/${scene || 'misc'}/${fileId}.${extension}`,
-    });
+    const contentType = file.contentType && IMAGE_TYPES.includes(file.contentType) ? file.contentType : 'image/jpeg';
+    tavio(ctx.state).uploads.set(fileId, { contentType, data: Buffer.from(file.data) });
+    return ok({ fileId, url: uploadedImageUrl(ctx, fileId, extension) });
   }),
 ];
+
+/** The uploads' file host: what the app loads as images, never through its REST client. */
+export const tavioUploadFileRoutes: RouteDef[] = [
+  /** An uploaded image, as a file host would serve it: no sign-in, only ever as an image. */
+  get('/app-api/tavio/upload/files/:name', (ctx) => {
+    const fileId = /^(\d+)\.\w+$/.exec(ctx.params.name ?? '')?.[1] ?? '';
+    const upload = tavio(ctx.state).uploads.get(fileId);
+    if (!upload) return new HttpReply(404, Buffer.from('not found'), { 'Content-Type': 'text/plain' });
+    return new HttpReply(200, upload.data, { 'Content-Type': upload.contentType, 'X-Content-Type-Options': 'nosniff' });
+  }),
+];
+
+/** Where this server serves the upload with `fileId`. */
+export function uploadedImageUrl(ctx: Pick<RouteContext, 'headers'>, fileId: string, extension = 'jpg'): string {
+  return `${requestOrigin(ctx)}/app-api/tavio/upload/files/${fileId}.${extension}`;
+}
