@@ -28,8 +28,9 @@ export function installTavioTestHooks(): void {
       (pushPage as (n: PageName, p?: object) => Promise<unknown>)(name as PageName, params);
     Object.assign(globalThis, { __tavioOpenPage: open });
   }
+  const query = typeof window !== 'undefined' ? new URLSearchParams(window.location?.search ?? '') : null;
   // The task float is off in every shipped build; its browser test opens the app with "?tavio-float=1".
-  if (typeof window !== 'undefined' && new URLSearchParams(window.location?.search ?? '').get('tavio-float') === '1') {
-    TavioModuleConfig.setFloatSwitchesForTesting({ dock: true });
-  }
+  if (query?.get('tavio-float') === '1') TavioModuleConfig.setFloatSwitchesForTesting({ dock: true });
+  // So is the merchant side; the owner's browser tests open the app with "?tavio-merchant=1".
+  if (query?.get('tavio-merchant') === '1') TavioModuleConfig.setMerchantInAppForTesting(true);
 }
