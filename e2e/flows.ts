@@ -175,3 +175,30 @@ export async function dialogShown(page: Page, text: string): Promise<void> {
     return node !== undefined;
   }, text);
 }
+
+interface OwnerHookWindow {
+  __tavioOpenPage?: (name: string, params?: object) => Promise<unknown>;
+}
+
+/**
+ * The store owner's app (token of the devserver's user 2), signed in on the member home shell,
+ * with a merchant page pushed as its opener in the app would push it. The merchant switch is
+ * off in this build, so no screen opens these pages; the test build's hook does.
+ */
+export async function openOwnerPage(
+  page: Page,
+  open: (path?: string) => Promise<void>,
+  token: string,
+  name: string,
+  params?: object,
+): Promise<void> {
+  await returningVisit(page, { token });
+  await open('/');
+  await page.getByTestId('tavio-home-shell').waitFor();
+  await acknowledgeAnnouncement(page);
+  await page.waitForFunction(() => typeof (window as OwnerHookWindow).__tavioOpenPage === 'function');
+  await page.evaluate(({ name, params }) => void (window as OwnerHookWindow).__tavioOpenPage!(name, params), {
+    name,
+    params,
+  });
+}
