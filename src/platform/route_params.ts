@@ -137,6 +137,8 @@ export interface RouteParams {
     member: { userId: JsonId | null; nickname: string | null; mobile: string | null };
   };
   TavioMerchantCashSpendPendingPage: undefined;
+  /** "今日签到": the members who checked in at the store today. */
+  TavioMerchantCheckinsTodayPage: undefined;
   TavioMerchantAccountPage: undefined;
   /** `pendingOnly`: open on the pending filter. */
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;

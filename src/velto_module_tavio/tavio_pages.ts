@@ -242,4 +242,10 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioApplyWizardPage',
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
+  {
+    name: 'TavioMerchantCheckinsTodayPage',
+    load: () =>
+      import('./merchant/dashboard/tavio_merchant_checkins_today_page').then((m) => m.TavioMerchantCheckinsTodayPage),
+    options: { title: '今日签到' },
+  },
 ];
