@@ -139,6 +139,16 @@ export interface RouteParams {
   TavioMerchantCashSpendPendingPage: undefined;
   /** "今日签到": the members who checked in at the store today. */
   TavioMerchantCheckinsTodayPage: undefined;
+  /** "经营日报": today's figures, the pending work and the trend. */
+  TavioMerchantDailyReportPage: undefined;
+  /** `initialFilter`: the member segment shown first, 0 for all. */
+  TavioMerchantMembersPage: { initialFilter?: number } | undefined;
+  TavioMerchantReferralPage: undefined;
+  TavioMerchantStoreProfilePage: undefined;
+  TavioMerchantNoticeEditPage: undefined;
+  TavioMerchantFeedPublishPage: undefined;
+  /** The member card's slots: welcome gift, flash deal and the owner's pick. */
+  TavioMerchantL1ConfigPage: undefined;
   TavioMerchantAccountPage: undefined;
   /** `pendingOnly`: open on the pending filter. */
   TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
