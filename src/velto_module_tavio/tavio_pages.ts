@@ -248,4 +248,15 @@ export const tavioPages: readonly PageEntry[] = [
       import('./merchant/dashboard/tavio_merchant_checkins_today_page').then((m) => m.TavioMerchantCheckinsTodayPage),
     options: { title: '今日签到' },
   },
+  {
+    name: 'TavioMerchantDashboardPage',
+    load: () => import('./merchant/dashboard/tavio_merchant_dashboard_page').then((m) => m.TavioMerchantDashboardRoute),
+    options: { title: '商家中心' },
+  },
+  {
+    name: 'TavioMerchantDailyReportPage',
+    load: () =>
+      import('./merchant/dashboard/tavio_merchant_daily_report_page').then((m) => m.TavioMerchantDailyReportPage),
+    options: { title: '经营日报' },
+  },
 ];

@@ -220,12 +220,12 @@ describe('opening pages from the dashboard', () => {
     expect(ports.enterPreview).toHaveBeenCalledTimes(1);
   });
 
-  it('copies the promo code, and says when the copy failed', async () => {
+  it('copies the promo code once for a double tap, and says when the copy failed', async () => {
     const { controller, ports, snacks } = await opened(kpiFigures({ promoCode: 'TV8888' }));
-    await controller.copyPromoCode();
+    await Promise.all([controller.copyPromoCode(), controller.copyPromoCode()]);
     ports.copyText.mockRejectedValueOnce(new Error('denied'));
     await controller.copyPromoCode();
-    expect(ports.copyText).toHaveBeenCalledWith('TV8888');
+    expect(ports.copyText.mock.calls).toEqual([['TV8888'], ['TV8888']]);
     expect(snacks).toEqual(['推广码已复制', '复制失败，请稍后重试']);
   });
 });

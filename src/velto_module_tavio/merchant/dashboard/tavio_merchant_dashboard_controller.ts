@@ -40,6 +40,7 @@ export class TavioMerchantDashboardController extends TavioOwnerFiguresPageContr
   private dailyReportBanner = false;
   private previewNudgeBanner = false;
   private entering = false;
+  private copying = false;
   private loadTicket = 0;
 
   constructor(
@@ -165,15 +166,18 @@ export class TavioMerchantDashboardController extends TavioOwnerFiguresPageContr
     }
   }
 
-  /** "推广码": the code on the clipboard, then the snack while the page still shows. */
+  /** "推广码": the code on the clipboard, then the snack while the page still shows; one copy per tap burst. */
   async copyPromoCode(): Promise<void> {
     const code = this.figuresValue?.dashboard?.promoCode;
-    if (!code) return;
+    if (!code || this.copying) return;
+    this.copying = true;
     let copied = false;
     try {
       copied = await this.ports.copyText(code);
     } catch (error) {
       debugLog(`${TAG} promo code not copied: ${describeError(error)}`);
+    } finally {
+      this.copying = false;
     }
     if (this.isDisposed) return;
     this.ports.snack(copied ? '推广码已复制' : '复制失败，请稍后重试');
