@@ -20,6 +20,7 @@ import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantCheckinRoutes } from './tavio_merchant_checkins';
+import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -57,6 +58,7 @@ export const allRoutes: RouteDef[] = [
   ...kestoCopywritingRoutes,
   ...tavioDoublePointsRoutes,
   ...tavioMerchantRoutes,
+  ...tavioMerchantDashboardRoutes,
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
   ...tavioMerchantCheckinRoutes,

@@ -22,7 +22,7 @@ async function demoMemberChecksIn(): Promise<void> {
   expect((await TavioCheckinApi.confirm()).calendarDaySigned).toBe(true);
 }
 
-it('lists the neighbours’ check-ins today, then the demo member’s once it checked in', async () => {
+it('lists the neighbours’ check-ins today, then the demo member’s once it checked in, as the dashboard counts them', async () => {
   await demoMemberChecksIn();
   signInAs(2);
   const answer = await TavioMerchantApi.checkinsToday();
@@ -34,6 +34,8 @@ it('lists the neighbours’ check-ins today, then the demo member’s once it ch
     ['塔维奥会员', '13800138000', 10],
   ]);
   expect(items[2]!.checkinTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  // The dashboard counts the same check-ins.
+  expect((await TavioMerchantApi.dashboard()).data!.todayCheckinCount).toBe(3);
 });
 
 it('leaves out a bound member who has not checked in today', async () => {

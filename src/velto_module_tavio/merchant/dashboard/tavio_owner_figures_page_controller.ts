@@ -1,23 +1,21 @@
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
-import { type TavioMerchantDashboard } from '../tavio_merchant_dashboard';
+import { type TavioOwnerKpiCoordinator, type TavioOwnerKpiSnapshot } from '../../owner/tavio_owner_kpi_coordinator';
 import { type TavioOwnerOpen, type TavioOwnerTarget } from './tavio_owner_target';
 
 /** The owner's key numbers as the figure pages read them. */
-export interface TavioOwnerKpiFigures {
-  readonly dashboard: TavioMerchantDashboard | null;
-  readonly pendingVerifyCount: number;
-  readonly newMembersToday: number;
-  readonly totalTodoCount: number;
-}
+export type TavioOwnerKpiFigures = Pick<
+  TavioOwnerKpiSnapshot,
+  'dashboard' | 'pendingVerifyCount' | 'newMembersToday' | 'totalTodoCount'
+>;
 
 /** Where the figure pages take their numbers from: the owner's shared key numbers. */
-export interface TavioOwnerKpiSource {
+export interface TavioOwnerKpiSource extends Pick<
+  TavioOwnerKpiCoordinator,
+  'addListener' | 'removeListener' | 'refresh'
+> {
   readonly snapshot: TavioOwnerKpiFigures | null;
   load(): Promise<TavioOwnerKpiFigures>;
-  refresh(): Promise<TavioOwnerKpiFigures>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
 }
 
 export interface TavioOwnerNavigationPorts {
