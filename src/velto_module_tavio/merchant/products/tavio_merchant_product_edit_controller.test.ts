@@ -138,6 +138,18 @@ describe('TavioMerchantProductEditController', () => {
     expect([c.saving, c.fields.description]).toEqual([false, '今日到货']);
   });
 
+  it('waits for a photo still on its way rather than saving without it', async () => {
+    const upload = deferred<string>();
+    const { c, ports, events } = setUp(editing({}));
+    const uploading = c.trackUpload(upload.promise);
+    await c.save();
+    expect(events).toEqual(['snack:图片上传中，请稍候']);
+    upload.resolve('done');
+    await uploading;
+    await c.save();
+    expect(ports.updateProduct).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => Promise<VeltoApiResponse<number>>]>([
     ['without a message', async () => fail<number>('')],
     ['unreadable', () => Promise.reject(new Error('bad data'))],

@@ -49,6 +49,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
   lookupError: string | null = null;
   private lookupTicket = 0;
   private askingTakeOff = false;
+  private uploadsInFlight = 0;
 
   constructor(
     private readonly ports: TavioMerchantProductEditPorts,
@@ -120,6 +121,16 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The picker's upload, watched so that a save cannot go out without the photo on its way. */
+  async trackUpload<T>(upload: Promise<T>): Promise<T> {
+    this.uploadsInFlight++;
+    try {
+      return await upload;
+    } finally {
+      this.uploadsInFlight--;
+    }
+  }
+
   /** Runs the lookup when the page was opened by id alone. */
   async start(): Promise<void> {
     if (this.opening.kind !== 'lookup') return;
@@ -148,6 +159,10 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
     const price = parseIntStrict(this.fields.pointPrice);
     if (price === null || price <= 0) {
       this.ports.snack('积分价格至少为 1');
+      return;
+    }
+    if (this.uploadsInFlight > 0) {
+      this.ports.snack('图片上传中，请稍候');
       return;
     }
     const payload = this.payload;

@@ -92,7 +92,7 @@ export function TavioMerchantProductEditPage() {
           hint="支持拍照或从相册选择，选填"
           value={c.image}
           onChange={(image) => c.setImage(image)}
-          uploadImage={TavioUploadApi.uploadImage}
+          uploadImage={(options) => c.trackUpload(TavioUploadApi.uploadImage(options))}
           maxSizeMb={5}
         />
         <SparkFormField
