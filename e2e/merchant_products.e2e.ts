@@ -130,4 +130,16 @@ test('the owner reads the products by shelf and review, lists a new one with a p
     (await saves(server, 'DELETE')).map((r) => r.path),
     [`${PRODUCTS}/303`],
   );
+
+  // A listing the review sent back opens with what the review said; leaving by back reloads nothing.
+  const loads = (await saves(server, 'GET')).length;
+  await row(page, '散装白酒 2.5L').getByText('修改重提').click();
+  await page.getByText('酒类商品需提供食品经营许可证', { exact: true }).waitFor();
+  await page.getByText('AI 审核未通过', { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: '重新提交审核' }).waitFor();
+  assert.equal(await page.getByRole('tab', { name: '已下架' }).last().getAttribute('aria-selected'), 'true');
+  await screenshot('10_rejected_form');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '重新提交审核' }).waitFor({ state: 'detached' });
+  assert.equal((await saves(server, 'GET')).length, loads);
 });
