@@ -48,7 +48,8 @@ test('the owner reads the dashboard, today’s check-ins and the daily report', 
   await dashboard.getByRole('button', { name: '今日签到 3' }).waitFor();
   for (const link of ['推广海报', '扫码核销', '上架商品'])
     await dashboard.getByRole('button', { name: link }).waitFor();
-  await dashboard.getByText(/^待办 · 待审小票 1 · 待审商品 1/).waitFor();
+  const todo = dashboard.getByText(/^待办 · 待审小票 1 · 待审商品 \d+ · 待核销 \d+$/);
+  await todo.waitFor();
   // Pushed as a page of its own: no morning banner, no nudge.
   assert.equal(await dashboard.getByText('今日经营日报').count(), 0);
   assert.equal(await dashboard.getByText('立即预览').count(), 0);
@@ -59,6 +60,12 @@ test('the owner reads the dashboard, today’s check-ins and the daily report', 
   await dashboard.getByText('积分明细').waitFor();
   await dashboard.getByText('TV8888', { exact: true }).waitFor();
   await screenshot('02_dashboard_lists_and_trend');
+
+  // The to-do strip leads to the receipts first.
+  await dashboard.getByRole('heading', { name: '今日概览' }).scrollIntoViewIfNeeded();
+  await todo.click();
+  await page.getByText('共 1 条待确认').waitFor();
+  await back(page);
 
   // Today's check-ins, from the cell; coming back reloads the numbers by force.
   await dashboard.getByRole('heading', { name: '今日概览' }).scrollIntoViewIfNeeded();

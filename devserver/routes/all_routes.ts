@@ -21,6 +21,7 @@ import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantCheckinRoutes } from './tavio_merchant_checkins';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
+import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -62,4 +63,5 @@ export const allRoutes: RouteDef[] = [
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
   ...tavioMerchantCheckinRoutes,
+  ...tavioMerchantProductRoutes,
 ];

@@ -259,4 +259,15 @@ export const tavioPages: readonly PageEntry[] = [
       import('./merchant/dashboard/tavio_merchant_daily_report_page').then((m) => m.TavioMerchantDailyReportPage),
     options: { title: '经营日报' },
   },
+  {
+    name: 'TavioMerchantProductsPage',
+    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    options: { title: '商品管理' },
+  },
+  {
+    name: 'TavioMerchantProductEditPage',
+    load: () =>
+      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    options: { title: '编辑商品' },
+  },
 ];
