@@ -242,4 +242,9 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioApplyWizardPage',
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
+  {
+    name: 'TavioMerchantOrdersPage',
+    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    options: { title: '兑换订单' },
+  },
 ];
