@@ -247,4 +247,9 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
     options: { title: '兑换订单' },
   },
+  {
+    name: 'TavioMerchantMembersPage',
+    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    options: { title: '会员管理' },
+  },
 ];

@@ -136,13 +136,13 @@ export class TavioMerchantMembersController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A member's cash-spend page; a member without an id does not react. */
-  openMember(member: TavioMerchantMember): void {
+  /** A member's cash-spend page; a member without an id does not react. Bound, so rows can hold it. */
+  readonly openMember = (member: TavioMerchantMember): void => {
     if (member.userId === null) return;
     void this.openOnce(() =>
       this.ports.openCashSpend({ userId: member.userId, nickname: member.nickname, mobile: member.mobile }),
     );
-  }
+  };
 
   /** The receipts may have been judged there, so the list loads again once it closes. */
   async openPendingReceipts(): Promise<void> {
