@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { type Route } from 'playwright-core';
+
 import { bindToDemoStore, dialogShown, openOwnerPage } from './flows';
 import { test } from './harness';
 
@@ -61,4 +63,38 @@ test('the store owner filters the orders and verifies a pending one from its car
   // Only the member's milk has been handed over; the owner's own stays pending.
   await page.getByText('鲜牛奶 1L').waitFor();
   await screenshot('06_done_after_verify');
+});
+
+test('a filter left before its answer came never shows its orders under the next pill', async ({
+  page,
+  open,
+  screenshot,
+  server,
+  baseUrl,
+}) => {
+  await bindToDemoStore(baseUrl, await server.token(1));
+  // The pending orders' answer is held until the done orders have shown.
+  let held: Route | null = null;
+  await page.route(/\/app-api\/tavio\/merchant\/orders\?(?=.*status=0)(?=.*pageSize=20)/, (route) => {
+    held = route;
+  });
+  await openOwnerPage(page, open, await server.token(2), 'TavioMerchantOrdersPage');
+  await page.getByText('东北大米 5kg').first().waitFor();
+
+  await page.getByRole('tab', { name: '待核销' }).click();
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await page.getByText('土鸡蛋 10 枚').first().waitFor();
+  const late = page.waitForResponse((response) => /status=0/.test(response.url()));
+  assert.ok(held, 'the pending filter asked the server');
+  await (held as Route).continue();
+  await (await late).finished();
+  // Two frames after the late answer has been read, nothing of it shows.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+  );
+  assert.equal(await page.getByRole('tab', { name: '已完成', selected: true }).count(), 1);
+  assert.equal(await page.getByText('手工全麦面包').count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^核销 / }).count(), 0);
+  await page.getByText('土鸡蛋 10 枚').first().waitFor();
+  await screenshot('07_late_answer_dropped');
 });
