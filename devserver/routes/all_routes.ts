@@ -21,6 +21,7 @@ import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantCheckinRoutes } from './tavio_merchant_checkins';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
+import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
@@ -64,4 +65,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioChannelApplyRoutes,
   ...tavioMerchantCheckinRoutes,
   ...tavioMerchantProductRoutes,
+  ...tavioMerchantMemberRoutes,
 ];
