@@ -144,8 +144,6 @@ export interface RouteParams {
   TavioMerchantCheckinsTodayPage: undefined;
   /** "经营日报": today's figures, the pending work and the trend. */
   TavioMerchantDailyReportPage: undefined;
-  /** `initialFilter`: the member segment shown first, 0 for all. */
-  TavioMerchantMembersPage: { initialFilter?: number } | undefined;
   TavioMerchantReferralPage: undefined;
   TavioMerchantStoreProfilePage: undefined;
   TavioMerchantNoticeEditPage: undefined;
