@@ -1,3 +1,4 @@
+import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioUserProfile } from '../../models/tavio_user_profile';
 import { type TavioProfileViewInput, tavioProfileView } from './tavio_profile_view';
@@ -81,7 +82,7 @@ describe('tavioProfileView', () => {
       view({
         profile: profile(binding),
         capabilities: caps({ ownerPreview: { channelName: '   ' } }),
-        dashboard: { channelName: '后台店' },
+        dashboard: new TavioMerchantDashboard({ channelName: '后台店' }),
       }).storeName,
     ).toBe('后台店');
   });

@@ -1,23 +1,13 @@
+import { type TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
-
-/** The merchant dashboard as far as the me tab reads it; the merchant side fills it. */
-export interface TavioProfileDashboardView {
-  readonly channelName?: string | null;
-  readonly channelStatus?: string | null;
-  readonly memberCount?: number | null;
-  readonly pendingCashReceiptCount?: number | null;
-  readonly totalEarningsPoints?: number | null;
-  readonly todayPreviewTaskMerchantPoints?: number | null;
-  readonly todayCheckinCount?: number | null;
-}
 
 /** Everything the me tab's sections are derived from. */
 export interface TavioProfileViewInput {
   readonly profile: TavioUserProfile | null;
   readonly capabilities: TavioUserCapabilities | null;
-  readonly dashboard: TavioProfileDashboardView | null;
+  readonly dashboard: TavioMerchantDashboard | null;
   readonly ownerMode: boolean;
   readonly merchantInAppEnabled: boolean;
   readonly displayName: string;
