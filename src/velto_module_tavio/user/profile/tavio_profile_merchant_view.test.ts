@@ -268,6 +268,17 @@ describe('tavioProfileMerchantView', () => {
       expect(v.showReturnRow).toBe(false);
     });
 
+    it("show with the owner's card when the server offers the owner a preview", () => {
+      const capabilities = caps({ userTier: 'merchant_owner', ownerPreview: { available: true } });
+      const v = merchantView({ profile: owner, capabilities, ownerMode: true, pendingVerifyCount: 1 });
+      expect(v.ownerCard?.stats[1]).toEqual({ value: '1', label: '待核销' });
+      expect([v.showAccountRows, v.ordersRowSubtitle, v.showReturnRow]).toEqual([
+        true,
+        '1 笔待核销 · 到店核销记录',
+        false,
+      ]);
+    });
+
     it('are absent in the member shell', () => {
       const v = merchantView({ profile: owner });
       expect(v.ordersRowSubtitle).toBeNull();

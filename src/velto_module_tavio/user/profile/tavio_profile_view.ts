@@ -69,7 +69,10 @@ export function tavioProfileView(input: TavioProfileViewInput): TavioProfileView
   const { profile: p, capabilities: c, ownerMode, displayName } = input;
   const merchantInApp = input.merchantInAppEnabled || ownerMode;
   const bound = p?.binding != null || c?.member.bound === true;
-  const previewing = merchantInApp && (c?.member.previewMode === true || c?.ownerPreview.available === true);
+  // The owner shell's me tab is the owner's own, never the member view: the server says a preview is
+  // available to every owner, which would otherwise hide the owner's card and account rows there.
+  const previewing =
+    merchantInApp && !ownerMode && (c?.member.previewMode === true || c?.ownerPreview.available === true);
   const ownerView = merchantInApp && (ownerMode || p?.merchantMode === true || c?.userTier === 'merchant_owner');
   const hasMerchantIdentity =
     p?.merchantMode === true || p?.registrationSource === 'merchant' || c?.userTier === 'merchant_owner';
