@@ -183,6 +183,10 @@ export interface RouteParams {
         rewardPoints?: number;
       }
     | undefined;
+  /** "发布店主动态": a post to the store's member feed. */
+  TavioMerchantFeedPublishPage: undefined;
+  /** "编辑店主公告": the notice under the members' store page banner. */
+  TavioMerchantNoticeEditPage: undefined;
 }
 
 /**
@@ -202,6 +206,10 @@ export interface RouteResults {
   TavioAppExtMerchantQrScanPage: string;
   /** True after a submission (or a refusal as already under review); leaving otherwise answers nothing. */
   TavioApplyWizardPage: boolean;
+  /** True after a post went out; leaving otherwise answers nothing. */
+  TavioMerchantFeedPublishPage: boolean;
+  /** True after the notice went out; leaving otherwise answers nothing. */
+  TavioMerchantNoticeEditPage: boolean;
 }
 
 /** A store-owner application's fields, as the application model holds them. */
