@@ -154,5 +154,6 @@ const styles = StyleSheet.create({
   // The owner sees what the post will carry before publishing it.
   chosen: { backgroundColor: SparkTokens.brandPinkTint },
   footer: { marginTop: SparkSpace.wider },
+  spent: { opacity: 0.45 },
   reached: { marginTop: SparkSpace.md, textAlign: 'center' },
 });
