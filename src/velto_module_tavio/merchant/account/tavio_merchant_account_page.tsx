@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { debugLog } from '../../../platform/debug_log';
-import { canPopPage, type PageName, popToRoot, pushPage, type PageParamsArgs } from '../../../platform/navigation';
+import { canPopPage, popToRoot } from '../../../platform/navigation';
 import { readPackageInfo } from '../../../platform/package_info';
 import { showSnack } from '../../../platform/snack_host';
 import { reportUncaughtError } from '../../../platform/uncaught';
@@ -15,14 +15,11 @@ import { SparkListRow } from '../../ui/spark/layout/spark_list_row';
 import { SparkListShell } from '../../ui/spark/layout/spark_list_shell';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { TavioSettingsIcons as Icons } from '../../user/profile/tavio_settings_icons';
+import { TavioAccountInfoRows } from '../../user/profile/tavio_account_info_rows';
 import { TavioWechatBindService } from '../../user/profile/tavio_wechat_bind_service';
 import { TavioMerchantAccountController } from './tavio_merchant_account_controller';
 
 const TAG = '[TavioMerchantAccount]';
-
-function open<K extends PageName>(name: K, ...args: PageParamsArgs<K>): void {
-  pushPage(name, ...args).catch((error: unknown) => debugLog(`${TAG} opening ${name} failed: ${String(error)}`));
-}
 
 /** "账号与安全": the store owner's login, WeChat, member preview, legal texts, help and sign-out. */
 export function TavioMerchantAccountPage() {
@@ -45,8 +42,6 @@ export function TavioMerchantAccountPage() {
   const run = (what: string, action: () => Promise<unknown>) => () => {
     action().catch((error: unknown) => reportUncaughtError(error, `TavioMerchantAccountPage ${what}`));
   };
-  const article = (pageTitle: string, articleTitle: string) => () =>
-    open('TavioSparkArticlePage', { pageTitle, articleTitle, fallback: '' });
 
   return (
     <SparkSubPage title="账号与安全">
@@ -67,15 +62,7 @@ export function TavioMerchantAccountPage() {
           />
         </SparkListShell>
         <SparkListShell style={styles.group}>
-          <SparkListRow icon="document" title="会员服务协议" onPress={article('用户协议', '用户协议')} />
-          <SparkListRow icon={Icons.privacy} title="隐私政策" onPress={article('隐私政策', '隐私协议')} />
-          <SparkListRow
-            icon="info"
-            title={c.aboutTitle}
-            subtitle={c.versionText}
-            onPress={() => open('TavioAboutPage', { versionText: c.versionText })}
-          />
-          <SparkListRow icon={Icons.agent} title="帮助与客服" onPress={() => open('TavioContactPage')} />
+          <TavioAccountInfoRows aboutTitle={c.aboutTitle} aboutSubtitle={c.versionText} versionText={c.versionText} />
           {c.showsMerchantCenterH5 ? (
             <SparkListRow
               icon="storefront"

@@ -90,7 +90,12 @@ export function TavioMerchantFeedPublishPage() {
   const reached = c.quotaReachedText;
   const footer = (
     <View style={styles.footer}>
-      <SparkCtaButton label="发布动态" busy={c.submitting} onPress={c.quotaLeft ? () => void c.submit() : undefined} />
+      <SparkCtaButton
+        label="发布动态"
+        busy={c.submitting}
+        onPress={c.quotaLeft ? () => void c.submit() : undefined}
+        style={c.quotaLeft ? null : styles.spent}
+      />
       {reached ? (
         <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.warningText }), styles.reached]}>
           {reached}
