@@ -7,8 +7,8 @@ import { SocialApi } from '../../../velto_module_auth/social_api';
 import { TavioAppExtConfig } from '../../app_ext/tavio_app_ext_config';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioShellController } from '../../shell/tavio_shell_controller';
-import { tavioMaskMobile } from '../../user/profile/tavio_settings_controller';
 import { TavioWechatLinkState } from '../../user/profile/tavio_wechat_link_state';
+import { tavioMaskMemberMobile } from '../tavio_mask_member_mobile';
 
 const TAG = '[TavioMerchantAccount]';
 const SWITCH_FAILED_SNACK_MS = 4000;
@@ -73,7 +73,8 @@ export class TavioMerchantAccountController extends ChangeNotifier {
     const packageInfo = await attemptOrNull(`${TAG} reading the package info`, () => this.ports.readPackageInfo());
     const social = await attemptOrNull(`${TAG} reading the WeChat binding`, () => SocialApi.getSocialUser());
     if (this.isDisposed || ticket !== this.loads) return;
-    this.maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
+    // Always a text here: an account without a mobile shows an empty line, not "—".
+    this.maskedMobileValue = tavioMaskMemberMobile(user?.mobile ?? '');
     if (packageInfo) this.versionTextValue = packageVersionText(packageInfo);
     this.wechat.take(social);
     this.notifyListeners();
