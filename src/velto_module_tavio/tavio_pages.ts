@@ -243,6 +243,17 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
   {
+    name: 'TavioMerchantProductsPage',
+    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    options: { title: '商品管理' },
+  },
+  {
+    name: 'TavioMerchantProductEditPage',
+    load: () =>
+      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    options: { title: '编辑商品' },
+  },
+  {
     name: 'TavioMerchantFeedPublishPage',
     load: () => import('./merchant/feed/tavio_merchant_feed_publish_page').then((m) => m.TavioMerchantFeedPublishPage),
     options: { title: '发布店主动态' },
