@@ -40,6 +40,10 @@ test('the owner publishes two posts, then meets the day’s quota; members read 
   await field.fill(`  周末鸡蛋会员价，${'满'.repeat(120)}`);
   assert.equal((await field.inputValue()).length, 100, 'the field keeps 100 characters');
   await field.fill('  周末土鸡蛋会员价，积分兑换立减  ');
+  // Only a product members can redeem now can be tied to the post.
+  await page.getByText('已下架').first().waitFor();
+  assert.equal(await page.getByRole('button', { name: /^洗洁精 1.5kg/ }).count(), 0);
+  await page.getByRole('button', { name: '土鸡蛋 10 枚，900 积分' }).click();
   await screenshot('02_typed_promo');
   await publish.dblclick();
   await page.getByText('发布成功').waitFor();
@@ -49,6 +53,8 @@ test('the owner publishes two posts, then meets the day’s quota; members read 
   await reopen(page, 'TavioMerchantFeedPublishPage');
   await page.getByText('今日 1/2').waitFor();
   await field.fill('今日到货：新鲜草莓');
+  await page.getByRole('button', { name: '土鸡蛋 10 枚，900 积分' }).click();
+  await page.getByRole('button', { name: '不关联商品' }).click();
   await publish.click();
   await page.getByText('发布成功').waitFor();
   await page.getByRole('heading', { name: '发布店主动态' }).waitFor({ state: 'detached' });
@@ -60,12 +66,17 @@ test('the owner publishes two posts, then meets the day’s quota; members read 
   assert.ok(await publish.isDisabled());
   await field.fill('再发一条');
   await screenshot('04_quota_reached');
+  await publish.scrollIntoViewIfNeeded();
+  await page.getByText('鲜牛奶 1L').waitFor();
+  await page.getByText('发布成功').waitFor({ state: 'detached' });
+  await publish.scrollIntoViewIfNeeded();
+  await screenshot('04_quota_reached_button');
 
   const posts = (await server.requests(FEED_PATH)).filter((r) => r.method === 'POST' && r.path === FEED_PATH);
   assert.deepEqual(
     posts.map((r) => r.body),
     [
-      { feedType: 'PROMO', content: '周末土鸡蛋会员价，积分兑换立减' },
+      { feedType: 'PROMO', content: '周末土鸡蛋会员价，积分兑换立减', productId: 302 },
       { feedType: 'ARRIVAL', content: '今日到货：新鲜草莓' },
     ],
   );
@@ -75,10 +86,13 @@ test('the owner publishes two posts, then meets the day’s quota; members read 
   const feed = await fetch(`${baseUrl}/app-api/tavio/feed/list`, {
     headers: { Authorization: `Bearer ${memberToken}`, 'tenant-id': '1' },
   });
-  const items = ((await feed.json()) as { data: { content: string }[] }).data;
+  const items = ((await feed.json()) as { data: { content: string; productName: string | null }[] }).data;
   assert.deepEqual(
-    items.slice(0, 2).map((item) => item.content),
-    ['今日到货：新鲜草莓', '周末土鸡蛋会员价，积分兑换立减'],
+    items.slice(0, 2).map((item) => [item.content, item.productName]),
+    [
+      ['今日到货：新鲜草莓', null],
+      ['周末土鸡蛋会员价，积分兑换立减', '土鸡蛋 10 枚'],
+    ],
   );
 });
 

@@ -41,8 +41,15 @@ export function TavioMerchantFeedPublishPage() {
   const typeIndex = TAVIO_MERCHANT_FEED_TYPES.findIndex((type) => type.code === c.feedType);
   const products = c.products;
 
+  // Above the form, where the owner sees it before typing, not under a long product list.
+  const reached = c.quotaReachedText;
   const header = (
     <View>
+      {reached ? (
+        <View style={styles.reached}>
+          <Text style={sparkUi({ size: SparkType.small, weight: 600, color: SparkTokens.warningText })}>{reached}</Text>
+        </View>
+      ) : null}
       <TavioMerchantFeedLabel text="动态类型" />
       <SparkFilterPills
         labels={TYPE_LABELS}
@@ -87,7 +94,6 @@ export function TavioMerchantFeedPublishPage() {
     </View>
   );
 
-  const reached = c.quotaReachedText;
   const footer = (
     <View style={styles.footer}>
       <SparkCtaButton
@@ -96,11 +102,6 @@ export function TavioMerchantFeedPublishPage() {
         onPress={c.quotaLeft ? () => void c.submit() : undefined}
         style={c.quotaLeft ? null : styles.spent}
       />
-      {reached ? (
-        <Text style={[sparkUi({ size: SparkType.small, color: SparkTokens.warningText }), styles.reached]}>
-          {reached}
-        </Text>
-      ) : null}
     </View>
   );
 
@@ -160,5 +161,11 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: SparkTokens.brandPinkTint },
   footer: { marginTop: SparkSpace.wider },
   spent: { opacity: 0.45 },
-  reached: { marginTop: SparkSpace.md, textAlign: 'center' },
+  reached: {
+    marginTop: SparkSpace.md,
+    paddingHorizontal: SparkSpace.xl,
+    paddingVertical: SparkSpace.md,
+    borderRadius: SparkTokens.radiusBand,
+    backgroundColor: sparkWithOpacity(SparkTokens.warning, 0.12),
+  },
 });
