@@ -21,6 +21,7 @@ import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
 import { tavioMerchantFeedRoutes } from './tavio_merchant_feed';
+import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
@@ -63,5 +64,6 @@ export const allRoutes: RouteDef[] = [
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
   ...tavioMerchantProductRoutes,
+  ...tavioMerchantMemberRoutes,
   ...tavioMerchantFeedRoutes,
 ];

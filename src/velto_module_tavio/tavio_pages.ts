@@ -254,6 +254,16 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '编辑商品' },
   },
   {
+    name: 'TavioMerchantOrdersPage',
+    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    options: { title: '兑换订单' },
+  },
+  {
+    name: 'TavioMerchantMembersPage',
+    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    options: { title: '会员管理' },
+  },
+  {
     name: 'TavioMerchantFeedPublishPage',
     load: () => import('./merchant/feed/tavio_merchant_feed_publish_page').then((m) => m.TavioMerchantFeedPublishPage),
     options: { title: '发布店主动态' },
