@@ -21,6 +21,7 @@ import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantCheckinRoutes } from './tavio_merchant_checkins';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
+import { tavioMerchantFeedRoutes } from './tavio_merchant_feed';
 import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
@@ -66,4 +67,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioMerchantCheckinRoutes,
   ...tavioMerchantProductRoutes,
   ...tavioMerchantMemberRoutes,
+  ...tavioMerchantFeedRoutes,
 ];

@@ -198,6 +198,10 @@ export interface RouteParams {
         rewardPoints?: number;
       }
     | undefined;
+  /** "发布店主动态": a post to the store's member feed. */
+  TavioMerchantFeedPublishPage: undefined;
+  /** "编辑店主公告": the notice under the members' store page banner. */
+  TavioMerchantNoticeEditPage: undefined;
 }
 
 /**
@@ -219,6 +223,10 @@ export interface RouteResults {
   TavioApplyWizardPage: boolean;
   /** True after a save or a take-off; leaving otherwise answers nothing. */
   TavioMerchantProductEditPage: boolean;
+  /** True after a post went out; leaving otherwise answers nothing. */
+  TavioMerchantFeedPublishPage: boolean;
+  /** True after the notice went out; leaving otherwise answers nothing. */
+  TavioMerchantNoticeEditPage: boolean;
 }
 
 /** A store product's fields, under the names the server gives them. */

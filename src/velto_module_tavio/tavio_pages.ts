@@ -280,4 +280,19 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
     options: { title: '会员管理' },
   },
+  {
+    name: 'TavioMerchantFeedPublishPage',
+    load: () => import('./merchant/feed/tavio_merchant_feed_publish_page').then((m) => m.TavioMerchantFeedPublishPage),
+    options: { title: '发布店主动态' },
+  },
+  {
+    name: 'TavioMerchantNoticeEditPage',
+    load: () => import('./merchant/feed/tavio_merchant_notice_edit_page').then((m) => m.TavioMerchantNoticeEditPage),
+    options: { title: '编辑店主公告' },
+  },
+  {
+    name: 'TavioMerchantAccountPage',
+    load: () => import('./merchant/account/tavio_merchant_account_page').then((m) => m.TavioMerchantAccountPage),
+    options: { title: '账号与安全' },
+  },
 ];
