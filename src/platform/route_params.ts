@@ -146,8 +146,6 @@ export interface RouteParams {
   TavioMerchantDailyReportPage: undefined;
   TavioMerchantReferralPage: undefined;
   TavioMerchantStoreProfilePage: undefined;
-  TavioMerchantNoticeEditPage: undefined;
-  TavioMerchantFeedPublishPage: undefined;
   /** The member card's slots: welcome gift, flash deal and the owner's pick. */
   TavioMerchantL1ConfigPage: undefined;
   TavioMerchantAccountPage: undefined;
