@@ -119,7 +119,10 @@ export interface RouteParams {
   TavioMerchantProductsPage: { initialTab?: number } | undefined;
   /** A new product when `productId` is absent. */
   TavioMerchantProductEditPage: { productId?: number | null } | undefined;
-  TavioMerchantPosterPage: undefined;
+  /** `offersPostedButton`: end the bottom bar in "已保存 / 已张贴", after which the page answers true. */
+  TavioMerchantPosterPage: { offersPostedButton?: boolean } | undefined;
+  /** "推荐开店". */
+  TavioMerchantReferralPage: undefined;
   /** The counter verification; an order card hands its verify code and order id. */
   TavioMerchantVerifyPage: { initialCode?: string | null; initialOrderId?: JsonId | null } | undefined;
   /** The order the counter has just verified. */
@@ -202,6 +205,8 @@ export interface RouteResults {
   TavioAppExtMerchantQrScanPage: string;
   /** True after a submission (or a refusal as already under review); leaving otherwise answers nothing. */
   TavioApplyWizardPage: boolean;
+  /** True once the owner said the poster is saved or put up; leaving otherwise answers nothing. */
+  TavioMerchantPosterPage: boolean;
 }
 
 /** A store-owner application's fields, as the application model holds them. */

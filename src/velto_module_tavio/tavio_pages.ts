@@ -242,4 +242,12 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioApplyWizardPage',
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
+  {
+    name: 'TavioMerchantPosterPage',
+    load: () => import('./merchant/poster/tavio_merchant_poster_page').then((m) => m.TavioMerchantPosterPage),
+  },
+  {
+    name: 'TavioMerchantReferralPage',
+    load: () => import('./merchant/referral/tavio_merchant_referral_page').then((m) => m.TavioMerchantReferralPage),
+  },
 ];
