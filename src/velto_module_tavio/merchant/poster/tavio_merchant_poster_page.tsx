@@ -197,7 +197,7 @@ function TemplateTile({
       disabled={item.id === null}
       accessibilityRole="button"
       accessibilityLabel={`模板 ${name}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tile}
     >
       <View style={[styles.thumb, selected ? styles.thumbSelected : null]}>
