@@ -21,6 +21,7 @@ import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
 import { tavioMerchantPosterRoutes } from './tavio_merchant_poster';
+import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -61,5 +62,6 @@ export const allRoutes: RouteDef[] = [
   ...tavioMerchantDashboardRoutes,
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
+  ...tavioMerchantProductRoutes,
   ...tavioMerchantPosterRoutes,
 ];

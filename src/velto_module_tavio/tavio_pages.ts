@@ -243,11 +243,24 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
   {
+    name: 'TavioMerchantProductsPage',
+    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    options: { title: '商品管理' },
+  },
+  {
+    name: 'TavioMerchantProductEditPage',
+    load: () =>
+      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    options: { title: '编辑商品' },
+  },
+  {
     name: 'TavioMerchantPosterPage',
     load: () => import('./merchant/poster/tavio_merchant_poster_page').then((m) => m.TavioMerchantPosterPage),
+    options: { title: '推广海报' },
   },
   {
     name: 'TavioMerchantReferralPage',
     load: () => import('./merchant/referral/tavio_merchant_referral_page').then((m) => m.TavioMerchantReferralPage),
+    options: { title: '推荐开店' },
   },
 ];
