@@ -254,6 +254,16 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '编辑商品' },
   },
   {
+    name: 'TavioMerchantOrdersPage',
+    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    options: { title: '兑换订单' },
+  },
+  {
+    name: 'TavioMerchantMembersPage',
+    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    options: { title: '会员管理' },
+  },
+  {
     name: 'TavioMerchantPosterPage',
     load: () => import('./merchant/poster/tavio_merchant_poster_page').then((m) => m.TavioMerchantPosterPage),
     options: { title: '推广海报' },
