@@ -144,6 +144,10 @@ export interface RouteParams {
   TavioMerchantHubPage: undefined;
   /** The application wizard on a page of its own; `application` as the opener read it, none for a new one. */
   TavioApplyWizardPage: { application?: TavioApplicationParams | null } | undefined;
+  /** "会员卡运营位": the member card's welcome gift, flash deal and owner's pick. */
+  TavioMerchantL1ConfigPage: undefined;
+  /** "门店信息": the store's address, hours and contact. */
+  TavioMerchantStoreProfilePage: undefined;
   /** "/benefits/check-in": the in-store check-in info page (not the daily check-in). */
   TavioCheckInPage: { storeName?: string | null } | undefined;
   /** "/benefits/double-points". */
@@ -202,6 +206,8 @@ export interface RouteResults {
   TavioAppExtMerchantQrScanPage: string;
   /** True after a submission (or a refusal as already under review); leaving otherwise answers nothing. */
   TavioApplyWizardPage: boolean;
+  /** True after a save; leaving by back answers nothing. */
+  TavioMerchantL1ConfigPage: boolean;
 }
 
 /** A store-owner application's fields, as the application model holds them. */

@@ -242,4 +242,15 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioApplyWizardPage',
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
+  {
+    name: 'TavioMerchantL1ConfigPage',
+    load: () => import('./merchant/card_slots/tavio_merchant_l1_config_page').then((m) => m.TavioMerchantL1ConfigPage),
+    options: { title: '会员卡运营位' },
+  },
+  {
+    name: 'TavioMerchantStoreProfilePage',
+    load: () =>
+      import('./merchant/store_profile/tavio_merchant_store_profile_page').then((m) => m.TavioMerchantStoreProfilePage),
+    options: { title: '门店信息' },
+  },
 ];
