@@ -19,6 +19,7 @@ import { tavioChannelApplyRoutes } from './tavio_channel_apply';
 import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
+import { tavioMerchantStoreSettingsRoutes } from './tavio_merchant_store_settings';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -58,4 +59,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioMerchantRoutes,
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
+  ...tavioMerchantStoreSettingsRoutes,
 ];

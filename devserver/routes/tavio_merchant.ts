@@ -79,12 +79,12 @@ const merchantSlice = defineSlice<MerchantSlice>('tavio_merchant', () => {
 
 const merchant = (state: DevState): MerchantSlice => state.slice(merchantSlice);
 
-interface OwnerCaller extends TavioCaller {
+export interface OwnerCaller extends TavioCaller {
   store: StoreFixture;
 }
 
 /** The signed-in owner and the store they run; scenario "tavio.role" "owner" makes anyone run store 1. */
-function requireOwner(ctx: RouteContext): OwnerCaller {
+export function requireOwner(ctx: RouteContext): OwnerCaller {
   const caller = requireTavioMember(ctx);
   const storeId = tavioRole(ctx) === 'owner' ? 1 : null;
   const store = ctx.state.stores.find(
