@@ -17,7 +17,10 @@ export const CODE_L1_SLOT_INCOMPLETE = 1_050_011_001;
 export const CODE_L1_PRODUCT_NOT_ON_SALE = 1_050_011_002;
 export const CODE_L1_FLASH_WINDOW = 1_050_011_003;
 
-/** One store's member-card slots as the owner saved them; times are epoch milliseconds. */
+/**
+ * One store's member-card slots as the owner saved them. Times are epoch milliseconds, read from
+ * and written as this machine's wall clock, as every server time here is.
+ */
 export interface TavioCardSlotConfig {
   welcomeEnabled: boolean;
   welcomeProductId: number | null;
@@ -72,8 +75,10 @@ function sampleSlots(ctx: RouteContext, storeId: number): TavioCardSlotConfig {
     flashEnabled: flash !== null,
     flashProductId: flash?.id ?? null,
     flashPricePoints: flash ? Math.round(flash.pointPrice / 3) : null,
+    // A day ahead: the texts are this machine's wall clock, which a browser in another zone reads
+    // hours apart.
     flashStartTime: seededAt - 3_600_000,
-    flashEndTime: seededAt + 3 * 3_600_000,
+    flashEndTime: seededAt + 24 * 3_600_000,
     ownerPickProductId: storeProduct(ctx, storeId, 303)?.id ?? null,
     ownerPickQuote: '每天早上现烤',
   };
