@@ -246,13 +246,16 @@ describe('TavioMerchantL1ConfigController saving', () => {
     expect(c.ownerPickQuote).toHaveLength(30);
   });
 
-  it('a double tap sends one request; success says "已保存" and closes with true', async () => {
+  it('a double tap sends one request and opens no picker; success says "已保存" and closes with true', async () => {
     const answer = deferred<VeltoApiResponse<boolean>>();
-    const { c, api, snacks, closed } = setUp({ save: () => answer.promise });
+    const { c, api, ports, snacks, closed } = setUp({ save: () => answer.promise });
     await c.load();
     const first = c.save();
     await c.save();
+    await c.pickProduct('flash');
+    await c.pickFlashTime('end');
     expect([c.saving, c.canSave]).toEqual([true, false]);
+    expect([ports.pickProduct, ports.pickDate].map((port) => jest.mocked(port).mock.calls.length)).toEqual([0, 0]);
     answer.resolve(ok(true));
     await first;
     expect(api.saveL1Config).toHaveBeenCalledTimes(1);

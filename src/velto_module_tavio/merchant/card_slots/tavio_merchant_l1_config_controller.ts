@@ -177,8 +177,9 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
     return this.products.find((product) => product.id === id) ?? null;
   }
 
+  /** Nothing opens while a save is in flight: the page may close when it answers. */
   private async whilePicking(run: () => Promise<void>): Promise<void> {
-    if (this.picking) return;
+    if (this.picking || this.saving) return;
     this.picking = true;
     try {
       await run();
@@ -188,6 +189,7 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
   }
 
   pickProduct(slot: TavioCardSlot): Promise<void> {
+    if (this.saving) return Promise.resolve();
     if (this.products.length === 0) {
       this.ports.snack('请先上架商品');
       return Promise.resolve();
