@@ -79,6 +79,12 @@ const merchantSlice = defineSlice<MerchantSlice>('tavio_merchant', () => {
 
 const merchant = (state: DevState): MerchantSlice => state.slice(merchantSlice);
 
+/** Members' cash receipts of the store still waiting for the owner's judgement. */
+export function tavioPendingCashReceiptCount(state: DevState, storeId: number): number {
+  return merchant(state).cashRecords.filter((record) => record.storeId === storeId && record.status === 'PENDING')
+    .length;
+}
+
 export interface OwnerCaller extends TavioCaller {
   store: StoreFixture;
 }
@@ -129,7 +135,7 @@ function orderForCode(ctx: RouteContext, owner: OwnerCaller): TavioRedeemOrderFi
   return order;
 }
 
-function merchantOrderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
+export function merchantOrderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
   return {
     id: order.id,
     orderNo: orderNo(order),
