@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
 
-import { dialogShown, openOwnerPage } from './flows';
+import { dialogShown, openOwnerPage, pickDay, settled } from './flows';
 import { test } from './harness';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -15,9 +15,7 @@ async function pickDateTime(page: Page, field: '开始时间' | '结束时间', 
   await page.getByRole('button', { name: new RegExp(`^${field} `) }).click();
   await dialogShown(page, field);
   const dialog = page.getByTestId('dialog-layer');
-  await dialog.getByRole('combobox', { name: '年' }).selectOption(String(when.getFullYear()));
-  await dialog.getByRole('combobox', { name: '月' }).selectOption(String(when.getMonth() + 1));
-  await dialog.getByRole('combobox', { name: '日' }).selectOption(String(when.getDate()));
+  await pickDay(page, field, when.getFullYear(), when.getMonth() + 1, when.getDate());
   await dialog.getByRole('button', { name: '确定' }).click();
   // The time dialog opens as the date dialog leaves.
   await dialog.getByRole('combobox', { name: '年' }).waitFor({ state: 'detached' });
@@ -53,8 +51,8 @@ test('the store owner sets a flash deal with a product and a time range, and it 
   // An emptied price takes the chosen product's own; a sold-out product cannot be chosen.
   await page.getByRole('textbox', { name: '限时价（积分）' }).fill('');
   await flash.getByRole('button').filter({ hasText: '更换' }).click();
-  await page.getByText('选择商品').last().waitFor();
-  await page.getByText('已兑完').waitFor();
+  await settled(page.getByTestId('sheet-layer').getByText('选择商品'));
+  await page.getByText('已兑完').scrollIntoViewIfNeeded();
   assert.equal(await page.getByRole('button', { name: '洗洁精 1.5kg' }).isDisabled(), true);
   await screenshot('03_product_sheet');
   await page.getByRole('button', { name: '东北大米 5kg' }).click();

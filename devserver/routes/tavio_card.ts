@@ -1,5 +1,5 @@
 import { ApiError, ok } from '../api_envelope';
-import { type TavioFeedPostFixture } from '../fixtures/tavio_store_catalog';
+import { membersSeeProduct, type TavioFeedPostFixture } from '../fixtures/tavio_store_catalog';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
   boundStore,
@@ -50,10 +50,15 @@ function flashDealLeftMs(ctx: RouteContext): number {
   return typeof seconds === 'number' ? seconds * 1000 : 3 * 3_600_000;
 }
 
-/** The slots as the store's owner saved them: a slot shows while it is on and names a product. */
+/**
+ * The slots as the store's owner saved them: a slot shows while it is on and names a product
+ * that members see (one sent back to the review since drops out).
+ */
 function savedL1Json(ctx: RouteContext, storeId: number, slots: TavioCardSlotConfig): Record<string, unknown> {
   const product = (id: number | null) =>
-    id === null ? undefined : tavio(ctx.state).products.find((p) => p.id === id && p.storeId === storeId);
+    id === null
+      ? undefined
+      : tavio(ctx.state).products.find((p) => p.id === id && p.storeId === storeId && membersSeeProduct(p));
   const gift = slots.welcomeEnabled ? product(slots.welcomeProductId) : undefined;
   const flash = slots.flashEnabled ? product(slots.flashProductId) : undefined;
   const now = Date.now();

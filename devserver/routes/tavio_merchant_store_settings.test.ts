@@ -112,6 +112,12 @@ describe('member-card slots', () => {
       CODE_L1_FLASH_WINDOW,
       '结束时间需晚于开始时间',
     ],
+    [
+      'an owner’s pick still under review',
+      { ownerPickProductId: 311 },
+      CODE_L1_PRODUCT_NOT_ON_SALE,
+      '店主推荐商品「有机小番茄 500g」尚未通过审核',
+    ],
     ['a quote over 30 characters', { ownerPickQuote: '好'.repeat(31) }, CODE_BAD_REQUEST, '推荐语不能超过 30 字'],
   ])('refuses %s', async (_, fields, code, msg) => {
     const answer = await putRaw('/tavio/merchant/l1-config', { welcomeEnabled: false, flashEnabled: false, ...fields });

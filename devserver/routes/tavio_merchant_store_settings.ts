@@ -1,6 +1,6 @@
 import { ApiError, ok } from '../api_envelope';
 import { defineSlice, type DevState } from '../dev_state';
-import { type TavioProductFixture } from '../fixtures/tavio_store_catalog';
+import { membersSeeProduct, type TavioProductFixture } from '../fixtures/tavio_store_catalog';
 import { get, put, type RouteContext, type RouteDef } from '../route_table';
 import {
   CODE_BAD_REQUEST,
@@ -182,6 +182,15 @@ function requireOnSale(ctx: RouteContext, owner: OwnerCaller, id: number | null,
   if (product.status !== 'ON_SALE' || product.stock < 1) {
     throw new ApiError(CODE_L1_PRODUCT_NOT_ON_SALE, `${slot}商品「${product.name}」未在售`);
   }
+  requireReviewed(ctx, owner, id, slot);
+}
+
+/** Members never see a listing the review has not passed. */
+function requireReviewed(ctx: RouteContext, owner: OwnerCaller, id: number | null, slot: string): void {
+  const product = storeProduct(ctx, owner.store.id, id);
+  if (product && !membersSeeProduct(product)) {
+    throw new ApiError(CODE_L1_PRODUCT_NOT_ON_SALE, `${slot}商品「${product.name}」尚未通过审核`);
+  }
 }
 
 /** The owner's slot form: slots switched off keep what they name, slots switched on must be complete. */
@@ -209,6 +218,7 @@ function readSlots(ctx: RouteContext, owner: OwnerCaller): TavioCardSlotConfig {
     ),
     ownerPickQuote: typeof quote === 'string' && quote.trim() !== '' ? quote.trim() : null,
   };
+  requireReviewed(ctx, owner, config.ownerPickProductId, '店主推荐');
   if (config.welcomeEnabled) {
     requireOnSale(ctx, owner, config.welcomeProductId, '欢迎礼');
     if (config.welcomePricePoints === null) throw new ApiError(CODE_L1_SLOT_INCOMPLETE, '请填写欢迎价');

@@ -243,6 +243,17 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
   {
+    name: 'TavioMerchantProductsPage',
+    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    options: { title: '商品管理' },
+  },
+  {
+    name: 'TavioMerchantProductEditPage',
+    load: () =>
+      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    options: { title: '编辑商品' },
+  },
+  {
     name: 'TavioMerchantL1ConfigPage',
     load: () => import('./merchant/card_slots/tavio_merchant_l1_config_page').then((m) => m.TavioMerchantL1ConfigPage),
     options: { title: '会员卡运营位' },

@@ -8,22 +8,6 @@ import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
 import { sparkProductEmoji } from '../../ui/spark/member/spark_product_emoji';
 import { type TavioProduct } from '../../user/store/tavio_product';
 
-/** The status as the owner's lists name it; it looks at the status alone, not the stock. */
-export function tavioProductStatusLabel(status: string | null): string {
-  switch (status) {
-    case 'ON_SALE':
-      return '在售';
-    case 'SOLD_OUT':
-      return '已兑完';
-    case 'OFF_SHELF':
-      return '已下架';
-    case null:
-      return '—';
-    default:
-      return status;
-  }
-}
-
 const keyOf = (product: TavioProduct, index: number) => (product.id === null ? `i${index}` : String(product.id));
 
 /**
@@ -69,7 +53,7 @@ function ProductRow({ product, onPick }: { product: TavioProduct; onPick: (p: Ta
           {name}
         </Text>
         <Text style={sparkUi({ size: SparkType.caption, color: pickable ? SparkTokens.brandPink : SparkTokens.muted })}>
-          {pickable ? `${sparkFormatPoints(product.pointPrice ?? 0)} 积分` : tavioProductStatusLabel(product.status)}
+          {pickable ? `${sparkFormatPoints(product.pointPrice ?? 0)} 积分` : product.statusLabel}
         </Text>
       </View>
     </Pressable>
