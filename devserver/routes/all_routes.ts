@@ -20,6 +20,7 @@ import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
+import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioMerchantStoreSettingsRoutes } from './tavio_merchant_store_settings';
 import { tavioRedeemRoutes } from './tavio_redeem';
@@ -63,5 +64,6 @@ export const allRoutes: RouteDef[] = [
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
   ...tavioMerchantProductRoutes,
+  ...tavioMerchantMemberRoutes,
   ...tavioMerchantStoreSettingsRoutes,
 ];

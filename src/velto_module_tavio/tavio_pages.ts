@@ -254,6 +254,16 @@ export const tavioPages: readonly PageEntry[] = [
     options: { title: '编辑商品' },
   },
   {
+    name: 'TavioMerchantOrdersPage',
+    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    options: { title: '兑换订单' },
+  },
+  {
+    name: 'TavioMerchantMembersPage',
+    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    options: { title: '会员管理' },
+  },
+  {
     name: 'TavioMerchantL1ConfigPage',
     load: () => import('./merchant/card_slots/tavio_merchant_l1_config_page').then((m) => m.TavioMerchantL1ConfigPage),
     options: { title: '会员卡运营位' },
