@@ -60,7 +60,12 @@ test('the store owner sets a flash deal with a product and a time range, and it 
   assert.equal(await page.getByRole('textbox', { name: '限时价（积分）' }).inputValue(), '2600');
   await page.getByRole('textbox', { name: '限时价（积分）' }).fill('1800');
 
-  const now = new Date();
+  // The browser's own calendar day: its time zone is not this process's.
+  const [year, month, day] = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate()];
+  });
+  const now = new Date(year!, month!, day!);
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0);
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2, 21, 30);
   await pickDateTime(page, '开始时间', start);
