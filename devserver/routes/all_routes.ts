@@ -25,6 +25,7 @@ import { tavioMerchantFeedRoutes } from './tavio_merchant_feed';
 import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantPosterRoutes } from './tavio_merchant_poster';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
+import { tavioMerchantStoreSettingsRoutes } from './tavio_merchant_store_settings';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -70,4 +71,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioMerchantMemberRoutes,
   ...tavioMerchantFeedRoutes,
   ...tavioMerchantPosterRoutes,
+  ...tavioMerchantStoreSettingsRoutes,
 ];

@@ -1,5 +1,5 @@
 import { ApiError, ok } from '../api_envelope';
-import { type TavioFeedPostFixture } from '../fixtures/tavio_store_catalog';
+import { membersSeeProduct, type TavioFeedPostFixture } from '../fixtures/tavio_store_catalog';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
   boundStore,
@@ -17,6 +17,7 @@ import {
   tavio,
   type TavioCaller,
 } from './tavio_member_state';
+import { savedCardSlotsOf, type TavioCardSlotConfig } from './tavio_merchant_store_settings';
 
 function feedItemJson(ctx: RouteContext, caller: TavioCaller, post: TavioFeedPostFixture): Record<string, unknown> {
   const slice = tavio(ctx.state);
@@ -49,7 +50,51 @@ function flashDealLeftMs(ctx: RouteContext): number {
   return typeof seconds === 'number' ? seconds * 1000 : 3 * 3_600_000;
 }
 
+/**
+ * The slots as the store's owner saved them: a slot shows while it is on and names a product
+ * that members see (one sent back to the review since drops out).
+ */
+function savedL1Json(ctx: RouteContext, storeId: number, slots: TavioCardSlotConfig): Record<string, unknown> {
+  const product = (id: number | null) =>
+    id === null
+      ? undefined
+      : tavio(ctx.state).products.find((p) => p.id === id && p.storeId === storeId && membersSeeProduct(p));
+  const gift = slots.welcomeEnabled ? product(slots.welcomeProductId) : undefined;
+  const flash = slots.flashEnabled ? product(slots.flashProductId) : undefined;
+  const now = Date.now();
+  const flashLive = flash !== undefined && (slots.flashStartTime ?? 0) <= now && (slots.flashEndTime ?? Infinity) > now;
+  const pick = product(slots.ownerPickProductId);
+  return {
+    welcomeGift: gift
+      ? {
+          visible: true,
+          productId: gift.id,
+          productName: gift.name,
+          welcomePricePoints: slots.welcomePricePoints,
+          regularPricePoints: gift.pointPrice,
+          daysLeft: slots.welcomeEligibleDays,
+        }
+      : NO_L1.welcomeGift,
+    flashDeal:
+      flash && flashLive
+        ? {
+            active: true,
+            productId: flash.id,
+            productName: flash.name,
+            flashPricePoints: slots.flashPricePoints,
+            regularPricePoints: flash.pointPrice,
+            expireTime: slots.flashEndTime,
+          }
+        : NO_L1.flashDeal,
+    ownerPick: pick
+      ? { productId: pick.id, productName: pick.name, pointPrice: pick.pointPrice, quote: slots.ownerPickQuote }
+      : null,
+  };
+}
+
 function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown> {
+  const saved = savedCardSlotsOf(ctx.state, storeId);
+  if (saved) return savedL1Json(ctx, storeId, saved);
   const slice = tavio(ctx.state);
   const product = (id: number) => slice.products.find((p) => p.id === id && p.storeId === storeId);
   const gift = product(301);

@@ -40,3 +40,41 @@ export function showDatePicker(options: DatePickerOptions): Promise<Date | null>
     }
   });
 }
+
+export interface TimePickerOptions {
+  /** Its hour and minute are where the dial starts. */
+  initial: Date;
+  cancelLabel: string;
+  confirmLabel: string;
+}
+
+/** A picked time of day, 24-hour. */
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+/** The system's time picker, 24-hour. Answers the picked hour and minute, or null when cancelled. */
+export function showTimePicker(options: TimePickerOptions): Promise<PickedTime | null> {
+  return new Promise((resolve) => {
+    try {
+      DateTimePickerAndroid.open({
+        mode: 'time',
+        design: 'material',
+        is24Hour: true,
+        value: options.initial,
+        negativeButton: { label: options.cancelLabel },
+        positiveButton: { label: options.confirmLabel },
+        onValueChange: (_event, date) => resolve({ hour: date.getHours(), minute: date.getMinutes() }),
+        onDismiss: () => resolve(null),
+        onError: (error) => {
+          debugLog(`[TimePicker] could not open: ${error.message}`);
+          resolve(null);
+        },
+      });
+    } catch (error) {
+      debugLog(`[TimePicker] could not open: ${String(error)}`);
+      resolve(null);
+    }
+  });
+}

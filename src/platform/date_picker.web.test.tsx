@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { DialogHost } from './dialog_host';
-import { showDatePicker } from './date_picker.web';
+import { type PickedTime, showDatePicker, showTimePicker } from './date_picker.web';
 
 const options = {
   initial: new Date(2000, 5, 15),
@@ -87,5 +87,37 @@ describe('the browser’s stand-in date picker', () => {
     expect(screen.getByRole('button', { name: '保存' })).toBeDisabled();
     pick('日', 15);
     expect(screen.getByRole('button', { name: '保存' })).toBeEnabled();
+  });
+});
+
+describe('the browser’s stand-in time picker', () => {
+  function openTime(): Promise<PickedTime | null> {
+    render(<DialogHost />);
+    let answer!: Promise<PickedTime | null>;
+    act(() => {
+      answer = showTimePicker({ initial: new Date(2026, 0, 5, 9, 7), cancelLabel: '取消', confirmLabel: '确定' });
+    });
+    return answer;
+  }
+  const time = (label: '时' | '分') => selects().find((select) => select.props['aria-label'] === label)!;
+
+  it('starts at the initial hour and minute and answers the picked ones', async () => {
+    const answer = openTime();
+    expect([time('时').props.value, time('分').props.value]).toEqual([9, 7]);
+    const minuteTexts = screen
+      .UNSAFE_getAllByType('option' as never)
+      .filter((option) => option.parent === time('分'))
+      .map((option) => option.props.children as string);
+    expect([minuteTexts[0], minuteTexts[7], minuteTexts.length]).toEqual(['00 分', '07 分', 60]);
+    fireEvent(time('时'), 'change', { currentTarget: { value: '23' } });
+    fireEvent(time('分'), 'change', { currentTarget: { value: '0' } });
+    fireEvent.press(screen.getByText('确定'));
+    await expect(answer).resolves.toEqual({ hour: 23, minute: 0 });
+  });
+
+  it('answers null on cancel', async () => {
+    const answer = openTime();
+    fireEvent.press(screen.getByText('取消'));
+    await expect(answer).resolves.toBeNull();
   });
 });

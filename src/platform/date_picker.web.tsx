@@ -1,10 +1,10 @@
 import { type CSSProperties, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type DatePickerOptions } from './date_picker';
+import { type DatePickerOptions, type PickedTime, type TimePickerOptions } from './date_picker';
 import { showDialog } from './dialog_host';
 
-export type { DatePickerOptions } from './date_picker';
+export type { DatePickerOptions, PickedTime, TimePickerOptions } from './date_picker';
 
 interface Day {
   year: number;
@@ -58,20 +58,80 @@ function DateDialog({ options, close }: { options: DatePickerOptions; close: (da
           onChange={(day) => change({ day })}
         />
       </div>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(null)} style={styles.action}>
-          <Text style={styles.actionLabel}>{options.cancelLabel}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !inRange }}
-          disabled={!inRange}
-          onPress={() => close(date)}
-          style={[styles.action, !inRange ? styles.disabled : null]}
-        >
-          <Text style={styles.actionLabel}>{options.confirmLabel}</Text>
-        </Pressable>
-      </View>
+      <Actions
+        cancelLabel={options.cancelLabel}
+        confirmLabel={options.confirmLabel}
+        onCancel={() => close(null)}
+        onConfirm={inRange ? () => close(date) : null}
+      />
+    </View>
+  );
+}
+
+/** The stand-in for the system's time picker: hour and minute, 24-hour. */
+export function showTimePicker(options: TimePickerOptions): Promise<PickedTime | null> {
+  return showDialog<PickedTime>((close) => <TimeDialog options={options} close={close} />);
+}
+
+function TimeDialog({ options, close }: { options: TimePickerOptions; close: (time: PickedTime | null) => void }) {
+  const [picked, setPicked] = useState<PickedTime>(() => ({
+    hour: options.initial.getHours(),
+    minute: options.initial.getMinutes(),
+  }));
+  return (
+    <View style={styles.card}>
+      <div role="group" aria-label="时间" lang="zh-CN" style={FIELD_STYLE}>
+        <Select
+          label="时"
+          value={picked.hour}
+          values={range(0, 23)}
+          digits={2}
+          onChange={(hour) => setPicked((current) => ({ ...current, hour }))}
+        />
+        <Select
+          label="分"
+          value={picked.minute}
+          values={range(0, 59)}
+          digits={2}
+          onChange={(minute) => setPicked((current) => ({ ...current, minute }))}
+        />
+      </div>
+      <Actions
+        cancelLabel={options.cancelLabel}
+        confirmLabel={options.confirmLabel}
+        onCancel={() => close(null)}
+        onConfirm={() => close(picked)}
+      />
+    </View>
+  );
+}
+
+/** Cancel and confirm; a null `onConfirm` shows the confirm button disabled. */
+function Actions({
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: {
+  cancelLabel: string;
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: (() => void) | null;
+}) {
+  return (
+    <View style={styles.actions}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+        <Text style={styles.actionLabel}>{cancelLabel}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: onConfirm === null }}
+        disabled={onConfirm === null}
+        onPress={onConfirm ?? undefined}
+        style={[styles.action, onConfirm === null ? styles.disabled : null]}
+      >
+        <Text style={styles.actionLabel}>{confirmLabel}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -81,11 +141,14 @@ function Select({
   value,
   values,
   onChange,
+  digits = 1,
 }: {
   label: string;
   value: number;
   values: number[];
   onChange: (value: number) => void;
+  /** Leading zeros up to this many digits. */
+  digits?: number;
 }) {
   return (
     <select
@@ -95,7 +158,7 @@ function Select({
       style={SELECT_STYLE}
     >
       {values.map((option) => (
-        <option key={option} value={option}>{`${option} ${label}`}</option>
+        <option key={option} value={option}>{`${String(option).padStart(digits, '0')} ${label}`}</option>
       ))}
     </select>
   );

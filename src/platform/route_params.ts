@@ -159,6 +159,10 @@ export interface RouteParams {
   TavioMerchantHubPage: undefined;
   /** The application wizard on a page of its own; `application` as the opener read it, none for a new one. */
   TavioApplyWizardPage: { application?: TavioApplicationParams | null } | undefined;
+  /** "会员卡运营位": the member card's welcome gift, flash deal and owner's pick. */
+  TavioMerchantL1ConfigPage: undefined;
+  /** "门店信息": the store's address, hours and contact. */
+  TavioMerchantStoreProfilePage: undefined;
   /** "/benefits/check-in": the in-store check-in info page (not the daily check-in). */
   TavioCheckInPage: { storeName?: string | null } | undefined;
   /** "/benefits/double-points". */
@@ -229,6 +233,8 @@ export interface RouteResults {
   TavioMerchantNoticeEditPage: boolean;
   /** True once the owner said the poster is saved or put up; leaving otherwise answers nothing. */
   TavioMerchantPosterPage: boolean;
+  /** True after a save; leaving by back answers nothing. */
+  TavioMerchantL1ConfigPage: boolean;
 }
 
 /** A store product's fields, under the names the server gives them. */

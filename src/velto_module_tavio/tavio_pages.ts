@@ -305,4 +305,15 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/referral/tavio_merchant_referral_page').then((m) => m.TavioMerchantReferralPage),
     options: { title: '推荐开店' },
   },
+  {
+    name: 'TavioMerchantL1ConfigPage',
+    load: () => import('./merchant/card_slots/tavio_merchant_l1_config_page').then((m) => m.TavioMerchantL1ConfigPage),
+    options: { title: '会员卡运营位' },
+  },
+  {
+    name: 'TavioMerchantStoreProfilePage',
+    load: () =>
+      import('./merchant/store_profile/tavio_merchant_store_profile_page').then((m) => m.TavioMerchantStoreProfilePage),
+    options: { title: '门店信息' },
+  },
 ];
