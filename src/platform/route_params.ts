@@ -147,9 +147,6 @@ export interface RouteParams {
   TavioMerchantCheckinsTodayPage: undefined;
   /** "经营日报": today's figures, the pending work and the trend. */
   TavioMerchantDailyReportPage: undefined;
-  TavioMerchantStoreProfilePage: undefined;
-  /** The member card's slots: welcome gift, flash deal and the owner's pick. */
-  TavioMerchantL1ConfigPage: undefined;
   TavioMerchantAccountPage: undefined;
   /** `pendingOnly`: open on the pending filter; `initialFilter` (0 全部, 1 待核销, 2 已完成) wins when given. */
   TavioMerchantOrdersPage: { pendingOnly?: boolean; initialFilter?: number } | undefined;
