@@ -107,6 +107,8 @@ test('the store owner confirms a member’s receipt with its fen and records a c
   await page.getByTestId('dialog-layer').getByRole('button', { name: '确认入账' }).click();
   await page.getByText('已确认小票 ¥88.50').waitFor();
   await page.getByText('暂无待审小票').waitFor();
+  // The closing dialog keeps its amount field until it is gone; the next page has one of its own.
+  await page.getByTestId('dialog-layer').waitFor({ state: 'detached' });
   const confirms = (await server.requests('/app-api/tavio/merchant/cash-spend/')).filter((r) =>
     r.path.endsWith('/confirm'),
   );

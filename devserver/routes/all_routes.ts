@@ -19,6 +19,7 @@ import { tavioChannelApplyRoutes } from './tavio_channel_apply';
 import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
+import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
 import { tavioTasksRoutes } from './tavio_tasks';
@@ -56,6 +57,7 @@ export const allRoutes: RouteDef[] = [
   ...kestoCopywritingRoutes,
   ...tavioDoublePointsRoutes,
   ...tavioMerchantRoutes,
+  ...tavioMerchantDashboardRoutes,
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
 ];

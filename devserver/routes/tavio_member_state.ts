@@ -185,9 +185,12 @@ export function requireTavioMember(ctx: RouteContext): TavioCaller {
   return { member, area: areaOf(ctx.state, member) };
 }
 
+/** Scenario "tavio.role" when set; else a store's owner account (user 2 for store 1) is an owner. */
 export function tavioRole(ctx: RouteContext): TavioRole {
   const role = ctx.state.scenario('tavio.role');
-  return role === 'owner' || role === 'applicant' ? role : 'member';
+  if (role === 'owner' || role === 'applicant' || role === 'member') return role;
+  const ownsStore = ctx.memberId !== null && ctx.state.stores.some((store) => store.ownerMemberId === ctx.memberId);
+  return ownsStore ? 'owner' : 'member';
 }
 
 /** The store the member is bound to, or null. */

@@ -79,12 +79,18 @@ const merchantSlice = defineSlice<MerchantSlice>('tavio_merchant', () => {
 
 const merchant = (state: DevState): MerchantSlice => state.slice(merchantSlice);
 
-interface OwnerCaller extends TavioCaller {
+/** Members' cash receipts of the store still waiting for the owner's judgement. */
+export function tavioPendingCashReceiptCount(state: DevState, storeId: number): number {
+  return merchant(state).cashRecords.filter((record) => record.storeId === storeId && record.status === 'PENDING')
+    .length;
+}
+
+export interface OwnerCaller extends TavioCaller {
   store: StoreFixture;
 }
 
 /** The signed-in owner and the store they run; scenario "tavio.role" "owner" makes anyone run store 1. */
-function requireOwner(ctx: RouteContext): OwnerCaller {
+export function requireOwner(ctx: RouteContext): OwnerCaller {
   const caller = requireTavioMember(ctx);
   const storeId = tavioRole(ctx) === 'owner' ? 1 : null;
   const store = ctx.state.stores.find(
@@ -129,7 +135,7 @@ function orderForCode(ctx: RouteContext, owner: OwnerCaller): TavioRedeemOrderFi
   return order;
 }
 
-function merchantOrderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
+export function merchantOrderJson(ctx: RouteContext, order: TavioRedeemOrderFixture): Record<string, unknown> {
   return {
     id: order.id,
     orderNo: orderNo(order),

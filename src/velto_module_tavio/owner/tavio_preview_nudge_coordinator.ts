@@ -2,8 +2,8 @@ import { EventStream } from '../../platform/event_stream';
 import { type TavioOwnerPreviewNudgeContent } from './tavio_owner_preview_nudge_content';
 
 /**
- * Hands owner-preview nudges from the member websocket to whoever shows them (the owner host
- * shell, which arrives with the merchant side). Until someone listens, a nudge reaches nobody.
+ * Hands owner-preview nudges from the member websocket to the owner host shell, which decides
+ * whether to show them. Nothing is kept: a nudge sent while nobody listens reaches nobody.
  */
 export class TavioPreviewNudgeCoordinator {
   private static current: TavioPreviewNudgeCoordinator | undefined;
@@ -17,6 +17,11 @@ export class TavioPreviewNudgeCoordinator {
   private readonly nudges = new EventStream<TavioOwnerPreviewNudgeContent>();
 
   get stream(): EventStream<TavioOwnerPreviewNudgeContent> {
+    return this.nudges;
+  }
+
+  /** The nudges emitted from now on. */
+  get onPending(): EventStream<TavioOwnerPreviewNudgeContent> {
     return this.nudges;
   }
 
