@@ -68,7 +68,7 @@ const ExperienceSubTabs = memo(function ExperienceSubTabs({
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChanged(index)}
             style={styles.subTab}
           >
