@@ -4,16 +4,13 @@ import { View } from 'react-native';
 
 import { navigationRef, registerPage } from '../../../platform/navigation';
 import { RootNavigator } from '../../../platform/root_navigator';
-import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
-import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { TavioBindingService } from '../../services/tavio_binding_service';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
-import { TavioRedeemOrderPage } from '../../user/redeem/tavio_redeem_order_page';
 import { TavioOwnerKpiCoordinator } from '../tavio_owner_kpi_coordinator';
 import { TavioPreviewModeService } from '../tavio_preview_mode_service';
+import { answerOwnerKpi } from './testing/fake_owner_kpi_server';
 import { TavioOwnerHostShell } from './tavio_owner_host_shell';
 
 declare module '../../../platform/route_params' {
@@ -62,8 +59,6 @@ jest.mock('../../merchant/dashboard/tavio_merchant_dashboard_page', () => ({
 
 registerPage('OwnerShellTestHome', TavioOwnerHostShell);
 
-const ok = <T,>(data: T) => new VeltoApiResponse(0, '', data);
-
 async function settle(): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20);
@@ -101,12 +96,7 @@ beforeEach(() => {
   }
   for (const record of [mockDraws, mockMounts]) for (const key of Object.keys(record)) delete record[key];
   TavioModuleConfig.setMerchantInAppForTesting(true);
-  jest
-    .spyOn(TavioMerchantApi, 'dashboard')
-    .mockResolvedValue(
-      ok(TavioMerchantDashboard.fromJson({ pendingCashReceiptCount: 99, pendingProductAuditCount: 0 })),
-    );
-  jest.spyOn(TavioMerchantApi, 'orders').mockResolvedValue(ok(TavioRedeemOrderPage.fromJson({ list: [], total: 1 })));
+  answerOwnerKpi({ pendingCashReceiptCount: 99 }, 1);
   jest.spyOn(TavioInboxService.instance, 'refresh').mockResolvedValue(undefined);
   jest.spyOn(TavioBindingService.instance, 'refresh').mockResolvedValue(null);
 });

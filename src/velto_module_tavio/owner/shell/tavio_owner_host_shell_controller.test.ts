@@ -3,31 +3,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deferred, type Deferred } from '../../../platform/async';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { resetStartupDataForTesting } from '../../../platform/startup_data';
-import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioStoreBrowseTracker } from '../../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../../checkin/tavio_checkin_browse_sync_coordinator';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
-import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
-import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { TavioAppPrefs } from '../../services/tavio_app_prefs';
 import { TavioBindingService } from '../../services/tavio_binding_service';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioOwnerTabController } from '../../shell/tavio_owner_tab_controller';
 import { type SparkPreviewNudgePushOptions } from '../../ui/spark/sheets/show_spark_preview_nudge_push';
-import { TavioRedeemOrderPage } from '../../user/redeem/tavio_redeem_order_page';
 import { TavioOwnerKpiCoordinator } from '../tavio_owner_kpi_coordinator';
 import { TavioOwnerPreviewNavigator } from '../tavio_owner_preview_navigator';
 import { type TavioOwnerPreviewNudgeContent } from '../tavio_owner_preview_nudge_content';
 import { TavioPreviewModeService } from '../tavio_preview_mode_service';
 import { TavioPreviewNudgeCoordinator } from '../tavio_preview_nudge_coordinator';
+import { answerOwnerKpi, type FakeOwnerKpiServer } from './testing/fake_owner_kpi_server';
 import { TavioOwnerHostShellController, type TavioOwnerHostShellDeps } from './tavio_owner_host_shell_controller';
 
-const ok = <T>(data: T) => new VeltoApiResponse(0, '', data);
-
-/** What the server counts: the dashboard's figures and the orders waiting at the counter. */
-let board: Record<string, unknown>;
-let pendingOrders: number;
-let dashboardCalls: jest.SpyInstance;
+let kpiServer: FakeOwnerKpiServer;
 
 interface FakeDeps extends TavioOwnerHostShellDeps {
   resume(): void;
@@ -90,14 +82,7 @@ beforeEach(async () => {
   resetSingletons();
   resetStartupDataForTesting();
   TavioModuleConfig.setMerchantInAppForTesting(true);
-  board = { pendingCashReceiptCount: 2, pendingProductAuditCount: 1 };
-  pendingOrders = 3;
-  dashboardCalls = jest
-    .spyOn(TavioMerchantApi, 'dashboard')
-    .mockImplementation(async () => ok(TavioMerchantDashboard.fromJson(board)));
-  jest
-    .spyOn(TavioMerchantApi, 'orders')
-    .mockImplementation(async () => ok(TavioRedeemOrderPage.fromJson({ list: [], total: pendingOrders })));
+  kpiServer = answerOwnerKpi({ pendingCashReceiptCount: 2, pendingProductAuditCount: 1 }, 3);
   jest.spyOn(TavioInboxService.instance, 'refresh').mockResolvedValue(undefined);
   jest.spyOn(TavioBindingService.instance, 'refresh').mockResolvedValue(null);
   deps = fakeDeps();
@@ -175,8 +160,8 @@ describe('TavioOwnerHostShellController badge', () => {
     expect(shell.todoBadge).toBe(6);
     shell.onTodoCountChanged(2);
     expect(shell.todoBadge).toBe(2);
-    board = { pendingCashReceiptCount: 0 };
-    pendingOrders = 100;
+    kpiServer.board = { pendingCashReceiptCount: 0 };
+    kpiServer.pendingOrders = 100;
     await TavioOwnerKpiCoordinator.instance.refresh();
     expect(shell.todoBadge).toBe(100);
     shell.onTodoCountChanged(0);
@@ -184,7 +169,7 @@ describe('TavioOwnerHostShellController badge', () => {
   });
 
   it('keeps the badge when a load fails', async () => {
-    dashboardCalls.mockRejectedValue(new Error('wrong shape'));
+    kpiServer.dashboardCalls.mockRejectedValue(new Error('wrong shape'));
     jest.advanceTimersByTime(30_000);
     shell.goTab(1);
     await settle();
@@ -200,15 +185,15 @@ describe('TavioOwnerHostShellController badge', () => {
 
 describe('TavioOwnerHostShellController lifecycle', () => {
   it('asks for the key numbers on every tab switch and resume, fetching again only after 30 s', async () => {
-    expect(dashboardCalls).toHaveBeenCalledTimes(1);
+    expect(kpiServer.dashboardCalls).toHaveBeenCalledTimes(1);
     shell.goTab(2);
     deps.resume();
     await settle();
-    expect(dashboardCalls).toHaveBeenCalledTimes(1);
+    expect(kpiServer.dashboardCalls).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(30_000);
     deps.resume();
     await settle();
-    expect(dashboardCalls).toHaveBeenCalledTimes(2);
+    expect(kpiServer.dashboardCalls).toHaveBeenCalledTimes(2);
   });
 
   it('lets go in order: lifecycle, nudges, key numbers, preview flag, tab controller, browse message', () => {
@@ -286,12 +271,12 @@ describe('TavioOwnerHostShellController nudges', () => {
   });
 
   it('ignores a nudge in demo-review mode without remembering its id', async () => {
-    board = { demoReviewMode: true };
+    kpiServer.board = { demoReviewMode: true };
     await TavioOwnerKpiCoordinator.instance.refresh();
     nudge('m1');
     await settle();
     expect(deps.sheets).toHaveLength(0);
-    board = {};
+    kpiServer.board = {};
     await TavioOwnerKpiCoordinator.instance.refresh();
     nudge('m1');
     await settle();

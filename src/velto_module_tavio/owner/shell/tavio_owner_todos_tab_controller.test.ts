@@ -1,16 +1,10 @@
 import { deferred } from '../../../platform/async';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
-import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
-import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
-import { TavioRedeemOrderPage } from '../../user/redeem/tavio_redeem_order_page';
 import { TavioOwnerKpiCoordinator } from '../tavio_owner_kpi_coordinator';
+import { answerOwnerKpi, type FakeOwnerKpiServer } from './testing/fake_owner_kpi_server';
 import { type TavioOwnerTodoTarget, TavioOwnerTodosTabController } from './tavio_owner_todos_tab_controller';
 
-const ok = <T>(data: T) => new VeltoApiResponse(0, '', data);
-
-let board: Record<string, unknown>;
-let pendingOrders: number;
-let dashboardCalls: jest.SpyInstance;
+let kpiServer: FakeOwnerKpiServer;
 let counts: number[];
 let opened: TavioOwnerTodoTarget[];
 let closePage: () => void;
@@ -30,14 +24,7 @@ function newTab(): TavioOwnerTodosTabController {
 
 beforeEach(() => {
   TavioOwnerKpiCoordinator.resetForTesting();
-  board = { pendingCashReceiptCount: 2, pendingProductAuditCount: 1 };
-  pendingOrders = 0;
-  dashboardCalls = jest
-    .spyOn(TavioMerchantApi, 'dashboard')
-    .mockImplementation(async () => ok(TavioMerchantDashboard.fromJson(board)));
-  jest
-    .spyOn(TavioMerchantApi, 'orders')
-    .mockImplementation(async () => ok(TavioRedeemOrderPage.fromJson({ list: [], total: pendingOrders })));
+  kpiServer = answerOwnerKpi({ pendingCashReceiptCount: 2, pendingProductAuditCount: 1 }, 0);
   counts = [];
   opened = [];
   tab = newTab();
@@ -68,8 +55,8 @@ describe('TavioOwnerTodosTabController', () => {
     ],
     ['nothing pending', {}, 0, [], 0],
   ])('%s', async (_name, figures, orders, rows, total) => {
-    board = figures;
-    pendingOrders = orders;
+    kpiServer.board = figures;
+    kpiServer.pendingOrders = orders;
     tab.start();
     expect(tab.loading).toBe(true);
     await tab.load();
@@ -78,8 +65,8 @@ describe('TavioOwnerTodosTabController', () => {
   });
 
   it('counts only the orders when the dashboard could not be read', async () => {
-    dashboardCalls.mockResolvedValue(VeltoApiResponse.failure(500, 'busy'));
-    pendingOrders = 5;
+    kpiServer.dashboardCalls.mockResolvedValue(VeltoApiResponse.failure(500, 'busy'));
+    kpiServer.pendingOrders = 5;
     tab.start();
     await tab.load();
     expect(titles()).toEqual(['待核销订单 (5)']);
@@ -94,7 +81,7 @@ describe('TavioOwnerTodosTabController', () => {
   it('follows key numbers fetched by others while it lives', async () => {
     tab.start();
     await tab.load();
-    pendingOrders = 3;
+    kpiServer.pendingOrders = 3;
     await TavioOwnerKpiCoordinator.instance.refresh();
     expect(titles()).toContain('待核销订单 (3)');
     expect(counts.at(-1)).toBe(6);
@@ -106,19 +93,19 @@ describe('TavioOwnerTodosTabController', () => {
   it('opens one page for a double tap and refreshes the numbers when it closes', async () => {
     tab.start();
     await tab.load();
-    const calls = dashboardCalls.mock.calls.length;
+    const calls = kpiServer.dashboardCalls.mock.calls.length;
     const first = tab.openRow('receipts');
     void tab.openRow('receipts');
     expect(opened).toEqual(['receipts']);
-    board = { pendingProductAuditCount: 1 };
+    kpiServer.board = { pendingProductAuditCount: 1 };
     closePage();
     await first;
-    expect(dashboardCalls.mock.calls.length).toBe(calls + 1);
+    expect(kpiServer.dashboardCalls.mock.calls.length).toBe(calls + 1);
     expect(titles()).toEqual(['待审商品 (1)']);
   });
 
   it('offers a retry when the first load fails, and shows the numbers after it', async () => {
-    dashboardCalls.mockRejectedValueOnce(new Error('bad shape'));
+    kpiServer.dashboardCalls.mockRejectedValueOnce(new Error('bad shape'));
     tab.start();
     await tab.load();
     expect([tab.loading, tab.loadFailed]).toEqual([false, true]);
@@ -129,9 +116,9 @@ describe('TavioOwnerTodosTabController', () => {
   it('pull-to-refresh fetches even with fresh numbers', async () => {
     tab.start();
     await tab.load();
-    const calls = dashboardCalls.mock.calls.length;
+    const calls = kpiServer.dashboardCalls.mock.calls.length;
     await tab.pullRefresh();
-    expect(dashboardCalls.mock.calls.length).toBe(calls + 1);
+    expect(kpiServer.dashboardCalls.mock.calls.length).toBe(calls + 1);
     expect(tab.refreshing).toBe(false);
   });
 });
