@@ -6,9 +6,14 @@ import { lazyComponent } from '../../../platform/lazy_component';
 import { SparkSpace, SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { SparkScreenBackground } from '../../ui/spark/layout/spark_screen_background';
-import { TavioCardTab } from '../../user/card/tavio_card_tab';
 import { TavioStoreTab } from '../../user/store/tavio_store_tab';
 import { tavioKeptTabStyle } from './tavio_kept_tab_style';
+
+// The member shell's chunk holds the card tab it opens on; taking it from there keeps the card
+// tab's code in one chunk rather than in the code every lazy chunk waits for.
+const TavioCardTab = lazyComponent('TavioCardTab', () =>
+  import('../../shell/tavio_home_shell').then((m) => m.TavioCardTab),
+);
 
 // The same chunk the member shell loads its task centre from.
 const TavioTasksTab = lazyComponent('TavioTasksTab', () =>
