@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred, type Deferred } from '../../../platform/async';
 import { KeyValueStore } from '../../../platform/key_value_store';
@@ -17,7 +18,11 @@ import { type TavioOwnerPreviewNudgeContent } from '../tavio_owner_preview_nudge
 import { TavioPreviewModeService } from '../tavio_preview_mode_service';
 import { TavioPreviewNudgeCoordinator } from '../tavio_preview_nudge_coordinator';
 import { answerOwnerKpi, type FakeOwnerKpiServer } from './testing/fake_owner_kpi_server';
-import { TavioOwnerHostShellController, type TavioOwnerHostShellDeps } from './tavio_owner_host_shell_controller';
+import {
+  TavioOwnerHostShellController,
+  type TavioOwnerHostShellDeps,
+  tavioOwnerHostShellDeps,
+} from './tavio_owner_host_shell_controller';
 
 let kpiServer: FakeOwnerKpiServer;
 
@@ -223,6 +228,21 @@ describe('TavioOwnerHostShellController lifecycle', () => {
     log.length = 0;
     shell.dispose();
     expect(log).toEqual(['lifecycle', 'kpi nudges:false', 'tab0 false', 'tabs', 'message']);
+  });
+
+  it('hears a resume only when the app comes back to the foreground', () => {
+    let change: ((state: AppStateStatus) => void) | null = null;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as (state: AppStateStatus) => void;
+      return { remove } as never;
+    });
+    const resumed = jest.fn();
+    const stop = tavioOwnerHostShellDeps().observeResume(resumed);
+    for (const state of ['background', 'active', 'active', 'inactive', 'active'] as const) change!(state);
+    expect(resumed).toHaveBeenCalledTimes(2);
+    stop();
+    expect(remove).toHaveBeenCalled();
   });
 
   it('stops the store browse time when it goes while the member views show', () => {

@@ -56,18 +56,13 @@ export function tavioOwnerHostShellDeps(): TavioOwnerHostShellDeps {
       return () => subscription.remove();
     },
     showNudge: showSparkPreviewNudgePush,
-    showAnnouncement: async (isOpen) => {
-      // The start sent this request beside its own; the shell's first data is this dialog or none.
-      const request = TavioSignedInStart.instance.take('announcements');
-      try {
-        await maybeShowTavioPlatformAnnouncement(isOpen, {
-          request,
-          onSettled: () => afterNextFrame(markStartupDataShown),
-        });
-      } finally {
-        markStartupDataShown();
-      }
-    },
+    showAnnouncement: (isOpen) =>
+      // The start sent this request beside its own. The start-up's first data is this dialog, or
+      // the shell beneath it when none opens: on screen in the frame after that is known.
+      maybeShowTavioPlatformAnnouncement(isOpen, {
+        request: TavioSignedInStart.instance.take('announcements'),
+        onSettled: () => afterNextFrame(markStartupDataShown),
+      }),
     openPointsLedger: (initialFilterCode) => tavioOpenPointsLedger({ initialFilterCode }),
     snack: showSparkSnack,
   };
