@@ -124,7 +124,11 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
       debugLog(`${TAG} binding refresh failed: ${describeError(error)}`);
     });
     void this.syncBadge();
-    this.nudges = TavioPreviewNudgeCoordinator.instance.onPending.listen((nudge) => void this.onPreviewNudge(nudge));
+    this.nudges = TavioPreviewNudgeCoordinator.instance.onPending.listen((nudge) => {
+      this.onPreviewNudge(nudge).catch((error: unknown) => {
+        debugLog(`${TAG} preview nudge failed: ${describeError(error)}`);
+      });
+    });
     afterNextFrame(() => {
       if (this.closed) return;
       this.deps
