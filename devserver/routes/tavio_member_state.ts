@@ -25,6 +25,7 @@ import {
 import {
   seedTavioFeedPosts,
   seedTavioProducts,
+  seedTavioProductsInReview,
   seedTavioStoreExtras,
   type TavioFeedPostFixture,
   type TavioProductFixture,
@@ -111,7 +112,7 @@ interface TavioSlice {
 const tavioSlice = defineSlice<TavioSlice>('tavio_member', () => ({
   seededAt: Date.now(),
   storeExtras: seedTavioStoreExtras(),
-  products: seedTavioProducts(),
+  products: [...seedTavioProducts(), ...seedTavioProductsInReview()],
   feedPosts: seedTavioFeedPosts(),
   tasks: seedTavioTasks(),
   couponTemplates: seedTavioCouponTemplates(),

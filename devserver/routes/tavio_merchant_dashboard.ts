@@ -60,7 +60,9 @@ export const tavioMerchantDashboardRoutes: RouteDef[] = [
       channelStatus: 'OPEN',
       memberCount: EARLIER_MEMBERS + members,
       todayCheckinCount: 8 + members,
-      pendingProductAuditCount: 1,
+      pendingProductAuditCount: tavio(ctx.state).products.filter(
+        (product) => product.storeId === owner.store.id && product.auditStatus === 'PENDING',
+      ).length,
       pendingCashReceiptCount: tavioPendingCashReceiptCount(ctx.state, owner.store.id),
       totalEarningsPoints: 12_680 + verifiedPoints,
       promoCode: storeExtrasOf(ctx.state, owner.store.id).promoCode,

@@ -1,5 +1,6 @@
 import { ApiError, ok } from '../api_envelope';
 import { type TavioRedeemOrderFixture } from '../fixtures/tavio_ledger';
+import { membersSeeProduct } from '../fixtures/tavio_store_catalog';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
   areaOf,
@@ -126,7 +127,9 @@ export const tavioRedeemRoutes: RouteDef[] = [
     if (ctx.body.quantity !== 1) throw new ApiError(CODE_BAD_REQUEST, '每次只能兑换 1 件');
     const couponId = intParam(ctx.body.couponId, 'couponId');
     const slice = tavio(ctx.state);
-    const product = slice.products.find((entry) => entry.id === productId && entry.storeId === store.id);
+    const product = slice.products.find(
+      (entry) => entry.id === productId && entry.storeId === store.id && membersSeeProduct(entry),
+    );
     if (!product) throw new ApiError(CODE_NOT_FOUND, '商品不存在');
     if (ctx.state.scenarioOn('tavio.redeem_product_changed')) {
       ctx.state.setScenario('tavio.redeem_product_changed', false);

@@ -1,5 +1,5 @@
 import { ApiError, ok } from '../api_envelope';
-import { type TavioProductFixture } from '../fixtures/tavio_store_catalog';
+import { membersSeeProduct, type TavioProductFixture } from '../fixtures/tavio_store_catalog';
 import { type TavioCpsDealFixture } from '../fixtures/tavio_offers';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
@@ -25,11 +25,14 @@ function productJson(product: TavioProductFixture): Record<string, unknown> {
   return { ...rest, channelId: storeId };
 }
 
-/** Scenario "tavio.store_products" = "empty": the store has nothing on its shelves. */
+/**
+ * What members see of the bound store's products: listings under review or sent back stay hidden.
+ * Scenario "tavio.store_products" = "empty": the store has nothing on its shelves.
+ */
 function productsOf(ctx: RouteContext): TavioProductFixture[] {
   const store = requireBoundStore(ctx, requireTavioMember(ctx).member);
   if (ctx.state.scenario('tavio.store_products') === 'empty') return [];
-  return tavio(ctx.state).products.filter((product) => product.storeId === store.id);
+  return tavio(ctx.state).products.filter((product) => product.storeId === store.id && membersSeeProduct(product));
 }
 
 const PLATFORM_LABELS: Record<string, string> = { alimama: '淘宝', jd: '京东' };

@@ -117,8 +117,11 @@ export interface RouteParams {
   TavioMerchantDashboardPage: undefined;
   /** `initialTab`: 0 for the first tab. */
   TavioMerchantProductsPage: { initialTab?: number } | undefined;
-  /** A new product when `productId` is absent. */
-  TavioMerchantProductEditPage: { productId?: number | null } | undefined;
+  /**
+   * A new product when `productId` is absent. `product`: the product as the opener listed it;
+   * without it the page looks the product up by `productId`.
+   */
+  TavioMerchantProductEditPage: { productId?: number | null; product?: TavioMerchantProductParams | null } | undefined;
   TavioMerchantPosterPage: undefined;
   /** The counter verification; an order card hands its verify code and order id. */
   TavioMerchantVerifyPage: { initialCode?: string | null; initialOrderId?: JsonId | null } | undefined;
@@ -202,7 +205,12 @@ export interface RouteResults {
   TavioAppExtMerchantQrScanPage: string;
   /** True after a submission (or a refusal as already under review); leaving otherwise answers nothing. */
   TavioApplyWizardPage: boolean;
+  /** True after a save or a take-off; leaving otherwise answers nothing. */
+  TavioMerchantProductEditPage: boolean;
 }
+
+/** A store product's fields, under the names the server gives them. */
+export type TavioMerchantProductParams = Readonly<Record<string, string | number | null>>;
 
 /** A store-owner application's fields, as the application model holds them. */
 export type TavioApplicationParams = Readonly<Record<string, string | number | null>>;

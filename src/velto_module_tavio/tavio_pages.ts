@@ -242,4 +242,15 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioApplyWizardPage',
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
+  {
+    name: 'TavioMerchantProductsPage',
+    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    options: { title: '商品管理' },
+  },
+  {
+    name: 'TavioMerchantProductEditPage',
+    load: () =>
+      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    options: { title: '编辑商品' },
+  },
 ];

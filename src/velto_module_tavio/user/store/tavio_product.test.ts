@@ -30,6 +30,74 @@ describe('TavioProduct', () => {
     expect([product.isOnSale, product.isSoldOut]).toEqual([onSale, soldOut]);
   });
 
+  it.each<[string, Record<string, unknown>, { approved: boolean; pending: boolean; rejected: boolean; ai: boolean }]>([
+    ['no audit state', {}, { approved: true, pending: false, rejected: false, ai: false }],
+    ['approved', { auditStatus: 'APPROVED' }, { approved: true, pending: false, rejected: false, ai: false }],
+    ['pending', { auditStatus: 'PENDING' }, { approved: false, pending: true, rejected: false, ai: false }],
+    [
+      'rejected by a person',
+      { auditStatus: 'REJECTED' },
+      { approved: false, pending: false, rejected: true, ai: false },
+    ],
+    [
+      'rejected by the review',
+      { auditStatus: 'REJECTED', rejectSource: 'AI' },
+      { approved: false, pending: false, rejected: true, ai: true },
+    ],
+    [
+      'a lower-case state',
+      { auditStatus: 'approved' },
+      { approved: false, pending: false, rejected: false, ai: false },
+    ],
+    [
+      'an AI source without a rejection',
+      { rejectSource: 'AI' },
+      { approved: true, pending: false, rejected: false, ai: false },
+    ],
+  ])('audit of %s', (_name, json, expected) => {
+    const p = TavioProduct.fromJson(json);
+    expect({
+      approved: p.isApprovedAudit,
+      pending: p.isPendingAudit,
+      rejected: p.isRejectedAudit,
+      ai: p.isAiRejected,
+    }).toEqual(expected);
+  });
+
+  it.each<[Record<string, unknown>, string | null, string]>([
+    [
+      { auditStatus: 'REJECTED', rejectReason: '  图片模糊 ', rejectSource: 'AI', aiReviewSummary: '摘要' },
+      '图片模糊',
+      'AI 审核未通过',
+    ],
+    [
+      { auditStatus: 'REJECTED', rejectReason: '  ', rejectSource: 'AI', aiReviewSummary: '  疑似违禁品 ' },
+      '疑似违禁品',
+      'AI 审核未通过',
+    ],
+    [{ auditStatus: 'REJECTED', rejectSource: 'AI', aiReviewSummary: '   ' }, null, 'AI 审核未通过'],
+    // A person's rejection never shows the automatic review's summary.
+    [{ auditStatus: 'REJECTED', aiReviewSummary: '疑似违禁品' }, null, '平台审核未通过'],
+    [{ auditStatus: 'PENDING', aiDecision: 'MANUAL' }, null, '待平台人工审核'],
+    [{ auditStatus: 'PENDING', aiDecision: 'manual' }, null, '平台审核中'],
+    [{ auditStatus: 'APPROVED', rejectReason: '旧原因' }, '旧原因', ''],
+    [{}, null, ''],
+  ])('%p gives reason %p and progress %p', (json, reason, progress) => {
+    const p = TavioProduct.fromJson(json);
+    expect([p.rejectReasonDisplay, p.auditProgressLabel]).toEqual([reason, progress]);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ status: 'ON_SALE', stock: 0 }, '在售'],
+    [{ status: 'SOLD_OUT' }, '已兑完'],
+    [{ status: 'OFF_SHELF' }, '已下架'],
+    [{}, '—'],
+    [{ status: 'DRAFT' }, 'DRAFT'],
+    [{ status: 'constructor' }, 'constructor'],
+  ])('%p is labelled %p', (json, label) => {
+    expect(TavioProduct.fromJson(json).statusLabel).toBe(label);
+  });
+
   it('reads a page of products', () => {
     const page = TavioProductPage.fromJson(productPageFixture);
     expect(page.total).toBe(1);

@@ -1,6 +1,24 @@
 import { JsonFields } from '../../../platform/json_read';
 import { type ModelInit } from '../../models/model_init';
 
+// A map, so that a status such as "constructor" reads as itself.
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['ON_SALE', '在售'],
+  ['SOLD_OUT', '已兑完'],
+  ['OFF_SHELF', '已下架'],
+]);
+
+type TavioProductDerived =
+  | 'isOnSale'
+  | 'isSoldOut'
+  | 'isApprovedAudit'
+  | 'isPendingAudit'
+  | 'isRejectedAudit'
+  | 'isAiRejected'
+  | 'rejectReasonDisplay'
+  | 'auditProgressLabel'
+  | 'statusLabel';
+
 /**
  * One product of a store, for the member pages and the merchant ones. Integers are lenient;
  * texts are strict: another kind fails the whole read.
@@ -26,7 +44,7 @@ export class TavioProduct {
   readonly aiReviewSummary: string | null;
   readonly channelId: number | null;
 
-  constructor(init: ModelInit<Omit<TavioProduct, 'isOnSale' | 'isSoldOut'>> = {}) {
+  constructor(init: ModelInit<Omit<TavioProduct, TavioProductDerived>> = {}) {
     this.id = init.id ?? null;
     this.name = init.name ?? null;
     this.description = init.description ?? null;
@@ -50,6 +68,45 @@ export class TavioProduct {
 
   get isSoldOut(): boolean {
     return this.status === 'SOLD_OUT';
+  }
+
+  /** A listing without an audit state predates the review and counts as passed. */
+  get isApprovedAudit(): boolean {
+    return this.auditStatus === null || this.auditStatus === 'APPROVED';
+  }
+
+  get isPendingAudit(): boolean {
+    return this.auditStatus === 'PENDING';
+  }
+
+  get isRejectedAudit(): boolean {
+    return this.auditStatus === 'REJECTED';
+  }
+
+  get isAiRejected(): boolean {
+    return this.isRejectedAudit && this.rejectSource === 'AI';
+  }
+
+  /** The owner's reason to fix; the automatic review's summary stands in only for its own rejections. */
+  get rejectReasonDisplay(): string | null {
+    const reason = this.rejectReason?.trim() ?? '';
+    if (reason !== '') return reason;
+    if (!this.isAiRejected) return null;
+    const summary = this.aiReviewSummary?.trim() ?? '';
+    return summary === '' ? null : summary;
+  }
+
+  /** Where the review stands, in the owner's words; empty once it is over or never ran. */
+  get auditProgressLabel(): string {
+    if (this.isPendingAudit) return this.aiDecision === 'MANUAL' ? '待平台人工审核' : '平台审核中';
+    if (this.isRejectedAudit) return this.isAiRejected ? 'AI 审核未通过' : '平台审核未通过';
+    return '';
+  }
+
+  /** The shelf state alone: an "ON_SALE" product without stock still reads "在售". */
+  get statusLabel(): string {
+    if (this.status === null) return '—';
+    return STATUS_LABELS.get(this.status) ?? this.status;
   }
 
   static fromJson(json: unknown): TavioProduct {

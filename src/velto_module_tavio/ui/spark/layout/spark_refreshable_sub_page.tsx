@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SparkShellList } from './spark_shell_list';
@@ -22,6 +22,10 @@ export interface SparkRefreshableSubPageProps<T> {
   header?: ReactElement | null;
   /** In place of the rows when there are none: the empty state, or why the load failed. */
   empty: ReactElement;
+  /** The header's trailing action. */
+  trailing?: ReactNode;
+  /** Between the header and the body, kept while the body loads (filter pills, as a rule). */
+  above?: ReactNode;
 }
 
 /** A secondary page of one virtualised list of records that loads first and refreshes by a pull. */
@@ -34,9 +38,12 @@ export function SparkRefreshableSubPage<T>({
   renderRow,
   header,
   empty,
+  trailing,
+  above,
 }: SparkRefreshableSubPageProps<T>) {
   return (
-    <SparkSubPage title={title}>
+    <SparkSubPage title={title} trailing={trailing}>
+      {above}
       {loading ? (
         <View style={styles.center}>
           <SparkSpinner size={36} strokeWidth={4} color={SparkTokens.brandPink} />

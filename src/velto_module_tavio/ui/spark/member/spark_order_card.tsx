@@ -13,7 +13,8 @@ export interface SparkOrderCardProps {
   accent?: string;
   /** Given: a text button at the end. */
   actionLabel?: string;
-  onPress: () => void;
+  /** Absent: the row does not react to taps. */
+  onPress?: () => void;
   /** The action button's own callback; the row's when absent. */
   onAction?: () => void;
   /** Drawn faded, for orders that are over. */
@@ -32,11 +33,12 @@ export function SparkOrderCard({
   dim = false,
 }: SparkOrderCardProps) {
   const { colors, start, end } = SparkTokens.softGradient;
-  const runAction = onAction ?? onPress;
+  const runAction = onAction ?? onPress ?? NOTHING;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      disabled={onPress === undefined}
+      accessibilityRole={onPress === undefined ? undefined : 'button'}
       accessibilityLabel={[title, ...details].join('，')}
       // The row is one element to a screen reader, so its action button is offered as an action of it.
       accessibilityActions={actionLabel ? [{ name: 'action', label: actionLabel }] : undefined}
@@ -87,6 +89,8 @@ export function SparkOrderCard({
     </Pressable>
   );
 }
+
+const NOTHING = () => {};
 
 const RIPPLE = { color: SparkTokens.inkRipple, foreground: true };
 

@@ -29,4 +29,9 @@ describe('SparkMerchantProductRow', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('spark-merchant-product-row')).toHaveStyle({ opacity: 0.65 });
   });
+
+  it('without a tap callback is no button at all', () => {
+    render(<SparkMerchantProductRow leading="🥚" title="土鸡蛋" firstLine="平台审核中" dim={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });

@@ -7,9 +7,11 @@ export interface SparkMerchantProductRowProps {
   title: string;
   firstLine: string;
   secondLine?: string;
-  actionLabel: string;
+  /** Absent: no action button. */
+  actionLabel?: string | null;
   dim: boolean;
-  onTap: () => void;
+  /** Absent: the row does not react to taps. */
+  onTap?: () => void;
   onAction?: () => void;
 }
 
@@ -32,7 +34,7 @@ export function SparkMerchantProductRow({
         leading={leading}
         title={title}
         details={details}
-        actionLabel={actionLabel}
+        actionLabel={actionLabel ?? undefined}
         onPress={onTap}
         onAction={onAction ?? onTap}
       />
