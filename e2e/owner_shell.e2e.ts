@@ -81,15 +81,29 @@ test('the owner opens on the own store’s member views, walks the four tabs and
   }
   await screenshot('04_todos');
 
+  // A row opens where its kind is handled; coming back asks for the numbers afresh.
+  assert.ok(todo.products > 0, 'the demo store has products in review');
+  const boards = (await server.requests('/app-api/tavio/merchant/dashboard')).length;
+  await page.getByRole('button', { name: new RegExp(`^待审商品 \\(${todo.products}\\)`) }).click();
+  await eventually(
+    async () => (await page.getByRole('tab', { name: '审核中' }).getAttribute('aria-selected')) === 'true',
+  );
+  assert.equal(await page.getByRole('tab', { name: '审核中' }).getAttribute('aria-selected'), 'true');
+  await screenshot('05_products_in_review');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('tab', { name: '审核中' }).waitFor({ state: 'detached' });
+  await eventually(async () => (await server.requests('/app-api/tavio/merchant/dashboard')).length > boards);
+  assert.ok((await server.requests('/app-api/tavio/merchant/dashboard')).length > boards, 'the to-dos reload');
+
   await ownerTab(page, '我的').click();
   await page.getByTestId('tavio-profile-tab').waitFor();
-  await screenshot('05_me');
+  await screenshot('06_me');
 
   // Back on the member views, the store sub tab chosen before is still the one on screen.
   await ownerTab(page, '本店体验').click();
   assert.equal(await page.getByRole('tab', { name: '逛店', exact: true }).getAttribute('aria-selected'), 'true');
   await page.getByTestId('tavio-store-tab').waitFor();
-  await screenshot('06_back_to_store');
+  await screenshot('07_back_to_store');
 });
 
 test('a pushed preview nudge opens its sheet with the default body, and "稍后再说" stores the day’s dismissal', async ({
