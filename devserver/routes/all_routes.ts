@@ -20,6 +20,7 @@ import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
+import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
@@ -62,4 +63,5 @@ export const allRoutes: RouteDef[] = [
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
   ...tavioMerchantProductRoutes,
+  ...tavioMerchantMemberRoutes,
 ];

@@ -1,6 +1,7 @@
 import { ApiError, ok } from '../api_envelope';
 import { defineSlice, type DevState } from '../dev_state';
 import { type StoreFixture } from '../fixtures/stores';
+import { tavioStoreShopper } from '../fixtures/tavio_store_members';
 import { type TavioRedeemOrderFixture } from '../fixtures/tavio_ledger';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
@@ -100,7 +101,7 @@ export function requireOwner(ctx: RouteContext): OwnerCaller {
   return { ...caller, store };
 }
 
-function maskMobile(mobile: string): string {
+export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;
 }
 
@@ -163,8 +164,16 @@ function cashRecordJson(record: CashRecordFixture): Record<string, unknown> {
   };
 }
 
+/** A member of the store by id: an account of this build, or one of the store's shoppers without one. */
+function storeMember(ctx: RouteContext, storeId: number, memberId: number) {
+  const account = ctx.state.member(memberId);
+  if (account) return account;
+  const shopper = tavioStoreShopper(storeId, memberId);
+  return shopper && { id: shopper.userId, nickname: shopper.nickname, mobile: shopper.mobile };
+}
+
 function memberCashSpendJson(ctx: RouteContext, owner: OwnerCaller, memberId: number): Record<string, unknown> {
-  const member = ctx.state.member(memberId);
+  const member = storeMember(ctx, owner.store.id, memberId);
   if (!member) throw new ApiError(CODE_NOT_FOUND, '会员不存在');
   const records = merchant(ctx.state)
     .cashRecords.filter((record) => record.storeId === owner.store.id && record.memberId === memberId)
@@ -242,7 +251,7 @@ export const tavioMerchantRoutes: RouteDef[] = [
   post('/app-api/tavio/merchant/members/cash-spend', (ctx) => {
     const owner = requireOwner(ctx);
     const memberId = requireInt(ctx.body.memberUserId, 'memberUserId');
-    if (!ctx.state.member(memberId)) throw new ApiError(CODE_NOT_FOUND, '会员不存在');
+    if (!storeMember(ctx, owner.store.id, memberId)) throw new ApiError(CODE_NOT_FOUND, '会员不存在');
     if (requireInt(ctx.body.taskId, 'taskId') !== CASH_TASK.taskId) throw new ApiError(CODE_NOT_FOUND, '任务不存在');
     const slice = merchant(ctx.state);
     slice.cashRecords.push({

@@ -141,8 +141,10 @@ export interface RouteParams {
   };
   TavioMerchantCashSpendPendingPage: undefined;
   TavioMerchantAccountPage: undefined;
-  /** `pendingOnly`: open on the pending filter. */
-  TavioMerchantOrdersPage: { pendingOnly?: boolean } | undefined;
+  /** `pendingOnly`: open on the pending filter; `initialFilter` (0 全部, 1 待核销, 2 已完成) wins when given. */
+  TavioMerchantOrdersPage: { pendingOnly?: boolean; initialFilter?: number } | undefined;
+  /** `initialFilter`: 0 全部, 1 新会员, 2 活跃, 3 待唤醒, 4 沉睡. */
+  TavioMerchantMembersPage: { initialFilter?: number } | undefined;
   /** The store-owner application hub: the application, its review and the opening checklist. */
   TavioMerchantHubPage: undefined;
   /** The application wizard on a page of its own; `application` as the opener read it, none for a new one. */

@@ -253,4 +253,14 @@ export const tavioPages: readonly PageEntry[] = [
       import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
     options: { title: '编辑商品' },
   },
+  {
+    name: 'TavioMerchantOrdersPage',
+    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    options: { title: '兑换订单' },
+  },
+  {
+    name: 'TavioMerchantMembersPage',
+    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    options: { title: '会员管理' },
+  },
 ];
