@@ -25,7 +25,7 @@ describe('TavioOwnerTodosTab', () => {
     expect(screen.getByRole('button', { name: '待审小票 (2)，会员现金消费任务 · 需确认金额' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: /^待核销订单 \(4\)/ }));
     await settle();
-    expect(push).toHaveBeenCalledWith('TavioMerchantOrdersPage', { pendingOnly: true });
+    expect(push).toHaveBeenCalledWith('TavioMerchantOrdersPage', { initialFilter: 1 });
     expect(counts.at(-1)).toBe(6);
   });
 

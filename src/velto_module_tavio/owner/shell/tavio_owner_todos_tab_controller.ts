@@ -22,7 +22,8 @@ export const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
     case 'receipts':
       return pushPageIfRegistered('TavioMerchantCashSpendPendingPage');
     case 'orders':
-      return pushPageIfRegistered('TavioMerchantOrdersPage', { pendingOnly: true });
+      // Filter 1 is "待核销".
+      return pushPageIfRegistered('TavioMerchantOrdersPage', { initialFilter: 1 });
     case 'products':
       // The products page's third tab is "审核中".
       return pushPageIfRegistered('TavioMerchantProductsPage', { initialTab: 2 });
