@@ -37,10 +37,7 @@ export function tavioMerchantPathTarget(path: string, query?: TavioAppExtQuery |
 // The table's rows pair each page with its own params; this joins them into one call.
 const openRegistered = pushPageIfRegistered as (page: PageName, params?: object) => Promise<unknown>;
 
-/**
- * The merchant center at `path`: as H5 pages when the build turns them on, else the native page
- * of the path. STUB until the merchant subsystems register their pages: those open nothing.
- */
+/** The merchant center at `path`: as H5 pages when the build turns them on, else the native page of the path. */
 export async function openTavioMerchantCenter(
   options: { path?: string; query?: TavioAppExtQuery; isMounted?: () => boolean } = {},
 ): Promise<void> {

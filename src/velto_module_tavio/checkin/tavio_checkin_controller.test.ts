@@ -14,6 +14,8 @@ import { TavioCheckinMilestoneProgressResult } from '../models/tavio_checkin_mil
 import { TavioCheckinMilestoneTask } from '../models/tavio_checkin_milestone_task';
 import { TavioTaskCenterCheckinStatus } from '../models/tavio_task_center_checkin_status';
 import { TavioUserCapabilities, TavioUserCapabilitiesCheckin } from '../models/tavio_user_capabilities';
+import { TavioModuleConfig } from '../config/tavio_module_config';
+import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioCheckinBrowseSyncCoordinator } from './tavio_checkin_browse_sync_coordinator';
 import { TavioCheckinController } from './tavio_checkin_controller';
 
@@ -381,6 +383,64 @@ describe('TavioCheckinController primary button', () => {
     release(TavioTaskCenterCheckinStatus.fromJson({ ...server, cycleDay: 1 }));
     await older;
     expect(controller.cycleDay).toBe(3);
+  });
+});
+
+describe('TavioCheckinController in an owner preview', () => {
+  const preview = (allowedTaskTypes?: string[]) => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    TavioPreviewModeService.instance.setCapabilities(
+      TavioUserCapabilities.fromJson({
+        userTier: 'merchant_owner',
+        ownerPreview: { available: true, allowedTaskTypes },
+      }),
+    );
+  };
+  afterEach(() => {
+    TavioPreviewModeService.resetForTesting();
+    TavioModuleConfig.resetForTesting();
+  });
+
+  it('locks check-in when the preview does not allow it: no video, no confirm, one message', async () => {
+    preview(['WATCH_AD']);
+    await start();
+    expect([controller.ctaVariant, controller.ctaDisabled, controller.ctaHint]).toEqual([
+      'locked',
+      true,
+      '预览模式下暂不可打卡',
+    ]);
+    await run(controller.onPrimaryAction(share, toast));
+    await run(controller.onCheckin(toast));
+    expect(toasts).toEqual(['预览模式下暂不可打卡', '预览模式下暂不可打卡']);
+    expect(bridge).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('leaves a video watched before the page opened unconfirmed while check-in is locked', async () => {
+    preview(['WATCH_AD']);
+    await start({ adWatched: true });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the default list', undefined],
+    ["a server list holding 'CHECKIN'", ['CHECKIN']],
+  ])('checks in as a member would with %s', async (_name, allowed) => {
+    preview(allowed);
+    await start();
+    expect(controller.ctaVariant).toBe('defaultAction');
+    await run(controller.onPrimaryAction(share, toast));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('is no preview while the merchant switch is off, whatever the capabilities say', async () => {
+    preview(['WATCH_AD']);
+    TavioModuleConfig.setMerchantInAppForTesting(false);
+    await start();
+    expect(controller.ownerPreviewBlocked).toBe(false);
+    expect(controller.ctaVariant).toBe('defaultAction');
   });
 });
 

@@ -13,6 +13,7 @@ import { TavioUserApi } from '../api/tavio_user_api';
 import { TavioCheckinDeepLinkService } from '../checkin/tavio_checkin_deep_link_service';
 import { TavioUserCapabilities } from '../models/tavio_user_capabilities';
 import { TavioUserProfile } from '../models/tavio_user_profile';
+import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioAppPrefs } from '../services/tavio_app_prefs';
 import { TavioCsUnreadService } from '../services/tavio_cs_unread_service';
 import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
@@ -275,6 +276,33 @@ describe('signed-in start-up', () => {
     await signIn();
     const accepted = bootstrap();
     await until(accepted, 'main');
+  });
+
+  it('hands the owner-preview answers the capabilities of the route, the ones after an invitation binds, and none', async () => {
+    TavioPreviewModeService.resetForTesting();
+    const afterBind = TavioUserCapabilities.fromJson({
+      userTier: 'member',
+      channelBound: true,
+      member: { bound: true },
+    });
+    const cases: [() => void, TavioUserCapabilities | null][] = [
+      [() => undefined, boundCapabilities],
+      [
+        () => {
+          capabilities.mockResolvedValueOnce(ok(unboundCapabilities)).mockResolvedValueOnce(ok(afterBind));
+          tryAutoBind.mockResolvedValueOnce(true);
+        },
+        afterBind,
+      ],
+      [() => capabilities.mockResolvedValue(failed()), null],
+    ];
+    for (const [arrange, held] of cases) {
+      arrange();
+      const controller = bootstrap();
+      await until(controller, 'main');
+      expect(TavioPreviewModeService.instance.capabilities).toBe(held);
+      controller.dispose();
+    }
   });
 
   it('binds from a landing invitation and says so', async () => {

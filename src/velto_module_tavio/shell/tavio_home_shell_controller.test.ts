@@ -9,6 +9,7 @@ import { TavioGuideEngine } from '../guide/tavio_guide_engine';
 import { TavioGuideRuntime } from '../guide/tavio_guide_runtime';
 import { type TavioGuideHostHandle } from '../guide/tavio_guide_host';
 import { TavioChannelBinding } from '../models/tavio_channel_binding';
+import { TavioUserCapabilities } from '../models/tavio_user_capabilities';
 import { TavioOwnerPreviewNavigator } from '../owner/tavio_owner_preview_navigator';
 import { TavioPreviewModeService } from '../owner/tavio_preview_mode_service';
 import { TavioBindingService } from '../services/tavio_binding_service';
@@ -276,6 +277,44 @@ describe('TavioHomeShellController owner preview', () => {
     expect(controller.ownerPreviewBanner).toEqual({ storeName: '本店' });
     binding.mockReturnValue(new TavioChannelBinding({ channelId: 7, channelName: '好邻居超市' }));
     expect(controller.ownerPreviewBanner).toBeNull();
+  });
+
+  it.each([
+    [
+      'the capabilities say preview',
+      { member: { previewMode: true }, ownerPreview: { channelName: '阳光店' } },
+      '阳光店',
+    ],
+    ['a preview is available', { ownerPreview: { available: true, channelName: '  ' } }, '本店'],
+  ])('with the switch on shows the banner and its inset when %s, without a preview binding', (_name, json, name) => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    try {
+      const listener = jest.fn();
+      controller.addListener(listener);
+      TavioPreviewModeService.instance.setCapabilities(TavioUserCapabilities.fromJson(json));
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(controller.ownerPreviewBanner).toEqual({ storeName: name });
+      expect(controller.tabAreaInsetTop).toBe(56);
+      TavioPreviewModeService.instance.setCapabilities(null);
+      expect([controller.ownerPreviewBanner, controller.tabAreaInsetTop]).toEqual([null, 0]);
+    } finally {
+      TavioModuleConfig.resetForTesting();
+    }
+  });
+
+  it("with the switch on follows the owner host shell's member-view tab", () => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    try {
+      jest
+        .spyOn(TavioBindingService.instance, 'binding', 'get')
+        .mockReturnValue(new TavioChannelBinding({ channelId: 7, channelName: '好邻居超市' }));
+      TavioPreviewModeService.instance.setOwnerHostTab0Active(true);
+      expect(controller.ownerPreviewBanner).toEqual({ storeName: '好邻居超市' });
+      TavioPreviewModeService.instance.setOwnerHostTab0Active(false);
+      expect(controller.ownerPreviewBanner).toBeNull();
+    } finally {
+      TavioModuleConfig.resetForTesting();
+    }
   });
 
   it('rebuilds when the binding or the preview mode changes, until it goes', () => {

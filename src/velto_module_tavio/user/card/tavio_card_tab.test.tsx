@@ -10,8 +10,10 @@ import { TavioFeedApi } from '../../api/tavio_feed_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioWelfareApi } from '../../api/tavio_welfare_api';
 import { TavioWoolApi } from '../../api/tavio_wool_api';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioCardHome } from '../../models/tavio_card_home';
 import { TavioFeedHome } from '../../models/tavio_feed_home';
+import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioWelfarePage } from '../../models/tavio_welfare_page';
 import { TavioWoolPage } from '../../models/tavio_wool_page';
 import { TavioOwnerPreviewNavigator } from '../../owner/tavio_owner_preview_navigator';
@@ -155,5 +157,37 @@ describe('TavioCardTab', () => {
     await renderTab();
     expect(screen.getByText('加载失败，请稍后重试')).toBeOnTheScreen();
     expect(screen.getByText('重试')).toBeOnTheScreen();
+  });
+});
+
+describe('TavioCardTab with the real owner answers', () => {
+  const owner = (json: Record<string, unknown>) =>
+    TavioPreviewModeService.instance.setCapabilities(
+      TavioUserCapabilities.fromJson({ userTier: 'merchant_owner', ...json }),
+    );
+  afterEach(() => TavioModuleConfig.resetForTesting());
+
+  it.each([
+    ['with the merchant switch on, an owner who may preview', true, { available: true }, '您是本店店主'],
+    ['with the merchant switch on, an owner whose preview is not ready', true, { available: false }, '预览暂不可用'],
+    ['with the merchant switch off', false, { available: true }, '尚未绑定超市'],
+  ])('shows the unbound card %s', async (_name, on, ownerPreview, text) => {
+    TavioModuleConfig.setMerchantInAppForTesting(on);
+    owner({ ownerPreview });
+    home({ bound: false });
+    await renderTab();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the capabilities say preview', true, { member: { previewMode: true } }, false, true],
+    ['the card home says preview', true, {}, true, true],
+    ['the switch is off', false, { member: { previewMode: true } }, true, false],
+  ])('the bound card carries the preview chip by the rule when %s', async (_name, on, caps, homePreview, chip) => {
+    TavioModuleConfig.setMerchantInAppForTesting(on);
+    owner(caps);
+    home({ bound: true, channelName: '示范店', previewMode: homePreview });
+    await renderTab();
+    expect(screen.queryAllByText('预览')).toHaveLength(chip ? 1 : 0);
   });
 });

@@ -1,9 +1,10 @@
 import { TavioChannelApplication } from '../../merchant/tavio_channel_application';
+import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { TavioOpeningChecklist } from '../../merchant/tavio_opening_checklist';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioUserProfile } from '../../models/tavio_user_profile';
 import { type TavioProfileMerchantViewInput, tavioProfileMerchantView } from './tavio_profile_merchant_view';
-import { type TavioProfileDashboardView, tavioProfileView } from './tavio_profile_view';
+import { tavioProfileView } from './tavio_profile_view';
 
 const profile = (json: Record<string, unknown>) => TavioUserProfile.fromJson(json);
 const caps = (json: Record<string, unknown>) => TavioUserCapabilities.fromJson(json);
@@ -11,9 +12,7 @@ const owner = profile({ merchantMode: true, userPoints: 1234, binding: { channel
 const applicant = profile({ registrationSource: 'merchant', nickname: '小王' });
 const previewCaps = caps({ member: { previewMode: true } });
 
-interface Args extends Partial<Omit<TavioProfileMerchantViewInput, 'base'>> {
-  dashboard?: TavioProfileDashboardView | null;
-}
+type Args = Partial<Omit<TavioProfileMerchantViewInput, 'base'>>;
 
 function merchantView(args: Args = {}) {
   const input = {
@@ -70,7 +69,11 @@ describe('tavioProfileMerchantView', () => {
       [0, 3, '幸福超市 · 3 条待审小票'],
       [1, 4, '幸福超市 · 1 笔待核销 · 4 条待审小票'],
     ])('with %i orders to verify and %i receipts reads "%s"', (pendingVerifyCount, receipts, subtitle) => {
-      const v = merchantView({ profile: owner, pendingVerifyCount, dashboard: { pendingCashReceiptCount: receipts } });
+      const v = merchantView({
+        profile: owner,
+        pendingVerifyCount,
+        dashboard: new TavioMerchantDashboard({ pendingCashReceiptCount: receipts }),
+      });
       expect(v.ownerBanner).toEqual({
         title: '商家中心',
         subtitle,
@@ -168,13 +171,14 @@ describe('tavioProfileMerchantView', () => {
   });
 
   describe('the owner card', () => {
-    const dashboard = {
+    const dashboard = new TavioMerchantDashboard({
       channelStatus: 'OPENED',
       memberCount: 58,
       pendingCashReceiptCount: 4,
       totalEarningsPoints: 12500,
       todayPreviewTaskMerchantPoints: 1200,
-    };
+      todayCheckinCount: 1234,
+    });
 
     it('in the member shell shows members, receipts to review and total earnings', () => {
       const card = merchantView({ profile: owner, dashboard, pendingVerifyCount: 2 }).ownerCard;
@@ -199,6 +203,48 @@ describe('tavioProfileMerchantView', () => {
       ]);
     });
 
+    describe("the owner shell's today cell", () => {
+      const ownerCaps = (json: Record<string, unknown>) => caps({ userTier: 'merchant_owner', ...json });
+      const underReview = new TavioMerchantDashboard({ ...dashboard, demoReviewMode: true });
+      it.each([
+        ['standard copy', ownerCaps({ merchantDashboard: { copyMode: 'standard' } }), dashboard, '+1,200', '今日回馈'],
+        [
+          'redemption-only copy',
+          ownerCaps({ merchantDashboard: { copyMode: 'redeem_only' } }),
+          dashboard,
+          '1234',
+          '今日签到',
+        ],
+        [
+          "today's promotion earnings hidden",
+          ownerCaps({ merchantDashboard: { hideTodayPromoEarnings: true } }),
+          dashboard,
+          '1234',
+          '今日签到',
+        ],
+        ['a store under demo review', ownerCaps({ demoReviewMode: true }), dashboard, '1234', '今日签到'],
+        ['a dashboard under demo review', null, underReview, '1234', '今日签到'],
+        ['no capabilities', null, dashboard, '+1,200', '今日回馈'],
+      ])('with %s shows "%s"', (_name, capabilities, board, value, label) => {
+        const card = merchantView({ profile: owner, capabilities, dashboard: board, ownerMode: true }).ownerCard;
+        expect(card?.stats[2]).toEqual({ value, label });
+      });
+
+      it('leaves the member shell on the total earnings whatever the copy mode', () => {
+        const capabilities = ownerCaps({
+          merchantDashboard: { copyMode: 'redeem_only', hideTodayPromoEarnings: true },
+        });
+        const card = merchantView({ profile: owner, capabilities, dashboard: underReview }).ownerCard;
+        expect(card?.stats[2]).toEqual({ value: '12,500', label: '累计回馈' });
+      });
+
+      it('hidden earnings without a dashboard read 0 check-ins', () => {
+        const capabilities = ownerCaps({ merchantDashboard: { copyMode: 'redeem_only' } });
+        const card = merchantView({ profile: owner, capabilities, ownerMode: true }).ownerCard;
+        expect(card?.stats[2]).toEqual({ value: '0', label: '今日签到' });
+      });
+    });
+
     it('without a dashboard shows dashes and zeros and no OPENED badge', () => {
       const card = merchantView({ profile: owner }).ownerCard;
       expect(card?.showOpenedBadge).toBe(false);
@@ -220,6 +266,17 @@ describe('tavioProfileMerchantView', () => {
       expect(v.ordersRowSubtitle).toBe(subtitle);
       expect(v.showAccountRows).toBe(true);
       expect(v.showReturnRow).toBe(false);
+    });
+
+    it("show with the owner's card when the server offers the owner a preview", () => {
+      const capabilities = caps({ userTier: 'merchant_owner', ownerPreview: { available: true } });
+      const v = merchantView({ profile: owner, capabilities, ownerMode: true, pendingVerifyCount: 1 });
+      expect(v.ownerCard?.stats[1]).toEqual({ value: '1', label: '待核销' });
+      expect([v.showAccountRows, v.ordersRowSubtitle, v.showReturnRow]).toEqual([
+        true,
+        '1 笔待核销 · 到店核销记录',
+        false,
+      ]);
     });
 
     it('are absent in the member shell', () => {

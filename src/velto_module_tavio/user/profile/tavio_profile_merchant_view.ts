@@ -1,9 +1,11 @@
 import { type TavioChannelApplication } from '../../merchant/tavio_channel_application';
+import { type TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { type TavioOpeningChecklist } from '../../merchant/tavio_opening_checklist';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
+import { TavioMerchantDemoReviewUi } from '../../owner/tavio_owner_copy_rules';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
-import { type TavioProfileDashboardView, type TavioProfileView } from './tavio_profile_view';
+import { type TavioProfileView } from './tavio_profile_view';
 import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
 
 export type TavioMerchantBannerIcon = 'store' | 'hourglass' | 'error' | 'checklist';
@@ -44,7 +46,7 @@ export interface TavioProfileMerchantViewInput {
   readonly capabilities: TavioUserCapabilities | null;
   readonly application: TavioChannelApplication | null;
   readonly checklist: TavioOpeningChecklist | null;
-  readonly dashboard: TavioProfileDashboardView | null;
+  readonly dashboard: TavioMerchantDashboard | null;
   readonly pendingVerifyCount: number;
   readonly ownerMode: boolean;
   readonly merchantInAppEnabled: boolean;
@@ -56,21 +58,6 @@ export const TAVIO_MERCHANT_ACCENTS = {
   red: SparkTokens.alert,
   green: SparkTokens.success,
 } as const;
-
-/**
- * STUB for the merchant side's demo-review rules, not in this build: today's promotion earnings
- * are never hidden, so the owner's third cell always shows "今日回馈".
- */
-const demoReviewStub = {
-  hideTodayPromoEarnings: (_dashboard: TavioProfileDashboardView | null): boolean => false,
-  todayEarningsCellValue: (dashboard: TavioProfileDashboardView | null): number => dashboard?.todayCheckinCount ?? 0,
-  todayEarningsCellLabel: (hidden: boolean): string => (hidden ? '今日签到' : '今日回馈'),
-};
-
-export function tavioOwnerFormatTodayEarnings(points: number | null | undefined): string {
-  const value = points ?? 0;
-  return value < 1 ? '0' : `+${sparkFormatPoints(value)}`;
-}
 
 function banner(
   title: string,
@@ -125,16 +112,15 @@ function applicantBanner(input: TavioProfileMerchantViewInput, canOpenHub: boole
 }
 
 function ownerCard(input: TavioProfileMerchantViewInput): TavioOwnerCardView | null {
-  const { base, dashboard: d, ownerMode } = input;
+  const { base, dashboard: d, ownerMode, capabilities } = input;
   if (!base.ownerView || base.previewing) return null;
   let third: { value: string; label: string };
   if (ownerMode) {
-    const hidden = demoReviewStub.hideTodayPromoEarnings(d);
+    // Unlike the dashboard pages, the me tab hands in the capabilities: a redemption-only store
+    // shows its check-ins here even when its dashboard is not under demo review.
     third = {
-      value: hidden
-        ? String(Math.trunc(demoReviewStub.todayEarningsCellValue(d)))
-        : tavioOwnerFormatTodayEarnings(d?.todayPreviewTaskMerchantPoints),
-      label: demoReviewStub.todayEarningsCellLabel(hidden),
+      value: TavioMerchantDemoReviewUi.todayEarningsCellText(d, { capabilities }),
+      label: TavioMerchantDemoReviewUi.todayEarningsCellLabel(d, { capabilities }),
     };
   } else {
     third = { value: sparkFormatPoints(d?.totalEarningsPoints ?? 0), label: '累计回馈' };
@@ -143,7 +129,7 @@ function ownerCard(input: TavioProfileMerchantViewInput): TavioOwnerCardView | n
     showOpenedBadge: d?.channelStatus === 'OPENED',
     storeName: base.storeName,
     stats: [
-      { value: d?.memberCount != null ? String(d.memberCount) : '—', label: '会员' },
+      { value: d ? String(d.memberCount) : '—', label: '会员' },
       ownerMode
         ? { value: String(input.pendingVerifyCount), label: '待核销' }
         : { value: String(d?.pendingCashReceiptCount ?? 0), label: '待审小票' },

@@ -10,10 +10,13 @@ import { TavioUserApi } from '../../api/tavio_user_api';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioGuideContextCache } from '../../guide/tavio_guide_context_cache';
 import { TavioChannelApplication } from '../../merchant/tavio_channel_application';
+import { TavioMerchantApi } from '../../merchant/tavio_merchant_api';
+import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { TavioCardHome } from '../../models/tavio_card_home';
 import { TavioCouponRedeemItem } from '../../models/tavio_coupon_redeem_item';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioUserProfile } from '../../models/tavio_user_profile';
+import { TavioOwnerKpiCoordinator } from '../../owner/tavio_owner_kpi_coordinator';
 import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioMainTabController } from '../../shell/tavio_main_tab_controller';
@@ -134,6 +137,7 @@ afterEach(() => {
   for (const controller of controllers) controller.dispose();
   jest.restoreAllMocks();
   TavioModuleConfig.resetForTesting();
+  TavioOwnerKpiCoordinator.resetForTesting();
 });
 
 describe('a load', () => {
@@ -725,6 +729,42 @@ describe('the merchant entries', () => {
     await controller.load();
     expect(controller.merchantView.ownerBanner?.subtitle).toBe('我的门店 · 3 笔待核销');
   });
+
+  it.each([
+    ['standard', { copyMode: 'standard' }, { value: '+1,200', label: '今日回馈' }],
+    ['redemption-only', { copyMode: 'redeem_only' }, { value: '9', label: '今日签到' }],
+    ['earnings-hiding', { hideTodayPromoEarnings: true }, { value: '9', label: '今日签到' }],
+  ])(
+    "in the owner shell reads the shared KPI snapshot and the %s copy of the owner's capabilities",
+    async (_name, copy, today) => {
+      TavioModuleConfig.setMerchantInAppForTesting(true);
+      const ownerCaps = TavioUserCapabilities.fromJson({ userTier: 'merchant_owner', merchantDashboard: copy });
+      answer(profileApi, 'profile', ok(boundProfile({ merchantMode: true })));
+      answer(capabilitiesApi, 'capabilities', ok(ownerCaps));
+      const board = new TavioMerchantDashboard({
+        memberCount: 58,
+        todayCheckinCount: 9,
+        todayPreviewTaskMerchantPoints: 1200,
+      });
+      jest.spyOn(TavioMerchantApi, 'dashboard').mockResolvedValue(ok(board));
+      jest
+        .spyOn(TavioMerchantApi, 'orders')
+        .mockResolvedValue(ok(TavioRedeemOrderPage.fromJson({ list: [], total: 4 })));
+      const controller = new TavioProfileTabController(true, {
+        openPage: openPage as unknown as TavioProfileTabDeps['openPage'],
+      });
+      controllers.push(controller);
+      await controller.load();
+      expect(controller.merchantView.ownerCard?.stats).toEqual([
+        { value: '58', label: '会员' },
+        { value: '4', label: '待核销' },
+        today,
+      ]);
+      expect(controller.merchantView.ordersRowSubtitle).toBe('4 笔待核销 · 到店核销记录');
+      expect(TavioOwnerKpiCoordinator.instance.snapshot?.dashboard).toBe(board);
+      expect(TavioPreviewModeService.instance.capabilities).toBe(ownerCaps);
+    },
+  );
 
   it('leaves the preview for the merchant shell from the return row', async () => {
     TavioModuleConfig.setMerchantInAppForTesting(true);

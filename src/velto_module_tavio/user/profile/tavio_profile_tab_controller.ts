@@ -11,6 +11,7 @@ import { openTavioWithdrawPage } from '../../app_ext/open_tavio_withdraw_page';
 import { TavioMerchantPortalEntry } from '../../app_ext/tavio_merchant_portal_entry';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { type TavioChannelApplication } from '../../merchant/tavio_channel_application';
+import { type TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { type TavioOpeningChecklist } from '../../merchant/tavio_opening_checklist';
 import { TavioGuideContextCache } from '../../guide/tavio_guide_context_cache';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
@@ -35,7 +36,7 @@ import {
 } from './tavio_profile_merchant_loader';
 import { type TavioProfileMerchantView, tavioProfileMerchantView } from './tavio_profile_merchant_view';
 import { loadTavioProfileUnread } from './tavio_profile_unread_loader';
-import { type TavioProfileDashboardView, type TavioProfileView, tavioProfileView } from './tavio_profile_view';
+import { type TavioProfileView, tavioProfileView } from './tavio_profile_view';
 
 const TAG = '[TavioProfileTab]';
 /** A revisit of the tab within this time after a load that went through reloads nothing. */
@@ -75,7 +76,7 @@ export interface TavioProfileTabState {
   readonly capabilities: TavioUserCapabilities | null;
   readonly application: TavioChannelApplication | null;
   readonly checklist: TavioOpeningChecklist | null;
-  readonly dashboard: TavioProfileDashboardView | null;
+  readonly dashboard: TavioMerchantDashboard | null;
   readonly pendingVerifyCount: number;
   /** The skeleton shows while true. */
   readonly loading: boolean;
@@ -222,7 +223,7 @@ export class TavioProfileTabController extends ChangeNotifier {
     profile: TavioUserProfile | null,
     capabilities: TavioUserCapabilities | null,
     assets: TavioProfileAssets,
-    dashboard: TavioProfileDashboardView | null,
+    dashboard: TavioMerchantDashboard | null,
   ): TavioProfileView {
     return tavioProfileView({
       profile,

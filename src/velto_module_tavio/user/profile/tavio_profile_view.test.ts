@@ -1,3 +1,4 @@
+import { TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { TavioUserProfile } from '../../models/tavio_user_profile';
 import { type TavioProfileViewInput, tavioProfileView } from './tavio_profile_view';
@@ -81,7 +82,7 @@ describe('tavioProfileView', () => {
       view({
         profile: profile(binding),
         capabilities: caps({ ownerPreview: { channelName: '   ' } }),
-        dashboard: { channelName: '后台店' },
+        dashboard: new TavioMerchantDashboard({ channelName: '后台店' }),
       }).storeName,
     ).toBe('后台店');
   });
@@ -140,14 +141,28 @@ describe('tavioProfileView', () => {
       expect(v.showMerchantWeakEntry).toBe(false);
     });
 
-    it('a previewing owner sees "会员预览" and the member-side orders row', () => {
+    it('a previewing owner sees "会员预览" and the member-side orders row in the member shell', () => {
       const v = view({
-        ownerMode: true,
+        merchantInAppEnabled: true,
         profile: profile(bound),
-        capabilities: caps({ ownerPreview: { available: true, channelName: '我的店' } }),
+        capabilities: caps({ userTier: 'merchant_owner', ownerPreview: { available: true, channelName: '我的店' } }),
       });
       expect(v.hero).toMatchObject({ infoLine: '我的店', roleLabel: '会员预览' });
       expect(v.ordersRow.title).toBe('兑换订单');
+    });
+
+    it.each([
+      ['a preview is available', { ownerPreview: { available: true, channelName: '我的店' } }],
+      ['the member view previews', { member: { previewMode: true }, ownerPreview: { channelName: '我的店' } }],
+    ])("the owner shell stays the owner's own when %s", (_name, json) => {
+      const v = view({
+        ownerMode: true,
+        profile: profile(bound),
+        capabilities: caps({ userTier: 'merchant_owner', ...json }),
+      });
+      expect(v).toMatchObject({ previewing: false, ownerView: true });
+      expect(v.hero).toMatchObject({ infoLine: '我的店', roleLabel: '合作店主' });
+      expect(v.ordersRow.title).toBe('我的兑换记录');
     });
 
     it('the owner shell without preview names the orders row from the member view', () => {

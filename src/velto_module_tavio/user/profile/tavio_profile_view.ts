@@ -1,23 +1,13 @@
+import { type TavioMerchantDashboard } from '../../merchant/tavio_merchant_dashboard';
 import { type TavioUserCapabilities } from '../../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../../models/tavio_user_profile';
 import { sparkFormatPoints } from '../../ui/spark/format/spark_format_points';
-
-/** The merchant dashboard as far as the me tab reads it; the merchant side fills it. */
-export interface TavioProfileDashboardView {
-  readonly channelName?: string | null;
-  readonly channelStatus?: string | null;
-  readonly memberCount?: number | null;
-  readonly pendingCashReceiptCount?: number | null;
-  readonly totalEarningsPoints?: number | null;
-  readonly todayPreviewTaskMerchantPoints?: number | null;
-  readonly todayCheckinCount?: number | null;
-}
 
 /** Everything the me tab's sections are derived from. */
 export interface TavioProfileViewInput {
   readonly profile: TavioUserProfile | null;
   readonly capabilities: TavioUserCapabilities | null;
-  readonly dashboard: TavioProfileDashboardView | null;
+  readonly dashboard: TavioMerchantDashboard | null;
   readonly ownerMode: boolean;
   readonly merchantInAppEnabled: boolean;
   readonly displayName: string;
@@ -79,7 +69,10 @@ export function tavioProfileView(input: TavioProfileViewInput): TavioProfileView
   const { profile: p, capabilities: c, ownerMode, displayName } = input;
   const merchantInApp = input.merchantInAppEnabled || ownerMode;
   const bound = p?.binding != null || c?.member.bound === true;
-  const previewing = merchantInApp && (c?.member.previewMode === true || c?.ownerPreview.available === true);
+  // The owner shell's me tab is the owner's own, never the member view: the server says a preview is
+  // available to every owner, which would otherwise hide the owner's card and account rows there.
+  const previewing =
+    merchantInApp && !ownerMode && (c?.member.previewMode === true || c?.ownerPreview.available === true);
   const ownerView = merchantInApp && (ownerMode || p?.merchantMode === true || c?.userTier === 'merchant_owner');
   const hasMerchantIdentity =
     p?.merchantMode === true || p?.registrationSource === 'merchant' || c?.userTier === 'merchant_owner';

@@ -1,6 +1,7 @@
 import { JsonReadError } from '../../../platform/json_read';
 import { VeltoApiResponse } from '../../../velto_network/velto_api_response';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioInboxService } from '../../services/tavio_inbox_service';
 import { TavioOrderQrcodeController } from './tavio_order_qrcode_controller';
 import { TavioRedeemOrder } from './tavio_redeem_order';
@@ -124,6 +125,23 @@ describe('QR text', () => {
       '请在 2025-07-05 10:00 到店核销',
     ]);
     expect(c.isPreviewOrder).toBe(false);
+  });
+
+  it.each([
+    ['the record', { previewMode: true }, {}, true],
+    ['the order', {}, { previewMode: true }, true],
+    ['neither', {}, {}, false],
+  ])('with the merchant switch on marks a preview rehearsal by %s', async (_name, recordJson, orderJson, preview) => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    try {
+      qrcode.mockResolvedValue(record({ verifyCode: '8812', ...recordJson }));
+      orderCall.mockResolvedValue(order(orderJson));
+      const c = page();
+      await c.load();
+      expect(c.isPreviewOrder).toBe(preview);
+    } finally {
+      TavioModuleConfig.resetForTesting();
+    }
   });
 
   it('offers cancel only for a pending order', async () => {

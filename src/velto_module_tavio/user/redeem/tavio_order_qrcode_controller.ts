@@ -90,7 +90,7 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
     const expire = this.recordValue?.expireTime ?? this.orderValue?.expireTime;
     return `请在 ${sparkFormatDateTime(expire)} 到店核销`;
   }
-  /** Only with the merchant side in the app, which this build keeps off. */
+  /** Only while the merchant side runs in the app. */
   get isPreviewOrder(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled) return false;
     return (this.recordValue?.previewMode ?? false) || (this.orderValue?.previewMode ?? false);

@@ -4,8 +4,11 @@ import { TavioCardApi } from '../../api/tavio_card_api';
 import { TavioCouponApi } from '../../api/tavio_coupon_api';
 import { TavioRedeemApi } from '../../api/tavio_redeem_api';
 import { TavioStoreApi } from '../../api/tavio_store_api';
+import { TavioModuleConfig } from '../../config/tavio_module_config';
 import { TavioCardHome } from '../../models/tavio_card_home';
 import { TavioCouponRedeemItem } from '../../models/tavio_coupon_redeem_item';
+import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
+import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service';
 import { TavioProduct } from './tavio_product';
 import { TavioProductDetailController } from './tavio_product_detail_controller';
 
@@ -24,8 +27,8 @@ let confirmAnswer: boolean | null;
 function page(): TavioProductDetailController {
   return new TavioProductDetailController(301, {
     insufficient: async (balance, cost) => events.push(`insufficient ${balance}/${cost}`),
-    confirm: async ({ cost, balance }) => {
-      events.push(`confirm ${balance}/${cost}`);
+    confirm: async ({ cost, balance, preview }) => {
+      events.push(`confirm ${balance}/${cost}${preview ? ' preview' : ''}`);
       return confirmAnswer;
     },
     snack: (text) => events.push(`snack ${text}`),
@@ -69,6 +72,23 @@ describe('load and price', () => {
 });
 
 describe('redeem', () => {
+  it.each([
+    ['an owner preview runs', true, ['confirm 600/600 preview', 'pickup 9201']],
+    ['the merchant switch is off', false, ['confirm 600/600', 'pickup 9201']],
+  ])('tells the confirmation of a rehearsal only when %s', async (_name, on, expected) => {
+    TavioModuleConfig.setMerchantInAppForTesting(on);
+    TavioPreviewModeService.instance.setCapabilities(TavioUserCapabilities.fromJson({ member: { previewMode: true } }));
+    try {
+      const c = page();
+      await c.load();
+      await c.redeem();
+      expect(events).toEqual(expected);
+    } finally {
+      TavioPreviewModeService.resetForTesting();
+      TavioModuleConfig.resetForTesting();
+    }
+  });
+
   it('confirms with exactly the cost in points, orders, and shows the pickup page', async () => {
     const c = page();
     await c.load();

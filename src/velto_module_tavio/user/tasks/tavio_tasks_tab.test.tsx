@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { TavioModuleConfig } from '../../config/tavio_module_config';
+import { TavioChannelBinding } from '../../models/tavio_channel_binding';
+import { TavioUserCapabilities } from '../../models/tavio_user_capabilities';
+import { TavioPreviewModeService } from '../../owner/tavio_preview_mode_service';
+import { TavioBindingService } from '../../services/tavio_binding_service';
 import { TavioTasksTabBody } from './tavio_tasks_tab';
 import { TavioTasksTabController } from './tavio_tasks_tab_controller';
 import { type FakeTasksWorld, newTasksWorld, task, videoTask } from './testing/fake_tasks_tab_deps';
 
 let world: FakeTasksWorld;
 
-async function shown(): Promise<TavioTasksTabController> {
-  const controller = new TavioTasksTabController(() => undefined, false, world.deps());
+async function shown(deps = world.deps()): Promise<TavioTasksTabController> {
+  const controller = new TavioTasksTabController(() => undefined, false, deps);
   render(<TavioTasksTabBody controller={controller} onOpenStore={() => undefined} embedded={false} />);
   await act(async () => {
     controller.start();
@@ -63,5 +68,77 @@ describe('TavioTasksTab', () => {
     world.listFailure = { code: 1001, msg: '' };
     await shown();
     expect(screen.getByText('重试')).toBeTruthy();
+  });
+});
+
+describe('TavioTasksTab with the merchant switch on and the real preview answers', () => {
+  const owner = (ownerPreview: Record<string, unknown>) =>
+    TavioUserCapabilities.fromJson({ userTier: 'merchant_owner', ownerPreview });
+  const enterOwnerPreview = jest.fn();
+  const returnToMerchant = jest.fn();
+  const withRealPreview = () => ({
+    ...world.deps(),
+    preview: TavioPreviewModeService.instance,
+    enterOwnerPreview,
+    returnToMerchant,
+  });
+
+  beforeEach(() => {
+    TavioModuleConfig.setMerchantInAppForTesting(true);
+    enterOwnerPreview.mockClear();
+    returnToMerchant.mockClear();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    TavioPreviewModeService.resetForTesting();
+    TavioModuleConfig.resetForTesting();
+  });
+
+  it('marks the tasks the server allows with the chip and locks the rest, from its own first load', async () => {
+    world.capabilities = owner({ available: true, allowedTaskTypes: ['WATCH_AD'] });
+    world.tasks = [
+      videoTask(),
+      task({ id: 'checkin', title: '每日签到', type: 'SIGN', taskId: 2 }),
+      task({ id: 'invite', title: '邀请好友', type: 'INVITE_FRIEND', taskId: 3 }),
+    ];
+    await shown(withRealPreview());
+    expect(screen.getByText('店主体验 · 仅签到/看视频等白名单任务可用')).toBeTruthy();
+    expect(screen.getAllByText('预览')).toHaveLength(1);
+    // The server's list replaces the default one: without CHECKIN the check-in task is locked too.
+    expect(screen.getByTestId('tavio-task-blocked-checkin')).toBeTruthy();
+    expect(screen.getByTestId('tavio-task-blocked-invite')).toBeTruthy();
+    expect(screen.queryByTestId('tavio-task-blocked-video')).toBeNull();
+  });
+
+  it.each([
+    ['a preview is available', { available: true }, '您是本店店主', 1],
+    ['no preview is available yet', { available: false }, '预览暂不可用', 0],
+  ])('offers an owner without a member binding the fallback when %s', async (_name, preview, title, previews) => {
+    jest.spyOn(TavioBindingService.instance, 'binding', 'get').mockReturnValue(null);
+    world.bound = false;
+    world.capabilities = owner(preview);
+    world.tasks = [task({ id: 'a', title: 'A', status: 'locked' })];
+    await shown(withRealPreview());
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('绑定后解锁')).toBeNull();
+    expect(screen.queryAllByText('预览本店会员页')).toHaveLength(previews);
+    fireEvent.press(screen.getByText('返回商家中心'));
+    expect(returnToMerchant).toHaveBeenCalledTimes(1);
+    if (previews > 0) {
+      fireEvent.press(screen.getByText('预览本店会员页'));
+      expect(enterOwnerPreview).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('shows an owner who holds a member binding of a store the member view', async () => {
+    jest
+      .spyOn(TavioBindingService.instance, 'binding', 'get')
+      .mockReturnValue(new TavioChannelBinding({ channelId: 9, channelName: '别家店' }));
+    world.bound = false;
+    world.capabilities = owner({ available: true });
+    world.tasks = [task({ id: 'a', title: 'A', status: 'locked' })];
+    await shown(withRealPreview());
+    expect(screen.queryByText('您是本店店主')).toBeNull();
+    expect(screen.getByText('绑定后解锁')).toBeTruthy();
   });
 });
