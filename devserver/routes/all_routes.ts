@@ -19,7 +19,9 @@ import { tavioChannelApplyRoutes } from './tavio_channel_apply';
 import { tavioCheckinRoutes } from './tavio_checkin';
 import { tavioDoublePointsRoutes } from './tavio_double_points';
 import { tavioMerchantRoutes } from './tavio_merchant';
+import { tavioMerchantCheckinRoutes } from './tavio_merchant_checkins';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
+import { tavioMerchantFeedRoutes } from './tavio_merchant_feed';
 import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
@@ -62,6 +64,8 @@ export const allRoutes: RouteDef[] = [
   ...tavioMerchantDashboardRoutes,
   ...infraHotfixRoutes,
   ...tavioChannelApplyRoutes,
+  ...tavioMerchantCheckinRoutes,
   ...tavioMerchantProductRoutes,
   ...tavioMerchantMemberRoutes,
+  ...tavioMerchantFeedRoutes,
 ];

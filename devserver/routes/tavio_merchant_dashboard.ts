@@ -2,6 +2,7 @@ import { ok } from '../api_envelope';
 import { type TavioRedeemOrderFixture } from '../fixtures/tavio_ledger';
 import { get, type RouteContext, type RouteDef } from '../route_table';
 import { merchantOrderJson, type OwnerCaller, requireOwner, tavioPendingCashReceiptCount } from './tavio_merchant';
+import { storeCheckinsToday } from './tavio_merchant_checkins';
 import { areaOf, DAY_MS, intParam, pageOf, storeExtrasOf, tavio } from './tavio_member_state';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -59,7 +60,7 @@ export const tavioMerchantDashboardRoutes: RouteDef[] = [
       channelName: owner.store.name,
       channelStatus: 'OPEN',
       memberCount: EARLIER_MEMBERS + members,
-      todayCheckinCount: 8 + members,
+      todayCheckinCount: storeCheckinsToday(ctx.state, owner.store.id).length,
       pendingProductAuditCount: tavio(ctx.state).products.filter(
         (product) => product.storeId === owner.store.id && product.auditStatus === 'PENDING',
       ).length,

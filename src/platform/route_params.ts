@@ -140,6 +140,14 @@ export interface RouteParams {
     member: { userId: JsonId | null; nickname: string | null; mobile: string | null };
   };
   TavioMerchantCashSpendPendingPage: undefined;
+  /** "今日签到": the members who checked in at the store today. */
+  TavioMerchantCheckinsTodayPage: undefined;
+  /** "经营日报": today's figures, the pending work and the trend. */
+  TavioMerchantDailyReportPage: undefined;
+  TavioMerchantReferralPage: undefined;
+  TavioMerchantStoreProfilePage: undefined;
+  /** The member card's slots: welcome gift, flash deal and the owner's pick. */
+  TavioMerchantL1ConfigPage: undefined;
   TavioMerchantAccountPage: undefined;
   /** `pendingOnly`: open on the pending filter; `initialFilter` (0 全部, 1 待核销, 2 已完成) wins when given. */
   TavioMerchantOrdersPage: { pendingOnly?: boolean; initialFilter?: number } | undefined;
@@ -188,6 +196,10 @@ export interface RouteParams {
         rewardPoints?: number;
       }
     | undefined;
+  /** "发布店主动态": a post to the store's member feed. */
+  TavioMerchantFeedPublishPage: undefined;
+  /** "编辑店主公告": the notice under the members' store page banner. */
+  TavioMerchantNoticeEditPage: undefined;
 }
 
 /**
@@ -209,6 +221,10 @@ export interface RouteResults {
   TavioApplyWizardPage: boolean;
   /** True after a save or a take-off; leaving otherwise answers nothing. */
   TavioMerchantProductEditPage: boolean;
+  /** True after a post went out; leaving otherwise answers nothing. */
+  TavioMerchantFeedPublishPage: boolean;
+  /** True after the notice went out; leaving otherwise answers nothing. */
+  TavioMerchantNoticeEditPage: boolean;
 }
 
 /** A store product's fields, under the names the server gives them. */

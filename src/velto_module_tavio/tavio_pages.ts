@@ -243,6 +243,23 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
   },
   {
+    name: 'TavioMerchantCheckinsTodayPage',
+    load: () =>
+      import('./merchant/dashboard/tavio_merchant_checkins_today_page').then((m) => m.TavioMerchantCheckinsTodayPage),
+    options: { title: '今日签到' },
+  },
+  {
+    name: 'TavioMerchantDashboardPage',
+    load: () => import('./merchant/dashboard/tavio_merchant_dashboard_page').then((m) => m.TavioMerchantDashboardRoute),
+    options: { title: '商家中心' },
+  },
+  {
+    name: 'TavioMerchantDailyReportPage',
+    load: () =>
+      import('./merchant/dashboard/tavio_merchant_daily_report_page').then((m) => m.TavioMerchantDailyReportPage),
+    options: { title: '经营日报' },
+  },
+  {
     name: 'TavioMerchantProductsPage',
     load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
     options: { title: '商品管理' },
@@ -262,5 +279,20 @@ export const tavioPages: readonly PageEntry[] = [
     name: 'TavioMerchantMembersPage',
     load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
     options: { title: '会员管理' },
+  },
+  {
+    name: 'TavioMerchantFeedPublishPage',
+    load: () => import('./merchant/feed/tavio_merchant_feed_publish_page').then((m) => m.TavioMerchantFeedPublishPage),
+    options: { title: '发布店主动态' },
+  },
+  {
+    name: 'TavioMerchantNoticeEditPage',
+    load: () => import('./merchant/feed/tavio_merchant_notice_edit_page').then((m) => m.TavioMerchantNoticeEditPage),
+    options: { title: '编辑店主公告' },
+  },
+  {
+    name: 'TavioMerchantAccountPage',
+    load: () => import('./merchant/account/tavio_merchant_account_page').then((m) => m.TavioMerchantAccountPage),
+    options: { title: '账号与安全' },
   },
 ];

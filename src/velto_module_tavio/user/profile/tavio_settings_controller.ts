@@ -15,6 +15,7 @@ import { TavioAppPrefs } from '../../services/tavio_app_prefs';
 import { TavioUserPrefsService } from '../../services/tavio_user_prefs_service';
 import { TavioShellController } from '../../shell/tavio_shell_controller';
 import { type SparkConfirmDialogOptions } from '../../ui/spark/dialogs/show_spark_confirm_dialog';
+import { TavioWechatLinkState } from './tavio_wechat_link_state';
 
 export interface TavioSettingsPorts {
   /** A Spark snack bar. */
@@ -66,9 +67,10 @@ export class TavioSettingsController extends ChangeNotifier {
   private signingOutValue = false;
   private personalizedAdsValue = true;
   private rewardSoundValue = false;
-  private bindingWechatValue = false;
-  private wechatNicknameValue: string | null = null;
-  private wechatBoundValue = false;
+  private readonly wechat = new TavioWechatLinkState(
+    () => this.notifyListeners(),
+    () => this.isDisposed,
+  );
   private birthdayValue: Date | null = null;
   private savingBirthdayValue = false;
   private taskReminderValue = true;
@@ -100,10 +102,10 @@ export class TavioSettingsController extends ChangeNotifier {
     return this.rewardSoundValue;
   }
   get bindingWechat(): boolean {
-    return this.bindingWechatValue;
+    return this.wechat.binding;
   }
   get wechatBound(): boolean {
-    return this.wechatBoundValue;
+    return this.wechat.bound;
   }
   get birthday(): Date | null {
     return this.birthdayValue;
@@ -143,10 +145,7 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   get wechatSubtitle(): string {
-    if (this.bindingWechatValue) return '绑定中…';
-    if (!this.wechatBoundValue) return '未绑定 · 点击绑定微信';
-    const nickname = this.wechatNicknameValue ?? '';
-    return nickname !== '' ? `已绑定 · ${nickname}` : '已绑定';
+    return this.wechat.subtitle;
   }
 
   get taskReminderSubtitle(): string {
@@ -163,7 +162,7 @@ export class TavioSettingsController extends ChangeNotifier {
     return !this.savingBirthdayValue;
   }
   get canBindWechat(): boolean {
-    return !this.bindingWechatValue && !this.wechatBoundValue;
+    return this.wechat.canBind;
   }
 
   /** Reads everything the page shows; an answer older than a later load's is dropped. */
@@ -178,14 +177,12 @@ export class TavioSettingsController extends ChangeNotifier {
     const social = await this.read('WeChat binding', () => SocialApi.getSocialUser(), null);
     if (this.isDisposed || ticket !== this.loads) return;
 
-    const wechat = social !== null && social.code === 0 ? social.data : null;
     this.maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
     if (packageInfo) this.versionTextValue = packageVersionText(packageInfo);
     this.personalizedAdsValue = personalizedAds;
     this.rewardSoundValue = rewardSound;
     this.taskReminderValue = taskReminder;
-    this.wechatBoundValue = wechat !== null && wechat.openid !== '';
-    this.wechatNicknameValue = wechat?.nickname ?? null;
+    this.wechat.take(social);
     this.birthdayValue = user?.birthday ? localDay(user.birthday) : null;
     this.notifyListeners();
   }
@@ -231,19 +228,11 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   /** A failure of the binding itself reaches the caller, after the flag is cleared. */
-  async bindWechat(): Promise<void> {
-    if (!this.canBindWechat || this.isDisposed) return;
-    this.bindingWechatValue = true;
-    this.notifyListeners();
-    try {
-      const bound = await this.ports.bindWechat(() => !this.isDisposed);
-      if (bound && !this.isDisposed) await this.load();
-    } finally {
-      if (!this.isDisposed) {
-        this.bindingWechatValue = false;
-        this.notifyListeners();
-      }
-    }
+  bindWechat(): Promise<void> {
+    return this.wechat.run(
+      () => this.ports.bindWechat(() => !this.isDisposed),
+      () => this.load(),
+    );
   }
 
   async toggleTaskReminder(): Promise<void> {

@@ -20,6 +20,7 @@ import { SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
 import { useMountedRef } from '../../../platform/use_mounted_ref';
 import { usePageController } from '../../../platform/use_page_controller';
+import { TavioAccountInfoRows } from './tavio_account_info_rows';
 import { TavioCacheCleaner } from './tavio_cache_cleaner';
 import { TavioSettingsController, type TavioSettingsPorts } from './tavio_settings_controller';
 import { TavioSettingsIcons as Icons } from './tavio_settings_icons';
@@ -129,30 +130,10 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
         {restDrawn ? (
           <>
             <SparkListShell style={styles.group}>
-              <SparkListRow
-                icon="document"
-                title="会员服务协议"
-                onPress={run('terms', () =>
-                  openPage('TavioSparkArticlePage', { pageTitle: '用户协议', articleTitle: '用户协议', fallback: '' }),
-                )}
-              />
-              <SparkListRow
-                icon={Icons.privacy}
-                title="隐私政策"
-                onPress={run('privacy', () =>
-                  openPage('TavioSparkArticlePage', { pageTitle: '隐私政策', articleTitle: '隐私协议', fallback: '' }),
-                )}
-              />
-              <SparkListRow
-                icon="info"
-                title="关于我们"
-                subtitle={page.aboutSubtitle}
-                onPress={run('about', () => openPage('TavioAboutPage', { versionText: page.versionText }))}
-              />
-              <SparkListRow
-                icon={Icons.agent}
-                title="帮助与客服"
-                onPress={run('help', () => openPage('TavioContactPage'))}
+              <TavioAccountInfoRows
+                aboutTitle="关于我们"
+                aboutSubtitle={page.aboutSubtitle}
+                versionText={page.versionText}
               />
             </SparkListShell>
 
