@@ -132,8 +132,12 @@ test('a pushed preview nudge opens its sheet with the default body, and "稍后�
   await sheetTitle.waitFor({ state: 'detached' });
   // The dismissal is the day's key in the app's store.
   await eventually(async () => (await dismissedDay(page)) !== null);
-  const now = new Date();
-  const today = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
+  // The app's day is the browser's local date, whose time zone need not be this process's.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const [month, day] = [now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0'));
+    return `${now.getFullYear()}${month}${day}`;
+  });
   assert.equal(await dismissedDay(page), today);
   await screenshot('02_after_later');
 });
