@@ -42,6 +42,9 @@ const NATIVE_WRAPPERS = {
   'expo-media-library': 'src/platform/gallery_saver.ts',
   'expo-screen-orientation': 'src/platform/orientation.ts',
   'expo-secure-store': 'src/platform/secure_store.ts',
+  'expo-sharing': 'src/platform/file_share.ts',
+  'react-native-view-shot': 'src/platform/view_capture.ts',
+  html2canvas: 'src/platform/view_capture.ts',
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

@@ -23,6 +23,7 @@ import { tavioMerchantCheckinRoutes } from './tavio_merchant_checkins';
 import { tavioMerchantDashboardRoutes } from './tavio_merchant_dashboard';
 import { tavioMerchantFeedRoutes } from './tavio_merchant_feed';
 import { tavioMerchantMemberRoutes } from './tavio_merchant_members';
+import { tavioMerchantPosterRoutes } from './tavio_merchant_poster';
 import { tavioMerchantProductRoutes } from './tavio_merchant_products';
 import { tavioRedeemRoutes } from './tavio_redeem';
 import { tavioStoreRoutes } from './tavio_store';
@@ -68,4 +69,5 @@ export const allRoutes: RouteDef[] = [
   ...tavioMerchantProductRoutes,
   ...tavioMerchantMemberRoutes,
   ...tavioMerchantFeedRoutes,
+  ...tavioMerchantPosterRoutes,
 ];

@@ -1,5 +1,9 @@
 /** The browser has no gallery: the image is offered as a download instead. */
 export const GallerySaver = {
+  async hasWriteAccess(): Promise<boolean> {
+    return true;
+  },
+
   async requestWriteAccess(): Promise<boolean> {
     return true;
   },

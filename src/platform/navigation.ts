@@ -235,8 +235,20 @@ export function popPage(result?: unknown): void {
   }
   const key = resultKeyOf(state.routes[state.index]?.params);
   const pending = key ? pendingResults.get(key) : undefined;
-  if (pending) pending.popped = { value: result };
+  // A plain pop keeps what the page set to answer on leaving.
+  if (pending && (result !== undefined || !pending.popped)) pending.popped = { value: result };
   navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+}
+
+/**
+ * What the page with route `key` answers its pusher when it leaves by back, a gesture or a plain
+ * pop: for a page that stays open after the fact it reports.
+ */
+export function setPageLeaveResult(key: string, result: unknown): void {
+  const route = currentRootState()?.routes.find((entry) => entry.key === key);
+  const resultKey = resultKeyOf(route?.params);
+  const pending = resultKey ? pendingResults.get(resultKey) : undefined;
+  if (pending) pending.popped = { value: result };
 }
 
 /**

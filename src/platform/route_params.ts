@@ -122,7 +122,10 @@ export interface RouteParams {
    * without it the page looks the product up by `productId`.
    */
   TavioMerchantProductEditPage: { productId?: number | null; product?: TavioMerchantProductParams | null } | undefined;
-  TavioMerchantPosterPage: undefined;
+  /** `offersPostedButton`: end the bottom bar in "已保存 / 已张贴", after which the page answers true. */
+  TavioMerchantPosterPage: { offersPostedButton?: boolean } | undefined;
+  /** "推荐开店". */
+  TavioMerchantReferralPage: undefined;
   /** The counter verification; an order card hands its verify code and order id. */
   TavioMerchantVerifyPage: { initialCode?: string | null; initialOrderId?: JsonId | null } | undefined;
   /** The order the counter has just verified. */
@@ -144,7 +147,6 @@ export interface RouteParams {
   TavioMerchantCheckinsTodayPage: undefined;
   /** "经营日报": today's figures, the pending work and the trend. */
   TavioMerchantDailyReportPage: undefined;
-  TavioMerchantReferralPage: undefined;
   TavioMerchantStoreProfilePage: undefined;
   /** The member card's slots: welcome gift, flash deal and the owner's pick. */
   TavioMerchantL1ConfigPage: undefined;
@@ -225,6 +227,8 @@ export interface RouteResults {
   TavioMerchantFeedPublishPage: boolean;
   /** True after the notice went out; leaving otherwise answers nothing. */
   TavioMerchantNoticeEditPage: boolean;
+  /** True once the owner said the poster is saved or put up; leaving otherwise answers nothing. */
+  TavioMerchantPosterPage: boolean;
 }
 
 /** A store product's fields, under the names the server gives them. */

@@ -295,4 +295,14 @@ export const tavioPages: readonly PageEntry[] = [
     load: () => import('./merchant/account/tavio_merchant_account_page').then((m) => m.TavioMerchantAccountPage),
     options: { title: '账号与安全' },
   },
+  {
+    name: 'TavioMerchantPosterPage',
+    load: () => import('./merchant/poster/tavio_merchant_poster_page').then((m) => m.TavioMerchantPosterPage),
+    options: { title: '推广海报' },
+  },
+  {
+    name: 'TavioMerchantReferralPage',
+    load: () => import('./merchant/referral/tavio_merchant_referral_page').then((m) => m.TavioMerchantReferralPage),
+    options: { title: '推荐开店' },
+  },
 ];

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe("the module's WeChat hooks", () => {
-  it('reports an image share only when WeChat confirmed it', async () => {
+  it('reports an image share as done only when WeChat confirmed it, and silence as unconfirmed', async () => {
     const share = TavioModuleConfig.wechatShareImage!;
     const confirmed = share({ imageBytes: new Uint8Array([1]), timeline: false });
     await jest.advanceTimersByTimeAsync(simulatedWechat.answerDelayMs);
@@ -38,7 +38,12 @@ describe("the module's WeChat hooks", () => {
     HostSwitches.set(ANSWERS, 'share', { kind: 'hang' });
     const silent = share({ imageBytes: new Uint8Array([1]), timeline: true });
     await jest.advanceTimersByTimeAsync(8_000);
-    expect(await silent).toBe(false);
+    expect(await silent).toBeNull();
+
+    HostSwitches.set(ANSWERS, 'share', { kind: 'answer', value: { errCode: -2 } });
+    const cancelled = share({ imageBytes: new Uint8Array([1]), timeline: false });
+    await jest.advanceTimersByTimeAsync(simulatedWechat.answerDelayMs);
+    expect(await cancelled).toBe(false);
   });
 
   it('hands over the sign-in code requester and the mini-program opener', async () => {

@@ -46,8 +46,11 @@ export function runTavioApp(): void {
     merchantReferralEnabled: defaultTenant,
     openMiniProgram: (args) => TavioMerchantMiniProgram.open(args),
     redgroupPageBuilder: REDGROUP_HOST_ENABLED ? (entry) => TavioRedgroupHost.buildPage(entry) : undefined,
-    // True only when WeChat confirmed: an unanswered image share is no success to report.
-    wechatShareImage: (args) => TavioWechatShare.shareImage(args),
+    // An unanswered image share is no success to report: the module says it is unconfirmed.
+    wechatShareImage: async (args) => {
+      const outcome = await TavioWechatShare.shareImageOutcome(args);
+      return outcome === 'unknown' ? null : outcome === 'shared';
+    },
     wechatShareWeb: (args) => TavioWechatShare.shareWeb(args),
     wechatAuthCodeRequester: () => TavioWechatLogin.requestAuthCode(),
   });

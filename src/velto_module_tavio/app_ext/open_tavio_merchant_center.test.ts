@@ -1,4 +1,5 @@
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
+import { tavioPages } from '../tavio_pages';
 import { openTavioAppExtPage } from './open_tavio_app_ext_page';
 import { openTavioMerchantCenter, tavioMerchantPathTarget } from './open_tavio_merchant_center';
 import { TavioAppExtConfig } from './tavio_app_ext_config';
@@ -32,6 +33,25 @@ describe('the merchant path table', () => {
   ])('%s %j is %s on %s', (path, query, title, page, params) => {
     expect(tavioMerchantPathTarget(path, query)).toEqual({ title, page, ...(params ? { params } : {}) });
   });
+});
+
+describe('the pages the merchant paths open', () => {
+  const paths = [
+    'merchant',
+    'merchant/products',
+    'merchant/products/new',
+    'merchant/poster',
+    'merchant/verify',
+    'merchant/cash-spend/pending',
+    'merchant/account',
+    'merchant/orders',
+  ];
+  it.each(paths.map((path) => [path, tavioMerchantPathTarget(path).page]))(
+    '%s opens %s, a page of the module',
+    (_path, page) => {
+      expect(tavioPages.map((entry) => entry.name)).toContain(page);
+    },
+  );
 });
 
 describe('openTavioMerchantCenter', () => {

@@ -25,8 +25,11 @@ export interface TavioModuleSettings {
   /** True when the mini-program opened. */
   openMiniProgram?: (args: { path: string }) => Promise<boolean>;
   redgroupPageBuilder?: TavioRedgroupPageBuilder;
-  /** `imageBytes` is a PNG; true when shared. */
-  wechatShareImage?: (args: { imageBytes: Uint8Array; timeline: boolean }) => Promise<boolean>;
+  /**
+   * `imageBytes` is a PNG; true when WeChat confirmed the share, false when it failed, null when
+   * WeChat gave no answer in time (the share may or may not have gone out).
+   */
+  wechatShareImage?: (args: { imageBytes: Uint8Array; timeline: boolean }) => Promise<boolean | null>;
   /** True when shared. */
   wechatShareWeb?: (args: { url: string; title: string; description: string; timeline: boolean }) => Promise<boolean>;
   /**

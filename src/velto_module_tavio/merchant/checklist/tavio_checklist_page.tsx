@@ -30,12 +30,17 @@ import {
  * Opens an owner page that this build may not have yet (products, poster): without it the owner
  * is told so and the checklist reloads as after any visit.
  */
-async function openOwnerPage(name: 'TavioMerchantPosterPage' | 'TavioMerchantProductsPage'): Promise<unknown> {
+async function openOwnerPage(
+  name: 'TavioMerchantPosterPage' | 'TavioMerchantProductsPage',
+  offersPostedButton = false,
+): Promise<unknown> {
   if (!pageRegistry.has(name)) {
     showSparkSnack('该功能暂未开放，请稍后再试');
     return undefined;
   }
-  return name === 'TavioMerchantProductsPage' ? pushPage(name, { initialTab: 0 }) : pushPage(name);
+  return name === 'TavioMerchantProductsPage'
+    ? pushPage(name, { initialTab: 0 })
+    : pushPage(name, { offersPostedButton });
 }
 
 function checklistPorts(onOpened: () => void, onExit: () => void): TavioChecklistPorts {
@@ -47,7 +52,7 @@ function checklistPorts(onOpened: () => void, onExit: () => void): TavioChecklis
     enterPreview: () => TavioOwnerPreviewNavigator.enterPreview(),
     // The poster page answers true once the owner saved a poster on it.
     openPoster: async (onPosterSaved) => {
-      const saved = await openOwnerPage('TavioMerchantPosterPage');
+      const saved = await openOwnerPage('TavioMerchantPosterPage', onPosterSaved !== null);
       if (saved === true) onPosterSaved?.();
     },
     openProducts: async () => {

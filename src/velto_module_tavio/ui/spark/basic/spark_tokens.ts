@@ -41,6 +41,8 @@ export const SparkType = {
   figure: 28,
   figureLarge: 32,
   jumbo: 40,
+  /** A store's member code shown large for copying. */
+  code: 36,
   /** The emoji on a share poster in place of the product's picture. */
   emojiPoster: 56,
   /** The emoji of a deal's detail page in place of its picture. */
