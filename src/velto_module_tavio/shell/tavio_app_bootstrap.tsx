@@ -34,6 +34,10 @@ const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
 const TavioMerchantHubPage = lazyComponent('TavioMerchantHubPage', () =>
   import('../merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
 );
+// Reached only with the merchant switch on, like the hub.
+const TavioOwnerHostShell = lazyComponent('TavioOwnerHostShell', () =>
+  import('../owner/shell/tavio_owner_host_shell').then((m) => m.TavioOwnerHostShell),
+);
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
 
 /**
@@ -149,8 +153,13 @@ export function TavioAppBootstrap(props: TavioAppBootstrapProps) {
         </TavioShellScope>
       );
     case 'ownerHost':
-    // The owner host arrives with the merchant operations; until then, and whenever the
-    // merchant switch is off, this phase shows the member home shell.
+      // With the merchant switch off an owner gets the member home shell.
+      if (!TavioModuleConfig.merchantInAppEnabled) return memberShell;
+      return (
+        <TavioShellScope switchShell={controller.switchActiveShell}>
+          <TavioOwnerHostShell />
+        </TavioShellScope>
+      );
     case 'main':
       return memberShell;
   }

@@ -35,6 +35,9 @@ const TavioTaskFloatLayer = lazyComponent('TavioTaskFloatLayer', () =>
   import('../user/tasks/tavio_tasks_tab').then((m) => m.TavioTaskFloatLayer),
 );
 
+// The owner host shell's member-view tab shows the same card tab and takes it from this chunk.
+export { TavioCardTab };
+
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
 
 function tabPage(index: number, controller: TavioHomeShellController): ReactNode {

@@ -1,9 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { canPopPage, popPage, pushPage, topPageKey, usePageKey } from '../../../platform/navigation';
 import { usePageController } from '../../../platform/use_page_controller';
-import { SparkSpace, SparkTokens, SparkType } from '../../ui/spark/basic/spark_tokens';
-import { sparkUi } from '../../ui/spark/basic/spark_ui';
+import { lazyComponent } from '../../../platform/lazy_component';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkErrorBody } from '../../ui/spark/layout/spark_error_body';
 import { SparkLoading } from '../../ui/spark/layout/spark_loading';
@@ -14,6 +11,11 @@ import { TavioApplyPendingScreen, TavioApplyRejectedScreen } from './tavio_apply
 import { TavioApplyWizard } from './tavio_apply_wizard';
 import { TavioMerchantApplyIntroPage } from './tavio_merchant_apply_intro_page';
 import { TavioMerchantHubController, tavioMerchantHubPorts } from './tavio_merchant_hub_controller';
+
+// The bootstrap's owner phase loads the same chunk.
+const TavioOwnerHostShell = lazyComponent('TavioOwnerHostShell', () =>
+  import('../../owner/shell/tavio_owner_host_shell').then((m) => m.TavioOwnerHostShell),
+);
 
 let resubmissionOpen = false;
 
@@ -26,21 +28,6 @@ async function openResubmission(application: TavioChannelApplication): Promise<b
   } finally {
     resubmissionOpen = false;
   }
-}
-
-/**
- * Stand-in for the owner host shell, which this build does not have: an opened store is told so
- * and can leave the flow. The hub shows the shell here once it exists.
- */
-function OwnerShellPlaceholder({ onExit }: { onExit: () => void }) {
-  return (
-    <SparkSubPage title="商家中心" onBack={onExit}>
-      <View style={styles.centre}>
-        <Text style={sparkUi({ size: SparkType.title, weight: 700 })}>门店已开业</Text>
-        <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.body })}>商家中心即将开放，敬请期待</Text>
-      </View>
-    </SparkSubPage>
-  );
 }
 
 /** The applicant's home: picks the screen for the application's state and gives each a reload and a way out. */
@@ -88,14 +75,10 @@ export function TavioMerchantHubPage() {
     case 'checklist':
       return <TavioChecklistPage onOpened={() => void reload()} onExit={exit} />;
     case 'owner':
-      return <OwnerShellPlaceholder onExit={exit} />;
+      return <TavioOwnerHostShell />;
     case 'wizard':
       return (
         <TavioApplyWizard application={application} onSubmitted={reload} onExit={exit} closeAfterSubmit={() => {}} />
       );
   }
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SparkSpace.md, padding: SparkSpace.gutter },
-});

@@ -37,7 +37,7 @@ export function SparkOwnerTabBar({ selectedIndex, onSelect, todoBadgeCount }: Sp
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >
