@@ -6,6 +6,7 @@ import { BlurTargetView } from '../../platform/blur_view';
 import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
+import { ScreenPresenceScope } from '../../platform/screen_presence';
 import { afterStartupDataShown } from '../../platform/startup_data';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
@@ -90,7 +91,9 @@ export function TavioHomeShell() {
               testID={`tavio-home-tab-${name}`}
               style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
             >
-              {controller.isTabMounted(index) ? pages[index] : null}
+              <ScreenPresenceScope shown={index === current}>
+                {controller.isTabMounted(index) ? pages[index] : null}
+              </ScreenPresenceScope>
             </View>
           ))}
         </BlurTargetView>
