@@ -18,10 +18,12 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
   };
 }
 
+// Packages the web build reaches only on paths it never takes, whose chunks would ship unused:
 // expo-camera's web scanner loads a wasm barcode reader only for a CameraView given
-// `onBarcodeScanned`; the web build scans through the simulated host and never gives it
-// (src/platform/qr_camera.tsx), so that reader's chunk would ship unused.
-const WEB_UNUSED = new Set(['barcode-detector']);
+// `onBarcodeScanned`, and the web build scans through the simulated host and never gives it
+// (src/platform/qr_camera.tsx); the web build declares its fonts itself and loads none through
+// the font module (src/velto_theme/tavio_fonts.ts).
+const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
