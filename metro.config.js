@@ -24,10 +24,16 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
 // (src/platform/qr_camera.tsx); the web build declares its fonts itself and loads none through
 // the font module (src/velto_theme/tavio_fonts.ts).
 const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
+// The HTTP library takes the first adapter a platform has, XMLHttpRequest before fetch, and every
+// browser has XMLHttpRequest: its fetch adapter never runs on the web.
+const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
+    if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+      return { type: 'empty' };
+    }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
