@@ -1,3 +1,8 @@
+// Production bundles leave out the exports nothing imports (Expo's tree shaking, which works on the
+// optimised graph); read by the CLI when it bundles, after it has loaded this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { configuredApiBaseUrl, releaseApiHostProblem } = require('./plugins/release_api_host');
