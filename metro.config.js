@@ -43,6 +43,14 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
   };
 }
 
+// Double quotes wherever they cost no more escapes, so that strings share one quote for the
+// compressor, and a second pass of the minifier over what the first pass left.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 // Asked once per bundle, cached transforms or not: a release bundle without an https API host
 // fails here, and with it the release build.
 const getTransformOptions = config.transformer.getTransformOptions;
