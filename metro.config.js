@@ -31,6 +31,7 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
 const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
 // The HTTP library takes the first adapter a platform has, XMLHttpRequest before fetch, and every
 // browser has XMLHttpRequest: its fetch adapter never runs on the web.
+const QR_DRAWER = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
 const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
 {
   const resolveRequest = config.resolver.resolveRequest;
@@ -38,6 +39,10 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
     if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
     if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
       return { type: 'empty' };
+    }
+    // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
+    if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
+      return (resolveRequest ?? context.resolveRequest)(context, 'qrcode/lib/core/qrcode.js', platform);
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
