@@ -44,7 +44,7 @@ const NATIVE_WRAPPERS = {
   'expo-secure-store': 'src/platform/secure_store.ts',
   'expo-sharing': 'src/platform/file_share.ts',
   'react-native-view-shot': 'src/platform/view_capture.ts',
-  html2canvas: 'src/platform/view_capture.ts',
+  'html-to-image': 'src/platform/view_capture.ts',
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

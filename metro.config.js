@@ -1,3 +1,8 @@
+// Production bundles leave out the exports nothing imports (Expo's tree shaking, which works on the
+// optimised graph); read by the CLI when it bundles, after it has loaded this file.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { configuredApiBaseUrl, releaseApiHostProblem } = require('./plugins/release_api_host');
@@ -18,17 +23,38 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
   };
 }
 
+// Packages the web build reaches only on paths it never takes, whose chunks would ship unused:
 // expo-camera's web scanner loads a wasm barcode reader only for a CameraView given
-// `onBarcodeScanned`; the web build scans through the simulated host and never gives it
-// (src/platform/qr_camera.tsx), so that reader's chunk would ship unused.
-const WEB_UNUSED = new Set(['barcode-detector']);
+// `onBarcodeScanned`, and the web build scans through the simulated host and never gives it
+// (src/platform/qr_camera.tsx); the web build declares its fonts itself and loads none through
+// the font module (src/velto_theme/tavio_fonts.ts).
+const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
+// The HTTP library takes the first adapter a platform has, XMLHttpRequest before fetch, and every
+// browser has XMLHttpRequest: its fetch adapter never runs on the web.
+const QR_DRAWER = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
+const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
+    if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+      return { type: 'empty' };
+    }
+    // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
+    if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
+      return (resolveRequest ?? context.resolveRequest)(context, 'qrcode/lib/core/qrcode.js', platform);
+    }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
+
+// Double quotes wherever they cost no more escapes, so that strings share one quote for the
+// compressor, and a second pass of the minifier over what the first pass left.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
 
 // Asked once per bundle, cached transforms or not: a release bundle without an https API host
 // fails here, and with it the release build.

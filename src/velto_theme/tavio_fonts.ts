@@ -4,6 +4,7 @@ import { Platform, type TextStyle } from 'react-native';
 import { assetUri } from '../platform/asset_file';
 import { withTimeout } from '../platform/async';
 import { debugLog } from '../platform/debug_log';
+import { declareWebFontFace } from '../platform/web_font_faces';
 import { LATIN_UNICODE_RANGE_CSS } from './latin_unicode_ranges';
 import { TavioFontFiles } from './tavio_font_files';
 
@@ -58,9 +59,7 @@ const CAVEAT_ON_THE_WEB: FontFaceDescriptors = {
 };
 
 function declareWebFace(family: string, source: number, descriptors: FontFaceDescriptors): void {
-  const uri = assetUri(source);
-  // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
-  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(new FontFace(family, `url("${uri}")`, descriptors));
+  declareWebFontFace(family, assetUri(source), descriptors);
 }
 
 async function loadFace(weight: InterWeight): Promise<void> {
