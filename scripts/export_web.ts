@@ -2,6 +2,9 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LATIN_UNICODE_RANGE_CSS } from '../src/velto_theme/latin_unicode_ranges';
+import { addFirstScreenCopy, runStartScriptsAfterFirstPaint } from './first_screen_copy';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export interface ExportWebOptions {
@@ -31,13 +34,15 @@ export function exportWeb(
         reject(new Error(`expo export failed in ${projectDir} (${signal ?? `exit ${code}`})`));
         return;
       }
-      try {
-        addFontPreloads(path.resolve(projectDir, outputDir));
-        moveLazyCodeOutOfStart(path.resolve(projectDir, outputDir));
-        resolve();
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+      const distDir = path.resolve(projectDir, outputDir);
+      const finish = async () => {
+        // Drawn from the page as exported, before the page's other additions.
+        await addFirstScreenCopy(distDir, CONSENT_KEYS, interFaces(distDir));
+        addFontPreloads(distDir);
+        moveLazyCodeOutOfStart(distDir);
+        runStartScriptsAfterFirstPaint(distDir);
+      };
+      finish().then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
     });
   });
 }
@@ -78,6 +83,16 @@ function fillTags(distDir: string, marker: string, names: RegExp[], tag: (href: 
 export function addFontPreloads(distDir: string): void {
   fillTags(distDir, FONT_PRELOAD_MARKER, PRELOADED_FONTS, (href) => {
     return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
+  });
+}
+
+/** The Inter faces of the export, declared as `src/velto_theme/tavio_fonts.ts` declares them. */
+function interFaces(distDir: string): { family: string; href: string; weight: string; unicodeRange: string }[] {
+  return filesUnder(distDir).flatMap((file) => {
+    const family = /^(Inter_[0-9]{3}[A-Za-z]+)\.latin\.[0-9a-f]+\.woff2$/.exec(path.basename(file))?.[1];
+    if (!family) return [];
+    const href = '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/');
+    return [{ family, href, weight: '100 900', unicodeRange: LATIN_UNICODE_RANGE_CSS }];
   });
 }
 

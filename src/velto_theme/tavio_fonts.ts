@@ -57,7 +57,19 @@ const CAVEAT_ON_THE_WEB: FontFaceDescriptors = {
   unicodeRange: LATIN_UNICODE_RANGE_CSS,
 };
 
+/** Whether the page's own style already declares the family (the web page's first-screen copy does). */
+function declaredByThePage(family: string): boolean {
+  let found = false;
+  // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
+  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'forEach'>).forEach((face) => {
+    if (face.family.replace(/["']/g, '') === family) found = true;
+  });
+  return found;
+}
+
 function declareWebFace(family: string, source: number, descriptors: FontFaceDescriptors): void {
+  // A second face of the same file would fetch it a second time.
+  if (declaredByThePage(family)) return;
   const uri = assetUri(source);
   // FontFaceSet is set-like; this project's DOM typings leave out its iterable half.
   (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(new FontFace(family, `url("${uri}")`, descriptors));
