@@ -3,7 +3,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LATIN_UNICODE_RANGE_CSS } from '../src/velto_theme/latin_unicode_ranges';
-import { addFirstScreenCopy, runStartScriptsAfterFirstPaint } from './first_screen_copy';
+import { stepEntryEvaluationOfPage } from './entry_steps';
+import { addFirstScreenCopy, runStartScriptsAfterFirstPaint, startScripts } from './first_screen_copy';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -40,6 +41,7 @@ export function exportWeb(
         await addFirstScreenCopy(distDir, CONSENT_KEYS, interFaces(distDir));
         addFontPreloads(distDir);
         moveLazyCodeOutOfStart(distDir);
+        stepEntryEvaluationOfPage(distDir, startScripts(distDir));
         runStartScriptsAfterFirstPaint(distDir);
       };
       finish().then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
