@@ -4,7 +4,12 @@ import path from 'node:path';
 
 import { LATIN_UNICODE_RANGE_CSS } from '../src/velto_theme/latin_unicode_ranges';
 import { stepEntryEvaluationOfPage } from './entry_steps';
-import { addFirstScreenCopy, runStartScriptsAfterFirstPaint, startScripts } from './first_screen_copy';
+import {
+  addFirstScreenCopy,
+  FIRST_SCREEN_COPY_ID,
+  runStartScriptsAfterFirstPaint,
+  startScripts,
+} from './first_screen_copy';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -41,7 +46,7 @@ export function exportWeb(
         await addFirstScreenCopy(distDir, CONSENT_KEYS, interFaces(distDir));
         addFontPreloads(distDir);
         moveLazyCodeOutOfStart(distDir);
-        stepEntryEvaluationOfPage(distDir, startScripts(distDir));
+        stepEntryEvaluationOfPage(distDir, startScripts(distDir), FIRST_SCREEN_COPY_ID);
         runStartScriptsAfterFirstPaint(distDir);
       };
       finish().then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));

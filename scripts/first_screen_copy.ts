@@ -10,6 +10,8 @@ export const FIRST_SCREEN_COPY_ID = 'tavio-first-screen';
 /** The gate's card, whose maximum height the page sets from its own window. */
 const CARD_TEST_ID = 'tavio_privacy_dialog_card';
 const CARD_MARK = 'data-first-screen-card';
+/** Set on the page's root element, before anything is laid out, for a member who has consented. */
+const CONSENTED = 'data-consented';
 /** The element the entry draws its first screen in (`COVER_TEST_ID` of `src/platform/run_app.tsx`). */
 const COVER_TEST_ID = 'app-first-screen-cover';
 
@@ -130,18 +132,27 @@ export async function addFirstScreenCopy(
     return;
   }
   const id = FIRST_SCREEN_COPY_ID;
+  const starts = Array.from(html.matchAll(START_SCRIPT), (match) => match[1]!);
+  // A member who has consented never has the copy laid out; the start scripts are fetched at once.
+  const consent =
+    `<script>(function(keys,urls){try{if(!keys.some(function(k){return localStorage.getItem(k)==='true'}))return}` +
+    `catch(e){return}document.documentElement.setAttribute('${CONSENTED}','');urls.forEach(function(u){` +
+    `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})` +
+    `(${JSON.stringify(consentKeys)},${JSON.stringify(starts)})</script>`;
   // The faces stay for the app, which declares no face the page has (`src/velto_theme/tavio_fonts.ts`).
-  const style = `<style>${fontFaces(fonts)}</style><style id="${id}-style">${copy.css}</style>`;
+  const style =
+    `<style>${fontFaces(fonts)}\n[${CONSENTED}] #${id}{display:none}</style>` +
+    `<style id="${id}-style">${copy.css}</style>`;
   // Sized as the gate sizes its card from the window (TavioPrivacyGateLayout.cardMaxHeight).
   const script =
-    `<script>(function(keys){var c=document.getElementById('${id}');try{if(keys.some(function(k){` +
-    `return localStorage.getItem(k)==='true'})){c.remove();document.getElementById('${id}-style').remove();return}}` +
-    `catch(e){}var card=c.querySelector('[${CARD_MARK}]');if(card){var a=Math.max(0,innerHeight-32);` +
-    `card.style.maxHeight=Math.min(a,Math.max(a*0.78,320))+'px'}})(${JSON.stringify(consentKeys)})</script>`;
+    `<script>(function(){var c=document.getElementById('${id}');if(document.documentElement.hasAttribute('${CONSENTED}')){` +
+    `c.remove();document.getElementById('${id}-style').remove();return}var card=c.querySelector('[${CARD_MARK}]');` +
+    `if(card){var a=Math.max(0,innerHeight-32);card.style.maxHeight=Math.min(a,Math.max(a*0.78,320))+'px'}})()</script>`;
   const body =
     `<div id="${id}" aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;` +
     `pointer-events:none;z-index:1">${copy.html}</div>${script}`;
-  writeFileSync(page, html.replace('</head>', `${style}</head>`).replace(FIRST_SCREEN_MARKER, body));
+  const withHead = html.replace(/<\/title>/, (title) => title + consent).replace('</head>', `${style}</head>`);
+  writeFileSync(page, withHead.replace(FIRST_SCREEN_MARKER, body));
 }
 
 /** The page's start scripts as the export writes them: the runtime and the entry. */

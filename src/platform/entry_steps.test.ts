@@ -27,8 +27,9 @@ function __r(id) { try { load(id); } catch (e) { errors.push(e.message); } }
 __r.unguarded = load;
 `;
 
-async function run(bundle: string, fail: boolean) {
-  const context = { log: [] as string[], errors: [] as string[], fail, MessageChannel, performance };
+async function run(bundle: string, fail: boolean, shown = true) {
+  const document = { getElementById: (id: string) => (shown && id === 'first-screen' ? {} : null) };
+  const context = { log: [] as string[], errors: [] as string[], fail, MessageChannel, performance, document };
   runInNewContext(RUNTIME + bundle, context);
   // Each step ends its task; a few turns of the event loop see the entry through.
   for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
@@ -36,17 +37,21 @@ async function run(bundle: string, fail: boolean) {
 }
 
 describe('stepEntryEvaluation', () => {
-  it.each([false, true])(
-    'evaluates every module as the entry would, once, and its failure the same (fails: %s)',
-    async (fail) => {
-      const stepped = stepEntryEvaluation(BUNDLE);
+  it.each([
+    [false, true],
+    [true, true],
+    [false, false],
+  ])(
+    'evaluates every module as the entry would, once, and its failure the same (fails: %s, first screen shown: %s)',
+    async (fail, shown) => {
+      const stepped = stepEntryEvaluation(BUNDLE, 'first-screen');
       expect(stepped).not.toContain('\n__r(0);');
-      expect(await run(stepped, fail)).toEqual(await run(BUNDLE, fail));
+      expect(await run(stepped, fail, shown)).toEqual(await run(BUNDLE, fail));
     },
   );
 
   it('leaves a bundle that does not end requiring its entry as it is', () => {
     const chunk = BUNDLE.replace('__r(0);\n', '');
-    expect(stepEntryEvaluation(chunk)).toBe(chunk);
+    expect(stepEntryEvaluation(chunk, 'first-screen')).toBe(chunk);
   });
 });
