@@ -110,7 +110,7 @@ function fontFaces(fonts: { family: string; href: string; weight: string; unicod
  * Fills the page's first-screen marker with a copy of the privacy gate, drawn by the browser
  * before any script: a member who has consented never sees it (the page removes it at once), and
  * the app removes it once its own first screen is drawn. It takes no taps (they reach the app's
- * gate beneath it once there). Without a browser to draw it, the page is left without the copy.
+ * gate beneath it once there) and no focus. Without a browser to draw it, the page goes without.
  */
 export async function addFirstScreenCopy(
   distDir: string,
@@ -149,7 +149,7 @@ export async function addFirstScreenCopy(
     `c.remove();document.getElementById('${id}-style').remove();return}var card=c.querySelector('[${CARD_MARK}]');` +
     `if(card){var a=Math.max(0,innerHeight-32);card.style.maxHeight=Math.min(a,Math.max(a*0.78,320))+'px'}})()</script>`;
   const body =
-    `<div id="${id}" aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;` +
+    `<div id="${id}" inert aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;` +
     `pointer-events:none;z-index:1">${copy.html}</div>${script}`;
   const withHead = html.replace(/<\/title>/, (title) => title + consent).replace('</head>', `${style}</head>`);
   writeFileSync(page, withHead.replace(FIRST_SCREEN_MARKER, body));
