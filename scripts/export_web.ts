@@ -93,9 +93,15 @@ export function addFontPreloads(distDir: string): void {
   });
 }
 
-/** The Inter faces of the export, declared as `src/velto_theme/tavio_fonts.ts` declares them. */
+/**
+ * The preloaded Inter faces of the export, declared as `src/velto_theme/tavio_fonts.ts` declares
+ * them, for the page's copy of its first screen: its body texts, the largest, are set in them as
+ * the app's gate sets them. Its titles and buttons draw in the fallback face until the app's gate
+ * replaces the copy, so that no further file is fetched before the first screen.
+ */
 function interFaces(distDir: string): { family: string; href: string; weight: string; unicodeRange: string }[] {
   return filesUnder(distDir).flatMap((file) => {
+    if (!PRELOADED_FONTS.some((name) => name.test(path.basename(file)))) return [];
     const family = /^(Inter_[0-9]{3}[A-Za-z]+)\.latin\.[0-9a-f]+\.woff2$/.exec(path.basename(file))?.[1];
     if (!family) return [];
     const href = '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/');
