@@ -100,6 +100,8 @@ interface Mark {
   name: string;
   selector?: string;
   texts?: string[];
+  /** Only texts under the element this selector finds: the app's own, not the page's copy of its first screen. */
+  within?: string;
 }
 
 /**
@@ -118,7 +120,9 @@ const PROBE_SOURCE = `(probe, marks) => {
       const el = document.querySelector(target.selector);
       return !!el && visible(el);
     }
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const root = target.within ? document.querySelector(target.within) : document.body;
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
       const node = walker.currentNode;
       const text = node.nodeValue || '';
@@ -261,8 +265,9 @@ async function main(): Promise<void> {
   const appServer = servers[0]!;
   try {
     console.log(`bench: ${args.runs} cold loads each, CPU throttled ${args.rate}×, chromium ${browser.version()}`);
-    // The app's own moments: a new visitor's gate taking taps, a returning member's shell with its first data.
-    const marks: Mark[][] = [[{ name: 'gateClickable', texts: ['同意并继续'] }], []];
+    // The app's own moments: a new visitor's gate taking taps (drawn by the app, not the page's copy
+    // of it), a returning member's shell with its first data.
+    const marks: Mark[][] = [[{ name: 'gateClickable', texts: ['同意并继续'], within: '#root' }], []];
     const token = appServer.state.issueToken(1);
     const returningMarks: Mark[] = [
       { name: 'shell', selector: '[data-testid="tavio-home-shell"]' },

@@ -14,7 +14,9 @@ for (const returning of [false, true]) {
   test(`declares the Latin Inter faces to swap in, fetching each file once, for ${visitor}`, async ({ page, open }) => {
     if (returning) await returningVisit(page);
     await open('/');
+    // The app's own first screen, not the page's copy of the gate drawn before the app runs.
     await page
+      .locator('#root')
       .getByText(/塔维奥/)
       .first()
       .waitFor({ state: 'visible' });

@@ -2,6 +2,15 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { LATIN_UNICODE_RANGE_CSS } from '../src/velto_theme/latin_unicode_ranges';
+import { stepEntryEvaluationOfPage } from './entry_steps';
+import {
+  addFirstScreenCopy,
+  FIRST_SCREEN_COPY_ID,
+  runStartScriptsAfterFirstPaint,
+  startScripts,
+} from './first_screen_copy';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export interface ExportWebOptions {
@@ -31,13 +40,16 @@ export function exportWeb(
         reject(new Error(`expo export failed in ${projectDir} (${signal ?? `exit ${code}`})`));
         return;
       }
-      try {
-        addFontPreloads(path.resolve(projectDir, outputDir));
-        moveLazyCodeOutOfStart(path.resolve(projectDir, outputDir));
-        resolve();
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+      const distDir = path.resolve(projectDir, outputDir);
+      const finish = async () => {
+        // Drawn from the page as exported, before the page's other additions.
+        await addFirstScreenCopy(distDir, CONSENT_KEYS, interFaces(distDir));
+        addFontPreloads(distDir);
+        moveLazyCodeOutOfStart(distDir);
+        stepEntryEvaluationOfPage(distDir, startScripts(distDir), FIRST_SCREEN_COPY_ID);
+        runStartScriptsAfterFirstPaint(distDir);
+      };
+      finish().then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
     });
   });
 }
@@ -78,6 +90,22 @@ function fillTags(distDir: string, marker: string, names: RegExp[], tag: (href: 
 export function addFontPreloads(distDir: string): void {
   fillTags(distDir, FONT_PRELOAD_MARKER, PRELOADED_FONTS, (href) => {
     return `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`;
+  });
+}
+
+/**
+ * The preloaded Inter faces of the export, declared as `src/velto_theme/tavio_fonts.ts` declares
+ * them, for the page's copy of its first screen: its body texts, the largest, are set in them as
+ * the app's gate sets them. Its titles and buttons draw in the fallback face until the app's gate
+ * replaces the copy, so that no further file is fetched before the first screen.
+ */
+function interFaces(distDir: string): { family: string; href: string; weight: string; unicodeRange: string }[] {
+  return filesUnder(distDir).flatMap((file) => {
+    if (!PRELOADED_FONTS.some((name) => name.test(path.basename(file)))) return [];
+    const family = /^(Inter_[0-9]{3}[A-Za-z]+)\.latin\.[0-9a-f]+\.woff2$/.exec(path.basename(file))?.[1];
+    if (!family) return [];
+    const href = '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/');
+    return [{ family, href, weight: '100 900', unicodeRange: LATIN_UNICODE_RANGE_CSS }];
   });
 }
 

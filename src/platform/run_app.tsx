@@ -1,5 +1,7 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { removeFirstScreenCopyAfterPaint } from './first_screen_copy';
 
 interface Shown {
   app: ReactElement | null;
@@ -60,6 +62,10 @@ export function AppRunner(): ReactElement {
     },
     () => shown,
   );
+  const drawsSomething = app !== null || cover !== null;
+  useEffect(() => {
+    if (drawsSomething) removeFirstScreenCopyAfterPaint();
+  }, [drawsSomething]);
   // Both places always exist, so the app mounting or the cover going re-mounts neither. While the
   // cover is up, the app beneath it is hidden from assistive technology, so one screen is read.
   return (

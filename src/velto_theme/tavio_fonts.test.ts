@@ -66,6 +66,8 @@ describe('loading the fonts', () => {
 
 describe('on the web', () => {
   const declared: { family: string; source: string; weight?: string; display?: string; unicodeRange?: string }[] = [];
+  // The faces the page's own style declares.
+  let pageFaces: string[] = [];
   let loads = 0;
   const saved = { os: Platform.OS, document: globalThis.document, FontFace: globalThis.FontFace };
 
@@ -86,7 +88,9 @@ describe('on the web', () => {
     }
     const fonts = {
       add: (face: FakeFontFace) => declared.push({ family: face.family, source: face.source, ...face.descriptors }),
+      forEach: (visit: (face: { family: string }) => void) => pageFaces.forEach((family) => visit({ family })),
     };
+    pageFaces = [];
     Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts } });
   });
 
@@ -110,6 +114,14 @@ describe('on the web', () => {
     expect(loadAsync).not.toHaveBeenCalled();
     // Chinese glyphs come from a fallback font, which needs the weight to draw bold.
     expect(interFace(700)).toEqual({ fontFamily: 'Inter_700Bold', fontWeight: '700' });
+  });
+
+  it("declares no face the page's own style has, so its file is fetched once", async () => {
+    pageFaces = ['"Inter_400Regular"', 'Inter_500Medium'];
+    await loadTavioInterFonts();
+    expect(declared.map((face) => face.family)).toEqual(INTER.slice(2));
+    // Drawn in its family all the same: the page's face is the one the browser uses.
+    expect(interFace(400)).toEqual({ fontFamily: 'Inter_400Regular', fontWeight: '400' });
   });
 
   it('declares Caveat when an accent first draws, once, falling back to a handwriting face', () => {
