@@ -14,3 +14,26 @@ test('serves the app shell for a deep link', async ({ page, open }) => {
   await open('/some/deep/link');
   await page.getByText('塔维奥', { exact: true }).waitFor({ state: 'visible' });
 });
+
+test('a tap on the page’s first screen before the app’s code has come is carried out when it comes', async ({
+  page,
+  baseUrl,
+  screenshot,
+}) => {
+  // The entry's code is held back, as on a slow network: only the page's own copy of the gate shows.
+  const held: (() => Promise<void>)[] = [];
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) => {
+    held.push(() => route.continue());
+  });
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+  const copy = page.locator('#tavio-first-screen');
+  await copy.locator('[data-held-tap="privacy"]').waitFor();
+  await page.waitForFunction(() => document.querySelector('script[src*="/index-"]') !== null);
+  await screenshot('01_copy_before_code');
+  await copy.locator('[data-held-tap="privacy"]').click();
+
+  for (const release of held) await release();
+  await page.getByText(/^塔维奥隐私政策$/).waitFor();
+  assert.equal(await page.locator('#tavio-first-screen').count(), 0);
+  await screenshot('02_policy_opened');
+});

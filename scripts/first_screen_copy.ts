@@ -10,6 +10,17 @@ export const FIRST_SCREEN_COPY_ID = 'tavio-first-screen';
 /** The gate's card, whose maximum height the page sets from its own window. */
 const CARD_TEST_ID = 'tavio_privacy_dialog_card';
 const CARD_MARK = 'data-first-screen-card';
+/** Marks the copy's buttons and links with the tap the app's gate is to carry out for them. */
+const TAP_MARK = 'data-held-tap';
+/** The gate's controls by their text, and the taps of `TavioFirstRunTap` they stand for. */
+const COPY_TAPS: Record<string, string> = {
+  同意并继续: 'accept',
+  不同意并退出: 'refuse',
+  '《会员服务协议》': 'terms',
+  '《隐私政策》': 'privacy',
+};
+/** Raised on the window for a tap on the copy; the app's first screen takes it (`src/platform/first_screen_copy.ts`). */
+const HELD_TAP_EVENT = 'tavio-held-tap';
 /** Set on the page's root element, before anything is laid out, for a member who has consented. */
 const CONSENTED = 'data-consented';
 /** The element the entry draws its first screen in (`COVER_TEST_ID` of `src/platform/run_app.tsx`). */
@@ -29,12 +40,15 @@ export interface FirstScreenSnapshot {
  * Runs in the page: the cover's elements without test ids, and every style rule scoped to the
  * copy. Kept as source text: tsx rewrites functions with helpers that do not exist in the page.
  */
-const COPY_SOURCE = `({ coverId, cardId, cardMark, scope }) => {
+const COPY_SOURCE = `({ coverId, cardId, cardMark, tapMark, taps, scope }) => {
   const cover = document.querySelector('[data-testid="' + coverId + '"]');
   if (!cover) throw new Error('first screen: no cover');
   const copy = cover.cloneNode(true);
   for (const el of [copy, ...copy.querySelectorAll('*')]) {
     if (el.getAttribute('data-testid') === cardId) el.setAttribute(cardMark, '');
+    const role = el.getAttribute('role');
+    const tap = role === 'button' || role === 'link' ? taps[(el.textContent || '').trim()] : undefined;
+    if (tap) el.setAttribute(tapMark, tap);
     for (const name of ['data-testid', 'id', 'tabindex', 'role', 'aria-label']) el.removeAttribute(name);
   }
   const scoped = (rule) => {
@@ -84,6 +98,8 @@ async function snapshot(distDir: string): Promise<FirstScreenSnapshot> {
       coverId: COVER_TEST_ID,
       cardId: CARD_TEST_ID,
       cardMark: CARD_MARK,
+      tapMark: TAP_MARK,
+      taps: COPY_TAPS,
       scope: FIRST_SCREEN_COPY_ID,
     });
     return (await page.evaluate(`(${COPY_SOURCE})(${args})`)) as FirstScreenSnapshot;
@@ -109,8 +125,9 @@ function fontFaces(fonts: { family: string; href: string; weight: string; unicod
 /**
  * Fills the page's first-screen marker with a copy of the privacy gate, drawn by the browser
  * before any script: a member who has consented never sees it (the page removes it at once), and
- * the app removes it once its own first screen is drawn. It takes no taps (they reach the app's
- * gate beneath it once there) and no focus. Without a browser to draw it, the page goes without.
+ * the app removes it once its own first screen is drawn. A tap on one of its controls is kept and
+ * carried out by the app's gate once that is there; it takes no focus. Without a browser to draw
+ * it, the page goes without.
  */
 export async function addFirstScreenCopy(
   distDir: string,
@@ -147,10 +164,13 @@ export async function addFirstScreenCopy(
   const script =
     `<script>(function(){var c=document.getElementById('${id}');if(document.documentElement.hasAttribute('${CONSENTED}')){` +
     `c.remove();document.getElementById('${id}-style').remove();return}var card=c.querySelector('[${CARD_MARK}]');` +
-    `if(card){var a=Math.max(0,innerHeight-32);card.style.maxHeight=Math.min(a,Math.max(a*0.78,320))+'px'}})()</script>`;
+    `if(card){var a=Math.max(0,innerHeight-32);card.style.maxHeight=Math.min(a,Math.max(a*0.78,320))+'px'}` +
+    // A tap made before the app's code has come is kept for the app's gate, which carries it out.
+    `c.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[${TAP_MARK}]');if(!t)return;` +
+    `window.__tavioHeldTap=t.getAttribute('${TAP_MARK}');dispatchEvent(new Event('${HELD_TAP_EVENT}'))})})()</script>`;
   const body =
-    `<div id="${id}" inert aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;` +
-    `pointer-events:none;z-index:1">${copy.html}</div>${script}`;
+    `<div id="${id}" aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;` +
+    `z-index:1">${copy.html}</div>${script}`;
   const withHead = html.replace(/<\/title>/, (title) => title + consent).replace('</head>', `${style}</head>`);
   writeFileSync(page, withHead.replace(FIRST_SCREEN_MARKER, body));
 }

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { receiveFirstScreenCopyTaps } from '../../platform/first_screen_copy';
 import { exitApp } from '../../platform/system_navigator';
 import { TavioPrivacyGate } from '../../velto_module_tavio/shell/tavio_privacy_gate';
 import { SparkTokens, SparkType } from '../../velto_module_tavio/ui/spark/basic/spark_tokens';
@@ -18,6 +19,16 @@ export function TavioFirstRunGate({ handover }: { handover: TavioFirstRunHandove
     setLinkFailed(false);
     handover.tap(tap).catch(() => setLinkFailed(true));
   };
+  // A tap on the web page's copy of this gate, made before this code had come, is carried out here.
+  useEffect(
+    () =>
+      receiveFirstScreenCopyTaps((tap) => {
+        if (tap === 'refuse') exitApp();
+        else if (tap === 'accept' || tap === 'terms' || tap === 'privacy') openLink(tap);
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- taken once, for the gate's whole life
+    [],
+  );
   return (
     <SafeAreaProvider>
       <TavioPrivacyGate
