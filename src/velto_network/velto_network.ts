@@ -136,6 +136,10 @@ export class VeltoNetwork {
       headers: { ...this.commonHeaders },
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      // The API authenticates by bearer and sets no XSRF cookie. Left on, a same-origin request in a
+      // browser with the Cookie Store API waits on an asynchronous cookie read before it is sent,
+      // so requests made while a page renders leave only after its first paint.
+      withXSRFToken: false,
     });
     client.interceptors.request.use((config) => this.attachBearer(config));
     client.interceptors.response.use(undefined, (error: unknown) => this.repeatAfterRenewal(error));
