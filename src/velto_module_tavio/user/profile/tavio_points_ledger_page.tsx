@@ -26,6 +26,9 @@ import { tavioRecordKeys } from './tavio_record_keys';
 
 // The next page is asked for once the list is scrolled this close to its end.
 const LOAD_MORE_EXTENT = 120;
+// A record takes 90 to 130 px: this many fill the list below the balance and filters on a tall
+// phone, and the rest of the page is drawn after them.
+const FIRST_ROWS = 8;
 
 export interface TavioPointsLedgerPageProps {
   /** The code of the filter selected first; default "all". */
@@ -131,6 +134,7 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance 
             refreshing={pulling}
             onRefresh={refresh}
             contentContainerStyle={styles.listContent}
+            firstBatch={FIRST_ROWS}
             // Only a list with rows pages.
             onScroll={records.length > 0 ? nearEnd : undefined}
             empty={

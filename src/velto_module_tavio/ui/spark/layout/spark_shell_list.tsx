@@ -32,6 +32,8 @@ export interface SparkShellListProps<T> {
   footer?: ReactElement | null;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Rows drawn with the first frame of the list, the rest in later batches; about a screenful. */
+  firstBatch?: number;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export function SparkShellList<T>({
   footer,
   onScroll,
   contentContainerStyle,
+  firstBatch = FIRST_BATCH,
   testID,
 }: SparkShellListProps<T>) {
   const count = data.length;
@@ -74,8 +77,8 @@ export function SparkShellList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={firstBatch}
       style={styles.fill}
       contentContainerStyle={contentContainerStyle}
       alwaysBounceVertical
