@@ -58,7 +58,7 @@ test('the store owner types a member’s pickup code at the counter, confirms th
   await dialogShown(page, '请核对会员与商品信息');
   await page.getByText('塔维奥会员 138****8000').waitFor();
   await page.getByText('600 积分').waitFor();
-  await page.getByText('鲜牛奶 1L').waitFor();
+  await page.getByText('鲜牛奶 1L', { exact: true }).filter({ visible: true }).waitFor();
   await screenshot('03_confirm');
   const previews = await server.requests('/app-api/tavio/merchant/verify/preview');
   assert.deepEqual(

@@ -67,7 +67,7 @@ test('the owner publishes two posts, then meets the day’s quota; members read 
   await field.fill('再发一条');
   await screenshot('04_quota_reached');
   await publish.scrollIntoViewIfNeeded();
-  await page.getByText('鲜牛奶 1L').waitFor();
+  await page.getByText('鲜牛奶 1L', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByText('发布成功').waitFor({ state: 'detached' });
   await publish.scrollIntoViewIfNeeded();
   await screenshot('04_quota_reached_button');

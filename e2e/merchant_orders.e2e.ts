@@ -18,20 +18,20 @@ test('the store owner filters the orders and verifies a pending one from its car
   await bindToDemoStore(baseUrl, await server.token(1));
   await openOwnerPage(page, open, await server.token(2), 'TavioMerchantOrdersPage');
 
-  await page.getByText('兑换订单').first().waitFor();
-  await page.getByText('东北大米 5kg').first().waitFor();
+  await page.getByText('兑换订单').filter({ visible: true }).first().waitFor();
+  await page.getByText('东北大米 5kg').filter({ visible: true }).first().waitFor();
   await page.getByText(MEMBER_MILK, { exact: false }).first().waitFor();
   await screenshot('01_all_orders');
 
   await page.getByRole('tab', { name: '已完成' }).click();
-  await page.getByText('土鸡蛋 10 枚').first().waitFor();
-  assert.equal(await page.getByText('东北大米 5kg').count(), 0);
+  await page.getByText('土鸡蛋 10 枚').filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByText('东北大米 5kg').filter({ visible: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: /^核销 / }).count(), 0);
   await screenshot('02_done');
 
   await page.getByRole('tab', { name: '待核销' }).click();
-  await page.getByText('手工全麦面包').first().waitFor();
-  assert.equal(await page.getByText('土鸡蛋 10 枚').count(), 0);
+  await page.getByText('手工全麦面包').filter({ visible: true }).first().waitFor();
+  assert.equal(await page.getByText('土鸡蛋 10 枚').filter({ visible: true }).count(), 0);
   await screenshot('03_pending');
   const asked = (await server.requests(ORDERS_PATH)).filter((r) => r.query.pageSize === '20').map((r) => r.query);
   assert.deepEqual(asked, [
@@ -61,7 +61,7 @@ test('the store owner filters the orders and verifies a pending one from its car
   await page.goBack();
   await page.getByRole('tab', { name: '已完成' }).click();
   // Only the member's milk has been handed over; the owner's own stays pending.
-  await page.getByText('鲜牛奶 1L').waitFor();
+  await page.getByText('鲜牛奶 1L').filter({ visible: true }).waitFor();
   await screenshot('06_done_after_verify');
 });
 
@@ -79,11 +79,11 @@ test('a filter left before its answer came never shows its orders under the next
     held = route;
   });
   await openOwnerPage(page, open, await server.token(2), 'TavioMerchantOrdersPage');
-  await page.getByText('东北大米 5kg').first().waitFor();
+  await page.getByText('东北大米 5kg').filter({ visible: true }).first().waitFor();
 
   await page.getByRole('tab', { name: '待核销' }).click();
   await page.getByRole('tab', { name: '已完成' }).click();
-  await page.getByText('土鸡蛋 10 枚').first().waitFor();
+  await page.getByText('土鸡蛋 10 枚').filter({ visible: true }).first().waitFor();
   const late = page.waitForResponse((response) => /status=0/.test(response.url()));
   assert.ok(held, 'the pending filter asked the server');
   await (held as Route).continue();
@@ -93,8 +93,8 @@ test('a filter left before its answer came never shows its orders under the next
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
   );
   assert.equal(await page.getByRole('tab', { name: '已完成', selected: true }).count(), 1);
-  assert.equal(await page.getByText('手工全麦面包').count(), 0);
+  assert.equal(await page.getByText('手工全麦面包').filter({ visible: true }).count(), 0);
   assert.equal(await page.getByRole('button', { name: /^核销 / }).count(), 0);
-  await page.getByText('土鸡蛋 10 枚').first().waitFor();
+  await page.getByText('土鸡蛋 10 枚').filter({ visible: true }).first().waitFor();
   await screenshot('07_late_answer_dropped');
 });

@@ -8,6 +8,7 @@ import {
   CODE_SERVER_ERROR,
   DAY_MS,
   formatServerTime,
+  isOwnerPreviewBinding,
   intParam,
   pageOf,
   requireBoundStore,
@@ -188,7 +189,7 @@ export const tavioCardRoutes: RouteDef[] = [
       checkin,
       primaryTaskType: 'WATCH_AD',
       l1: noOffers(ctx) ? NO_L1 : cardL1Json(ctx, store.id),
-      previewMode: false,
+      previewMode: isOwnerPreviewBinding(ctx, caller.member),
     });
   }),
 

@@ -128,3 +128,23 @@ describe('binding to a store', () => {
     );
   });
 });
+
+describe('the store owner’s own store', () => {
+  const signInAsOwner = () => {
+    VeltoNetwork.instance.accessToken = backend.server.state.issueToken(2);
+  };
+
+  it('serves an owner without a member binding the own store as an owner preview', async () => {
+    signInAsOwner();
+    const binding = (await TavioChannelApi.binding()).data as Record<string, unknown>;
+    expect(binding).toMatchObject({ channelId: 1, bindingType: 'OWNER_PREVIEW', previewMode: true });
+    expect((await TavioCardApi.home()).data).toMatchObject({ bound: true, channelId: 1, previewMode: true });
+  });
+
+  it('keeps a member unbound, and an owner forced into the member role', async () => {
+    expect((await TavioChannelApi.binding()).data).toBeNull();
+    signInAsOwner();
+    backend.server.state.setScenario('tavio.role', 'member');
+    expect((await TavioChannelApi.binding()).data).toBeNull();
+  });
+});

@@ -194,11 +194,32 @@ export function tavioRole(ctx: RouteContext): TavioRole {
   return ownsStore ? 'owner' : 'member';
 }
 
-/** The store the member is bound to, or null. */
-export function boundStore(ctx: RouteContext, member: MemberFixture): StoreFixture | null {
+function memberBindingStoreId(ctx: RouteContext, member: MemberFixture): number | null {
   const forced = ctx.state.scenario('tavio.bound');
   const forcedId = forced === true ? 1 : typeof forced === 'number' ? forced : null;
-  const storeId = member.storeId ?? forcedId;
+  return member.storeId ?? forcedId;
+}
+
+/**
+ * A store's owner without a member binding of any store previews the own store: the member
+ * pages serve it as an "OWNER_PREVIEW" binding.
+ */
+function ownerPreviewStoreId(ctx: RouteContext, member: MemberFixture): number | null {
+  const role = ctx.state.scenario('tavio.role');
+  if (role === 'member' || role === 'applicant') return null;
+  const owned = ctx.state.stores.find((store) => store.ownerMemberId === member.id);
+  if (owned) return owned.id;
+  return role === 'owner' && member.id === ctx.memberId ? 1 : null;
+}
+
+/** Whether the member's binding is the owner preview of the own store. */
+export function isOwnerPreviewBinding(ctx: RouteContext, member: MemberFixture): boolean {
+  return memberBindingStoreId(ctx, member) === null && ownerPreviewStoreId(ctx, member) !== null;
+}
+
+/** The store the member is bound to (or, for an owner, previews), or null. */
+export function boundStore(ctx: RouteContext, member: MemberFixture): StoreFixture | null {
+  const storeId = memberBindingStoreId(ctx, member) ?? ownerPreviewStoreId(ctx, member);
   return storeId === null ? null : (ctx.state.stores.find((store) => store.id === storeId) ?? null);
 }
 
@@ -228,14 +249,15 @@ export function storeExtrasOf(state: DevState, storeId: number): TavioStoreExtra
 export function bindingJson(ctx: RouteContext, caller: TavioCaller): Record<string, unknown> | null {
   const store = boundStore(ctx, caller.member);
   if (!store) return null;
+  const preview = isOwnerPreviewBinding(ctx, caller.member);
   return {
     userId: caller.member.id,
     channelId: store.id,
     channelName: store.name,
     promoCode: storeExtrasOf(ctx.state, store.id).promoCode,
     bindTime: formatServerTime(caller.area.bindTime ?? tavio(ctx.state).seededAt - 61 * DAY_MS),
-    bindingType: 'MEMBER',
-    previewMode: false,
+    bindingType: preview ? 'OWNER_PREVIEW' : 'MEMBER',
+    previewMode: preview,
   };
 }
 
