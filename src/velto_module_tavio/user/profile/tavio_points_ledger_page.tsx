@@ -27,7 +27,7 @@ import { tavioRecordKeys } from './tavio_record_keys';
 // The next page is asked for once the list is scrolled this close to its end.
 const LOAD_MORE_EXTENT = 120;
 // A record takes 90 to 130 px: this many fill the list below the balance and filters on a tall
-// phone, and the rest of the page is drawn after them.
+// phone; the rest of the page of records follows in later batches.
 const FIRST_ROWS = 8;
 
 export interface TavioPointsLedgerPageProps {
