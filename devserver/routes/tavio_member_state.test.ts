@@ -136,7 +136,7 @@ describe('the store owner’s own store', () => {
 
   it('serves an owner without a member binding the own store as an owner preview', async () => {
     signInAsOwner();
-    const binding = (await TavioChannelApi.binding()).data as Record<string, unknown>;
+    const binding = (await TavioChannelApi.binding()).data;
     expect(binding).toMatchObject({ channelId: 1, bindingType: 'OWNER_PREVIEW', previewMode: true });
     expect((await TavioCardApi.home()).data).toMatchObject({ bound: true, channelId: 1, previewMode: true });
   });
