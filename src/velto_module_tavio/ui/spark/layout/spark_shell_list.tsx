@@ -32,8 +32,10 @@ export interface SparkShellListProps<T> {
   footer?: ReactElement | null;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Rows drawn with the first frame of the list, the rest in later batches; about a screenful. */
+  /** Rows drawn with the first frame of the list; about a screenful. */
   firstBatch?: number;
+  /** Rows added in each later batch. */
+  laterBatch?: number;
   testID?: string;
 }
 
@@ -57,6 +59,7 @@ export function SparkShellList<T>({
   onScroll,
   contentContainerStyle,
   firstBatch = FIRST_BATCH,
+  laterBatch = FIRST_BATCH,
   testID,
 }: SparkShellListProps<T>) {
   const count = data.length;
@@ -78,7 +81,7 @@ export function SparkShellList<T>({
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       initialNumToRender={firstBatch}
-      maxToRenderPerBatch={firstBatch}
+      maxToRenderPerBatch={laterBatch}
       style={styles.fill}
       contentContainerStyle={contentContainerStyle}
       alwaysBounceVertical
