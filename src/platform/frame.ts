@@ -5,7 +5,7 @@ export function afterNextFrame(fn: () => void): void {
 }
 
 /** Runs `fn` once the next frame has been painted: a task after its animation frame. */
-function afterNextPaint(fn: () => void): void {
+export function afterNextPaint(fn: () => void): void {
   afterNextFrame(() => setTimeout(fn, 0));
 }
 

@@ -1,12 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { type PageName, pageRegistry, settleAllPages } from './navigation';
 import { useReducedMotion } from './reduced_motion';
 import { type RouteParams } from './route_params';
+import { PageScreenPresence } from './screen_presence';
 import { useListenable } from './use_listenable';
 
 const Stack = createNativeStackNavigator();
+
+const SCREEN_OPTIONS = { headerShown: false };
+
+// Each page knows whether it is the one in view, so what it draws only for the eye can wait under another page.
+const pageLayout = ({ children }: { children: ReactNode }) => <PageScreenPresence>{children}</PageScreenPresence>;
 
 export interface RootNavigatorProps<K extends PageName> {
   initialPage: K;
@@ -21,7 +27,7 @@ export function RootNavigator<K extends PageName>({ initialPage, initialParams }
 
   if (!registry.has(initialPage)) throw new Error(`RootNavigator: no page is registered as ${initialPage}`);
   return (
-    <Stack.Navigator initialRouteName={initialPage} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialPage} screenOptions={SCREEN_OPTIONS} screenLayout={pageLayout}>
       {registry.pages.map((page) => (
         <Stack.Screen
           key={page.name}

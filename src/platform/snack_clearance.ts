@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useLayoutEffect } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 
@@ -31,16 +31,24 @@ export const snackClearance = new SnackClearance();
  */
 export function useSnackBottomClearance(height: number): void {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
+  // Followed in the listeners, not in state: a push or a pop need not redraw the caller (a tab bar).
+  useLayoutEffect(() => {
+    if (height <= 0) return undefined;
+    let release: (() => void) | undefined;
+    const follow = (focused: boolean) => {
+      if (focused && !release) release = snackClearance.add(height);
+      else if (!focused && release) {
+        release();
+        release = undefined;
+      }
     };
-  }, [navigation]);
-  useLayoutEffect(() => (focused && height > 0 ? snackClearance.add(height) : undefined), [focused, height]);
+    follow(navigation?.isFocused() ?? true);
+    const offFocus = navigation?.addListener('focus', () => follow(true));
+    const offBlur = navigation?.addListener('blur', () => follow(false));
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      follow(false);
+    };
+  }, [navigation, height]);
 }

@@ -6,6 +6,7 @@ import { BlurTargetView } from '../../platform/blur_view';
 import { usePageController } from '../../platform/use_page_controller';
 import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
+import { ScreenPresenceScope } from '../../platform/screen_presence';
 import { afterStartupDataShown } from '../../platform/startup_data';
 import { TavioModuleConfig } from '../config/tavio_module_config';
 import { TavioGuideHost, type TavioGuideHostHandle } from '../guide/tavio_guide_host';
@@ -90,7 +91,9 @@ export function TavioHomeShell() {
               testID={`tavio-home-tab-${name}`}
               style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
             >
-              {controller.isTabMounted(index) ? pages[index] : null}
+              <ScreenPresenceScope shown={index === current}>
+                {controller.isTabMounted(index) ? pages[index] : null}
+              </ScreenPresenceScope>
             </View>
           ))}
         </BlurTargetView>
@@ -121,8 +124,11 @@ const styles = StyleSheet.create({
   // Hidden, not removed: a tab keeps its state while another is on screen. On the web it keeps
   // its layout too, so a switch only repaints: display none would lay the whole tab out again and
   // fire every onLayout inside it twice (0 on hiding, the size again on showing).
-  // (react-native-web takes the CSS property; React Native's types do not name it.)
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  // Its content is skipped too (content-visibility), so a frame elsewhere neither styles nor lays out
+  // the hidden tabs, and showing one reuses the layout it kept.
+  // (react-native-web takes the CSS properties; React Native's types do not name them.)
+  hidden:
+    Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   banner: { position: 'absolute', left: 18, right: 18 },
   guideLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDatePicker } from '../../../platform/date_picker';
-import { afterNextFrame } from '../../../platform/frame';
+import { afterNextFrame, afterNextPaint } from '../../../platform/frame';
 import { debugLog } from '../../../platform/debug_log';
 import { canPopPage, type PageName, popToRoot, pushPage, usePageParams } from '../../../platform/navigation';
 import { readPackageInfo } from '../../../platform/package_info';
@@ -57,11 +57,15 @@ export function TavioSettingsPage({ onSwitchToMerchant }: TavioSettingsPageProps
         switchToMerchantFallback: onSwitchToMerchant,
       }),
   );
-  useEffect(() => {
-    page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioSettingsPage load'));
-  }, [page]);
-  // The groups under the first are drawn a frame later: the opening frame carries the first screenful only.
   const isMounted = useMountedRef();
+  // Read once the page is on screen: its requests and stored values would hold back the opening frame,
+  // and nothing they answer can arrive before it.
+  useEffect(() => {
+    afterNextPaint(() => {
+      if (isMounted()) page.load().catch((error: unknown) => reportUncaughtError(error, 'TavioSettingsPage load'));
+    });
+  }, [page, isMounted]);
+  // The groups under the first are drawn a frame later: the opening frame carries the first screenful only.
   const [restDrawn, setRestDrawn] = useState(false);
   useEffect(() => {
     afterNextFrame(() => {

@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog, errorName } from '../../../../platform/debug_log';
+import { useScreenShown } from '../../../../platform/screen_presence';
 
 /**
  * Redraws the caller once a second until the first tick at or after the deadline, which has
  * already drawn the ended state. Restarts only when the deadline instant changes; no deadline
- * runs no timer.
+ * runs no timer. Out of view it waits: coming back redraws at once and ticks on.
  */
 export function useSparkDeadlineTicker(deadlineMs: number | null, tag: string): void {
   const [, setTick] = useState(0);
+  const shown = useScreenShown();
   useEffect(() => {
-    if (deadlineMs === null) return undefined;
+    if (deadlineMs === null || !shown) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let gone = false;
     const tick = () => {
@@ -27,5 +29,5 @@ export function useSparkDeadlineTicker(deadlineMs: number | null, tag: string): 
       gone = true;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [deadlineMs, tag]);
+  }, [deadlineMs, tag, shown]);
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { ScreenPresenceScope } from '../../../../platform/screen_presence';
 import { SparkFlashDeal } from './spark_flash_deal';
 
 const NOW = new Date(2026, 0, 1, 12, 0, 0).getTime();
@@ -38,6 +39,23 @@ describe('SparkFlashDeal', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('已结束')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ticks no timer out of view and shows the time left at once on coming back', async () => {
+    const deal = (shown: boolean) => (
+      <ScreenPresenceScope shown={shown}>
+        <SparkFlashDeal productName="面包" points={10} deadline={new Date(NOW + 60_000)} />
+      </ScreenPresenceScope>
+    );
+    const view = render(deal(true));
+    view.rerender(deal(false));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(jest.getTimerCount()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(9980));
+    view.rerender(deal(true));
+    expect(screen.getByText('00:00:50')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('00:00:49')).toBeOnTheScreen();
   });
 
   it('clears its timer on unmount', () => {

@@ -71,6 +71,24 @@ describe('SparkHomeBannerPager', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  it('turns no page while paused, whatever happens meanwhile, and restarts the 4 s period on resuming', () => {
+    const { p, turns } = pager(2);
+    jest.advanceTimersByTime(3000);
+    p.setPaused(true);
+    p.pointerDown(0, 0);
+    p.pointerUp(0, 0);
+    p.setSlideCount(3);
+    jest.advanceTimersByTime(20_000);
+    expect(turns).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    p.setPaused(false);
+    jest.advanceTimersByTime(3999);
+    expect(turns).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(turns).toEqual([1]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
   it('goes back to page 0 when the slides shrink below the current page', () => {
     const { p, jumps, turns } = pager(5);
     p.settled(4);

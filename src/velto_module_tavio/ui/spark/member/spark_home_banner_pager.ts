@@ -15,6 +15,7 @@ export class SparkHomeBannerPager {
   private timer: ReturnType<typeof setInterval> | null = null;
   private down: { x: number; y: number } | null = null;
   private closed = false;
+  private paused = false;
 
   constructor(
     slideCount: number,
@@ -85,6 +86,14 @@ export class SparkHomeBannerPager {
     }
   }
 
+  /** Out of view the pages stay where they are; back in view the 4 s start over. */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    if (paused) this.stopAutoPlay();
+    else this.startAutoPlay();
+  }
+
   dispose(): void {
     this.closed = true;
     this.stopAutoPlay();
@@ -92,7 +101,7 @@ export class SparkHomeBannerPager {
 
   private startAutoPlay(): void {
     this.stopAutoPlay();
-    if (this.closed || this.pageCount <= 1) return;
+    if (this.closed || this.paused || this.pageCount <= 1) return;
     this.timer = setInterval(() => {
       try {
         if (this.closed) return;

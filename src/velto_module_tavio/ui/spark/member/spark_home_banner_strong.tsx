@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
+import { useScreenShown } from '../../../../platform/screen_presence';
 import { SparkIcon, type SparkIconSource, SparkLineDrawing } from '../basic/spark_icon';
 import { SparkSpace, SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
@@ -136,6 +137,8 @@ function SlidePager({
     );
   });
   useEffect(() => pager.setSlideCount(slides.length), [pager, slides.length]);
+  const shown = useScreenShown();
+  useEffect(() => pager.setPaused(!shown), [pager, shown]);
   useEffect(() => () => pager.dispose(), [pager]);
 
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated } from 'react-native';
 
 import { ReducedMotion } from '../../../../platform/reduced_motion';
+import { ScreenPresenceScope } from '../../../../platform/screen_presence';
 import {
   SparkTasksPointsSummaryPanel,
   type SparkTasksPointsSummaryPanelProps,
@@ -98,6 +99,37 @@ describe('SparkTasksPointsSummaryPanel', () => {
     for (const stop of running) expect(stop).toHaveBeenCalled();
     layOut(button, 80);
     expect(loops()).toBe(4);
+  });
+
+  it('stops the loops out of view (a kept tab, a covered page) and starts them again on coming back', async () => {
+    jest.useFakeTimers();
+    try {
+      await withReducedMotion(false);
+      const panel = (shown: boolean) => (
+        <ScreenPresenceScope shown={shown}>
+          <SparkTasksPointsSummaryPanel {...base} />
+          <SparkWatchAdUnlimitedProgress watchedToday={3} />
+        </ScreenPresenceScope>
+      );
+      const view = render(panel(true));
+      layOut(screen.getByRole('button', { name: '去提现' }), 80);
+      layOut(screen.getByTestId('spark-watch-ad-shimmer'), 300);
+      expect(loops()).toBe(3);
+      const running = loop.mock.results.map((result) =>
+        jest.spyOn(result.value as Animated.CompositeAnimation, 'stop'),
+      );
+      view.rerender(panel(false));
+      // Told after the next frame.
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+      for (const stop of running) expect(stop).toHaveBeenCalled();
+      expect(loops()).toBe(3);
+      view.rerender(panel(true));
+      expect(loops()).toBe(6);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('under reduced motion nothing pulses, shines, shimmers or pops', async () => {

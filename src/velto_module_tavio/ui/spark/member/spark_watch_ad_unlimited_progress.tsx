@@ -3,6 +3,7 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text, V
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
+import { useScreenShown } from '../../../../platform/screen_presence';
 import { SparkSpace, SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
 
@@ -82,10 +83,11 @@ export function sparkShimmerLeft(t: number, width: number): number {
 
 function Shimmer() {
   const reduceMotion = useReducedMotion();
+  const shown = useScreenShown();
   const [width, setWidth] = useState(0);
   const [t] = useState(() => new Animated.Value(STILL_T));
-  // A track laid out at no width is hidden (a tab out of view): the sweep waits until it shows.
-  const running = !reduceMotion && width > 0;
+  // A track laid out at no width, or out of view (a kept tab, a page under another), waits to show.
+  const running = !reduceMotion && width > 0 && shown;
   useEffect(() => {
     if (!running) {
       t.setValue(STILL_T);

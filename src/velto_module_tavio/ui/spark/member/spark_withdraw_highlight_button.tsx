@@ -3,6 +3,7 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleShe
 
 import { LinearGradient } from '../../../../platform/linear_gradient';
 import { useReducedMotion } from '../../../../platform/reduced_motion';
+import { useScreenShown } from '../../../../platform/screen_presence';
 import { SparkIcon } from '../basic/spark_icon';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../basic/spark_tokens';
 import { sparkUi } from '../basic/spark_ui';
@@ -22,12 +23,13 @@ const BAND = 0.35;
 /** The withdraw entry of the points panel: a gradient pill that breathes and now and then shines. */
 export function SparkWithdrawHighlightButton({ onTap, label }: SparkWithdrawHighlightButtonProps) {
   const animate = !useReducedMotion();
+  const shown = useScreenShown();
   const [width, setWidth] = useState(0);
   const [pulse] = useState(() => new Animated.Value(0));
   const [shine] = useState(() => new Animated.Value(0));
 
-  // A button laid out at no width is hidden (a tab out of view): its loops wait until it shows.
-  const running = animate && width > 0;
+  // A button laid out at no width, or out of view (a kept tab, a page under another), waits to show.
+  const running = animate && width > 0 && shown;
   useEffect(() => {
     if (!running) {
       pulse.setValue(0);
