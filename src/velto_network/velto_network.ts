@@ -107,6 +107,9 @@ export class VeltoNetwork {
 
   private initialized = false;
   private client: Promise<AxiosInstance> | undefined;
+  // The client once loaded: a request then goes out in the caller's own task, ahead of the
+  // render its caller's state change has queued.
+  private loaded: AxiosInstance | null = null;
   private restRoot = '';
   private commonHeaders: Record<string, string> = {};
   private refreshInFlight: Promise<boolean> | null = null;
@@ -127,6 +130,7 @@ export class VeltoNetwork {
     };
     this.initialized = true;
     this.client = undefined;
+    this.loaded = null;
   }
 
   private createClient(axios: AxiosStatic): AxiosInstance {
@@ -136,8 +140,13 @@ export class VeltoNetwork {
       headers: { ...this.commonHeaders },
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      // The API authenticates by bearer and sets no XSRF cookie. Left on, a same-origin request in a
+      // browser with the Cookie Store API waits on an asynchronous cookie read before it is sent,
+      // so requests made while a page renders leave only after its first paint.
+      withXSRFToken: false,
     });
-    client.interceptors.request.use((config) => this.attachBearer(config));
+    // Synchronous, so axios dispatches in the same call instead of a promise step later.
+    client.interceptors.request.use((config) => this.attachBearer(config), undefined, { synchronous: true });
     client.interceptors.response.use(undefined, (error: unknown) => this.repeatAfterRenewal(error));
     return client;
   }
@@ -147,7 +156,7 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoRequestOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    const client = await this.loadedClient();
+    const client = this.loaded ?? (await this.loadedClient());
     if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
     const limit = new SizeLimit(MAX_REST_BODY_BYTES);
     let body: unknown;
@@ -236,7 +245,14 @@ export class VeltoNetwork {
   /** Throws at once when not initialised; the client follows once the library has loaded. */
   private requireClient(): Promise<AxiosInstance> {
     if (!this.initialized) throw new StateError(NOT_INITIALIZED);
-    const client = (this.client ??= loadAxios().then((axios) => this.createClient(axios)));
+    if (this.client) return this.client;
+    const client = loadAxios().then((axios) => {
+      const made = this.createClient(axios);
+      // A client made for an earlier init is not kept.
+      if (this.client === client) this.loaded = made;
+      return made;
+    });
+    this.client = client;
     client.catch(() => {
       if (this.client === client) this.client = undefined;
     });

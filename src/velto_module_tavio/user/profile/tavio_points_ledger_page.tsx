@@ -26,6 +26,10 @@ import { tavioRecordKeys } from './tavio_record_keys';
 
 // The next page is asked for once the list is scrolled this close to its end.
 const LOAD_MORE_EXTENT = 120;
+// A record takes 90 to 130 px: this many fill the list below the balance and filters on a tall
+// phone. The rest of a page of 20 follows in one batch, as many batches as the kit's 10 and 10.
+const FIRST_ROWS = 8;
+const LATER_ROWS = 12;
 
 export interface TavioPointsLedgerPageProps {
   /** The code of the filter selected first; default "all". */
@@ -131,6 +135,8 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance 
             refreshing={pulling}
             onRefresh={refresh}
             contentContainerStyle={styles.listContent}
+            firstBatch={FIRST_ROWS}
+            laterBatch={LATER_ROWS}
             // Only a list with rows pages.
             onScroll={records.length > 0 ? nearEnd : undefined}
             empty={

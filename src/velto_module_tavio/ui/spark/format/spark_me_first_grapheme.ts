@@ -6,10 +6,16 @@ const REGIONAL_INDICATOR = /^[\u{1f1e6}-\u{1f1ff}]$/u;
 
 type SegmenterLike = { segment(text: string): Iterable<{ segment: string }> };
 
+type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => SegmenterLike;
+
+// Making a segmenter costs far more than using one: a list of rows would make one per row.
+let made: { ctor: SegmenterCtor; segmenter: SegmenterLike } | null = null;
+
 function platformSegmenter(): SegmenterLike | null {
-  const ctor = (Intl as { Segmenter?: new (locale?: string, options?: { granularity: 'grapheme' }) => SegmenterLike })
-    .Segmenter;
-  return ctor ? new ctor(undefined, { granularity: 'grapheme' }) : null;
+  const ctor = (Intl as { Segmenter?: SegmenterCtor }).Segmenter;
+  if (!ctor) return null;
+  if (made?.ctor !== ctor) made = { ctor, segmenter: new ctor(undefined, { granularity: 'grapheme' }) };
+  return made.segmenter;
 }
 
 /**

@@ -32,6 +32,10 @@ export interface SparkShellListProps<T> {
   footer?: ReactElement | null;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Rows drawn with the first frame of the list; about a screenful. */
+  firstBatch?: number;
+  /** Rows added in each later batch. */
+  laterBatch?: number;
   testID?: string;
 }
 
@@ -54,6 +58,8 @@ export function SparkShellList<T>({
   footer,
   onScroll,
   contentContainerStyle,
+  firstBatch = FIRST_BATCH,
+  laterBatch = FIRST_BATCH,
   testID,
 }: SparkShellListProps<T>) {
   const count = data.length;
@@ -74,8 +80,8 @@ export function SparkShellList<T>({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={laterBatch}
       style={styles.fill}
       contentContainerStyle={contentContainerStyle}
       alwaysBounceVertical
