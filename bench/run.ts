@@ -152,7 +152,10 @@ interface Load {
   firstScreenMs: number;
   /** When each mark showed; absent: not within the wait. */
   marks: Record<string, number>;
-  /** Scripts fetched before the first screen, decoded and as sent. */
+  /**
+   * Scripts fetched before the first screen takes taps (the gate's button, where the app has a
+   * gate mark; else the first screen), decoded and as sent: a page may draw before any script.
+   */
   startJsRaw: number;
   startJsGzip: number;
   /** Font files fetched until `settleMs` after the first screen; a file fetched twice counts twice. */
@@ -163,10 +166,10 @@ interface Load {
 }
 
 /** Kept as source text, as PROBE_SOURCE is. */
-const RESOURCES_SOURCE = `(firstScreenMs) => {
+const RESOURCES_SOURCE = `(firstScreenMs, takesTapsMs) => {
   const entries = performance.getEntriesByType('resource');
   const scripts = entries.filter((e) => e.initiatorType === 'script' || /\\.js(\\?|$)/.test(e.name));
-  const early = scripts.filter((e) => e.startTime < firstScreenMs);
+  const early = scripts.filter((e) => e.startTime < takesTapsMs);
   const fonts = entries.filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name));
   const sum = (list, key) => list.reduce((total, e) => total + (e[key] || 0), 0);
   return {
@@ -204,7 +207,8 @@ async function coldLoad(browser: Browser, url: string, options: LoadOptions): Pr
     const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
     const firstScreenMs = marks.firstScreen ?? NaN;
     await page.waitForTimeout(options.settleMs);
-    const resources = (await page.evaluate(`(${RESOURCES_SOURCE})(${firstScreenMs})`)) as Omit<
+    const takesTapsMs = marks.gateClickable ?? firstScreenMs;
+    const resources = (await page.evaluate(`(${RESOURCES_SOURCE})(${firstScreenMs}, ${takesTapsMs})`)) as Omit<
       Load,
       'firstScreenMs' | 'marks'
     >;
@@ -314,8 +318,8 @@ async function main(): Promise<void> {
     ['', app.label, base.label, 'ratio'],
     ['web JS, raw', kib(app.raw), kib(base.raw), ratio(app.raw, base.raw)],
     ['web JS, gzip', kib(app.gzip), kib(base.gzip), ratio(app.gzip, base.gzip)],
-    ['JS at start, raw', kib(medianOf(app, 'startJsRaw')), kib(medianOf(base, 'startJsRaw')), ''],
-    ['JS at start, gzip', kib(medianOf(app, 'startJsGzip')), kib(medianOf(base, 'startJsGzip')), ''],
+    ['JS until it takes taps, raw', kib(medianOf(app, 'startJsRaw')), kib(medianOf(base, 'startJsRaw')), ''],
+    ['JS until it takes taps, gzip', kib(medianOf(app, 'startJsGzip')), kib(medianOf(base, 'startJsGzip')), ''],
     ['first screen, median', ms(app.median), ms(base.median), ratio(app.median, base.median)],
     ['first screen, min–max', spreadOf(app), spreadOf(base), ''],
     [
