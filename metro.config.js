@@ -48,6 +48,26 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
   };
 }
 
+// Our own modules and the largest packages read what they import once, when they load, instead of
+// through the exporting module's getters at every use: the shorter form saves about a tenth of their
+// bytes. That is safe only for modules in no import cycle (the layer check forbids them in src/)
+// whose exports do not change after loading; every other package keeps the live form (expo-audio's
+// web module has both).
+const NODE_MODULES = /[/\\]node_modules[/\\]/;
+const READ_ONCE_PACKAGES =
+  /[/\\]node_modules[/\\](react-native-web|@react-navigation[/\\][^/\\]+|axios|react-native-svg|expo-modules-core|lossless-json|css-in-js-utils)[/\\]/;
+{
+  const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
+  const applyImportSupport = worker.applyImportSupport;
+  worker.applyImportSupport = (ast, args) => {
+    if (NODE_MODULES.test(args.filename) && !READ_ONCE_PACKAGES.test(args.filename)) {
+      return applyImportSupport(ast, args);
+    }
+    const customTransformOptions = { ...args.options.customTransformOptions, liveBindings: 'false' };
+    return applyImportSupport(ast, { ...args, options: { ...args.options, customTransformOptions } });
+  };
+}
+
 // Double quotes wherever they cost no more escapes, so that strings share one quote for the
 // compressor, and a second pass of the minifier over what the first pass left.
 config.transformer.minifierConfig = {
