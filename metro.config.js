@@ -33,11 +33,17 @@ const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
 // browser has XMLHttpRequest: its fetch adapter never runs on the web.
 const QR_DRAWER = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
 const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
+// The reward sounds only play: the audio package's web recorder and playlist never run here.
+const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
+const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
     if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+      return { type: 'empty' };
+    }
+    if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
       return { type: 'empty' };
     }
     // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
