@@ -36,6 +36,8 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
 // The reward sounds only play: the audio package's web recorder and playlist never run here.
 const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
+// The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
+const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -46,6 +48,7 @@ const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
     if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
       return { type: 'empty' };
     }
+    if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
     if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
       return (resolveRequest ?? context.resolveRequest)(context, 'qrcode/lib/core/qrcode.js', platform);
