@@ -57,14 +57,30 @@ const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js'
   };
 }
 
-// Our own modules and the largest packages read what they import once, when they load, instead of
+// Our own modules and the packages listed read what they import once, when they load, instead of
 // through the exporting module's getters at every use: the shorter form saves about a tenth of their
 // bytes. That is safe only for modules in no import cycle (the layer check forbids them in src/)
-// whose exports do not change after loading; every other package keeps the live form (expo-audio's
-// web module has both).
+// whose exports do not change after loading; any other package keeps the live form (expo-audio's
+// web modules import each other and change an export later).
 const NODE_MODULES = /[/\\]node_modules[/\\]/;
-const READ_ONCE_PACKAGES =
-  /[/\\]node_modules[/\\](react-native-web|@react-navigation[/\\][^/\\]+|axios|react-native-svg|expo-modules-core|lossless-json|css-in-js-utils)[/\\]/;
+const READ_ONCE_PACKAGES = new RegExp(
+  '[/\\\\]node_modules[/\\\\](' +
+    [
+      'react-native-web',
+      '@react-navigation[/\\\\][^/\\\\]+',
+      'axios',
+      'react-native-svg',
+      'react-native-safe-area-context',
+      'react-native-qrcode-svg',
+      '@react-native-async-storage[/\\\\][^/\\\\]+',
+      'expo',
+      'expo-(?!audio[/\\\\])[^/\\\\]+',
+      'lossless-json',
+      'css-in-js-utils',
+      'html-to-image',
+    ].join('|') +
+    ')[/\\\\]',
+);
 {
   const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
   const applyImportSupport = worker.applyImportSupport;
