@@ -215,105 +215,99 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioMerchantVerifyPage',
-    load: () => import('./merchant/tavio_merchant_verify_page').then((m) => m.TavioMerchantVerifyPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantVerifyPage),
     options: { title: '扫码核销' },
   },
   {
     name: 'TavioMerchantVerifySuccessPage',
-    load: () => import('./merchant/tavio_merchant_verify_success_page').then((m) => m.TavioMerchantVerifySuccessPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantVerifySuccessPage),
   },
   {
     name: 'TavioMerchantMemberCashSpendPage',
-    load: () =>
-      import('./merchant/tavio_merchant_member_cash_spend_page').then((m) => m.TavioMerchantMemberCashSpendPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantMemberCashSpendPage),
     options: { title: '确认现金消费' },
   },
   {
     name: 'TavioMerchantCashSpendPendingPage',
-    load: () =>
-      import('./merchant/tavio_merchant_cash_spend_pending_page').then((m) => m.TavioMerchantCashSpendPendingPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantCashSpendPendingPage),
     options: { title: '待审小票' },
   },
   {
     name: 'TavioMerchantHubPage',
-    load: () => import('./merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantHubPage),
   },
   {
     name: 'TavioApplyWizardPage',
-    load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioApplyWizardPage),
   },
   {
     name: 'TavioMerchantCheckinsTodayPage',
-    load: () =>
-      import('./merchant/dashboard/tavio_merchant_checkins_today_page').then((m) => m.TavioMerchantCheckinsTodayPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantCheckinsTodayPage),
     options: { title: '今日签到' },
   },
   {
     name: 'TavioMerchantDashboardPage',
-    load: () => import('./merchant/dashboard/tavio_merchant_dashboard_page').then((m) => m.TavioMerchantDashboardRoute),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantDashboardRoute),
     options: { title: '商家中心' },
   },
   {
     name: 'TavioMerchantDailyReportPage',
-    load: () =>
-      import('./merchant/dashboard/tavio_merchant_daily_report_page').then((m) => m.TavioMerchantDailyReportPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantDailyReportPage),
     options: { title: '经营日报' },
   },
   {
     name: 'TavioMerchantProductsPage',
-    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantProductsPage),
     options: { title: '商品管理' },
   },
   {
     name: 'TavioMerchantProductEditPage',
-    load: () =>
-      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantProductEditPage),
     options: { title: '编辑商品' },
   },
   {
     name: 'TavioMerchantOrdersPage',
-    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantOrdersPage),
     options: { title: '兑换订单' },
   },
   {
     name: 'TavioMerchantMembersPage',
-    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantMembersPage),
     options: { title: '会员管理' },
   },
   {
     name: 'TavioMerchantFeedPublishPage',
-    load: () => import('./merchant/feed/tavio_merchant_feed_publish_page').then((m) => m.TavioMerchantFeedPublishPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantFeedPublishPage),
     options: { title: '发布店主动态' },
   },
   {
     name: 'TavioMerchantNoticeEditPage',
-    load: () => import('./merchant/feed/tavio_merchant_notice_edit_page').then((m) => m.TavioMerchantNoticeEditPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantNoticeEditPage),
     options: { title: '编辑店主公告' },
   },
   {
     name: 'TavioMerchantAccountPage',
-    load: () => import('./merchant/account/tavio_merchant_account_page').then((m) => m.TavioMerchantAccountPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantAccountPage),
     options: { title: '账号与安全' },
   },
   {
     name: 'TavioMerchantPosterPage',
-    load: () => import('./merchant/poster/tavio_merchant_poster_page').then((m) => m.TavioMerchantPosterPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantPosterPage),
     options: { title: '推广海报' },
   },
   {
     name: 'TavioMerchantReferralPage',
-    load: () => import('./merchant/referral/tavio_merchant_referral_page').then((m) => m.TavioMerchantReferralPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantReferralPage),
     options: { title: '推荐开店' },
   },
   {
     name: 'TavioMerchantL1ConfigPage',
-    load: () => import('./merchant/card_slots/tavio_merchant_l1_config_page').then((m) => m.TavioMerchantL1ConfigPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantL1ConfigPage),
     options: { title: '会员卡运营位' },
   },
   {
     name: 'TavioMerchantStoreProfilePage',
-    load: () =>
-      import('./merchant/store_profile/tavio_merchant_store_profile_page').then((m) => m.TavioMerchantStoreProfilePage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantStoreProfilePage),
     options: { title: '门店信息' },
   },
 ];

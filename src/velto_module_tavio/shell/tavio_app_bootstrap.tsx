@@ -32,11 +32,11 @@ const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
 );
 // Reached only with the merchant switch on, so it is not among the phases loaded ahead.
 const TavioMerchantHubPage = lazyComponent('TavioMerchantHubPage', () =>
-  import('../merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
+  import('../tavio_merchant_pages').then((m) => m.TavioMerchantHubPage),
 );
 // Reached only with the merchant switch on, like the hub.
 const TavioOwnerHostShell = lazyComponent('TavioOwnerHostShell', () =>
-  import('../owner/shell/tavio_owner_host_shell').then((m) => m.TavioOwnerHostShell),
+  import('../tavio_merchant_pages').then((m) => m.TavioOwnerHostShell),
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
 
