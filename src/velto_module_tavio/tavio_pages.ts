@@ -39,17 +39,17 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioBirthdayGiftPage',
-    load: () => import('./user/benefits/tavio_birthday_gift_page').then((m) => m.TavioBirthdayGiftPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioBirthdayGiftPage),
     options: { title: '生日礼' },
   },
   {
     name: 'TavioWelcomeGiftPage',
-    load: () => import('./user/benefits/tavio_welcome_gift_page').then((m) => m.TavioWelcomeGiftPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioWelcomeGiftPage),
     options: { title: '新会员欢迎礼' },
   },
   {
     name: 'TavioMyCouponsPage',
-    load: () => import('./user/benefits/tavio_my_coupons_page').then((m) => m.TavioMyCouponsPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioMyCouponsPage),
     options: { title: '我的券' },
   },
   {
@@ -146,47 +146,47 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioCheckInPage',
-    load: () => import('./user/benefits/tavio_check_in_page').then((m) => m.TavioCheckInPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioCheckInPage),
     options: { title: '到店打卡' },
   },
   {
     name: 'TavioReserveHoldPage',
-    load: () => import('./user/benefits/tavio_reserve_hold_page').then((m) => m.TavioReserveHoldPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioReserveHoldPage),
     options: { title: '预订留货' },
   },
   {
     name: 'TavioHoursAlertPage',
-    load: () => import('./user/benefits/tavio_hours_alert_page').then((m) => m.TavioHoursAlertPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioHoursAlertPage),
     options: { title: '营业提醒' },
   },
   {
     name: 'TavioMoreBenefitsPage',
-    load: () => import('./user/benefits/tavio_more_benefits_page').then((m) => m.TavioMoreBenefitsPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioMoreBenefitsPage),
     options: { title: '更多' },
   },
   {
     name: 'TavioMemberDayPage',
-    load: () => import('./user/benefits/tavio_member_day_page').then((m) => m.TavioMemberDayPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioMemberDayPage),
     options: { title: '早市会员日' },
   },
   {
     name: 'TavioSignInSuccessPage',
-    load: () => import('./user/benefits/tavio_sign_in_success_page').then((m) => m.TavioSignInSuccessPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioSignInSuccessPage),
     options: { title: '今日签到' },
   },
   {
     name: 'TavioWelfareListPage',
-    load: () => import('./user/benefits/tavio_welfare_list_page').then((m) => m.TavioWelfareListPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioWelfareListPage),
     options: { title: '精选福利' },
   },
   {
     name: 'TavioDoublePointsPage',
-    load: () => import('./user/benefits/tavio_double_points_page').then((m) => m.TavioDoublePointsPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioDoublePointsPage),
     options: { title: '双倍积分' },
   },
   {
     name: 'TavioLimitedOfferPage',
-    load: () => import('./user/benefits/tavio_limited_offer_page').then((m) => m.TavioLimitedOfferPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioLimitedOfferPage),
     options: { title: '限时福利' },
   },
   {
