@@ -8,10 +8,10 @@ import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
  * A title is the page's own header title, for the header of a page whose code did not load.
  */
 export const tavioPages: readonly PageEntry[] = [
-  { name: 'TavioAboutPage', load: () => import('./user/about/tavio_about_page').then((m) => m.TavioAboutRoute) },
+  { name: 'TavioAboutPage', load: () => import('./user/tavio_me_page_set').then((m) => m.TavioAboutRoute) },
   {
     name: 'TavioContactPage',
-    load: () => import('./user/about/tavio_contact_page').then((m) => m.TavioContactPage),
+    load: () => import('./user/tavio_me_page_set').then((m) => m.TavioContactPage),
     options: { title: '帮助与客服' },
   },
   {
@@ -29,7 +29,7 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioNotificationsPage',
-    load: () => import('./user/profile/tavio_notifications_page').then((m) => m.TavioNotificationsPage),
+    load: () => import('./user/tavio_me_page_set').then((m) => m.TavioNotificationsPage),
     options: { title: '消息通知' },
   },
   {
@@ -54,7 +54,7 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioVisitHistoryPage',
-    load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
+    load: () => import('./user/tavio_me_page_set').then((m) => m.TavioVisitHistoryPage),
     options: { title: '到店记录' },
   },
   {
@@ -87,24 +87,24 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioProductDetailPage',
-    load: () => import('./user/store/tavio_product_detail_page').then((m) => m.TavioProductDetailRoute),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioProductDetailRoute),
     options: { title: '商品详情' },
   },
   {
     name: 'TavioOrderQrcodePage',
-    load: () => import('./user/redeem/tavio_order_qrcode_page').then((m) => m.TavioOrderQrcodePage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioOrderQrcodePage),
     options: { title: '到店出示此码' },
   },
   {
     name: 'TavioWoolListPage',
-    load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioWoolListPage),
     options: { title: '羊毛线报' },
   },
   {
     name: 'TavioWoolDetailPage',
     // The HTML view comes beside the page's code, not after the page has drawn.
     load: () =>
-      Promise.all([import('./user/wool/tavio_wool_detail_page'), VeltoLazyHtmlView.preload()]).then(
+      Promise.all([import('./user/tavio_store_page_set'), VeltoLazyHtmlView.preload()]).then(
         ([m]) => m.TavioWoolDetailRoute,
       ),
     options: { title: '线报详情' },
@@ -141,7 +141,7 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioOrderListPage',
-    load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioOrderListRoute),
     options: { title: '我的兑换' },
   },
   {
@@ -191,22 +191,22 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioFeedListPage',
-    load: () => import('./user/feed/tavio_feed_list_page').then((m) => m.TavioFeedListPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioFeedListPage),
     options: { title: '店主刚说' },
   },
   {
     name: 'TavioFeedDetailPage',
-    load: () => import('./user/feed/tavio_feed_detail_page').then((m) => m.TavioFeedDetailPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioFeedDetailPage),
     options: { title: '动态详情' },
   },
   {
     name: 'TavioDealDetailPage',
-    load: () => import('./user/store/tavio_deal_detail_page').then((m) => m.TavioDealDetailPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioDealDetailPage),
     options: { title: '好价详情' },
   },
   {
     name: 'TavioDealSharePage',
-    load: () => import('./user/store/tavio_deal_share_page').then((m) => m.TavioDealSharePage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioDealSharePage),
     options: { title: '分享海报' },
   },
   {
