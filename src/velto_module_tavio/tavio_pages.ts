@@ -60,12 +60,12 @@ export const tavioPages: readonly PageEntry[] = [
   {
     // Pushed by the signed-in start-up for a member without a mobile number; it cannot be swiped away.
     name: 'TavioBindMobilePage',
-    load: () => import('./user/auth/tavio_bind_mobile_page').then((m) => m.TavioBindMobileRoute),
+    load: () => import('./user/auth/tavio_auth_page_set').then((m) => m.TavioBindMobileRoute),
     options: { gestureEnabled: false, animation: 'slide_from_bottom' },
   },
   {
     name: 'TavioForgotPasswordPage',
-    load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
+    load: () => import('./user/auth/tavio_auth_page_set').then((m) => m.TavioForgotPasswordRoute),
   },
   {
     name: 'TavioBindPage',
