@@ -1,6 +1,5 @@
 import { type PageEntry } from '../platform/navigation';
 import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
-import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
@@ -69,20 +68,16 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioBindPage',
-    // The page's body comes beside the page's code, not after the page has drawn.
-    load: () =>
-      Promise.all([import('./user/binding/tavio_bind_page'), TavioLazyBindView.preload()]).then(
-        ([m]) => m.TavioBindRoute,
-      ),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioBindRoute),
   },
   {
     name: 'TavioBindScanPage',
-    load: () => import('./user/binding/tavio_bind_scan_page').then((m) => m.TavioBindScanPage),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioBindScanPage),
     options: { title: '扫描会员码', animation: 'slide_from_bottom' },
   },
   {
     name: 'TavioBindChannelPage',
-    load: () => import('./user/binding/tavio_bind_channel_page').then((m) => m.TavioBindChannelPage),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioBindChannelPage),
     options: { title: '我的超市' },
   },
   {
