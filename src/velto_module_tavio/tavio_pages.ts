@@ -106,7 +106,7 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioAppExtMerchantQrScanPage',
-    load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
   },
   {
