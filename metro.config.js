@@ -33,6 +33,11 @@ const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
 // browser has XMLHttpRequest: its fetch adapter never runs on the web.
 const QR_DRAWER = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
 const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
+// The reward sounds only play: the audio package's web recorder and playlist never run here.
+const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
+const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
+// The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
+const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -40,11 +45,51 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
     if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
       return { type: 'empty' };
     }
+    if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
+      return { type: 'empty' };
+    }
+    if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
     if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
       return (resolveRequest ?? context.resolveRequest)(context, 'qrcode/lib/core/qrcode.js', platform);
     }
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+// Our own modules and the packages listed read what they import once, when they load, instead of
+// through the exporting module's getters at every use: the shorter form saves about a tenth of their
+// bytes. That is safe only for modules in no import cycle (the layer check forbids them in src/)
+// whose exports do not change after loading; any other package keeps the live form (expo-audio's
+// web modules import each other and change an export later).
+const NODE_MODULES = /[/\\]node_modules[/\\]/;
+const READ_ONCE_PACKAGES = new RegExp(
+  '[/\\\\]node_modules[/\\\\](' +
+    [
+      'react-native-web',
+      '@react-navigation[/\\\\][^/\\\\]+',
+      'axios',
+      'react-native-svg',
+      'react-native-safe-area-context',
+      'react-native-qrcode-svg',
+      '@react-native-async-storage[/\\\\][^/\\\\]+',
+      'expo',
+      'expo-(?!audio[/\\\\])[^/\\\\]+',
+      'lossless-json',
+      'css-in-js-utils',
+      'html-to-image',
+    ].join('|') +
+    ')[/\\\\]',
+);
+{
+  const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
+  const applyImportSupport = worker.applyImportSupport;
+  worker.applyImportSupport = (ast, args) => {
+    if (NODE_MODULES.test(args.filename) && !READ_ONCE_PACKAGES.test(args.filename)) {
+      return applyImportSupport(ast, args);
+    }
+    const customTransformOptions = { ...args.options.customTransformOptions, liveBindings: 'false' };
+    return applyImportSupport(ast, { ...args, options: { ...args.options, customTransformOptions } });
   };
 }
 
