@@ -16,6 +16,8 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 export interface ExportWebOptions {
   /** Builds in the browser tests' hooks (the in-app browser's test pages, the kit pieces); off for every other build. */
   testHooks?: boolean;
+  /** Writes each script's source map beside it, for reading profiles of the build. */
+  sourceMaps?: boolean;
 }
 
 /**
@@ -25,11 +27,20 @@ export interface ExportWebOptions {
 export function exportWeb(
   projectDir: string = REPO_ROOT,
   outputDir = 'dist',
-  { testHooks = false }: ExportWebOptions = {},
+  { testHooks = false, sourceMaps = false }: ExportWebOptions = {},
 ): Promise<void> {
   const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const args = [
+      cli,
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ];
+    const child = spawn(process.execPath, args, {
       cwd: projectDir,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TAVIO_TEST_HOOKS: testHooks ? '1' : '' },

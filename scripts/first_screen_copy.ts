@@ -21,7 +21,7 @@ const COPY_TAPS: Record<string, string> = {
 };
 /** Raised on the window for a tap on the copy; the app's first screen takes it (`src/platform/first_screen_copy.ts`). */
 const HELD_TAP_EVENT = 'tavio-held-tap';
-/** Set on the page's root element, before anything is laid out, for a member who has consented. */
+/** Set on the page's root element, before the body is parsed, for a member who has consented. */
 const CONSENTED = 'data-consented';
 /** The element the entry draws its first screen in (`COVER_TEST_ID` of `src/platform/run_app.tsx`). */
 const COVER_TEST_ID = 'app-first-screen-cover';
@@ -124,7 +124,7 @@ function fontFaces(fonts: { family: string; href: string; weight: string; unicod
 
 /**
  * Fills the page's first-screen marker with a copy of the privacy gate, drawn by the browser
- * before any script: a member who has consented never sees it (the page removes it at once), and
+ * before the app's code: a member who has consented never has it in the page, and
  * the app removes it once its own first screen is drawn. A tap on one of its controls is kept and
  * carried out by the app's gate once that is there; it takes no focus. Without a browser to draw
  * it, the page goes without.
@@ -150,27 +150,30 @@ export async function addFirstScreenCopy(
   }
   const id = FIRST_SCREEN_COPY_ID;
   const starts = Array.from(html.matchAll(START_SCRIPT), (match) => match[1]!);
-  // A member who has consented never has the copy laid out; the start scripts are fetched at once.
+  // A member who has consented never has the copy in the page; the start scripts are fetched at once.
   const consent =
     `<script>(function(keys,urls){try{if(!keys.some(function(k){return localStorage.getItem(k)==='true'}))return}` +
     `catch(e){return}document.documentElement.setAttribute('${CONSENTED}','');urls.forEach(function(u){` +
     `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})` +
     `(${JSON.stringify(consentKeys)},${JSON.stringify(starts)})</script>`;
   // The faces stay for the app, which declares no face the page has (`src/velto_theme/tavio_fonts.ts`).
-  const style =
-    `<style>${fontFaces(fonts)}\n[${CONSENTED}] #${id}{display:none}</style>` +
-    `<style id="${id}-style">${copy.css}</style>`;
+  const style = `<style>${fontFaces(fonts)}</style>`;
+  // The copy and its styles are parsed inert: a member who has consented never has them in the
+  // document (no style, layout or text shaping of a screen not shown); a new visitor has them put
+  // in as the page's parsing reaches them, before its first paint.
+  const template = `${id}-template`;
   // Sized as the gate sizes its card from the window (TavioPrivacyGateLayout.cardMaxHeight).
   const script =
-    `<script>(function(){var c=document.getElementById('${id}');if(document.documentElement.hasAttribute('${CONSENTED}')){` +
-    `c.remove();document.getElementById('${id}-style').remove();return}var card=c.querySelector('[${CARD_MARK}]');` +
+    `<script>(function(){var t=document.getElementById('${template}');if(document.documentElement.hasAttribute('${CONSENTED}')){` +
+    `t.remove();return}t.replaceWith(t.content);var c=document.getElementById('${id}');var card=c.querySelector('[${CARD_MARK}]');` +
     `if(card){var a=Math.max(0,innerHeight-32);card.style.maxHeight=Math.min(a,Math.max(a*0.78,320))+'px'}` +
     // A tap made before the app's code has come is kept for the app's gate, which carries it out.
     `c.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[${TAP_MARK}]');if(!t)return;` +
     `window.__tavioHeldTap=t.getAttribute('${TAP_MARK}');dispatchEvent(new Event('${HELD_TAP_EVENT}'))})})()</script>`;
   const body =
+    `<template id="${template}"><style id="${id}-style">${copy.css}</style>` +
     `<div id="${id}" aria-hidden="true" style="position:fixed;top:0;right:0;bottom:0;left:0;display:flex;` +
-    `z-index:1">${copy.html}</div>${script}`;
+    `z-index:1">${copy.html}</div></template>${script}`;
   const withHead = html.replace(/<\/title>/, (title) => title + consent).replace('</head>', `${style}</head>`);
   writeFileSync(page, withHead.replace(FIRST_SCREEN_MARKER, body));
 }

@@ -2,10 +2,12 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as deviceInfo from '../platform/device_info';
+import * as packageInfo from '../platform/package_info';
 import { waitUntil } from '../platform/testing/wait_until';
 import { reportUncaughtError } from '../platform/uncaught';
 import { setUiErrorHandler, VeltoErrorBoundary } from '../velto_core/velto_error_boundary';
 import { VeltoClientErrorReporter } from '../velto_network/velto_client_error_reporter';
+import { HotfixStorage } from '../velto_hotfix/hotfix_storage';
 import {
   installClientErrorReporter,
   resetClientErrorReporterInstallForTesting,
@@ -57,18 +59,25 @@ describe('installClientErrorReporter', () => {
     expect(typeof reporter.appVersion).toBe('string');
   });
 
-  it('takes errors at once when told to read the device later, and adds its details when read', async () => {
+  it('takes errors at once when told to read the device later, and adds its details and the hot-fix version when read', async () => {
     jest
       .spyOn(deviceInfo, 'readDeviceInfo')
       .mockReturnValue({ brand: 'Pelmora', model: 'P1', osRelease: '14', sdkLevel: 34 });
+    jest
+      .spyOn(packageInfo, 'readPackageInfo')
+      .mockResolvedValue({ packageName: 'p', versionName: '2.3.0', buildNumber: '41' });
+    const hotfix = jest.spyOn(HotfixStorage, 'readCurrentPointerVersion').mockResolvedValue('2.3.0+42');
     let readDevice!: () => void;
     await installClientErrorReporter((read) => (readDevice = read));
     const reporter = VeltoClientErrorReporter.instance;
     expect(reporter.isConfigured).toBe(true);
+    expect(reporter.appVersion).toBe('2.3.0+41');
     expect(deviceInfo.readDeviceInfo).not.toHaveBeenCalled();
+    expect(hotfix).not.toHaveBeenCalled();
     readDevice();
     await waitUntil(() => reporter.deviceModel !== '');
     expect([reporter.deviceModel, reporter.osVersion]).toEqual(['Pelmora P1', 'Android 14 (SDK 34)']);
+    await waitUntil(() => reporter.appVersion === '2.3.0+41+hf:2.3.0+42');
   });
 
   it('reports a render error caught by the boundary, then calls the handler before it', async () => {

@@ -1,10 +1,11 @@
 import { attemptOrNull } from '../platform/attempt_or_null';
 import { debugLog } from '../platform/debug_log';
 import type { DeviceInfo } from '../platform/device_info';
+import { readPackageInfo } from '../platform/package_info';
 import { setUncaughtErrorHandler } from '../platform/uncaught';
 import { getUiErrorHandler, setUiErrorHandler } from '../velto_core/velto_error_boundary';
 import { VeltoClientErrorReporter } from '../velto_network/velto_client_error_reporter';
-import { buildClientVersionLabel } from './client_version_label';
+import { buildClientVersionLabel, versionBuildLabel } from './client_version_label';
 
 /** The error type of a render error caught by a React error boundary. */
 export const UI_ERROR_TYPE = 'react_error';
@@ -42,12 +43,18 @@ async function osVersionOf(): Promise<string | null> {
   return osRelease && sdkLevel != null ? `Android ${osRelease} (SDK ${sdkLevel})` : null;
 }
 
-async function configureReporter(readDevice: boolean): Promise<void> {
+/** The version without the hot-fix's part, which needs the hot-fix's storage read. */
+async function packageVersionLabel(): Promise<string> {
+  return versionBuildLabel(await readPackageInfo());
+}
+
+/** `complete`: the hot-fix's part of the version label and the device's details too. */
+async function configureReporter(complete: boolean): Promise<void> {
   try {
     const [version, model, os] = await Promise.all([
-      attemptOrNull('[ClientError] version label', buildClientVersionLabel),
-      readDevice ? attemptOrNull('[ClientError] device model', deviceModelOf) : null,
-      readDevice ? attemptOrNull('[ClientError] OS version', osVersionOf) : null,
+      attemptOrNull('[ClientError] version label', complete ? buildClientVersionLabel : packageVersionLabel),
+      complete ? attemptOrNull('[ClientError] device model', deviceModelOf) : null,
+      complete ? attemptOrNull('[ClientError] OS version', osVersionOf) : null,
     ]);
     VeltoClientErrorReporter.instance.configure(version, model, os);
   } catch (error) {
@@ -57,9 +64,9 @@ async function configureReporter(readDevice: boolean): Promise<void> {
 
 /**
  * Configures the reporter and puts it in front of the app's error handlers. `readDeviceLater`
- * puts off reading the device's model and OS (their module and its user-agent parser are large):
- * the reporter takes errors at once, and its batches, sent seconds after an error, carry them
- * once read.
+ * puts off reading the device's model and OS (their module and its user-agent parser are large)
+ * and the hot-fix version (its storage and loader): the reporter takes errors at once, labelled
+ * with the package's version, and its batches, sent seconds after an error, carry them once read.
  */
 export async function installClientErrorReporter(readDeviceLater?: (read: () => void) => void): Promise<void> {
   if (readDeviceLater) {

@@ -20,6 +20,9 @@ const adPlatforms = jest.requireMock<{ scheduleAdPlatformsAfterPrivacy: jest.Moc
 ).scheduleAdPlatformsAfterPrivacy;
 // The hot-fix start-up loads lazily too, and its boot check would reach for the default API host.
 jest.mock('../velto_hotfix/velto_hotfix_scheduler', () => ({ scheduleVeltoHotfixAfterPrivacyAccepted: jest.fn() }));
+const hotfixStart = jest.requireMock<{ scheduleVeltoHotfixAfterPrivacyAccepted: jest.Mock }>(
+  '../velto_hotfix/velto_hotfix_scheduler',
+).scheduleVeltoHotfixAfterPrivacyAccepted;
 
 /** Each case is a fresh process: modules, stored preferences and native answers start anew. */
 interface Process {
@@ -135,12 +138,13 @@ describe('start-up with and without consent', () => {
     ['a restored member', true],
     ['a member not signed in', false],
   ])(
-    "sends %s's first requests before the app renders, and starts the ad platforms after its first data",
+    "sends %s's first requests before the app renders, and starts the ad platforms and the hot-fix check after its first data",
     async (_who, signedIn) => {
       const secure = require('expo-secure-store');
       if (signedIn) await secure.setItemAsync('velto_auth_session', JSON.stringify({ accessToken: 'stored-token' }));
       try {
         adPlatforms.mockClear();
+        hotfixStart.mockClear();
         const p = startProcess({ privacy_accepted: true });
         await p.main();
         // The app's element is handed over, not yet drawn: the requests are out already.
@@ -150,9 +154,11 @@ describe('start-up with and without consent', () => {
           // Every promise the start left pending settles first: the ad code's load among them.
           await new Promise((resolve) => setImmediate(resolve));
           expect(adPlatforms).not.toHaveBeenCalled();
+          expect(hotfixStart).not.toHaveBeenCalled();
         } else await waitUntil(() => adPlatforms.mock.calls.length === 1);
         p.startupData.markStartupDataShown();
         await waitUntil(() => adPlatforms.mock.calls.length === 1);
+        expect(hotfixStart).toHaveBeenCalledTimes(1);
       } finally {
         await secure.deleteItemAsync('velto_auth_session');
       }

@@ -88,10 +88,15 @@ async function startServices(
     onSignedIn?.();
   }
 
-  // A signed-in start reads the device's details for the error reports after its first data.
+  // A signed-in start reads the device's details and the hot-fix version for the error reports
+  // after its first data.
   await installClientErrorReporter(signedIn ? afterStartupDataShown : undefined);
   await attachTavioCheckinDeepLinkListener();
-  if (scheduleHotfix) scheduleVeltoHotfixAfterPrivacyAccepted();
+  // Likewise its hot-fix check, whose loader and requests no first screen waits for.
+  if (scheduleHotfix) {
+    if (signedIn) afterStartupDataShown(scheduleVeltoHotfixAfterPrivacyAccepted);
+    else scheduleVeltoHotfixAfterPrivacyAccepted();
+  }
   // A signed-in start draws its shell's data first; the ad platforms start in the background after it.
   if (scheduleAds) {
     if (signedIn) afterStartupDataShown(ensureAdPlatformsScheduledAfterPrivacy);

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { debugLog } from '../../platform/debug_log';
-import { afterNextFrame } from '../../platform/frame';
+import { afterNextFrame, afterNextPaint } from '../../platform/frame';
 import { pushPageIfRegistered } from '../../platform/push_page_if_registered';
 import { markStartupDataShown } from '../../platform/startup_data';
 import { TavioStoreBrowseTracker } from '../app_ext/tavio_store_browse_tracker';
@@ -138,12 +138,13 @@ export class TavioHomeShellController extends ChangeNotifier {
   /** The announcement first, with guides held back while it shows; then the launch reminder. */
   async showStartupAnnouncementThenGuide(): Promise<void> {
     // The start-up's first data is this dialog, or the shell beneath it when none shows; it is
-    // on screen in the frame after the dialog opens, or at the latest when this step ends.
+    // on screen in the frame after the dialog opens, or at the latest when this step ends. The work
+    // held for it runs once that frame is painted, not in front of its paint.
     let settled = false;
     const onSettled = () => {
       if (settled) return;
       settled = true;
-      afterNextFrame(markStartupDataShown);
+      afterNextPaint(markStartupDataShown);
     };
     TavioGuideRuntime.externalModalOpen = true;
     try {

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ChangeNotifier } from '../../../platform/change_notifier';
 import { debugLog, describeError } from '../../../platform/debug_log';
 import { type StreamSubscription } from '../../../platform/event_stream';
-import { afterNextFrame } from '../../../platform/frame';
+import { afterNextFrame, afterNextPaint } from '../../../platform/frame';
 import { markStartupDataShown } from '../../../platform/startup_data';
 import { TavioStoreBrowseTracker } from '../../app_ext/tavio_store_browse_tracker';
 import { TavioCheckinBrowseSyncCoordinator } from '../../checkin/tavio_checkin_browse_sync_coordinator';
@@ -61,7 +61,7 @@ export function tavioOwnerHostShellDeps(): TavioOwnerHostShellDeps {
       // the shell beneath it when none opens: on screen in the frame after that is known.
       maybeShowTavioPlatformAnnouncement(isOpen, {
         request: TavioSignedInStart.instance.take('announcements'),
-        onSettled: () => afterNextFrame(markStartupDataShown),
+        onSettled: () => afterNextPaint(markStartupDataShown),
       }),
     openPointsLedger: (initialFilterCode) => tavioOpenPointsLedger({ initialFilterCode }),
     snack: showSparkSnack,
