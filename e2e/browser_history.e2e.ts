@@ -22,17 +22,17 @@ test('browser back and forward move through the app’s pages, and a reload star
   await page.getByRole('heading', { name: '设置', exact: true }).waitFor();
   await page.getByRole('button', { name: '关于我们' }).click();
   await page.getByRole('heading', { name: '关于塔维奥' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/about');
+  await page.waitForURL((url) => url.pathname === '/about');
   await screenshot('01_about');
 
   await page.goBack();
   await page.getByRole('heading', { name: '设置', exact: true }).waitFor();
   await page.getByRole('heading', { name: '关于塔维奥' }).waitFor({ state: 'detached' });
-  assert.equal(new URL(page.url()).pathname, '/settings');
+  await page.waitForURL((url) => url.pathname === '/settings');
   await page.goBack();
   await page.getByTestId('tavio-profile-tab').waitFor();
   await page.getByRole('heading', { name: '设置', exact: true }).waitFor({ state: 'detached' });
-  assert.equal(new URL(page.url()).pathname, '/');
+  await page.waitForURL((url) => url.pathname === '/');
   await screenshot('02_back_on_the_me_tab');
 
   // Forward opens the page again, and the app's own 返回 takes the same way back.
@@ -40,7 +40,7 @@ test('browser back and forward move through the app’s pages, and a reload star
   await page.getByRole('heading', { name: '设置', exact: true }).waitFor();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByTestId('tavio-profile-tab').waitFor();
-  assert.equal(new URL(page.url()).pathname, '/');
+  await page.waitForURL((url) => url.pathname === '/');
 
   // A reload on a page starts at the home shell, with the session kept.
   await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
