@@ -148,10 +148,12 @@ const TabCell = memo(function TabCell({
       aria-selected={selected}
       style={styles.cell}
     >
-      <TabIcon index={index} selected={selected} color={color} />
-      <Text style={[sparkUi({ size: SparkType.micro, weight: selected ? 700 : 400, color }), styles.label]}>
-        {label}
-      </Text>
+      <View style={styles.face}>
+        <TabIcon index={index} selected={selected} color={color} />
+        <Text style={[sparkUi({ size: SparkType.micro, weight: selected ? 700 : 400, color }), styles.label]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -167,5 +169,8 @@ const styles = StyleSheet.create({
   },
   row: { height: BAR_HEIGHT, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The cell itself is what a pointer is over: the icon drawn anew on a switch is not, so the
+  // browser has no hover change to work out under a pointer that stays where it tapped.
+  face: { alignItems: 'center', pointerEvents: 'none' },
   label: { marginTop: 2 },
 });
