@@ -122,18 +122,23 @@ const TabSlot = memo(function TabSlot({ name, shown, page }: { name: string; sho
   );
 });
 
+// react-native-web takes these CSS properties; React Native's types do not name them.
+const WEB_CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SparkTokens.screenTop },
   tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  slot: StyleSheet.absoluteFill,
+  // On the web each slot is contained (its size is the tab area's, never its content's), so showing
+  // or hiding one restyles and lays out that slot alone, not the page around it.
+  slot: { ...StyleSheet.absoluteFill, ...WEB_CONTAINED },
   // Hidden, not removed: a tab keeps its state while another is on screen. On the web it keeps
   // its layout too, so a switch only repaints: display none would lay the whole tab out again and
   // fire every onLayout inside it twice (0 on hiding, the size again on showing).
   // Its content is skipped too (content-visibility), so a frame elsewhere neither styles nor lays out
   // the hidden tabs, and showing one reuses the layout it kept.
-  // (react-native-web takes the CSS properties; React Native's types do not name them.)
   hiddenSlot: {
     ...StyleSheet.absoluteFill,
+    ...WEB_CONTAINED,
     ...(Platform.OS === 'web'
       ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
       : { display: 'none' }),
