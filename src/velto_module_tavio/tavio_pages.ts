@@ -1,6 +1,5 @@
 import { type PageEntry } from '../platform/navigation';
 import { VeltoLazyHtmlView } from '../velto_module_user/velto_lazy_html_view';
-import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
 
 /**
  * Every page of the module, with its options; each page's code loads when it is first drawn.
@@ -8,10 +7,10 @@ import { TavioLazyBindView } from './user/binding/tavio_lazy_bind_view';
  * A title is the page's own header title, for the header of a page whose code did not load.
  */
 export const tavioPages: readonly PageEntry[] = [
-  { name: 'TavioAboutPage', load: () => import('./user/about/tavio_about_page').then((m) => m.TavioAboutRoute) },
+  { name: 'TavioAboutPage', load: () => import('./user/tavio_me_page_set').then((m) => m.TavioAboutRoute) },
   {
     name: 'TavioContactPage',
-    load: () => import('./user/about/tavio_contact_page').then((m) => m.TavioContactPage),
+    load: () => import('./user/tavio_me_page_set').then((m) => m.TavioContactPage),
     options: { title: '帮助与客服' },
   },
   {
@@ -29,7 +28,7 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioNotificationsPage',
-    load: () => import('./user/profile/tavio_notifications_page').then((m) => m.TavioNotificationsPage),
+    load: () => import('./user/tavio_me_page_set').then((m) => m.TavioNotificationsPage),
     options: { title: '消息通知' },
   },
   {
@@ -39,79 +38,75 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioBirthdayGiftPage',
-    load: () => import('./user/benefits/tavio_birthday_gift_page').then((m) => m.TavioBirthdayGiftPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioBirthdayGiftPage),
     options: { title: '生日礼' },
   },
   {
     name: 'TavioWelcomeGiftPage',
-    load: () => import('./user/benefits/tavio_welcome_gift_page').then((m) => m.TavioWelcomeGiftPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioWelcomeGiftPage),
     options: { title: '新会员欢迎礼' },
   },
   {
     name: 'TavioMyCouponsPage',
-    load: () => import('./user/benefits/tavio_my_coupons_page').then((m) => m.TavioMyCouponsPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioMyCouponsPage),
     options: { title: '我的券' },
   },
   {
     name: 'TavioVisitHistoryPage',
-    load: () => import('./user/profile/tavio_visit_history_page').then((m) => m.TavioVisitHistoryPage),
+    load: () => import('./user/tavio_me_page_set').then((m) => m.TavioVisitHistoryPage),
     options: { title: '到店记录' },
   },
   {
     // Pushed by the signed-in start-up for a member without a mobile number; it cannot be swiped away.
     name: 'TavioBindMobilePage',
-    load: () => import('./user/auth/tavio_bind_mobile_page').then((m) => m.TavioBindMobileRoute),
+    load: () => import('./user/auth/tavio_auth_page_set').then((m) => m.TavioBindMobileRoute),
     options: { gestureEnabled: false, animation: 'slide_from_bottom' },
   },
   {
     name: 'TavioForgotPasswordPage',
-    load: () => import('./user/auth/tavio_forgot_password_page').then((m) => m.TavioForgotPasswordRoute),
+    load: () => import('./user/auth/tavio_auth_page_set').then((m) => m.TavioForgotPasswordRoute),
   },
   {
     name: 'TavioBindPage',
-    // The page's body comes beside the page's code, not after the page has drawn.
-    load: () =>
-      Promise.all([import('./user/binding/tavio_bind_page'), TavioLazyBindView.preload()]).then(
-        ([m]) => m.TavioBindRoute,
-      ),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioBindRoute),
   },
   {
     name: 'TavioBindScanPage',
-    load: () => import('./user/binding/tavio_bind_scan_page').then((m) => m.TavioBindScanPage),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioBindScanPage),
     options: { title: '扫描会员码', animation: 'slide_from_bottom' },
   },
   {
     name: 'TavioBindChannelPage',
-    load: () => import('./user/binding/tavio_bind_channel_page').then((m) => m.TavioBindChannelPage),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioBindChannelPage),
     options: { title: '我的超市' },
   },
   {
     name: 'TavioProductDetailPage',
-    load: () => import('./user/store/tavio_product_detail_page').then((m) => m.TavioProductDetailRoute),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioProductDetailRoute),
     options: { title: '商品详情' },
   },
   {
     name: 'TavioOrderQrcodePage',
-    load: () => import('./user/redeem/tavio_order_qrcode_page').then((m) => m.TavioOrderQrcodePage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioOrderQrcodePage),
     options: { title: '到店出示此码' },
   },
   {
     name: 'TavioWoolListPage',
-    load: () => import('./user/wool/tavio_wool_list_page').then((m) => m.TavioWoolListPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioWoolListPage),
     options: { title: '羊毛线报' },
   },
   {
     name: 'TavioWoolDetailPage',
     // The HTML view comes beside the page's code, not after the page has drawn.
     load: () =>
-      Promise.all([import('./user/wool/tavio_wool_detail_page'), VeltoLazyHtmlView.preload()]).then(
+      Promise.all([import('./user/tavio_store_page_set'), VeltoLazyHtmlView.preload()]).then(
         ([m]) => m.TavioWoolDetailRoute,
       ),
     options: { title: '线报详情' },
   },
   {
     name: 'TavioAppExtMerchantQrScanPage',
-    load: () => import('./app_ext/tavio_app_ext_merchant_qr_scan_page').then((m) => m.TavioAppExtMerchantQrScanPage),
+    load: () => import('./user/binding/tavio_binding_page_set').then((m) => m.TavioAppExtMerchantQrScanPage),
     options: { animation: 'slide_from_bottom' },
   },
   {
@@ -141,72 +136,72 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioOrderListPage',
-    load: () => import('./user/redeem/tavio_order_list_page').then((m) => m.TavioOrderListRoute),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioOrderListRoute),
     options: { title: '我的兑换' },
   },
   {
     name: 'TavioCheckInPage',
-    load: () => import('./user/benefits/tavio_check_in_page').then((m) => m.TavioCheckInPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioCheckInPage),
     options: { title: '到店打卡' },
   },
   {
     name: 'TavioReserveHoldPage',
-    load: () => import('./user/benefits/tavio_reserve_hold_page').then((m) => m.TavioReserveHoldPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioReserveHoldPage),
     options: { title: '预订留货' },
   },
   {
     name: 'TavioHoursAlertPage',
-    load: () => import('./user/benefits/tavio_hours_alert_page').then((m) => m.TavioHoursAlertPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioHoursAlertPage),
     options: { title: '营业提醒' },
   },
   {
     name: 'TavioMoreBenefitsPage',
-    load: () => import('./user/benefits/tavio_more_benefits_page').then((m) => m.TavioMoreBenefitsPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioMoreBenefitsPage),
     options: { title: '更多' },
   },
   {
     name: 'TavioMemberDayPage',
-    load: () => import('./user/benefits/tavio_member_day_page').then((m) => m.TavioMemberDayPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioMemberDayPage),
     options: { title: '早市会员日' },
   },
   {
     name: 'TavioSignInSuccessPage',
-    load: () => import('./user/benefits/tavio_sign_in_success_page').then((m) => m.TavioSignInSuccessPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioSignInSuccessPage),
     options: { title: '今日签到' },
   },
   {
     name: 'TavioWelfareListPage',
-    load: () => import('./user/benefits/tavio_welfare_list_page').then((m) => m.TavioWelfareListPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioWelfareListPage),
     options: { title: '精选福利' },
   },
   {
     name: 'TavioDoublePointsPage',
-    load: () => import('./user/benefits/tavio_double_points_page').then((m) => m.TavioDoublePointsPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioDoublePointsPage),
     options: { title: '双倍积分' },
   },
   {
     name: 'TavioLimitedOfferPage',
-    load: () => import('./user/benefits/tavio_limited_offer_page').then((m) => m.TavioLimitedOfferPage),
+    load: () => import('./user/benefits/tavio_benefit_page_set').then((m) => m.TavioLimitedOfferPage),
     options: { title: '限时福利' },
   },
   {
     name: 'TavioFeedListPage',
-    load: () => import('./user/feed/tavio_feed_list_page').then((m) => m.TavioFeedListPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioFeedListPage),
     options: { title: '店主刚说' },
   },
   {
     name: 'TavioFeedDetailPage',
-    load: () => import('./user/feed/tavio_feed_detail_page').then((m) => m.TavioFeedDetailPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioFeedDetailPage),
     options: { title: '动态详情' },
   },
   {
     name: 'TavioDealDetailPage',
-    load: () => import('./user/store/tavio_deal_detail_page').then((m) => m.TavioDealDetailPage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioDealDetailPage),
     options: { title: '好价详情' },
   },
   {
     name: 'TavioDealSharePage',
-    load: () => import('./user/store/tavio_deal_share_page').then((m) => m.TavioDealSharePage),
+    load: () => import('./user/tavio_store_page_set').then((m) => m.TavioDealSharePage),
     options: { title: '分享海报' },
   },
   {
@@ -215,105 +210,99 @@ export const tavioPages: readonly PageEntry[] = [
   },
   {
     name: 'TavioMerchantVerifyPage',
-    load: () => import('./merchant/tavio_merchant_verify_page').then((m) => m.TavioMerchantVerifyPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantVerifyPage),
     options: { title: '扫码核销' },
   },
   {
     name: 'TavioMerchantVerifySuccessPage',
-    load: () => import('./merchant/tavio_merchant_verify_success_page').then((m) => m.TavioMerchantVerifySuccessPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantVerifySuccessPage),
   },
   {
     name: 'TavioMerchantMemberCashSpendPage',
-    load: () =>
-      import('./merchant/tavio_merchant_member_cash_spend_page').then((m) => m.TavioMerchantMemberCashSpendPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantMemberCashSpendPage),
     options: { title: '确认现金消费' },
   },
   {
     name: 'TavioMerchantCashSpendPendingPage',
-    load: () =>
-      import('./merchant/tavio_merchant_cash_spend_pending_page').then((m) => m.TavioMerchantCashSpendPendingPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantCashSpendPendingPage),
     options: { title: '待审小票' },
   },
   {
     name: 'TavioMerchantHubPage',
-    load: () => import('./merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantHubPage),
   },
   {
     name: 'TavioApplyWizardPage',
-    load: () => import('./merchant/apply/tavio_apply_wizard_page').then((m) => m.TavioApplyWizardPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioApplyWizardPage),
   },
   {
     name: 'TavioMerchantCheckinsTodayPage',
-    load: () =>
-      import('./merchant/dashboard/tavio_merchant_checkins_today_page').then((m) => m.TavioMerchantCheckinsTodayPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantCheckinsTodayPage),
     options: { title: '今日签到' },
   },
   {
     name: 'TavioMerchantDashboardPage',
-    load: () => import('./merchant/dashboard/tavio_merchant_dashboard_page').then((m) => m.TavioMerchantDashboardRoute),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantDashboardRoute),
     options: { title: '商家中心' },
   },
   {
     name: 'TavioMerchantDailyReportPage',
-    load: () =>
-      import('./merchant/dashboard/tavio_merchant_daily_report_page').then((m) => m.TavioMerchantDailyReportPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantDailyReportPage),
     options: { title: '经营日报' },
   },
   {
     name: 'TavioMerchantProductsPage',
-    load: () => import('./merchant/products/tavio_merchant_products_page').then((m) => m.TavioMerchantProductsPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantProductsPage),
     options: { title: '商品管理' },
   },
   {
     name: 'TavioMerchantProductEditPage',
-    load: () =>
-      import('./merchant/products/tavio_merchant_product_edit_page').then((m) => m.TavioMerchantProductEditPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantProductEditPage),
     options: { title: '编辑商品' },
   },
   {
     name: 'TavioMerchantOrdersPage',
-    load: () => import('./merchant/orders/tavio_merchant_orders_page').then((m) => m.TavioMerchantOrdersPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantOrdersPage),
     options: { title: '兑换订单' },
   },
   {
     name: 'TavioMerchantMembersPage',
-    load: () => import('./merchant/members/tavio_merchant_members_page').then((m) => m.TavioMerchantMembersPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantMembersPage),
     options: { title: '会员管理' },
   },
   {
     name: 'TavioMerchantFeedPublishPage',
-    load: () => import('./merchant/feed/tavio_merchant_feed_publish_page').then((m) => m.TavioMerchantFeedPublishPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantFeedPublishPage),
     options: { title: '发布店主动态' },
   },
   {
     name: 'TavioMerchantNoticeEditPage',
-    load: () => import('./merchant/feed/tavio_merchant_notice_edit_page').then((m) => m.TavioMerchantNoticeEditPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantNoticeEditPage),
     options: { title: '编辑店主公告' },
   },
   {
     name: 'TavioMerchantAccountPage',
-    load: () => import('./merchant/account/tavio_merchant_account_page').then((m) => m.TavioMerchantAccountPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantAccountPage),
     options: { title: '账号与安全' },
   },
   {
     name: 'TavioMerchantPosterPage',
-    load: () => import('./merchant/poster/tavio_merchant_poster_page').then((m) => m.TavioMerchantPosterPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantPosterPage),
     options: { title: '推广海报' },
   },
   {
     name: 'TavioMerchantReferralPage',
-    load: () => import('./merchant/referral/tavio_merchant_referral_page').then((m) => m.TavioMerchantReferralPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantReferralPage),
     options: { title: '推荐开店' },
   },
   {
     name: 'TavioMerchantL1ConfigPage',
-    load: () => import('./merchant/card_slots/tavio_merchant_l1_config_page').then((m) => m.TavioMerchantL1ConfigPage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantL1ConfigPage),
     options: { title: '会员卡运营位' },
   },
   {
     name: 'TavioMerchantStoreProfilePage',
-    load: () =>
-      import('./merchant/store_profile/tavio_merchant_store_profile_page').then((m) => m.TavioMerchantStoreProfilePage),
+    load: () => import('./tavio_merchant_pages').then((m) => m.TavioMerchantStoreProfilePage),
     options: { title: '门店信息' },
   },
 ];

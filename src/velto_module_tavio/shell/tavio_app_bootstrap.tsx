@@ -22,21 +22,21 @@ const TavioHomeShell = lazyComponent('TavioHomeShell', () =>
   import('./tavio_home_shell').then((m) => m.TavioHomeShell),
 );
 const TavioLoginPage = lazyComponent('TavioLoginPage', () =>
-  import('../user/auth/tavio_login_page').then((m) => m.TavioLoginPage),
+  import('../user/auth/tavio_auth_page_set').then((m) => m.TavioLoginPage),
 );
 const TavioOnboardingPage = lazyComponent('TavioOnboardingPage', () =>
-  import('../user/auth/tavio_onboarding_page').then((m) => m.TavioOnboardingPage),
+  import('../user/auth/tavio_auth_page_set').then((m) => m.TavioOnboardingPage),
 );
 const TavioRoleSelectPage = lazyComponent('TavioRoleSelectPage', () =>
-  import('../user/auth/tavio_role_select_page').then((m) => m.TavioRoleSelectPage),
+  import('../user/auth/tavio_auth_page_set').then((m) => m.TavioRoleSelectPage),
 );
 // Reached only with the merchant switch on, so it is not among the phases loaded ahead.
 const TavioMerchantHubPage = lazyComponent('TavioMerchantHubPage', () =>
-  import('../merchant/apply/tavio_merchant_hub_page').then((m) => m.TavioMerchantHubPage),
+  import('../tavio_merchant_pages').then((m) => m.TavioMerchantHubPage),
 );
 // Reached only with the merchant switch on, like the hub.
 const TavioOwnerHostShell = lazyComponent('TavioOwnerHostShell', () =>
-  import('../owner/shell/tavio_owner_host_shell').then((m) => m.TavioOwnerHostShell),
+  import('../tavio_merchant_pages').then((m) => m.TavioOwnerHostShell),
 );
 const LATER_PHASES = [TavioHomeShell, TavioLoginPage, TavioOnboardingPage, TavioRoleSelectPage];
 

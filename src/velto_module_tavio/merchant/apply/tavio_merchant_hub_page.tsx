@@ -1,21 +1,16 @@
 import { canPopPage, popPage, pushPage, topPageKey, usePageKey } from '../../../platform/navigation';
 import { usePageController } from '../../../platform/use_page_controller';
-import { lazyComponent } from '../../../platform/lazy_component';
 import { showSparkSnack } from '../../ui/spark/dialogs/show_spark_snack';
 import { SparkErrorBody } from '../../ui/spark/layout/spark_error_body';
 import { SparkLoading } from '../../ui/spark/layout/spark_loading';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
+import { TavioOwnerHostShell } from '../../owner/shell/tavio_owner_host_shell';
 import { TavioChecklistPage } from '../checklist/tavio_checklist_page';
 import { type TavioChannelApplication } from '../tavio_channel_application';
 import { TavioApplyPendingScreen, TavioApplyRejectedScreen } from './tavio_apply_status_screens';
 import { TavioApplyWizard } from './tavio_apply_wizard';
 import { TavioMerchantApplyIntroPage } from './tavio_merchant_apply_intro_page';
 import { TavioMerchantHubController, tavioMerchantHubPorts } from './tavio_merchant_hub_controller';
-
-// The bootstrap's owner phase loads the same chunk.
-const TavioOwnerHostShell = lazyComponent('TavioOwnerHostShell', () =>
-  import('../../owner/shell/tavio_owner_host_shell').then((m) => m.TavioOwnerHostShell),
-);
 
 let resubmissionOpen = false;
 

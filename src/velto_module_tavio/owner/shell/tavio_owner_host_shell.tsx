@@ -6,6 +6,7 @@ import { lazyComponent } from '../../../platform/lazy_component';
 import { useSnackBottomClearance } from '../../../platform/snack_clearance';
 import { usePageController } from '../../../platform/use_page_controller';
 import { TavioModuleConfig } from '../../config/tavio_module_config';
+import { TavioMerchantDashboardPage } from '../../merchant/dashboard/tavio_merchant_dashboard_page';
 import { TavioRootBackHandler } from '../../shell/tavio_root_back_handler';
 import { SparkTokens } from '../../ui/spark/basic/spark_tokens';
 import { SparkOwnerTabBar } from '../../ui/spark/merchant/spark_owner_tab_bar';
@@ -13,11 +14,6 @@ import { TAVIO_OWNER_TABS, TavioOwnerHostShellController } from './tavio_owner_h
 import { TavioOwnerPreviewTab } from './tavio_owner_preview_tab';
 import { TavioOwnerTodosTab } from './tavio_owner_todos_tab';
 import { tavioKeptTabStyle } from './tavio_kept_tab_style';
-
-// The merchant centre opens the dashboard as a page too: one chunk serves both.
-const TavioMerchantDashboardPage = lazyComponent('TavioMerchantDashboardPage', () =>
-  import('../../merchant/dashboard/tavio_merchant_dashboard_page').then((m) => m.TavioMerchantDashboardPage),
-);
 
 // The same chunk the member shell loads its me tab from.
 const TavioProfileTab = lazyComponent('TavioProfileTab', () =>

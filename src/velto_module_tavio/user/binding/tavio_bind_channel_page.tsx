@@ -12,7 +12,7 @@ import { sparkFormatDateTime } from '../../ui/spark/format/spark_format_date_tim
 import { SparkLoading } from '../../ui/spark/layout/spark_loading';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { TavioBindChannelController } from './tavio_bind_channel_controller';
-import { TavioLazyBindView } from './tavio_lazy_bind_view';
+import { TavioBindView } from './tavio_bind_view';
 
 const scan = () => pushPage('TavioBindScanPage');
 
@@ -37,7 +37,7 @@ export function TavioBindChannelPage() {
     );
   }
   const binding = c.binding;
-  if (!binding) return <TavioLazyBindView scan={scan} onDone={() => c.bound()} />;
+  if (!binding) return <TavioBindView scan={scan} onDone={() => c.bound()} />;
 
   const rows: [string, string][] = [
     ['会员码', binding.promoCode || '—'],

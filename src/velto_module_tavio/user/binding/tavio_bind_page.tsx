@@ -1,5 +1,5 @@
 import { pushPage, usePageParams } from '../../../platform/navigation';
-import { TavioLazyBindView } from './tavio_lazy_bind_view';
+import { TavioBindView } from './tavio_bind_view';
 
 const scan = () => pushPage('TavioBindScanPage');
 
@@ -7,7 +7,7 @@ const scan = () => pushPage('TavioBindScanPage');
 export function TavioBindRoute() {
   const params = usePageParams('TavioBindPage');
   return (
-    <TavioLazyBindView
+    <TavioBindView
       initialCode={params.initialCode}
       inviterUserId={params.inviterUserId}
       startManual={params.startManual}

@@ -20,7 +20,6 @@ import { SparkEmptyState } from '../../ui/spark/layout/spark_empty_state';
 import { SparkErrorBody } from '../../ui/spark/layout/spark_error_body';
 import { SparkCpsDisclaimer } from '../../ui/spark/member/spark_cps_disclaimer';
 import { SparkDealCard } from '../../ui/spark/member/spark_deal_card';
-import { SparkDealPlatformRow } from '../../ui/spark/member/spark_deal_platform_row';
 import { showTavioDealSearchDialog } from './show_tavio_deal_search_dialog';
 import { type TavioCpsDeal } from './tavio_cps_deal';
 import {
@@ -85,7 +84,8 @@ export function TavioDealsPanel() {
           }}
         />
       </View>
-      <SparkDealPlatformRow
+      <SparkFilterPills
+        tone="accent"
         labels={PLATFORM_LABELS}
         selectedIndex={c.platformTab}
         onSelect={(index) => {

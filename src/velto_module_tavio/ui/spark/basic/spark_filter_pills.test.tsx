@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SparkFilterPills } from './spark_filter_pills';
+import { SparkTokens } from './spark_tokens';
 
 describe('SparkFilterPills', () => {
   it('with no labels shows an empty row', () => {
@@ -19,5 +20,12 @@ describe('SparkFilterPills', () => {
     fireEvent.press(screen.getByRole('tab', { name: '生鲜' }));
     fireEvent.press(screen.getByRole('tab', { name: '服务' }));
     expect(onSelect.mock.calls).toEqual([[1], [3]]);
+  });
+
+  it('in the accent tone writes the selected chip in the accent colour and bold, the others in ink', () => {
+    render(<SparkFilterPills tone="accent" labels={['全部', '美团']} selectedIndex={0} onSelect={jest.fn()} />);
+    expect(screen.getByRole('tab', { name: '全部' })).toBeSelected();
+    expect(screen.getByText('全部')).toHaveStyle({ color: SparkTokens.brandPink, fontWeight: '700' });
+    expect(screen.getByText('美团')).toHaveStyle({ color: SparkTokens.ink, fontWeight: '500' });
   });
 });

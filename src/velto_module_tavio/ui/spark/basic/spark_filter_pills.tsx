@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SparkTokens, SparkType } from './spark_tokens';
+import { SparkSpace, SparkTokens, SparkType, sparkWithOpacity } from './spark_tokens';
 import { sparkUi } from './spark_ui';
 
 export interface SparkFilterPillsProps {
@@ -8,12 +8,21 @@ export interface SparkFilterPillsProps {
   selectedIndex: number;
   /** Called on every tap, also of the pill already selected. */
   onSelect: (index: number) => void;
+  /** `ink` (the default): small pills, the selected one filled ink; `accent`: larger chips, the selected one in the accent tint. */
+  tone?: 'ink' | 'accent';
 }
 
-/** A horizontally scrolling row of filter pills; the selected one is filled ink. */
-export function SparkFilterPills({ labels, selectedIndex, onSelect }: SparkFilterPillsProps) {
+const TONES = {
+  ink: { size: SparkType.tiny, weight: 600, color: SparkTokens.white },
+  accent: { size: SparkType.small, weight: 700, color: SparkTokens.brandPink },
+} as const;
+
+/** A horizontally scrolling row of filter pills. */
+export function SparkFilterPills({ labels, selectedIndex, onSelect, tone = 'ink' }: SparkFilterPillsProps) {
+  const look = tone === 'ink' ? inkStyles : accentStyles;
+  const text = TONES[tone];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={look.row}>
       {labels.map((label, i) => {
         const selected = i === selectedIndex;
         return (
@@ -26,13 +35,13 @@ export function SparkFilterPills({ labels, selectedIndex, onSelect }: SparkFilte
             accessibilityState={{ selected }}
             // The web build passes selection to the browser only through the aria prop.
             aria-selected={selected}
-            style={[styles.pill, selected ? styles.selected : styles.idle]}
+            style={[look.pill, selected ? look.selected : look.idle]}
           >
             <Text
               style={sparkUi({
-                size: SparkType.tiny,
-                weight: selected ? 600 : 500,
-                color: selected ? SparkTokens.white : SparkTokens.ink,
+                size: text.size,
+                weight: selected ? text.weight : 500,
+                color: selected ? text.color : SparkTokens.ink,
               })}
             >
               {label}
@@ -44,7 +53,7 @@ export function SparkFilterPills({ labels, selectedIndex, onSelect }: SparkFilte
   );
 }
 
-const styles = StyleSheet.create({
+const inkStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   pill: {
     borderRadius: SparkTokens.radiusPill,
@@ -55,4 +64,19 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: SparkTokens.ink },
   idle: { backgroundColor: SparkTokens.frostFill },
+});
+
+const accentStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: SparkSpace.sm },
+  pill: {
+    paddingHorizontal: SparkSpace.xl,
+    paddingVertical: SparkSpace.xs,
+    borderRadius: SparkTokens.radiusPill,
+    borderWidth: 1,
+  },
+  selected: {
+    backgroundColor: SparkTokens.brandPinkTint,
+    borderColor: sparkWithOpacity(SparkTokens.brandPink, 0.35),
+  },
+  idle: { backgroundColor: SparkTokens.frostFill, borderColor: sparkWithOpacity(SparkTokens.white, 0.7) },
 });
