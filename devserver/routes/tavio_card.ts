@@ -1,4 +1,5 @@
 import { ApiError, ok } from '../api_envelope';
+import { defineSlice } from '../dev_state';
 import { membersSeeProduct, type TavioFeedPostFixture } from '../fixtures/tavio_store_catalog';
 import { get, post, type RouteContext, type RouteDef } from '../route_table';
 import {
@@ -45,10 +46,26 @@ function feedOf(ctx: RouteContext, caller: TavioCaller): TavioFeedPostFixture[] 
     .sort((a, b) => a.minutesAgo - b.minutesAgo);
 }
 
-/** Scenario "tavio.flash_deal_seconds": the flash deal ends that many seconds from each answer (3 hours otherwise). */
-function flashDealLeftMs(ctx: RouteContext): number {
-  const seconds = ctx.state.scenario('tavio.flash_deal_seconds');
-  return typeof seconds === 'number' ? seconds * 1000 : 3 * 3_600_000;
+const FLASH_ROUND_MS = 3 * 3_600_000;
+
+const flashDealRound = defineSlice('tavio.flash_deal_round', () => ({ seconds: null as number | null, endsAt: 0 }));
+
+/**
+ * When the demo's flash deal ends. As a real deal's, the instant stays the same from answer to
+ * answer: a round lasts 3 hours from the first answer, and a new one starts with the first answer
+ * after it. Scenario "tavio.flash_deal_seconds": the deal ends that many seconds after the first
+ * answer once the scenario is set, and stays ended.
+ */
+function flashDealEnd(ctx: RouteContext): number {
+  const scenario = ctx.state.scenario('tavio.flash_deal_seconds');
+  const seconds = typeof scenario === 'number' ? scenario : null;
+  const round = ctx.state.slice(flashDealRound);
+  const now = Date.now();
+  if (round.seconds !== seconds || (seconds === null && now >= round.endsAt)) {
+    round.seconds = seconds;
+    round.endsAt = now + (seconds === null ? FLASH_ROUND_MS : seconds * 1000);
+  }
+  return round.endsAt;
 }
 
 /**
@@ -120,7 +137,7 @@ function cardL1Json(ctx: RouteContext, storeId: number): Record<string, unknown>
           flashPricePoints: Math.round(flash.pointPrice / 3),
           regularPricePoints: flash.pointPrice,
           // Epoch milliseconds: a local time text would read differently in the phone's own time zone.
-          expireTime: Date.now() + flashDealLeftMs(ctx),
+          expireTime: flashDealEnd(ctx),
         }
       : null,
     ownerPick: pick

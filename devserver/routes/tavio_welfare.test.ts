@@ -34,6 +34,24 @@ it('lists partner activities and the banner to anyone, every item with an H5 pag
   expect(await TavioWelfareApi.getBanner()).toEqual([]);
 });
 
+it('keeps the flash deal’s end from answer to answer, as a real deal’s, and counts a scenario’s seconds from its first answer', async () => {
+  await TavioChannelApi.bind({ promoCode: 'TV8888', source: 'manual' });
+  const end = async () => (await TavioCardApi.home()).data!.l1!.flashDeal!.expireTime!.getTime();
+  const minuteLater = () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+  const first = await end();
+  expect(first - Date.now()).toBeGreaterThan(2.9 * 3_600_000);
+  minuteLater();
+  expect(await end()).toBe(first);
+  jest.restoreAllMocks();
+
+  scenario('tavio.flash_deal_seconds', 90);
+  const short = await end();
+  expect(short - Date.now()).toBeLessThanOrEqual(90_000);
+  minuteLater();
+  expect(await end()).toBe(short);
+  jest.restoreAllMocks();
+});
+
 it('plays the card scenarios: paused, without offers, forced counts, and a set number of pending orders', async () => {
   await TavioChannelApi.bind({ promoCode: 'TV8888', source: 'manual' });
   const offers = (await TavioCardApi.home()).data!;

@@ -158,6 +158,7 @@ describe('TavioHomeShell', () => {
     tapTab('会员卡');
     tapTab('逛店');
     tapTab('会员卡');
+    act(() => void jest.advanceTimersByTime(20));
     expect(refresh.mock.calls).toEqual([[0]]);
   });
 

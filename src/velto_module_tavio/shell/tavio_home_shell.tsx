@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,7 +42,7 @@ export { TavioCardTab };
 const TAB_NAMES = ['card', 'store', 'tasks', 'profile'] as const;
 
 function tabPage(index: number, controller: TavioHomeShellController): ReactNode {
-  const openStore = () => controller.goTab(TAVIO_MAIN_TABS.store);
+  const openStore = controller.openStore;
   switch (index) {
     case TAVIO_MAIN_TABS.card:
       return <TavioCardTab onOpenStore={openStore} embedded={false} />;
@@ -78,23 +78,18 @@ export function TavioHomeShell() {
 
   const current = controller.currentIndex;
   const banner = controller.ownerPreviewBanner;
-  const openTasks = () => controller.goTab(TAVIO_MAIN_TABS.tasks);
-  const openStore = () => controller.goTab(TAVIO_MAIN_TABS.store);
 
   return (
     <TavioRootBackHandler>
       <View style={styles.page} testID="tavio-home-shell">
         <BlurTargetView ref={tabArea} style={[styles.tabArea, { top: controller.tabAreaInsetTop }]}>
           {TAB_NAMES.map((name, index) => (
-            <View
+            <TabSlot
               key={name}
-              testID={`tavio-home-tab-${name}`}
-              style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
-            >
-              <ScreenPresenceScope shown={index === current}>
-                {controller.isTabMounted(index) ? pages[index] : null}
-              </ScreenPresenceScope>
-            </View>
+              name={name}
+              shown={index === current}
+              page={controller.isTabMounted(index) ? pages[index] : null}
+            />
           ))}
         </BlurTargetView>
         {banner ? (
@@ -106,11 +101,11 @@ export function TavioHomeShell() {
           <TavioSparkTabBar currentIndex={current} onTap={controller.goTab} />
         </SparkBlurTarget.Provider>
         {TavioModuleConfig.floatDockEnabled ? (
-          <TavioTaskFloatLayer onOpenTasks={openTasks} onOpenAppTab={openStore} />
+          <TavioTaskFloatLayer onOpenTasks={controller.openTasks} onOpenAppTab={controller.openStore} />
         ) : null}
         {TavioModuleConfig.guidesEnabled ? (
           <View style={styles.guideLayer}>
-            <TavioGuideHost ref={guideHost} onOpenTasks={openTasks} />
+            <TavioGuideHost ref={guideHost} onOpenTasks={controller.openTasks} />
           </View>
         ) : null}
       </View>
@@ -118,17 +113,36 @@ export function TavioHomeShell() {
   );
 }
 
+// Memoised: a switch redraws the two slots that change between shown and hidden, not all four.
+const TabSlot = memo(function TabSlot({ name, shown, page }: { name: string; shown: boolean; page: ReactNode }) {
+  return (
+    <View testID={`tavio-home-tab-${name}`} style={shown ? styles.slot : styles.hiddenSlot}>
+      <ScreenPresenceScope shown={shown}>{page}</ScreenPresenceScope>
+    </View>
+  );
+});
+
+// react-native-web takes these CSS properties; React Native's types do not name them.
+const WEB_CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SparkTokens.screenTop },
   tabArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // On the web each slot is contained (its size is the tab area's, never its content's), so showing
+  // or hiding one restyles and lays out that slot alone, not the page around it.
+  slot: { ...StyleSheet.absoluteFill, ...WEB_CONTAINED },
   // Hidden, not removed: a tab keeps its state while another is on screen. On the web it keeps
   // its layout too, so a switch only repaints: display none would lay the whole tab out again and
   // fire every onLayout inside it twice (0 on hiding, the size again on showing).
   // Its content is skipped too (content-visibility), so a frame elsewhere neither styles nor lays out
   // the hidden tabs, and showing one reuses the layout it kept.
-  // (react-native-web takes the CSS properties; React Native's types do not name them.)
-  hidden:
-    Platform.OS === 'web' ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  hiddenSlot: {
+    ...StyleSheet.absoluteFill,
+    ...WEB_CONTAINED,
+    ...(Platform.OS === 'web'
+      ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle)
+      : { display: 'none' }),
+  },
   banner: { position: 'absolute', left: 18, right: 18 },
   guideLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

@@ -93,9 +93,19 @@ describe('TavioHomeShellController.goTab', () => {
     ['card → store → tasks → store', [1, 2, 1], [1]],
     ['store twice, then back to the card', [1, 1, 0], [0]],
     ['every tab, then each again', [1, 2, 3, 0, 1, 2, 3], [0, 1, 2, 3]],
-  ])('refreshes only revisited tabs: %s', (_case, taps, refreshed) => {
+  ])('refreshes only revisited tabs, once the switch is painted: %s', (_case, taps, refreshed) => {
     for (const index of taps) controller.goTab(index);
+    expect(refresh).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
     expect(refresh.mock.calls.map(([index]) => index)).toEqual(refreshed);
+  });
+
+  it('refreshes nothing when the shell went before the switch was painted', () => {
+    controller.goTab(1);
+    controller.goTab(0);
+    controller.dispose();
+    jest.advanceTimersByTime(20);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('creates each tab on its first visit and keeps it when leaving', () => {

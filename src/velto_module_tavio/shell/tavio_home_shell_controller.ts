@@ -102,7 +102,7 @@ export class TavioHomeShellController extends ChangeNotifier {
     TavioBindingService.instance.addListener(this.rebuild);
   }
 
-  /** Switches the tab; coming back to a tab visited before asks it to reload. */
+  /** Switches the tab; coming back to a tab visited before asks it to reload, after the next paint. */
   readonly goTab = (index: number): void => {
     if (this.closed) return;
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
@@ -112,7 +112,12 @@ export class TavioHomeShellController extends ChangeNotifier {
     this.ensureTabMounted(index);
     const revisited = this.visited.has(index) && index !== this.current;
     this.visited.add(index);
-    if (revisited) TavioMainTabRefreshNotifier.instance.refresh(index);
+    // The reload's requests go out once the switch is painted, not inside the tap that shows the tab.
+    if (revisited) {
+      afterNextPaint(() => {
+        if (!this.closed) TavioMainTabRefreshNotifier.instance.refresh(index);
+      });
+    }
     TavioStoreBrowseTracker.instance.onStoreTabVisible(index === TAVIO_MAIN_TABS.store);
     if (index === TAVIO_MAIN_TABS.tasks) {
       TavioGuideEngine.instance.noteTasksVisit().catch((error: unknown) => {
@@ -122,6 +127,10 @@ export class TavioHomeShellController extends ChangeNotifier {
     this.current = index;
     this.notifyListeners();
   };
+
+  /** The same function each time, so the views handed it need not draw again. */
+  readonly openStore = (): void => this.goTab(TAVIO_MAIN_TABS.store);
+  readonly openTasks = (): void => this.goTab(TAVIO_MAIN_TABS.tasks);
 
   /** Selects the store tab, then opens the product's page over the shell. */
   readonly openProduct = (productId: number): void => {

@@ -120,27 +120,41 @@ export const TavioSparkTabBar = memo(function TavioSparkTabBar({ currentIndex, o
       <SparkBackdropBlur sigma={SparkTokens.blurSigma} />
       <View style={styles.veil} />
       <View style={styles.row}>
-        {TABS.map((label, index) => {
-          const selected = index === currentIndex;
-          const color = selected ? SparkTokens.ink : SparkTokens.muted;
-          return (
-            <Pressable
-              key={label}
-              onPress={() => onTap(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={selected}
-              style={styles.cell}
-            >
-              <TabIcon index={index} selected={selected} color={color} />
-              <Text style={[sparkUi({ size: SparkType.micro, weight: selected ? 700 : 400, color }), styles.label]}>
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {TABS.map((label, index) => (
+          <TabCell key={label} index={index} selected={index === currentIndex} onTap={onTap} />
+        ))}
       </View>
     </View>
+  );
+});
+
+// Memoised: a switch redraws the two cells whose selection changed, not all four.
+const TabCell = memo(function TabCell({
+  index,
+  selected,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  const label = TABS[index]!;
+  const color = selected ? SparkTokens.ink : SparkTokens.muted;
+  return (
+    <Pressable
+      onPress={() => onTap(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      style={styles.cell}
+    >
+      <View style={styles.face}>
+        <TabIcon index={index} selected={selected} color={color} />
+        <Text style={[sparkUi({ size: SparkType.micro, weight: selected ? 700 : 400, color }), styles.label]}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
   );
 });
 
@@ -155,5 +169,8 @@ const styles = StyleSheet.create({
   },
   row: { height: BAR_HEIGHT, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The cell itself is what a pointer is over: the icon drawn anew on a switch is not, so the
+  // browser has no hover change to work out under a pointer that stays where it tapped.
+  face: { alignItems: 'center', pointerEvents: 'none' },
   label: { marginTop: 2 },
 });

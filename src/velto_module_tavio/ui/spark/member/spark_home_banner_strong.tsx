@@ -137,8 +137,6 @@ function SlidePager({
     );
   });
   useEffect(() => pager.setSlideCount(slides.length), [pager, slides.length]);
-  const shown = useScreenShown();
-  useEffect(() => pager.setPaused(!shown), [pager, shown]);
   useEffect(() => () => pager.dispose(), [pager]);
 
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -187,8 +185,16 @@ function SlidePager({
       <View style={styles.dotsCorner} pointerEvents="none">
         <BannerDots count={pager.pageCount} active={page} />
       </View>
+      <PauseWhileHidden pager={pager} />
     </View>
   );
+}
+
+// Its own component: the tab coming into view or going out of it redraws this, not the slides.
+function PauseWhileHidden({ pager }: { pager: SparkHomeBannerPager }) {
+  const shown = useScreenShown();
+  useEffect(() => pager.setPaused(!shown), [pager, shown]);
+  return null;
 }
 
 function SlidePage({ slide, width }: { slide: SparkHomeBannerSlide; width: number }) {

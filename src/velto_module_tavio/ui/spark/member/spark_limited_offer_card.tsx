@@ -29,8 +29,6 @@ export function SparkLimitedOfferCard({
   expiry,
   onTap,
 }: SparkLimitedOfferCardProps) {
-  // The same instant given again keeps the running timer.
-  useSparkDeadlineTicker(expiry ? expiry.getTime() : null, '[SparkLimitedOfferCard]');
   const { colors, start, end } = SparkTokens.brandGradient;
   const soft = SparkTokens.softGradient;
   return (
@@ -42,9 +40,7 @@ export function SparkLimitedOfferCard({
         <View style={styles.top}>
           <Text style={sparkUi({ size: SparkType.tiny, weight: 800, color: SparkTokens.danger })}>限时到店福利</Text>
           <View style={styles.countdown}>
-            <Text style={sparkUi({ size: SparkType.tiny, weight: 700, color: SparkTokens.danger })}>
-              {sparkLimitedOfferRemaining(expiry, new Date())}
-            </Text>
+            <Countdown expiry={expiry} />
           </View>
         </View>
         <Text style={sparkUi({ size: SparkType.body, weight: 800 })} numberOfLines={1}>
@@ -83,6 +79,17 @@ export function SparkLimitedOfferEmptyCard({ onTap }: { onTap: () => void }) {
       </View>
       <Text style={sparkUi({ size: SparkType.title, color: SparkTokens.muted })}>›</Text>
     </Pressable>
+  );
+}
+
+// Its own component: each second, and the tab coming back into view, redraw the time, not the card.
+function Countdown({ expiry }: { expiry: Date | null | undefined }) {
+  // The same instant given again keeps the running timer.
+  useSparkDeadlineTicker(expiry ? expiry.getTime() : null, '[SparkLimitedOfferCard]');
+  return (
+    <Text style={sparkUi({ size: SparkType.tiny, weight: 700, color: SparkTokens.danger })}>
+      {sparkLimitedOfferRemaining(expiry, new Date())}
+    </Text>
   );
 }
 
