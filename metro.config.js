@@ -38,6 +38,9 @@ const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioMo
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
+// The web build draws SVG as the page's own elements (src/platform/web_svg.tsx); the device build
+// and the unit tests keep react-native-svg.
+const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg.tsx');
 {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -49,6 +52,7 @@ const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js'
       return { type: 'empty' };
     }
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
+    if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: WEB_SVG };
     // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
     if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
       return (resolveRequest ?? context.resolveRequest)(context, 'qrcode/lib/core/qrcode.js', platform);
