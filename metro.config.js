@@ -97,8 +97,10 @@ const READ_ONCE_PACKAGES = new RegExp(
   };
 }
 
-// Double quotes wherever they cost no more escapes, so that strings share one quote for the
-// compressor, and a second pass of the minifier over what the first pass left.
+// Terser, naming every module's variables from one alphabet (plugins/minifier.js); double quotes
+// wherever they cost no more escapes, so that strings share one quote for the compressor, and a
+// second pass of the minifier over what the first pass left.
+config.transformer.minifierPath = require('node:path').join(__dirname, 'plugins', 'minifier.js');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
