@@ -38,6 +38,11 @@ const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioMo
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
+// The native stack's web view takes its screen from the navigation library's elements, and its
+// header, never shown, from a stand-in without it (plugins/web_stack_elements.js).
+const STACK_VIEW =
+  /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
+const WEB_STACK_ELEMENTS = require('node:path').join(__dirname, 'plugins', 'web_stack_elements.js');
 // The web build draws SVG as the page's own elements (src/platform/web_svg.tsx); the device build
 // and the unit tests keep react-native-svg.
 const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg.tsx');
@@ -52,6 +57,13 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       return { type: 'empty' };
     }
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
+    if (
+      platform === 'web' &&
+      moduleName === '@react-navigation/elements' &&
+      STACK_VIEW.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: WEB_STACK_ELEMENTS };
+    }
     if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: WEB_SVG };
     // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
     if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
