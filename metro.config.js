@@ -36,6 +36,8 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
 // The reward sounds only play: the audio package's web recorder and playlist never run here.
 const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
+// What of the audio package the app imports on the web (plugins/web_audio.js).
+const WEB_AUDIO = require('node:path').join(__dirname, 'plugins', 'web_audio.js');
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 // The native stack's web view takes its screen from the navigation library's elements, and its
@@ -56,6 +58,7 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
     if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
       return { type: 'empty' };
     }
+    if (platform === 'web' && moduleName === 'expo-audio') return { type: 'sourceFile', filePath: WEB_AUDIO };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     if (
       platform === 'web' &&
