@@ -36,8 +36,12 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
 // The reward sounds only play: the audio package's web recorder and playlist never run here.
 const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
-// What of the audio package the app imports on the web (plugins/web_audio.js).
+// What of the audio package the app imports on the web (plugins/web_audio.js), and of the
+// lossless JSON parser and the clipboard module: each is loaded with `import()`, which would keep
+// all the package's exports.
 const WEB_AUDIO = require('node:path').join(__dirname, 'plugins', 'web_audio.js');
+const WEB_LOSSLESS_JSON = require('node:path').join(__dirname, 'plugins', 'web_lossless_json.js');
+const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipboard', 'Clipboard.js');
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 // The native stack's web view takes its screen from the navigation library's elements, and its
@@ -59,6 +63,9 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       return { type: 'empty' };
     }
     if (platform === 'web' && moduleName === 'expo-audio') return { type: 'sourceFile', filePath: WEB_AUDIO };
+    if (platform === 'web' && moduleName === 'lossless-json')
+      return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
+    if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     if (
       platform === 'web' &&
