@@ -41,6 +41,8 @@ const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
 // all the package's exports.
 const WEB_AUDIO = require('node:path').join(__dirname, 'plugins', 'web_audio.js');
 const WEB_LOSSLESS_JSON = require('node:path').join(__dirname, 'plugins', 'web_lossless_json.js');
+// The simulated host's MD5 on the web (plugins/web_md5.js).
+const WEB_MD5 = require('node:path').join(__dirname, 'plugins', 'web_md5.js');
 const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipboard', 'Clipboard.js');
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
@@ -65,6 +67,7 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
     if (platform === 'web' && moduleName === 'expo-audio') return { type: 'sourceFile', filePath: WEB_AUDIO };
     if (platform === 'web' && moduleName === 'lossless-json')
       return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
+    if (platform === 'web' && moduleName === 'spark-md5') return { type: 'sourceFile', filePath: WEB_MD5 };
     if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     if (
