@@ -36,8 +36,21 @@ const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]ada
 // The reward sounds only play: the audio package's web recorder and playlist never run here.
 const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
+// What of the audio package the app imports on the web (plugins/web_audio.js), and of the
+// lossless JSON parser and the clipboard module: each is loaded with `import()`, which would keep
+// all the package's exports.
+const WEB_AUDIO = require('node:path').join(__dirname, 'plugins', 'web_audio.js');
+const WEB_LOSSLESS_JSON = require('node:path').join(__dirname, 'plugins', 'web_lossless_json.js');
+// The simulated host's MD5 on the web (plugins/web_md5.js).
+const WEB_MD5 = require('node:path').join(__dirname, 'plugins', 'web_md5.js');
+const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipboard', 'Clipboard.js');
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
+// The native stack's web view takes its screen from the navigation library's elements, and its
+// header, never shown, from a stand-in without it (plugins/web_stack_elements.js).
+const STACK_VIEW =
+  /[/\\]node_modules[/\\]@react-navigation[/\\]native-stack[/\\]lib[/\\]module[/\\]views[/\\]NativeStackView\.js$/;
+const WEB_STACK_ELEMENTS = require('node:path').join(__dirname, 'plugins', 'web_stack_elements.js');
 // The web build draws SVG as the page's own elements (src/platform/web_svg.tsx); the device build
 // and the unit tests keep react-native-svg.
 const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg.tsx');
@@ -51,7 +64,19 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
     if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
       return { type: 'empty' };
     }
+    if (platform === 'web' && moduleName === 'expo-audio') return { type: 'sourceFile', filePath: WEB_AUDIO };
+    if (platform === 'web' && moduleName === 'lossless-json')
+      return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
+    if (platform === 'web' && moduleName === 'spark-md5') return { type: 'sourceFile', filePath: WEB_MD5 };
+    if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
+    if (
+      platform === 'web' &&
+      moduleName === '@react-navigation/elements' &&
+      STACK_VIEW.test(context.originModulePath)
+    ) {
+      return { type: 'sourceFile', filePath: WEB_STACK_ELEMENTS };
+    }
     if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: WEB_SVG };
     // The QR drawer asks the encoder only for its matrix (`create`), never for its canvas and SVG-text renderers.
     if (moduleName === 'qrcode' && QR_DRAWER.test(context.originModulePath)) {
@@ -97,8 +122,10 @@ const READ_ONCE_PACKAGES = new RegExp(
   };
 }
 
-// Double quotes wherever they cost no more escapes, so that strings share one quote for the
-// compressor, and a second pass of the minifier over what the first pass left.
+// Terser, naming every module's variables from one alphabet (plugins/minifier.js); double quotes
+// wherever they cost no more escapes, so that strings share one quote for the compressor, and a
+// second pass of the minifier over what the first pass left.
+config.transformer.minifierPath = require('node:path').join(__dirname, 'plugins', 'minifier.js');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, quote_style: 0 },
