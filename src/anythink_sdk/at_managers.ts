@@ -153,7 +153,7 @@ export class ATNative {
 
 /** The plug-in's callbacks, published per kind; a callback that arrives while nobody listens is dropped. */
 export class ATListener {
-  private readonly initStream = new EventStream<ATInitResponse>();
+  readonly #initStream = new EventStream<ATInitResponse>();
   readonly bannerEventHandler = new EventStream<ATBannerResponse>();
   readonly interstitialEventHandler = new EventStream<ATInterstitialResponse>();
   readonly nativeEventHandler = new EventStream<ATNativeResponse>();
@@ -162,10 +162,10 @@ export class ATListener {
   readonly downloadEventHandler = new EventStream<ATDownloadResponse>();
   readonly commonAdCallStream = new EventStream<JsonObject>();
 
-  private readonly subscription: StreamSubscription;
+  readonly #subscription: StreamSubscription;
 
   constructor() {
-    this.subscription = incoming.receiveBroadcastStream().listen(
+    this.#subscription = incoming.receiveBroadcastStream().listen(
       (event) => {
         if (isJsonObject(event) && typeof event.method === 'string') this.handle(event.method, event.arguments);
       },
@@ -196,7 +196,7 @@ export class ATListener {
           this.downloadEventHandler.add(ATDownloadResponse.withMap(args));
           break;
         case 'InitCallName':
-          this.initStream.add(ATInitResponse.withMap(args));
+          this.#initStream.add(ATInitResponse.withMap(args));
           break;
         case 'CommonADCall':
           if (isJsonObject(args)) this.commonAdCallStream.add({ ...args });
@@ -211,7 +211,7 @@ export class ATListener {
 
   /** Stops taking callbacks; only tests make a fresh listener. */
   close(): void {
-    this.subscription.cancel();
+    this.#subscription.cancel();
   }
 }
 

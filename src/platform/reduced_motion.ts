@@ -16,7 +16,7 @@ export class ReducedMotion extends ChangeNotifier {
   }
 
   private value = false;
-  private readonly subscription: { remove(): void } | undefined;
+  readonly #subscription: { remove(): void } | undefined;
 
   private constructor() {
     super();
@@ -25,7 +25,7 @@ export class ReducedMotion extends ChangeNotifier {
       (enabled) => this.set(enabled),
       () => undefined,
     );
-    this.subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.set(enabled));
+    this.#subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.set(enabled));
   }
 
   get enabled(): boolean {
@@ -33,7 +33,7 @@ export class ReducedMotion extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.subscription?.remove();
+    this.#subscription?.remove();
     super.dispose();
   }
 

@@ -54,13 +54,13 @@ const CARRIED_FIELDS = ['transId', 'adnName', 'requestId', 'adSlotId', 'adExtInf
 
 /** The calling side of our CSJ/GroMore plug-in: start, preload, cache, show, splash and its events. */
 export class CsjGromoreAds {
-  private static current: CsjGromoreAds | undefined;
+  static #current: CsjGromoreAds | undefined;
   static get instance(): CsjGromoreAds {
-    return (CsjGromoreAds.current ??= new CsjGromoreAds());
+    return (CsjGromoreAds.#current ??= new CsjGromoreAds());
   }
   static resetForTesting(): void {
-    CsjGromoreAds.current?.subscription?.cancel();
-    CsjGromoreAds.current = undefined;
+    CsjGromoreAds.#current?.subscription?.cancel();
+    CsjGromoreAds.#current = undefined;
   }
 
   readonly rewardedEvents = new EventStream<VeltoRewardedAdEvent>();
@@ -75,12 +75,12 @@ export class CsjGromoreAds {
 
   private readonly channel = new MethodChannel(CSJ_CHANNEL);
   private subscription: StreamSubscription | undefined;
-  private sdkInitialized = false;
+  #sdkInitialized = false;
 
   async initSdk(appName: string): Promise<void> {
     if (!adPluginsAvailable()) return;
     this.ensureListener();
-    if (this.sdkInitialized) {
+    if (this.#sdkInitialized) {
       welfareAdLog('CSJ initSdk 跳过：已初始化');
       return;
     }
@@ -91,7 +91,7 @@ export class CsjGromoreAds {
       debug: false,
       supportMultiProcess: false,
     });
-    this.sdkInitialized = true;
+    this.#sdkInitialized = true;
     welfareAdLog('CSJ initSdk 成功');
   }
 

@@ -41,7 +41,7 @@ export class AuthService extends ChangeNotifier {
   private user: UserInfo | null = null;
   private renewal: Promise<boolean> | null = null;
   // Grows whenever the session is replaced or ended, so a renewal answer that arrives later is dropped.
-  private generation = 0;
+  #generation = 0;
 
   get accessToken(): string | null {
     return this.token;
@@ -79,7 +79,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   async setLoginResult(accessToken: string, userInfo: UserInfo, refreshToken: string | null = null): Promise<void> {
-    this.generation += 1;
+    this.#generation += 1;
     this.token = accessToken;
     this.user = userInfo;
     VeltoNetwork.instance.accessToken = accessToken;
@@ -97,7 +97,7 @@ export class AuthService extends ChangeNotifier {
     fallbackMobile: string,
     refreshToken: string | null = null,
   ): Promise<void> {
-    this.generation += 1;
+    this.#generation += 1;
     this.token = accessToken;
     VeltoNetwork.instance.accessToken = accessToken;
     await this.storeTokens(accessToken, refreshToken);
@@ -138,8 +138,8 @@ export class AuthService extends ChangeNotifier {
   private async renew(): Promise<boolean> {
     const refreshToken = this.refresh;
     if (refreshToken === null || refreshToken === '') return false;
-    const generation = this.generation;
-    const isCurrent = () => generation === this.generation;
+    const generation = this.#generation;
+    const isCurrent = () => generation === this.#generation;
     try {
       const response = await AuthApi.refreshToken(refreshToken);
       // Signed in again or out meanwhile: the session that asked is gone.
@@ -176,7 +176,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   private async clearSession(): Promise<void> {
-    this.generation += 1;
+    this.#generation += 1;
     this.token = null;
     this.refresh = null;
     this.user = null;

@@ -16,21 +16,21 @@ export class InAppBrowserBridgeRegistry {
     InAppBrowserBridgeRegistry.current = undefined;
   }
 
-  private readonly configs = new Map<string, InAppBrowserBridgeConfig>();
-  private nextId = 0;
+  readonly #configs = new Map<string, InAppBrowserBridgeConfig>();
+  #nextId = 0;
 
   /** Keeps `config` until released; answers its key. */
   register(config: InAppBrowserBridgeConfig): string {
-    const key = `in-app-browser-bridge-${++this.nextId}`;
-    this.configs.set(key, config);
+    const key = `in-app-browser-bridge-${++this.#nextId}`;
+    this.#configs.set(key, config);
     return key;
   }
 
   lookup(key: string | null | undefined): InAppBrowserBridgeConfig | undefined {
-    return key ? this.configs.get(key) : undefined;
+    return key ? this.#configs.get(key) : undefined;
   }
 
   release(key: string): void {
-    this.configs.delete(key);
+    this.#configs.delete(key);
   }
 }

@@ -43,7 +43,7 @@ export class SimulatedFileStore implements AppFileStore {
   static readonly documentsDir = '/simulated/files/documents';
 
   private files = new Map<string, Uint8Array>();
-  private dirs = new Set<string>();
+  #dirs = new Set<string>();
   /** A test's fault: the operations on paths it answers true for fail. */
   failWhen: ((operation: FileOperation, path: string) => boolean) | null = null;
 
@@ -54,7 +54,7 @@ export class SimulatedFileStore implements AppFileStore {
   /** Everything goes, as on a fresh install. */
   wipe(): void {
     this.files.clear();
-    this.dirs.clear();
+    this.#dirs.clear();
     this.failWhen = null;
     this.persist();
   }
@@ -84,7 +84,7 @@ export class SimulatedFileStore implements AppFileStore {
   }
 
   async directoryExists(path: string): Promise<boolean> {
-    return this.dirs.has(path);
+    return this.#dirs.has(path);
   }
 
   async fileLength(path: string): Promise<number> {
@@ -133,7 +133,7 @@ export class SimulatedFileStore implements AppFileStore {
     this.fault('delete', path);
     const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
     for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
-    for (const dir of [...this.dirs]) if (inside(dir)) this.dirs.delete(dir);
+    for (const dir of [...this.#dirs]) if (inside(dir)) this.#dirs.delete(dir);
     this.persist();
   }
 
@@ -154,14 +154,14 @@ export class SimulatedFileStore implements AppFileStore {
 
   private write(path: string, bytes: Uint8Array): void {
     this.fault('write', path);
-    if (!this.dirs.has(parentOf(path))) throw new Error(`ENOENT: no directory for ${path}`);
+    if (!this.#dirs.has(parentOf(path))) throw new Error(`ENOENT: no directory for ${path}`);
     this.files.set(path, bytes);
     this.persist();
   }
 
   private addDirectory(path: string): void {
-    for (let dir = path; dir !== '/' && dir !== ''; dir = parentOf(dir)) this.dirs.add(dir);
-    this.dirs.add('/');
+    for (let dir = path; dir !== '/' && dir !== ''; dir = parentOf(dir)) this.#dirs.add(dir);
+    this.#dirs.add('/');
   }
 
   private fault(operation: FileOperation, path: string): void {
@@ -173,7 +173,7 @@ export class SimulatedFileStore implements AppFileStore {
     const files: Record<string, string> = {};
     for (const [path, bytes] of this.files) files[path] = bytesToBase64(bytes);
     try {
-      this.storage.setItem(PERSIST_KEY, JSON.stringify({ dirs: [...this.dirs], files }));
+      this.storage.setItem(PERSIST_KEY, JSON.stringify({ dirs: [...this.#dirs], files }));
     } catch {
       // A full local storage loses the files at the next reload, as a wiped phone would.
     }
@@ -184,11 +184,11 @@ export class SimulatedFileStore implements AppFileStore {
     if (!saved) return;
     try {
       const { dirs, files } = JSON.parse(saved) as { dirs: string[]; files: Record<string, string> };
-      for (const dir of dirs) this.dirs.add(dir);
+      for (const dir of dirs) this.#dirs.add(dir);
       for (const [path, text] of Object.entries(files)) this.files.set(path, base64ToBytes(text));
     } catch {
       this.files.clear();
-      this.dirs.clear();
+      this.#dirs.clear();
     }
   }
 }

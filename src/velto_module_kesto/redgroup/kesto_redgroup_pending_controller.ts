@@ -29,12 +29,12 @@ function readRedeemedInt(value: unknown): number {
  * failures are logged and answered as null or false, leaving the state as it was.
  */
 export class KestoRedgroupPendingController extends ChangeNotifier {
-  private current: KestoRedgroupState = KestoRedgroupState.initial;
+  #current: KestoRedgroupState = KestoRedgroupState.initial;
   private prepared: string | null = null;
-  private awaiting = false;
+  #awaiting = false;
 
   get state(): KestoRedgroupState {
-    return this.current;
+    return this.#current;
   }
 
   /** The redeem prepared for the open packet. */
@@ -44,7 +44,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** A rewarded video of this claim is playing or done and the server's verification is awaited. */
   get awaitingSsv(): boolean {
-    return this.awaiting;
+    return this.#awaiting;
   }
 
   async refreshState(): Promise<KestoRedgroupState | null> {
@@ -54,7 +54,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       const response = await KestoRedgroupPendingApi.getState();
       if (response.code === 0 && response.data) {
         const state = response.data;
-        this.current = state;
+        this.#current = state;
         kestoRedgroupAdLog(
           `pending state pending=${state.pendingPoints} show=${state.showRedPacketMessage} bots=${state.bots.length}`,
         );
@@ -75,7 +75,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       const response = await KestoRedgroupPendingApi.prepareRedeem();
       if (response.code === 0 && response.data) {
         this.prepared = readTextForm(response.data.prepareId);
-        this.awaiting = false;
+        this.#awaiting = false;
         kestoRedgroupAdLog(`pending prepare ok prepareId=${this.prepared}`);
         this.notifyListeners();
         return true;
@@ -100,10 +100,10 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       if (response.code === 0 && response.data) {
         const data = kestoJsonObject(response.data);
         const redeemed = readRedeemedInt(data.pointsRedeemed);
-        this.current = this.current.withPendingPoints(readRedeemedInt(data.pendingPoints));
+        this.#current = this.#current.withPendingPoints(readRedeemedInt(data.pendingPoints));
         this.prepared = null;
-        this.awaiting = false;
-        kestoRedgroupAdLog(`pending redeem direct ok redeemed=${redeemed} pending=${this.current.pendingPoints}`);
+        this.#awaiting = false;
+        kestoRedgroupAdLog(`pending redeem direct ok redeemed=${redeemed} pending=${this.#current.pendingPoints}`);
         this.notifyListeners();
         return redeemed;
       }
@@ -129,17 +129,17 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** The packet's video is starting: the prepared redeem must outlive the closing mask. */
   onRvInFlightKeepPrepare(): void {
-    this.awaiting = true;
+    this.#awaiting = true;
     this.notifyListeners();
   }
 
   onRvWatchCompletedAwaitingSsv(): void {
-    this.awaiting = true;
+    this.#awaiting = true;
     this.notifyListeners();
   }
 
   onRvWatchAborted(): Promise<void> {
-    this.awaiting = false;
+    this.#awaiting = false;
     return this.releasePrepare();
   }
 
@@ -154,13 +154,13 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
    * prepared redeem then stays for the server to finish).
    */
   async refreshStateAfterRvSsv(): Promise<number | null> {
-    if (!this.awaiting) return null;
-    const before = this.current.pendingPoints;
+    if (!this.#awaiting) return null;
+    const before = this.#current.pendingPoints;
     for (let attempt = 1; attempt <= KESTO_SSV_POLL_ATTEMPTS; attempt++) {
       await this.refreshState();
       if (this.isDisposed) return null;
-      if (this.current.pendingPoints === 0 && before > 0) {
-        this.awaiting = false;
+      if (this.#current.pendingPoints === 0 && before > 0) {
+        this.#awaiting = false;
         this.prepared = null;
         kestoRedgroupAdLog('pending redeem done pending cleared');
         this.notifyListeners();
@@ -185,7 +185,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       const response = await KestoRedgroupPendingApi.syncPending(expectedAdType, lifecycleUuid);
       if (response.code === 0 && response.data) {
         const result = response.data;
-        this.current = this.current.withPendingPoints(result.pendingPoints);
+        this.#current = this.#current.withPendingPoints(result.pendingPoints);
         this.notifyListeners();
         return result;
       }
@@ -206,7 +206,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
   }
 
   private keepOrRelease(keepLine: string): Promise<void> {
-    if (this.awaiting) {
+    if (this.#awaiting) {
       kestoRedgroupAdLog(keepLine);
       return Promise.resolve();
     }

@@ -142,15 +142,15 @@ export class TavioTaskFloatController extends ChangeNotifier {
   floatEnabled = false;
   nativeReady = true;
   dismissed = false;
-  private overlayShown = false;
-  private adPlaying = false;
-  private tipLogged = false;
-  private tapBusy = false;
-  private resumeWaiter: Deferred<void> | null = null;
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private subscriptions: StreamSubscription[] = [];
+  #overlayShown = false;
+  #adPlaying = false;
+  #tipLogged = false;
+  #tapBusy = false;
+  #resumeWaiter: Deferred<void> | null = null;
+  #refreshTimer: ReturnType<typeof setInterval> | null = null;
+  #subscriptions: StreamSubscription[] = [];
   private closed = false;
-  private refreshSeq = 0;
+  #refreshSeq = 0;
 
   constructor(
     readonly deps: TavioTaskFloatDeps,
@@ -168,36 +168,36 @@ export class TavioTaskFloatController extends ChangeNotifier {
     return !this.closed;
   }
 
-  private readonly onCooldownChange = () => {
+  readonly #onCooldownChange = () => {
     if (this.closed) return;
     this.rebuild();
     this.syncOverlay();
   };
 
-  private readonly onUnreadChange = () => {
+  readonly #onUnreadChange = () => {
     if (this.closed) return;
     this.rebuild();
     this.syncOverlay();
   };
 
   start(): void {
-    this.subscriptions.push(this.deps.overlay.actions.listen((action) => void this.onNativeAction(action)));
-    this.deps.unread.addListener(this.onUnreadChange);
+    this.#subscriptions.push(this.deps.overlay.actions.listen((action) => void this.onNativeAction(action)));
+    this.deps.unread.addListener(this.#onUnreadChange);
     void this.bootstrap();
-    this.refreshTimer = setInterval(() => void this.refresh(), TAVIO_FLOAT_REFRESH_MS);
-    this.deps.cooldowns.addListener(this.onCooldownChange);
-    this.subscriptions.push(this.deps.cooldowns.expired.listen(() => void this.refresh()));
+    this.#refreshTimer = setInterval(() => void this.refresh(), TAVIO_FLOAT_REFRESH_MS);
+    this.deps.cooldowns.addListener(this.#onCooldownChange);
+    this.#subscriptions.push(this.deps.cooldowns.expired.listen(() => void this.refresh()));
   }
 
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.refreshTimer) clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
-    this.deps.cooldowns.removeListener(this.onCooldownChange);
-    this.deps.unread.removeListener(this.onUnreadChange);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
+    if (this.#refreshTimer) clearInterval(this.#refreshTimer);
+    this.#refreshTimer = null;
+    this.deps.cooldowns.removeListener(this.#onCooldownChange);
+    this.deps.unread.removeListener(this.#onUnreadChange);
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
     this.quietly('dismiss', this.deps.overlay.dismiss());
     super.dispose();
   }
@@ -252,14 +252,14 @@ export class TavioTaskFloatController extends ChangeNotifier {
     }
     if (!this.deps.hasAccessToken()) {
       this.quietly('dismiss', this.deps.overlay.dismiss());
-      this.overlayShown = false;
+      this.#overlayShown = false;
       if (this.snapshot !== null) {
         this.snapshot = null;
         this.rebuild();
       }
       return;
     }
-    const seq = ++this.refreshSeq;
+    const seq = ++this.#refreshSeq;
     let next: VeltoFloatSnapshot | null = null;
     try {
       const answer = await this.deps.floatSnapshot();
@@ -268,7 +268,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       debugLog(`[tavio.float] snapshot failed: ${describeError(error)}`);
     }
     // Refreshes overlap (timer, expiry, resume, dispatch): an older answer never overwrites a newer one.
-    if (this.closed || next === null || seq !== this.refreshSeq) return;
+    if (this.closed || next === null || seq !== this.#refreshSeq) return;
     this.snapshot = next.copyWith({ csUnread: this.deps.unread.hasUnread });
     this.rebuild();
     this.syncOverlay();
@@ -289,8 +289,8 @@ export class TavioTaskFloatController extends ChangeNotifier {
   /** The dock shows the permission tip in place of the tasks. */
   get tip(): boolean {
     const tip = this.deps.desktopOverlayEnabled() && (!this.nativeReady || this.permission === 'denied');
-    if (tip && !this.tipLogged && this.dockSnapshot) {
-      this.tipLogged = true;
+    if (tip && !this.#tipLogged && this.dockSnapshot) {
+      this.#tipLogged = true;
       this.deps.log('float_tip_show', { hideReason: this.dockSnapshot.hideReason, platform: 'android' });
     }
     return tip;
@@ -308,15 +308,15 @@ export class TavioTaskFloatController extends ChangeNotifier {
       this.permission === 'granted';
     if (wanted) {
       const shown = live.copyWith({ csUnread: this.deps.unread.hasUnread });
-      if (this.overlayShown) {
+      if (this.#overlayShown) {
         this.quietly('updateSnapshot', this.deps.overlay.updateSnapshot(shown));
       } else {
-        this.overlayShown = true;
+        this.#overlayShown = true;
         this.quietly('show', this.deps.overlay.show(shown));
         this.deps.log('float_overlay_show', { itemCount: shown.items.length, state: shown.primary.state });
       }
-    } else if (this.overlayShown) {
-      this.overlayShown = false;
+    } else if (this.#overlayShown) {
+      this.#overlayShown = false;
       this.quietly('dismiss', this.deps.overlay.dismiss());
     }
   }
@@ -329,7 +329,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
         this.dismissed = false;
         this.rebuild();
       }
-      this.resumeWaiter?.resolve();
+      this.#resumeWaiter?.resolve();
       void this.onResumed();
     } else if (state === 'background' || state === 'inactive') {
       this.syncOverlay();
@@ -338,7 +338,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
 
   private async onResumed(): Promise<void> {
     await delay(RESUME_REFRESH_MS);
-    if (this.closed || this.adPlaying) return;
+    if (this.closed || this.#adPlaying) return;
     await this.checkPermission();
     await this.refresh();
   }
@@ -381,7 +381,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     if (this.dismissed || this.closed) return;
     this.deps.log('float_dismiss_tap', { from });
     this.dismissed = true;
-    this.overlayShown = false;
+    this.#overlayShown = false;
     this.rebuild();
     this.quietly('dismiss', this.deps.overlay.dismiss());
   }
@@ -402,15 +402,15 @@ export class TavioTaskFloatController extends ChangeNotifier {
       clickable: item.clickable,
       from,
     });
-    if (this.tapBusy || this.closed) return;
-    this.tapBusy = true;
+    if (this.#tapBusy || this.closed) return;
+    this.#tapBusy = true;
     try {
       if (from === 'overlay') {
         await this.ensureAppReadyForTask(from);
         if (this.closed) return;
       }
       const lease = this.deps.activeLease();
-      if ((lease !== null || this.adPlaying) && item.actionType !== 'NATIVE_WATCH_AD') {
+      if ((lease !== null || this.#adPlaying) && item.actionType !== 'NATIVE_WATCH_AD') {
         this.deps.log('float_task_blocked_ad_busy', { taskId: item.taskId, from, busyWith: lease?.busyWith ?? null });
         this.deps.showSnack(BUSY_TEXT);
         return;
@@ -418,7 +418,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       if (item.actionType === 'NATIVE_WATCH_AD') await this.playAd(item, from);
       else if (item.clickable) await this.dispatchNonAdTask(item, from);
     } finally {
-      this.tapBusy = false;
+      this.#tapBusy = false;
     }
   }
 
@@ -504,7 +504,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
   private async ensureAppReadyForTask(from: TavioFloatFrom): Promise<void> {
     if (from !== 'overlay' && this.deps.isAppResumed()) return;
     const waiter = deferred<void>();
-    this.resumeWaiter = waiter;
+    this.#resumeWaiter = waiter;
     this.quietly('bringToFront', this.deps.overlay.bringToFront());
     if (!this.deps.isAppResumed()) {
       try {
@@ -514,7 +514,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
         this.deps.log('float_task_resume_timeout', { from });
       }
     }
-    if (this.resumeWaiter === waiter) this.resumeWaiter = null;
+    if (this.#resumeWaiter === waiter) this.#resumeWaiter = null;
     await delay(AFTER_RESUME_MS);
   }
 
@@ -594,7 +594,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     adTaskType: string,
     from: TavioFloatFrom,
   ): Promise<PlayPending | null> {
-    this.adPlaying = true;
+    this.#adPlaying = true;
     let outcome: PlayPending['outcome'] | null = null;
     let baseline: number | null = null;
     let before = ZERO_PROGRESS;
@@ -662,7 +662,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       this.afterAd();
       return null;
     } finally {
-      this.adPlaying = false;
+      this.#adPlaying = false;
     }
   }
 

@@ -38,22 +38,22 @@ interface Fetch {
  * hear of every snapshot stored. What was fetched for one account is dropped when it signs out.
  */
 export class TavioOwnerKpiCoordinator extends ChangeNotifier {
-  private static current: TavioOwnerKpiCoordinator | undefined;
+  static #current: TavioOwnerKpiCoordinator | undefined;
   static get instance(): TavioOwnerKpiCoordinator {
-    return (TavioOwnerKpiCoordinator.current ??= new TavioOwnerKpiCoordinator());
+    return (TavioOwnerKpiCoordinator.#current ??= new TavioOwnerKpiCoordinator());
   }
   static resetForTesting(): void {
-    TavioOwnerKpiCoordinator.current?.stopWatch();
-    TavioOwnerKpiCoordinator.current = undefined;
+    TavioOwnerKpiCoordinator.#current?.stopWatch();
+    TavioOwnerKpiCoordinator.#current = undefined;
   }
 
   private held: TavioOwnerKpiSnapshot | null = null;
-  private heldAt: number | null = null;
+  #heldAt: number | null = null;
   private inFlight: Fetch | null = null;
-  private lastSeq = 0;
+  #lastSeq = 0;
   // A fetch started at or before this number is not stored: a newer one was stored already, or
   // the account it was sent for has signed out since.
-  private storedSeq = 0;
+  #storedSeq = 0;
   private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
 
   get snapshot(): TavioOwnerKpiSnapshot | null {
@@ -61,7 +61,7 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
   }
 
   get hasFreshSnapshot(): boolean {
-    return this.held !== null && this.heldAt !== null && Date.now() - this.heldAt < TAVIO_OWNER_KPI_FRESH_MS;
+    return this.held !== null && this.#heldAt !== null && Date.now() - this.#heldAt < TAVIO_OWNER_KPI_FRESH_MS;
   }
 
   get totalTodoCount(): number {
@@ -73,7 +73,7 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
       if (this.hasFreshSnapshot && this.held) return Promise.resolve(this.held);
       if (this.inFlight) return this.inFlight.result;
     }
-    const seq = ++this.lastSeq;
+    const seq = ++this.#lastSeq;
     const result = this.run(seq);
     this.inFlight = { seq, result };
     return result;
@@ -90,20 +90,20 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
     } finally {
       if (this.inFlight?.seq === seq) this.inFlight = null;
     }
-    if (seq <= this.storedSeq) return this.held ?? fetched;
-    this.storedSeq = seq;
+    if (seq <= this.#storedSeq) return this.held ?? fetched;
+    this.#storedSeq = seq;
     this.held = fetched;
-    this.heldAt = Date.now();
+    this.#heldAt = Date.now();
     this.notifyListeners();
     return fetched;
   }
 
   private forgetAccount(): void {
-    this.storedSeq = this.lastSeq;
+    this.#storedSeq = this.#lastSeq;
     this.inFlight = null;
     const had = this.held !== null;
     this.held = null;
-    this.heldAt = null;
+    this.#heldAt = null;
     if (had) this.notifyListeners();
   }
 }

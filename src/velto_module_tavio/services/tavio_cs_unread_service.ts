@@ -12,29 +12,29 @@ const GET_MINE_PATH = '/promotion/kefu-conversation/get-mine';
  * a signed-in member is in a shell), the member websocket's pushes and the customer-service page.
  */
 export class TavioCsUnreadService extends ChangeNotifier {
-  private static current: TavioCsUnreadService | undefined;
+  static #current: TavioCsUnreadService | undefined;
   static get instance(): TavioCsUnreadService {
-    return (TavioCsUnreadService.current ??= new TavioCsUnreadService());
+    return (TavioCsUnreadService.#current ??= new TavioCsUnreadService());
   }
   /** Tests start from a service without unread messages and without a poll timer. */
   static resetForTesting(): void {
-    TavioCsUnreadService.current?.stopPolling();
-    TavioCsUnreadService.current = undefined;
+    TavioCsUnreadService.#current?.stopPolling();
+    TavioCsUnreadService.#current = undefined;
   }
 
   private unread = false;
-  private isRefreshing = false;
+  #isRefreshing = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   // Grows when polling is switched off and when a push or the page sets the flag, so a check
   // that was already running cannot overwrite the newer state with its older answer.
-  private generation = 0;
+  #generation = 0;
 
   get hasUnread(): boolean {
     return this.unread;
   }
 
   get refreshing(): boolean {
-    return this.isRefreshing;
+    return this.#isRefreshing;
   }
 
   get isPolling(): boolean {
@@ -43,21 +43,21 @@ export class TavioCsUnreadService extends ChangeNotifier {
 
   /** One server check; a call while one runs returns at once. Never rejects. */
   async refresh(): Promise<void> {
-    if (this.isRefreshing) return;
+    if (this.#isRefreshing) return;
     const token = VeltoNetwork.instance.accessToken;
     if (!token) {
       this.unread = false;
       this.notifyListeners();
       return;
     }
-    const generation = this.generation;
-    this.isRefreshing = true;
+    const generation = this.#generation;
+    this.#isRefreshing = true;
     try {
       const response = await VeltoNetwork.instance.request(GET_MINE_PATH, TavioApiConverters.jsonMap, {
         queryParameters: {},
       });
       // An answer for a member who signed out (or for another one) meanwhile says nothing now.
-      const current = generation === this.generation && VeltoNetwork.instance.accessToken === token;
+      const current = generation === this.#generation && VeltoNetwork.instance.accessToken === token;
       if (!current) {
         debugLog(`${TAG} answer dropped: superseded`);
       } else if (!response.isSuccess) {
@@ -69,7 +69,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
     } catch (error) {
       debugLog(`${TAG} refresh error: ${describeError(error)}`);
     } finally {
-      this.isRefreshing = false;
+      this.#isRefreshing = false;
       this.notifyListeners();
     }
   }
@@ -93,7 +93,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
       return;
     }
     this.stopPolling();
-    this.generation += 1;
+    this.#generation += 1;
     if (this.unread) {
       this.unread = false;
       this.notifyListeners();
@@ -102,7 +102,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
 
   /** A customer-service message came over the member websocket. */
   markUnreadFromPush(): void {
-    this.generation += 1;
+    this.#generation += 1;
     if (this.unread) return;
     this.unread = true;
     this.notifyListeners();
@@ -110,7 +110,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
 
   /** The customer-service page said whether messages are unread. */
   setUnreadFromBridge(value: boolean): void {
-    this.generation += 1;
+    this.#generation += 1;
     this.unread = value;
     this.notifyListeners();
   }

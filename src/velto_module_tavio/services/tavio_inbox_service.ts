@@ -27,8 +27,8 @@ export class TavioInboxService extends ChangeNotifier {
 
   private feedCount = 0;
   private orderCount = 0;
-  private acked = new Set<JsonId>();
-  private isRefreshing = false;
+  #acked = new Set<JsonId>();
+  #isRefreshing = false;
   private run: Promise<void> | null = null;
   private rerun = false;
 
@@ -43,11 +43,11 @@ export class TavioInboxService extends ChangeNotifier {
   }
 
   get ackedOrderIds(): ReadonlySet<JsonId> {
-    return this.acked;
+    return this.#acked;
   }
 
   get refreshing(): boolean {
-    return this.isRefreshing;
+    return this.#isRefreshing;
   }
 
   /** True when either count is above 0. */
@@ -71,8 +71,8 @@ export class TavioInboxService extends ChangeNotifier {
 
   /** Called once the member has looked at the order; the acknowledgement stays on this phone. */
   async acknowledgeOrder(orderId: JsonId): Promise<void> {
-    if (!this.acked.has(orderId)) {
-      this.acked.add(orderId);
+    if (!this.#acked.has(orderId)) {
+      this.#acked.add(orderId);
       try {
         await TavioAppPrefs.addAckedInboxOrderId(orderId);
       } catch (error) {
@@ -101,10 +101,10 @@ export class TavioInboxService extends ChangeNotifier {
   }
 
   private async countOnce(): Promise<void> {
-    this.isRefreshing = true;
+    this.#isRefreshing = true;
     try {
       // The set only grows: keep ids acknowledged here even when storing them failed.
-      for (const id of await TavioAppPrefs.ackedInboxOrderIds()) this.acked.add(id);
+      for (const id of await TavioAppPrefs.ackedInboxOrderIds()) this.#acked.add(id);
     } catch (error) {
       debugLog(`${TAG} reading acknowledged orders failed: ${describeError(error)}`);
     }
@@ -117,14 +117,14 @@ export class TavioInboxService extends ChangeNotifier {
       : 0;
     const orderCount = orders?.isSuccess
       ? (orders.data?.list ?? []).filter(
-          (order) => order.id !== null && order.status === STATUS_PENDING_PICKUP && !this.acked.has(order.id),
+          (order) => order.id !== null && order.status === STATUS_PENDING_PICKUP && !this.#acked.has(order.id),
         ).length
       : 0;
     // The badge's listeners redraw whole tabs: a recount that found the same counts tells nobody.
     const changed = feedCount !== this.feedCount || orderCount !== this.orderCount;
     this.feedCount = feedCount;
     this.orderCount = orderCount;
-    this.isRefreshing = false;
+    this.#isRefreshing = false;
     if (changed) this.notifyListeners();
   }
 }

@@ -42,8 +42,8 @@ const MERGE_SENTENCE =
 export class TavioBindMobileController extends ChangeNotifier {
   /** The number and the code, digits only. */
   readonly form = new TavioMobileCodeForm(() => this.formChanged());
-  private sendingValue = false;
-  private submittingValue = false;
+  #sendingValue = false;
+  #submittingValue = false;
   // Kept with the number it was asked for: a merge must never be decided, or confirmed, for another number.
   private precheck: StoredPrecheck | null = null;
   private readonly countdown = new TavioSmsCountdown(() => this.notifyListeners());
@@ -59,10 +59,10 @@ export class TavioBindMobileController extends ChangeNotifier {
     return this.form.code;
   }
   get sending(): boolean {
-    return this.sendingValue;
+    return this.#sendingValue;
   }
   get submitting(): boolean {
-    return this.submittingValue;
+    return this.#submittingValue;
   }
   get secondsLeft(): number {
     return this.countdown.secondsLeft;
@@ -71,7 +71,7 @@ export class TavioBindMobileController extends ChangeNotifier {
     return this.countdown.label;
   }
   get codeButtonEnabled(): boolean {
-    return !this.sendingValue && !this.countdown.running;
+    return !this.#sendingValue && !this.countdown.running;
   }
 
   /** From the precheck of the number now in the field; null while none is known for it. */
@@ -124,7 +124,7 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   async submit(): Promise<void> {
-    if (this.submittingValue || this.isDisposed) return;
+    if (this.#submittingValue || this.isDisposed) return;
     const mobile = this.form.mobile;
     const code = this.form.code;
     const fieldError = this.form.mobileError ?? this.form.codeError;
@@ -237,12 +237,12 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   private setSending(value: boolean): void {
-    this.sendingValue = value;
+    this.#sendingValue = value;
     this.notifyListeners();
   }
 
   private setSubmitting(value: boolean): void {
-    this.submittingValue = value;
+    this.#submittingValue = value;
     this.notifyListeners();
   }
 }

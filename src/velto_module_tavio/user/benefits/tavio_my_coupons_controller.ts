@@ -41,17 +41,17 @@ const notLoaded = <T>(loading: boolean): TavioCouponTabData<T> => ({
  * its rows on screen while it reloads.
  */
 export class TavioMyCouponsController extends ChangeNotifier {
-  private selected: TavioCouponTab = 0;
+  #selected: TavioCouponTab = 0;
   private store: TavioCouponTabData<TavioCouponRedeemItem> = notLoaded(true);
   private wallet: Record<1 | 2, TavioCouponTabData<TavioWalletCoupon>> = { 1: notLoaded(false), 2: notLoaded(false) };
-  private readonly tickets: Record<TavioCouponTab, number> = { 0: 0, 1: 0, 2: 0 };
+  readonly #tickets: Record<TavioCouponTab, number> = { 0: 0, 1: 0, 2: 0 };
 
   constructor(private readonly api: TavioMyCouponsApi = TavioCouponApi) {
     super();
   }
 
   get selectedTab(): TavioCouponTab {
-    return this.selected;
+    return this.#selected;
   }
   get storeTab(): TavioCouponTabData<TavioCouponRedeemItem> {
     return this.store;
@@ -68,8 +68,8 @@ export class TavioMyCouponsController extends ChangeNotifier {
   }
 
   selectTab(tab: TavioCouponTab): void {
-    if (tab === this.selected) return;
-    this.selected = tab;
+    if (tab === this.#selected) return;
+    this.#selected = tab;
     this.notifyListeners();
     // A tab loaded once, with an error too, is reloaded only by the member.
     if (!this.record(tab).loaded) void this.loadTab(tab);
@@ -77,13 +77,13 @@ export class TavioMyCouponsController extends ChangeNotifier {
 
   /** Pull-to-refresh. */
   loadCurrentTab(): Promise<void> {
-    return this.loadTab(this.selected);
+    return this.loadTab(this.#selected);
   }
 
   async loadTab(tab: TavioCouponTab): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.tickets[tab];
-    const stale = () => this.isDisposed || this.tickets[tab] !== ticket;
+    const ticket = ++this.#tickets[tab];
+    const stale = () => this.isDisposed || this.#tickets[tab] !== ticket;
     if (tab === 0) {
       this.store = { ...this.store, loading: true, message: null };
       this.notifyListeners();

@@ -15,9 +15,9 @@ export interface TavioFeedListDeps {
  * newest load's answer is shown.
  */
 export class TavioFeedListController extends ChangeNotifier {
-  private postsValue: readonly TavioFeedItem[] = [];
-  private loadingValue = true;
-  private ticket = 0;
+  #postsValue: readonly TavioFeedItem[] = [];
+  #loadingValue = true;
+  #ticket = 0;
   private opening = false;
 
   constructor(private readonly deps: TavioFeedListDeps) {
@@ -25,16 +25,16 @@ export class TavioFeedListController extends ChangeNotifier {
   }
 
   get posts(): readonly TavioFeedItem[] {
-    return this.postsValue;
+    return this.#postsValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
     this.notifyListeners();
     let posts: readonly TavioFeedItem[] = [];
     try {
@@ -43,9 +43,9 @@ export class TavioFeedListController extends ChangeNotifier {
     } catch (error) {
       debugLog(`[TavioFeedList] list failed: ${errorName(error)}`);
     }
-    if (this.isDisposed || ticket !== this.ticket) return;
-    this.postsValue = posts;
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#ticket) return;
+    this.#postsValue = posts;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 

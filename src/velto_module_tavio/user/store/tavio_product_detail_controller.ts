@@ -38,14 +38,14 @@ async function settle<T>(
 
 /** One product of the store and its redemption: stock, points and coupon decide the way. */
 export class TavioProductDetailController extends ChangeNotifier {
-  private productValue: TavioProduct | null = null;
+  #productValue: TavioProduct | null = null;
   private points = 0;
-  private loadingValue = true;
-  private redeemingValue = false;
-  private couponList: readonly TavioCouponRedeemItem[] = [];
+  #loadingValue = true;
+  #redeemingValue = false;
+  #couponList: readonly TavioCouponRedeemItem[] = [];
   private selected: number | null = null;
   // From the tap to the order's answer, dialogs included: a second tap does nothing.
-  private flowRunning = false;
+  #flowRunning = false;
 
   constructor(
     private readonly productId: number,
@@ -55,19 +55,19 @@ export class TavioProductDetailController extends ChangeNotifier {
   }
 
   get product(): TavioProduct | null {
-    return this.productValue;
+    return this.#productValue;
   }
   get memberPoints(): number {
     return this.points;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get redeeming(): boolean {
-    return this.redeemingValue;
+    return this.#redeemingValue;
   }
   get coupons(): readonly TavioCouponRedeemItem[] {
-    return this.couponList;
+    return this.#couponList;
   }
   get selectedCouponId(): number | null {
     return this.selected;
@@ -75,9 +75,9 @@ export class TavioProductDetailController extends ChangeNotifier {
 
   /** 1 with a coupon selected, else the product's price; 0 without a product. */
   get effectivePoints(): number {
-    if (!this.productValue) return 0;
-    if (this.selected !== null && this.couponList.length > 0) return 1;
-    return this.productValue.pointPrice ?? 0;
+    if (!this.#productValue) return 0;
+    if (this.selected !== null && this.#couponList.length > 0) return 1;
+    return this.#productValue.pointPrice ?? 0;
   }
 
   selectCoupon(couponId: number | null): void {
@@ -91,23 +91,23 @@ export class TavioProductDetailController extends ChangeNotifier {
     const card = await settle('card home', () => TavioCardApi.home());
     const coupons = await settle('coupons', () => TavioCouponApi.redeemList(this.productId));
     if (this.isDisposed) return;
-    this.productValue = product;
+    this.#productValue = product;
     this.points = card?.userPoints ?? 0;
-    this.couponList = coupons ?? [];
-    this.selected = this.couponList[0]?.couponId ?? null;
-    this.loadingValue = false;
+    this.#couponList = coupons ?? [];
+    this.selected = this.#couponList[0]?.couponId ?? null;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   /** "立即兑换". */
   async redeem(): Promise<void> {
-    const product = this.productValue;
-    if (!product || (product.stock ?? 0) <= 0 || product.isSoldOut || this.flowRunning) return;
-    this.flowRunning = true;
+    const product = this.#productValue;
+    if (!product || (product.stock ?? 0) <= 0 || product.isSoldOut || this.#flowRunning) return;
+    this.#flowRunning = true;
     try {
       await this.redeemFlow(product);
     } finally {
-      this.flowRunning = false;
+      this.#flowRunning = false;
     }
   }
 
@@ -125,9 +125,9 @@ export class TavioProductDetailController extends ChangeNotifier {
       preview: TavioPreviewModeService.instance.isOwnerPreviewActive,
     });
     if (confirmed !== true || this.isDisposed) return;
-    this.redeemingValue = true;
+    this.#redeemingValue = true;
     this.notifyListeners();
-    const couponId = this.couponList.length > 0 ? this.selected : null;
+    const couponId = this.#couponList.length > 0 ? this.selected : null;
     let answer;
     try {
       answer = await TavioRedeemApi.createOrder({ productId: this.productId, couponId });
@@ -136,7 +136,7 @@ export class TavioProductDetailController extends ChangeNotifier {
       answer = null;
     }
     if (this.isDisposed) return;
-    this.redeemingValue = false;
+    this.#redeemingValue = false;
     this.notifyListeners();
     const orderId = answer?.data;
     if (answer?.code === 0 && orderId !== null && orderId !== undefined && orderId !== 0 && orderId !== '0') {

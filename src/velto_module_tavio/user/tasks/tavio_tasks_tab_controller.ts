@@ -65,10 +65,10 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   highlightedTaskId: string | null = null;
   scroller: TavioTasksScroller | null = null;
 
-  private loadSeq = 0;
+  #loadSeq = 0;
   private closed = false;
-  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
-  private unregisterRefresh: (() => void) | undefined;
+  #highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  #unregisterRefresh: (() => void) | undefined;
 
   constructor(
     readonly onOpenStore: () => void,
@@ -90,20 +90,20 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   readonly mounted = (): boolean => !this.closed;
 
   start(): void {
-    this.deps.binding.addListener(this.onBindingChanged);
-    this.deps.cooldowns.addListener(this.onCooldownChanged);
+    this.deps.binding.addListener(this.#onBindingChanged);
+    this.deps.cooldowns.addListener(this.#onCooldownChanged);
     void this.load();
     void this.loadNoticeDismissed();
-    this.unregisterRefresh = this.deps.registerRefresh(this.onTabRevisitRefresh);
+    this.#unregisterRefresh = this.deps.registerRefresh(this.#onTabRevisitRefresh);
   }
 
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.unregisterRefresh?.();
-    this.deps.cooldowns.removeListener(this.onCooldownChanged);
-    this.deps.binding.removeListener(this.onBindingChanged);
-    clearTimeout(this.highlightTimer);
+    this.#unregisterRefresh?.();
+    this.deps.cooldowns.removeListener(this.#onCooldownChanged);
+    this.deps.binding.removeListener(this.#onBindingChanged);
+    clearTimeout(this.#highlightTimer);
     this.scroller = null;
     this.deps.hideAdLoading();
     super.dispose();
@@ -118,15 +118,15 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     this.notifyListeners();
   }
 
-  private readonly onBindingChanged = (): void => {
+  readonly #onBindingChanged = (): void => {
     // The service notifies at the start of its own refresh too; the list follows its answer.
     if (this.deps.binding.loading) return;
     void this.load();
   };
 
-  private readonly onCooldownChanged = (): void => this.rebuild();
+  readonly #onCooldownChanged = (): void => this.rebuild();
 
-  private readonly onTabRevisitRefresh = (): Promise<void> => {
+  readonly #onTabRevisitRefresh = (): Promise<void> => {
     this.revisitCount += 1;
     this.coachTried = false;
     return this.load();
@@ -153,8 +153,8 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   /** One numbered pass: list, point summary, capabilities, then the cooldown pull. */
   async load(): Promise<void> {
     if (this.closed) return;
-    const seq = ++this.loadSeq;
-    const stale = () => this.closed || seq !== this.loadSeq;
+    const seq = ++this.#loadSeq;
+    const stale = () => this.closed || seq !== this.#loadSeq;
     // A reload over a shown list is silent; the skeleton shows only for a first load or after an error.
     if (this.list === null || this.error !== null) {
       this.loading = true;
@@ -279,9 +279,9 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   highlightTask(id: string): void {
     this.highlightedTaskId = id;
     this.rebuild();
-    clearTimeout(this.highlightTimer);
-    this.highlightTimer = setTimeout(() => {
-      this.highlightTimer = undefined;
+    clearTimeout(this.#highlightTimer);
+    this.#highlightTimer = setTimeout(() => {
+      this.#highlightTimer = undefined;
       if (this.closed) return;
       this.highlightedTaskId = null;
       this.rebuild();

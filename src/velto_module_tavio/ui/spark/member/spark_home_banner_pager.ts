@@ -14,7 +14,7 @@ export class SparkHomeBannerPager {
   private slides = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private down: { x: number; y: number } | null = null;
-  private closed = false;
+  #closed = false;
   private paused = false;
 
   constructor(
@@ -95,16 +95,16 @@ export class SparkHomeBannerPager {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.#closed = true;
     this.stopAutoPlay();
   }
 
   private startAutoPlay(): void {
     this.stopAutoPlay();
-    if (this.closed || this.paused || this.pageCount <= 1) return;
+    if (this.#closed || this.paused || this.pageCount <= 1) return;
     this.timer = setInterval(() => {
       try {
-        if (this.closed) return;
+        if (this.#closed) return;
         this.page = (this.page + 1) % this.pageCount;
         this.turnTo(this.page);
       } catch (error) {
