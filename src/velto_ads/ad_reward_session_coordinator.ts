@@ -18,7 +18,7 @@ const PHASE_B_GAP_MS = 1500;
 const WAIT_LIMIT_MS = 180_000;
 const CONFIRM_LIMIT_MS = 30_000;
 /** How long after an uncredited wait's start a late gain is still celebrated. */
-export const LATE_REWARD_WINDOW_MS = 600_000;
+const LATE_REWARD_WINDOW_MS = 600_000;
 const AD_REWARD_BIZ_TYPE = 100;
 const REMEMBERED_IDS = 64;
 
@@ -46,7 +46,7 @@ const gainOver = (baseline: number, balance: number | null) =>
   balance === null || balance - baseline < 1 ? 0 : balance - baseline;
 
 /** The first positive increase over the baseline within `count` reads 500 ms apart, or 0. */
-export async function pollCoinIncreaseAfterAdReward(
+async function pollCoinIncreaseAfterAdReward(
   count: number,
   baseline: number,
   read: () => Promise<number | null>,
@@ -228,7 +228,7 @@ export async function confirmTavioAdServerReward(
 }
 
 /** At most one reward dialog per push, and one during an ad. */
-export class WelfareAdRewardDialogGate {
+class WelfareAdRewardDialogGate {
   #adPlay = false;
   #shownDuringPlay = false;
   readonly #keys: string[] = [];

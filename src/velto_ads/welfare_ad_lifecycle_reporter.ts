@@ -46,7 +46,7 @@ const PLATFORM_LABELS: Record<string, string> = {
   tencent: 'tencent',
 };
 
-export function lifecycleAdPlatformLabel(platform: string): string {
+function lifecycleAdPlatformLabel(platform: string): string {
   const word = normalizeAdPlatform(platform);
   return PLATFORM_LABELS[word] ?? platform.trim().toLowerCase();
 }

@@ -87,7 +87,7 @@ function loadExtraOf(extra: TakuExtraParams): JsonObject {
 }
 
 /** A caller passed a value the wrapper cannot use; names the argument. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(
     readonly argumentName: string,
     message: string,
@@ -626,7 +626,7 @@ function fireAndForget(call: Promise<unknown>): void {
 }
 
 /** The ad-ext text of a rewarded callback, as the lifecycle record keeps it. */
-export function encodeAdExtInfo(record: ATRewardResponse): string | undefined {
+function encodeAdExtInfo(record: ATRewardResponse): string | undefined {
   try {
     const ext: JsonObject = {
       placementID: record.placementID,

@@ -46,8 +46,8 @@ export interface VeltoUploadFileOptions {
 }
 
 export const VELTO_API_PATH = '/app-api';
-export const VELTO_REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
-export const VELTO_UPLOAD_PATH = '/tavio/upload/image';
+const VELTO_REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
+const VELTO_UPLOAD_PATH = '/tavio/upload/image';
 
 const CONNECT_AND_RECEIVE_TIMEOUT_MS = 30_000;
 const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;

@@ -12,7 +12,7 @@ import { PointGainContent } from './point_gain_content';
 const TAG = '[MemberWS]';
 
 /** The server closes a socket whose token it does not accept with this code. */
-export const MEMBER_WS_UNAUTHORIZED_CLOSE = 4001;
+const MEMBER_WS_UNAUTHORIZED_CLOSE = 4001;
 
 export interface MemberSocketTiming {
   /** "ping" while open. */

@@ -8,7 +8,7 @@ import { WECHAT_ERR_AUTH_DENIED, type WechatResponse, WechatSdkClient } from './
 
 const TAG = '[TavioWechatLogin]';
 
-export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_WAIT_MS = 120_000;
 
 type AuthResponse = Extract<WechatResponse, { kind: 'auth' }>;

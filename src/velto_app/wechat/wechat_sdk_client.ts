@@ -3,9 +3,9 @@ import { type StreamSubscription } from '../../platform/event_stream';
 import { isJsonObject, readInt, readTextForm } from '../../platform/json_read';
 import { EventChannel, MethodChannel } from '../../platform/method_channel';
 
-export const WECHAT_CHANNEL = 'velto_app/wechat';
+const WECHAT_CHANNEL = 'velto_app/wechat';
 /** The SDK's answers to requests, which arrive later and on their own. */
-export const WECHAT_RESPONSES_CHANNEL = 'velto_app/wechat/responses';
+const WECHAT_RESPONSES_CHANNEL = 'velto_app/wechat/responses';
 
 /** A chat share goes to WeChat's session scene, a timeline share to its timeline scene. */
 export type WechatScene = 'session' | 'timeline';
@@ -19,7 +19,7 @@ export type WechatResponse =
 export const WECHAT_ERR_AUTH_DENIED = -4;
 
 /** Reads one event of the responses channel; anything unreadable is a response of no interest. */
-export function parseWechatResponse(event: unknown): WechatResponse {
+function parseWechatResponse(event: unknown): WechatResponse {
   if (!isJsonObject(event)) return { kind: 'other', type: '' };
   const type = readTextForm(event.type) ?? '';
   // A response without an error code is not a success.

@@ -63,7 +63,7 @@ export const KESTO_INTRO_LINES: readonly string[] = [
   '系统广告积分到账真快，已显示在右上角',
 ];
 /** When each intro line comes, counted from the welcome line. */
-export const KESTO_INTRO_DELAYS_MS: readonly number[] = [600, 1600, 2400, 3200, 5600];
+const KESTO_INTRO_DELAYS_MS: readonly number[] = [600, 1600, 2400, 3200, 5600];
 const BOT_LINES: readonly string[] = [
   '恭喜发财，大吉大利 🧧',
   '老板大气，红包抢不停',
@@ -76,8 +76,8 @@ const BOT_LINES: readonly string[] = [
   '提现秒到，开心 🥰',
   '拉新成功！',
 ];
-export const KESTO_BOT_LINE_MIN_MS = 7000;
-export const KESTO_BOT_LINE_SPREAD_MS = 8000;
+const KESTO_BOT_LINE_MIN_MS = 7000;
+const KESTO_BOT_LINE_SPREAD_MS = 8000;
 const INTRO_START_MS = 200;
 const POOL_WAIT_MS = 2000;
 const POOL_LIMIT_MS = 5000;

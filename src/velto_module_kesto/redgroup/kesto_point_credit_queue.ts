@@ -2,7 +2,7 @@ import { describeError } from '../../platform/debug_log';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 
 /** A credit that comes this soon after the flying one starts joins it instead of flying alone. */
-export const KESTO_CREDIT_MERGE_WINDOW_MS = 1500;
+const KESTO_CREDIT_MERGE_WINDOW_MS = 1500;
 const IDLE_CHECK_MS = 5;
 
 interface CreditEntry {

@@ -15,8 +15,8 @@ export type KestoRedgroupScheduledAdKind =
   (typeof KestoRedgroupScheduledAdKind)[keyof typeof KestoRedgroupScheduledAdKind];
 
 const ROTATION: readonly KestoRedgroupScheduledAdKind[] = ['banner', 'feed', 'interstitial'];
-export const KESTO_ROTATION_MS = 10_000;
-export const KESTO_UNIVERSAL_MS = 30_000;
+const KESTO_ROTATION_MS = 10_000;
+const KESTO_UNIVERSAL_MS = 30_000;
 
 export interface KestoRedgroupAdSchedulerCallbacks {
   /** Posts a message in the chat. */

@@ -3,9 +3,9 @@ import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 import { type KestoPendingCelebration } from './kesto_pending_celebration';
 
 /** Credits without ids of the same bizType and points within this window are one credit. */
-export const KESTO_CELEBRATION_DEDUPE_WINDOW_MS = 8000;
+const KESTO_CELEBRATION_DEDUPE_WINDOW_MS = 8000;
 /** How many shown ids and shown records are remembered. */
-export const KESTO_CELEBRATION_MEMORY = 64;
+const KESTO_CELEBRATION_MEMORY = 64;
 
 export interface KestoRedgroupCelebrationQueueCallbacks {
   /** Presents one celebration; answers whether it was shown. */

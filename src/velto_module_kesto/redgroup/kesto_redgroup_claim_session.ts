@@ -30,7 +30,7 @@ export type KestoRedgroupClaimEndReason =
   (typeof KestoRedgroupClaimEndReason)[keyof typeof KestoRedgroupClaimEndReason];
 
 /** The wait after a shown celebration before the group moves again. */
-export const KESTO_CLAIM_COOLDOWN_MS = 3000;
+const KESTO_CLAIM_COOLDOWN_MS = 3000;
 
 /**
  * One red-packet claim at a time: its phase, outcome and timing. While it is not idle the group

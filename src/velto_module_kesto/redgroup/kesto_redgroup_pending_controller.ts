@@ -9,8 +9,8 @@ import { KestoRedgroupPendingApi, type KestoRedgroupPendingSyncResult } from './
 import { KestoRedgroupState } from './kesto_redgroup_state';
 
 /** Refreshes of the state while the server verifies a rewarded video, and the wait between them. */
-export const KESTO_SSV_POLL_ATTEMPTS = 24;
-export const KESTO_SSV_POLL_INTERVAL_MS = 500;
+const KESTO_SSV_POLL_ATTEMPTS = 24;
+const KESTO_SSV_POLL_INTERVAL_MS = 500;
 
 function isSignedIn(): boolean {
   const token = AuthService.instance.accessToken;

@@ -11,7 +11,7 @@ import { refreshKestoUserInfoFromServer } from '../service/kesto_point_cache';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 
 /** The wait between a direct redeem and the claim's completion, so the celebration follows the closing dialog. */
-export const KESTO_DIRECT_COMPLETE_DELAY_MS = 350;
+const KESTO_DIRECT_COMPLETE_DELAY_MS = 350;
 const SNACK_MS = 4000;
 
 /** What the dialog uses of the page's pending controller. */

@@ -71,7 +71,7 @@ export class TavioGuideRuleState {
 }
 
 /** One user's guide memory: their last tasks-tab visit and each rule's state. */
-export class TavioGuideUserState {
+class TavioGuideUserState {
   lastTasksVisitAtMs: number | null = null;
   readonly rules = new Map<string, TavioGuideRuleState>();
 

@@ -4,7 +4,7 @@ import { type TavioMerchantDashboard } from '../merchant/tavio_merchant_dashboar
 import { watchTavioOwnerSession } from './tavio_owner_session_watch';
 
 /** How long a snapshot is reused before the next load asks the server again. */
-export const TAVIO_OWNER_KPI_FRESH_MS = 30_000;
+const TAVIO_OWNER_KPI_FRESH_MS = 30_000;
 
 /** The owner's numbers of one fetch: the dashboard and the count of orders waiting at the counter. */
 export class TavioOwnerKpiSnapshot {

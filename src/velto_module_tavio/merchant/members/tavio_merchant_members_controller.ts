@@ -20,7 +20,7 @@ export const TAVIO_MEMBER_SEGMENTS: readonly { label: string; code: TavioMerchan
  * One segment of the flat member list, cut on the phone: none at all when the server sent no
  * member a status, since then nothing can be told apart.
  */
-export function tavioMembersOfSegment(
+function tavioMembersOfSegment(
   members: readonly TavioMerchantMember[],
   code: TavioMerchantActivityFilter,
 ): readonly TavioMerchantMember[] {

@@ -17,7 +17,7 @@ export interface TavioOwnerTodoRow {
 /** Opens a row's page and completes when it closes; tests hand in a fake. */
 export type TavioOwnerTodoOpener = (target: TavioOwnerTodoTarget) => Promise<unknown>;
 
-export const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
+const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
   switch (target) {
     case 'receipts':
       return pushPageIfRegistered('TavioMerchantCashSpendPendingPage');

@@ -13,8 +13,8 @@ export interface TavioForgotPasswordPorts {
 }
 
 /** Length limits of a new password, in UTF-16 code units, spaces included. */
-export const PASSWORD_MIN_LENGTH = 4;
-export const PASSWORD_MAX_LENGTH = 16;
+const PASSWORD_MIN_LENGTH = 4;
+const PASSWORD_MAX_LENGTH = 16;
 
 /** The forgotten-password page: prove the number by SMS code, then set a new password. */
 export class TavioForgotPasswordController extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { reportUncaughtError } from '../../../platform/uncaught';
 
-export const SMS_COUNTDOWN_SECONDS = 60;
+const SMS_COUNTDOWN_SECONDS = 60;
 
 /**
  * The wait before another SMS code may be asked for: 60, lowered by one each second until 0.

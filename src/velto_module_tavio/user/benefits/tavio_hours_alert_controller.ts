@@ -5,7 +5,7 @@ import { type TavioStoreHome } from '../store/tavio_store_home';
 import { tavioGiftMessageOf } from './tavio_status_page_controller';
 import { type TavioHoursStore } from './tavio_hours_alert_view';
 
-export const HOURS_ALERT_KEY = 'hours_alert_enabled';
+const HOURS_ALERT_KEY = 'hours_alert_enabled';
 
 export interface TavioHoursAlertPorts {
   getPrefs(keys: readonly string[]): Promise<Record<string, string>>;

@@ -4,7 +4,7 @@ import { type TavioWelfareItem } from '../../models/tavio_welfare_item';
 import { type TavioWelfarePage } from '../../models/tavio_welfare_page';
 import { tavioGiftMessageOf } from './tavio_status_page_controller';
 
-export const WELFARE_PAGE_SIZE = 20;
+const WELFARE_PAGE_SIZE = 20;
 
 export interface TavioWelfareListPorts {
   getList(pageNo: number, pageSize: number): Promise<TavioWelfarePage>;

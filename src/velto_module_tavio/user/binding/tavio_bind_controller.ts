@@ -6,7 +6,7 @@ import { type TavioBindSource, TavioBindingService } from '../../services/tavio_
 import { tavioParsePromoCode } from './tavio_parse_promo_code';
 
 const TAG = '[TavioBind]';
-export const TAVIO_NOT_BINDABLE_TEXT = '该商家暂不可绑定';
+const TAVIO_NOT_BINDABLE_TEXT = '该商家暂不可绑定';
 
 export interface TavioBindOptions {
   initialCode?: string | null;

@@ -11,9 +11,9 @@ import { type TavioProduct } from './tavio_product';
 
 const TAG = '[TavioProductDetail]';
 /** The member's points do not cover the cost. */
-export const TAVIO_CODE_POINTS_SHORT = 1_050_009_012;
+const TAVIO_CODE_POINTS_SHORT = 1_050_009_012;
 /** The product changed on the server: load it again. */
-export const TAVIO_CODE_RELOAD_PRODUCT = 1_050_009_011;
+const TAVIO_CODE_RELOAD_PRODUCT = 1_050_009_011;
 
 export interface TavioProductDetailPorts {
   insufficient(balance: number, cost: number): Promise<unknown>;

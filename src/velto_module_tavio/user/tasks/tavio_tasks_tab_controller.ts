@@ -491,7 +491,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
 }
 
 /** The task with only its progress fields moved to `progress`. */
-export function tavioPatchWatchAdProgress(task: TavioTaskItem, progress: number): TavioTaskItem {
+function tavioPatchWatchAdProgress(task: TavioTaskItem, progress: number): TavioTaskItem {
   const limit = task.dailyLimit ?? 0;
   const unlimited = limit <= 0 && task.type === 'WATCH_AD';
   const status = !unlimited && limit >= 1 && progress >= limit ? 'done' : task.status;

@@ -1,5 +1,5 @@
 /** How long a code just accepted is not accepted again, in microseconds of wall-clock time. */
-export const SPARK_QR_REPEAT_WINDOW_US = 2_000_000;
+const SPARK_QR_REPEAT_WINDOW_US = 2_000_000;
 
 /**
  * Decides which camera reports reach the page: only the first code of a report counts, nothing

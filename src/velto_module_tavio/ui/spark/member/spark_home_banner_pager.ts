@@ -2,7 +2,7 @@ import { debugLog, errorName } from '../../../../platform/debug_log';
 
 export const SPARK_BANNER_AUTOPLAY_MS = 4000;
 /** A pointer that moved at most this far between down and up is a tap. */
-export const SPARK_BANNER_TAP_SLOP = 18;
+const SPARK_BANNER_TAP_SLOP = 18;
 
 /**
  * The header pager's state without the view: the current page, the one auto-play timer and the
