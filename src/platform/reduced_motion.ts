@@ -15,7 +15,7 @@ export class ReducedMotion extends ChangeNotifier {
     ReducedMotion.current = undefined;
   }
 
-  private value = false;
+  #value = false;
   readonly #subscription: { remove(): void } | undefined;
 
   private constructor() {
@@ -29,7 +29,7 @@ export class ReducedMotion extends ChangeNotifier {
   }
 
   get enabled(): boolean {
-    return this.value;
+    return this.#value;
   }
 
   override dispose(): void {
@@ -38,8 +38,8 @@ export class ReducedMotion extends ChangeNotifier {
   }
 
   private set(enabled: boolean): void {
-    if (this.isDisposed || enabled === this.value) return;
-    this.value = enabled;
+    if (this.isDisposed || enabled === this.#value) return;
+    this.#value = enabled;
     this.notifyListeners();
   }
 }

@@ -18,7 +18,7 @@ import { afterNextFrame } from './frame';
  */
 export class ScreenPresence extends ChangeNotifier {
   #own: boolean;
-  private told: boolean;
+  #told: boolean;
   readonly #onParent = () => this.tell();
 
   constructor(
@@ -27,7 +27,7 @@ export class ScreenPresence extends ChangeNotifier {
   ) {
     super();
     this.#own = shown;
-    this.told = this.shown;
+    this.#told = this.shown;
   }
 
   get shown(): boolean {
@@ -48,8 +48,8 @@ export class ScreenPresence extends ChangeNotifier {
 
   private tell(): void {
     const shown = this.shown;
-    if (shown === this.told) return;
-    this.told = shown;
+    if (shown === this.#told) return;
+    this.#told = shown;
     this.notifyListeners();
   }
 }

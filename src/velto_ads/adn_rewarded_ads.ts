@@ -28,7 +28,7 @@ export class AdnRewardedAds {
   readonly nativeDetailEvents = new EventStream<Record<string, string>>();
   lastError: string | null = null;
 
-  private readonly channel = new MethodChannel(ADN_CHANNEL);
+  readonly #channel = new MethodChannel(ADN_CHANNEL);
   private subscription: StreamSubscription | undefined;
   #lastDetail: Record<string, string> = {};
 
@@ -38,17 +38,17 @@ export class AdnRewardedAds {
 
   async saveAdPlatformAppId(appId: string, platform: string): Promise<void> {
     if (!adPluginsAvailable()) return;
-    await this.channel.invokeMethod('saveAdPlatformAppId', { platform, appId });
+    await this.#channel.invokeMethod('saveAdPlatformAppId', { platform, appId });
   }
 
   async ensureKsSdkStarted(): Promise<void> {
     if (!adPluginsAvailable()) return;
-    await this.channel.invokeMethod('ensureKsSdkStarted');
+    await this.#channel.invokeMethod('ensureKsSdkStarted');
   }
 
   async ensureTencentSdkStarted(): Promise<void> {
     if (!adPluginsAvailable()) return;
-    await this.channel.invokeMethod('ensureTencentSdkStarted');
+    await this.#channel.invokeMethod('ensureTencentSdkStarted');
   }
 
   /** Only starts the load; the outcome arrives on `rewardedEvents`. Platform errors reach the caller. */
@@ -75,7 +75,7 @@ export class AdnRewardedAds {
       await CsjGromoreAds.instance.ensureMediationStarted();
       if (word === 'ks') await this.ensureKsSdkStarted();
     }
-    await this.channel.invokeMethod('startRewarded', {
+    await this.#channel.invokeMethod('startRewarded', {
       platform: word,
       codeId,
       userId,

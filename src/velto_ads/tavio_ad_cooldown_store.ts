@@ -38,7 +38,7 @@ export class TavioAdCooldownStore extends ChangeNotifier {
   readonly expired = new EventStream<string>();
 
   readonly #expiries = new Map<string, number>();
-  private readonly armed = new Set<string>();
+  readonly #armed = new Set<string>();
   readonly #inFlight = new Set<string>();
   #ticker: ReturnType<typeof setInterval> | undefined;
   #revisionValue = 0;
@@ -68,7 +68,7 @@ export class TavioAdCooldownStore extends ChangeNotifier {
     const key = keyOf(taskType);
     if (key === null || !(durationMs > 0)) return;
     this.#expiries.set(key, Date.now() + durationMs);
-    this.armed.add(key);
+    this.#armed.add(key);
     this.bump();
     this.syncTicker();
   }
@@ -83,10 +83,10 @@ export class TavioAdCooldownStore extends ChangeNotifier {
       const local = this.#expiries.get(key);
       if (value > 0) {
         const candidate = now + value;
-        if (local !== undefined && local >= candidate && this.armed.has(key)) continue;
+        if (local !== undefined && local >= candidate && this.#armed.has(key)) continue;
         if (local !== candidate) changed = true;
         this.#expiries.set(key, candidate);
-      } else if (!this.armed.has(key) && local !== undefined) {
+      } else if (!this.#armed.has(key) && local !== undefined) {
         this.#expiries.delete(key);
         changed = true;
       }
@@ -164,7 +164,7 @@ export class TavioAdCooldownStore extends ChangeNotifier {
     }
     for (const key of ended) {
       this.#expiries.delete(key);
-      this.armed.delete(key);
+      this.#armed.delete(key);
       this.expired.add(key);
     }
     if (this.#expiries.size === 0) this.stopTicker();

@@ -151,8 +151,12 @@ export class WelfareAdLifecycleReporter {
   private uuid: string | null = null;
   #generationValue = 0;
   #storedError: string | null = null;
-  private options: Required<Omit<OpenOptions, 'fallbackPlacement'>> & { fallbackPlacement: WelfareAdPlacement | null } =
-    { disableAdFallback: false, isFallbackSession: false, suppressUserFeedback: false, fallbackPlacement: null };
+  #options: Required<Omit<OpenOptions, 'fallbackPlacement'>> & { fallbackPlacement: WelfareAdPlacement | null } = {
+    disableAdFallback: false,
+    isFallbackSession: false,
+    suppressUserFeedback: false,
+    fallbackPlacement: null,
+  };
   #platformWord = '';
   private taskId: number | null = null;
   #bridge: BridgeKind = 'taku';
@@ -220,7 +224,7 @@ export class WelfareAdLifecycleReporter {
     if (this.#bridge === 'taku') VeltoTakuAds.instance.clearRewardedSnapshotForNewAdSession();
     this.#isActive = true;
     this.#storedError = null;
-    this.options = {
+    this.#options = {
       disableAdFallback: options.disableAdFallback ?? false,
       isFallbackSession: options.isFallbackSession ?? false,
       suppressUserFeedback: options.suppressUserFeedback ?? false,
@@ -256,7 +260,7 @@ export class WelfareAdLifecycleReporter {
     this.#subscriptions = [];
     this.uuid = null;
     this.#currentRecord = {};
-    this.options = {
+    this.#options = {
       disableAdFallback: false,
       isFallbackSession: false,
       suppressUserFeedback: false,
@@ -435,7 +439,7 @@ export class WelfareAdLifecycleReporter {
     const message = this.#storedError || this.bridgeError() || '';
     this.#currentRecord.adErrorMessage = message;
     const taskType = typeof this.#currentRecord.taskType === 'string' ? this.#currentRecord.taskType : '';
-    const { suppressUserFeedback, isFallbackSession, disableAdFallback, fallbackPlacement } = this.options;
+    const { suppressUserFeedback, isFallbackSession, disableAdFallback, fallbackPlacement } = this.#options;
     if (isFallbackSession) {
       await this.post();
       await this.cancel();

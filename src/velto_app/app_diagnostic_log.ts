@@ -53,8 +53,8 @@ export class AppDiagnosticLog {
     AppDiagnosticLog.#current = undefined;
   }
 
-  private readonly ring: AppDiagnosticEntry[] = [];
-  private session: string | null = null;
+  readonly #ring: AppDiagnosticEntry[] = [];
+  #session: string | null = null;
   #lastSuccessAt: number | null = null;
   #uploading = false;
 
@@ -64,11 +64,11 @@ export class AppDiagnosticLog {
 
   /** The ring, oldest first. */
   get entries(): readonly AppDiagnosticEntry[] {
-    return [...this.ring];
+    return [...this.#ring];
   }
 
   ensureSession(): string {
-    return (this.session ??= `s${Date.now().toString(16)}`);
+    return (this.#session ??= `s${Date.now().toString(16)}`);
   }
 
   /** Appends one line; never fails. */
@@ -119,7 +119,7 @@ export class AppDiagnosticLog {
       const message = typeof line.message === 'string' ? line.message : '';
       if (!message) continue;
       const time = readInt(line.logTime) ?? 0;
-      this.ring.push({
+      this.#ring.push({
         tag: typeof line.tag === 'string' ? line.tag : 'Native',
         level: typeof line.level === 'string' ? line.level : 'I',
         // Native lines come from SDKs we do not control, so they are masked as well.
@@ -129,7 +129,7 @@ export class AppDiagnosticLog {
     }
     this.trim();
 
-    const lines = [...this.ring];
+    const lines = [...this.#ring];
     if (lines.length === 0) return result(false, '暂无诊断日志');
 
     const info = await readPackageInfo();
@@ -156,12 +156,12 @@ export class AppDiagnosticLog {
   }
 
   private append(entry: AppDiagnosticEntry): void {
-    this.ring.push(entry);
+    this.#ring.push(entry);
     this.trim();
   }
 
   private trim(): void {
-    if (this.ring.length > RING_SIZE) this.ring.splice(0, this.ring.length - RING_SIZE);
+    if (this.#ring.length > RING_SIZE) this.#ring.splice(0, this.#ring.length - RING_SIZE);
   }
 }
 

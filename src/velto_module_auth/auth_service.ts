@@ -27,19 +27,19 @@ const TAG = '[AuthService]';
  * the record in the key-value store; every change is told to listeners once, after its writes.
  */
 export class AuthService extends ChangeNotifier {
-  private static current: AuthService | undefined;
+  static #current: AuthService | undefined;
   static get instance(): AuthService {
-    return (AuthService.current ??= new AuthService());
+    return (AuthService.#current ??= new AuthService());
   }
   /** Tests start from a fresh, empty session (a process restart). */
   static resetForTesting(): void {
-    AuthService.current = undefined;
+    AuthService.#current = undefined;
   }
 
   private token: string | null = null;
   private refresh: string | null = null;
   private user: UserInfo | null = null;
-  private renewal: Promise<boolean> | null = null;
+  #renewal: Promise<boolean> | null = null;
   // Grows whenever the session is replaced or ended, so a renewal answer that arrives later is dropped.
   #generation = 0;
 
@@ -126,13 +126,13 @@ export class AuthService extends ChangeNotifier {
    * Never throws.
    */
   tryRefreshToken(): Promise<boolean> {
-    if (!this.renewal) {
+    if (!this.#renewal) {
       const renewal = this.renew().finally(() => {
-        if (this.renewal === renewal) this.renewal = null;
+        if (this.#renewal === renewal) this.#renewal = null;
       });
-      this.renewal = renewal;
+      this.#renewal = renewal;
     }
-    return this.renewal;
+    return this.#renewal;
   }
 
   private async renew(): Promise<boolean> {

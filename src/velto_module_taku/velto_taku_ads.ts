@@ -128,7 +128,7 @@ export class VeltoTakuAds {
 
   #inited = false;
   #subscriptions: { cancel(): void }[] = [];
-  private lastError: string | undefined;
+  #lastError: string | undefined;
 
   lastAdExtInfo = '';
   lastAdnName = '';
@@ -144,7 +144,7 @@ export class VeltoTakuAds {
   }
 
   get lastErrorMessage(): string | undefined {
-    return this.lastError;
+    return this.#lastError;
   }
 
   get rewardListenerAttached(): boolean {
@@ -210,7 +210,7 @@ export class VeltoTakuAds {
       await delay(80);
       const attempt = await this.pollReady(p, AUTO_READY_POLLS, AUTO_READY_WAIT_MS, false);
       if (attempt === null) {
-        this.lastError = AUTO_NOT_READY;
+        this.#lastError = AUTO_NOT_READY;
         veltoAdsImplementationLog(
           'startAd 提前返回：20 次轮询仍 ready=false | 若 Invalid placement，请核后台与 third_party 国内 AAR 是否一致',
         );
@@ -227,7 +227,7 @@ export class VeltoTakuAds {
     fireAndForget(ATRewardedManager.loadRewardedVideo(p, loadExtraOf(extraParams)));
     const attempt = await this.pollReady(p, LOAD_READY_POLLS, LOAD_READY_WAIT_MS, true);
     if (attempt === null) {
-      this.lastError = LOAD_TIMEOUT;
+      this.#lastError = LOAD_TIMEOUT;
       veltoAdsImplementationLog(`手动加载失败：50 次轮询仍未 ready | lastError=${LOAD_TIMEOUT}`);
       this.rewardedEvents.add('failedToLoad');
     } else {
@@ -243,7 +243,7 @@ export class VeltoTakuAds {
     if (!this.#inited) throw new StateError(NOT_STARTED);
     const p = placementId.trim();
     if (!(await ATRewardedManager.rewardedVideoReady(p))) {
-      this.lastError = PRELOADED_NOT_READY;
+      this.#lastError = PRELOADED_NOT_READY;
       this.rewardedEvents.add('failedToLoad');
       return;
     }
@@ -513,7 +513,7 @@ export class VeltoTakuAds {
     }
     const [event, line] = mapped;
     if (event === 'loaded') void this.refreshRewardedEcpmFromNative(record.placementID);
-    if (event === 'failedToLoad' || event === 'failedToPlay') this.lastError = record.requestMessage;
+    if (event === 'failedToLoad' || event === 'failedToPlay') this.#lastError = record.requestMessage;
     veltoAdsImplementationLog(`${line}${tail}`);
     this.rewardedEvents.add(event);
   }

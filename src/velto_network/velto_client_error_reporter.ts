@@ -67,7 +67,7 @@ export class VeltoClientErrorReporter {
   private readonly repeats = new Map<string, number>();
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   #flushing = false;
-  private configured = false;
+  #configured = false;
 
   appCode = '';
   appVersion = '';
@@ -76,7 +76,7 @@ export class VeltoClientErrorReporter {
   osVersion = '';
 
   get isConfigured(): boolean {
-    return this.configured;
+    return this.#configured;
   }
 
   configure(appVersion: string | null, deviceModel: string | null, osVersion: string | null): void {
@@ -85,7 +85,7 @@ export class VeltoClientErrorReporter {
     if (appVersion != null) this.appVersion = appVersion;
     if (deviceModel != null) this.deviceModel = deviceModel;
     if (osVersion != null) this.osVersion = osVersion;
-    this.configured = true;
+    this.#configured = true;
   }
 
   /** Records one occurrence. Never throws. */
@@ -112,7 +112,7 @@ export class VeltoClientErrorReporter {
   }
 
   private enqueue(event: VeltoClientErrorEvent): void {
-    if (!this.configured) return;
+    if (!this.#configured) return;
     const key = dedupeKey(event);
     const last = this.#lastEnqueued.get(key);
     // The window runs from the occurrence that was queued, not from the latest repeat.
@@ -135,7 +135,7 @@ export class VeltoClientErrorReporter {
 
   /** Sends what is queued, 20 events a request; a failed batch is lost, the rest stay queued. */
   async flush(): Promise<void> {
-    if (!this.configured || this.#flushing || this.#queue.length === 0) return;
+    if (!this.#configured || this.#flushing || this.#queue.length === 0) return;
     this.#flushing = true;
     if (this.flushTimer) {
       clearTimeout(this.flushTimer);

@@ -84,7 +84,7 @@ function isAxiosError(error: unknown): error is AxiosError {
 
 /** The one HTTP client of the app: headers, bearer token, session renewal and the envelope. */
 export class VeltoNetwork {
-  private static current: VeltoNetwork | undefined;
+  static #current: VeltoNetwork | undefined;
 
   /**
    * Starts fetching the HTTP library now, for a start that knows requests will follow (a signed-in
@@ -95,18 +95,18 @@ export class VeltoNetwork {
     loadAxios().catch(() => undefined);
   }
   static get instance(): VeltoNetwork {
-    return (VeltoNetwork.current ??= new VeltoNetwork());
+    return (VeltoNetwork.#current ??= new VeltoNetwork());
   }
   /** Tests start from a client that was never initialised. */
   static resetForTesting(): void {
-    VeltoNetwork.current = undefined;
+    VeltoNetwork.#current = undefined;
   }
 
   accessToken: string | null = null;
   tokenRefreshHandler: TokenRefreshHandler | null = null;
 
   #initialized = false;
-  private client: Promise<AxiosInstance> | undefined;
+  #client: Promise<AxiosInstance> | undefined;
   // The client once loaded: a request then goes out in the caller's own task, ahead of the
   // render its caller's state change has queued.
   private loaded: AxiosInstance | null = null;
@@ -129,7 +129,7 @@ export class VeltoNetwork {
       ...(headers ?? {}),
     };
     this.#initialized = true;
-    this.client = undefined;
+    this.#client = undefined;
     this.loaded = null;
   }
 
@@ -245,16 +245,16 @@ export class VeltoNetwork {
   /** Throws at once when not initialised; the client follows once the library has loaded. */
   private requireClient(): Promise<AxiosInstance> {
     if (!this.#initialized) throw new StateError(NOT_INITIALIZED);
-    if (this.client) return this.client;
+    if (this.#client) return this.#client;
     const client = loadAxios().then((axios) => {
       const made = this.createClient(axios);
       // A client made for an earlier init is not kept.
-      if (this.client === client) this.loaded = made;
+      if (this.#client === client) this.loaded = made;
       return made;
     });
-    this.client = client;
+    this.#client = client;
     client.catch(() => {
-      if (this.client === client) this.client = undefined;
+      if (this.#client === client) this.#client = undefined;
     });
     return client;
   }
@@ -384,7 +384,7 @@ export class VeltoNetwork {
  * guard aborts the request from there, on a declared or a received size.
  */
 class SizeLimit {
-  private readonly abort = new AbortController();
+  readonly #abort = new AbortController();
   #exceeded = false;
 
   constructor(readonly maxBytes: number) {}
@@ -392,11 +392,11 @@ class SizeLimit {
   config(): Pick<AxiosRequestConfig, 'maxContentLength' | 'signal' | 'onDownloadProgress'> {
     return {
       maxContentLength: this.maxBytes,
-      signal: this.abort.signal,
+      signal: this.#abort.signal,
       onDownloadProgress: ({ loaded, total }) => {
         if (loaded > this.maxBytes || (total ?? 0) > this.maxBytes) {
           this.#exceeded = true;
-          this.abort.abort();
+          this.#abort.abort();
         }
       },
     };

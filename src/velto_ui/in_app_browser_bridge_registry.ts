@@ -7,13 +7,13 @@ import { type InAppBrowserBridgeConfig } from './in_app_browser_bridge_config';
  * closed. A page whose key is unknown (released, or from another process) has no bridge.
  */
 export class InAppBrowserBridgeRegistry {
-  private static current: InAppBrowserBridgeRegistry | undefined;
+  static #current: InAppBrowserBridgeRegistry | undefined;
   static get instance(): InAppBrowserBridgeRegistry {
-    return (InAppBrowserBridgeRegistry.current ??= new InAppBrowserBridgeRegistry());
+    return (InAppBrowserBridgeRegistry.#current ??= new InAppBrowserBridgeRegistry());
   }
   /** Tests start from an empty registry. */
   static resetForTesting(): void {
-    InAppBrowserBridgeRegistry.current = undefined;
+    InAppBrowserBridgeRegistry.#current = undefined;
   }
 
   readonly #configs = new Map<string, InAppBrowserBridgeConfig>();

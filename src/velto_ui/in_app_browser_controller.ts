@@ -52,7 +52,7 @@ export class InAppBrowserController extends ChangeNotifier {
   readonly bypassCache: boolean;
   readonly #gate: InAppBrowserBridgeGate;
   readonly #handler: InAppBrowserBridgeHandler | null;
-  private port: InAppBrowserViewPort | null = null;
+  #port: InAppBrowserViewPort | null = null;
   #started = false;
   private nonce = '';
   #shownUrl: string | null = null;
@@ -95,7 +95,7 @@ export class InAppBrowserController extends ChangeNotifier {
 
   /** Runs once, when the page's web view is there: prepares and loads the address. */
   start(port: InAppBrowserViewPort): void {
-    this.port = port;
+    this.#port = port;
     if (this.#started) return;
     this.#started = true;
     this.prepareAndLoad();
@@ -107,7 +107,7 @@ export class InAppBrowserController extends ChangeNotifier {
     const parsed = InAppBrowserUrlPolicy.parseLenient(this.url);
     if (parsed === null || !InAppBrowserUrlPolicy.isHttpOrHttps(this.url)) return;
     if (this.bypassCache) {
-      this.port?.clearCache();
+      this.#port?.clearCache();
       if (this.isDisposed) return;
     }
     this.loadAddress(this.url);
@@ -139,7 +139,7 @@ export class InAppBrowserController extends ChangeNotifier {
     this.#shownUrl = url;
     this.loading = false;
     this.notifyListeners();
-    this.port?.applyChromeInsets(chromeInsetProperties(this.#insets));
+    this.#port?.applyChromeInsets(chromeInsetProperties(this.#insets));
   }
 
   onMainFrameError(url: string, description: string): void {
@@ -239,20 +239,20 @@ export class InAppBrowserController extends ChangeNotifier {
   }
 
   private deliverReply(...[callbackName, reply]: Parameters<InAppBrowserViewPort['deliverReply']>): void {
-    if (this.isDisposed || !this.port) return;
+    if (this.isDisposed || !this.#port) return;
     // A page of another origin the member moved on to must not receive what was asked for by the H5 page.
     if (!this.#gate.admits(this.#shownUrl)) {
       debugLog(`[InAppBrowserBridge] reply ${callbackName} dropped: the page shown is of another origin`);
       return;
     }
-    this.port.deliverReply(callbackName, reply);
+    this.#port.deliverReply(callbackName, reply);
   }
 
   /** Back: a step back in the web view when it has one, else the page closes. */
   back(): void {
     if (this.isDisposed) return;
     if (this.#webCanGoBack) {
-      this.port?.goBack();
+      this.#port?.goBack();
       this.loadFailed = false;
       this.notifyListeners();
       return;
@@ -291,7 +291,7 @@ export class InAppBrowserController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.port = null;
+    this.#port = null;
     super.dispose();
   }
 }

@@ -82,12 +82,12 @@ export class MemberWebsocketService {
     MemberWebsocketService.#current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing }, random);
   }
 
-  private started = false;
+  #started = false;
   #attempt: Attempt | null = null;
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   // Failed handshakes and short-lived connections in a row.
-  private failures = 0;
+  #failures = 0;
   // Grows with every stop, so a renewal that an earlier run asked for stays quiet.
   #run = 0;
   #renewingRun: number | null = null;
@@ -95,7 +95,7 @@ export class MemberWebsocketService {
   #renewedToken: string | null = null;
 
   // Frames are read one after another, in the order they came.
-  private frames: Promise<void> = Promise.resolve();
+  #frames: Promise<void> = Promise.resolve();
 
   readonly #pointGain = new EventStream<PointGainContent>();
   readonly #kefuMessage = new EventStream<void>();
@@ -124,7 +124,7 @@ export class MemberWebsocketService {
 
   /** Wants the socket; connects unless one is open or opening (at most one socket at a time). */
   start(): void {
-    this.started = true;
+    this.#started = true;
     // A renewal under way reconnects by itself once it has a new token.
     if (this.#attempt || this.#renewingRun === this.#run) return;
     this.connect();
@@ -132,9 +132,9 @@ export class MemberWebsocketService {
 
   /** No longer wants the socket: cancels both timers, closes and forgets it. */
   stop(): void {
-    this.started = false;
+    this.#started = false;
     this.#run += 1;
-    this.failures = 0;
+    this.#failures = 0;
     // Timers first: the socket's own close event must find nothing left to reschedule.
     this.cancelReconnect();
     this.cancelHeartbeat();
@@ -144,7 +144,7 @@ export class MemberWebsocketService {
   }
 
   private connect(): void {
-    if (!this.started) return;
+    if (!this.#started) return;
     const token = VeltoNetwork.instance.accessToken;
     // Without a token there is nothing to retry with; the next session change starts again.
     if (!token) return;
@@ -231,17 +231,17 @@ export class MemberWebsocketService {
   }
 
   private afterDrop(cause: DropCause): void {
-    if (!this.started) return;
-    if (cause.kind === 'failedOpen') this.failures += 1;
-    else this.failures = 0;
+    if (!this.#started) return;
+    if (cause.kind === 'failedOpen') this.#failures += 1;
+    else this.#failures = 0;
     // A drop waits the plain interval; failures in a row wait twice as long each time.
-    const doublings = Math.max(this.failures - 1, 0);
+    const doublings = Math.max(this.#failures - 1, 0);
     const backoff = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
     const delay = Math.round(backoff * (1 + this.timing.jitterRatio * this.random()));
     this.cancelReconnect();
     this.#reconnectTimer = setTimeout(() => {
       this.#reconnectTimer = null;
-      if (this.started) this.connect();
+      if (this.#started) this.connect();
     }, delay);
   }
 
@@ -250,7 +250,7 @@ export class MemberWebsocketService {
    * not go through, stops the reconnects until the socket is started again.
    */
   private async renewAfterRefusal(token: string): Promise<void> {
-    if (!this.started) return;
+    if (!this.#started) return;
     if (token === this.#renewedToken) {
       this.log('token refused after a renewal; not reconnecting', token);
       return;
@@ -263,7 +263,7 @@ export class MemberWebsocketService {
     const current = VeltoNetwork.instance.accessToken;
     if (renewed && current) this.#renewedToken = current;
     // A stop meanwhile (the session's listeners restart the socket on a new token) took over.
-    if (run !== this.#run || !this.started) return;
+    if (run !== this.#run || !this.#started) return;
     if (!renewed || !current) {
       this.log('renewal failed; not reconnecting', token);
       return;
@@ -280,7 +280,7 @@ export class MemberWebsocketService {
     if (typeof data !== 'string') return;
     this.acceptedToken(attempt);
     if (data === 'pong') return;
-    this.frames = this.frames.then(() => this.readFrame(data, attempt));
+    this.#frames = this.#frames.then(() => this.readFrame(data, attempt));
   }
 
   // Read losslessly, so a message id beyond 2^53 keeps its digits.

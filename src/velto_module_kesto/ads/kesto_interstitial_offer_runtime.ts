@@ -11,7 +11,7 @@ const TICK_MS = 100;
 export class KestoInterstitialOfferRuntime extends ChangeNotifier {
   readonly countdownMs = COUNTDOWN_MS;
   #currentPhase: KestoInterstitialOfferPhase = 'counting';
-  private deadline: number | null = null;
+  #deadline: number | null = null;
   #ticker: ReturnType<typeof setInterval> | null = null;
   // Only one of the two callbacks ever starts, even when a cancel arrives while the due step starts.
   #dueInvoked = false;
@@ -32,7 +32,7 @@ export class KestoInterstitialOfferRuntime extends ChangeNotifier {
   /** The card calls this whenever it is built; a deadline once set never moves. */
   ensureTicking(): void {
     if (this.#currentPhase !== 'counting' || this.isDisposed) return;
-    this.deadline ??= Date.now() + COUNTDOWN_MS;
+    this.#deadline ??= Date.now() + COUNTDOWN_MS;
     this.#ticker ??= setInterval(() => this.tick(), TICK_MS);
   }
 
@@ -46,15 +46,15 @@ export class KestoInterstitialOfferRuntime extends ChangeNotifier {
 
   /** The remaining share of the countdown, 0..1; 0 once it stopped counting. */
   progressFraction(): number {
-    if (this.#currentPhase !== 'counting' || this.deadline === null) return 0;
-    return Math.min(1, Math.max(0, (this.deadline - Date.now()) / COUNTDOWN_MS));
+    if (this.#currentPhase !== 'counting' || this.#deadline === null) return 0;
+    return Math.min(1, Math.max(0, (this.#deadline - Date.now()) / COUNTDOWN_MS));
   }
 
   secondsLeft(): number {
-    if (this.#currentPhase !== 'counting' || this.deadline === null) return 0;
+    if (this.#currentPhase !== 'counting' || this.#deadline === null) return 0;
     // The clock always reads a little after the moment it was asked, so a full second left is shown as
     // the second below it: 9 right after the offer starts, counting down to 0 in its last second.
-    return Math.min(999, Math.max(0, Math.ceil((this.deadline - Date.now()) / 1000) - 1));
+    return Math.min(999, Math.max(0, Math.ceil((this.#deadline - Date.now()) / 1000) - 1));
   }
 
   override dispose(): void {
@@ -63,8 +63,8 @@ export class KestoInterstitialOfferRuntime extends ChangeNotifier {
   }
 
   private tick(): void {
-    if (this.#currentPhase !== 'counting' || this.deadline === null) return;
-    if (this.deadline - Date.now() > 0) {
+    if (this.#currentPhase !== 'counting' || this.#deadline === null) return;
+    if (this.#deadline - Date.now() > 0) {
       this.notifyListeners();
       return;
     }

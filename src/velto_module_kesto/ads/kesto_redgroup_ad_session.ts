@@ -63,12 +63,12 @@ export class KestoRedgroupAdSession {
   #rowList: KestoAdPlacementRow[] = [];
   readonly #rotators = new Map<string, KestoPlacementRotator>();
   readonly #lastRvReserveAt = new Map<string, number>();
-  private readonly offers = new Map<string, KestoInterstitialOfferRuntime>();
+  readonly #offers = new Map<string, KestoInterstitialOfferRuntime>();
   #overlayDepth = 0;
   #outstandingPlacement: string | null = null;
   #interstitialActive = false;
   #fullScreenShowing = false;
-  private disposed = false;
+  #disposed = false;
 
   constructor(private readonly callbacks: KestoRedgroupAdSessionCallbacks = {}) {}
 
@@ -81,7 +81,7 @@ export class KestoRedgroupAdSession {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   /** An interstitial placement is reserved for an offer that counts down or shows. */
@@ -210,7 +210,7 @@ export class KestoRedgroupAdSession {
   }
 
   private hasLiveOffer(): boolean {
-    return [...this.offers.values()].some((offer) => offer.phase === 'counting' || offer.phase === 'showing');
+    return [...this.#offers.values()].some((offer) => offer.phase === 'counting' || offer.phase === 'showing');
   }
 
   /** Clears an outstanding interstitial that no countdown or show holds any more. */
@@ -222,7 +222,7 @@ export class KestoRedgroupAdSession {
   }
 
   async prepareInterstitialOfferMessage(): Promise<KestoLiveMsg | null> {
-    if (this.disposed) return null;
+    if (this.#disposed) return null;
     this.reconcileStaleInterstitial();
     if (this.#overlayDepth >= 1) {
       kestoRedgroupAdLog('interstitial offer skipped (overlay open)');
@@ -253,21 +253,21 @@ export class KestoRedgroupAdSession {
     const token = (msg.token ?? '').trim();
     const placementId = (msg.placementId ?? '').trim();
     if (!token || !placementId) throw new Error('interstitial offer msg needs offerToken and placementId');
-    const existing = this.offers.get(token);
+    const existing = this.#offers.get(token);
     if (existing) return existing;
     const runtime = new KestoInterstitialOfferRuntime(
       placementId,
       () => this.showReservedInterstitial(placementId),
       () => this.cancelReservedInterstitial(placementId),
     );
-    this.offers.set(token, runtime);
+    this.#offers.set(token, runtime);
     runtime.ensureTicking();
     return runtime;
   }
 
   interstitialOfferRuntime(token: string | null | undefined): KestoInterstitialOfferRuntime | null {
     const key = (token ?? '').trim();
-    return key ? (this.offers.get(key) ?? null) : null;
+    return key ? (this.#offers.get(key) ?? null) : null;
   }
 
   private async showReservedInterstitial(placementId: string): Promise<void> {
@@ -332,7 +332,7 @@ export class KestoRedgroupAdSession {
 
   /** A claim begins: counting offers are cancelled as if by the member; answers how many. */
   async cancelCountingInterstitialOffers(): Promise<number> {
-    const counting = [...this.offers.values()].filter((offer) => offer.phase === 'counting');
+    const counting = [...this.#offers.values()].filter((offer) => offer.phase === 'counting');
     for (const offer of counting) {
       kestoRedgroupAdLog(`interstitial offer cancelled by claim placement=${offer.placementId} reason=claim`);
       await offer.userCancel();
@@ -552,8 +552,8 @@ export class KestoRedgroupAdSession {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const runtime of this.offers.values()) runtime.dispose();
-    this.offers.clear();
+    this.#disposed = true;
+    for (const runtime of this.#offers.values()) runtime.dispose();
+    this.#offers.clear();
   }
 }

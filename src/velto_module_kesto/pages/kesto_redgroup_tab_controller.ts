@@ -247,7 +247,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   #entryTipShown = false;
   #adSessionObject: KestoTabAdSession | null = null;
   private scheduler: KestoTabAdScheduler | null = null;
-  private roster: readonly KestoLiveUser[] = [];
+  #roster: readonly KestoLiveUser[] = [];
   #packetOverlayOpen = false;
   #openInFlight = false;
   #preparingShownOnce = false;
@@ -282,8 +282,8 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   #resumeAfterClaimPending = false;
   #fallbackLines: readonly string[] | null = null;
   #lifecycleSubscription: { remove(): void } | null = null;
-  private started = false;
-  private closed = false;
+  #started = false;
+  #closed = false;
   #bumps = 0;
 
   /** Whether the page's route is the one in view; the view sets it. */
@@ -300,7 +300,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.#appActive = this.deps.lifecycle.isActive();
     this.#celebrationQueue = new KestoRedgroupCelebrationQueue({
       show: (celebration) => this.showPendingCelebration(celebration),
-      mayShow: () => !this.closed && this.#appActive,
+      mayShow: () => !this.#closed && this.#appActive,
     });
     this.#rewardRecheck = new KestoRedgroupRewardRecheck({
       balance: () => this.deps.readBalance(),
@@ -414,8 +414,8 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   // ---- start and stop ----
 
   start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
+    if (this.#started || this.#closed) return;
+    this.#started = true;
     AuthService.instance.addListener(this.#onAuthOrPointChanged);
     this.pending.addListener(this.#onPendingChanged);
     this.claimSession.addListener(this.#onClaimSessionChanged);
@@ -445,8 +445,8 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.#closed) return;
+    this.#closed = true;
     this.#lifecycleSubscription?.remove();
     this.#lifecycleSubscription = null;
     this.#pointGainSub?.cancel();
@@ -489,7 +489,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     // Asked before the group state is known: the first pool request carries no group number.
     const pool = this.loadCopywritingPool();
     await Promise.all([this.#adSessionObject?.onEnterRedgroupTab(), this.pending.refreshState()]);
-    if (this.closed) return;
+    if (this.#closed) return;
     this.applyRoster();
     this.notifyListeners();
     this.pushEntryTipOnce();
@@ -500,7 +500,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     } catch {
       // The intro goes on with the built-in lines; a late pool still serves the bot lines.
     }
-    if (this.closed) return;
+    if (this.#closed) return;
     this.cancelTimer('introStartTimer');
     this.introStartTimer = setTimeout(() => {
       this.introStartTimer = null;
@@ -510,9 +510,9 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   private async bootstrapAds(): Promise<void> {
     await this.deps.enterFeedPreload(this.pending);
-    if (this.closed) return;
+    if (this.#closed) return;
     if (this.pending.state.pendingPoints < 1) await this.pending.refreshState();
-    if (this.closed) return;
+    if (this.#closed) return;
     let overlay = false;
     if (this.pending.state.pendingPoints >= 1 && !this.#preparingShownOnce) {
       this.#preparingShownOnce = true;
@@ -524,22 +524,22 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     try {
       first = (await this.scheduler?.startAfterEnter()) ?? null;
     } finally {
-      if (overlay && !this.closed) {
+      if (overlay && !this.#closed) {
         this.#preparing = false;
         this.notifyListeners();
       }
     }
-    if (!overlay || this.closed) return;
+    if (!overlay || this.#closed) return;
     if (first?.kind === KestoLiveKind.universalRedPacket && trimmed(first.placementId) === '') {
       this.deps.showSnack('额外奖励暂不可用，积分仍可正常领取', FIRST_PACKET_HINT_MS);
     }
   }
 
   private async loadCopywritingPool(): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     try {
       const response = await withTimeout(this.deps.fetchCopywritingPool(this.pending.state.groupNo), POOL_LIMIT_MS);
-      if (this.closed) return;
+      if (this.#closed) return;
       if (response.code !== 0 || !response.data) {
         log(`copywriting pool failed code=${response.code} msg=${response.msg}`);
         return;
@@ -549,7 +549,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       this.#poolChatItems = this.#copyStore.chatItems(now);
       this.notifyListeners();
     } catch (error) {
-      if (this.closed) return;
+      if (this.#closed) return;
       log(`copywriting pool error ${error instanceof TimeoutException ? 'timeout' : describeError(error)}`);
     }
   }
@@ -557,22 +557,22 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   private startPoolRefresh(): void {
     if (this.#poolRefreshTimer !== null) return;
     this.#poolRefreshTimer = setInterval(() => {
-      if (!this.closed && this.#appActive) void this.loadCopywritingPool();
+      if (!this.#closed && this.#appActive) void this.loadCopywritingPool();
     }, POOL_REFRESH_MS);
   }
 
   private applyRoster(): void {
-    this.roster = this.pending.state.bots.map(kestoLiveUserFromBot);
+    this.#roster = this.pending.state.bots.map(kestoLiveUserFromBot);
   }
 
   readonly #onPendingChanged = (): void => {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.applyRoster();
     this.notifyListeners();
   };
 
   readonly #onAuthOrPointChanged = (): void => {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!this.#celebrationShown && this.#displayGold !== null && this.ledgerGold >= this.#displayGold) {
       this.#displayGold = null;
     }
@@ -588,7 +588,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private onAppLifecycle(active: boolean): void {
-    if (this.closed || active === this.#appActive) return;
+    if (this.#closed || active === this.#appActive) return;
     this.#appActive = active;
     this.syncPauseState();
     this.notifyListeners();
@@ -599,7 +599,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private syncPauseState(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const pause = this.shouldPause;
     this.scheduler?.setPaused(pause);
     if (pause) {
@@ -632,13 +632,13 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.notifyListeners();
     if (this.#followBottom) {
       afterNextFrame(() => {
-        if (!this.closed && this.#followBottom) this.scrollChatToBottom();
+        if (!this.#closed && this.#followBottom) this.scrollChatToBottom();
       });
     }
   }
 
   private pushFromScheduler(msg: KestoLiveMsg): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const stamped = msg.stampedNow();
     if (stamped.kind === KestoLiveKind.universalRedPacket) {
       this.expireSupersededUniversalRedPackets(stamped.placementId, stamped.token);
@@ -667,13 +667,13 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private pickBotLiveUser(): KestoLiveUser {
-    if (this.roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
-    return this.roster[Math.floor(this.deps.random() * this.roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
+    if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
+    return this.#roster[Math.floor(this.deps.random() * this.#roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
   private introUserAt(k: number): KestoLiveUser {
-    if (this.roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
-    return this.roster[k % this.roster.length] ?? KESTO_DEFAULT_LIVE_USER;
+    if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
+    return this.#roster[k % this.#roster.length] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
   private pushEntryTipOnce(): void {
@@ -684,7 +684,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private playIntro(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.cancelIntroTimers();
     this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.introUserAt(0), text: KESTO_WELCOME_LINE }));
     const poolTexts = this.#poolChatItems
@@ -696,7 +696,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
         poolTexts.length > 0 ? (poolTexts[i % poolTexts.length] as string) : (KESTO_INTRO_LINES[i] as string);
       const timer = setTimeout(() => {
         this.#introTimers = this.#introTimers.filter((t) => t !== timer);
-        if (this.closed || this.claimActive || !this.#appActive) return;
+        if (this.#closed || this.claimActive || !this.#appActive) return;
         this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.introUserAt(i + 1), text }));
         if (i === KESTO_INTRO_DELAYS_MS.length - 1) this.startTextCycle();
       }, delayMs);
@@ -725,7 +725,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     const wait = KESTO_BOT_LINE_MIN_MS + Math.floor(this.deps.random() * KESTO_BOT_LINE_SPREAD_MS);
     this.#textTimer = setTimeout(() => {
       this.#textTimer = null;
-      if (this.closed || this.claimActive || !this.#appActive) return;
+      if (this.#closed || this.claimActive || !this.#appActive) return;
       this.pushNextChatCopy();
       this.scheduleNextText();
     }, wait);
@@ -799,7 +799,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   scrollChatToBottom(): void {
-    if (this.closed || !this.scrollToEnd) return;
+    if (this.#closed || !this.scrollToEnd) return;
     const changed = !this.#followBottom || this.#jumpToLatest;
     this.#followBottom = true;
     this.#jumpToLatest = false;
@@ -852,7 +852,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   private async openUniversalRedpacketDialog(msg: KestoLiveMsg): Promise<void> {
     if (this.claimActive) {
       log(`universalRp tap ignored (claim active phase=${this.claimSession.phase})`);
-      if (!this.closed) this.deps.showSnack('正在领取中，请稍候', SNACK_MS);
+      if (!this.#closed) this.deps.showSnack('正在领取中，请稍候', SNACK_MS);
       return;
     }
     if (this.#packetOverlayOpen || this.#openInFlight) {
@@ -896,7 +896,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     let failure: { error: unknown } | null = null;
     try {
       const feedPlacementId = hasRv ? ((await session?.pickFeedPlacementId()) ?? null) : null;
-      if (!this.closed && session) {
+      if (!this.#closed && session) {
         await this.deps.presentOpenDialog({
           claimSession: this.claimSession,
           pendingController: this.pending,
@@ -945,7 +945,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
         `durationMs=${claim.durationMs}`,
     );
     this.#openInFlight = false;
-    if (this.closed) return;
+    if (this.#closed) return;
     this.#adSessionObject?.exitOverlayPause();
     this.#packetOverlayOpen = false;
     this.notifyListeners();
@@ -957,7 +957,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private resumeAfterClaim(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!this.#appActive) {
       this.#resumeAfterClaimPending = true;
       return;
@@ -969,7 +969,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   readonly #onClaimSessionChanged = (): void => {
-    if (this.closed) return;
+    if (this.#closed) return;
     const phase = this.claimSession.phase;
     if (phase === KestoRedgroupClaimPhase.rvPlaying || phase === KestoRedgroupClaimPhase.settling) {
       this.armRewardRecheckAwaitingAdReward();
@@ -1006,7 +1006,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   private ensureRewardRecheckPeriodic(): void {
     if (this.#recheckPeriodic !== null) return;
     this.#recheckPeriodic = setInterval(() => {
-      if (this.closed) return;
+      if (this.#closed) return;
       if (!this.#recheckArmed || this.#adRewardDisplayed) {
         this.cancelRecheckPeriodic();
         return;
@@ -1027,7 +1027,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.cancelTimer('recheckOnceTimer');
     this.recheckOnceTimer = setTimeout(() => {
       this.recheckOnceTimer = null;
-      if (!this.closed && this.#recheckArmed) void this.runRewardRecheck();
+      if (!this.#closed && this.#recheckArmed) void this.runRewardRecheck();
     }, 0);
   }
 
@@ -1039,7 +1039,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private async runRewardRecheck(): Promise<void> {
-    if (this.closed || !this.#appActive || !this.#recheckArmed || this.#recheckRunning || this.claimActive) return;
+    if (this.#closed || !this.#appActive || !this.#recheckArmed || this.#recheckRunning || this.claimActive) return;
     if (this.#adRewardDisplayed) {
       this.stopRewardRecheckWindow('ad reward already displayed');
       return;
@@ -1062,7 +1062,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
         this.#claimBaselinePending ?? 0,
         since,
       );
-      if (this.closed) return;
+      if (this.#closed) return;
       let enqueued = 0;
       for (const found of kestoPrioritizeAdRewardCelebrations(result.celebrations)) {
         const balanceBased = found.source === Source.resumeBalance;
@@ -1080,11 +1080,11 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           fromTotal: found.fromTotalOverride,
         });
         if (shown) enqueued += 1;
-        if (this.closed) return;
+        if (this.#closed) return;
       }
       const adQueued = this.#celebrationQueue.pending.some((c) => c.bizType === 100);
       if (!this.#adRewardDisplayed && adQueued) await this.#celebrationQueue.flush();
-      if (this.closed) return;
+      if (this.#closed) return;
       log(
         `reward recheck ok found=${result.celebrations.length} enqueued=${enqueued} adQueued=${adQueued} ` +
           `adDisplayed=${this.#adRewardDisplayed} attempts=${result.attempts} balanceDelta=${result.balanceDelta} ` +
@@ -1111,7 +1111,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   // ---- point credits and celebrations ----
 
   private onMemberPointGainForChat(event: KestoPointGainEvent): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const points = event.point;
     if (points === null || points <= 0) return;
     if (event.bizType !== null && !POINT_GAIN_BIZ_TYPES.has(event.bizType)) return;
@@ -1162,7 +1162,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private async announcePointCreditToChat(a: CreditAnnouncement): Promise<boolean> {
-    if (a.points <= 0 || this.closed) return false;
+    if (a.points <= 0 || this.#closed) return false;
     const totalAfter = a.totalAfter ?? (a.fromTotal !== null ? a.fromTotal + a.points : this.shownGold);
     const celebration = new KestoPendingCelebration({
       points: a.points,
@@ -1191,7 +1191,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private async showPendingCelebration(c: KestoPendingCelebration): Promise<boolean> {
-    if (this.closed || !this.#appActive) return false;
+    if (this.#closed || !this.#appActive) return false;
     const totalAfter =
       c.totalAfter ?? (c.fromTotalOverride !== null ? c.fromTotalOverride + c.points : this.shownGold + c.points);
     log(
@@ -1227,7 +1227,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private async playPointCelebration(points: number, balanceBefore: number): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!this.animationsEnabled) {
       this.#displayGold = null;
       this.notifyListeners();
@@ -1257,14 +1257,14 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private onCreditMerged(points: number): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.celebrationExtra.value += points;
     log(`point celebration merged +${points} totalExtra=${this.celebrationExtra.value}`);
   }
 
   /** The flying card reached the chip. */
   onCelebrationLanded(): void {
-    if (this.closed || !this.#celebrationShown) return;
+    if (this.#closed || !this.#celebrationShown) return;
     const total = this.#celebrationStart + this.#celebrationAmount + this.celebrationExtra.value;
     this.#displayGold = total;
     this.#bumps += 1;
@@ -1277,7 +1277,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     const done = this.#celebrationDone;
     this.#celebrationDone = null;
     this.clearCelebrationLimit();
-    if (!this.closed) {
+    if (!this.#closed) {
       this.#celebrationShown = false;
       this.notifyListeners();
     }

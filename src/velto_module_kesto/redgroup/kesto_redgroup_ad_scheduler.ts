@@ -52,8 +52,8 @@ export class KestoRedgroupAdScheduler {
   #rotationTimer: ReturnType<typeof setTimeout> | null = null;
   #universalTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private paused = false;
-  private suppressed = false;
+  #paused = false;
+  #suppressed = false;
   #building = false;
   #notBefore: Date | null = null;
 
@@ -69,7 +69,7 @@ export class KestoRedgroupAdScheduler {
   }
 
   get isPaused(): boolean {
-    return this.paused;
+    return this.#paused;
   }
 
   get interstitialNotBefore(): Date | null {
@@ -92,8 +92,8 @@ export class KestoRedgroupAdScheduler {
   }
 
   setPaused(paused: boolean): void {
-    if (this.disposed || this.paused === paused) return;
-    this.paused = paused;
+    if (this.disposed || this.#paused === paused) return;
+    this.#paused = paused;
     kestoRedgroupAdLog(`scheduler setPaused=${paused} rotationIndex=${this.#index}`);
     if (paused) {
       this.cancelTimers();
@@ -108,7 +108,7 @@ export class KestoRedgroupAdScheduler {
     if (this.disposed) return;
     this.#index = 0;
     kestoRedgroupAdLog('scheduler resumeFrom=banner rotationIndex=0');
-    if (this.paused) {
+    if (this.#paused) {
       this.setPaused(false);
       return;
     }
@@ -117,9 +117,9 @@ export class KestoRedgroupAdScheduler {
   }
 
   setSuppressInterstitialScheduling(suppressed: boolean): void {
-    this.suppressed = suppressed;
+    this.#suppressed = suppressed;
     kestoRedgroupAdLog(`scheduler suppressInterstitial=${suppressed} (universal/banner/feed continue)`);
-    if (!suppressed && !this.paused && !this.disposed && this.#rotationTimer === null) this.armRotation();
+    if (!suppressed && !this.#paused && !this.disposed && this.#rotationTimer === null) this.armRotation();
   }
 
   setInterstitialNotBefore(time: Date | null): void {
@@ -136,7 +136,7 @@ export class KestoRedgroupAdScheduler {
 
   /** One tick at a time: a timer already armed stays, so ticks never overlap. */
   private armRotation(): void {
-    if (this.disposed || this.paused || this.#rotationTimer !== null) return;
+    if (this.disposed || this.#paused || this.#rotationTimer !== null) return;
     this.#rotationTimer = setTimeout(() => {
       this.#rotationTimer = null;
       void this.tick();
@@ -165,7 +165,7 @@ export class KestoRedgroupAdScheduler {
   }
 
   private get stopped(): boolean {
-    return this.disposed || this.paused;
+    return this.disposed || this.#paused;
   }
 
   // ---- work ----
@@ -175,7 +175,7 @@ export class KestoRedgroupAdScheduler {
     const kind = this.nextKind;
     this.#index = (this.#index + 1) % ROTATION.length;
     try {
-      if (kind === 'interstitial' && this.suppressed) {
+      if (kind === 'interstitial' && this.#suppressed) {
         kestoRedgroupAdLog('scheduler skip interstitial (load/show in progress)');
       } else if (kind === 'interstitial' && this.#notBefore !== null && Date.now() < this.#notBefore.getTime()) {
         kestoRedgroupAdLog(`scheduler skip interstitial (claim protection until ${this.#notBefore.toISOString()})`);

@@ -39,7 +39,7 @@ export class KestoRedgroupCelebrationQueue {
   readonly #shownRecords: ShownRecord[] = [];
   // Never pruned: it grows with the distinct bizType and points pairs, which stay few.
   readonly #keyEnqueuedAt = new Map<string, number>();
-  private drain: Promise<void> | null = null;
+  #drain: Promise<void> | null = null;
 
   constructor(private readonly callbacks: KestoRedgroupCelebrationQueueCallbacks) {}
 
@@ -76,11 +76,11 @@ export class KestoRedgroupCelebrationQueue {
 
   /** Presents the queue; a call while a drain runs answers that drain. */
   flush(): Promise<void> {
-    if (this.drain) return this.drain;
+    if (this.#drain) return this.#drain;
     const drain = this.runDrain().finally(() => {
-      if (this.drain === drain) this.drain = null;
+      if (this.#drain === drain) this.#drain = null;
     });
-    this.drain = drain;
+    this.#drain = drain;
     return drain;
   }
 

@@ -44,7 +44,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
   #started: Date | null = null;
   private ended: Date | null = null;
   #finished: Deferred<void> | null = null;
-  private completing = false;
+  #completing = false;
   #wasDisposed = false;
   #cooldownTimer: ReturnType<typeof setTimeout> | null = null;
   #cooldownWaiter: Deferred<void> | null = null;
@@ -92,7 +92,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     this.#videoPlayed = false;
     this.#started = new Date();
     this.ended = null;
-    this.completing = false;
+    this.#completing = false;
     this.#finished = deferred<void>();
     this.notifyListeners();
     return true;
@@ -119,8 +119,8 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
   }
 
   async complete(points: number, reason: KestoRedgroupClaimEndReason): Promise<void> {
-    if (this.#currentPhase === KestoRedgroupClaimPhase.idle || this.completing) return;
-    this.completing = true;
+    if (this.#currentPhase === KestoRedgroupClaimPhase.idle || this.#completing) return;
+    this.#completing = true;
     this.#claimPoints = Math.max(0, Math.trunc(points));
     this.#reason = reason;
     kestoRedgroupAdLog(
@@ -147,7 +147,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
 
   /** Ends a running claim at once, without a celebration; not once `complete` has started. */
   abort(reason: KestoRedgroupClaimEndReason): void {
-    if (this.#currentPhase === KestoRedgroupClaimPhase.idle || this.completing) return;
+    if (this.#currentPhase === KestoRedgroupClaimPhase.idle || this.#completing) return;
     this.#reason = reason;
     kestoRedgroupAdLog(`claim abort reason=${reason} phase=${this.#currentPhase} durationMs=${this.durationMs}`);
     this.finish();
@@ -184,7 +184,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     this.clearCooldown();
     this.ended = new Date();
     this.#currentPhase = KestoRedgroupClaimPhase.idle;
-    this.completing = false;
+    this.#completing = false;
     this.notifyListeners();
     this.#finished?.resolve();
   }

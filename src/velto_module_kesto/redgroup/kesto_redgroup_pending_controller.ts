@@ -30,7 +30,7 @@ function readRedeemedInt(value: unknown): number {
  */
 export class KestoRedgroupPendingController extends ChangeNotifier {
   #current: KestoRedgroupState = KestoRedgroupState.initial;
-  private prepared: string | null = null;
+  #prepared: string | null = null;
   #awaiting = false;
 
   get state(): KestoRedgroupState {
@@ -39,7 +39,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** The redeem prepared for the open packet. */
   get prepareId(): string | null {
-    return this.prepared;
+    return this.#prepared;
   }
 
   /** A rewarded video of this claim is playing or done and the server's verification is awaited. */
@@ -74,9 +74,9 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
     try {
       const response = await KestoRedgroupPendingApi.prepareRedeem();
       if (response.code === 0 && response.data) {
-        this.prepared = readTextForm(response.data.prepareId);
+        this.#prepared = readTextForm(response.data.prepareId);
         this.#awaiting = false;
-        kestoRedgroupAdLog(`pending prepare ok prepareId=${this.prepared}`);
+        kestoRedgroupAdLog(`pending prepare ok prepareId=${this.#prepared}`);
         this.notifyListeners();
         return true;
       }
@@ -90,7 +90,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
   /** The points redeemed without a video (possibly 0), or null when nothing was redeemed. */
   async redeemPendingDirect(): Promise<number | null> {
     if (!isSignedIn()) return null;
-    const prepareId = this.prepared;
+    const prepareId = this.#prepared;
     if (prepareId === null || prepareId.trim() === '') {
       kestoRedgroupAdLog('pending redeem direct skip no prepareId');
       return null;
@@ -101,7 +101,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
         const data = kestoJsonObject(response.data);
         const redeemed = readRedeemedInt(data.pointsRedeemed);
         this.#current = this.#current.withPendingPoints(readRedeemedInt(data.pendingPoints));
-        this.prepared = null;
+        this.#prepared = null;
         this.#awaiting = false;
         kestoRedgroupAdLog(`pending redeem direct ok redeemed=${redeemed} pending=${this.#current.pendingPoints}`);
         this.notifyListeners();
@@ -116,8 +116,8 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** Forgets the prepared redeem first, then tells the server; asked also when signed out. */
   async releasePrepare(): Promise<void> {
-    const prepareId = this.prepared;
-    this.prepared = null;
+    const prepareId = this.#prepared;
+    this.#prepared = null;
     this.notifyListeners();
     try {
       const response = await KestoRedgroupPendingApi.releasePrepare(prepareId);
@@ -161,7 +161,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       if (this.isDisposed) return null;
       if (this.#current.pendingPoints === 0 && before > 0) {
         this.#awaiting = false;
-        this.prepared = null;
+        this.#prepared = null;
         kestoRedgroupAdLog('pending redeem done pending cleared');
         this.notifyListeners();
         return before;
@@ -171,7 +171,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
         if (this.isDisposed) return null;
       }
     }
-    kestoRedgroupAdLog(`pending redeem poll timeout pending=${before} prepareId=${this.prepared}`);
+    kestoRedgroupAdLog(`pending redeem poll timeout pending=${before} prepareId=${this.#prepared}`);
     return null;
   }
 

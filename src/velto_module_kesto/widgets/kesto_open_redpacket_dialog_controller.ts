@@ -95,10 +95,10 @@ const defaultDeps: KestoOpenRedpacketDialogDeps = {
  */
 export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   private readonly deps: KestoOpenRedpacketDialogDeps;
-  private placement: string;
-  private bonus: number | null;
+  #placement: string;
+  #bonus: number | null;
   #ecpm: number | null;
-  private uuid: string | null;
+  #uuid: string | null;
   #isResolved = false;
   #maskHasRv = false;
   #universalPlay = false;
@@ -110,7 +110,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   /** The dialog asked to close itself; the close callback runs at most once. */
   #closeAsked = false;
   /** The member left (× or back) or the view went before the dialog closed itself. */
-  private left = false;
+  #left = false;
   #viewGone = false;
   #opened = false;
   #completeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -123,12 +123,12 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    this.placement = (params.rvPlacementId ?? '').trim();
-    this.bonus = params.cardBonusPoints ?? null;
+    this.#placement = (params.rvPlacementId ?? '').trim();
+    this.#bonus = params.cardBonusPoints ?? null;
     this.#ecpm = params.cardEcpmCent ?? null;
     const uuid = (params.lifecycleUuid ?? '').trim();
-    this.uuid = uuid === '' ? null : uuid;
-    this.#holdsReservation = this.placement !== '';
+    this.#uuid = uuid === '' ? null : uuid;
+    this.#holdsReservation = this.#placement !== '';
   }
 
   // ---- what the view shows ----
@@ -143,12 +143,12 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     return this.changed;
   }
   get maskBonusPoints(): number | null {
-    return this.bonus;
+    return this.#bonus;
   }
 
   /** The rewarded path: the seal "開", the bonus figures and the hint. */
   get usesRvFlow(): boolean {
-    return this.params.universalMask && this.#maskHasRv && (this.bonus ?? 0) > 0 && this.placement !== '';
+    return this.params.universalMask && this.#maskHasRv && (this.#bonus ?? 0) > 0 && this.#placement !== '';
   }
 
   /** The pending controller's points while it has some, else the packet's. */
@@ -158,7 +158,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   }
 
   get envelopeBonus(): number | null {
-    return this.usesRvFlow && (this.bonus ?? 0) >= 1 ? this.bonus : null;
+    return this.usesRvFlow && (this.#bonus ?? 0) >= 1 ? this.#bonus : null;
   }
 
   get sealText(): string {
@@ -194,7 +194,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   /** "×". */
   closeTapped(): void {
     this.#finished = true;
-    this.left = true;
+    this.#left = true;
     this.params.claimSession.abort(KestoRedgroupClaimEndReason.userClosed);
     void this.params.pendingController.onRvWatchAborted();
     this.releaseIfHeld();
@@ -208,13 +208,13 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   viewDisposed(): void {
     if (this.#viewGone) return;
     this.#viewGone = true;
-    if (!this.#closeAsked) this.left = true;
+    if (!this.#closeAsked) this.#left = true;
     this.params.pendingController.removeListener(this.#onPendingChanged);
     if (!this.#finished && !this.#rvStarted) {
       this.params.claimSession.abort(KestoRedgroupClaimEndReason.userClosed);
       if (this.#holdsReservation) {
         this.#holdsReservation = false;
-        void this.params.adSession.releaseRvReservation(this.placement);
+        void this.params.adSession.releaseRvReservation(this.#placement);
       }
     }
   }
@@ -228,7 +228,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   }
 
   private get gone(): boolean {
-    return this.left || this.#viewGone;
+    return this.#left || this.#viewGone;
   }
 
   private closeOnce(): boolean {
@@ -241,7 +241,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   private releaseIfHeld(): void {
     if (this.#holdsReservation && !this.#rvStarted) {
       this.#holdsReservation = false;
-      void this.params.adSession.releaseRvReservation(this.placement);
+      void this.params.adSession.releaseRvReservation(this.#placement);
     }
   }
 
@@ -270,10 +270,10 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
         if (preload) void p.adSession.releaseRvReservation(preload.placementId);
         this.dropRvPath();
       } else {
-        this.placement = preload.placementId;
+        this.#placement = preload.placementId;
         this.#ecpm = preload.ecpmCent;
-        this.uuid = preload.lifecycleUuid;
-        this.bonus = capped;
+        this.#uuid = preload.lifecycleUuid;
+        this.#bonus = capped;
         this.#maskHasRv = true;
         this.#universalPlay = true;
         this.#holdsReservation = true;
@@ -298,24 +298,24 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   private dropRvPath(): void {
     this.#maskHasRv = false;
-    this.bonus = null;
+    this.#bonus = null;
     this.#holdsReservation = false;
     kestoRedgroupAdLog('openRedpacket: universal mask rv no price → 领');
   }
 
   private async refreshMaskPriceBeforePlay(placement: string): Promise<void> {
     try {
-      const price = await this.params.adSession.readUniversalMaskRvPrice(this.bonus, this.uuid, placement);
+      const price = await this.params.adSession.readUniversalMaskRvPrice(this.#bonus, this.#uuid, placement);
       if (this.gone) return;
       if (!price) {
-        kestoRedgroupAdLog(`openRedpacket: pre-play price missing, keep mask pts=${this.bonus ?? 'null'}`);
+        kestoRedgroupAdLog(`openRedpacket: pre-play price missing, keep mask pts=${this.#bonus ?? 'null'}`);
         return;
       }
       const capped = this.capBonusPoints(price.points);
-      const before = this.bonus;
+      const before = this.#bonus;
       this.#ecpm = price.ecpmCent;
       if (capped !== before) {
-        this.bonus = capped;
+        this.#bonus = capped;
         this.changed = true;
         kestoRedgroupAdLog(
           `redgroup_rv_bonus_mismatch previewPts=${before ?? 'null'} maskPts=${capped} placement=${placement}`,
@@ -355,7 +355,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   /** Snacks show while the dialog is there, and after it closed for the video, whose outcome the member waits for. */
   private snack(text: string): void {
-    if (this.left && !this.#rvStarted) return;
+    if (this.#left && !this.#rvStarted) return;
     this.deps.snack(text);
   }
 
@@ -363,10 +363,10 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     const { claimSession, pendingController, adSession, onRvStarted } = this.params;
     this.#isClaiming = true;
     this.notifyListeners();
-    const placement = this.placement.trim();
+    const placement = this.#placement.trim();
     await this.refreshMaskPriceBeforePlay(placement);
     if (this.gone) return;
-    void this.deps.reportMask(this.uuid ?? '', this.#ecpm, this.bonus, placement).catch((error: unknown) => {
+    void this.deps.reportMask(this.#uuid ?? '', this.#ecpm, this.#bonus, placement).catch((error: unknown) => {
       kestoRedgroupAdLog(`openRedpacket: mask record error ${describeError(error)}`);
     });
     let closedForVideo = false;
@@ -390,7 +390,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
           kestoRedgroupAdLog(`openRedpacket: rewardGranted → settling phase=${claimSession.phase}`);
         },
         placement,
-        this.uuid,
+        this.#uuid,
       );
     } catch (error) {
       // The play promises never to throw; should it, the claim still ends and the member hears of it.

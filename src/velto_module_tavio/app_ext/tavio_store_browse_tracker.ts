@@ -24,11 +24,11 @@ export class TavioStoreBrowseTracker {
   private taskKey: string | null = null;
   private target = DEFAULT_TARGET_SECONDS;
   private seconds = 0;
-  private visible = false;
+  #visible = false;
   #lastCountAt: number | null = null;
 
   get isStoreTabVisible(): boolean {
-    return this.visible;
+    return this.#visible;
   }
 
   startSession(taskKey: string, targetSeconds: number): void {
@@ -39,14 +39,14 @@ export class TavioStoreBrowseTracker {
 
   onStoreTabVisible(visible: boolean): void {
     if (visible) {
-      if (this.visible) return;
+      if (this.#visible) return;
       this.#lastCountAt = Date.now();
-      this.visible = true;
+      this.#visible = true;
       return;
     }
-    if (!this.visible) return;
+    if (!this.#visible) return;
     this.count();
-    this.visible = false;
+    this.#visible = false;
     // Only time on screen counts: a later query must not credit the time since the tab was hidden.
     this.#lastCountAt = null;
   }
@@ -63,7 +63,7 @@ export class TavioStoreBrowseTracker {
 
   // Whole seconds only; the fraction left over is dropped at every count.
   private count(): void {
-    if (!this.visible || this.#lastCountAt === null) return;
+    if (!this.#visible || this.#lastCountAt === null) return;
     const now = Date.now();
     this.seconds += Math.floor((now - this.#lastCountAt) / 1000);
     this.#lastCountAt = now;

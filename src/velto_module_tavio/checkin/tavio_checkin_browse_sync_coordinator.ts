@@ -30,13 +30,13 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
   }
 
   readonly #onMessage = new CallbackSlot<(text: string) => void>();
-  private key: string | null = null;
+  #key: string | null = null;
   #synced = 0;
   #tickTimer: ReturnType<typeof setInterval> | null = null;
-  private reporting = false;
+  #reporting = false;
 
   get taskKey(): string | null {
-    return this.key;
+    return this.#key;
   }
 
   get syncedSeconds(): number {
@@ -65,7 +65,7 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
   /** Starts counting for the task from 0 (a new key) and reports as the seconds grow. */
   beginBrowseMilestone({ taskKey, targetSeconds }: TavioBrowseMilestone): void {
     TavioStoreBrowseTracker.instance.startSession(taskKey, targetSeconds);
-    this.key = taskKey;
+    this.#key = taskKey;
     this.#synced = 0;
     this.startTick();
   }
@@ -75,10 +75,10 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
    * has them from an earlier run); a task it does not count starts afresh.
    */
   resumeIfPending({ taskKey, targetSeconds }: TavioBrowseMilestone): void {
-    if (this.key === taskKey && this.hasRunningTick) return;
+    if (this.#key === taskKey && this.hasRunningTick) return;
     const snapshot = TavioStoreBrowseTracker.instance.snapshot();
     if (snapshot.taskKey === taskKey) {
-      this.key = taskKey;
+      this.#key = taskKey;
       this.#synced = snapshot.seconds;
       this.startTick();
       return;
@@ -90,7 +90,7 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
   stop(): void {
     if (this.#tickTimer !== null) clearInterval(this.#tickTimer);
     this.#tickTimer = null;
-    this.key = null;
+    this.#key = null;
     this.#synced = 0;
   }
 
@@ -101,17 +101,17 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
   }
 
   private async tick(): Promise<void> {
-    const key = this.key;
+    const key = this.#key;
     // A report still on its way would be sent twice: the seconds only count once it answered.
-    if (key === null || this.reporting) return;
+    if (key === null || this.#reporting) return;
     const snapshot = TavioStoreBrowseTracker.instance.snapshot();
     if (snapshot.taskKey !== key) return;
     const increment = snapshot.seconds - this.#synced;
     if (increment <= 0) return;
-    this.reporting = true;
+    this.#reporting = true;
     try {
       const result = await TavioCheckinApi.reportMilestoneProgress(increment, key);
-      if (this.key !== key) return;
+      if (this.#key !== key) return;
       this.#synced = snapshot.seconds;
       this.notifyListeners();
       if (result.completed) {
@@ -123,7 +123,7 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
       // The same seconds go again with the next tick.
       debugLog(`${TAG} progress report failed: ${describeError(error)}`);
     } finally {
-      this.reporting = false;
+      this.#reporting = false;
     }
   }
 }

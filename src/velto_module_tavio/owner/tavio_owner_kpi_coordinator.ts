@@ -47,9 +47,9 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
     TavioOwnerKpiCoordinator.#current = undefined;
   }
 
-  private held: TavioOwnerKpiSnapshot | null = null;
+  #held: TavioOwnerKpiSnapshot | null = null;
   #heldAt: number | null = null;
-  private inFlight: Fetch | null = null;
+  #inFlight: Fetch | null = null;
   #lastSeq = 0;
   // A fetch started at or before this number is not stored: a newer one was stored already, or
   // the account it was sent for has signed out since.
@@ -57,25 +57,25 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
   private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
 
   get snapshot(): TavioOwnerKpiSnapshot | null {
-    return this.held;
+    return this.#held;
   }
 
   get hasFreshSnapshot(): boolean {
-    return this.held !== null && this.#heldAt !== null && Date.now() - this.#heldAt < TAVIO_OWNER_KPI_FRESH_MS;
+    return this.#held !== null && this.#heldAt !== null && Date.now() - this.#heldAt < TAVIO_OWNER_KPI_FRESH_MS;
   }
 
   get totalTodoCount(): number {
-    return this.held?.totalTodoCount ?? 0;
+    return this.#held?.totalTodoCount ?? 0;
   }
 
   load({ force = false }: { force?: boolean } = {}): Promise<TavioOwnerKpiSnapshot> {
     if (!force) {
-      if (this.hasFreshSnapshot && this.held) return Promise.resolve(this.held);
-      if (this.inFlight) return this.inFlight.result;
+      if (this.hasFreshSnapshot && this.#held) return Promise.resolve(this.#held);
+      if (this.#inFlight) return this.#inFlight.result;
     }
     const seq = ++this.#lastSeq;
     const result = this.run(seq);
-    this.inFlight = { seq, result };
+    this.#inFlight = { seq, result };
     return result;
   }
 
@@ -88,11 +88,11 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
     try {
       fetched = await fetchSnapshot();
     } finally {
-      if (this.inFlight?.seq === seq) this.inFlight = null;
+      if (this.#inFlight?.seq === seq) this.#inFlight = null;
     }
-    if (seq <= this.#storedSeq) return this.held ?? fetched;
+    if (seq <= this.#storedSeq) return this.#held ?? fetched;
     this.#storedSeq = seq;
-    this.held = fetched;
+    this.#held = fetched;
     this.#heldAt = Date.now();
     this.notifyListeners();
     return fetched;
@@ -100,9 +100,9 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
 
   private forgetAccount(): void {
     this.#storedSeq = this.#lastSeq;
-    this.inFlight = null;
-    const had = this.held !== null;
-    this.held = null;
+    this.#inFlight = null;
+    const had = this.#held !== null;
+    this.#held = null;
     this.#heldAt = null;
     if (had) this.notifyListeners();
   }

@@ -16,18 +16,18 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
  * and every failed bind or preview is told to listeners.
  */
 export class TavioBindingService extends ChangeNotifier {
-  private static current: TavioBindingService | undefined;
+  static #current: TavioBindingService | undefined;
   static get instance(): TavioBindingService {
-    return (TavioBindingService.current ??= new TavioBindingService());
+    return (TavioBindingService.#current ??= new TavioBindingService());
   }
   /** Tests start from an empty service, as at a process start. */
   static resetForTesting(): void {
-    TavioBindingService.current = undefined;
+    TavioBindingService.#current = undefined;
   }
 
   #currentBinding: TavioChannelBinding | null = null;
   #isLoading = false;
-  private error: string | null = null;
+  #error: string | null = null;
   #reloadInFlight: Promise<TavioChannelBinding | null> | null = null;
 
   /** Null before the first load, after a failed one, or when the server has none. */
@@ -41,7 +41,7 @@ export class TavioBindingService extends ChangeNotifier {
 
   /** The message of the last failed reload, bind or preview; cleared when a reload starts. */
   get lastError(): string | null {
-    return this.error;
+    return this.#error;
   }
 
   get isOwnerPreview(): boolean {
@@ -99,26 +99,26 @@ export class TavioBindingService extends ChangeNotifier {
   }
 
   private fail(message: string): false {
-    this.error = message;
+    this.#error = message;
     this.notifyListeners();
     return false;
   }
 
   private async reload(): Promise<TavioChannelBinding | null> {
     this.#isLoading = true;
-    this.error = null;
+    this.#error = null;
     this.notifyListeners();
     try {
       const response = await TavioChannelApi.binding();
       if (response.isSuccess) {
         this.#currentBinding = response.data;
       } else {
-        this.error = response.msg;
+        this.#error = response.msg;
         this.#currentBinding = null;
       }
     } catch (error) {
       debugLog(`${TAG} reload failed: ${errorText(error)}`);
-      this.error = errorText(error);
+      this.#error = errorText(error);
       this.#currentBinding = null;
     }
     this.#isLoading = false;

@@ -22,15 +22,15 @@ export class TavioCsUnreadService extends ChangeNotifier {
     TavioCsUnreadService.#current = undefined;
   }
 
-  private unread = false;
+  #unread = false;
   #isRefreshing = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  #timer: ReturnType<typeof setInterval> | null = null;
   // Grows when polling is switched off and when a push or the page sets the flag, so a check
   // that was already running cannot overwrite the newer state with its older answer.
   #generation = 0;
 
   get hasUnread(): boolean {
-    return this.unread;
+    return this.#unread;
   }
 
   get refreshing(): boolean {
@@ -38,7 +38,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
   }
 
   get isPolling(): boolean {
-    return this.timer !== null;
+    return this.#timer !== null;
   }
 
   /** One server check; a call while one runs returns at once. Never rejects. */
@@ -46,7 +46,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
     if (this.#isRefreshing) return;
     const token = VeltoNetwork.instance.accessToken;
     if (!token) {
-      this.unread = false;
+      this.#unread = false;
       this.notifyListeners();
       return;
     }
@@ -64,7 +64,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
         debugLog(`${TAG} get-mine failed code=${response.code} msg=${response.msg}`);
       } else if (response.data) {
         const count = response.data.userUnreadMessageCount;
-        this.unread = typeof count === 'number' && Number.isFinite(count) && Math.trunc(count) >= 1;
+        this.#unread = typeof count === 'number' && Number.isFinite(count) && Math.trunc(count) >= 1;
       }
     } catch (error) {
       debugLog(`${TAG} refresh error: ${describeError(error)}`);
@@ -76,14 +76,14 @@ export class TavioCsUnreadService extends ChangeNotifier {
 
   /** Starts the 30 s poll unless it runs, and checks at once either way. */
   startPolling(): void {
-    this.timer ??= setInterval(() => this.tick(), TAVIO_CS_UNREAD_POLL_MS);
+    this.#timer ??= setInterval(() => this.tick(), TAVIO_CS_UNREAD_POLL_MS);
     void this.refresh();
   }
 
   /** Cancels the poll; `hasUnread` is kept. */
   stopPolling(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
   }
 
   /** On while a signed-in member is in a shell; off clears the badge. */
@@ -94,8 +94,8 @@ export class TavioCsUnreadService extends ChangeNotifier {
     }
     this.stopPolling();
     this.#generation += 1;
-    if (this.unread) {
-      this.unread = false;
+    if (this.#unread) {
+      this.#unread = false;
       this.notifyListeners();
     }
   }
@@ -103,15 +103,15 @@ export class TavioCsUnreadService extends ChangeNotifier {
   /** A customer-service message came over the member websocket. */
   markUnreadFromPush(): void {
     this.#generation += 1;
-    if (this.unread) return;
-    this.unread = true;
+    if (this.#unread) return;
+    this.#unread = true;
     this.notifyListeners();
   }
 
   /** The customer-service page said whether messages are unread. */
   setUnreadFromBridge(value: boolean): void {
     this.#generation += 1;
-    this.unread = value;
+    this.#unread = value;
     this.notifyListeners();
   }
 

@@ -30,7 +30,7 @@ function isSoundFile(name: string): name is TavioRewardSoundFile {
  * audio focus. One shared player: a new sound cuts off the one before.
  */
 export class TavioRewardSound {
-  private static enabled: boolean | undefined;
+  static #enabled: boolean | undefined;
   private static player: AudioPlayer | undefined;
   static #politeModeSet = false;
   static #loadedFile: TavioRewardSoundFile | undefined;
@@ -40,7 +40,7 @@ export class TavioRewardSound {
 
   /** Tests start from an unset switch and no player. */
   static resetForTesting(): void {
-    TavioRewardSound.enabled = undefined;
+    TavioRewardSound.#enabled = undefined;
     TavioRewardSound.player = undefined;
     TavioRewardSound.#politeModeSet = false;
     TavioRewardSound.#loadedFile = undefined;
@@ -50,7 +50,7 @@ export class TavioRewardSound {
 
   /** Overwrites the in-memory switch; only the user-preferences service calls it. */
   static setEnabled(enabled: boolean): void {
-    TavioRewardSound.enabled = enabled;
+    TavioRewardSound.#enabled = enabled;
   }
 
   /** Loads the three sounds into the player's cache while the switch is on; never fails. */
@@ -77,12 +77,12 @@ export class TavioRewardSound {
 
   /** The in-memory switch, filled from the preferences on first use. */
   static async _isEnabled(): Promise<boolean> {
-    if (TavioRewardSound.enabled === undefined) {
+    if (TavioRewardSound.#enabled === undefined) {
       const stored = await TavioAppPrefs.isRewardSoundEnabled();
       // A value applied while the preference was being read is newer; keep it.
-      TavioRewardSound.enabled ??= stored;
+      TavioRewardSound.#enabled ??= stored;
     }
-    return TavioRewardSound.enabled;
+    return TavioRewardSound.#enabled;
   }
 
   /**

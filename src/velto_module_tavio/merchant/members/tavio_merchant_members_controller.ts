@@ -53,7 +53,7 @@ export class TavioMerchantMembersController extends ChangeNotifier {
   #loadingValue = true;
   #fallbackValue = false;
   #loadTicket = 0;
-  private opening = false;
+  #opening = false;
 
   constructor(
     initialFilter: number | null | undefined,
@@ -151,14 +151,14 @@ export class TavioMerchantMembersController extends ChangeNotifier {
 
   /** One page per double tap; false when a page was already on its way. */
   private async openOnce(open: () => Promise<unknown>): Promise<boolean> {
-    if (this.opening || this.isDisposed) return false;
-    this.opening = true;
+    if (this.#opening || this.isDisposed) return false;
+    this.#opening = true;
     try {
       await open();
     } catch (error) {
       debugLog(`${TAG} open failed: ${describeError(error)}`);
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
     return true;
   }

@@ -25,7 +25,7 @@ export type TavioMerchantOrdersApi = Pick<typeof TavioMerchantApi, 'orders'>;
 
 /** "兑换订单": the first page of the store's redeem orders under one filter. */
 export class TavioMerchantOrdersController extends ChangeNotifier {
-  private filter: number;
+  #filter: number;
   #ordersValue: readonly TavioRedeemOrder[] = [];
   #loadingValue = true;
   #loadTicket = 0;
@@ -38,11 +38,11 @@ export class TavioMerchantOrdersController extends ChangeNotifier {
   ) {
     super();
     const wanted = Math.trunc(initialFilter ?? 0);
-    this.filter = Number.isFinite(wanted) ? Math.min(TAVIO_MERCHANT_ORDER_FILTERS.length - 1, Math.max(0, wanted)) : 0;
+    this.#filter = Number.isFinite(wanted) ? Math.min(TAVIO_MERCHANT_ORDER_FILTERS.length - 1, Math.max(0, wanted)) : 0;
   }
 
   get filterIndex(): number {
-    return this.filter;
+    return this.#filter;
   }
   get orders(): readonly TavioRedeemOrder[] {
     return this.#ordersValue;
@@ -53,7 +53,7 @@ export class TavioMerchantOrdersController extends ChangeNotifier {
 
   selectFilter(index: number): void {
     if (this.isDisposed || !TAVIO_MERCHANT_ORDER_FILTERS[index]) return;
-    this.filter = index;
+    this.#filter = index;
     void this.load();
   }
 
@@ -66,7 +66,7 @@ export class TavioMerchantOrdersController extends ChangeNotifier {
     const ticket = ++this.#loadTicket;
     this.#loadingValue = true;
     this.notifyListeners();
-    const status = TAVIO_MERCHANT_ORDER_FILTERS[this.filter]!.status;
+    const status = TAVIO_MERCHANT_ORDER_FILTERS[this.#filter]!.status;
     const answer = await tavioSettleMerchantCall(TAG, 'load', () => this.api.orders(status, PAGE_SIZE));
     if (this.isDisposed || ticket !== this.#loadTicket) return;
     this.#ordersValue = (answer?.data?.list ?? []).slice(0, PAGE_SIZE);

@@ -76,7 +76,7 @@ export function tavioOwnerHostShellDeps(): TavioOwnerHostShellDeps {
 export class TavioOwnerHostShellController extends ChangeNotifier {
   #current: number = TAVIO_OWNER_TABS.preview;
   readonly #mounted = new Set<number>([TAVIO_OWNER_TABS.preview]);
-  private badge = 0;
+  #badge = 0;
   #lastNudgeId: string | null = null;
   // One nudge sheet at a time: a nudge that comes while one is up is not stacked over it.
   #nudgeShowing = false;
@@ -103,7 +103,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
 
   /** The count the to-do tab's badge shows, or null for none. */
   get todoBadge(): number | null {
-    return this.badge >= 1 ? this.badge : null;
+    return this.#badge >= 1 ? this.#badge : null;
   }
 
   get isClosed(): boolean {
@@ -118,7 +118,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     TavioPreviewModeService.instance.setOwnerHostTab0Active(true);
     this.#detachTabs = TavioOwnerTabController.instance.register(this.goTab, this.openPointsLedger);
     TavioOwnerKpiCoordinator.instance.addListener(this.#onKpiUpdated);
-    this.#detachMessages = TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage);
+    this.#detachMessages = TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.#showMessage);
     void TavioInboxService.instance.refresh();
     TavioBindingService.instance.refresh().catch((error: unknown) => {
       debugLog(`${TAG} binding refresh failed: ${describeError(error)}`);
@@ -189,8 +189,8 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   };
 
   private setBadge(count: number): void {
-    if (count === this.badge) return;
-    this.badge = count;
+    if (count === this.#badge) return;
+    this.#badge = count;
     this.notifyListeners();
   }
 
@@ -243,7 +243,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     if (!this.closed) this.deps.openPointsLedger(filterCode);
   };
 
-  private readonly showMessage = (text: string): void => {
+  readonly #showMessage = (text: string): void => {
     if (!this.closed) this.deps.snack(text);
   };
 }

@@ -35,7 +35,7 @@ const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
  * handled, and the total for the shell's badge.
  */
 export class TavioOwnerTodosTabController extends ChangeNotifier {
-  private held: TavioOwnerKpiSnapshot | null = null;
+  #held: TavioOwnerKpiSnapshot | null = null;
   private busy = true;
   #pulling = false;
   #failed = false;
@@ -59,14 +59,14 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
 
   /** A load failed before any numbers were shown: the tab offers a retry. */
   get loadFailed(): boolean {
-    return this.#failed && this.held === null;
+    return this.#failed && this.#held === null;
   }
 
   /** The kinds with something pending, in the tab's order; empty when nothing is. */
   get rows(): readonly TavioOwnerTodoRow[] {
-    const dashboard = this.held?.dashboard ?? null;
+    const dashboard = this.#held?.dashboard ?? null;
     const receipts = dashboard?.pendingCashReceiptCount ?? 0;
-    const orders = this.held?.pendingVerifyCount ?? 0;
+    const orders = this.#held?.pendingVerifyCount ?? 0;
     const products = dashboard?.pendingProductAuditCount ?? 0;
     const rows: TavioOwnerTodoRow[] = [];
     if (receipts > 0) {
@@ -85,7 +85,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
     const kpi = TavioOwnerKpiCoordinator.instance;
     kpi.addListener(this.#onKpiUpdated);
     if (kpi.snapshot) {
-      this.held = kpi.snapshot;
+      this.#held = kpi.snapshot;
       this.busy = false;
     }
     void this.load();
@@ -93,7 +93,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
 
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.#closed) return;
-    if (this.held === null && !this.busy) {
+    if (this.#held === null && !this.busy) {
       this.busy = true;
       this.#failed = false;
       this.notifyListeners();
@@ -156,7 +156,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
   };
 
   private show(snapshot: TavioOwnerKpiSnapshot): void {
-    this.held = snapshot;
+    this.#held = snapshot;
     this.busy = false;
     this.#failed = false;
     this.notifyListeners();

@@ -45,8 +45,8 @@ export class TavioBindMobileController extends ChangeNotifier {
   #sendingValue = false;
   #submittingValue = false;
   // Kept with the number it was asked for: a merge must never be decided, or confirmed, for another number.
-  private precheck: StoredPrecheck | null = null;
-  private readonly countdown = new TavioSmsCountdown(() => this.notifyListeners());
+  #precheck: StoredPrecheck | null = null;
+  readonly #countdown = new TavioSmsCountdown(() => this.notifyListeners());
 
   constructor(private readonly ports: TavioBindMobilePorts) {
     super();
@@ -65,13 +65,13 @@ export class TavioBindMobileController extends ChangeNotifier {
     return this.#submittingValue;
   }
   get secondsLeft(): number {
-    return this.countdown.secondsLeft;
+    return this.#countdown.secondsLeft;
   }
   get codeButtonLabel(): string {
-    return this.countdown.label;
+    return this.#countdown.label;
   }
   get codeButtonEnabled(): boolean {
-    return !this.#sendingValue && !this.countdown.running;
+    return !this.#sendingValue && !this.#countdown.running;
   }
 
   /** From the precheck of the number now in the field; null while none is known for it. */
@@ -113,7 +113,7 @@ export class TavioBindMobileController extends ChangeNotifier {
         this.ports.showMessage(response.msg || '发送失败');
       } else {
         this.ports.showMessage('验证码已发送');
-        this.countdown.start();
+        this.#countdown.start();
       }
     } catch (error) {
       debugLog(`${TAG} sending a code failed: ${errorName(error)}`);
@@ -151,7 +151,7 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown.dispose();
+    this.#countdown.dispose();
     super.dispose();
   }
 
@@ -174,12 +174,12 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   private storePrecheck(mobile: string, answer: BindMobilePrecheck): void {
-    this.precheck = { mobile, needMerge: answer.needMerge, maskedMobile: answer.maskedMobile ?? '' };
+    this.#precheck = { mobile, needMerge: answer.needMerge, maskedMobile: answer.maskedMobile ?? '' };
     this.notifyListeners();
   }
 
   private precheckFor(mobile: string): StoredPrecheck | null {
-    return this.precheck?.mobile === mobile ? this.precheck : null;
+    return this.#precheck?.mobile === mobile ? this.#precheck : null;
   }
 
   private currentPrecheck(): StoredPrecheck | null {
@@ -188,7 +188,7 @@ export class TavioBindMobileController extends ChangeNotifier {
 
   // A precheck answers for its own number only: an edit to another number forgets it.
   private formChanged(): void {
-    if (this.precheck && this.precheck.mobile !== this.form.mobile) this.precheck = null;
+    if (this.#precheck && this.#precheck.mobile !== this.form.mobile) this.#precheck = null;
     this.notifyListeners();
   }
 

@@ -38,7 +38,7 @@ export class TavioLoginController extends ChangeNotifier {
   readonly form = new TavioMobileCodeForm(() => this.notifyListeners());
   readonly #sender: TavioSmsCodeSender;
   // Several taps share one dialog, so the member is never asked twice at once.
-  private agreement: Promise<boolean> | null = null;
+  #agreement: Promise<boolean> | null = null;
 
   constructor(private readonly ports: TavioLoginPorts) {
     super();
@@ -192,10 +192,10 @@ export class TavioLoginController extends ChangeNotifier {
 
   private ensureAgreed(): Promise<boolean> {
     if (this.#agreedValue) return Promise.resolve(true);
-    this.agreement ??= this.askAgreement().finally(() => {
-      this.agreement = null;
+    this.#agreement ??= this.askAgreement().finally(() => {
+      this.#agreement = null;
     });
-    return this.agreement;
+    return this.#agreement;
   }
 
   private async askAgreement(): Promise<boolean> {

@@ -24,7 +24,7 @@ const sendToServer: TavioRoleIntentSender = (intent, dismiss) => TavioUserApi.se
  * request with the step that follows it.
  */
 export class TavioRoleSelectController extends ChangeNotifier {
-  private selected: TavioRoleIntent | null = null;
+  #selected: TavioRoleIntent | null = null;
   #dontAskTicked = false;
   #sending = false;
   #leaving = false;
@@ -37,7 +37,7 @@ export class TavioRoleSelectController extends ChangeNotifier {
   }
 
   get intent(): TavioRoleIntent | null {
-    return this.selected;
+    return this.#selected;
   }
 
   get dontAsk(): boolean {
@@ -58,7 +58,7 @@ export class TavioRoleSelectController extends ChangeNotifier {
   }
 
   get canConfirm(): boolean {
-    return this.selected !== null && !this.busy;
+    return this.#selected !== null && !this.busy;
   }
 
   setCallbacks(callbacks: TavioRoleSelectCallbacks): void {
@@ -67,8 +67,8 @@ export class TavioRoleSelectController extends ChangeNotifier {
 
   /** The cards stay live while saving. */
   select(intent: TavioRoleIntent): void {
-    if (this.isDisposed || this.selected === intent) return;
-    this.selected = intent;
+    if (this.isDisposed || this.#selected === intent) return;
+    this.#selected = intent;
     this.notifyListeners();
   }
 
@@ -80,7 +80,7 @@ export class TavioRoleSelectController extends ChangeNotifier {
 
   /** "确定": records the selected intent, then hands over to the merchant or the member step. */
   async confirm(): Promise<void> {
-    const intent = this.selected;
+    const intent = this.#selected;
     if (this.isDisposed || intent === null || this.busy) return;
     await this.persist(intent, undefined);
     if (this.isDisposed) return;

@@ -42,8 +42,8 @@ const notLoaded = <T>(loading: boolean): TavioCouponTabData<T> => ({
  */
 export class TavioMyCouponsController extends ChangeNotifier {
   #selected: TavioCouponTab = 0;
-  private store: TavioCouponTabData<TavioCouponRedeemItem> = notLoaded(true);
-  private wallet: Record<1 | 2, TavioCouponTabData<TavioWalletCoupon>> = { 1: notLoaded(false), 2: notLoaded(false) };
+  #store: TavioCouponTabData<TavioCouponRedeemItem> = notLoaded(true);
+  #wallet: Record<1 | 2, TavioCouponTabData<TavioWalletCoupon>> = { 1: notLoaded(false), 2: notLoaded(false) };
   readonly #tickets: Record<TavioCouponTab, number> = { 0: 0, 1: 0, 2: 0 };
 
   constructor(private readonly api: TavioMyCouponsApi = TavioCouponApi) {
@@ -54,13 +54,13 @@ export class TavioMyCouponsController extends ChangeNotifier {
     return this.#selected;
   }
   get storeTab(): TavioCouponTabData<TavioCouponRedeemItem> {
-    return this.store;
+    return this.#store;
   }
   walletTab(tab: 1 | 2): TavioCouponTabData<TavioWalletCoupon> {
-    return this.wallet[tab];
+    return this.#wallet[tab];
   }
   private record(tab: TavioCouponTab): TavioCouponTabData<unknown> {
-    return tab === 0 ? this.store : this.wallet[tab];
+    return tab === 0 ? this.#store : this.#wallet[tab];
   }
 
   start(): void {
@@ -85,13 +85,13 @@ export class TavioMyCouponsController extends ChangeNotifier {
     const ticket = ++this.#tickets[tab];
     const stale = () => this.isDisposed || this.#tickets[tab] !== ticket;
     if (tab === 0) {
-      this.store = { ...this.store, loading: true, message: null };
+      this.#store = { ...this.#store, loading: true, message: null };
       this.notifyListeners();
       try {
         const response = await this.api.redeemList();
         if (stale()) return;
         const items = response.data ?? [];
-        this.store = {
+        this.#store = {
           items,
           total: items.length,
           loading: false,
@@ -101,10 +101,10 @@ export class TavioMyCouponsController extends ChangeNotifier {
       } catch (error) {
         if (stale()) return;
         debugLog(`${TAG} store coupons failed: ${errorName(error)}`);
-        this.store = { items: [], total: 0, loading: false, message: '券包加载失败，请稍后重试', loaded: true };
+        this.#store = { items: [], total: 0, loading: false, message: '券包加载失败，请稍后重试', loaded: true };
       }
     } else {
-      this.wallet = { ...this.wallet, [tab]: { ...this.wallet[tab], loading: true, message: null } };
+      this.#wallet = { ...this.#wallet, [tab]: { ...this.#wallet[tab], loading: true, message: null } };
       this.notifyListeners();
       let next: TavioCouponTabData<TavioWalletCoupon>;
       try {
@@ -123,7 +123,7 @@ export class TavioMyCouponsController extends ChangeNotifier {
         debugLog(`${TAG} wallet coupons failed: ${errorName(error)}`);
         next = { items: [], total: 0, loading: false, message: '券列表加载失败，请稍后重试', loaded: true };
       }
-      this.wallet = { ...this.wallet, [tab]: next };
+      this.#wallet = { ...this.#wallet, [tab]: next };
     }
     this.notifyListeners();
   }

@@ -18,7 +18,7 @@ export interface TavioWelfareListPorts {
 export class TavioWelfareListController extends ChangeNotifier {
   #itemList: readonly TavioWelfareItem[] = [];
   #totalValue = 0;
-  private page = 1;
+  #page = 1;
   #loadingValue = true;
   #loadingMoreValue = false;
   #refreshingValue = false;
@@ -63,7 +63,7 @@ export class TavioWelfareListController extends ChangeNotifier {
       this.#refreshingValue = true;
       this.#loadingMoreValue = false;
       this.#errorValue = null;
-      this.page = 1;
+      this.#page = 1;
       this.#hasMoreValue = true;
       this.#moreFailedValue = false;
     } else {
@@ -71,7 +71,7 @@ export class TavioWelfareListController extends ChangeNotifier {
       this.#moreFailedValue = false;
     }
     this.notifyListeners();
-    const pageNo = refresh ? 1 : this.page + 1;
+    const pageNo = refresh ? 1 : this.#page + 1;
     let answer: TavioWelfarePage;
     try {
       answer = await this.ports.getList(pageNo, WELFARE_PAGE_SIZE);
@@ -90,7 +90,7 @@ export class TavioWelfareListController extends ChangeNotifier {
     if (this.isDisposed || ticket !== this.#requests) return;
     this.#itemList = refresh ? answer.list : [...this.#itemList, ...answer.list];
     this.#totalValue = answer.total;
-    this.page = pageNo;
+    this.#page = pageNo;
     // A short page ends the list even when the total also counts items dropped for having no
     // H5 address; asking for the next page number would answer nothing for ever.
     this.#hasMoreValue = this.#itemList.length < answer.total && answer.rawCount >= WELFARE_PAGE_SIZE;

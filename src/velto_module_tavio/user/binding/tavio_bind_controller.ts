@@ -28,7 +28,7 @@ export class TavioBindController extends ChangeNotifier {
   #codeText: string;
   #busyValue = false;
   // The store a preview found bindable, and the code it was found for: "确认绑定" binds only it.
-  private previewed: { code: string; name: string } | null = null;
+  #previewed: { code: string; name: string } | null = null;
 
   constructor(
     private readonly options: TavioBindOptions,
@@ -50,7 +50,7 @@ export class TavioBindController extends ChangeNotifier {
   }
   /** The store "确认绑定" would bind; null until a preview found one for the code in the field. */
   get previewedName(): string | null {
-    return this.previewed?.name ?? null;
+    return this.#previewed?.name ?? null;
   }
 
   enterManual(): void {
@@ -61,7 +61,7 @@ export class TavioBindController extends ChangeNotifier {
   /** "返回绑定方式": the choice again, without the previewed store. */
   leaveManual(): void {
     this.manual = false;
-    this.previewed = null;
+    this.#previewed = null;
     this.notifyListeners();
   }
 
@@ -69,13 +69,13 @@ export class TavioBindController extends ChangeNotifier {
   setCode(text: string): void {
     if (text === this.#codeText) return;
     this.#codeText = text;
-    this.previewed = null;
+    this.#previewed = null;
     this.notifyListeners();
   }
 
   /** The primary button: bind the previewed store, else preview the code. */
   primary(): Promise<void> {
-    return this.previewed ? this.bind(this.previewed.code, 'manual') : this.preview();
+    return this.#previewed ? this.bind(this.#previewed.code, 'manual') : this.preview();
   }
 
   /** The field's submit and "预览门店". Does nothing while another step runs. */
@@ -91,7 +91,7 @@ export class TavioBindController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.previewed = preview?.bindable === true ? { code, name: preview.name ?? '' } : null;
+    this.#previewed = preview?.bindable === true ? { code, name: preview.name ?? '' } : null;
     this.notifyListeners();
     if (preview && preview.bindable !== true) this.ports.snack(TAVIO_NOT_BINDABLE_TEXT);
   }
@@ -122,7 +122,7 @@ export class TavioBindController extends ChangeNotifier {
     }
     this.manual = true;
     this.#codeText = code;
-    this.previewed = null;
+    this.#previewed = null;
     this.setBusy(true);
     const preview: TavioChannelPreview | null = await TavioBindingService.instance.preview(code);
     if (this.isDisposed) return;
@@ -132,7 +132,7 @@ export class TavioBindController extends ChangeNotifier {
       if (this.#codeText === code) this.ports.snack(TAVIO_NOT_BINDABLE_TEXT);
       return;
     }
-    this.previewed = { code, name: preview.name ?? '' };
+    this.#previewed = { code, name: preview.name ?? '' };
     this.#busyValue = false;
     await this.bind(code, 'scan');
   }

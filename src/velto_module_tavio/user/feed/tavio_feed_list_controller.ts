@@ -18,7 +18,7 @@ export class TavioFeedListController extends ChangeNotifier {
   #postsValue: readonly TavioFeedItem[] = [];
   #loadingValue = true;
   #ticket = 0;
-  private opening = false;
+  #opening = false;
 
   constructor(private readonly deps: TavioFeedListDeps) {
     super();
@@ -51,12 +51,12 @@ export class TavioFeedListController extends ChangeNotifier {
 
   /** One detail page per double tap; the list loads again once it closes, for read marks and new posts. */
   async openDetail(post: TavioFeedItem): Promise<void> {
-    if (post.id === null || this.opening) return;
-    this.opening = true;
+    if (post.id === null || this.#opening) return;
+    this.#opening = true;
     try {
       await this.deps.openDetail(post.id);
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
     await this.load();
   }

@@ -47,7 +47,7 @@ export class TavioNotificationsController extends ChangeNotifier {
   #loadingValue = true;
   #loadErrorValue: string | null = null;
   #ticket = 0;
-  private opening = false;
+  #opening = false;
 
   constructor(private readonly ports: TavioNotificationsPorts) {
     super();
@@ -125,13 +125,13 @@ export class TavioNotificationsController extends ChangeNotifier {
    * inbox badge. A tap while another item is being opened is ignored.
    */
   async openItem(item: TavioNotificationItem): Promise<void> {
-    if (this.opening) return;
+    if (this.#opening) return;
     const inbox = TavioInboxService.instance;
     let open: () => Promise<unknown>;
     if (item.kind === 'order') {
       const orderId = item.orderId;
       if (orderId === null) return;
-      this.opening = true;
+      this.#opening = true;
       open = async () => {
         await inbox.acknowledgeOrder(orderId);
         if (this.isDisposed) return;
@@ -140,7 +140,7 @@ export class TavioNotificationsController extends ChangeNotifier {
     } else {
       const feedId = item.feedId;
       if (feedId === null) return;
-      this.opening = true;
+      this.#opening = true;
       open = async () => {
         // A post already read is opened without asking the server.
         if (item.unread) await inbox.markFeedRead(feedId);
@@ -155,7 +155,7 @@ export class TavioNotificationsController extends ChangeNotifier {
       if (this.isDisposed) return;
       await this.refreshInbox();
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
   }
 

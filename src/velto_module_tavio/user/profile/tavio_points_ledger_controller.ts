@@ -63,7 +63,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   static readonly allFilters = FILTERS;
 
   #filterList: readonly TavioPointFilter[] = FILTERS;
-  private selected = 0;
+  #selected = 0;
   private capabilities: TavioUserCapabilities | null = null;
   #summaryValue: TavioPointSummary | null = null;
   #recordList: readonly TavioPointRecord[] = [];
@@ -72,7 +72,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   #loadingMoreValue = false;
   // Paging of the records held: how many the server sent for them (before the demo-review drop),
   // whether it has more, and the page to ask for next.
-  private received = 0;
+  #received = 0;
   #hasMoreValue = true;
   #nextPage = 1;
   #loadTicket = 0;
@@ -96,7 +96,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     return this.#filterList;
   }
   get selectedIndex(): number {
-    return this.selected;
+    return this.#selected;
   }
   get summary(): TavioPointSummary | null {
     return this.#summaryValue;
@@ -134,7 +134,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
    * shown; the list is then that of "all", still without the demo-review kinds.
    */
   get selectedCode(): string {
-    return this.#filterList[this.selected]?.code ?? 'all';
+    return this.#filterList[this.#selected]?.code ?? 'all';
   }
 
   private get demoReview(): boolean {
@@ -159,7 +159,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     const hidden = new Set(this.capabilities?.pointLedger.hiddenFilters ?? []);
     const visible = FILTERS.filter((filter) => !hidden.has(filter.code));
     this.#filterList = visible.length === 0 && !this.demoReview ? FILTERS : visible;
-    this.selected = Math.max(
+    this.#selected = Math.max(
       0,
       this.#filterList.findIndex((filter) => filter.code === this.initialFilterCode),
     );
@@ -202,7 +202,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     const answer = await (early ?? this.requestPage(this.selectedCode, 1));
     if (this.isDisposed || ticket !== this.#loadTicket) return;
     if (answer?.isSuccess && answer.data) {
-      this.received = 0;
+      this.#received = 0;
       this.#recordList = [];
       this.takePage(answer.data, 1);
       this.#loadErrorValue = null;
@@ -246,10 +246,10 @@ export class TavioPointsLedgerController extends ChangeNotifier {
 
   /** Selects another filter; its records replace the previous filter's, which go at once. */
   async selectFilter(index: number): Promise<void> {
-    if (index === this.selected || index < 0 || index >= this.#filterList.length || this.#firstLoadingValue) return;
-    this.selected = index;
+    if (index === this.#selected || index < 0 || index >= this.#filterList.length || this.#firstLoadingValue) return;
+    this.#selected = index;
     this.#recordList = [];
-    this.received = 0;
+    this.#received = 0;
     this.#hasMoreValue = true;
     this.#nextPage = 1;
     this.#loadErrorValue = null;
@@ -272,8 +272,8 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   // never keep the page asking for further pages; an empty page ends the list too.
   private takePage(page: TavioPointRecordPage, pageNo: number): void {
     this.#recordList = [...this.#recordList, ...this.withoutDemoReviewRecords(page.list)];
-    this.received += page.list.length;
-    this.#hasMoreValue = page.list.length > 0 && this.received < page.total;
+    this.#received += page.list.length;
+    this.#hasMoreValue = page.list.length > 0 && this.#received < page.total;
     this.#nextPage = this.#hasMoreValue ? pageNo + 1 : pageNo;
   }
 

@@ -34,7 +34,7 @@ const nonBlank = (text: string | null): string | null => (text === null || text.
  */
 export class TavioVisitHistoryController extends ChangeNotifier {
   #itemList: readonly TavioVisitItem[] = [];
-  private store: string | null = null;
+  #store: string | null = null;
   #loadingValue = true;
   #loadErrorValue: string | null = null;
   #ticket = 0;
@@ -44,7 +44,7 @@ export class TavioVisitHistoryController extends ChangeNotifier {
   }
   /** The first store name any load found; kept for the life of the page. */
   get storeName(): string | null {
-    return this.store;
+    return this.#store;
   }
   get loading(): boolean {
     return this.#loadingValue;
@@ -70,7 +70,7 @@ export class TavioVisitHistoryController extends ChangeNotifier {
     for (const order of orders?.isSuccess ? (orders.data?.list ?? []) : []) {
       ids.push(order.id);
       const time = nonBlank(order.verifyTime) ?? order.createTime;
-      this.store ??= nonBlank(order.channelName);
+      this.#store ??= nonBlank(order.channelName);
       items.push({
         kind: 'verification',
         title: `核销 · ${order.productName ?? '商品'}`,

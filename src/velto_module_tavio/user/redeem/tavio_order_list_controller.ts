@@ -36,24 +36,24 @@ export class TavioOrderListController extends ChangeNotifier {
   readonly #deps: TavioOrderListDeps;
   #loadSeq = 0;
   #statusFilter: number | null;
-  private pill: number;
+  #pill: number;
   private list: readonly TavioRedeemOrder[] = [];
   #busy = true;
-  private opening = false;
+  #opening = false;
 
   constructor(initialStatus: number | null | undefined, deps: Partial<TavioOrderListDeps> = {}) {
     super();
     this.#deps = { ...DEFAULT_DEPS, ...deps };
     this.#statusFilter = initialStatus ?? null;
     // A status no pill asks for stays the filter under "全部".
-    this.pill = Math.max(
+    this.#pill = Math.max(
       0,
       TAVIO_ORDER_FILTERS.findIndex((filter) => filter.status === this.#statusFilter),
     );
   }
 
   get selectedIndex(): number {
-    return this.pill;
+    return this.#pill;
   }
   get status(): number | null {
     return this.#statusFilter;
@@ -68,7 +68,7 @@ export class TavioOrderListController extends ChangeNotifier {
   selectFilter(index: number): void {
     const filter = TAVIO_ORDER_FILTERS[index];
     if (!filter || this.isDisposed) return;
-    this.pill = index;
+    this.#pill = index;
     this.#statusFilter = filter.status;
     void this.load();
   }
@@ -94,13 +94,13 @@ export class TavioOrderListController extends ChangeNotifier {
 
   /** The order's pickup code; a second tap while it opens opens nothing more. */
   openCode(orderId: JsonId): void {
-    if (this.opening || this.isDisposed) return;
-    this.opening = true;
+    if (this.#opening || this.isDisposed) return;
+    this.#opening = true;
     void this.#deps
       .openOrderCode(orderId)
       .catch((error: unknown) => debugLog(`${TAG} open failed: ${errorName(error)}`))
       .finally(() => {
-        this.opening = false;
+        this.#opening = false;
       });
   }
 }

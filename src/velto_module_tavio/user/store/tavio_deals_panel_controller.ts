@@ -42,7 +42,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
   #loadingMoreValue = false;
   #hasMoreValue = true;
   #errorValue: string | null = null;
-  private platform = 0;
+  #platform = 0;
   #category = 0;
   #keywordValue = '';
   #nextPage = 1;
@@ -68,7 +68,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
     return this.#errorValue;
   }
   get platformTab(): number {
-    return this.platform;
+    return this.#platform;
   }
   get keyword(): string {
     return this.#keywordValue;
@@ -89,7 +89,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
   }
 
   selectPlatform(index: number): Promise<void> {
-    this.platform = index;
+    this.#platform = index;
     return this.load();
   }
 
@@ -180,7 +180,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
   }
 
   private query(pageNo: number): TavioCpsDealsQuery {
-    const tab = TAVIO_DEAL_PLATFORM_TABS[this.platform] ?? TAVIO_DEAL_PLATFORM_TABS[0]!;
+    const tab = TAVIO_DEAL_PLATFORM_TABS[this.#platform] ?? TAVIO_DEAL_PLATFORM_TABS[0]!;
     return {
       pageNo,
       sort: tab.sort,

@@ -39,11 +39,11 @@ async function settle<T>(
 /** One product of the store and its redemption: stock, points and coupon decide the way. */
 export class TavioProductDetailController extends ChangeNotifier {
   #productValue: TavioProduct | null = null;
-  private points = 0;
+  #points = 0;
   #loadingValue = true;
   #redeemingValue = false;
   #couponList: readonly TavioCouponRedeemItem[] = [];
-  private selected: number | null = null;
+  #selected: number | null = null;
   // From the tap to the order's answer, dialogs included: a second tap does nothing.
   #flowRunning = false;
 
@@ -58,7 +58,7 @@ export class TavioProductDetailController extends ChangeNotifier {
     return this.#productValue;
   }
   get memberPoints(): number {
-    return this.points;
+    return this.#points;
   }
   get loading(): boolean {
     return this.#loadingValue;
@@ -70,18 +70,18 @@ export class TavioProductDetailController extends ChangeNotifier {
     return this.#couponList;
   }
   get selectedCouponId(): number | null {
-    return this.selected;
+    return this.#selected;
   }
 
   /** 1 with a coupon selected, else the product's price; 0 without a product. */
   get effectivePoints(): number {
     if (!this.#productValue) return 0;
-    if (this.selected !== null && this.#couponList.length > 0) return 1;
+    if (this.#selected !== null && this.#couponList.length > 0) return 1;
     return this.#productValue.pointPrice ?? 0;
   }
 
   selectCoupon(couponId: number | null): void {
-    this.selected = couponId;
+    this.#selected = couponId;
     this.notifyListeners();
   }
 
@@ -92,9 +92,9 @@ export class TavioProductDetailController extends ChangeNotifier {
     const coupons = await settle('coupons', () => TavioCouponApi.redeemList(this.productId));
     if (this.isDisposed) return;
     this.#productValue = product;
-    this.points = card?.userPoints ?? 0;
+    this.#points = card?.userPoints ?? 0;
     this.#couponList = coupons ?? [];
-    this.selected = this.#couponList[0]?.couponId ?? null;
+    this.#selected = this.#couponList[0]?.couponId ?? null;
     this.#loadingValue = false;
     this.notifyListeners();
   }
@@ -113,7 +113,7 @@ export class TavioProductDetailController extends ChangeNotifier {
 
   private async redeemFlow(product: TavioProduct): Promise<void> {
     const cost = this.effectivePoints;
-    const balance = this.points;
+    const balance = this.#points;
     if (balance < cost) {
       await this.ports.insufficient(balance, cost);
       return;
@@ -127,7 +127,7 @@ export class TavioProductDetailController extends ChangeNotifier {
     if (confirmed !== true || this.isDisposed) return;
     this.#redeemingValue = true;
     this.notifyListeners();
-    const couponId = this.#couponList.length > 0 ? this.selected : null;
+    const couponId = this.#couponList.length > 0 ? this.#selected : null;
     let answer;
     try {
       answer = await TavioRedeemApi.createOrder({ productId: this.productId, couponId });

@@ -23,7 +23,7 @@ export interface TavioWoolListPorts {
 export class TavioWoolListController extends ChangeNotifier {
   #postList: readonly TavioWoolItem[] = [];
   #totalValue = 0;
-  private page = 0;
+  #page = 0;
   #hasMoreValue = true;
   #loadingValue = false;
   #loadingMoreValue = false;
@@ -74,7 +74,7 @@ export class TavioWoolListController extends ChangeNotifier {
       this.#refreshingValue = true;
       this.#loadingMoreValue = false;
       this.#errorValue = null;
-      this.page = 1;
+      this.#page = 1;
       this.#hasMoreValue = true;
       this.#moreFailedValue = false;
     } else {
@@ -82,7 +82,7 @@ export class TavioWoolListController extends ChangeNotifier {
       this.#moreFailedValue = false;
     }
     this.notifyListeners();
-    const pageNo = reset ? 1 : this.page + 1;
+    const pageNo = reset ? 1 : this.#page + 1;
     let answer: VeltoApiResponse<TavioWoolPage>;
     try {
       answer = await this.ports.fetchPage(pageNo, PAGE_SIZE);
@@ -100,7 +100,7 @@ export class TavioWoolListController extends ChangeNotifier {
     const total = answer.data?.total ?? 0;
     this.#postList = reset ? list : [...this.#postList, ...list];
     this.#totalValue = total;
-    this.page = pageNo;
+    this.#page = pageNo;
     // A page with no posts ends the list even when the total says more: asking again would loop.
     this.#hasMoreValue = list.length > 0 && this.#postList.length < total;
     this.#loadingValue = false;
