@@ -12,7 +12,7 @@ import {
   ATSplashResponse,
 } from './at_records';
 
-export const ANYTHINK_CHANNEL = 'anythink_sdk';
+const ANYTHINK_CHANNEL = 'anythink_sdk';
 const TAG = '[anythink_sdk]';
 
 // Calls go out on the method channel; the plug-in's calls back arrive on the event side of the same name.
@@ -42,7 +42,7 @@ async function call<K extends ResultKind>(method: string, args: JsonObject, kind
   throw new PlatformException('BAD_RESULT', `${method} answered a value that is not a ${kind}`);
 }
 
-export class ATInit {
+class ATInit {
   initAnyThinkSDK(appId: string, appKey: string): Promise<string | null> {
     return call('initAnyThinkSDK', { appIdStr: appId, appKeyStr: appKey }, 'text');
   }
@@ -57,7 +57,7 @@ export class ATInit {
   }
 }
 
-export class ATRewarded {
+class ATRewarded {
   readonly kATAdLoadingExtraUserIDKey = 'kATAdLoadingExtraUserIDKey';
   readonly kATAdLoadingExtraUserDataKeywordKey = 'kATAdLoadingExtraUserDataKeywordKey';
 
@@ -96,7 +96,7 @@ export class ATRewarded {
   }
 }
 
-export class ATInterstitial {
+class ATInterstitial {
   loadInterstitialAd(placementID: string): Promise<string | null> {
     return call('loadInterstitialAd', { placementID, extraDic: {} }, 'text');
   }
@@ -108,7 +108,7 @@ export class ATInterstitial {
   }
 }
 
-export class ATBanner {
+class ATBanner {
   loadBannerAd(placementID: string, extraMap: JsonObject): Promise<string | null> {
     return call('loadBannerAd', { placementID, extraDic: extraMap }, 'text');
   }
@@ -124,7 +124,7 @@ export class ATBanner {
   }
 }
 
-export class ATNative {
+class ATNative {
   loadNativeAd(placementID: string, extraMap: JsonObject): Promise<string | null> {
     return call('loadNativeAd', { placementID, extraDic: extraMap }, 'text');
   }
@@ -152,8 +152,8 @@ export class ATNative {
 }
 
 /** The plug-in's callbacks, published per kind; a callback that arrives while nobody listens is dropped. */
-export class ATListener {
-  private readonly initStream = new EventStream<ATInitResponse>();
+class ATListener {
+  readonly #initStream = new EventStream<ATInitResponse>();
   readonly bannerEventHandler = new EventStream<ATBannerResponse>();
   readonly interstitialEventHandler = new EventStream<ATInterstitialResponse>();
   readonly nativeEventHandler = new EventStream<ATNativeResponse>();
@@ -162,10 +162,10 @@ export class ATListener {
   readonly downloadEventHandler = new EventStream<ATDownloadResponse>();
   readonly commonAdCallStream = new EventStream<JsonObject>();
 
-  private readonly subscription: StreamSubscription;
+  readonly #subscription: StreamSubscription;
 
   constructor() {
-    this.subscription = incoming.receiveBroadcastStream().listen(
+    this.#subscription = incoming.receiveBroadcastStream().listen(
       (event) => {
         if (isJsonObject(event) && typeof event.method === 'string') this.handle(event.method, event.arguments);
       },
@@ -196,7 +196,7 @@ export class ATListener {
           this.downloadEventHandler.add(ATDownloadResponse.withMap(args));
           break;
         case 'InitCallName':
-          this.initStream.add(ATInitResponse.withMap(args));
+          this.#initStream.add(ATInitResponse.withMap(args));
           break;
         case 'CommonADCall':
           if (isJsonObject(args)) this.commonAdCallStream.add({ ...args });
@@ -211,7 +211,7 @@ export class ATListener {
 
   /** Stops taking callbacks; only tests make a fresh listener. */
   close(): void {
-    this.subscription.cancel();
+    this.#subscription.cancel();
   }
 }
 

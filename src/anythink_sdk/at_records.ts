@@ -133,7 +133,7 @@ function statusOf<T extends string>(members: readonly T[], name: unknown): T {
 }
 
 /** A callback the plug-in sent in a shape the app cannot read. */
-export class ATCallbackFormatError extends TypeError {
+class ATCallbackFormatError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'ATCallbackFormatError';

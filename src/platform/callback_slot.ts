@@ -8,24 +8,24 @@ interface Registration<T> {
  * successor arrived cannot take the successor's callback with it.
  */
 export class CallbackSlot<T> {
-  private registration: Registration<T> | null = null;
+  #registration: Registration<T> | null = null;
 
   /** The registered callback, or null when none is. */
   get current(): T | null {
-    return this.registration?.value ?? null;
+    return this.#registration?.value ?? null;
   }
 
   attach(value: T): () => void {
     // Each attach gets its own record, so attaching the same function twice still tells the two apart.
     const registration: Registration<T> = { value };
-    this.registration = registration;
+    this.#registration = registration;
     return () => {
-      if (this.registration === registration) this.registration = null;
+      if (this.#registration === registration) this.#registration = null;
     };
   }
 
   /** Forgets whatever is registered. */
   clear(): void {
-    this.registration = null;
+    this.#registration = null;
   }
 }

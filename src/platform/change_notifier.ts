@@ -13,43 +13,43 @@ interface Registration {
  * called afterwards; one added meanwhile waits for the next notification.
  */
 export class ChangeNotifier {
-  private registrations: Registration[] = [];
-  private version = 0;
-  private disposed = false;
+  #registrations: Registration[] = [];
+  #version = 0;
+  #disposed = false;
 
   /** Grows with every notification, so React can tell that a change happened (see useListenable). */
   get changeVersion(): number {
-    return this.version;
+    return this.#version;
   }
 
   get hasListeners(): boolean {
-    return this.registrations.length > 0;
+    return this.#registrations.length > 0;
   }
 
   protected get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   addListener(listener: Listener): void {
-    if (this.disposed) {
+    if (this.#disposed) {
       debugLog(`[ChangeNotifier] addListener after dispose on ${this.constructor.name} ignored`);
       return;
     }
-    this.registrations.push({ listener, removed: false });
+    this.#registrations.push({ listener, removed: false });
   }
 
   /** Removes one registration of `listener`, like adding it twice needs two removals. */
   removeListener(listener: Listener): void {
-    const index = this.registrations.findIndex((registration) => registration.listener === listener);
+    const index = this.#registrations.findIndex((registration) => registration.listener === listener);
     if (index < 0) return;
-    const [registration] = this.registrations.splice(index, 1);
+    const [registration] = this.#registrations.splice(index, 1);
     if (registration) registration.removed = true;
   }
 
   notifyListeners(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const registration of [...this.registrations]) {
+    if (this.#disposed) return;
+    this.#version += 1;
+    for (const registration of [...this.#registrations]) {
       if (registration.removed) continue;
       try {
         registration.listener();
@@ -62,8 +62,8 @@ export class ChangeNotifier {
 
   /** Drops every listener; later notifications and registrations are ignored. */
   dispose(): void {
-    this.disposed = true;
-    for (const registration of this.registrations) registration.removed = true;
-    this.registrations = [];
+    this.#disposed = true;
+    for (const registration of this.#registrations) registration.removed = true;
+    this.#registrations = [];
   }
 }

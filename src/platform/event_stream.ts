@@ -24,32 +24,32 @@ export interface EventStreamHooks {
  * the adding call has returned (never synchronously inside `add`).
  */
 export class EventStream<T> {
-  private readonly subscribers = new Set<Subscriber<T>>();
+  readonly #subscribers = new Set<Subscriber<T>>();
 
   constructor(private readonly hooks: EventStreamHooks = {}) {}
 
   get hasListeners(): boolean {
-    return this.subscribers.size > 0;
+    return this.#subscribers.size > 0;
   }
 
   listen(onData: Listener<T>, onError?: ErrorListener): StreamSubscription {
     const subscriber: Subscriber<T> = { onData, onError };
-    const first = this.subscribers.size === 0;
-    this.subscribers.add(subscriber);
+    const first = this.#subscribers.size === 0;
+    this.#subscribers.add(subscriber);
     if (first) this.hooks.onListen?.();
     return {
       cancel: () => {
-        if (!this.subscribers.delete(subscriber)) return;
-        if (this.subscribers.size === 0) this.hooks.onCancel?.();
+        if (!this.#subscribers.delete(subscriber)) return;
+        if (this.#subscribers.size === 0) this.hooks.onCancel?.();
       },
     };
   }
 
   add(value: T): void {
-    const targets = [...this.subscribers];
+    const targets = [...this.#subscribers];
     queueMicrotask(() => {
       for (const target of targets) {
-        if (!this.subscribers.has(target)) continue;
+        if (!this.#subscribers.has(target)) continue;
         try {
           target.onData(value);
         } catch (error) {
@@ -60,10 +60,10 @@ export class EventStream<T> {
   }
 
   addError(error: unknown): void {
-    const targets = [...this.subscribers];
+    const targets = [...this.#subscribers];
     queueMicrotask(() => {
       for (const target of targets) {
-        if (!this.subscribers.has(target)) continue;
+        if (!this.#subscribers.has(target)) continue;
         // An error nobody handles is reported rather than lost, as an unhandled stream error is.
         if (!target.onError) {
           reportUncaughtError(error, 'EventStream error without a handler');

@@ -36,7 +36,7 @@ export class KeyValueStore {
   private constructor(private readonly values: Map<string, StoredValue>) {}
 
   // The tail of each key's queue of updates.
-  private readonly updates = new Map<string, Promise<void>>();
+  readonly #updates = new Map<string, Promise<void>>();
 
   getKeys(): string[] {
     return [...this.values.keys()];
@@ -103,7 +103,7 @@ export class KeyValueStore {
    * value, null to remove the key, or undefined to leave it as it is.
    */
   update(key: string, change: (current: StoredValue | null) => StoredValue | null | undefined): Promise<void> {
-    const previous = this.updates.get(key) ?? Promise.resolve();
+    const previous = this.#updates.get(key) ?? Promise.resolve();
     const run = previous.then(async () => {
       const next = change(this.values.get(key) ?? null);
       if (next === null) await this.remove(key);
@@ -111,9 +111,9 @@ export class KeyValueStore {
     });
     // A failed update fails its caller only; the next one still runs.
     const tail = run.catch(() => undefined);
-    this.updates.set(key, tail);
+    this.#updates.set(key, tail);
     void tail.then(() => {
-      if (this.updates.get(key) === tail) this.updates.delete(key);
+      if (this.#updates.get(key) === tail) this.#updates.delete(key);
     });
     return run;
   }

@@ -42,9 +42,9 @@ export class ModalStack extends ChangeNotifier {
     for (const stack of stacks) stack.clear();
   }
 
-  private entries: OpenEntry[] = [];
-  private readonly hosts = new Set<symbol>();
-  private nextId = 0;
+  #entries: OpenEntry[] = [];
+  readonly #hosts = new Set<symbol>();
+  #nextId = 0;
 
   constructor(
     private readonly showName: string,
@@ -56,7 +56,7 @@ export class ModalStack extends ChangeNotifier {
   }
 
   get visibleEntries(): readonly ModalEntry[] {
-    return this.entries;
+    return this.#entries;
   }
 
   /** The host's z-index among the modal hosts: the one holding the newest entry is drawn above the others. */
@@ -66,26 +66,26 @@ export class ModalStack extends ChangeNotifier {
   }
 
   private get topOrder(): number {
-    return this.entries[this.entries.length - 1]?.order ?? -1;
+    return this.#entries[this.#entries.length - 1]?.order ?? -1;
   }
 
   /** Called by the host while it is mounted; answers the detach function. */
   attachHost(): () => void {
     const host = Symbol(this.hostName);
-    this.hosts.add(host);
+    this.#hosts.add(host);
     return () => {
       // With its host gone nobody can close an entry, so each answers null now.
-      if (this.hosts.delete(host) && this.hosts.size === 0) this.clear();
+      if (this.#hosts.delete(host) && this.#hosts.size === 0) this.clear();
     };
   }
 
   show<T>(render: (close: (result: T | null) => void) => ReactNode, options: ModalOptions = {}): Promise<T | null> {
-    if (this.hosts.size === 0) {
+    if (this.#hosts.size === 0) {
       return Promise.reject(
         new Error(`${this.showName} needs a mounted ${this.hostName}; mount it once at the root of the app`),
       );
     }
-    const id = ++this.nextId;
+    const id = ++this.#nextId;
     const close = (result: T | null) => this.close(id, result);
     let content: ReactNode;
     try {
@@ -100,8 +100,8 @@ export class ModalStack extends ChangeNotifier {
       if (dismissible) this.close(id, null);
       return true;
     });
-    this.entries = [
-      ...this.entries,
+    this.#entries = [
+      ...this.#entries,
       {
         id,
         order: ++nextOrder,
@@ -119,15 +119,15 @@ export class ModalStack extends ChangeNotifier {
 
   /** A tap on an entry's scrim. */
   barrierTapped(id: number): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.#entries.find((candidate) => candidate.id === id);
     if (entry?.dismissible) this.close(id, null);
   }
 
   close(id: number, result: unknown): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.#entries.find((candidate) => candidate.id === id);
     if (!entry || entry.leaving) return;
     entry.backSubscription.remove();
-    this.entries = this.entries.map((candidate) => (candidate === entry ? { ...entry, leaving: true } : candidate));
+    this.#entries = this.#entries.map((candidate) => (candidate === entry ? { ...entry, leaving: true } : candidate));
     this.changed();
     // Answered at once, as a popped route is; the exit animation runs on without the caller.
     entry.answer.resolve(result);
@@ -135,15 +135,15 @@ export class ModalStack extends ChangeNotifier {
 
   /** The host has animated the entry out. */
   exited(id: number): void {
-    const before = this.entries.length;
-    this.entries = this.entries.filter((entry) => entry.id !== id || !entry.leaving);
-    if (this.entries.length !== before) this.changed();
+    const before = this.#entries.length;
+    this.#entries = this.#entries.filter((entry) => entry.id !== id || !entry.leaving);
+    if (this.#entries.length !== before) this.changed();
   }
 
   /** Closes every entry with null and forgets them. */
   clear(): void {
-    const open = this.entries;
-    this.entries = [];
+    const open = this.#entries;
+    this.#entries = [];
     for (const entry of open) {
       entry.backSubscription.remove();
       entry.answer.resolve(null);
@@ -154,7 +154,7 @@ export class ModalStack extends ChangeNotifier {
   /** Forgets entries and hosts alike, for a test that starts over. */
   resetForTesting(): void {
     this.clear();
-    this.hosts.clear();
+    this.#hosts.clear();
   }
 
   private changed(): void {

@@ -17,10 +17,10 @@ interface OverlayEntry {
 class OverlayLayer extends ChangeNotifier {
   entries: readonly OverlayEntry[] = [];
   readonly hosts = new Set<symbol>();
-  private nextId = 0;
+  #nextId = 0;
 
   insert(content: ReactNode): OverlayHandle {
-    const id = ++this.nextId;
+    const id = ++this.#nextId;
     this.entries = [...this.entries, { id, content }];
     this.notifyListeners();
     return {

@@ -15,8 +15,8 @@ export class ReducedMotion extends ChangeNotifier {
     ReducedMotion.current = undefined;
   }
 
-  private value = false;
-  private readonly subscription: { remove(): void } | undefined;
+  #value = false;
+  readonly #subscription: { remove(): void } | undefined;
 
   private constructor() {
     super();
@@ -25,21 +25,21 @@ export class ReducedMotion extends ChangeNotifier {
       (enabled) => this.set(enabled),
       () => undefined,
     );
-    this.subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.set(enabled));
+    this.#subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.set(enabled));
   }
 
   get enabled(): boolean {
-    return this.value;
+    return this.#value;
   }
 
   override dispose(): void {
-    this.subscription?.remove();
+    this.#subscription?.remove();
     super.dispose();
   }
 
   private set(enabled: boolean): void {
-    if (this.isDisposed || enabled === this.value) return;
-    this.value = enabled;
+    if (this.isDisposed || enabled === this.#value) return;
+    this.#value = enabled;
     this.notifyListeners();
   }
 }

@@ -17,39 +17,39 @@ import { afterNextFrame } from './frame';
  * or a kept tab out of view is not. Shown only while its own scope and every enclosing one are.
  */
 export class ScreenPresence extends ChangeNotifier {
-  private own: boolean;
-  private told: boolean;
-  private readonly onParent = () => this.tell();
+  #own: boolean;
+  #told: boolean;
+  readonly #onParent = () => this.tell();
 
   constructor(
     private readonly parent: ScreenPresence | null,
     shown: boolean,
   ) {
     super();
-    this.own = shown;
-    this.told = this.shown;
+    this.#own = shown;
+    this.#told = this.shown;
   }
 
   get shown(): boolean {
-    return this.own && (this.parent?.shown ?? true);
+    return this.#own && (this.parent?.shown ?? true);
   }
 
   set(shown: boolean): void {
-    this.own = shown;
+    this.#own = shown;
     this.tell();
   }
 
   /** Follows the enclosing scope; answers the detach. */
   attach(): () => void {
-    this.parent?.addListener(this.onParent);
+    this.parent?.addListener(this.#onParent);
     this.tell();
-    return () => this.parent?.removeListener(this.onParent);
+    return () => this.parent?.removeListener(this.#onParent);
   }
 
   private tell(): void {
     const shown = this.shown;
-    if (shown === this.told) return;
-    this.told = shown;
+    if (shown === this.#told) return;
+    this.#told = shown;
     this.notifyListeners();
   }
 }

@@ -5,19 +5,19 @@ import { ChangeNotifier } from './change_notifier';
 
 /** How far above the bottom edge snacks keep, so a bar pinned there stays readable. */
 class SnackClearance extends ChangeNotifier {
-  private readonly heights = new Map<number, number>();
-  private nextId = 0;
+  readonly #heights = new Map<number, number>();
+  #nextId = 0;
 
   get height(): number {
-    return Math.max(0, ...this.heights.values());
+    return Math.max(0, ...this.#heights.values());
   }
 
   add(height: number): () => void {
-    const id = this.nextId++;
-    this.heights.set(id, height);
+    const id = this.#nextId++;
+    this.#heights.set(id, height);
     this.notifyListeners();
     return () => {
-      this.heights.delete(id);
+      this.#heights.delete(id);
       this.notifyListeners();
     };
   }

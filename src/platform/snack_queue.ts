@@ -49,13 +49,13 @@ const DEFAULT_DURATION_MS = 2000;
 
 /** Snacks wait in line: one on screen at a time, in the order they were asked for. */
 export class SnackQueue extends ChangeNotifier {
-  private queue: QueuedSnack[] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly hosts = new Set<symbol>();
-  private nextId = 0;
+  #queue: QueuedSnack[] = [];
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  readonly #hosts = new Set<symbol>();
+  #nextId = 0;
 
   get current(): VisibleSnack | undefined {
-    const head = this.queue[0];
+    const head = this.#queue[0];
     if (!head) return undefined;
     return {
       id: head.id,
@@ -68,20 +68,20 @@ export class SnackQueue extends ChangeNotifier {
 
   attachHost(): () => void {
     const host = Symbol('SnackHost');
-    this.hosts.add(host);
+    this.#hosts.add(host);
     return () => {
-      if (this.hosts.delete(host) && this.hosts.size === 0) this.clear();
+      if (this.#hosts.delete(host) && this.#hosts.size === 0) this.clear();
     };
   }
 
   /** Answers once the snack has left the screen. */
   show(options: SnackOptions): Promise<SnackClosedReason> {
-    if (this.hosts.size === 0) {
+    if (this.#hosts.size === 0) {
       return Promise.reject(new Error('showSnack needs a mounted SnackHost; mount it once at the root of the app'));
     }
-    const snack: QueuedSnack = { id: ++this.nextId, options, answer: deferred(), reason: undefined };
-    this.queue = [...this.queue, snack];
-    if (this.queue.length === 1) this.present();
+    const snack: QueuedSnack = { id: ++this.#nextId, options, answer: deferred(), reason: undefined };
+    this.#queue = [...this.#queue, snack];
+    if (this.#queue.length === 1) this.present();
     return snack.answer.promise;
   }
 
@@ -90,7 +90,7 @@ export class SnackQueue extends ChangeNotifier {
   }
 
   pressAction(id: number): void {
-    const head = this.queue[0];
+    const head = this.#queue[0];
     if (!head || head.id !== id || head.reason) return;
     this.leave('action');
     try {
@@ -102,34 +102,34 @@ export class SnackQueue extends ChangeNotifier {
 
   /** The host has animated the current snack out; the next one in line comes up. */
   exited(id: number): void {
-    const head = this.queue[0];
+    const head = this.#queue[0];
     if (!head || head.id !== id || !head.reason) return;
-    this.queue = this.queue.slice(1);
+    this.#queue = this.#queue.slice(1);
     head.answer.resolve(head.reason);
-    if (this.queue.length > 0) this.present();
+    if (this.#queue.length > 0) this.present();
     else this.notifyListeners();
   }
 
   /** Removes every snack, answering 'removed'. */
   clear(): void {
     this.clearTimer();
-    const all = this.queue;
-    this.queue = [];
+    const all = this.#queue;
+    this.#queue = [];
     for (const snack of all) snack.answer.resolve('removed');
     if (all.length > 0) this.notifyListeners();
   }
 
   private present(): void {
-    const head = this.queue[0];
+    const head = this.#queue[0];
     if (!head) return;
     if (!head.options.persist) {
-      this.timer = setTimeout(() => this.leave('timeout'), head.options.durationMs ?? DEFAULT_DURATION_MS);
+      this.#timer = setTimeout(() => this.leave('timeout'), head.options.durationMs ?? DEFAULT_DURATION_MS);
     }
     this.notifyListeners();
   }
 
   private leave(reason: SnackClosedReason): void {
-    const head = this.queue[0];
+    const head = this.#queue[0];
     if (!head || head.reason) return;
     this.clearTimer();
     head.reason = reason;
@@ -137,7 +137,7 @@ export class SnackQueue extends ChangeNotifier {
   }
 
   private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
   }
 }

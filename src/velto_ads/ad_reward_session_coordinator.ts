@@ -18,7 +18,7 @@ const PHASE_B_GAP_MS = 1500;
 const WAIT_LIMIT_MS = 180_000;
 const CONFIRM_LIMIT_MS = 30_000;
 /** How long after an uncredited wait's start a late gain is still celebrated. */
-export const LATE_REWARD_WINDOW_MS = 600_000;
+const LATE_REWARD_WINDOW_MS = 600_000;
 const AD_REWARD_BIZ_TYPE = 100;
 const REMEMBERED_IDS = 64;
 
@@ -46,7 +46,7 @@ const gainOver = (baseline: number, balance: number | null) =>
   balance === null || balance - baseline < 1 ? 0 : balance - baseline;
 
 /** The first positive increase over the baseline within `count` reads 500 ms apart, or 0. */
-export async function pollCoinIncreaseAfterAdReward(
+async function pollCoinIncreaseAfterAdReward(
   count: number,
   baseline: number,
   read: () => Promise<number | null>,
@@ -117,12 +117,12 @@ async function limited(gain: Promise<number>, ms: number): Promise<number> {
 
 /** Waits for the points the server credits after an ad: at once, phase A (pushes and polls), phase B to 180 s. */
 export class AdRewardSessionCoordinator {
-  private static current: AdRewardSessionCoordinator | undefined;
+  static #current: AdRewardSessionCoordinator | undefined;
   static get instance(): AdRewardSessionCoordinator {
-    return (AdRewardSessionCoordinator.current ??= new AdRewardSessionCoordinator());
+    return (AdRewardSessionCoordinator.#current ??= new AdRewardSessionCoordinator());
   }
   static resetForTesting(): void {
-    AdRewardSessionCoordinator.current = undefined;
+    AdRewardSessionCoordinator.#current = undefined;
   }
 
   sessionId: string | null = null;
@@ -228,31 +228,31 @@ export async function confirmTavioAdServerReward(
 }
 
 /** At most one reward dialog per push, and one during an ad. */
-export class WelfareAdRewardDialogGate {
-  private adPlay = false;
-  private shownDuringPlay = false;
-  private readonly keys: string[] = [];
+class WelfareAdRewardDialogGate {
+  #adPlay = false;
+  #shownDuringPlay = false;
+  readonly #keys: string[] = [];
 
   beginAdPlay(): void {
-    this.adPlay = true;
-    this.shownDuringPlay = false;
+    this.#adPlay = true;
+    this.#shownDuringPlay = false;
   }
 
   endAdPlay(): void {
-    this.adPlay = false;
-    this.shownDuringPlay = false;
+    this.#adPlay = false;
+    this.#shownDuringPlay = false;
   }
 
   tryShow(key: string | null | undefined): boolean {
     const id = key ?? '';
-    if (id && this.keys.includes(id)) return false;
-    if (this.adPlay) {
-      if (this.shownDuringPlay) return false;
-      this.shownDuringPlay = true;
+    if (id && this.#keys.includes(id)) return false;
+    if (this.#adPlay) {
+      if (this.#shownDuringPlay) return false;
+      this.#shownDuringPlay = true;
     }
     if (!id) return true;
-    this.keys.push(id);
-    if (this.keys.length > REMEMBERED_IDS) this.keys.shift();
+    this.#keys.push(id);
+    if (this.#keys.length > REMEMBERED_IDS) this.#keys.shift();
     return true;
   }
 }
@@ -271,51 +271,51 @@ export interface LateRewardDialog {
 
 /** Celebrates points that a wait did not attribute, such as a credit that arrived after it gave up. */
 export class AdRewardLateCelebrationBridge {
-  private static current: AdRewardLateCelebrationBridge | undefined;
+  static #current: AdRewardLateCelebrationBridge | undefined;
   static get instance(): AdRewardLateCelebrationBridge {
-    return (AdRewardLateCelebrationBridge.current ??= new AdRewardLateCelebrationBridge());
+    return (AdRewardLateCelebrationBridge.#current ??= new AdRewardLateCelebrationBridge());
   }
   static resetForTesting(): void {
-    AdRewardLateCelebrationBridge.current?.subscription?.cancel();
-    AdRewardLateCelebrationBridge.current = undefined;
+    AdRewardLateCelebrationBridge.#current?.subscription?.cancel();
+    AdRewardLateCelebrationBridge.#current = undefined;
     lateRewardDialogShowing = false;
   }
 
   readonly gate = new WelfareAdRewardDialogGate();
   private subscription: StreamSubscription | undefined;
-  private readonly celebrated: string[] = [];
+  readonly #celebrated: string[] = [];
   private refresh: () => void = () => undefined;
-  private showDialog: LateRewardDialog = () => Promise.resolve(undefined);
-  private waitStart: number | null = null;
-  private active = false;
-  private shown = false;
-  private credited = false;
+  #showDialog: LateRewardDialog = () => Promise.resolve(undefined);
+  #waitStart: number | null = null;
+  #active = false;
+  #shown = false;
+  #credited = false;
 
   install(refresh: () => void, showDialog: LateRewardDialog): void {
     this.refresh = refresh;
-    this.showDialog = showDialog;
+    this.#showDialog = showDialog;
     this.subscription ??= MemberWebsocketService.instance.onPointGain.listen((event) => void this.onPointGain(event));
     MemberWebsocketService.instance.start();
   }
 
   onCoordinatorSessionStart(): void {
-    this.waitStart = Date.now();
-    this.active = true;
-    this.shown = false;
-    this.credited = false;
+    this.#waitStart = Date.now();
+    this.#active = true;
+    this.#shown = false;
+    this.#credited = false;
     this.gate.beginAdPlay();
   }
 
   onCoordinatorSessionEnd(credited: boolean): void {
-    this.active = false;
+    this.#active = false;
     this.gate.endAdPlay();
-    this.credited = credited;
+    this.#credited = credited;
   }
 
   markCelebrationShownForCurrentSession(): void {
-    this.credited = false;
-    this.shown = true;
-    this.waitStart = null;
+    this.#credited = false;
+    this.#shown = true;
+    this.#waitStart = null;
     AdRewardSessionCoordinator.instance.sessionId = null;
   }
 
@@ -323,18 +323,18 @@ export class AdRewardLateCelebrationBridge {
     const point = event.point ?? 0;
     if (!(point > 0)) return;
     if (event.bizType !== null && event.bizType !== AD_REWARD_BIZ_TYPE) return;
-    if (this.active || this.credited || this.shown || this.waitStart === null) return;
+    if (this.#active || this.#credited || this.#shown || this.#waitStart === null) return;
     // The late window: a gain long after an uncredited wait is no longer this ad's.
-    if (Date.now() - this.waitStart > LATE_REWARD_WINDOW_MS) {
-      this.waitStart = null;
+    if (Date.now() - this.#waitStart > LATE_REWARD_WINDOW_MS) {
+      this.#waitStart = null;
       return;
     }
     const messageId = event.messageId ?? '';
-    if (messageId && this.celebrated.includes(messageId)) return;
+    if (messageId && this.#celebrated.includes(messageId)) return;
     if (!this.gate.tryShow(messageId)) return;
     if (messageId) {
-      this.celebrated.push(messageId);
-      if (this.celebrated.length > REMEMBERED_IDS) this.celebrated.shift();
+      this.#celebrated.push(messageId);
+      if (this.#celebrated.length > REMEMBERED_IDS) this.#celebrated.shift();
     }
     if (!navigationRef.isReady()) return;
     const total = event.totalPoint;
@@ -342,7 +342,7 @@ export class AdRewardLateCelebrationBridge {
     if (!navigationRef.isReady()) return;
     lateRewardDialogShowing = true;
     try {
-      await this.showDialog({
+      await this.#showDialog({
         gainedPoints: point,
         pointsAfter: total,
         pointsBefore: total !== null && total >= point ? total - point : null,

@@ -15,40 +15,40 @@ const ADN_EVENTS = 'velto_app/adn_rewarded_events';
 
 /** Kuaishou, Tencent and Baidu rewarded ads through our own direct-network plug-in. */
 export class AdnRewardedAds {
-  private static current: AdnRewardedAds | undefined;
+  static #current: AdnRewardedAds | undefined;
   static get instance(): AdnRewardedAds {
-    return (AdnRewardedAds.current ??= new AdnRewardedAds());
+    return (AdnRewardedAds.#current ??= new AdnRewardedAds());
   }
   static resetForTesting(): void {
-    AdnRewardedAds.current?.subscription?.cancel();
-    AdnRewardedAds.current = undefined;
+    AdnRewardedAds.#current?.subscription?.cancel();
+    AdnRewardedAds.#current = undefined;
   }
 
   readonly rewardedEvents = new EventStream<VeltoRewardedAdEvent>();
   readonly nativeDetailEvents = new EventStream<Record<string, string>>();
   lastError: string | null = null;
 
-  private readonly channel = new MethodChannel(ADN_CHANNEL);
+  readonly #channel = new MethodChannel(ADN_CHANNEL);
   private subscription: StreamSubscription | undefined;
-  private lastDetail: Record<string, string> = {};
+  #lastDetail: Record<string, string> = {};
 
   get lastNativeDetail(): Record<string, string> {
-    return { ...this.lastDetail };
+    return { ...this.#lastDetail };
   }
 
   async saveAdPlatformAppId(appId: string, platform: string): Promise<void> {
     if (!adPluginsAvailable()) return;
-    await this.channel.invokeMethod('saveAdPlatformAppId', { platform, appId });
+    await this.#channel.invokeMethod('saveAdPlatformAppId', { platform, appId });
   }
 
   async ensureKsSdkStarted(): Promise<void> {
     if (!adPluginsAvailable()) return;
-    await this.channel.invokeMethod('ensureKsSdkStarted');
+    await this.#channel.invokeMethod('ensureKsSdkStarted');
   }
 
   async ensureTencentSdkStarted(): Promise<void> {
     if (!adPluginsAvailable()) return;
-    await this.channel.invokeMethod('ensureTencentSdkStarted');
+    await this.#channel.invokeMethod('ensureTencentSdkStarted');
   }
 
   /** Only starts the load; the outcome arrives on `rewardedEvents`. Platform errors reach the caller. */
@@ -61,7 +61,7 @@ export class AdnRewardedAds {
   ): Promise<void> {
     if (!adPluginsAvailable()) return;
     this.ensureListener();
-    this.lastDetail = {};
+    this.#lastDetail = {};
     this.lastError = null;
     welfareAdLog(
       `ADN startRewarded platform=${platform} codeId=${codeId} userId=${userId} uuid=${lifecycleUuid ?? ''}`,
@@ -75,7 +75,7 @@ export class AdnRewardedAds {
       await CsjGromoreAds.instance.ensureMediationStarted();
       if (word === 'ks') await this.ensureKsSdkStarted();
     }
-    await this.channel.invokeMethod('startRewarded', {
+    await this.#channel.invokeMethod('startRewarded', {
       platform: word,
       codeId,
       userId,
@@ -86,7 +86,7 @@ export class AdnRewardedAds {
 
   /** Copies the last event's identifiers and eCPM into a lifecycle record; the slot id comes with the details. */
   mergeLastNativeDetail(record: JsonObject): void {
-    const last = this.lastDetail;
+    const last = this.#lastDetail;
     if (last.error) record.adErrorMessage = last.error;
     const ecpm = 'ecpmCent' in last ? last.ecpmCent : last.ecpm;
     if (ecpm) record.ecpm = ecpm;
@@ -113,7 +113,7 @@ export class AdnRewardedAds {
     const texts = nativeTextMap(map);
     const event = texts.event ?? '';
     welfareAdLog(`ADN 事件 event=${event} map=${JSON.stringify(texts)}`);
-    this.lastDetail = { ...texts };
+    this.#lastDetail = { ...texts };
     if (texts.error) this.lastError = texts.error;
     this.nativeDetailEvents.add({ ...texts });
     const rewarded = veltoRewardedAdEventOf(event);

@@ -34,7 +34,7 @@ export type AgentBridgeAdStatus =
   'rewardGranted' | 'closed' | 'failedToLoad' | 'unsupported' | 'failedToPlay' | 'error';
 
 /** The answer map, without empty optional values. */
-export function agentBridgeAdResult(
+function agentBridgeAdResult(
   requestId: string,
   status: AgentBridgeAdStatus,
   extra: { message?: string | null; transId?: string | null; lifecycleUuid?: string | null } = {},
@@ -46,7 +46,7 @@ export function agentBridgeAdResult(
   return answer;
 }
 
-export function inAppBrowserRewardedAdResult(requestId: string): Record<string, string> {
+function inAppBrowserRewardedAdResult(requestId: string): Record<string, string> {
   return agentBridgeAdResult(requestId, 'error', { message: BUSY });
 }
 
@@ -63,9 +63,7 @@ export async function playAppExtRewardedAd(request: AgentBridgeRewardedAdRequest
 
 type Word = 'rewardGranted' | 'closed' | 'failedToLoad' | 'failedToPlay' | 'unsupported' | 'error';
 
-export async function playAgentBridgeRewardedAd(
-  request: AgentBridgeRewardedAdRequest,
-): Promise<Record<string, string>> {
+async function playAgentBridgeRewardedAd(request: AgentBridgeRewardedAdRequest): Promise<Record<string, string>> {
   const { requestId } = request;
   const platform = (request.adSdk ?? '').trim();
   const codeId = (request.adCodeId ?? '').trim();

@@ -54,13 +54,13 @@ const CARRIED_FIELDS = ['transId', 'adnName', 'requestId', 'adSlotId', 'adExtInf
 
 /** The calling side of our CSJ/GroMore plug-in: start, preload, cache, show, splash and its events. */
 export class CsjGromoreAds {
-  private static current: CsjGromoreAds | undefined;
+  static #current: CsjGromoreAds | undefined;
   static get instance(): CsjGromoreAds {
-    return (CsjGromoreAds.current ??= new CsjGromoreAds());
+    return (CsjGromoreAds.#current ??= new CsjGromoreAds());
   }
   static resetForTesting(): void {
-    CsjGromoreAds.current?.subscription?.cancel();
-    CsjGromoreAds.current = undefined;
+    CsjGromoreAds.#current?.subscription?.cancel();
+    CsjGromoreAds.#current = undefined;
   }
 
   readonly rewardedEvents = new EventStream<VeltoRewardedAdEvent>();
@@ -73,14 +73,14 @@ export class CsjGromoreAds {
   lastLoadedCodeId: string | null = null;
   lastLoadedEcpmYuan: number | null = null;
 
-  private readonly channel = new MethodChannel(CSJ_CHANNEL);
+  readonly #channel = new MethodChannel(CSJ_CHANNEL);
   private subscription: StreamSubscription | undefined;
-  private sdkInitialized = false;
+  #sdkInitialized = false;
 
   async initSdk(appName: string): Promise<void> {
     if (!adPluginsAvailable()) return;
     this.ensureListener();
-    if (this.sdkInitialized) {
+    if (this.#sdkInitialized) {
       welfareAdLog('CSJ initSdk 跳过：已初始化');
       return;
     }
@@ -91,14 +91,14 @@ export class CsjGromoreAds {
       debug: false,
       supportMultiProcess: false,
     });
-    this.sdkInitialized = true;
+    this.#sdkInitialized = true;
     welfareAdLog('CSJ initSdk 成功');
   }
 
   async ensureMediationStarted(): Promise<void> {
     if (!adPluginsAvailable()) return;
     this.ensureListener();
-    await this.channel.invokeMethod('ensureMediationStarted');
+    await this.#channel.invokeMethod('ensureMediationStarted');
   }
 
   async preloadRewardedWithStatus(codeId: string, sceneId: string, userId: string): Promise<CsjRewardedPreloadResult> {
@@ -136,7 +136,7 @@ export class CsjGromoreAds {
     if (!adPluginsAvailable()) return false;
     this.ensureListener();
     try {
-      return (await this.channel.invokeMethod('hasCachedRewarded', { codeId })) === true;
+      return (await this.#channel.invokeMethod('hasCachedRewarded', { codeId })) === true;
     } catch {
       return false;
     }
@@ -151,7 +151,7 @@ export class CsjGromoreAds {
     if (!adPluginsAvailable()) return;
     this.ensureListener();
     try {
-      await this.channel.invokeMethod('discardCachedRewarded', { codeId });
+      await this.#channel.invokeMethod('discardCachedRewarded', { codeId });
     } catch (error) {
       welfareAdLog(`CSJ discardCachedRewarded 失败 codeId=${codeId}`, error);
     }
@@ -161,7 +161,7 @@ export class CsjGromoreAds {
     if (!adPluginsAvailable()) return;
     this.ensureListener();
     try {
-      await this.channel.invokeMethod('discardAllCachedRewarded');
+      await this.#channel.invokeMethod('discardAllCachedRewarded');
       this.lastLoadedCodeId = null;
       this.lastLoadedEcpmYuan = null;
     } catch (error) {
@@ -234,7 +234,7 @@ export class CsjGromoreAds {
   /** A platform error of these calls names the method in `lastError` and reaches the caller. */
   private async invokeReporting(method: string, args: JsonObject): Promise<void> {
     try {
-      await this.channel.invokeMethod(method, args);
+      await this.#channel.invokeMethod(method, args);
     } catch (error) {
       if (error instanceof PlatformException) {
         this.lastError = `${method} PlatformException: ${error.code} ${error.message ?? ''}`;

@@ -22,7 +22,7 @@ const MSG_NETWORK = '网络异常，暂无法观看广告';
 const DEVICE_RISK_FLAVORS = ['brelo', 'tavio', 'cps'];
 const APP_FLAVOR = 'tavio';
 
-export function isDeviceRiskFlavorEnabled(flavor = APP_FLAVOR): boolean {
+function isDeviceRiskFlavorEnabled(flavor = APP_FLAVOR): boolean {
   return DEVICE_RISK_FLAVORS.includes(flavor);
 }
 
@@ -130,7 +130,7 @@ export class DeviceRiskGate {
 }
 
 /** The cached blacklist entries found among the device's accessibility packages, in the blacklist's order. */
-export function matchLocalBlacklist(packages: readonly string[]): string[] {
+function matchLocalBlacklist(packages: readonly string[]): string[] {
   const cached = DeviceRiskGate.cachedBlacklist;
   if (cached.length === 0 || packages.length === 0) return [];
   const present = new Set(packages.map((name) => name.trim()).filter((name) => name));

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../platform/json_read';
 
 /** An integer as it is, else its text parsed as a decimal integer, else the fallback (24.0 gives the fallback). */
-export function asLenientInt(value: unknown, fallback = 0): number {
+function asLenientInt(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
   if (value === null || value === undefined) return fallback;
   const text = String(value).trim();

@@ -66,7 +66,7 @@ function readExtSnapshot(data: unknown): WelfareCooldownSnapshot {
 }
 
 /** Values below 1 are dropped while reading, so a bad entry never clears a running cooldown. */
-export function readCooldownMap(value: unknown): Record<string, number> {
+function readCooldownMap(value: unknown): Record<string, number> {
   const map: Record<string, number> = {};
   if (!isJsonObject(value)) return map;
   for (const [key, entry] of Object.entries(value as JsonObject)) {
@@ -77,7 +77,7 @@ export function readCooldownMap(value: unknown): Record<string, number> {
 }
 
 /** Integers as they are, other numbers rounded, anything else parsed from its text; 0 when that fails. */
-export function readCooldownInt(value: unknown): number {
+function readCooldownInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value) : 0;
   if (value === null || value === undefined) return 0;
   return parseIntStrict(readTextForm(value) ?? '') ?? 0;

@@ -25,36 +25,36 @@ const keyOf = (taskType: string | null | undefined): string | null => {
  * second while any cooldown runs.
  */
 export class TavioAdCooldownStore extends ChangeNotifier {
-  private static current: TavioAdCooldownStore | undefined;
+  static #current: TavioAdCooldownStore | undefined;
   static get instance(): TavioAdCooldownStore {
-    return (TavioAdCooldownStore.current ??= new TavioAdCooldownStore());
+    return (TavioAdCooldownStore.#current ??= new TavioAdCooldownStore());
   }
   static resetForTesting(): void {
-    TavioAdCooldownStore.current?.dispose();
-    TavioAdCooldownStore.current = undefined;
+    TavioAdCooldownStore.#current?.dispose();
+    TavioAdCooldownStore.#current = undefined;
   }
 
   /** Task types whose cooldown just ran out. */
   readonly expired = new EventStream<string>();
 
-  private readonly expiries = new Map<string, number>();
-  private readonly armed = new Set<string>();
-  private readonly inFlight = new Set<string>();
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private revisionValue = 0;
+  readonly #expiries = new Map<string, number>();
+  readonly #armed = new Set<string>();
+  readonly #inFlight = new Set<string>();
+  #ticker: ReturnType<typeof setInterval> | undefined;
+  #revisionValue = 0;
 
   /** Grows with every change of the expiries. */
   get revision(): number {
-    return this.revisionValue;
+    return this.#revisionValue;
   }
 
   get hasAny(): boolean {
-    return this.expiries.size > 0;
+    return this.#expiries.size > 0;
   }
 
   remainMs(taskType: string | null | undefined): number {
     const key = keyOf(taskType);
-    const expiry = key === null ? undefined : this.expiries.get(key);
+    const expiry = key === null ? undefined : this.#expiries.get(key);
     if (expiry === undefined) return 0;
     const remain = Math.trunc(expiry - Date.now());
     return remain < 1 ? 0 : remain;
@@ -67,8 +67,8 @@ export class TavioAdCooldownStore extends ChangeNotifier {
   arm(taskType: string, durationMs: number): void {
     const key = keyOf(taskType);
     if (key === null || !(durationMs > 0)) return;
-    this.expiries.set(key, Date.now() + durationMs);
-    this.armed.add(key);
+    this.#expiries.set(key, Date.now() + durationMs);
+    this.#armed.add(key);
     this.bump();
     this.syncTicker();
   }
@@ -80,14 +80,14 @@ export class TavioAdCooldownStore extends ChangeNotifier {
     for (const [rawKey, value] of Object.entries(cooldownMap)) {
       const key = keyOf(rawKey);
       if (key === null) continue;
-      const local = this.expiries.get(key);
+      const local = this.#expiries.get(key);
       if (value > 0) {
         const candidate = now + value;
-        if (local !== undefined && local >= candidate && this.armed.has(key)) continue;
+        if (local !== undefined && local >= candidate && this.#armed.has(key)) continue;
         if (local !== candidate) changed = true;
-        this.expiries.set(key, candidate);
-      } else if (!this.armed.has(key) && local !== undefined) {
-        this.expiries.delete(key);
+        this.#expiries.set(key, candidate);
+      } else if (!this.#armed.has(key) && local !== undefined) {
+        this.#expiries.delete(key);
         changed = true;
       }
     }
@@ -114,9 +114,9 @@ export class TavioAdCooldownStore extends ChangeNotifier {
   async ensureReady(taskType: string | null | undefined): Promise<TavioAdCooldownGate> {
     const key = keyOf(taskType);
     if (key === null) return GATE_OK;
-    if (this.inFlight.has(key)) return GATE_STARTING;
+    if (this.#inFlight.has(key)) return GATE_STARTING;
     if (this.remainMs(key) > 0) return GATE_COOLING;
-    this.inFlight.add(key);
+    this.#inFlight.add(key);
     try {
       await this.pull();
       if (this.remainMs(key) > 0) return GATE_COOLING;
@@ -124,7 +124,7 @@ export class TavioAdCooldownStore extends ChangeNotifier {
       await this.pull();
       return GATE_OK;
     } finally {
-      this.inFlight.delete(key);
+      this.#inFlight.delete(key);
     }
   }
 
@@ -139,35 +139,35 @@ export class TavioAdCooldownStore extends ChangeNotifier {
   }
 
   private bump(): void {
-    this.revisionValue += 1;
+    this.#revisionValue += 1;
     this.notifyListeners();
   }
 
   private syncTicker(): void {
-    if (this.expiries.size > 0 && this.ticker === undefined) {
-      this.ticker = setInterval(() => this.tick(), TICK_MS);
-    } else if (this.expiries.size === 0 && this.ticker !== undefined) {
+    if (this.#expiries.size > 0 && this.#ticker === undefined) {
+      this.#ticker = setInterval(() => this.tick(), TICK_MS);
+    } else if (this.#expiries.size === 0 && this.#ticker !== undefined) {
       this.stopTicker();
     }
   }
 
   private stopTicker(): void {
-    clearInterval(this.ticker);
-    this.ticker = undefined;
+    clearInterval(this.#ticker);
+    this.#ticker = undefined;
   }
 
   private tick(): void {
     const now = Date.now();
     const ended: string[] = [];
-    for (const [key, expiry] of this.expiries) {
+    for (const [key, expiry] of this.#expiries) {
       if (expiry <= now) ended.push(key);
     }
     for (const key of ended) {
-      this.expiries.delete(key);
-      this.armed.delete(key);
+      this.#expiries.delete(key);
+      this.#armed.delete(key);
       this.expired.add(key);
     }
-    if (this.expiries.size === 0) this.stopTicker();
+    if (this.#expiries.size === 0) this.stopTicker();
     // Every tick notifies, so countdown labels move each second; a prune also bumps the revision.
     if (ended.length > 0) this.bump();
     else this.notifyListeners();

@@ -5,7 +5,7 @@ const FORCED_RELEASE_MS = 300_000;
 
 /** The single play slot held from before an ad starts until its reward wait ends. */
 export class TavioAdLease {
-  private isReleased = false;
+  #isReleased = false;
 
   constructor(
     private readonly session: TavioAdSession,
@@ -16,29 +16,29 @@ export class TavioAdLease {
   ) {}
 
   get released(): boolean {
-    return this.isReleased;
+    return this.#isReleased;
   }
 
   release(): void {
-    if (this.isReleased) return;
-    this.isReleased = true;
+    if (this.#isReleased) return;
+    this.#isReleased = true;
     this.session.free(this);
   }
 }
 
 /** At most one rewarded ad and its reward wait at a time. */
 export class TavioAdSession extends ChangeNotifier {
-  private static current: TavioAdSession | undefined;
+  static #current: TavioAdSession | undefined;
   static get instance(): TavioAdSession {
-    return (TavioAdSession.current ??= new TavioAdSession());
+    return (TavioAdSession.#current ??= new TavioAdSession());
   }
   static resetForTesting(): void {
-    TavioAdSession.current?.dispose();
-    TavioAdSession.current = undefined;
+    TavioAdSession.#current?.dispose();
+    TavioAdSession.#current = undefined;
   }
 
   private lease: TavioAdLease | null = null;
-  private forcedRelease: ReturnType<typeof setTimeout> | undefined;
+  #forcedRelease: ReturnType<typeof setTimeout> | undefined;
 
   get activeLease(): TavioAdLease | null {
     return this.lease;
@@ -49,7 +49,7 @@ export class TavioAdSession extends ChangeNotifier {
     const lease = new TavioAdLease(this, busyWith, from);
     this.lease = lease;
     // An owner that never releases (a page killed mid-ad) must not block ads for the rest of the run.
-    this.forcedRelease = setTimeout(() => {
+    this.#forcedRelease = setTimeout(() => {
       if (this.lease !== lease) return;
       debugLog(`[TavioAdSession] 租约超时强制释放 taskType=${lease.busyWith} from=${lease.from}`);
       lease.release();
@@ -62,13 +62,13 @@ export class TavioAdSession extends ChangeNotifier {
   free(lease: TavioAdLease): void {
     if (this.lease !== lease) return;
     this.lease = null;
-    clearTimeout(this.forcedRelease);
-    this.forcedRelease = undefined;
+    clearTimeout(this.#forcedRelease);
+    this.#forcedRelease = undefined;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    clearTimeout(this.forcedRelease);
+    clearTimeout(this.#forcedRelease);
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 /** What every rewarded-ad bridge reports, in the order an ad can go through them. */
-export const VELTO_REWARDED_AD_EVENTS = [
+const VELTO_REWARDED_AD_EVENTS = [
   'loaded',
   'failedToLoad',
   'displayStart',

@@ -48,20 +48,20 @@ export type FallbackLifecycleOpener = (
 
 /** Plays a server-named fallback ad in the background after a primary ad failed. */
 export class WelfareAdFallbackManager {
-  private static current: WelfareAdFallbackManager | undefined;
+  static #current: WelfareAdFallbackManager | undefined;
   static get instance(): WelfareAdFallbackManager {
-    return (WelfareAdFallbackManager.current ??= new WelfareAdFallbackManager());
+    return (WelfareAdFallbackManager.#current ??= new WelfareAdFallbackManager());
   }
   static resetForTesting(): void {
-    for (const timer of WelfareAdFallbackManager.current?.pending.values() ?? []) clearTimeout(timer);
-    WelfareAdFallbackManager.current = undefined;
+    for (const timer of WelfareAdFallbackManager.#current?.pending.values() ?? []) clearTimeout(timer);
+    WelfareAdFallbackManager.#current = undefined;
   }
 
   /** Set by the lifecycle reporter at start. */
   openLifecycle: FallbackLifecycleOpener | null = null;
 
-  private readonly scheduled = new Set<string>();
-  private readonly loaded = new Set<string>();
+  readonly #scheduled = new Set<string>();
+  readonly #loaded = new Set<string>();
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
 
   scheduleOnLoadFailure(request: WelfareAdFallbackRequest): Promise<boolean> {
@@ -74,14 +74,14 @@ export class WelfareAdFallbackManager {
 
   notifyAdLoaded(uuid: string): void {
     if (!uuid) return;
-    this.loaded.add(uuid);
+    this.#loaded.add(uuid);
     clearTimeout(this.pending.get(uuid));
     this.pending.delete(uuid);
-    this.scheduled.delete(uuid);
+    this.#scheduled.delete(uuid);
   }
 
   cleanup(uuid: string): void {
-    if (uuid) this.loaded.delete(uuid);
+    if (uuid) this.#loaded.delete(uuid);
   }
 
   abortRecovery(taskType: string): void {
@@ -97,14 +97,14 @@ export class WelfareAdFallbackManager {
     }
     if (!uuid) return false;
     const key = afterPlay ? `${uuid}:play` : uuid;
-    if (this.scheduled.has(key)) return false;
-    this.scheduled.add(key);
-    if (!afterPlay && this.loaded.has(uuid)) {
-      this.scheduled.delete(key);
+    if (this.#scheduled.has(key)) return false;
+    this.#scheduled.add(key);
+    if (!afterPlay && this.#loaded.has(uuid)) {
+      this.#scheduled.delete(key);
       return false;
     }
     if (afterPlay) {
-      this.loaded.delete(uuid);
+      this.#loaded.delete(uuid);
       clearTimeout(this.pending.get(uuid));
     }
     const failed = normalizeAdPlatform(request.platform);
@@ -116,8 +116,8 @@ export class WelfareAdFallbackManager {
       uuid,
       setTimeout(() => {
         this.pending.delete(uuid);
-        if (!afterPlay && this.loaded.has(uuid)) {
-          this.scheduled.delete(key);
+        if (!afterPlay && this.#loaded.has(uuid)) {
+          this.#scheduled.delete(key);
           return;
         }
         void this.playWithLease(fallback, taskType, request.taskId);

@@ -46,7 +46,7 @@ const PLATFORM_LABELS: Record<string, string> = {
   tencent: 'tencent',
 };
 
-export function lifecycleAdPlatformLabel(platform: string): string {
+function lifecycleAdPlatformLabel(platform: string): string {
   const word = normalizeAdPlatform(platform);
   return PLATFORM_LABELS[word] ?? platform.trim().toLowerCase();
 }
@@ -137,26 +137,30 @@ export class WelfareAdLifecycleSession {
 
 /** Keeps one lifecycle record per rewarded ad on the server, sent whole after every change. */
 export class WelfareAdLifecycleReporter {
-  private static current: WelfareAdLifecycleReporter | undefined;
+  static #current: WelfareAdLifecycleReporter | undefined;
   static get instance(): WelfareAdLifecycleReporter {
-    return (WelfareAdLifecycleReporter.current ??= new WelfareAdLifecycleReporter());
+    return (WelfareAdLifecycleReporter.#current ??= new WelfareAdLifecycleReporter());
   }
   static resetForTesting(): void {
-    WelfareAdLifecycleReporter.current?.patchSubscription.cancel();
-    WelfareAdLifecycleReporter.current = undefined;
+    WelfareAdLifecycleReporter.#current?.patchSubscription.cancel();
+    WelfareAdLifecycleReporter.#current = undefined;
   }
 
-  private currentRecord: JsonObject = {};
-  private isActive = false;
+  #currentRecord: JsonObject = {};
+  #isActive = false;
   private uuid: string | null = null;
-  private generationValue = 0;
-  private storedError: string | null = null;
-  private options: Required<Omit<OpenOptions, 'fallbackPlacement'>> & { fallbackPlacement: WelfareAdPlacement | null } =
-    { disableAdFallback: false, isFallbackSession: false, suppressUserFeedback: false, fallbackPlacement: null };
-  private platformWord = '';
+  #generationValue = 0;
+  #storedError: string | null = null;
+  #options: Required<Omit<OpenOptions, 'fallbackPlacement'>> & { fallbackPlacement: WelfareAdPlacement | null } = {
+    disableAdFallback: false,
+    isFallbackSession: false,
+    suppressUserFeedback: false,
+    fallbackPlacement: null,
+  };
+  #platformWord = '';
   private taskId: number | null = null;
-  private bridge: BridgeKind = 'taku';
-  private subscriptions: StreamSubscription[] = [];
+  #bridge: BridgeKind = 'taku';
+  #subscriptions: StreamSubscription[] = [];
   private readonly patchSubscription: StreamSubscription;
 
   private constructor() {
@@ -166,7 +170,7 @@ export class WelfareAdLifecycleReporter {
         disableAdFallback: true,
         isFallbackSession: true,
       });
-      const ended = this.recordEnded;
+      const ended = this.#recordEnded;
       return {
         uuid: this.uuid ?? '',
         seed: session.buildCsjNativeLifecycleSeed(),
@@ -177,11 +181,11 @@ export class WelfareAdLifecycleReporter {
   }
 
   // Settles when the open record ends, however it ends.
-  private recordEnded: Promise<void> = Promise.resolve();
-  private endRecord: () => void = () => undefined;
+  #recordEnded: Promise<void> = Promise.resolve();
+  #endRecord: () => void = () => undefined;
 
   get active(): boolean {
-    return this.isActive;
+    return this.#isActive;
   }
 
   get currentUuid(): string | null {
@@ -189,12 +193,12 @@ export class WelfareAdLifecycleReporter {
   }
 
   get generation(): number {
-    return this.generationValue;
+    return this.#generationValue;
   }
 
   /** A copy of the open record. */
   get record(): JsonObject {
-    return { ...this.currentRecord };
+    return { ...this.#currentRecord };
   }
 
   async attachForPlatform(
@@ -214,23 +218,23 @@ export class WelfareAdLifecycleReporter {
         ? lifecycleAdPlatformLabel(adPlatform)
         : 'TAKU';
     await this.cancel();
-    this.generationValue += 1;
-    this.recordEnded = new Promise<void>((resolve) => (this.endRecord = resolve));
-    this.bridge = csj ? 'csj' : adn ? 'adn' : 'taku';
-    if (this.bridge === 'taku') VeltoTakuAds.instance.clearRewardedSnapshotForNewAdSession();
-    this.isActive = true;
-    this.storedError = null;
-    this.options = {
+    this.#generationValue += 1;
+    this.#recordEnded = new Promise<void>((resolve) => (this.#endRecord = resolve));
+    this.#bridge = csj ? 'csj' : adn ? 'adn' : 'taku';
+    if (this.#bridge === 'taku') VeltoTakuAds.instance.clearRewardedSnapshotForNewAdSession();
+    this.#isActive = true;
+    this.#storedError = null;
+    this.#options = {
       disableAdFallback: options.disableAdFallback ?? false,
       isFallbackSession: options.isFallbackSession ?? false,
       suppressUserFeedback: options.suppressUserFeedback ?? false,
       fallbackPlacement:
         options.fallbackPlacement && isPlayablePlacement(options.fallbackPlacement) ? options.fallbackPlacement : null,
     };
-    this.platformWord = word;
+    this.#platformWord = word;
     this.taskId = taskId;
     const { packageName, androidId, clientVersion, uuid } = await readRecordBase();
-    this.currentRecord = {
+    this.#currentRecord = {
       uuid,
       adCodeId,
       adSlotId: adCodeId,
@@ -239,10 +243,10 @@ export class WelfareAdLifecycleReporter {
       packageName,
     };
     this.uuid = uuid;
-    if (androidId) this.currentRecord.androidId = androidId;
-    this.currentRecord.clientVersion = clientVersion;
-    if (type) this.currentRecord.taskType = type;
-    if (taskId !== null && taskId > 0) this.currentRecord.taskId = taskId;
+    if (androidId) this.#currentRecord.androidId = androidId;
+    this.#currentRecord.clientVersion = clientVersion;
+    if (type) this.#currentRecord.taskType = type;
+    if (taskId !== null && taskId > 0) this.#currentRecord.taskId = taskId;
     await this.post();
     this.subscribe();
     return new WelfareAdLifecycleSession(this);
@@ -250,29 +254,29 @@ export class WelfareAdLifecycleReporter {
 
   /** Ends the open record without a final post; late events of it are ignored from here on. */
   async cancel(): Promise<void> {
-    this.isActive = false;
-    this.endRecord();
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
+    this.#isActive = false;
+    this.#endRecord();
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
     this.uuid = null;
-    this.currentRecord = {};
-    this.options = {
+    this.#currentRecord = {};
+    this.#options = {
       disableAdFallback: false,
       isFallbackSession: false,
       suppressUserFeedback: false,
       fallbackPlacement: null,
     };
-    this.platformWord = '';
+    this.#platformWord = '';
     this.taskId = null;
     await Promise.resolve();
   }
 
   /** An attempt that ended without a failure event of the network. */
   async finalizeTerminalFailure(phase: string, message: string): Promise<void> {
-    if (!this.isActive) return;
-    this.currentRecord.adErrorTime = lifecycleTimestamp();
-    this.currentRecord.adErrorMessage = message;
-    if (phase.trim()) this.currentRecord.adExtInfo = failurePhaseText(phase.trim());
+    if (!this.#isActive) return;
+    this.#currentRecord.adErrorTime = lifecycleTimestamp();
+    this.#currentRecord.adErrorMessage = message;
+    if (phase.trim()) this.#currentRecord.adExtInfo = failurePhaseText(phase.trim());
     await this.post();
     await this.cancel();
   }
@@ -310,73 +314,73 @@ export class WelfareAdLifecycleReporter {
 
   /** The CSJ plug-in's own additions, only for the open record of the same uuid. */
   applyNativePatch(patch: JsonObject): void {
-    if (!this.isActive) return;
+    if (!this.#isActive) return;
     const uuid = patch.uuid === null || patch.uuid === undefined ? '' : String(patch.uuid);
-    if (!uuid || uuid !== this.currentRecord.uuid) return;
+    if (!uuid || uuid !== this.#currentRecord.uuid) return;
     this.applyNativeDetail(detailFromMap(patch));
-    CsjGromoreAds.instance.mergeLastNativeDetail(this.currentRecord);
+    CsjGromoreAds.instance.mergeLastNativeDetail(this.#currentRecord);
     void this.post();
   }
 
   private subscribe(): void {
-    const generation = this.generationValue;
+    const generation = this.#generationValue;
     const guard =
       <T>(handle: (value: T) => void | Promise<void>) =>
       (value: T) => {
-        if (this.isActive && this.generationValue === generation) void handle(value);
+        if (this.#isActive && this.#generationValue === generation) void handle(value);
       };
-    if (this.bridge === 'csj') {
-      this.subscriptions.push(
+    if (this.#bridge === 'csj') {
+      this.#subscriptions.push(
         CsjGromoreAds.instance.nativeDetailEvents.listen(guard((event) => this.onNativeDetail(detailFromCsj(event)))),
         CsjGromoreAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))),
       );
-    } else if (this.bridge === 'adn') {
-      this.subscriptions.push(
+    } else if (this.#bridge === 'adn') {
+      this.#subscriptions.push(
         AdnRewardedAds.instance.nativeDetailEvents.listen(guard((map) => this.onNativeDetail(detailFromMap(map)))),
         AdnRewardedAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))),
       );
     } else {
-      this.subscriptions.push(VeltoTakuAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))));
+      this.#subscriptions.push(VeltoTakuAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))));
     }
   }
 
   private bridgeError(): string | null {
-    if (this.bridge === 'csj') return CsjGromoreAds.instance.lastError;
-    if (this.bridge === 'adn') return AdnRewardedAds.instance.lastError;
+    if (this.#bridge === 'csj') return CsjGromoreAds.instance.lastError;
+    if (this.#bridge === 'adn') return AdnRewardedAds.instance.lastError;
     return VeltoTakuAds.instance.lastErrorMessage ?? null;
   }
 
   private mergeExtras(): void {
-    if (this.bridge === 'csj') CsjGromoreAds.instance.mergeLastNativeDetail(this.currentRecord);
-    else if (this.bridge === 'adn') AdnRewardedAds.instance.mergeLastNativeDetail(this.currentRecord);
+    if (this.#bridge === 'csj') CsjGromoreAds.instance.mergeLastNativeDetail(this.#currentRecord);
+    else if (this.#bridge === 'adn') AdnRewardedAds.instance.mergeLastNativeDetail(this.#currentRecord);
     else this.mergeTakuExtras();
   }
 
   private mergeTakuExtras(): void {
     const taku = VeltoTakuAds.instance;
-    if (taku.lastAdExtInfo) this.currentRecord.adExtInfo = taku.lastAdExtInfo;
+    if (taku.lastAdExtInfo) this.#currentRecord.adExtInfo = taku.lastAdExtInfo;
     const cents = (taku.lastRewardedEcpmInCent ?? '').trim();
     const value = Number(cents);
-    if (cents && Number.isFinite(value) && Math.round(value) >= 0) this.currentRecord.ecpm = cents;
-    if (taku.lastAdnName.trim()) this.currentRecord.adnName = taku.lastAdnName.trim();
-    if (taku.lastAdSlotId.trim()) this.currentRecord.adSlotId = taku.lastAdSlotId.trim();
+    if (cents && Number.isFinite(value) && Math.round(value) >= 0) this.#currentRecord.ecpm = cents;
+    if (taku.lastAdnName.trim()) this.#currentRecord.adnName = taku.lastAdnName.trim();
+    if (taku.lastAdSlotId.trim()) this.#currentRecord.adSlotId = taku.lastAdSlotId.trim();
   }
 
   private firstOnly(key: string, time: string): void {
-    if (this.currentRecord[key] === undefined || this.currentRecord[key] === null) this.currentRecord[key] = time;
+    if (this.#currentRecord[key] === undefined || this.#currentRecord[key] === null) this.#currentRecord[key] = time;
   }
 
   private async onEvent(event: VeltoRewardedAdEvent): Promise<void> {
     this.mergeExtras();
     const error = this.bridgeError();
-    if (error) this.storedError = error;
+    if (error) this.#storedError = error;
     const time = lifecycleTimestamp();
     const uuid = this.uuid ?? '';
     const fallbacks = WelfareAdFallbackManager.instance;
     switch (event) {
       case 'loaded':
         this.firstOnly('adLoadTime', time);
-        if (this.platformWord === 'ks') fallbacks.notifyAdLoaded(uuid);
+        if (this.#platformWord === 'ks') fallbacks.notifyAdLoaded(uuid);
         return this.post();
       case 'displayStart':
         fallbacks.notifyAdLoaded(uuid);
@@ -403,24 +407,24 @@ export class WelfareAdLifecycleReporter {
 
   private async onClosed(uuid: string, time: string): Promise<void> {
     WelfareAdFallbackManager.instance.cleanup(uuid);
-    this.currentRecord.adCloseTime = time;
-    const generation = this.generationValue;
+    this.#currentRecord.adCloseTime = time;
+    const generation = this.#generationValue;
     this.mergeExtras();
     await this.post();
-    if (this.bridge === 'adn') {
+    if (this.#bridge === 'adn') {
       await this.cancel();
       return;
     }
-    void this.drainEcpmAfterClose(generation, this.bridge === 'csj' ? 50 : 35);
+    void this.drainEcpmAfterClose(generation, this.#bridge === 'csj' ? 50 : 35);
   }
 
   // The network often reports the price only after the close; wait for it a little before ending.
   private async drainEcpmAfterClose(generation: number, passes: number): Promise<void> {
-    const current = () => this.generationValue === generation && this.isActive;
+    const current = () => this.#generationValue === generation && this.#isActive;
     for (let pass = 0; pass < passes; pass += 1) {
       if (!current()) return;
       this.mergeExtras();
-      const ecpm = this.currentRecord.ecpm;
+      const ecpm = this.#currentRecord.ecpm;
       if (ecpm !== undefined && ecpm !== null && String(ecpm) !== '') {
         await this.post();
         break;
@@ -431,11 +435,11 @@ export class WelfareAdLifecycleReporter {
   }
 
   private async onFailure(event: 'failedToLoad' | 'failedToPlay', uuid: string, time: string): Promise<void> {
-    this.currentRecord.adErrorTime = time;
-    const message = this.storedError || this.bridgeError() || '';
-    this.currentRecord.adErrorMessage = message;
-    const taskType = typeof this.currentRecord.taskType === 'string' ? this.currentRecord.taskType : '';
-    const { suppressUserFeedback, isFallbackSession, disableAdFallback, fallbackPlacement } = this.options;
+    this.#currentRecord.adErrorTime = time;
+    const message = this.#storedError || this.bridgeError() || '';
+    this.#currentRecord.adErrorMessage = message;
+    const taskType = typeof this.#currentRecord.taskType === 'string' ? this.#currentRecord.taskType : '';
+    const { suppressUserFeedback, isFallbackSession, disableAdFallback, fallbackPlacement } = this.#options;
     if (isFallbackSession) {
       await this.post();
       await this.cancel();
@@ -446,14 +450,14 @@ export class WelfareAdLifecycleReporter {
     const request = {
       fallback: WelfareAdFallbackPlacement.fromPlacement(fallbackPlacement),
       disableAdFallback,
-      adCodeId: typeof this.currentRecord.adCodeId === 'string' ? this.currentRecord.adCodeId : '',
-      platform: this.platformWord,
+      adCodeId: typeof this.#currentRecord.adCodeId === 'string' ? this.#currentRecord.adCodeId : '',
+      platform: this.#platformWord,
       isFallbackSession,
       taskType,
       taskId: this.taskId,
       uuid,
     };
-    const afterShow = event === 'failedToPlay' && this.currentRecord.adShowTime !== undefined;
+    const afterShow = event === 'failedToPlay' && this.#currentRecord.adShowTime !== undefined;
     const scheduled = afterShow
       ? await WelfareAdFallbackManager.instance.scheduleOnPlayFailure(request)
       : await WelfareAdFallbackManager.instance.scheduleOnLoadFailure(request);
@@ -471,19 +475,19 @@ export class WelfareAdLifecycleReporter {
 
   private applyNativeDetail(detail: NativeLifecycleDetail): void {
     if (detail.error) {
-      this.storedError = detail.error;
-      this.currentRecord.adErrorMessage = detail.error;
+      this.#storedError = detail.error;
+      this.#currentRecord.adErrorMessage = detail.error;
     }
-    if (detail.ecpm) this.currentRecord.ecpm = detail.ecpm;
+    if (detail.ecpm) this.#currentRecord.ecpm = detail.ecpm;
     for (const key of DETAIL_TEXTS) {
       const value = detail[key];
-      if (value) this.currentRecord[key] = value;
+      if (value) this.#currentRecord[key] = value;
     }
   }
 
   private async post(): Promise<void> {
-    if (!this.isActive || typeof this.currentRecord.uuid !== 'string') return;
-    await WealthAdApi.reportAdLifecycleLog({ ...this.currentRecord });
+    if (!this.#isActive || typeof this.#currentRecord.uuid !== 'string') return;
+    await WealthAdApi.reportAdLifecycleLog({ ...this.#currentRecord });
   }
 }
 

@@ -44,12 +44,12 @@ export interface WelfareAdUserNotice {
 
 /** Raw SDK failures of ads that show no failure of their own, as member texts. */
 export class WelfareAdUserFeedback {
-  private static current: WelfareAdUserFeedback | undefined;
+  static #current: WelfareAdUserFeedback | undefined;
   static get instance(): WelfareAdUserFeedback {
-    return (WelfareAdUserFeedback.current ??= new WelfareAdUserFeedback());
+    return (WelfareAdUserFeedback.#current ??= new WelfareAdUserFeedback());
   }
   static resetForTesting(): void {
-    WelfareAdUserFeedback.current = undefined;
+    WelfareAdUserFeedback.#current = undefined;
     bound?.cancel();
     bound = undefined;
   }

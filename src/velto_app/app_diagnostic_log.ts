@@ -44,19 +44,19 @@ function extraJsonOf(extra: Record<string, unknown>): string {
 
 /** The app's recent diagnostic lines, kept in memory and uploaded when an ad fails. */
 export class AppDiagnosticLog {
-  private static current: AppDiagnosticLog | undefined;
+  static #current: AppDiagnosticLog | undefined;
   static get instance(): AppDiagnosticLog {
-    return (AppDiagnosticLog.current ??= new AppDiagnosticLog());
+    return (AppDiagnosticLog.#current ??= new AppDiagnosticLog());
   }
   /** Tests start from an empty ring and a new session. */
   static resetForTesting(): void {
-    AppDiagnosticLog.current = undefined;
+    AppDiagnosticLog.#current = undefined;
   }
 
-  private readonly ring: AppDiagnosticEntry[] = [];
-  private session: string | null = null;
-  private lastSuccessAt: number | null = null;
-  private uploading = false;
+  readonly #ring: AppDiagnosticEntry[] = [];
+  #session: string | null = null;
+  #lastSuccessAt: number | null = null;
+  #uploading = false;
 
   get sessionId(): string {
     return this.ensureSession();
@@ -64,11 +64,11 @@ export class AppDiagnosticLog {
 
   /** The ring, oldest first. */
   get entries(): readonly AppDiagnosticEntry[] {
-    return [...this.ring];
+    return [...this.#ring];
   }
 
   ensureSession(): string {
-    return (this.session ??= `s${Date.now().toString(16)}`);
+    return (this.#session ??= `s${Date.now().toString(16)}`);
   }
 
   /** Appends one line; never fails. */
@@ -95,22 +95,22 @@ export class AppDiagnosticLog {
 
   /** The ad flow's trigger: at most one upload per 90 s after a successful one. */
   async uploadOnAdIssue(message?: string | null, options: { lifecycleUuid?: string | null } = {}): Promise<void> {
-    if (this.lastSuccessAt !== null && Date.now() - this.lastSuccessAt < UPLOAD_THROTTLE_MS) return;
+    if (this.#lastSuccessAt !== null && Date.now() - this.#lastSuccessAt < UPLOAD_THROTTLE_MS) return;
     if (message) this.log(message, 'W', { extra: { trigger: 'ad_error' } });
     await this.uploadNow(options.lifecycleUuid ?? null);
   }
 
   /** Uploads the whole ring with the native lines; never throws. */
   async uploadNow(lifecycleUuid: string | null = null): Promise<AppDiagnosticUploadResult> {
-    if (this.uploading) return result(false, '正在上传，请稍候');
-    this.uploading = true;
+    if (this.#uploading) return result(false, '正在上传，请稍候');
+    this.#uploading = true;
     try {
       return await this.upload(lifecycleUuid);
     } catch (error) {
       if (error instanceof PlatformException) return result(false, `原生桥接失败: ${error.message || error.code}`);
       return result(false, `上传异常: ${String(error)}`);
     } finally {
-      this.uploading = false;
+      this.#uploading = false;
     }
   }
 
@@ -119,7 +119,7 @@ export class AppDiagnosticLog {
       const message = typeof line.message === 'string' ? line.message : '';
       if (!message) continue;
       const time = readInt(line.logTime) ?? 0;
-      this.ring.push({
+      this.#ring.push({
         tag: typeof line.tag === 'string' ? line.tag : 'Native',
         level: typeof line.level === 'string' ? line.level : 'I',
         // Native lines come from SDKs we do not control, so they are masked as well.
@@ -129,7 +129,7 @@ export class AppDiagnosticLog {
     }
     this.trim();
 
-    const lines = [...this.ring];
+    const lines = [...this.#ring];
     if (lines.length === 0) return result(false, '暂无诊断日志');
 
     const info = await readPackageInfo();
@@ -151,17 +151,17 @@ export class AppDiagnosticLog {
       if (count === null) return result(false, '上传失败，请检查网络后重试');
       accepted += count;
     }
-    this.lastSuccessAt = Date.now();
+    this.#lastSuccessAt = Date.now();
     return result(true, `已上传 ${accepted} 条日志`, accepted);
   }
 
   private append(entry: AppDiagnosticEntry): void {
-    this.ring.push(entry);
+    this.#ring.push(entry);
     this.trim();
   }
 
   private trim(): void {
-    if (this.ring.length > RING_SIZE) this.ring.splice(0, this.ring.length - RING_SIZE);
+    if (this.#ring.length > RING_SIZE) this.#ring.splice(0, this.#ring.length - RING_SIZE);
   }
 }
 

@@ -9,7 +9,7 @@ import { buildClientVersionLabel, versionBuildLabel } from './client_version_lab
 
 /** The error type of a render error caught by a React error boundary. */
 export const UI_ERROR_TYPE = 'react_error';
-export const UNCAUGHT_ERROR_TYPE = 'uncaught_zone';
+const UNCAUGHT_ERROR_TYPE = 'uncaught_zone';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {

@@ -72,7 +72,7 @@ const PAYLOAD_KEYS = ['enable', 'forceDisable', 'version'];
 const looksLikePayload = (json: JsonObject) => PAYLOAD_KEYS.some((key) => field(json, key) !== undefined);
 
 /** The payload inside a check answer: at the top, under "data", or under "data.data"; else null. */
-export function unwrapHotfixPayloadMap(answer: JsonObject): JsonObject | null {
+function unwrapHotfixPayloadMap(answer: JsonObject): JsonObject | null {
   if (looksLikePayload(answer)) return answer;
   const data = field(answer, 'data');
   if (!isJsonObject(data)) return null;

@@ -15,12 +15,12 @@ export interface HotfixDownloadOutcome {
 
 /** Which progress counts get a log line: every 512 KiB, and the last one when the total is known. */
 export class HotfixProgressLog {
-  private lastLogged = 0;
+  #lastLogged = 0;
 
   shouldLog(received: number, total: number | null): boolean {
     if (total !== null) {
-      if (received !== total && received - this.lastLogged < PROGRESS_STEP) return false;
-      this.lastLogged = received;
+      if (received !== total && received - this.#lastLogged < PROGRESS_STEP) return false;
+      this.#lastLogged = received;
       return true;
     }
     return received > 0 && received % PROGRESS_STEP === 0;

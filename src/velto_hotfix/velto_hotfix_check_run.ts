@@ -27,7 +27,7 @@ export async function runHotfixCheckAndHandle(
   await handleHotfixCheckResult(result, bootstrap, host);
 }
 
-export async function handleHotfixCheckResult(
+async function handleHotfixCheckResult(
   result: HotfixPrepareResult,
   bootstrap: HotfixBootstrapInfo,
   host: HotfixCheckRunHost,

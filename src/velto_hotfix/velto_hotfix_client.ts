@@ -32,10 +32,10 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * cold start, by the fixed order of decisions below; the first that applies answers.
  */
 export class VeltoHotfixClient {
-  private readonly downloader: HotfixDownloader;
+  readonly #downloader: HotfixDownloader;
 
   constructor(private readonly http: HotfixHttp) {
-    this.downloader = new HotfixDownloader(http);
+    this.#downloader = new HotfixDownloader(http);
   }
 
   static async create(): Promise<VeltoHotfixClient> {
@@ -135,7 +135,7 @@ export class VeltoHotfixClient {
       return result('downloaded', '本地已是该热更包，已对齐 current.json', path);
     }
 
-    const outcome = await this.downloader.downloadAndPrepare(payload);
+    const outcome = await this.#downloader.downloadAndPrepare(payload);
     if (!outcome) return result('failedChecksum', '下载或校验失败');
     return outcome.reused
       ? result('downloaded', '本地已是该热更包', outcome.path)

@@ -27,21 +27,21 @@ const TAG = '[AuthService]';
  * the record in the key-value store; every change is told to listeners once, after its writes.
  */
 export class AuthService extends ChangeNotifier {
-  private static current: AuthService | undefined;
+  static #current: AuthService | undefined;
   static get instance(): AuthService {
-    return (AuthService.current ??= new AuthService());
+    return (AuthService.#current ??= new AuthService());
   }
   /** Tests start from a fresh, empty session (a process restart). */
   static resetForTesting(): void {
-    AuthService.current = undefined;
+    AuthService.#current = undefined;
   }
 
   private token: string | null = null;
   private refresh: string | null = null;
   private user: UserInfo | null = null;
-  private renewal: Promise<boolean> | null = null;
+  #renewal: Promise<boolean> | null = null;
   // Grows whenever the session is replaced or ended, so a renewal answer that arrives later is dropped.
-  private generation = 0;
+  #generation = 0;
 
   get accessToken(): string | null {
     return this.token;
@@ -79,7 +79,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   async setLoginResult(accessToken: string, userInfo: UserInfo, refreshToken: string | null = null): Promise<void> {
-    this.generation += 1;
+    this.#generation += 1;
     this.token = accessToken;
     this.user = userInfo;
     VeltoNetwork.instance.accessToken = accessToken;
@@ -97,7 +97,7 @@ export class AuthService extends ChangeNotifier {
     fallbackMobile: string,
     refreshToken: string | null = null,
   ): Promise<void> {
-    this.generation += 1;
+    this.#generation += 1;
     this.token = accessToken;
     VeltoNetwork.instance.accessToken = accessToken;
     await this.storeTokens(accessToken, refreshToken);
@@ -126,20 +126,20 @@ export class AuthService extends ChangeNotifier {
    * Never throws.
    */
   tryRefreshToken(): Promise<boolean> {
-    if (!this.renewal) {
+    if (!this.#renewal) {
       const renewal = this.renew().finally(() => {
-        if (this.renewal === renewal) this.renewal = null;
+        if (this.#renewal === renewal) this.#renewal = null;
       });
-      this.renewal = renewal;
+      this.#renewal = renewal;
     }
-    return this.renewal;
+    return this.#renewal;
   }
 
   private async renew(): Promise<boolean> {
     const refreshToken = this.refresh;
     if (refreshToken === null || refreshToken === '') return false;
-    const generation = this.generation;
-    const isCurrent = () => generation === this.generation;
+    const generation = this.#generation;
+    const isCurrent = () => generation === this.#generation;
     try {
       const response = await AuthApi.refreshToken(refreshToken);
       // Signed in again or out meanwhile: the session that asked is gone.
@@ -176,7 +176,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   private async clearSession(): Promise<void> {
-    this.generation += 1;
+    this.#generation += 1;
     this.token = null;
     this.refresh = null;
     this.user = null;

@@ -87,7 +87,7 @@ function loadExtraOf(extra: TakuExtraParams): JsonObject {
 }
 
 /** A caller passed a value the wrapper cannot use; names the argument. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(
     readonly argumentName: string,
     message: string,
@@ -112,13 +112,13 @@ const STATUS_EVENTS: Partial<Record<ATRewardResponse['status'], [VeltoRewardedAd
 
 /** The aggregator's rewarded videos: start-up, plays, preloads, automatic loading and the ad-info bookkeeping. */
 export class VeltoTakuAds {
-  private static current: VeltoTakuAds | undefined;
+  static #current: VeltoTakuAds | undefined;
   static get instance(): VeltoTakuAds {
-    return (VeltoTakuAds.current ??= new VeltoTakuAds());
+    return (VeltoTakuAds.#current ??= new VeltoTakuAds());
   }
   static resetForTesting(): void {
-    VeltoTakuAds.current?.detach();
-    VeltoTakuAds.current = undefined;
+    VeltoTakuAds.#current?.detach();
+    VeltoTakuAds.#current = undefined;
   }
 
   readonly rewardedEvents = new EventStream<VeltoRewardedAdEvent>();
@@ -126,34 +126,34 @@ export class VeltoTakuAds {
   readonly registry = new TakuRewardedEcpmRegistry();
   readonly autoLoadPlacementIds = new Set<string>();
 
-  private inited = false;
-  private subscriptions: { cancel(): void }[] = [];
-  private lastError: string | undefined;
+  #inited = false;
+  #subscriptions: { cancel(): void }[] = [];
+  #lastError: string | undefined;
 
   lastAdExtInfo = '';
   lastAdnName = '';
   lastAdSlotId = '';
-  private readonly adnNameByPlacement = new Map<string, string>();
-  private readonly networkPlacementIdByPlacement = new Map<string, string>();
-  private readonly adExtInfoByPlacement = new Map<string, string>();
-  private readonly publisherRevenueByPlacement = new Map<string, string>();
-  private readonly revenueCurrencyByPlacement = new Map<string, string>();
+  readonly #adnNameByPlacement = new Map<string, string>();
+  readonly #networkPlacementIdByPlacement = new Map<string, string>();
+  readonly #adExtInfoByPlacement = new Map<string, string>();
+  readonly #publisherRevenueByPlacement = new Map<string, string>();
+  readonly #revenueCurrencyByPlacement = new Map<string, string>();
 
   get sdkInited(): boolean {
-    return this.inited;
+    return this.#inited;
   }
 
   get lastErrorMessage(): string | undefined {
-    return this.lastError;
+    return this.#lastError;
   }
 
   get rewardListenerAttached(): boolean {
-    return this.subscriptions.length > 0;
+    return this.#subscriptions.length > 0;
   }
 
   async initAdPlatform(options: VeltoTakuInitOptions): Promise<void> {
     this.ensureRewardListener();
-    if (this.inited) {
+    if (this.#inited) {
       veltoAdsImplementationLog('initAdPlatform 跳过：SDK 已初始化');
       return;
     }
@@ -183,14 +183,14 @@ export class VeltoTakuAds {
       );
       veltoAdsDebugLog('[Taku] 跳过 autoLoadRewardedVideo：缺 rewardedAutoLoadUserId');
     }
-    this.inited = true;
+    this.#inited = true;
     veltoAdsImplementationLog('initAdPlatform 完成 | _sdkInited=true');
     veltoAdsDebugLog('[Taku] initAdPlatform 全流程结束，可安全 startAd');
   }
 
   /** Plays a rewarded ad; its outcome arrives on `rewardedEvents`. */
   async startAd(extraParams: TakuExtraParams, placementId: string): Promise<void> {
-    if (!this.inited) {
+    if (!this.#inited) {
       veltoAdsImplementationLog('startAd 失败：SDK 未初始化');
       throw new StateError(NOT_STARTED);
     }
@@ -210,7 +210,7 @@ export class VeltoTakuAds {
       await delay(80);
       const attempt = await this.pollReady(p, AUTO_READY_POLLS, AUTO_READY_WAIT_MS, false);
       if (attempt === null) {
-        this.lastError = AUTO_NOT_READY;
+        this.#lastError = AUTO_NOT_READY;
         veltoAdsImplementationLog(
           'startAd 提前返回：20 次轮询仍 ready=false | 若 Invalid placement，请核后台与 third_party 国内 AAR 是否一致',
         );
@@ -227,7 +227,7 @@ export class VeltoTakuAds {
     fireAndForget(ATRewardedManager.loadRewardedVideo(p, loadExtraOf(extraParams)));
     const attempt = await this.pollReady(p, LOAD_READY_POLLS, LOAD_READY_WAIT_MS, true);
     if (attempt === null) {
-      this.lastError = LOAD_TIMEOUT;
+      this.#lastError = LOAD_TIMEOUT;
       veltoAdsImplementationLog(`手动加载失败：50 次轮询仍未 ready | lastError=${LOAD_TIMEOUT}`);
       this.rewardedEvents.add('failedToLoad');
     } else {
@@ -240,10 +240,10 @@ export class VeltoTakuAds {
   }
 
   async showPreloadedRewarded(placementId: string, showCustomExt: string): Promise<void> {
-    if (!this.inited) throw new StateError(NOT_STARTED);
+    if (!this.#inited) throw new StateError(NOT_STARTED);
     const p = placementId.trim();
     if (!(await ATRewardedManager.rewardedVideoReady(p))) {
-      this.lastError = PRELOADED_NOT_READY;
+      this.#lastError = PRELOADED_NOT_READY;
       this.rewardedEvents.add('failedToLoad');
       return;
     }
@@ -262,7 +262,7 @@ export class VeltoTakuAds {
     placementId: string,
     timeoutMs = 45_000,
   ): Promise<number | undefined> {
-    if (!this.inited) throw new StateError(NOT_STARTED);
+    if (!this.#inited) throw new StateError(NOT_STARTED);
     const p = placementId.trim();
     if (!p) throw new ArgumentError('placementId', '广告位 ID 无效');
     this.ensureRewardListener();
@@ -323,7 +323,7 @@ export class VeltoTakuAds {
   }
 
   async ensureRewardedAutoLoad(placementIds: string[], userId: string, userData = ''): Promise<void> {
-    if (!this.inited) throw new StateError(AUTO_LOAD_NOT_STARTED);
+    if (!this.#inited) throw new StateError(AUTO_LOAD_NOT_STARTED);
     const ids = placementIds.map((id) => id.trim()).filter((id) => id !== '');
     const user = userId.trim();
     if (ids.length === 0 || !user) return;
@@ -349,7 +349,7 @@ export class VeltoTakuAds {
   async updateAutoLoadRewardedLocalExtra(placementId: string, userData: string, userId: string): Promise<void> {
     const p = placementId.trim();
     const user = userId.trim();
-    if (!this.inited || !p || !user) return;
+    if (!this.#inited || !p || !user) return;
     await this.rewriteLocalExtra(p, user, userData.trim());
   }
 
@@ -373,43 +373,43 @@ export class VeltoTakuAds {
       if (value) snapshot[key] = value;
     };
     if (p) {
-      const revenue = this.publisherRevenueByPlacement.get(p);
+      const revenue = this.#publisherRevenueByPlacement.get(p);
       put(
         'ecpm',
         this.registry.centStringFor(p) ?? (revenue !== undefined ? revenueYuanToEcpmCent(revenue) : undefined),
       );
-      put('publisherRevenue', this.publisherRevenueByPlacement.get(p));
-      put('revenueCurrency', this.revenueCurrencyByPlacement.get(p));
+      put('publisherRevenue', this.#publisherRevenueByPlacement.get(p));
+      put('revenueCurrency', this.#revenueCurrencyByPlacement.get(p));
     } else {
       const last = this.registry.lastRewardedEcpmInCent;
       put('ecpm', last && last !== '0' ? last : undefined);
     }
-    put('adnName', (p && this.adnNameByPlacement.get(p)) || this.lastAdnName);
-    put('adSlotId', (p && this.networkPlacementIdByPlacement.get(p)) || this.lastAdSlotId);
-    put('adExtInfo', (p && this.adExtInfoByPlacement.get(p)) || this.lastAdExtInfo);
+    put('adnName', (p && this.#adnNameByPlacement.get(p)) || this.lastAdnName);
+    put('adSlotId', (p && this.#networkPlacementIdByPlacement.get(p)) || this.lastAdSlotId);
+    put('adExtInfo', (p && this.#adExtInfoByPlacement.get(p)) || this.lastAdExtInfo);
     return snapshot;
   }
 
   adnNameForPlacement(placementId: string): string | undefined {
-    return this.perPlacementOrLast(this.adnNameByPlacement, placementId, this.lastAdnName);
+    return this.perPlacementOrLast(this.#adnNameByPlacement, placementId, this.lastAdnName);
   }
 
   networkPlacementIdForPlacement(placementId: string): string | undefined {
-    return this.perPlacementOrLast(this.networkPlacementIdByPlacement, placementId, this.lastAdSlotId);
+    return this.perPlacementOrLast(this.#networkPlacementIdByPlacement, placementId, this.lastAdSlotId);
   }
 
   adExtInfoForPlacement(placementId: string): string | undefined {
-    return this.perPlacementOrLast(this.adExtInfoByPlacement, placementId, this.lastAdExtInfo);
+    return this.perPlacementOrLast(this.#adExtInfoByPlacement, placementId, this.lastAdExtInfo);
   }
 
   publisherRevenueForPlacement(placementId: string): string | undefined {
     const p = placementId.trim();
-    return p ? this.publisherRevenueByPlacement.get(p) : undefined;
+    return p ? this.#publisherRevenueByPlacement.get(p) : undefined;
   }
 
   revenueCurrencyForPlacement(placementId: string): string | undefined {
     const p = placementId.trim();
-    return p ? this.revenueCurrencyByPlacement.get(p) : undefined;
+    return p ? this.#revenueCurrencyByPlacement.get(p) : undefined;
   }
 
   rewardedEcpmCentForPlacement(placementId: string): number | undefined {
@@ -422,7 +422,7 @@ export class VeltoTakuAds {
 
   async readRewardedEcpmCentFromLoadStatus(placementId: string): Promise<number | undefined> {
     const p = placementId.trim();
-    if (!p || !this.inited) return undefined;
+    if (!p || !this.#inited) return undefined;
     try {
       const status = await ATRewardedManager.checkRewardedVideoLoadStatus(p);
       const adInfo = (readTextForm(status?.adInfo) ?? '').trim();
@@ -455,17 +455,17 @@ export class VeltoTakuAds {
   // ---- internals ----
 
   private ensureRewardListener(): void {
-    if (this.subscriptions.length > 0) return;
+    if (this.#subscriptions.length > 0) return;
     const listener = ATListenerManager();
-    this.subscriptions = [
+    this.#subscriptions = [
       listener.rewardedVideoEventHandler.listen((record) => this.onRewardedCallback(record)),
       listener.commonAdCallStream.listen((map) => this.onCommonAdCall(map)),
     ];
   }
 
   private detach(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
   }
 
   /** The attempt that saw the ad ready, or null. `waitFirst`: each ask follows its wait. */
@@ -490,7 +490,7 @@ export class VeltoTakuAds {
     this.registry.setEventPlacement(p);
     const ext = encodeAdExtInfo(record);
     this.lastAdExtInfo = ext ?? '';
-    if (p && ext) this.adExtInfoByPlacement.set(p, ext);
+    if (p && ext) this.#adExtInfoByPlacement.set(p, ext);
     this.captureAdInfoFromBridge(
       record.adInfoEcpmYuan,
       record.adInfoNetworkName,
@@ -513,7 +513,7 @@ export class VeltoTakuAds {
     }
     const [event, line] = mapped;
     if (event === 'loaded') void this.refreshRewardedEcpmFromNative(record.placementID);
-    if (event === 'failedToLoad' || event === 'failedToPlay') this.lastError = record.requestMessage;
+    if (event === 'failedToLoad' || event === 'failedToPlay') this.#lastError = record.requestMessage;
     veltoAdsImplementationLog(`${line}${tail}`);
     this.rewardedEvents.add(event);
   }
@@ -569,24 +569,24 @@ export class VeltoTakuAds {
     ]);
     if (cents) this.registry.record(cents, p);
     if (p && candidates.publisherRevenue !== undefined) {
-      this.publisherRevenueByPlacement.set(p, decimalTextOfDouble(candidates.publisherRevenue));
+      this.#publisherRevenueByPlacement.set(p, decimalTextOfDouble(candidates.publisherRevenue));
     }
-    if (p && candidates.revenueCurrency) this.revenueCurrencyByPlacement.set(p, candidates.revenueCurrency);
+    if (p && candidates.revenueCurrency) this.#revenueCurrencyByPlacement.set(p, candidates.revenueCurrency);
     const name = firstNonEmptyString([networkName, bestNetworkName(extraMap, raw)]);
     if (name) {
       this.lastAdnName = name;
-      if (p) this.adnNameByPlacement.set(p, name);
+      if (p) this.#adnNameByPlacement.set(p, name);
     }
     const slot = firstNonEmptyString([networkPlacementId, bestNetworkPlacementId(extraMap, raw)]);
     if (slot) {
       this.lastAdSlotId = slot;
-      if (p) this.networkPlacementIdByPlacement.set(p, slot);
+      if (p) this.#networkPlacementIdByPlacement.set(p, slot);
     }
   }
 
   private async refreshRewardedEcpmFromNative(placementId: string): Promise<void> {
     const p = placementId.trim();
-    if (!p || !this.inited) return;
+    if (!p || !this.#inited) return;
     try {
       const status = await ATRewardedManager.checkRewardedVideoLoadStatus(p);
       const adInfo = readTextForm(status?.adInfo) ?? '';
@@ -626,7 +626,7 @@ function fireAndForget(call: Promise<unknown>): void {
 }
 
 /** The ad-ext text of a rewarded callback, as the lifecycle record keeps it. */
-export function encodeAdExtInfo(record: ATRewardResponse): string | undefined {
+function encodeAdExtInfo(record: ATRewardResponse): string | undefined {
   try {
     const ext: JsonObject = {
       placementID: record.placementID,

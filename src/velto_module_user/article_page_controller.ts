@@ -17,7 +17,7 @@ const isBlank = (text: string) => text.trim() === '';
 
 /** Loads one article, once: the server (when the client is set up), then the phone's copy, then the fallback. */
 export class ArticlePageController extends ChangeNotifier {
-  private started = false;
+  #started = false;
 
   title: string;
   content = '';
@@ -29,8 +29,8 @@ export class ArticlePageController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+    if (this.#started) return;
+    this.#started = true;
     const { articleKey } = this.input;
     let content = '';
     let serverTitle: string | null = null;

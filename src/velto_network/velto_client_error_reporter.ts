@@ -51,23 +51,23 @@ function textOf(error: unknown): string {
 
 /** Sends the app's errors to the server in batches; drops repeats within a minute but counts them. */
 export class VeltoClientErrorReporter {
-  private static current: VeltoClientErrorReporter | undefined;
+  static #current: VeltoClientErrorReporter | undefined;
   static get instance(): VeltoClientErrorReporter {
-    return (VeltoClientErrorReporter.current ??= new VeltoClientErrorReporter());
+    return (VeltoClientErrorReporter.#current ??= new VeltoClientErrorReporter());
   }
   /** Tests start from an unconfigured reporter with no timer pending. */
   static resetForTesting(): void {
-    const current = VeltoClientErrorReporter.current;
+    const current = VeltoClientErrorReporter.#current;
     if (current?.flushTimer) clearTimeout(current.flushTimer);
-    VeltoClientErrorReporter.current = undefined;
+    VeltoClientErrorReporter.#current = undefined;
   }
 
-  private readonly queue: VeltoClientErrorEvent[] = [];
-  private readonly lastEnqueued = new Map<string, number>();
+  readonly #queue: VeltoClientErrorEvent[] = [];
+  readonly #lastEnqueued = new Map<string, number>();
   private readonly repeats = new Map<string, number>();
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
-  private flushing = false;
-  private configured = false;
+  #flushing = false;
+  #configured = false;
 
   appCode = '';
   appVersion = '';
@@ -76,7 +76,7 @@ export class VeltoClientErrorReporter {
   osVersion = '';
 
   get isConfigured(): boolean {
-    return this.configured;
+    return this.#configured;
   }
 
   configure(appVersion: string | null, deviceModel: string | null, osVersion: string | null): void {
@@ -85,7 +85,7 @@ export class VeltoClientErrorReporter {
     if (appVersion != null) this.appVersion = appVersion;
     if (deviceModel != null) this.deviceModel = deviceModel;
     if (osVersion != null) this.osVersion = osVersion;
-    this.configured = true;
+    this.#configured = true;
   }
 
   /** Records one occurrence. Never throws. */
@@ -112,17 +112,17 @@ export class VeltoClientErrorReporter {
   }
 
   private enqueue(event: VeltoClientErrorEvent): void {
-    if (!this.configured) return;
+    if (!this.#configured) return;
     const key = dedupeKey(event);
-    const last = this.lastEnqueued.get(key);
+    const last = this.#lastEnqueued.get(key);
     // The window runs from the occurrence that was queued, not from the latest repeat.
     if (last !== undefined && event.occurTimestamp - last < DEDUPE_WINDOW_MS) {
       this.repeats.set(key, (this.repeats.get(key) ?? 0) + 1);
       return;
     }
-    this.lastEnqueued.set(key, event.occurTimestamp);
-    if (this.queue.length >= MAX_QUEUE) this.queue.shift();
-    this.queue.push(event);
+    this.#lastEnqueued.set(key, event.occurTimestamp);
+    if (this.#queue.length >= MAX_QUEUE) this.#queue.shift();
+    this.#queue.push(event);
     if (event.blocking) {
       void this.flush();
     } else if (!this.flushTimer) {
@@ -135,15 +135,15 @@ export class VeltoClientErrorReporter {
 
   /** Sends what is queued, 20 events a request; a failed batch is lost, the rest stay queued. */
   async flush(): Promise<void> {
-    if (!this.configured || this.flushing || this.queue.length === 0) return;
-    this.flushing = true;
+    if (!this.#configured || this.#flushing || this.#queue.length === 0) return;
+    this.#flushing = true;
     if (this.flushTimer) {
       clearTimeout(this.flushTimer);
       this.flushTimer = null;
     }
     try {
-      while (this.queue.length > 0) {
-        const batch = this.queue.splice(0, BATCH_SIZE).map((event) => this.toWire(event));
+      while (this.#queue.length > 0) {
+        const batch = this.#queue.splice(0, BATCH_SIZE).map((event) => this.toWire(event));
         await VeltoNetwork.instance.request(CLIENT_ERROR_REPORT_PATH, (data) => data, {
           method: 'POST',
           data: {
@@ -159,7 +159,7 @@ export class VeltoClientErrorReporter {
     } catch (error) {
       debugLog(`[ClientError] flush failed: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      this.flushing = false;
+      this.#flushing = false;
     }
   }
 

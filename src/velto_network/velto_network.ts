@@ -46,8 +46,8 @@ export interface VeltoUploadFileOptions {
 }
 
 export const VELTO_API_PATH = '/app-api';
-export const VELTO_REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
-export const VELTO_UPLOAD_PATH = '/tavio/upload/image';
+const VELTO_REFRESH_TOKEN_PATH = '/member/auth/refresh-token';
+const VELTO_UPLOAD_PATH = '/tavio/upload/image';
 
 const CONNECT_AND_RECEIVE_TIMEOUT_MS = 30_000;
 const UPLOAD_RECEIVE_TIMEOUT_MS = 120_000;
@@ -84,7 +84,7 @@ function isAxiosError(error: unknown): error is AxiosError {
 
 /** The one HTTP client of the app: headers, bearer token, session renewal and the envelope. */
 export class VeltoNetwork {
-  private static current: VeltoNetwork | undefined;
+  static #current: VeltoNetwork | undefined;
 
   /**
    * Starts fetching the HTTP library now, for a start that knows requests will follow (a signed-in
@@ -95,32 +95,32 @@ export class VeltoNetwork {
     loadAxios().catch(() => undefined);
   }
   static get instance(): VeltoNetwork {
-    return (VeltoNetwork.current ??= new VeltoNetwork());
+    return (VeltoNetwork.#current ??= new VeltoNetwork());
   }
   /** Tests start from a client that was never initialised. */
   static resetForTesting(): void {
-    VeltoNetwork.current = undefined;
+    VeltoNetwork.#current = undefined;
   }
 
   accessToken: string | null = null;
   tokenRefreshHandler: TokenRefreshHandler | null = null;
 
-  private initialized = false;
-  private client: Promise<AxiosInstance> | undefined;
+  #initialized = false;
+  #client: Promise<AxiosInstance> | undefined;
   // The client once loaded: a request then goes out in the caller's own task, ahead of the
   // render its caller's state change has queued.
   private loaded: AxiosInstance | null = null;
-  private restRoot = '';
-  private commonHeaders: Record<string, string> = {};
-  private refreshInFlight: Promise<boolean> | null = null;
+  #restRoot = '';
+  #commonHeaders: Record<string, string> = {};
+  #refreshInFlight: Promise<boolean> | null = null;
 
   get isInitialized(): boolean {
-    return this.initialized;
+    return this.#initialized;
   }
 
   init({ baseUrl, apiPath = VELTO_API_PATH, headers, tenantId }: VeltoNetworkInitOptions): void {
-    this.restRoot = `${baseUrl}${apiPath}`;
-    this.commonHeaders = {
+    this.#restRoot = `${baseUrl}${apiPath}`;
+    this.#commonHeaders = {
       Accept: '*/*',
       'Content-Type': 'application/json;charset=UTF-8',
       platform: 'App-Android',
@@ -128,16 +128,16 @@ export class VeltoNetwork {
       'tenant-id': tenantId,
       ...(headers ?? {}),
     };
-    this.initialized = true;
-    this.client = undefined;
+    this.#initialized = true;
+    this.#client = undefined;
     this.loaded = null;
   }
 
   private createClient(axios: AxiosStatic): AxiosInstance {
     const client = axios.create({
-      baseURL: this.restRoot,
+      baseURL: this.#restRoot,
       timeout: CONNECT_AND_RECEIVE_TIMEOUT_MS,
-      headers: { ...this.commonHeaders },
+      headers: { ...this.#commonHeaders },
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       // The API authenticates by bearer and sets no XSRF cookie. Left on, a same-origin request in a
@@ -244,17 +244,17 @@ export class VeltoNetwork {
 
   /** Throws at once when not initialised; the client follows once the library has loaded. */
   private requireClient(): Promise<AxiosInstance> {
-    if (!this.initialized) throw new StateError(NOT_INITIALIZED);
-    if (this.client) return this.client;
+    if (!this.#initialized) throw new StateError(NOT_INITIALIZED);
+    if (this.#client) return this.#client;
     const client = loadAxios().then((axios) => {
       const made = this.createClient(axios);
       // A client made for an earlier init is not kept.
-      if (this.client === client) this.loaded = made;
+      if (this.#client === client) this.loaded = made;
       return made;
     });
-    this.client = client;
+    this.#client = client;
     client.catch(() => {
-      if (this.client === client) this.client = undefined;
+      if (this.#client === client) this.#client = undefined;
     });
     return client;
   }
@@ -301,8 +301,8 @@ export class VeltoNetwork {
    * repeats at once with the current one instead of renewing again.
    */
   private renewAfter401(failedToken: string | null): Promise<boolean> {
-    if (this.accessToken && this.accessToken !== failedToken && !this.refreshInFlight) return Promise.resolve(true);
-    if (!this.refreshInFlight) {
+    if (this.accessToken && this.accessToken !== failedToken && !this.#refreshInFlight) return Promise.resolve(true);
+    if (!this.#refreshInFlight) {
       const handler = this.tokenRefreshHandler;
       const renewal = Promise.resolve()
         .then(() => (handler ? handler() : false))
@@ -310,12 +310,12 @@ export class VeltoNetwork {
           debugLog(`[VeltoNetwork] token refresh failed: ${String(error)}`);
           return false;
         });
-      this.refreshInFlight = renewal;
+      this.#refreshInFlight = renewal;
       void renewal.then(() => {
-        if (this.refreshInFlight === renewal) this.refreshInFlight = null;
+        if (this.#refreshInFlight === renewal) this.#refreshInFlight = null;
       });
     }
-    return this.refreshInFlight;
+    return this.#refreshInFlight;
   }
 
   // Clearing a token that another renewal has just installed would sign every later call out.
@@ -324,7 +324,7 @@ export class VeltoNetwork {
   }
 
   private bearerHeaders(): Record<string, string> {
-    const headers = { ...this.commonHeaders };
+    const headers = { ...this.#commonHeaders };
     if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
     return headers;
   }
@@ -341,7 +341,7 @@ export class VeltoNetwork {
       return withTimeout(
         uploadFileNatively({
           fileUri: filePath,
-          url: `${this.restRoot}${VELTO_UPLOAD_PATH}`,
+          url: `${this.#restRoot}${VELTO_UPLOAD_PATH}`,
           fileName: options.fileName,
           mimeType: options.mimeType,
           fields: options.fields ?? {},
@@ -384,19 +384,19 @@ export class VeltoNetwork {
  * guard aborts the request from there, on a declared or a received size.
  */
 class SizeLimit {
-  private readonly abort = new AbortController();
-  private exceeded = false;
+  readonly #abort = new AbortController();
+  #exceeded = false;
 
   constructor(readonly maxBytes: number) {}
 
   config(): Pick<AxiosRequestConfig, 'maxContentLength' | 'signal' | 'onDownloadProgress'> {
     return {
       maxContentLength: this.maxBytes,
-      signal: this.abort.signal,
+      signal: this.#abort.signal,
       onDownloadProgress: ({ loaded, total }) => {
         if (loaded > this.maxBytes || (total ?? 0) > this.maxBytes) {
-          this.exceeded = true;
-          this.abort.abort();
+          this.#exceeded = true;
+          this.#abort.abort();
         }
       },
     };
@@ -404,7 +404,7 @@ class SizeLimit {
 
   /** Whether `error` is this limit's doing. */
   exceededBy(error: unknown): boolean {
-    if (this.exceeded) return true;
+    if (this.#exceeded) return true;
     return isAxiosError(error) && /^maxContentLength size of \d+ exceeded$/.test(error.message);
   }
 }

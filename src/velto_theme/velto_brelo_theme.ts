@@ -10,8 +10,8 @@ import type {
 } from './velto_theme_data';
 
 /** The Brelo type family, never fetched: the web names it with its fallbacks; Android's default is those fallbacks. */
-export const BRELO_FONT_FAMILY = 'Noto Sans SC';
-export const BRELO_FONT_FALLBACKS = ['Roboto', 'sans-serif'] as const;
+const BRELO_FONT_FAMILY = 'Noto Sans SC';
+const BRELO_FONT_FALLBACKS = ['Roboto', 'sans-serif'] as const;
 
 const breloFont: TextStyle = Platform.select<TextStyle>({
   web: { fontFamily: `"${BRELO_FONT_FAMILY}", ${BRELO_FONT_FALLBACKS.join(', ')}` },

@@ -62,7 +62,7 @@ export function parseStrictInteger(text: string): number | null {
  * other numbers always with a point or an exponent (7.0 stays "7.0", 1e2 becomes "100.0"), lists
  * and objects in brackets. Integer texts parse as integers; decimal texts never do.
  */
-export function bridgeValueText(value: unknown): string {
+function bridgeValueText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (isLosslessNumber(value)) return numberText(value);
   if (value === null || value === undefined) return 'null';

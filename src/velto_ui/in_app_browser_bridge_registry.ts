@@ -7,30 +7,30 @@ import { type InAppBrowserBridgeConfig } from './in_app_browser_bridge_config';
  * closed. A page whose key is unknown (released, or from another process) has no bridge.
  */
 export class InAppBrowserBridgeRegistry {
-  private static current: InAppBrowserBridgeRegistry | undefined;
+  static #current: InAppBrowserBridgeRegistry | undefined;
   static get instance(): InAppBrowserBridgeRegistry {
-    return (InAppBrowserBridgeRegistry.current ??= new InAppBrowserBridgeRegistry());
+    return (InAppBrowserBridgeRegistry.#current ??= new InAppBrowserBridgeRegistry());
   }
   /** Tests start from an empty registry. */
   static resetForTesting(): void {
-    InAppBrowserBridgeRegistry.current = undefined;
+    InAppBrowserBridgeRegistry.#current = undefined;
   }
 
-  private readonly configs = new Map<string, InAppBrowserBridgeConfig>();
-  private nextId = 0;
+  readonly #configs = new Map<string, InAppBrowserBridgeConfig>();
+  #nextId = 0;
 
   /** Keeps `config` until released; answers its key. */
   register(config: InAppBrowserBridgeConfig): string {
-    const key = `in-app-browser-bridge-${++this.nextId}`;
-    this.configs.set(key, config);
+    const key = `in-app-browser-bridge-${++this.#nextId}`;
+    this.#configs.set(key, config);
     return key;
   }
 
   lookup(key: string | null | undefined): InAppBrowserBridgeConfig | undefined {
-    return key ? this.configs.get(key) : undefined;
+    return key ? this.#configs.get(key) : undefined;
   }
 
   release(key: string): void {
-    this.configs.delete(key);
+    this.#configs.delete(key);
   }
 }

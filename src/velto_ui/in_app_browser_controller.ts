@@ -50,16 +50,16 @@ export class InAppBrowserController extends ChangeNotifier {
 
   readonly url: string;
   readonly bypassCache: boolean;
-  private readonly gate: InAppBrowserBridgeGate;
-  private readonly handler: InAppBrowserBridgeHandler | null;
-  private port: InAppBrowserViewPort | null = null;
-  private started = false;
+  readonly #gate: InAppBrowserBridgeGate;
+  readonly #handler: InAppBrowserBridgeHandler | null;
+  #port: InAppBrowserViewPort | null = null;
+  #started = false;
   private nonce = '';
-  private shownUrl: string | null = null;
-  private webCanGoBack = false;
-  private insets: InAppBrowserInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-  private sharing = false;
-  private confirming = false;
+  #shownUrl: string | null = null;
+  #webCanGoBack = false;
+  #insets: InAppBrowserInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+  #sharing = false;
+  #confirming = false;
   private readonly now: () => number;
 
   constructor(private readonly options: InAppBrowserControllerOptions) {
@@ -67,37 +67,37 @@ export class InAppBrowserController extends ChangeNotifier {
     this.url = InAppBrowserUrlPolicy.ensureAbsoluteUrl(options.url);
     this.bypassCache = options.bypassCache ?? false;
     this.now = options.now ?? Date.now;
-    this.gate = new InAppBrowserBridgeGate(this.url);
-    this.handler = options.bridge
+    this.#gate = new InAppBrowserBridgeGate(this.url);
+    this.#handler = options.bridge
       ? new InAppBrowserBridgeHandler(options.bridge, (callbackName, reply) => this.deliverReply(callbackName, reply))
       : null;
   }
 
   /** The origin the page was opened with; the only one its bridge answers. */
   get pageOrigin(): string | null {
-    return this.gate.openingOrigin;
+    return this.#gate.openingOrigin;
   }
 
   /** Null without a bridge configuration: the page then has no channel. */
   get bridgeShim(): InAppBrowserBridgeShim | null {
-    const origin = this.gate.openingOrigin;
-    if (!this.handler || origin === null || this.nonce === '') return null;
+    const origin = this.#gate.openingOrigin;
+    if (!this.#handler || origin === null || this.nonce === '') return null;
     return { nonce: this.nonce, origin };
   }
 
   get hasBridge(): boolean {
-    return this.handler !== null;
+    return this.#handler !== null;
   }
 
   setInsets(insets: InAppBrowserInsets): void {
-    this.insets = insets;
+    this.#insets = insets;
   }
 
   /** Runs once, when the page's web view is there: prepares and loads the address. */
   start(port: InAppBrowserViewPort): void {
-    this.port = port;
-    if (this.started) return;
-    this.started = true;
+    this.#port = port;
+    if (this.#started) return;
+    this.#started = true;
     this.prepareAndLoad();
   }
 
@@ -107,7 +107,7 @@ export class InAppBrowserController extends ChangeNotifier {
     const parsed = InAppBrowserUrlPolicy.parseLenient(this.url);
     if (parsed === null || !InAppBrowserUrlPolicy.isHttpOrHttps(this.url)) return;
     if (this.bypassCache) {
-      this.port?.clearCache();
+      this.#port?.clearCache();
       if (this.isDisposed) return;
     }
     this.loadAddress(this.url);
@@ -117,7 +117,7 @@ export class InAppBrowserController extends ChangeNotifier {
     const uri = this.bypassCache ? InAppBrowserUrlPolicy.withCacheBust(address, this.now()) : address;
     // A fresh nonce with every load the page asks for: a nonce that leaked from one load is worth
     // nothing on the next.
-    if (this.handler) this.nonce = this.options.createNonce();
+    if (this.#handler) this.nonce = this.options.createNonce();
     this.load = {
       seq: (this.load?.seq ?? 0) + 1,
       uri,
@@ -128,7 +128,7 @@ export class InAppBrowserController extends ChangeNotifier {
 
   onPageStarted(url: string): void {
     if (this.isDisposed) return;
-    this.shownUrl = url;
+    this.#shownUrl = url;
     this.loading = true;
     this.loadFailed = false;
     this.notifyListeners();
@@ -136,10 +136,10 @@ export class InAppBrowserController extends ChangeNotifier {
 
   onPageFinished(url: string): void {
     if (this.isDisposed) return;
-    this.shownUrl = url;
+    this.#shownUrl = url;
     this.loading = false;
     this.notifyListeners();
-    this.port?.applyChromeInsets(chromeInsetProperties(this.insets));
+    this.#port?.applyChromeInsets(chromeInsetProperties(this.#insets));
   }
 
   onMainFrameError(url: string, description: string): void {
@@ -152,8 +152,8 @@ export class InAppBrowserController extends ChangeNotifier {
 
   onNavigationStateChange(url: string, canGoBack: boolean): void {
     if (this.isDisposed) return;
-    if (url) this.shownUrl = url;
-    this.webCanGoBack = canGoBack;
+    if (url) this.#shownUrl = url;
+    this.#webCanGoBack = canGoBack;
   }
 
   /** Answers at once whether the web view navigates; a launch or download runs on its own. */
@@ -195,13 +195,13 @@ export class InAppBrowserController extends ChangeNotifier {
     } else {
       if (isTopFrame === null) {
         // The web view cannot say which frame asked, so the member decides; one question at a time.
-        if (this.confirming) return;
-        this.confirming = true;
+        if (this.#confirming) return;
+        this.#confirming = true;
         let allowed: boolean;
         try {
           allowed = await this.options.confirmExternalApp(InAppBrowserUrlPolicy.externalAppScheme(url));
         } finally {
-          this.confirming = false;
+          this.#confirming = false;
         }
         if (!allowed || this.isDisposed) return;
       }
@@ -218,9 +218,9 @@ export class InAppBrowserController extends ChangeNotifier {
 
   /** A text the page posted on the bridge channel; dropped unless the gate lets it through. */
   onBridgeMessage(inbound: InAppBrowserInboundMessage): void {
-    const handler = this.handler;
+    const handler = this.#handler;
     if (!handler || this.isDisposed) return;
-    const message = this.gate.unwrap(inbound, this.shownUrl, this.nonce);
+    const message = this.#gate.unwrap(inbound, this.#shownUrl, this.nonce);
     if (message === null) {
       debugLog(
         `[InAppBrowserBridge] message dropped: not from the page's main frame of its own origin with the current nonce`,
@@ -239,20 +239,20 @@ export class InAppBrowserController extends ChangeNotifier {
   }
 
   private deliverReply(...[callbackName, reply]: Parameters<InAppBrowserViewPort['deliverReply']>): void {
-    if (this.isDisposed || !this.port) return;
+    if (this.isDisposed || !this.#port) return;
     // A page of another origin the member moved on to must not receive what was asked for by the H5 page.
-    if (!this.gate.admits(this.shownUrl)) {
+    if (!this.#gate.admits(this.#shownUrl)) {
       debugLog(`[InAppBrowserBridge] reply ${callbackName} dropped: the page shown is of another origin`);
       return;
     }
-    this.port.deliverReply(callbackName, reply);
+    this.#port.deliverReply(callbackName, reply);
   }
 
   /** Back: a step back in the web view when it has one, else the page closes. */
   back(): void {
     if (this.isDisposed) return;
-    if (this.webCanGoBack) {
-      this.port?.goBack();
+    if (this.#webCanGoBack) {
+      this.#port?.goBack();
       this.loadFailed = false;
       this.notifyListeners();
       return;
@@ -266,10 +266,10 @@ export class InAppBrowserController extends ChangeNotifier {
 
   /** The capsule's more target: the WeChat entries when the page has them, else a copy of the address. */
   async share(): Promise<void> {
-    if (this.sharing || this.isDisposed) return;
-    this.sharing = true;
+    if (this.#sharing || this.isDisposed) return;
+    this.#sharing = true;
     try {
-      const address = InAppBrowserUrlPolicy.shareableUrl(this.shownUrl || this.url);
+      const address = InAppBrowserUrlPolicy.shareableUrl(this.#shownUrl || this.url);
       const bridge = this.options.bridge;
       const entries: InAppBrowserShareEntry[] = [];
       if (bridge?.onShareWeChatSession) entries.push('session');
@@ -286,12 +286,12 @@ export class InAppBrowserController extends ChangeNotifier {
     } catch (error) {
       debugLog(`${TAG} share failed: ${describeError(error)}`);
     } finally {
-      this.sharing = false;
+      this.#sharing = false;
     }
   }
 
   override dispose(): void {
-    this.port = null;
+    this.#port = null;
     super.dispose();
   }
 }

@@ -7,7 +7,7 @@ export const IN_APP_BROWSER_CHANNEL_NAME = 'VeltoApp';
 export const BRIDGE_ENVELOPE_NONCE_KEY = 'veltoAppNonce';
 export const BRIDGE_ENVELOPE_MESSAGE_KEY = 'message';
 
-export const CAPSULE_RESERVE_RIGHT = 90;
+const CAPSULE_RESERVE_RIGHT = 90;
 export const WEBVIEW_CHROME_CLASS = 'velto-app-webview';
 
 export interface InAppBrowserInsets {

@@ -2,7 +2,7 @@
 export const IN_APP_BROWSER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 10; Pixel 4) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/144.0.0.0 Mobile Safari/537.36';
 
-export const IN_APP_BROWSER_DOWNLOAD_EXTENSIONS: readonly string[] = [
+const IN_APP_BROWSER_DOWNLOAD_EXTENSIONS: readonly string[] = [
   'apk',
   'zip',
   'rar',
@@ -23,7 +23,7 @@ export const IN_APP_BROWSER_NO_CACHE_HEADERS: Readonly<Record<string, string>> =
   Pragma: 'no-cache',
 };
 
-export const IN_APP_BROWSER_CACHE_BUST_PARAM = '_cb';
+const IN_APP_BROWSER_CACHE_BUST_PARAM = '_cb';
 
 /** Query parameters never handed on with a shared address: the sign-in ticket and the cache-bust. */
 const UNSHAREABLE_PARAMS: readonly string[] = ['ticket', IN_APP_BROWSER_CACHE_BUST_PARAM];

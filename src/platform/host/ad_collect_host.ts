@@ -1,7 +1,7 @@
 import { setMethodCallHandler } from '../method_channel';
 import { simulatedChannel } from './host_switches';
 
-export const SIMULATED_AD_COLLECT_CHANNEL = 'velto_app/ad_collect';
+const SIMULATED_AD_COLLECT_CHANNEL = 'velto_app/ad_collect';
 
 let boundSession: { lifecycleUuid: string; showId: string | null } | null = null;
 let rescans = 0;

@@ -9,7 +9,7 @@ import {
   type SimulatedAdCallbacks,
 } from './simulated_ads';
 
-export const SIMULATED_ANYTHINK_CHANNEL = 'anythink_sdk';
+const SIMULATED_ANYTHINK_CHANNEL = 'anythink_sdk';
 
 type Args = Record<string, unknown> | null;
 const text = (args: Args, key: string) => (typeof args?.[key] === 'string' ? (args[key] as string) : '');

@@ -1,7 +1,7 @@
 import { type EventSink, setEventSourceHandler, setMethodCallHandler } from '../method_channel';
 import { HostSwitches, simulatedChannel } from './host_switches';
 
-export const SIMULATED_FLOAT_OVERLAY_CHANNEL = 'velto_float_overlay';
+const SIMULATED_FLOAT_OVERLAY_CHANNEL = 'velto_float_overlay';
 
 /** The simulated native overlay; tests may change it before asking. */
 export const simulatedFloatOverlay = {

@@ -42,8 +42,8 @@ export class SimulatedFileStore implements AppFileStore {
   static readonly supportDir = '/simulated/files';
   static readonly documentsDir = '/simulated/files/documents';
 
-  private files = new Map<string, Uint8Array>();
-  private dirs = new Set<string>();
+  #files = new Map<string, Uint8Array>();
+  #dirs = new Set<string>();
   /** A test's fault: the operations on paths it answers true for fail. */
   failWhen: ((operation: FileOperation, path: string) => boolean) | null = null;
 
@@ -53,8 +53,8 @@ export class SimulatedFileStore implements AppFileStore {
 
   /** Everything goes, as on a fresh install. */
   wipe(): void {
-    this.files.clear();
-    this.dirs.clear();
+    this.#files.clear();
+    this.#dirs.clear();
     this.failWhen = null;
     this.persist();
   }
@@ -62,13 +62,13 @@ export class SimulatedFileStore implements AppFileStore {
   /** Puts a file in place directly, creating its directories; for tests and the simulated loader. */
   seed(path: string, content: Uint8Array | string): void {
     this.addDirectory(parentOf(path));
-    this.files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : Uint8Array.from(content));
+    this.#files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : Uint8Array.from(content));
     this.persist();
   }
 
   /** Every file path, sorted; for tests. */
   listFiles(): string[] {
-    return [...this.files.keys()].sort();
+    return [...this.#files.keys()].sort();
   }
 
   async applicationSupportDirectory(): Promise<string> {
@@ -80,11 +80,11 @@ export class SimulatedFileStore implements AppFileStore {
   }
 
   async fileExists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return this.#files.has(path);
   }
 
   async directoryExists(path: string): Promise<boolean> {
-    return this.dirs.has(path);
+    return this.#dirs.has(path);
   }
 
   async fileLength(path: string): Promise<number> {
@@ -114,13 +114,13 @@ export class SimulatedFileStore implements AppFileStore {
   async moveFile(from: string, to: string): Promise<void> {
     const bytes = this.read(from);
     this.write(to, bytes);
-    this.files.delete(from);
+    this.#files.delete(from);
     this.persist();
   }
 
   async deleteFile(path: string): Promise<void> {
     this.fault('delete', path);
-    if (this.files.delete(path)) this.persist();
+    if (this.#files.delete(path)) this.persist();
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -132,8 +132,8 @@ export class SimulatedFileStore implements AppFileStore {
   async deleteDirectory(path: string): Promise<void> {
     this.fault('delete', path);
     const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
-    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
-    for (const dir of [...this.dirs]) if (inside(dir)) this.dirs.delete(dir);
+    for (const file of [...this.#files.keys()]) if (inside(file)) this.#files.delete(file);
+    for (const dir of [...this.#dirs]) if (inside(dir)) this.#dirs.delete(dir);
     this.persist();
   }
 
@@ -147,21 +147,21 @@ export class SimulatedFileStore implements AppFileStore {
 
   private read(path: string): Uint8Array {
     this.fault('read', path);
-    const bytes = this.files.get(path);
+    const bytes = this.#files.get(path);
     if (!bytes) throw new Error(`ENOENT: no such file ${path}`);
     return bytes;
   }
 
   private write(path: string, bytes: Uint8Array): void {
     this.fault('write', path);
-    if (!this.dirs.has(parentOf(path))) throw new Error(`ENOENT: no directory for ${path}`);
-    this.files.set(path, bytes);
+    if (!this.#dirs.has(parentOf(path))) throw new Error(`ENOENT: no directory for ${path}`);
+    this.#files.set(path, bytes);
     this.persist();
   }
 
   private addDirectory(path: string): void {
-    for (let dir = path; dir !== '/' && dir !== ''; dir = parentOf(dir)) this.dirs.add(dir);
-    this.dirs.add('/');
+    for (let dir = path; dir !== '/' && dir !== ''; dir = parentOf(dir)) this.#dirs.add(dir);
+    this.#dirs.add('/');
   }
 
   private fault(operation: FileOperation, path: string): void {
@@ -171,9 +171,9 @@ export class SimulatedFileStore implements AppFileStore {
   private persist(): void {
     if (!this.storage) return;
     const files: Record<string, string> = {};
-    for (const [path, bytes] of this.files) files[path] = bytesToBase64(bytes);
+    for (const [path, bytes] of this.#files) files[path] = bytesToBase64(bytes);
     try {
-      this.storage.setItem(PERSIST_KEY, JSON.stringify({ dirs: [...this.dirs], files }));
+      this.storage.setItem(PERSIST_KEY, JSON.stringify({ dirs: [...this.#dirs], files }));
     } catch {
       // A full local storage loses the files at the next reload, as a wiped phone would.
     }
@@ -184,11 +184,11 @@ export class SimulatedFileStore implements AppFileStore {
     if (!saved) return;
     try {
       const { dirs, files } = JSON.parse(saved) as { dirs: string[]; files: Record<string, string> };
-      for (const dir of dirs) this.dirs.add(dir);
-      for (const [path, text] of Object.entries(files)) this.files.set(path, base64ToBytes(text));
+      for (const dir of dirs) this.#dirs.add(dir);
+      for (const [path, text] of Object.entries(files)) this.#files.set(path, base64ToBytes(text));
     } catch {
-      this.files.clear();
-      this.dirs.clear();
+      this.#files.clear();
+      this.#dirs.clear();
     }
   }
 }

@@ -79,7 +79,7 @@ export async function playWelfareColdSplashAd(): Promise<boolean> {
 }
 
 /** The late-reward listener, with the shell's refresh and the kit's reward dialog. */
-export function installLateRewardBridge(): void {
+function installLateRewardBridge(): void {
   AdRewardLateCelebrationBridge.instance.install(
     () => TavioMainTabRefreshNotifier.instance.refreshAfterReward(),
     ({ gainedPoints, pointsBefore, pointsAfter, headline }) =>

@@ -12,7 +12,7 @@ import { PointGainContent } from './point_gain_content';
 const TAG = '[MemberWS]';
 
 /** The server closes a socket whose token it does not accept with this code. */
-export const MEMBER_WS_UNAUTHORIZED_CLOSE = 4001;
+const MEMBER_WS_UNAUTHORIZED_CLOSE = 4001;
 
 export interface MemberSocketTiming {
   /** "ping" while open. */
@@ -72,34 +72,34 @@ const noop = () => undefined;
  * and the server's pushes published on three broadcast streams that live as long as the process.
  */
 export class MemberWebsocketService {
-  private static current: MemberWebsocketService | undefined;
+  static #current: MemberWebsocketService | undefined;
   static get instance(): MemberWebsocketService {
-    return (MemberWebsocketService.current ??= new MemberWebsocketService());
+    return (MemberWebsocketService.#current ??= new MemberWebsocketService());
   }
   /** Tests start from a stopped service, optionally with short timers. */
   static resetForTesting(timing: Partial<MemberSocketTiming> = {}, random: () => number = Math.random): void {
-    MemberWebsocketService.current?.stop();
-    MemberWebsocketService.current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing }, random);
+    MemberWebsocketService.#current?.stop();
+    MemberWebsocketService.#current = new MemberWebsocketService({ ...MEMBER_SOCKET_TIMING, ...timing }, random);
   }
 
-  private started = false;
-  private attempt: Attempt | null = null;
-  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  #started = false;
+  #attempt: Attempt | null = null;
+  #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  #reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   // Failed handshakes and short-lived connections in a row.
-  private failures = 0;
+  #failures = 0;
   // Grows with every stop, so a renewal that an earlier run asked for stays quiet.
-  private run = 0;
-  private renewingRun: number | null = null;
+  #run = 0;
+  #renewingRun: number | null = null;
   // The token that our own renewal produced; when that one is refused as well, we stop asking.
-  private renewedToken: string | null = null;
+  #renewedToken: string | null = null;
 
   // Frames are read one after another, in the order they came.
-  private frames: Promise<void> = Promise.resolve();
+  #frames: Promise<void> = Promise.resolve();
 
-  private readonly pointGain = new EventStream<PointGainContent>();
-  private readonly kefuMessage = new EventStream<void>();
-  private readonly ownerPreviewNudge = new EventStream<OwnerPreviewNudgeContent>();
+  readonly #pointGain = new EventStream<PointGainContent>();
+  readonly #kefuMessage = new EventStream<void>();
+  readonly #ownerPreviewNudge = new EventStream<OwnerPreviewNudgeContent>();
 
   constructor(
     private readonly timing: MemberSocketTiming = MEMBER_SOCKET_TIMING,
@@ -107,44 +107,44 @@ export class MemberWebsocketService {
   ) {}
 
   get onPointGain(): EventStream<PointGainContent> {
-    return this.pointGain;
+    return this.#pointGain;
   }
 
   get onKefuMessage(): EventStream<void> {
-    return this.kefuMessage;
+    return this.#kefuMessage;
   }
 
   get onOwnerPreviewNudge(): EventStream<OwnerPreviewNudgeContent> {
-    return this.ownerPreviewNudge;
+    return this.#ownerPreviewNudge;
   }
 
   get isConnected(): boolean {
-    return this.attempt !== null && this.attempt.socket.readyState === OPEN;
+    return this.#attempt !== null && this.#attempt.socket.readyState === OPEN;
   }
 
   /** Wants the socket; connects unless one is open or opening (at most one socket at a time). */
   start(): void {
-    this.started = true;
+    this.#started = true;
     // A renewal under way reconnects by itself once it has a new token.
-    if (this.attempt || this.renewingRun === this.run) return;
+    if (this.#attempt || this.#renewingRun === this.#run) return;
     this.connect();
   }
 
   /** No longer wants the socket: cancels both timers, closes and forgets it. */
   stop(): void {
-    this.started = false;
-    this.run += 1;
-    this.failures = 0;
+    this.#started = false;
+    this.#run += 1;
+    this.#failures = 0;
     // Timers first: the socket's own close event must find nothing left to reschedule.
     this.cancelReconnect();
     this.cancelHeartbeat();
-    const attempt = this.attempt;
-    this.attempt = null;
+    const attempt = this.#attempt;
+    this.#attempt = null;
     if (attempt) closeQuietly(attempt.socket);
   }
 
   private connect(): void {
-    if (!this.started) return;
+    if (!this.#started) return;
     const token = VeltoNetwork.instance.accessToken;
     // Without a token there is nothing to retry with; the next session change starts again.
     if (!token) return;
@@ -162,29 +162,29 @@ export class MemberWebsocketService {
       return;
     }
     const attempt: Attempt = { socket, token, opened: false, openedAt: 0 };
-    this.attempt = attempt;
+    this.#attempt = attempt;
     socket.onopen = () => this.onOpen(attempt);
     socket.onmessage = (event) => {
-      if (this.attempt === attempt) this.onMessage(event.data, attempt);
+      if (this.#attempt === attempt) this.onMessage(event.data, attempt);
     };
     socket.onerror = (event) => this.onError(attempt, event);
     socket.onclose = (event) => this.onClose(attempt, event);
   }
 
   private onOpen(attempt: Attempt): void {
-    if (this.attempt !== attempt) return;
+    if (this.#attempt !== attempt) return;
     // The backoff is not reset here: a server that accepts and drops at once must not get a
     // reconnect every plain interval. A connection that lasts resets it when it ends.
     attempt.opened = true;
     attempt.openedAt = Date.now();
     this.cancelReconnect();
     this.cancelHeartbeat();
-    this.heartbeatTimer = setInterval(() => this.beat(attempt), this.timing.heartbeatMs);
+    this.#heartbeatTimer = setInterval(() => this.beat(attempt), this.timing.heartbeatMs);
     this.log('connected', attempt.token);
   }
 
   private beat(attempt: Attempt): void {
-    if (this.attempt !== attempt || attempt.socket.readyState !== OPEN) return;
+    if (this.#attempt !== attempt || attempt.socket.readyState !== OPEN) return;
     this.acceptedToken(attempt);
     try {
       attempt.socket.send('ping');
@@ -195,7 +195,7 @@ export class MemberWebsocketService {
 
   // The first error ends the socket; its close event that follows is then ignored.
   private onError(attempt: Attempt, event: { message?: unknown; error?: unknown }): void {
-    if (this.attempt !== attempt) return;
+    if (this.#attempt !== attempt) return;
     const message = errorMessageOf(event);
     if (attempt.opened) {
       this.log(`socket error: ${message}`, attempt.token);
@@ -209,7 +209,7 @@ export class MemberWebsocketService {
   }
 
   private onClose(attempt: Attempt, event: { code?: number; reason?: string }): void {
-    if (this.attempt !== attempt) return;
+    if (this.#attempt !== attempt) return;
     const code = event.code ?? 0;
     if (!attempt.opened) this.log(`connect failed: closed before opening (code ${code})\n`, attempt.token);
     else this.log(`closed by the server (code ${code})`, attempt.token);
@@ -218,9 +218,9 @@ export class MemberWebsocketService {
   }
 
   private drop(attempt: Attempt, cause: DropCause): void {
-    if (this.attempt !== attempt) return;
+    if (this.#attempt !== attempt) return;
     this.cancelHeartbeat();
-    this.attempt = null;
+    this.#attempt = null;
     closeQuietly(attempt.socket);
     if (cause.kind === 'unauthorized') {
       void this.renewAfterRefusal(attempt.token);
@@ -231,17 +231,17 @@ export class MemberWebsocketService {
   }
 
   private afterDrop(cause: DropCause): void {
-    if (!this.started) return;
-    if (cause.kind === 'failedOpen') this.failures += 1;
-    else this.failures = 0;
+    if (!this.#started) return;
+    if (cause.kind === 'failedOpen') this.#failures += 1;
+    else this.#failures = 0;
     // A drop waits the plain interval; failures in a row wait twice as long each time.
-    const doublings = Math.max(this.failures - 1, 0);
+    const doublings = Math.max(this.#failures - 1, 0);
     const backoff = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
     const delay = Math.round(backoff * (1 + this.timing.jitterRatio * this.random()));
     this.cancelReconnect();
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.started) this.connect();
+    this.#reconnectTimer = setTimeout(() => {
+      this.#reconnectTimer = null;
+      if (this.#started) this.connect();
     }, delay);
   }
 
@@ -250,37 +250,37 @@ export class MemberWebsocketService {
    * not go through, stops the reconnects until the socket is started again.
    */
   private async renewAfterRefusal(token: string): Promise<void> {
-    if (!this.started) return;
-    if (token === this.renewedToken) {
+    if (!this.#started) return;
+    if (token === this.#renewedToken) {
       this.log('token refused after a renewal; not reconnecting', token);
       return;
     }
-    const run = this.run;
-    this.renewingRun = run;
+    const run = this.#run;
+    this.#renewingRun = run;
     this.log('token refused; renewing the session', token);
     const renewed = await AuthService.instance.tryRefreshToken();
-    if (this.renewingRun === run) this.renewingRun = null;
+    if (this.#renewingRun === run) this.#renewingRun = null;
     const current = VeltoNetwork.instance.accessToken;
-    if (renewed && current) this.renewedToken = current;
+    if (renewed && current) this.#renewedToken = current;
     // A stop meanwhile (the session's listeners restart the socket on a new token) took over.
-    if (run !== this.run || !this.started) return;
+    if (run !== this.#run || !this.#started) return;
     if (!renewed || !current) {
       this.log('renewal failed; not reconnecting', token);
       return;
     }
-    if (!this.attempt) this.connect();
+    if (!this.#attempt) this.connect();
   }
 
   /** A socket that stays open or talks to us holds a token the server accepts. */
   private acceptedToken(attempt: Attempt): void {
-    if (this.renewedToken === attempt.token) this.renewedToken = null;
+    if (this.#renewedToken === attempt.token) this.#renewedToken = null;
   }
 
   private onMessage(data: unknown, attempt: Attempt): void {
     if (typeof data !== 'string') return;
     this.acceptedToken(attempt);
     if (data === 'pong') return;
-    this.frames = this.frames.then(() => this.readFrame(data, attempt));
+    this.#frames = this.#frames.then(() => this.readFrame(data, attempt));
   }
 
   // Read losslessly, so a message id beyond 2^53 keeps its digits.
@@ -289,16 +289,16 @@ export class MemberWebsocketService {
       const message = requireJsonObject(await parseJsonBody(data), 'member websocket message');
       switch (readText(message.type, 'member websocket message type')) {
         case 'kefu_message_type':
-          this.kefuMessage.add();
+          this.#kefuMessage.add();
           break;
         case 'POINT_GAIN': {
           const content = await contentObject(message.content);
-          if (content) this.pointGain.add(PointGainContent.fromJson(content));
+          if (content) this.#pointGain.add(PointGainContent.fromJson(content));
           break;
         }
         case 'TAVIO_OWNER_PREVIEW_NUDGE': {
           const content = await contentObject(message.content);
-          if (content) this.ownerPreviewNudge.add(OwnerPreviewNudgeContent.fromJson(content));
+          if (content) this.#ownerPreviewNudge.add(OwnerPreviewNudgeContent.fromJson(content));
           break;
         }
         default:
@@ -310,13 +310,13 @@ export class MemberWebsocketService {
   }
 
   private cancelHeartbeat(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
+    if (this.#heartbeatTimer !== null) clearInterval(this.#heartbeatTimer);
+    this.#heartbeatTimer = null;
   }
 
   private cancelReconnect(): void {
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    if (this.#reconnectTimer !== null) clearTimeout(this.#reconnectTimer);
+    this.#reconnectTimer = null;
   }
 
   private log(line: string, token: string): void {

@@ -14,7 +14,7 @@ export type TavioFirstRunTap = 'accept' | 'terms' | 'privacy';
  * the copy goes when the app's own gate is on screen; a tap made meanwhile reaches that gate.
  */
 export class TavioFirstRunHandover {
-  private opened: Promise<void> | null = null;
+  #opened: Promise<void> | null = null;
 
   constructor(
     private readonly loadApp: () => Promise<TavioAppStart>,
@@ -24,7 +24,7 @@ export class TavioFirstRunHandover {
 
   /** Mounts the app beneath the gate; resolves once the app's gate has replaced it. */
   open(): Promise<void> {
-    if (!this.opened) {
+    if (!this.#opened) {
       const run = (async () => {
         const app = await this.loadApp().catch((error: unknown) => {
           reportUncaughtError(error, 'TavioFirstRunHandover app code');
@@ -39,18 +39,18 @@ export class TavioFirstRunHandover {
         await drawn;
         removeCover();
       })();
-      this.opened = run;
+      this.#opened = run;
       run.catch(() => {
-        if (this.opened === run) this.opened = null;
+        if (this.#opened === run) this.#opened = null;
       });
     }
-    return this.opened;
+    return this.#opened;
   }
 
   /** A tap on the copy: the app's own gate does it. Fails when the app's code could not be had. */
   async tap(tap: TavioFirstRunTap): Promise<void> {
     // Asked for again with a member waiting, code still evaluated in steps is evaluated at once.
-    if (this.opened) void this.loadApp().catch(() => undefined);
+    if (this.#opened) void this.loadApp().catch(() => undefined);
     await this.open();
     passHeldTap(tap);
   }

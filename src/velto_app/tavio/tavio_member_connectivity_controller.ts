@@ -9,17 +9,17 @@ import { MemberWebsocketService } from '../member/member_websocket_service';
  * customer-service and owner-preview pushes to the module.
  */
 export class TavioMemberConnectivityController {
-  private lastToken: string | null = null;
-  private subscriptions: StreamSubscription[] = [];
-  private attached = false;
-  private readonly onSessionChanged = () => this.sync();
+  #lastToken: string | null = null;
+  #subscriptions: StreamSubscription[] = [];
+  #attached = false;
+  readonly #onSessionChanged = () => this.sync();
 
   attach(): void {
-    if (this.attached) return;
-    this.attached = true;
+    if (this.#attached) return;
+    this.#attached = true;
     const socket = MemberWebsocketService.instance;
-    AuthService.instance.addListener(this.onSessionChanged);
-    this.subscriptions = [
+    AuthService.instance.addListener(this.#onSessionChanged);
+    this.#subscriptions = [
       socket.onKefuMessage.listen(() => TavioCsUnreadService.instance.markUnreadFromPush()),
       socket.onOwnerPreviewNudge.listen((nudge) =>
         // The channel name stays behind: the owner's own store is the one previewed.
@@ -35,12 +35,12 @@ export class TavioMemberConnectivityController {
   }
 
   detach(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    AuthService.instance.removeListener(this.onSessionChanged);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
-    this.lastToken = null;
+    if (!this.#attached) return;
+    this.#attached = false;
+    AuthService.instance.removeListener(this.#onSessionChanged);
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
+    this.#lastToken = null;
     MemberWebsocketService.instance.stop();
   }
 
@@ -48,12 +48,12 @@ export class TavioMemberConnectivityController {
     const token = AuthService.instance.accessToken || null;
     const socket = MemberWebsocketService.instance;
     if (token === null) {
-      this.lastToken = null;
+      this.#lastToken = null;
       socket.stop();
       return;
     }
-    if (token === this.lastToken && socket.isConnected) return;
-    this.lastToken = token;
+    if (token === this.#lastToken && socket.isConnected) return;
+    this.#lastToken = token;
     // A new token always gets a new socket.
     socket.stop();
     socket.start();

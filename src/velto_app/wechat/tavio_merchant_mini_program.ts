@@ -4,7 +4,7 @@ import { TavioWechatLogin } from './tavio_wechat_login';
 
 const TAG = '[TavioMiniProgram]';
 
-export const MERCHANT_MINI_PROGRAM_DEFAULT_PATH = 'pages/merchant-portal/hub';
+const MERCHANT_MINI_PROGRAM_DEFAULT_PATH = 'pages/merchant-portal/hub';
 
 /** The merchant side's WeChat mini-program. Callers show their own fallback when it does not open. */
 export class TavioMerchantMiniProgram {

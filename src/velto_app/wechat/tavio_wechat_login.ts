@@ -8,7 +8,7 @@ import { WECHAT_ERR_AUTH_DENIED, type WechatResponse, WechatSdkClient } from './
 
 const TAG = '[TavioWechatLogin]';
 
-export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_WAIT_MS = 120_000;
 
 type AuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
@@ -21,26 +21,26 @@ const alwaysMounted = () => true;
  * shown only while it is.
  */
 export class TavioWechatLogin {
-  private static client: WechatSdkClient | null = null;
+  static #client: WechatSdkClient | null = null;
   // Only true is final: a failed registration is tried again by the next operation.
-  private static registered = false;
+  static #registered = false;
 
   /** The SDK client, once the first registration has created it. */
   static get sdk(): WechatSdkClient | null {
-    return TavioWechatLogin.client;
+    return TavioWechatLogin.#client;
   }
 
   /** Errors of the SDK reach the caller. */
   static async ensureRegistered(): Promise<boolean> {
-    if (TavioWechatLogin.registered) return true;
-    const client = (TavioWechatLogin.client ??= new WechatSdkClient());
+    if (TavioWechatLogin.#registered) return true;
+    const client = (TavioWechatLogin.#client ??= new WechatSdkClient());
     const appId = AppConfig.wechatAppId;
     if (appId === '') {
       debugLog(`${TAG} no WeChat app id in this build`);
       return false;
     }
-    TavioWechatLogin.registered = await client.registerApp(appId, AppConfig.wechatUniversalLink);
-    return TavioWechatLogin.registered;
+    TavioWechatLogin.#registered = await client.registerApp(appId, AppConfig.wechatUniversalLink);
+    return TavioWechatLogin.#registered;
   }
 
   /**
@@ -52,7 +52,7 @@ export class TavioWechatLogin {
       if (isMounted()) snack('未配置 WECHAT_APP_ID 或注册失败，请使用密码登录');
       return null;
     }
-    const client = TavioWechatLogin.client;
+    const client = TavioWechatLogin.#client;
     if (!client || !(await client.isWechatInstalled())) {
       if (isMounted()) snack('请先安装微信');
       return null;
@@ -114,8 +114,8 @@ export class TavioWechatLogin {
 
   /** A fresh process: no client, not registered. */
   static resetForTesting(): void {
-    TavioWechatLogin.client = null;
-    TavioWechatLogin.registered = false;
+    TavioWechatLogin.#client = null;
+    TavioWechatLogin.#registered = false;
   }
 }
 

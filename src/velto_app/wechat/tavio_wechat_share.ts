@@ -35,7 +35,7 @@ export interface TavioWechatImageShare {
 
 /** Sharing a web page or an image to a WeChat chat or the timeline. Shows no messages: callers do. */
 export class TavioWechatShare {
-  private static thumbnail: { url: string; bytes: Uint8Array } | null = null;
+  static #thumbnail: { url: string; bytes: Uint8Array } | null = null;
 
   /** True only when WeChat confirmed the share; silence for the whole wait counts as failure. */
   static async shareWeb(share: TavioWechatWebShare): Promise<boolean> {
@@ -90,7 +90,7 @@ export class TavioWechatShare {
   private static async loadShareThumbData(): Promise<Uint8Array | null> {
     const url = AppConfig.tavioWechatShareThumbUrl.trim();
     if (url === '') return null;
-    const cached = TavioWechatShare.thumbnail;
+    const cached = TavioWechatShare.#thumbnail;
     if (cached && cached.url === url) return cached.bytes;
     try {
       // A plain GET: the thumbnail is a public file, and the REST client would add the member's token.
@@ -106,7 +106,7 @@ export class TavioWechatShare {
         return null;
       }
       const bytes = new Uint8Array(response.data);
-      TavioWechatShare.thumbnail = { url, bytes };
+      TavioWechatShare.#thumbnail = { url, bytes };
       return bytes;
     } catch (error) {
       debugLog(`${TAG} thumbnail not loaded: ${errorName(error)}`);
@@ -116,7 +116,7 @@ export class TavioWechatShare {
 
   /** Forgets the cached thumbnail, as a new process would. */
   static resetForTesting(): void {
-    TavioWechatShare.thumbnail = null;
+    TavioWechatShare.#thumbnail = null;
   }
 }
 

@@ -3,9 +3,9 @@ import { type StreamSubscription } from '../../platform/event_stream';
 import { isJsonObject, readInt, readTextForm } from '../../platform/json_read';
 import { EventChannel, MethodChannel } from '../../platform/method_channel';
 
-export const WECHAT_CHANNEL = 'velto_app/wechat';
+const WECHAT_CHANNEL = 'velto_app/wechat';
 /** The SDK's answers to requests, which arrive later and on their own. */
-export const WECHAT_RESPONSES_CHANNEL = 'velto_app/wechat/responses';
+const WECHAT_RESPONSES_CHANNEL = 'velto_app/wechat/responses';
 
 /** A chat share goes to WeChat's session scene, a timeline share to its timeline scene. */
 export type WechatScene = 'session' | 'timeline';
@@ -19,7 +19,7 @@ export type WechatResponse =
 export const WECHAT_ERR_AUTH_DENIED = -4;
 
 /** Reads one event of the responses channel; anything unreadable is a response of no interest. */
-export function parseWechatResponse(event: unknown): WechatResponse {
+function parseWechatResponse(event: unknown): WechatResponse {
   if (!isJsonObject(event)) return { kind: 'other', type: '' };
   const type = readTextForm(event.type) ?? '';
   // A response without an error code is not a success.
@@ -43,7 +43,7 @@ export function parseWechatResponse(event: unknown): WechatResponse {
  * handed to WeChat; what WeChat made of them arrives on `responses`.
  */
 export class WechatSdkClient {
-  private readonly methods = new MethodChannel(WECHAT_CHANNEL);
+  readonly #methods = new MethodChannel(WECHAT_CHANNEL);
   private readonly responses = new EventChannel(WECHAT_RESPONSES_CHANNEL).receiveBroadcastStream();
 
   /** Every later response, until the subscription is cancelled. */
@@ -58,15 +58,15 @@ export class WechatSdkClient {
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
     const args: Record<string, string> = { appId };
     if (universalLink !== '') args.universalLink = universalLink;
-    return (await this.methods.invokeMethod<boolean>('registerApp', args)) === true;
+    return (await this.#methods.invokeMethod<boolean>('registerApp', args)) === true;
   }
 
   async isWechatInstalled(): Promise<boolean> {
-    return (await this.methods.invokeMethod<boolean>('isWechatInstalled')) === true;
+    return (await this.#methods.invokeMethod<boolean>('isWechatInstalled')) === true;
   }
 
   async sendAuth(scope: string, state: string): Promise<void> {
-    await this.methods.invokeMethod('sendAuth', { scope, state, nonAutomatic: false });
+    await this.#methods.invokeMethod('sendAuth', { scope, state, nonAutomatic: false });
   }
 
   async shareWebPage(page: {
@@ -76,7 +76,7 @@ export class WechatSdkClient {
     thumbnail: Uint8Array | null;
     scene: WechatScene;
   }): Promise<void> {
-    await this.methods.invokeMethod('shareWebPage', {
+    await this.#methods.invokeMethod('shareWebPage', {
       url: page.url,
       title: page.title,
       description: page.description,
@@ -88,12 +88,12 @@ export class WechatSdkClient {
   /** By the file's local path, or by the bytes themselves when there is no file. */
   async shareImage(image: { filePath: string } | { bytes: Uint8Array }, scene: WechatScene): Promise<void> {
     const source = 'filePath' in image ? { filePath: image.filePath } : { imageBase64: base64Of(image.bytes) };
-    await this.methods.invokeMethod('shareImage', { ...source, scene });
+    await this.#methods.invokeMethod('shareImage', { ...source, scene });
   }
 
   /** True when WeChat opened the mini-program. */
   async launchMiniProgram(userName: string, path: string): Promise<boolean> {
-    const answer = await this.methods.invokeMethod<boolean>('launchMiniProgram', {
+    const answer = await this.#methods.invokeMethod<boolean>('launchMiniProgram', {
       userName,
       path,
       miniProgramType: 'release',

@@ -2,25 +2,25 @@ const cleaned = (ids: readonly string[]) => ids.map((id) => id.trim()).filter((i
 
 /** The placement ids of one ad type, least recently used first. */
 export class KestoPlacementRotator {
-  private ids: string[];
+  #ids: string[];
 
   constructor(ids: readonly string[]) {
-    this.ids = cleaned(ids);
+    this.#ids = cleaned(ids);
   }
 
   get orderedIds(): readonly string[] {
-    return Object.freeze([...this.ids]);
+    return Object.freeze([...this.#ids]);
   }
 
   get isEmpty(): boolean {
-    return this.ids.length === 0;
+    return this.#ids.length === 0;
   }
 
   /** The id goes to the end: it is tried last next time. */
   markUsed(id: string): void {
     const placement = id.trim();
     if (!placement) return;
-    this.ids = [...this.ids.filter((candidate) => candidate !== placement), placement];
+    this.#ids = [...this.#ids.filter((candidate) => candidate !== placement), placement];
   }
 
   /**
@@ -30,8 +30,8 @@ export class KestoPlacementRotator {
   syncFromServer(ids: readonly string[]): void {
     const incoming = cleaned(ids);
     if (incoming.length === 0) return;
-    const kept = this.ids.filter((id) => incoming.includes(id));
+    const kept = this.#ids.filter((id) => incoming.includes(id));
     const added = incoming.filter((id, index) => !kept.includes(id) && incoming.indexOf(id) === index);
-    this.ids = [...kept, ...added];
+    this.#ids = [...kept, ...added];
   }
 }

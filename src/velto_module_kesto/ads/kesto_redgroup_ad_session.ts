@@ -60,37 +60,37 @@ export interface KestoRedgroupAdSessionCallbacks {
  * timers of its own; the scheduler asks it for messages.
  */
 export class KestoRedgroupAdSession {
-  private rowList: KestoAdPlacementRow[] = [];
-  private readonly rotators = new Map<string, KestoPlacementRotator>();
-  private readonly lastRvReserveAt = new Map<string, number>();
-  private readonly offers = new Map<string, KestoInterstitialOfferRuntime>();
-  private overlayDepth = 0;
-  private outstandingPlacement: string | null = null;
-  private interstitialActive = false;
-  private fullScreenShowing = false;
-  private disposed = false;
+  #rowList: KestoAdPlacementRow[] = [];
+  readonly #rotators = new Map<string, KestoPlacementRotator>();
+  readonly #lastRvReserveAt = new Map<string, number>();
+  readonly #offers = new Map<string, KestoInterstitialOfferRuntime>();
+  #overlayDepth = 0;
+  #outstandingPlacement: string | null = null;
+  #interstitialActive = false;
+  #fullScreenShowing = false;
+  #disposed = false;
 
   constructor(private readonly callbacks: KestoRedgroupAdSessionCallbacks = {}) {}
 
   get rows(): readonly KestoAdPlacementRow[] {
-    return this.rowList;
+    return this.#rowList;
   }
 
   get overlayPauseDepth(): number {
-    return this.overlayDepth;
+    return this.#overlayDepth;
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   /** An interstitial placement is reserved for an offer that counts down or shows. */
   get interstitialOutstanding(): boolean {
-    return this.outstandingPlacement !== null;
+    return this.#outstandingPlacement !== null;
   }
 
   rotator(adType: string): KestoPlacementRotator | null {
-    return this.rotators.get(adType) ?? null;
+    return this.#rotators.get(adType) ?? null;
   }
 
   // ---- placements and reservations ----
@@ -100,25 +100,25 @@ export class KestoRedgroupAdSession {
     try {
       const response = await KestoAdPlacementApi.listPlacements();
       if (response.code === 0 && response.data !== null && response.data !== undefined) {
-        this.rowList = KestoAdPlacementRow.parseGrouped(response.data);
+        this.#rowList = KestoAdPlacementRow.parseGrouped(response.data);
       } else {
         kestoRedgroupAdLog(`placements failed code=${response.code} msg=${response.msg}`);
       }
     } catch (error) {
       kestoRedgroupAdLog(`placements error ${describeError(error)}`);
     }
-    if (this.rowList.length > 0) {
-      const rv = KestoAdPlacementRow.ofType(this.rowList, 'rv');
-      kestoRedgroupAdLog(`placements loaded: total=${this.rowList.length} rv=${rv.join(',')}`);
+    if (this.#rowList.length > 0) {
+      const rv = KestoAdPlacementRow.ofType(this.#rowList, 'rv');
+      kestoRedgroupAdLog(`placements loaded: total=${this.#rowList.length} rv=${rv.join(',')}`);
     } else {
-      this.rowList = builtInRows();
-      kestoRedgroupAdLog(`placements empty from API, using constants (${this.rowList.length})`);
+      this.#rowList = builtInRows();
+      kestoRedgroupAdLog(`placements empty from API, using constants (${this.#rowList.length})`);
     }
     for (const type of ROTATED_TYPES) {
-      const ids = KestoAdPlacementRow.ofType(this.rowList, type);
-      const existing = this.rotators.get(type);
+      const ids = KestoAdPlacementRow.ofType(this.#rowList, type);
+      const existing = this.#rotators.get(type);
       if (existing) existing.syncFromServer(ids);
-      else this.rotators.set(type, new KestoPlacementRotator(ids));
+      else this.#rotators.set(type, new KestoPlacementRotator(ids));
     }
   }
 
@@ -140,7 +140,7 @@ export class KestoRedgroupAdSession {
   }
 
   async tryReserveRotating(adType: string): Promise<string | null> {
-    const rotator = this.rotators.get(adType);
+    const rotator = this.#rotators.get(adType);
     if (!rotator || rotator.isEmpty) return null;
     for (const id of rotator.orderedIds) {
       if ((await this.reserve(adType, id)).ok) {
@@ -204,41 +204,41 @@ export class KestoRedgroupAdSession {
   // ---- interstitial offers ----
 
   private releaseGate(): void {
-    this.interstitialActive = false;
-    this.fullScreenShowing = false;
+    this.#interstitialActive = false;
+    this.#fullScreenShowing = false;
     this.callbacks.onFullScreenActive?.(false);
   }
 
   private hasLiveOffer(): boolean {
-    return [...this.offers.values()].some((offer) => offer.phase === 'counting' || offer.phase === 'showing');
+    return [...this.#offers.values()].some((offer) => offer.phase === 'counting' || offer.phase === 'showing');
   }
 
   /** Clears an outstanding interstitial that no countdown or show holds any more. */
   reconcileStaleInterstitial(): void {
-    if (this.outstandingPlacement === null || this.hasLiveOffer()) return;
+    if (this.#outstandingPlacement === null || this.hasLiveOffer()) return;
     kestoRedgroupAdLog('interstitial reconcile: clear stale outstanding (no active countdown/show)');
-    this.outstandingPlacement = null;
+    this.#outstandingPlacement = null;
     this.releaseGate();
   }
 
   async prepareInterstitialOfferMessage(): Promise<KestoLiveMsg | null> {
-    if (this.disposed) return null;
+    if (this.#disposed) return null;
     this.reconcileStaleInterstitial();
-    if (this.overlayDepth >= 1) {
+    if (this.#overlayDepth >= 1) {
       kestoRedgroupAdLog('interstitial offer skipped (overlay open)');
       return null;
     }
-    if (this.fullScreenShowing || this.interstitialActive) {
+    if (this.#fullScreenShowing || this.#interstitialActive) {
       kestoRedgroupAdLog('interstitial offer skipped (fullscreen active)');
       return null;
     }
-    if (this.outstandingPlacement !== null) {
+    if (this.#outstandingPlacement !== null) {
       kestoRedgroupAdLog('interstitial offer skipped (already pending)');
       return null;
     }
     const placementId = await this.tryReserveRotating('interstitial');
     if (!placementId) return null;
-    this.outstandingPlacement = placementId;
+    this.#outstandingPlacement = placementId;
     return new KestoLiveMsg({
       kind: KestoLiveKind.interstitialOffer,
       text: '插屏广告',
@@ -253,47 +253,47 @@ export class KestoRedgroupAdSession {
     const token = (msg.token ?? '').trim();
     const placementId = (msg.placementId ?? '').trim();
     if (!token || !placementId) throw new Error('interstitial offer msg needs offerToken and placementId');
-    const existing = this.offers.get(token);
+    const existing = this.#offers.get(token);
     if (existing) return existing;
     const runtime = new KestoInterstitialOfferRuntime(
       placementId,
       () => this.showReservedInterstitial(placementId),
       () => this.cancelReservedInterstitial(placementId),
     );
-    this.offers.set(token, runtime);
+    this.#offers.set(token, runtime);
     runtime.ensureTicking();
     return runtime;
   }
 
   interstitialOfferRuntime(token: string | null | undefined): KestoInterstitialOfferRuntime | null {
     const key = (token ?? '').trim();
-    return key ? (this.offers.get(key) ?? null) : null;
+    return key ? (this.#offers.get(key) ?? null) : null;
   }
 
   private async showReservedInterstitial(placementId: string): Promise<void> {
-    if (this.outstandingPlacement === null) return;
+    if (this.#outstandingPlacement === null) return;
     if (this.callbacks.isClaimOrProtectionActive?.() === true) {
       kestoRedgroupAdLog(`interstitial due blocked (claim/protection) placement=${placementId}`);
       await this.discardInterstitial(placementId, 'claim_or_protection');
       return;
     }
-    if (this.interstitialActive || this.fullScreenShowing) {
+    if (this.#interstitialActive || this.#fullScreenShowing) {
       kestoRedgroupAdLog('interstitial show skipped (another interstitial active)');
       return;
     }
     const p = placementId.trim();
     if (!p) {
-      this.outstandingPlacement = null;
+      this.#outstandingPlacement = null;
       return;
     }
-    this.interstitialActive = true;
+    this.#interstitialActive = true;
     this.callbacks.onFullScreenActive?.(true);
     let shown = false;
     // Only a pause this show entered is left again, so the packet dialog's own pause stays.
     let paused = false;
     try {
       shown = await KestoTakuInterstitial.loadAndShow(p, (visible) => {
-        this.fullScreenShowing = visible;
+        this.#fullScreenShowing = visible;
         if (visible && !paused) {
           paused = true;
           this.enterOverlayPause();
@@ -308,15 +308,15 @@ export class KestoRedgroupAdSession {
       if (paused) this.exitOverlayPause();
       this.releaseGate();
       if (!shown) await this.release('interstitial', p, 'interstitial release error placement=');
-      this.outstandingPlacement = null;
+      this.#outstandingPlacement = null;
     }
   }
 
   private async cancelReservedInterstitial(placementId: string): Promise<void> {
-    if (this.outstandingPlacement !== null) {
+    if (this.#outstandingPlacement !== null) {
       kestoRedgroupAdLog(`interstitial offer cancelled placementId=${placementId}`);
       await this.release('interstitial', placementId, 'interstitial offer release error placement=');
-      this.outstandingPlacement = null;
+      this.#outstandingPlacement = null;
     }
     this.releaseGate();
   }
@@ -326,19 +326,19 @@ export class KestoRedgroupAdSession {
     if (placementId.trim()) {
       await this.release('interstitial', placementId, 'interstitial discard release error placement=');
     }
-    this.outstandingPlacement = null;
+    this.#outstandingPlacement = null;
     this.releaseGate();
   }
 
   /** A claim begins: counting offers are cancelled as if by the member; answers how many. */
   async cancelCountingInterstitialOffers(): Promise<number> {
-    const counting = [...this.offers.values()].filter((offer) => offer.phase === 'counting');
+    const counting = [...this.#offers.values()].filter((offer) => offer.phase === 'counting');
     for (const offer of counting) {
       kestoRedgroupAdLog(`interstitial offer cancelled by claim placement=${offer.placementId} reason=claim`);
       await offer.userCancel();
     }
     if (counting.length > 0) return counting.length;
-    const outstanding = this.outstandingPlacement;
+    const outstanding = this.#outstandingPlacement;
     if (outstanding !== null && outstanding !== '') {
       await this.discardInterstitial(outstanding, 'claim');
       return 1;
@@ -347,13 +347,13 @@ export class KestoRedgroupAdSession {
   }
 
   enterOverlayPause(): void {
-    this.overlayDepth += 1;
-    kestoRedgroupAdLog(`overlay pause enter depth=${this.overlayDepth}`);
+    this.#overlayDepth += 1;
+    kestoRedgroupAdLog(`overlay pause enter depth=${this.#overlayDepth}`);
   }
 
   exitOverlayPause(): void {
-    this.overlayDepth = Math.max(0, this.overlayDepth - 1);
-    kestoRedgroupAdLog(`overlay pause exit depth=${this.overlayDepth}`);
+    this.#overlayDepth = Math.max(0, this.#overlayDepth - 1);
+    kestoRedgroupAdLog(`overlay pause exit depth=${this.#overlayDepth}`);
   }
 
   // ---- universal red packets ----
@@ -402,10 +402,10 @@ export class KestoRedgroupAdSession {
   }
 
   async tryPreloadRvForUniversalBonus(): Promise<KestoRvChatPreload | null> {
-    const rotator = this.rotators.get('rv');
+    const rotator = this.#rotators.get('rv');
     if (!isSignedIn() || !rotator || rotator.isEmpty) return null;
     for (const id of rotator.orderedIds) {
-      const last = this.lastRvReserveAt.get(id);
+      const last = this.#lastRvReserveAt.get(id);
       if (last !== undefined && Date.now() - last < RV_THROTTLE_MS) {
         kestoRedgroupAdLog(`universalRv throttle placement=${id} wait=${RV_THROTTLE_MS / 1000}s`);
         continue;
@@ -415,7 +415,7 @@ export class KestoRedgroupAdSession {
         kestoRedgroupAdLog(`universalRv reserve skip placement=${id} ${reserved.note}`);
         continue;
       }
-      this.lastRvReserveAt.set(id, Date.now());
+      this.#lastRvReserveAt.set(id, Date.now());
       const preload = await this.preloadAt(id);
       if (preload) {
         rotator.markUsed(id);
@@ -552,8 +552,8 @@ export class KestoRedgroupAdSession {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const runtime of this.offers.values()) runtime.dispose();
-    this.offers.clear();
+    this.#disposed = true;
+    for (const runtime of this.#offers.values()) runtime.dispose();
+    this.#offers.clear();
   }
 }

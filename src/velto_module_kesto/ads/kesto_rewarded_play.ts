@@ -39,7 +39,7 @@ export class KestoRewardedPlayOutcome {
   }
 }
 
-export function resolveKestoRewardedPlayOutcome(
+function resolveKestoRewardedPlayOutcome(
   endedWithClose: boolean,
   sawDisplay: boolean,
   rewardGranted: boolean,

@@ -66,25 +66,25 @@ const stringify = (value: unknown): string => {
  * batches under the lifecycle's id.
  */
 export class KestoTakuAdSourceCollector {
-  private static current: KestoTakuAdSourceCollector | undefined;
+  static #current: KestoTakuAdSourceCollector | undefined;
   static get instance(): KestoTakuAdSourceCollector {
-    return (KestoTakuAdSourceCollector.current ??= new KestoTakuAdSourceCollector());
+    return (KestoTakuAdSourceCollector.#current ??= new KestoTakuAdSourceCollector());
   }
   static resetForTesting(): void {
-    KestoTakuAdSourceCollector.current?.stopEverything();
-    KestoTakuAdSourceCollector.current = undefined;
+    KestoTakuAdSourceCollector.#current?.stopEverything();
+    KestoTakuAdSourceCollector.#current = undefined;
   }
 
-  private readonly sessions = new Map<string, SourceSession>();
-  private readonly latestByKey = new Map<string, string>();
-  private readonly latestByType = new Map<string, string>();
-  private subscriptions: StreamSubscription[] | null = null;
-  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
-  private flushTimer: ReturnType<typeof setInterval> | null = null;
-  private sweepTimer: ReturnType<typeof setInterval> | null = null;
+  readonly #sessions = new Map<string, SourceSession>();
+  readonly #latestByKey = new Map<string, string>();
+  readonly #latestByType = new Map<string, string>();
+  #subscriptions: StreamSubscription[] | null = null;
+  #debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  #flushTimer: ReturnType<typeof setInterval> | null = null;
+  #sweepTimer: ReturnType<typeof setInterval> | null = null;
 
   get armedCount(): number {
-    return this.sessions.size;
+    return this.#sessions.size;
   }
 
   async armEmbed(placementId: string, adType: string, lifecycleUuid: string): Promise<void> {
@@ -107,12 +107,12 @@ export class KestoTakuAdSourceCollector {
       await this.finalizeOne(uuid, finalizeReason);
       return;
     }
-    for (const id of [...this.sessions.keys()]) await this.finalizeOne(id, finalizeReason);
+    for (const id of [...this.#sessions.keys()]) await this.finalizeOne(id, finalizeReason);
   }
 
   async flushSafely(): Promise<void> {
     this.stopDebounce();
-    for (const session of [...this.sessions.values()]) await this.flushSession(session, false, undefined, true);
+    for (const session of [...this.#sessions.values()]) await this.flushSession(session, false, undefined, true);
   }
 
   // ---- arming and lookup ----
@@ -124,7 +124,7 @@ export class KestoTakuAdSourceCollector {
     const placement = placementId.trim();
     const type = adType.trim() || 'unknown';
     this.subscribe();
-    const session = this.sessions.get(uuid) ?? {
+    const session = this.#sessions.get(uuid) ?? {
       lifecycleUuid: uuid,
       adCodeId: placement,
       events: [],
@@ -132,13 +132,13 @@ export class KestoTakuAdSourceCollector {
       flushing: false,
     };
     session.lastTouchedAt = Date.now();
-    this.sessions.set(uuid, session);
-    if (placement) this.latestByKey.set(`${type}:${placement}`, uuid);
-    this.latestByType.set(type, uuid);
-    this.flushTimer ??= setInterval(() => {
-      if (this.sessions.size > 0) handled(this.flushSafely());
+    this.#sessions.set(uuid, session);
+    if (placement) this.#latestByKey.set(`${type}:${placement}`, uuid);
+    this.#latestByType.set(type, uuid);
+    this.#flushTimer ??= setInterval(() => {
+      if (this.#sessions.size > 0) handled(this.flushSafely());
     }, FLUSH_EVERY_MS);
-    this.sweepTimer ??= setInterval(() => this.sweep(), SWEEP_EVERY_MS);
+    this.#sweepTimer ??= setInterval(() => this.sweep(), SWEEP_EVERY_MS);
     return type;
   }
 
@@ -148,25 +148,25 @@ export class KestoTakuAdSourceCollector {
    */
   private sessionFor(placementId: string, adType?: string): SourceSession | undefined {
     const placement = placementId.trim();
-    const byId = (id: string | undefined) => (id === undefined ? undefined : this.sessions.get(id));
+    const byId = (id: string | undefined) => (id === undefined ? undefined : this.#sessions.get(id));
     if (adType) {
       const found = placement
-        ? byId(this.latestByKey.get(`${adType}:${placement}`))
-        : byId(this.latestByType.get(adType));
+        ? byId(this.#latestByKey.get(`${adType}:${placement}`))
+        : byId(this.#latestByType.get(adType));
       if (found) return found;
     }
     if (placement) {
       for (const type of LOOKUP_TYPES) {
-        const found = byId(this.latestByKey.get(`${type}:${placement}`));
+        const found = byId(this.#latestByKey.get(`${type}:${placement}`));
         if (found) return found;
       }
       return undefined;
     }
-    return this.sessions.size === 1 ? [...this.sessions.values()][0] : undefined;
+    return this.#sessions.size === 1 ? [...this.#sessions.values()][0] : undefined;
   }
 
   private subscribe(): void {
-    if (this.subscriptions) return;
+    if (this.#subscriptions) return;
     const listener = ATListenerManager();
     const status =
       (adType: string, prefix: string) =>
@@ -174,7 +174,7 @@ export class KestoTakuAdSourceCollector {
         const step = record.status.startsWith(prefix) ? record.status.slice(prefix.length) : '';
         if ((AD_SOURCE_STEPS as readonly string[]).includes(step)) this.onStatus(adType, record);
       };
-    this.subscriptions = [
+    this.#subscriptions = [
       listener.rewardedVideoEventHandler.listen(status('rv', 'rewardedVideoDidAdSource')),
       listener.interstitialEventHandler.listen(status('interstitial', 'interstitialAdDidAdSource')),
       listener.bannerEventHandler.listen(status('banner', 'bannerAdDidAdSource')),
@@ -281,14 +281,14 @@ export class KestoTakuAdSourceCollector {
 
   private restartDebounce(): void {
     this.stopDebounce();
-    this.debounceTimer = setTimeout(() => {
-      this.debounceTimer = null;
+    this.#debounceTimer = setTimeout(() => {
+      this.#debounceTimer = null;
       handled(this.flushBuffered());
     }, DEBOUNCE_MS);
   }
 
   private async flushBuffered(): Promise<void> {
-    for (const session of [...this.sessions.values()]) {
+    for (const session of [...this.#sessions.values()]) {
       if (session.events.length > 0) await this.flushSession(session, false, undefined, false);
     }
   }
@@ -319,7 +319,7 @@ export class KestoTakuAdSourceCollector {
       }
       if (!sent) {
         // Ahead of what came meanwhile, so the server still sees the events in order.
-        if (this.sessions.get(session.lifecycleUuid) === session) session.events = [...batch, ...session.events];
+        if (this.#sessions.get(session.lifecycleUuid) === session) session.events = [...batch, ...session.events];
         kestoRedgroupAdLog(`adSource batch-create failed uuid=${session.lifecycleUuid} n=${batch.length}`);
       }
     } finally {
@@ -339,7 +339,7 @@ export class KestoTakuAdSourceCollector {
   }
 
   private async finalizeOne(lifecycleUuid: string, reason: string, reportIfEmpty = true): Promise<void> {
-    const session = this.sessions.get(lifecycleUuid);
+    const session = this.#sessions.get(lifecycleUuid);
     if (!session) return;
     await this.flushSession(session, reportIfEmpty, reason, true);
     if (session.events.length > 0) {
@@ -347,37 +347,37 @@ export class KestoTakuAdSourceCollector {
       this.restartDebounce();
       return;
     }
-    if (this.sessions.get(lifecycleUuid) !== session) return;
-    this.sessions.delete(lifecycleUuid);
-    for (const latest of [this.latestByKey, this.latestByType]) {
+    if (this.#sessions.get(lifecycleUuid) !== session) return;
+    this.#sessions.delete(lifecycleUuid);
+    for (const latest of [this.#latestByKey, this.#latestByType]) {
       for (const [key, id] of [...latest]) if (id === lifecycleUuid) latest.delete(key);
     }
-    if (this.sessions.size === 0) this.stopTimers();
+    if (this.#sessions.size === 0) this.stopTimers();
   }
 
   private sweep(): void {
     const cutoff = Date.now() - IDLE_TTL_MS;
-    for (const session of [...this.sessions.values()]) {
+    for (const session of [...this.#sessions.values()]) {
       if (session.lastTouchedAt <= cutoff) handled(this.finalizeOne(session.lifecycleUuid, 'session_ttl', false));
     }
   }
 
   private stopDebounce(): void {
-    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
+    if (this.#debounceTimer !== null) clearTimeout(this.#debounceTimer);
+    this.#debounceTimer = null;
   }
 
   private stopTimers(): void {
     this.stopDebounce();
-    if (this.flushTimer !== null) clearInterval(this.flushTimer);
-    if (this.sweepTimer !== null) clearInterval(this.sweepTimer);
-    this.flushTimer = null;
-    this.sweepTimer = null;
+    if (this.#flushTimer !== null) clearInterval(this.#flushTimer);
+    if (this.#sweepTimer !== null) clearInterval(this.#sweepTimer);
+    this.#flushTimer = null;
+    this.#sweepTimer = null;
   }
 
   private stopEverything(): void {
     this.stopTimers();
-    for (const subscription of this.subscriptions ?? []) subscription.cancel();
-    this.subscriptions = null;
+    for (const subscription of this.#subscriptions ?? []) subscription.cancel();
+    this.#subscriptions = null;
   }
 }

@@ -10,7 +10,7 @@ const privacyChannel = new MethodChannel('com.dravenko.privacy');
 let running: Promise<void> | null = null;
 
 /** Tells the native side that the member accepted the privacy terms; it never fails the caller. */
-export async function notifyKestoNativePrivacyAccepted(): Promise<void> {
+async function notifyKestoNativePrivacyAccepted(): Promise<void> {
   try {
     await privacyChannel.invokeMethod('onPrivacyAccepted');
   } catch {
@@ -19,7 +19,7 @@ export async function notifyKestoNativePrivacyAccepted(): Promise<void> {
 }
 
 /** The host's start of the aggregator, or null when the host registered none. */
-export function invokeKestoTakuHostInit(): Promise<boolean> | null {
+function invokeKestoTakuHostInit(): Promise<boolean> | null {
   const hook = KestoHostHooks.adSdkHostInit;
   return hook ? hook() : null;
 }

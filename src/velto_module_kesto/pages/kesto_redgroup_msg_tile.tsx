@@ -36,14 +36,14 @@ export interface KestoMsgTileProps {
 }
 
 /** The send time, on its own line above a card or after the author's name. */
-export function KestoLiveMsgTimeRow({ sentAt, center = true }: { sentAt: Date | null; center?: boolean }) {
+function KestoLiveMsgTimeRow({ sentAt, center = true }: { sentAt: Date | null; center?: boolean }) {
   const text = formatKestoLiveMsgSentAt(sentAt);
   if (text === '') return null;
   return <Text style={[styles.time, center ? styles.timeCentered : styles.timeInline]}>{text}</Text>;
 }
 
 /** A packet that is not the system's: a small orange card. */
-export function KestoMiniPacketCard({
+function KestoMiniPacketCard({
   senderName,
   text,
   points,

@@ -24,7 +24,7 @@ export const KESTO_DEFAULT_LIVE_USER = new KestoLiveUser('群友', '群', DEFAUL
  * One colour as 0xAARRGGBB: "#RRGGBB" is opaque, "#AARRGGBB" keeps its alpha, "0x…" is read as
  * written. Six bare digits count as opaque too: read with alpha 0 they drew an invisible avatar.
  */
-export function kestoParseOneColor(text: string): number | null {
+function kestoParseOneColor(text: string): number | null {
   let digits = text.trim();
   if (digits === '') return null;
   if (digits.startsWith('#')) digits = digits.slice(1);

@@ -63,7 +63,7 @@ export const KESTO_INTRO_LINES: readonly string[] = [
   '系统广告积分到账真快，已显示在右上角',
 ];
 /** When each intro line comes, counted from the welcome line. */
-export const KESTO_INTRO_DELAYS_MS: readonly number[] = [600, 1600, 2400, 3200, 5600];
+const KESTO_INTRO_DELAYS_MS: readonly number[] = [600, 1600, 2400, 3200, 5600];
 const BOT_LINES: readonly string[] = [
   '恭喜发财，大吉大利 🧧',
   '老板大气，红包抢不停',
@@ -76,8 +76,8 @@ const BOT_LINES: readonly string[] = [
   '提现秒到，开心 🥰',
   '拉新成功！',
 ];
-export const KESTO_BOT_LINE_MIN_MS = 7000;
-export const KESTO_BOT_LINE_SPREAD_MS = 8000;
+const KESTO_BOT_LINE_MIN_MS = 7000;
+const KESTO_BOT_LINE_SPREAD_MS = 8000;
 const INTRO_START_MS = 200;
 const POOL_WAIT_MS = 2000;
 const POOL_LIMIT_MS = 5000;
@@ -232,59 +232,59 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   private feed: KestoLiveMsg[] = [];
   /** How many of the oldest messages the feed let go; tile keys count them in. */
-  private dropped = 0;
+  #dropped = 0;
   readonly pending: KestoRedgroupPendingController;
   readonly claimSession = new KestoRedgroupClaimSession();
-  private readonly creditQueue = new KestoPointCreditQueue();
+  readonly #creditQueue = new KestoPointCreditQueue();
   readonly celebrationExtra = new KestoMergedExtraNotifier();
   private introStartTimer: ReturnType<typeof setTimeout> | null = null;
-  private textTimer: ReturnType<typeof setTimeout> | null = null;
-  private poolRefreshTimer: ReturnType<typeof setInterval> | null = null;
-  private introTimers: ReturnType<typeof setTimeout>[] = [];
-  private readonly copyStore = new KestoRedgroupCopywritingStore();
-  private poolChatItems: readonly KestoRedgroupCopywritingItem[] = [];
-  private textTicks = 0;
-  private entryTipShown = false;
-  private adSessionObject: KestoTabAdSession | null = null;
+  #textTimer: ReturnType<typeof setTimeout> | null = null;
+  #poolRefreshTimer: ReturnType<typeof setInterval> | null = null;
+  #introTimers: ReturnType<typeof setTimeout>[] = [];
+  readonly #copyStore = new KestoRedgroupCopywritingStore();
+  #poolChatItems: readonly KestoRedgroupCopywritingItem[] = [];
+  #textTicks = 0;
+  #entryTipShown = false;
+  #adSessionObject: KestoTabAdSession | null = null;
   private scheduler: KestoTabAdScheduler | null = null;
-  private roster: readonly KestoLiveUser[] = [];
-  private packetOverlayOpen = false;
-  private openInFlight = false;
-  private preparingShownOnce = false;
-  private readonly consumedTokens = new Set<string>();
-  private textCycleStarted = false;
-  private balanceShown = true;
-  private sheetSubject: KestoSideSheetSubject | null = null;
-  private followBottom = true;
-  private jumpToLatest = false;
-  private preparing = false;
-  private pointGainSub: StreamSubscription | null = null;
-  private readonly celebrationQueue: KestoRedgroupCelebrationQueue;
-  private readonly rewardRecheck: KestoRedgroupRewardRecheck;
-  private gainsDuringClaim: KestoPointGainEvent[] = [];
-  private claimStartShownGold: number | null = null;
-  private claimBaselineBalance: number | null = null;
-  private claimBaselinePending: number | null = null;
-  private claimStartedAt: Date | null = null;
-  private recheckDeadline: Date | null = null;
-  private recheckArmed = false;
-  private recheckRunning = false;
+  #roster: readonly KestoLiveUser[] = [];
+  #packetOverlayOpen = false;
+  #openInFlight = false;
+  #preparingShownOnce = false;
+  readonly #consumedTokens = new Set<string>();
+  #textCycleStarted = false;
+  #balanceShown = true;
+  #sheetSubject: KestoSideSheetSubject | null = null;
+  #followBottom = true;
+  #jumpToLatest = false;
+  #preparing = false;
+  #pointGainSub: StreamSubscription | null = null;
+  readonly #celebrationQueue: KestoRedgroupCelebrationQueue;
+  readonly #rewardRecheck: KestoRedgroupRewardRecheck;
+  #gainsDuringClaim: KestoPointGainEvent[] = [];
+  #claimStartShownGold: number | null = null;
+  #claimBaselineBalance: number | null = null;
+  #claimBaselinePending: number | null = null;
+  #claimStartedAt: Date | null = null;
+  #recheckDeadline: Date | null = null;
+  #recheckArmed = false;
+  #recheckRunning = false;
   private recheckOnceTimer: ReturnType<typeof setTimeout> | null = null;
-  private recheckPeriodic: ReturnType<typeof setInterval> | null = null;
-  private adRewardDisplayed = false;
-  private displayGold: number | null = null;
-  private celebrationShown = false;
-  private celebrationStart = 0;
-  private celebrationAmount = 0;
-  private celebrationDone: Deferred<void> | null = null;
-  private celebrationLimit: ReturnType<typeof setTimeout> | null = null;
-  private appActive: boolean;
-  private resumeAfterClaimPending = false;
-  private fallbackLines: readonly string[] | null = null;
-  private lifecycleSubscription: { remove(): void } | null = null;
-  private started = false;
-  private closed = false;
-  private bumps = 0;
+  #recheckPeriodic: ReturnType<typeof setInterval> | null = null;
+  #adRewardDisplayed = false;
+  #displayGold: number | null = null;
+  #celebrationShown = false;
+  #celebrationStart = 0;
+  #celebrationAmount = 0;
+  #celebrationDone: Deferred<void> | null = null;
+  #celebrationLimit: ReturnType<typeof setTimeout> | null = null;
+  #appActive: boolean;
+  #resumeAfterClaimPending = false;
+  #fallbackLines: readonly string[] | null = null;
+  #lifecycleSubscription: { remove(): void } | null = null;
+  #started = false;
+  #closed = false;
+  #bumps = 0;
 
   /** Whether the page's route is the one in view; the view sets it. */
   isRouteCurrent: () => boolean = () => true;
@@ -297,12 +297,12 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.memberCountFallback = args.memberCountFallback;
     this.deps = { ...defaultDeps(), ...deps };
     this.pending = this.deps.createPending();
-    this.appActive = this.deps.lifecycle.isActive();
-    this.celebrationQueue = new KestoRedgroupCelebrationQueue({
+    this.#appActive = this.deps.lifecycle.isActive();
+    this.#celebrationQueue = new KestoRedgroupCelebrationQueue({
       show: (celebration) => this.showPendingCelebration(celebration),
-      mayShow: () => !this.closed && this.appActive,
+      mayShow: () => !this.#closed && this.#appActive,
     });
-    this.rewardRecheck = new KestoRedgroupRewardRecheck({
+    this.#rewardRecheck = new KestoRedgroupRewardRecheck({
       balance: () => this.deps.readBalance(),
       pending: async () => (await this.pending.refreshState())?.pendingPoints ?? null,
       records: () => this.deps.loadRecords(),
@@ -329,23 +329,23 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   /** The balance the header shows. */
   get shownGold(): number {
-    return this.displayGold ?? this.ledgerGold;
+    return this.#displayGold ?? this.ledgerGold;
   }
 
   get balanceVisible(): boolean {
-    return this.balanceShown;
+    return this.#balanceShown;
   }
 
   get showJumpToLatest(): boolean {
-    return this.jumpToLatest;
+    return this.#jumpToLatest;
   }
 
   get preparingVisible(): boolean {
-    return this.preparing;
+    return this.#preparing;
   }
 
   get sideSheetSubject(): KestoSideSheetSubject | null {
-    return this.sheetSubject;
+    return this.#sheetSubject;
   }
 
   get claimPhase(): KestoRedgroupClaimPhase {
@@ -353,16 +353,16 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   get celebration(): { fromTotal: number; points: number } | null {
-    return this.celebrationShown ? { fromTotal: this.celebrationStart, points: this.celebrationAmount } : null;
+    return this.#celebrationShown ? { fromTotal: this.#celebrationStart, points: this.#celebrationAmount } : null;
   }
 
   /** Grows each time the user chip should bump. */
   get chipBumps(): number {
-    return this.bumps;
+    return this.#bumps;
   }
 
   get adSession(): KestoTabAdSession | null {
-    return this.adSessionObject;
+    return this.#adSessionObject;
   }
 
   /** The pending points the newest open packet shows, none for any other message. */
@@ -374,7 +374,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   isConsumed(msg: KestoLiveMsg): boolean {
     if (msg.kind !== KestoLiveKind.universalRedPacket) return false;
     const key = trimmed(msg.token);
-    return key !== '' && this.consumedTokens.has(key);
+    return key !== '' && this.#consumedTokens.has(key);
   }
 
   /** The newest universal packet not yet opened or superseded. */
@@ -383,7 +383,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       const msg = this.feed[i] as KestoLiveMsg;
       if (msg.kind !== KestoLiveKind.universalRedPacket) continue;
       const key = trimmed(msg.token);
-      if (key !== '' && !this.consumedTokens.has(key)) return key;
+      if (key !== '' && !this.#consumedTokens.has(key)) return key;
     }
     return null;
   }
@@ -393,17 +393,17 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     const token = trimmed(msg.token);
     if (token !== '') return token;
     if (msg.kind === KestoLiveKind.hotNews && msg.copyItemId !== null) return `hot-${msg.copyItemId}`;
-    return `msg-${this.dropped + index}-${msg.kind}`;
+    return `msg-${this.#dropped + index}-${msg.kind}`;
   }
 
   toggleBalance(): void {
-    this.balanceShown = !this.balanceShown;
+    this.#balanceShown = !this.#balanceShown;
     this.notifyListeners();
   }
 
   closeSideSheet(): void {
-    if (this.sheetSubject === null) return;
-    this.sheetSubject = null;
+    if (this.#sheetSubject === null) return;
+    this.#sheetSubject = null;
     this.notifyListeners();
   }
 
@@ -414,15 +414,15 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   // ---- start and stop ----
 
   start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
-    AuthService.instance.addListener(this.onAuthOrPointChanged);
-    this.pending.addListener(this.onPendingChanged);
-    this.claimSession.addListener(this.onClaimSessionChanged);
+    if (this.#started || this.#closed) return;
+    this.#started = true;
+    AuthService.instance.addListener(this.#onAuthOrPointChanged);
+    this.pending.addListener(this.#onPendingChanged);
+    this.claimSession.addListener(this.#onClaimSessionChanged);
     this.claimSession.onCelebrate = (points) => this.onClaimCelebrate(points);
-    this.creditQueue.onPlay = (points, before) => this.playPointCelebration(points, before);
-    this.creditQueue.onMerged = (points) => this.onCreditMerged(points);
-    this.lifecycleSubscription = this.deps.lifecycle.listen((active) => this.onAppLifecycle(active));
+    this.#creditQueue.onPlay = (points, before) => this.playPointCelebration(points, before);
+    this.#creditQueue.onMerged = (points) => this.onCreditMerged(points);
+    this.#lifecycleSubscription = this.deps.lifecycle.listen((active) => this.onAppLifecycle(active));
     KestoRedgroupChatPendingSync.bindController(this.pending);
     const session = this.deps.createAdSession({
       onFullScreenActive: (active) => this.scheduler?.setSuppressInterstitialScheduling(active),
@@ -432,48 +432,49 @@ export class KestoRedgroupTabController extends ChangeNotifier {
         return notBefore !== null && notBefore.getTime() > Date.now();
       },
     });
-    this.adSessionObject = session;
+    this.#adSessionObject = session;
     this.scheduler = this.deps.createScheduler(session, this.pending, {
       push: (msg) => this.pushFromScheduler(msg),
       pickBotLiveUser: () => this.pickBotLiveUser(),
-      isOverlayOpen: () => this.packetOverlayOpen,
+      isOverlayOpen: () => this.#packetOverlayOpen,
     });
     KestoHostHooks.startWebsocket?.();
-    this.pointGainSub = KestoHostHooks.pointGainStream?.listen((event) => this.onMemberPointGainForChat(event)) ?? null;
+    this.#pointGainSub =
+      KestoHostHooks.pointGainStream?.listen((event) => this.onMemberPointGainForChat(event)) ?? null;
     this.bootstrap().catch(logFailure('redgroup bootstrap error'));
   }
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.lifecycleSubscription?.remove();
-    this.lifecycleSubscription = null;
-    this.pointGainSub?.cancel();
-    this.pointGainSub = null;
-    this.pending.removeListener(this.onPendingChanged);
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#lifecycleSubscription?.remove();
+    this.#lifecycleSubscription = null;
+    this.#pointGainSub?.cancel();
+    this.#pointGainSub = null;
+    this.pending.removeListener(this.#onPendingChanged);
     KestoRedgroupChatPendingSync.clearController(this.pending);
     this.pending.dispose();
-    this.claimSession.removeListener(this.onClaimSessionChanged);
+    this.claimSession.removeListener(this.#onClaimSessionChanged);
     this.claimSession.onCelebrate = null;
     this.claimSession.dispose();
-    this.creditQueue.dispose();
+    this.#creditQueue.dispose();
     this.celebrationExtra.dispose();
     this.clearCelebrationLimit();
-    this.celebrationDone?.resolve();
-    this.celebrationDone = null;
-    AuthService.instance.removeListener(this.onAuthOrPointChanged);
+    this.#celebrationDone?.resolve();
+    this.#celebrationDone = null;
+    AuthService.instance.removeListener(this.#onAuthOrPointChanged);
     this.scrollToEnd = null;
     this.cancelTimer('introStartTimer');
     this.cancelTextTimer();
-    if (this.poolRefreshTimer !== null) clearInterval(this.poolRefreshTimer);
-    this.poolRefreshTimer = null;
+    if (this.#poolRefreshTimer !== null) clearInterval(this.#poolRefreshTimer);
+    this.#poolRefreshTimer = null;
     this.cancelTimer('recheckOnceTimer');
     this.cancelRecheckPeriodic();
-    this.celebrationQueue.clear();
-    this.copyStore.clear();
+    this.#celebrationQueue.clear();
+    this.#copyStore.clear();
     this.cancelIntroTimers();
     this.scheduler?.dispose();
-    this.adSessionObject?.dispose();
+    this.#adSessionObject?.dispose();
     super.dispose();
   }
 
@@ -487,8 +488,8 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.deps.refreshUserInfo().catch(logFailure('user info refresh error'));
     // Asked before the group state is known: the first pool request carries no group number.
     const pool = this.loadCopywritingPool();
-    await Promise.all([this.adSessionObject?.onEnterRedgroupTab(), this.pending.refreshState()]);
-    if (this.closed) return;
+    await Promise.all([this.#adSessionObject?.onEnterRedgroupTab(), this.pending.refreshState()]);
+    if (this.#closed) return;
     this.applyRoster();
     this.notifyListeners();
     this.pushEntryTipOnce();
@@ -499,7 +500,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     } catch {
       // The intro goes on with the built-in lines; a late pool still serves the bot lines.
     }
-    if (this.closed) return;
+    if (this.#closed) return;
     this.cancelTimer('introStartTimer');
     this.introStartTimer = setTimeout(() => {
       this.introStartTimer = null;
@@ -509,71 +510,71 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   private async bootstrapAds(): Promise<void> {
     await this.deps.enterFeedPreload(this.pending);
-    if (this.closed) return;
+    if (this.#closed) return;
     if (this.pending.state.pendingPoints < 1) await this.pending.refreshState();
-    if (this.closed) return;
+    if (this.#closed) return;
     let overlay = false;
-    if (this.pending.state.pendingPoints >= 1 && !this.preparingShownOnce) {
-      this.preparingShownOnce = true;
+    if (this.pending.state.pendingPoints >= 1 && !this.#preparingShownOnce) {
+      this.#preparingShownOnce = true;
       overlay = true;
-      this.preparing = true;
+      this.#preparing = true;
       this.notifyListeners();
     }
     let first: KestoLiveMsg | null;
     try {
       first = (await this.scheduler?.startAfterEnter()) ?? null;
     } finally {
-      if (overlay && !this.closed) {
-        this.preparing = false;
+      if (overlay && !this.#closed) {
+        this.#preparing = false;
         this.notifyListeners();
       }
     }
-    if (!overlay || this.closed) return;
+    if (!overlay || this.#closed) return;
     if (first?.kind === KestoLiveKind.universalRedPacket && trimmed(first.placementId) === '') {
       this.deps.showSnack('额外奖励暂不可用，积分仍可正常领取', FIRST_PACKET_HINT_MS);
     }
   }
 
   private async loadCopywritingPool(): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     try {
       const response = await withTimeout(this.deps.fetchCopywritingPool(this.pending.state.groupNo), POOL_LIMIT_MS);
-      if (this.closed) return;
+      if (this.#closed) return;
       if (response.code !== 0 || !response.data) {
         log(`copywriting pool failed code=${response.code} msg=${response.msg}`);
         return;
       }
       const now = Date.now();
-      this.copyStore.applyPool(response.data, now);
-      this.poolChatItems = this.copyStore.chatItems(now);
+      this.#copyStore.applyPool(response.data, now);
+      this.#poolChatItems = this.#copyStore.chatItems(now);
       this.notifyListeners();
     } catch (error) {
-      if (this.closed) return;
+      if (this.#closed) return;
       log(`copywriting pool error ${error instanceof TimeoutException ? 'timeout' : describeError(error)}`);
     }
   }
 
   private startPoolRefresh(): void {
-    if (this.poolRefreshTimer !== null) return;
-    this.poolRefreshTimer = setInterval(() => {
-      if (!this.closed && this.appActive) void this.loadCopywritingPool();
+    if (this.#poolRefreshTimer !== null) return;
+    this.#poolRefreshTimer = setInterval(() => {
+      if (!this.#closed && this.#appActive) void this.loadCopywritingPool();
     }, POOL_REFRESH_MS);
   }
 
   private applyRoster(): void {
-    this.roster = this.pending.state.bots.map(kestoLiveUserFromBot);
+    this.#roster = this.pending.state.bots.map(kestoLiveUserFromBot);
   }
 
-  private readonly onPendingChanged = (): void => {
-    if (this.closed) return;
+  readonly #onPendingChanged = (): void => {
+    if (this.#closed) return;
     this.applyRoster();
     this.notifyListeners();
   };
 
-  private readonly onAuthOrPointChanged = (): void => {
-    if (this.closed) return;
-    if (!this.celebrationShown && this.displayGold !== null && this.ledgerGold >= this.displayGold) {
-      this.displayGold = null;
+  readonly #onAuthOrPointChanged = (): void => {
+    if (this.#closed) return;
+    if (!this.#celebrationShown && this.#displayGold !== null && this.ledgerGold >= this.#displayGold) {
+      this.#displayGold = null;
     }
     this.notifyListeners();
   };
@@ -583,32 +584,32 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private get shouldPause(): boolean {
-    return this.claimActive || !this.appActive;
+    return this.claimActive || !this.#appActive;
   }
 
   private onAppLifecycle(active: boolean): void {
-    if (this.closed || active === this.appActive) return;
-    this.appActive = active;
+    if (this.#closed || active === this.#appActive) return;
+    this.#appActive = active;
     this.syncPauseState();
     this.notifyListeners();
     if (active) {
-      this.celebrationQueue.flush().catch(logFailure('celebration flush error'));
-      if (this.recheckArmed && !this.adRewardDisplayed) void this.runRewardRecheck();
+      this.#celebrationQueue.flush().catch(logFailure('celebration flush error'));
+      if (this.#recheckArmed && !this.#adRewardDisplayed) void this.runRewardRecheck();
     }
   }
 
   private syncPauseState(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const pause = this.shouldPause;
     this.scheduler?.setPaused(pause);
     if (pause) {
       this.cancelTextTimer();
       this.cancelIntroTimers();
-    } else if (this.resumeAfterClaimPending) {
-      this.resumeAfterClaimPending = false;
+    } else if (this.#resumeAfterClaimPending) {
+      this.#resumeAfterClaimPending = false;
       this.scheduler?.resumeFrom();
       this.startTextCycle();
-    } else if (this.textCycleStarted) {
+    } else if (this.#textCycleStarted) {
       // An intro cut short by leaving the foreground is not resumed; a started bot cycle is.
       this.startTextCycle();
     }
@@ -619,24 +620,25 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   private push(msg: KestoLiveMsg): void {
     const stamped = msg.stampedNow();
     // Throws for an offer without a placement: the message then never enters the feed.
-    if (stamped.kind === KestoLiveKind.interstitialOffer) this.adSessionObject?.ensureInterstitialOfferRuntime(stamped);
+    if (stamped.kind === KestoLiveKind.interstitialOffer)
+      this.#adSessionObject?.ensureInterstitialOfferRuntime(stamped);
     const next = [...this.feed, stamped];
     const over = next.length - KESTO_FEED_LIMIT;
     if (over > 0) {
       next.splice(0, over);
-      this.dropped += over;
+      this.#dropped += over;
     }
     this.feed = next;
     this.notifyListeners();
-    if (this.followBottom) {
+    if (this.#followBottom) {
       afterNextFrame(() => {
-        if (!this.closed && this.followBottom) this.scrollChatToBottom();
+        if (!this.#closed && this.#followBottom) this.scrollChatToBottom();
       });
     }
   }
 
   private pushFromScheduler(msg: KestoLiveMsg): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const stamped = msg.stampedNow();
     if (stamped.kind === KestoLiveKind.universalRedPacket) {
       this.expireSupersededUniversalRedPackets(stamped.placementId, stamped.token);
@@ -651,41 +653,41 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     for (const old of this.feed) {
       if (old.kind !== KestoLiveKind.universalRedPacket) continue;
       const oldToken = trimmed(old.token);
-      if (oldToken === '' || oldToken === newToken || this.consumedTokens.has(oldToken)) continue;
-      this.consumedTokens.add(oldToken);
+      if (oldToken === '' || oldToken === newToken || this.#consumedTokens.has(oldToken)) continue;
+      this.#consumedTokens.add(oldToken);
       expired += 1;
       const oldPlacement = trimmed(old.placementId);
       const reuse = newPlacement !== '' && newPlacement === oldPlacement;
       log(`universalRp expired (superseded) token=${oldToken} placement=${oldPlacement} reuseSamePlacement=${reuse}`);
       if (!reuse) {
-        this.adSessionObject?.releaseRvReservation(oldPlacement).catch(logFailure('universalRp release error'));
+        this.#adSessionObject?.releaseRvReservation(oldPlacement).catch(logFailure('universalRp release error'));
       }
     }
     if (expired > 0) this.notifyListeners();
   }
 
   private pickBotLiveUser(): KestoLiveUser {
-    if (this.roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
-    return this.roster[Math.floor(this.deps.random() * this.roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
+    if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
+    return this.#roster[Math.floor(this.deps.random() * this.#roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
   private introUserAt(k: number): KestoLiveUser {
-    if (this.roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
-    return this.roster[k % this.roster.length] ?? KESTO_DEFAULT_LIVE_USER;
+    if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
+    return this.#roster[k % this.#roster.length] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
   private pushEntryTipOnce(): void {
-    if (this.entryTipShown) return;
-    this.entryTipShown = true;
+    if (this.#entryTipShown) return;
+    this.#entryTipShown = true;
     const name = trimmed(AuthService.instance.userInfo?.nickname) || '我';
     this.push(new KestoLiveMsg({ kind: KestoLiveKind.systemTip, text: `${name} 进入群聊` }));
   }
 
   private playIntro(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.cancelIntroTimers();
     this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.introUserAt(0), text: KESTO_WELCOME_LINE }));
-    const poolTexts = this.poolChatItems
+    const poolTexts = this.#poolChatItems
       .filter((item) => item.itemType === 'text' || item.itemType === 'feed')
       .map((item) => item.displayText.trim())
       .filter((text) => text !== '');
@@ -693,27 +695,27 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       const text =
         poolTexts.length > 0 ? (poolTexts[i % poolTexts.length] as string) : (KESTO_INTRO_LINES[i] as string);
       const timer = setTimeout(() => {
-        this.introTimers = this.introTimers.filter((t) => t !== timer);
-        if (this.closed || this.claimActive || !this.appActive) return;
+        this.#introTimers = this.#introTimers.filter((t) => t !== timer);
+        if (this.#closed || this.claimActive || !this.#appActive) return;
         this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.introUserAt(i + 1), text }));
         if (i === KESTO_INTRO_DELAYS_MS.length - 1) this.startTextCycle();
       }, delayMs);
-      this.introTimers.push(timer);
+      this.#introTimers.push(timer);
     });
   }
 
   private cancelIntroTimers(): void {
-    for (const timer of this.introTimers) clearTimeout(timer);
-    this.introTimers = [];
+    for (const timer of this.#introTimers) clearTimeout(timer);
+    this.#introTimers = [];
   }
 
   private cancelTextTimer(): void {
-    if (this.textTimer !== null) clearTimeout(this.textTimer);
-    this.textTimer = null;
+    if (this.#textTimer !== null) clearTimeout(this.#textTimer);
+    this.#textTimer = null;
   }
 
   private startTextCycle(): void {
-    this.textCycleStarted = true;
+    this.#textCycleStarted = true;
     this.cancelTextTimer();
     this.scheduleNextText();
   }
@@ -721,25 +723,25 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   private scheduleNextText(): void {
     this.cancelTextTimer();
     const wait = KESTO_BOT_LINE_MIN_MS + Math.floor(this.deps.random() * KESTO_BOT_LINE_SPREAD_MS);
-    this.textTimer = setTimeout(() => {
-      this.textTimer = null;
-      if (this.closed || this.claimActive || !this.appActive) return;
+    this.#textTimer = setTimeout(() => {
+      this.#textTimer = null;
+      if (this.#closed || this.claimActive || !this.#appActive) return;
       this.pushNextChatCopy();
       this.scheduleNextText();
     }, wait);
   }
 
   private pushNextChatCopy(): void {
-    this.textTicks += 1;
-    if (this.textTicks > 2 && this.maybePushHotNews()) {
-      this.textTicks = 0;
+    this.#textTicks += 1;
+    if (this.#textTicks > 2 && this.maybePushHotNews()) {
+      this.#textTicks = 0;
       return;
     }
     this.pushBotText();
   }
 
   private maybePushHotNews(): boolean {
-    const item = this.copyStore.takeNextHotNews(Date.now());
+    const item = this.#copyStore.takeNextHotNews(Date.now());
     if (!item) return false;
     const title = item.title.trim() || item.content.trim();
     this.push(
@@ -756,12 +758,12 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private get fallbackTexts(): readonly string[] {
-    return (this.fallbackLines ??= BOT_LINES.filter((line) => !kKestoCashCopyPattern.test(line)));
+    return (this.#fallbackLines ??= BOT_LINES.filter((line) => !kKestoCashCopyPattern.test(line)));
   }
 
   private pushBotText(): void {
     const user = this.pickBotLiveUser();
-    const items = this.poolChatItems;
+    const items = this.#poolChatItems;
     if (items.length === 0) {
       const lines = this.fallbackTexts;
       const text = lines[Math.floor(this.deps.random() * lines.length)] ?? '';
@@ -790,17 +792,17 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   onChatScroll(distanceToEnd: number): void {
     const near = distanceToEnd < FOLLOW_BOTTOM_PX;
     const jump = !near && this.feed.length >= JUMP_TO_LATEST_MIN_MESSAGES;
-    if (near === this.followBottom && jump === this.jumpToLatest) return;
-    this.followBottom = near;
-    this.jumpToLatest = jump;
+    if (near === this.#followBottom && jump === this.#jumpToLatest) return;
+    this.#followBottom = near;
+    this.#jumpToLatest = jump;
     this.notifyListeners();
   }
 
   scrollChatToBottom(): void {
-    if (this.closed || !this.scrollToEnd) return;
-    const changed = !this.followBottom || this.jumpToLatest;
-    this.followBottom = true;
-    this.jumpToLatest = false;
+    if (this.#closed || !this.scrollToEnd) return;
+    const changed = !this.#followBottom || this.#jumpToLatest;
+    this.#followBottom = true;
+    this.#jumpToLatest = false;
     if (changed) this.notifyListeners();
     this.scrollToEnd();
   }
@@ -839,8 +841,8 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       log(`universalRp consumed skip: no token placement=${placement}`);
       return packet;
     }
-    if (!this.consumedTokens.has(key)) {
-      this.consumedTokens.add(key);
+    if (!this.#consumedTokens.has(key)) {
+      this.#consumedTokens.add(key);
       this.notifyListeners();
       log(`universalRp consumed token=${key} placement=${placement}`);
     }
@@ -850,10 +852,10 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   private async openUniversalRedpacketDialog(msg: KestoLiveMsg): Promise<void> {
     if (this.claimActive) {
       log(`universalRp tap ignored (claim active phase=${this.claimSession.phase})`);
-      if (!this.closed) this.deps.showSnack('正在领取中，请稍候', SNACK_MS);
+      if (!this.#closed) this.deps.showSnack('正在领取中，请稍候', SNACK_MS);
       return;
     }
-    if (this.packetOverlayOpen || this.openInFlight) {
+    if (this.#packetOverlayOpen || this.#openInFlight) {
       log('universalRp open ignored (overlay or in-flight)');
       return;
     }
@@ -862,19 +864,19 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       return;
     }
     const packet = this.markUniversalConsumed(msg);
-    this.openInFlight = true;
+    this.#openInFlight = true;
     const hasRv = this.hasRvSlot(packet);
     const bonusHint = packet.rvBonusPoints ?? KestoPoints.pointsFromLabel(packet.bonusLine);
-    this.claimStartShownGold = this.shownGold;
-    this.gainsDuringClaim = [];
-    this.claimBaselineBalance = this.ledgerGold;
-    this.claimBaselinePending = this.pending.state.pendingPoints;
-    this.claimStartedAt = new Date();
+    this.#claimStartShownGold = this.shownGold;
+    this.#gainsDuringClaim = [];
+    this.#claimBaselineBalance = this.ledgerGold;
+    this.#claimBaselinePending = this.pending.state.pendingPoints;
+    this.#claimStartedAt = new Date();
     this.resetRecheckWindow();
-    this.adRewardDisplayed = false;
+    this.#adRewardDisplayed = false;
     KestoPointSyncHost.suppressCelebrationForRedgroup();
     if (!this.claimSession.begin()) {
-      this.openInFlight = false;
+      this.#openInFlight = false;
       return;
     }
     const placement = trimmed(packet.placementId);
@@ -885,16 +887,16 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.cancelIntroTimers();
     this.cancelTextTimer();
     this.scheduler?.setPaused(true);
-    this.packetOverlayOpen = true;
+    this.#packetOverlayOpen = true;
     this.notifyListeners();
-    const session = this.adSessionObject;
+    const session = this.#adSessionObject;
     session?.enterOverlayPause();
     session?.cancelCountingInterstitialOffers().catch(logFailure('interstitial cancel error'));
 
     let failure: { error: unknown } | null = null;
     try {
       const feedPlacementId = hasRv ? ((await session?.pickFeedPlacementId()) ?? null) : null;
-      if (!this.closed && session) {
+      if (!this.#closed && session) {
         await this.deps.presentOpenDialog({
           claimSession: this.claimSession,
           pendingController: this.pending,
@@ -942,10 +944,10 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       `redgroup_claim_end reason=${claim.endReason} points=${claim.points} rvPlayed=${claim.rvPlayed} ` +
         `durationMs=${claim.durationMs}`,
     );
-    this.openInFlight = false;
-    if (this.closed) return;
-    this.adSessionObject?.exitOverlayPause();
-    this.packetOverlayOpen = false;
+    this.#openInFlight = false;
+    if (this.#closed) return;
+    this.#adSessionObject?.exitOverlayPause();
+    this.#packetOverlayOpen = false;
     this.notifyListeners();
     this.pending.onOverlayClosed().catch(logFailure('pending overlay close error'));
     if (claim.rvPlayed) this.scheduler?.setInterstitialNotBefore(new Date(Date.now() + INTERSTITIAL_BAN_MS));
@@ -955,19 +957,19 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private resumeAfterClaim(): void {
-    if (this.closed) return;
-    if (!this.appActive) {
-      this.resumeAfterClaimPending = true;
+    if (this.#closed) return;
+    if (!this.#appActive) {
+      this.#resumeAfterClaimPending = true;
       return;
     }
-    this.resumeAfterClaimPending = false;
+    this.#resumeAfterClaimPending = false;
     this.scheduler?.resumeFrom();
     this.startTextCycle();
-    this.celebrationQueue.flush().catch(logFailure('celebration flush error'));
+    this.#celebrationQueue.flush().catch(logFailure('celebration flush error'));
   }
 
-  private readonly onClaimSessionChanged = (): void => {
-    if (this.closed) return;
+  readonly #onClaimSessionChanged = (): void => {
+    if (this.#closed) return;
     const phase = this.claimSession.phase;
     if (phase === KestoRedgroupClaimPhase.rvPlaying || phase === KestoRedgroupClaimPhase.settling) {
       this.armRewardRecheckAwaitingAdReward();
@@ -978,93 +980,93 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   // ---- the reward recheck window ----
 
   private resetRecheckWindow(): void {
-    this.recheckArmed = false;
-    this.recheckDeadline = null;
+    this.#recheckArmed = false;
+    this.#recheckDeadline = null;
     this.cancelTimer('recheckOnceTimer');
     this.cancelRecheckPeriodic();
   }
 
   private cancelRecheckPeriodic(): void {
-    if (this.recheckPeriodic !== null) clearInterval(this.recheckPeriodic);
-    this.recheckPeriodic = null;
+    if (this.#recheckPeriodic !== null) clearInterval(this.#recheckPeriodic);
+    this.#recheckPeriodic = null;
   }
 
   private armRewardRecheckAwaitingAdReward(): void {
-    if (!this.recheckArmed && this.claimStartedAt !== null && this.claimBaselineBalance !== null) {
-      this.recheckArmed = true;
-      this.recheckDeadline = new Date(Date.now() + RECHECK_WINDOW_MS);
+    if (!this.#recheckArmed && this.#claimStartedAt !== null && this.#claimBaselineBalance !== null) {
+      this.#recheckArmed = true;
+      this.#recheckDeadline = new Date(Date.now() + RECHECK_WINDOW_MS);
       log(
-        `reward recheck armed phase=${this.claimSession.phase} baseline=${this.claimBaselineBalance} ` +
-          `since=${this.claimStartedAt.toISOString()} awaitingAdReward=true`,
+        `reward recheck armed phase=${this.claimSession.phase} baseline=${this.#claimBaselineBalance} ` +
+          `since=${this.#claimStartedAt.toISOString()} awaitingAdReward=true`,
       );
     }
-    if (this.recheckArmed) this.ensureRewardRecheckPeriodic();
+    if (this.#recheckArmed) this.ensureRewardRecheckPeriodic();
   }
 
   private ensureRewardRecheckPeriodic(): void {
-    if (this.recheckPeriodic !== null) return;
-    this.recheckPeriodic = setInterval(() => {
-      if (this.closed) return;
-      if (!this.recheckArmed || this.adRewardDisplayed) {
+    if (this.#recheckPeriodic !== null) return;
+    this.#recheckPeriodic = setInterval(() => {
+      if (this.#closed) return;
+      if (!this.#recheckArmed || this.#adRewardDisplayed) {
         this.cancelRecheckPeriodic();
         return;
       }
-      if (this.appActive && !this.recheckRunning && !this.claimActive) void this.runRewardRecheck();
+      if (this.#appActive && !this.#recheckRunning && !this.claimActive) void this.runRewardRecheck();
     }, RECHECK_TICK_MS);
   }
 
   private scheduleRewardRecheckAfterClaim(): void {
     if (!this.claimSession.rvPlayed) return;
-    if (this.adRewardDisplayed) {
+    if (this.#adRewardDisplayed) {
       log('reward recheck skip; ad reward already displayed');
       return;
     }
     this.armRewardRecheckAwaitingAdReward();
-    if (!this.appActive) return;
+    if (!this.#appActive) return;
     log(`reward recheck after claim reason=${this.claimSession.endReason} → immediate`);
     this.cancelTimer('recheckOnceTimer');
     this.recheckOnceTimer = setTimeout(() => {
       this.recheckOnceTimer = null;
-      if (!this.closed && this.recheckArmed) void this.runRewardRecheck();
+      if (!this.#closed && this.#recheckArmed) void this.runRewardRecheck();
     }, 0);
   }
 
   private stopRewardRecheckWindow(reason: string): void {
-    this.recheckArmed = false;
+    this.#recheckArmed = false;
     this.cancelTimer('recheckOnceTimer');
     this.cancelRecheckPeriodic();
     log(`reward recheck window closed (${reason})`);
   }
 
   private async runRewardRecheck(): Promise<void> {
-    if (this.closed || !this.appActive || !this.recheckArmed || this.recheckRunning || this.claimActive) return;
-    if (this.adRewardDisplayed) {
+    if (this.#closed || !this.#appActive || !this.#recheckArmed || this.#recheckRunning || this.claimActive) return;
+    if (this.#adRewardDisplayed) {
       this.stopRewardRecheckWindow('ad reward already displayed');
       return;
     }
-    const since = this.claimStartedAt;
-    const baseline = this.claimBaselineBalance;
+    const since = this.#claimStartedAt;
+    const baseline = this.#claimBaselineBalance;
     if (since === null || baseline === null) return;
-    if (this.recheckDeadline !== null && Date.now() > this.recheckDeadline.getTime()) {
+    if (this.#recheckDeadline !== null && Date.now() > this.#recheckDeadline.getTime()) {
       log('reward recheck TIMEOUT without ad reward display; user may only have seen pending-redeem tip');
       this.deps.refreshPointCache().catch(logFailure('point cache refresh error'));
       this.stopRewardRecheckWindow('deadline');
       this.pending.onRvWatchAborted().catch(logFailure('pending release error'));
       return;
     }
-    this.recheckRunning = true;
+    this.#recheckRunning = true;
     try {
-      const result = await this.rewardRecheck.run(
-        this.celebrationQueue.shownMessageIds,
+      const result = await this.#rewardRecheck.run(
+        this.#celebrationQueue.shownMessageIds,
         baseline,
-        this.claimBaselinePending ?? 0,
+        this.#claimBaselinePending ?? 0,
         since,
       );
-      if (this.closed) return;
+      if (this.#closed) return;
       let enqueued = 0;
       for (const found of kestoPrioritizeAdRewardCelebrations(result.celebrations)) {
         const balanceBased = found.source === Source.resumeBalance;
-        if (this.celebrationQueue.hasCelebratedSince(balanceBased, found.bizType, found.points, since)) {
+        if (this.#celebrationQueue.hasCelebratedSince(balanceBased, found.bizType, found.points, since)) {
           log(`reward recheck dedupe +${found.points} bizType=${found.bizType} source=${found.source}`);
           continue;
         }
@@ -1078,38 +1080,38 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           fromTotal: found.fromTotalOverride,
         });
         if (shown) enqueued += 1;
-        if (this.closed) return;
+        if (this.#closed) return;
       }
-      const adQueued = this.celebrationQueue.pending.some((c) => c.bizType === 100);
-      if (!this.adRewardDisplayed && adQueued) await this.celebrationQueue.flush();
-      if (this.closed) return;
+      const adQueued = this.#celebrationQueue.pending.some((c) => c.bizType === 100);
+      if (!this.#adRewardDisplayed && adQueued) await this.#celebrationQueue.flush();
+      if (this.#closed) return;
       log(
         `reward recheck ok found=${result.celebrations.length} enqueued=${enqueued} adQueued=${adQueued} ` +
-          `adDisplayed=${this.adRewardDisplayed} attempts=${result.attempts} balanceDelta=${result.balanceDelta} ` +
+          `adDisplayed=${this.#adRewardDisplayed} attempts=${result.attempts} balanceDelta=${result.balanceDelta} ` +
           `pendingAfter=${result.pendingAfter} pendingCleared=${result.pendingCleared}`,
       );
       if (result.error === null && result.balance > this.ledgerGold) {
         this.deps.refreshPointCache().catch(logFailure('point cache refresh error'));
       }
-      if (this.adRewardDisplayed) {
-        if (this.recheckArmed) this.stopRewardRecheckWindow('ad reward displayed');
+      if (this.#adRewardDisplayed) {
+        if (this.#recheckArmed) this.stopRewardRecheckWindow('ad reward displayed');
       } else {
         log(
-          `reward recheck still awaiting ad reward display; keep window until ${this.recheckDeadline?.toISOString()}`,
+          `reward recheck still awaiting ad reward display; keep window until ${this.#recheckDeadline?.toISOString()}`,
         );
         if (result.error !== null) log(`reward recheck failed silently: ${result.error}`);
       }
     } catch (error) {
       log(`reward recheck error ${describeError(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`);
     } finally {
-      this.recheckRunning = false;
+      this.#recheckRunning = false;
     }
   }
 
   // ---- point credits and celebrations ----
 
   private onMemberPointGainForChat(event: KestoPointGainEvent): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const points = event.point;
     if (points === null || points <= 0) return;
     if (event.bizType !== null && !POINT_GAIN_BIZ_TYPES.has(event.bizType)) return;
@@ -1125,13 +1127,13 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       }).catch(logFailure('point gain announce error'));
       return;
     }
-    this.gainsDuringClaim.push(event);
+    this.#gainsDuringClaim.push(event);
     log(`POINT_GAIN queued during claim +${points} bizType=${event.bizType} phase=${this.claimSession.phase}`);
   }
 
   private async onClaimCelebrate(points: number): Promise<boolean> {
-    const gain = kestoMatchClaimCelebrationGain(this.gainsDuringClaim, points);
-    if (gain) this.gainsDuringClaim = this.gainsDuringClaim.filter((held) => held !== gain);
+    const gain = kestoMatchClaimCelebrationGain(this.#gainsDuringClaim, points);
+    if (gain) this.#gainsDuringClaim = this.#gainsDuringClaim.filter((held) => held !== gain);
     return this.announcePointCreditToChat({
       bizId: gain?.bizId ?? null,
       bizType: 103,
@@ -1139,13 +1141,13 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       points,
       source: Source.claimSettled,
       totalAfter: gain?.totalPoint ?? null,
-      fromTotal: this.claimStartShownGold,
+      fromTotal: this.#claimStartShownGold,
     });
   }
 
   private async flushPendingGainsDuringClaim(): Promise<void> {
-    const held = this.gainsDuringClaim;
-    this.gainsDuringClaim = [];
+    const held = this.#gainsDuringClaim;
+    this.#gainsDuringClaim = [];
     for (const gain of held) {
       await this.announcePointCreditToChat({
         bizId: gain.bizId,
@@ -1160,7 +1162,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private async announcePointCreditToChat(a: CreditAnnouncement): Promise<boolean> {
-    if (a.points <= 0 || this.closed) return false;
+    if (a.points <= 0 || this.#closed) return false;
     const totalAfter = a.totalAfter ?? (a.fromTotal !== null ? a.fromTotal + a.points : this.shownGold);
     const celebration = new KestoPendingCelebration({
       points: a.points,
@@ -1171,25 +1173,25 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       fromTotalOverride: a.fromTotal,
       source: a.source,
     });
-    if (!this.celebrationQueue.enqueue(celebration)) {
+    if (!this.#celebrationQueue.enqueue(celebration)) {
       log(`chat point arrival dedupe +${a.points} bizType=${a.bizType} mid=${a.messageId}`);
       return false;
     }
     log(
       `chat point arrival queued +${a.points} bizType=${a.bizType} mid=${a.messageId} source=${a.source} ` +
-        `active=${this.appActive}`,
+        `active=${this.#appActive}`,
     );
-    if (!this.appActive) return false;
-    await this.celebrationQueue.flush();
+    if (!this.#appActive) return false;
+    await this.#celebrationQueue.flush();
     return celebration.shown;
   }
 
   private get animationsEnabled(): boolean {
-    return this.appActive && this.isRouteCurrent() && !this.deps.reduceMotion();
+    return this.#appActive && this.isRouteCurrent() && !this.deps.reduceMotion();
   }
 
   private async showPendingCelebration(c: KestoPendingCelebration): Promise<boolean> {
-    if (this.closed || !this.appActive) return false;
+    if (this.#closed || !this.#appActive) return false;
     const totalAfter =
       c.totalAfter ?? (c.fromTotalOverride !== null ? c.fromTotalOverride + c.points : this.shownGold + c.points);
     log(
@@ -1204,44 +1206,44 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       }),
     );
     if (c.bizType === 100) {
-      this.adRewardDisplayed = true;
+      this.#adRewardDisplayed = true;
       log(`ad reward displayed +${c.points} mid=${c.messageId}`);
-      if (this.recheckArmed) this.stopRewardRecheckWindow('ad reward shown in chat');
+      if (this.#recheckArmed) this.stopRewardRecheckWindow('ad reward shown in chat');
     }
     if (this.animationsEnabled) {
       const before =
         c.fromTotalOverride ??
         (totalAfter >= c.points ? totalAfter - c.points : Math.max(0, this.shownGold - c.points));
-      this.creditQueue.add(c.points, before);
-      await this.creditQueue.idle();
+      this.#creditQueue.add(c.points, before);
+      await this.#creditQueue.idle();
     } else {
-      this.displayGold = null;
+      this.#displayGold = null;
       this.notifyListeners();
     }
-    if (!this.adRewardDisplayed && c.bizType !== 100) {
+    if (!this.#adRewardDisplayed && c.bizType !== 100) {
       log(`redgroup settlement keeps awaiting ad reward bizType=${c.bizType}`);
     }
     return true;
   }
 
   private async playPointCelebration(points: number, balanceBefore: number): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!this.animationsEnabled) {
-      this.displayGold = null;
+      this.#displayGold = null;
       this.notifyListeners();
       return;
     }
     const done = deferred<void>();
-    this.celebrationDone = done;
+    this.#celebrationDone = done;
     this.celebrationExtra.value = 0;
-    this.celebrationStart = balanceBefore;
-    this.celebrationAmount = points;
-    this.displayGold = balanceBefore;
-    this.celebrationShown = true;
+    this.#celebrationStart = balanceBefore;
+    this.#celebrationAmount = points;
+    this.#displayGold = balanceBefore;
+    this.#celebrationShown = true;
     this.notifyListeners();
     this.clearCelebrationLimit();
-    this.celebrationLimit = setTimeout(() => {
-      this.celebrationLimit = null;
+    this.#celebrationLimit = setTimeout(() => {
+      this.#celebrationLimit = null;
       log('point celebration did not finish; ending it');
       this.onCelebrationLanded();
       this.onCelebrationFinished();
@@ -1250,33 +1252,33 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   private clearCelebrationLimit(): void {
-    if (this.celebrationLimit !== null) clearTimeout(this.celebrationLimit);
-    this.celebrationLimit = null;
+    if (this.#celebrationLimit !== null) clearTimeout(this.#celebrationLimit);
+    this.#celebrationLimit = null;
   }
 
   private onCreditMerged(points: number): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.celebrationExtra.value += points;
     log(`point celebration merged +${points} totalExtra=${this.celebrationExtra.value}`);
   }
 
   /** The flying card reached the chip. */
   onCelebrationLanded(): void {
-    if (this.closed || !this.celebrationShown) return;
-    const total = this.celebrationStart + this.celebrationAmount + this.celebrationExtra.value;
-    this.displayGold = total;
-    this.bumps += 1;
+    if (this.#closed || !this.#celebrationShown) return;
+    const total = this.#celebrationStart + this.#celebrationAmount + this.celebrationExtra.value;
+    this.#displayGold = total;
+    this.#bumps += 1;
     this.notifyListeners();
     log(`point celebration landed total=${total}`);
   }
 
   /** The celebration is over. */
   onCelebrationFinished(): void {
-    const done = this.celebrationDone;
-    this.celebrationDone = null;
+    const done = this.#celebrationDone;
+    this.#celebrationDone = null;
     this.clearCelebrationLimit();
-    if (!this.closed) {
-      this.celebrationShown = false;
+    if (!this.#closed) {
+      this.#celebrationShown = false;
       this.notifyListeners();
     }
     done?.resolve();

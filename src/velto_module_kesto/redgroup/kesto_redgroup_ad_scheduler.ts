@@ -15,8 +15,8 @@ export type KestoRedgroupScheduledAdKind =
   (typeof KestoRedgroupScheduledAdKind)[keyof typeof KestoRedgroupScheduledAdKind];
 
 const ROTATION: readonly KestoRedgroupScheduledAdKind[] = ['banner', 'feed', 'interstitial'];
-export const KESTO_ROTATION_MS = 10_000;
-export const KESTO_UNIVERSAL_MS = 30_000;
+const KESTO_ROTATION_MS = 10_000;
+const KESTO_UNIVERSAL_MS = 30_000;
 
 export interface KestoRedgroupAdSchedulerCallbacks {
   /** Posts a message in the chat. */
@@ -48,14 +48,14 @@ export interface KestoSchedulerPendingSource {
  * interstitial offer, and every 30 s a universal red packet while points are pending.
  */
 export class KestoRedgroupAdScheduler {
-  private index = 0;
-  private rotationTimer: ReturnType<typeof setTimeout> | null = null;
-  private universalTimer: ReturnType<typeof setInterval> | null = null;
+  #index = 0;
+  #rotationTimer: ReturnType<typeof setTimeout> | null = null;
+  #universalTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
-  private paused = false;
-  private suppressed = false;
-  private building = false;
-  private notBefore: Date | null = null;
+  #paused = false;
+  #suppressed = false;
+  #building = false;
+  #notBefore: Date | null = null;
 
   constructor(
     private readonly session: KestoSchedulerAdSession,
@@ -65,15 +65,15 @@ export class KestoRedgroupAdScheduler {
 
   /** The kind the next tick runs. */
   get nextKind(): KestoRedgroupScheduledAdKind {
-    return ROTATION[this.index] ?? 'banner';
+    return ROTATION[this.#index] ?? 'banner';
   }
 
   get isPaused(): boolean {
-    return this.paused;
+    return this.#paused;
   }
 
   get interstitialNotBefore(): Date | null {
-    return this.notBefore;
+    return this.#notBefore;
   }
 
   /** Once the page has its placements and pending state: a first packet now, then the rhythm. */
@@ -84,7 +84,7 @@ export class KestoRedgroupAdScheduler {
     } finally {
       // A first packet that failed passes its error on; the rhythm starts all the same.
       if (!this.disposed) {
-        this.index = 0;
+        this.#index = 0;
         this.armRotation();
         this.startUniversal();
       }
@@ -92,9 +92,9 @@ export class KestoRedgroupAdScheduler {
   }
 
   setPaused(paused: boolean): void {
-    if (this.disposed || this.paused === paused) return;
-    this.paused = paused;
-    kestoRedgroupAdLog(`scheduler setPaused=${paused} rotationIndex=${this.index}`);
+    if (this.disposed || this.#paused === paused) return;
+    this.#paused = paused;
+    kestoRedgroupAdLog(`scheduler setPaused=${paused} rotationIndex=${this.#index}`);
     if (paused) {
       this.cancelTimers();
     } else {
@@ -106,9 +106,9 @@ export class KestoRedgroupAdScheduler {
   /** After a claim: the banner comes next, a full 10 s from now. */
   resumeFrom(): void {
     if (this.disposed) return;
-    this.index = 0;
+    this.#index = 0;
     kestoRedgroupAdLog('scheduler resumeFrom=banner rotationIndex=0');
-    if (this.paused) {
+    if (this.#paused) {
       this.setPaused(false);
       return;
     }
@@ -117,13 +117,13 @@ export class KestoRedgroupAdScheduler {
   }
 
   setSuppressInterstitialScheduling(suppressed: boolean): void {
-    this.suppressed = suppressed;
+    this.#suppressed = suppressed;
     kestoRedgroupAdLog(`scheduler suppressInterstitial=${suppressed} (universal/banner/feed continue)`);
-    if (!suppressed && !this.paused && !this.disposed && this.rotationTimer === null) this.armRotation();
+    if (!suppressed && !this.#paused && !this.disposed && this.#rotationTimer === null) this.armRotation();
   }
 
   setInterstitialNotBefore(time: Date | null): void {
-    this.notBefore = time;
+    this.#notBefore = time;
     kestoRedgroupAdLog(`scheduler interstitialNotBefore=${time?.toISOString() ?? 'null'}`);
   }
 
@@ -136,16 +136,16 @@ export class KestoRedgroupAdScheduler {
 
   /** One tick at a time: a timer already armed stays, so ticks never overlap. */
   private armRotation(): void {
-    if (this.disposed || this.paused || this.rotationTimer !== null) return;
-    this.rotationTimer = setTimeout(() => {
-      this.rotationTimer = null;
+    if (this.disposed || this.#paused || this.#rotationTimer !== null) return;
+    this.#rotationTimer = setTimeout(() => {
+      this.#rotationTimer = null;
       void this.tick();
     }, KESTO_ROTATION_MS);
   }
 
   private startUniversal(): void {
-    if (this.disposed || this.universalTimer !== null) return;
-    this.universalTimer = setInterval(() => {
+    if (this.disposed || this.#universalTimer !== null) return;
+    this.#universalTimer = setInterval(() => {
       // Nobody awaits the timer's work, so its failure is logged here.
       this.pushUniversal().catch((error: unknown) =>
         kestoRedgroupAdLog(`scheduler universal failed ${describeError(error)}`),
@@ -154,18 +154,18 @@ export class KestoRedgroupAdScheduler {
   }
 
   private cancelRotation(): void {
-    if (this.rotationTimer !== null) clearTimeout(this.rotationTimer);
-    this.rotationTimer = null;
+    if (this.#rotationTimer !== null) clearTimeout(this.#rotationTimer);
+    this.#rotationTimer = null;
   }
 
   private cancelTimers(): void {
     this.cancelRotation();
-    if (this.universalTimer !== null) clearInterval(this.universalTimer);
-    this.universalTimer = null;
+    if (this.#universalTimer !== null) clearInterval(this.#universalTimer);
+    this.#universalTimer = null;
   }
 
   private get stopped(): boolean {
-    return this.disposed || this.paused;
+    return this.disposed || this.#paused;
   }
 
   // ---- work ----
@@ -173,12 +173,12 @@ export class KestoRedgroupAdScheduler {
   private async tick(): Promise<void> {
     if (this.stopped) return;
     const kind = this.nextKind;
-    this.index = (this.index + 1) % ROTATION.length;
+    this.#index = (this.#index + 1) % ROTATION.length;
     try {
-      if (kind === 'interstitial' && this.suppressed) {
+      if (kind === 'interstitial' && this.#suppressed) {
         kestoRedgroupAdLog('scheduler skip interstitial (load/show in progress)');
-      } else if (kind === 'interstitial' && this.notBefore !== null && Date.now() < this.notBefore.getTime()) {
-        kestoRedgroupAdLog(`scheduler skip interstitial (claim protection until ${this.notBefore.toISOString()})`);
+      } else if (kind === 'interstitial' && this.#notBefore !== null && Date.now() < this.#notBefore.getTime()) {
+        kestoRedgroupAdLog(`scheduler skip interstitial (claim protection until ${this.#notBefore.toISOString()})`);
       } else {
         await this.runKind(kind);
       }
@@ -225,14 +225,14 @@ export class KestoRedgroupAdScheduler {
   private async pushUniversal(): Promise<KestoLiveMsg | null> {
     if (this.stopped) return null;
     this.session.reconcileStaleInterstitial();
-    if (this.building || this.callbacks.isOverlayOpen()) return null;
+    if (this.#building || this.callbacks.isOverlayOpen()) return null;
     const state = this.pending.state;
     const pendingPoints = state.pendingPoints;
     if (pendingPoints <= 0) {
       kestoRedgroupAdLog('scheduler universal skip pending=0');
       return null;
     }
-    this.building = true;
+    this.#building = true;
     try {
       const author = this.callbacks.pickBotLiveUser();
       const msg = await this.session.buildUniversalRedPacketMessage(state.rvBonusRemainingToday, pendingPoints, author);
@@ -245,7 +245,7 @@ export class KestoRedgroupAdScheduler {
       kestoRedgroupAdLog(`scheduler universal pushed rv=${msg.placementId ?? 'none'} pending=${pendingPoints}`);
       return msg;
     } finally {
-      this.building = false;
+      this.#building = false;
     }
   }
 }

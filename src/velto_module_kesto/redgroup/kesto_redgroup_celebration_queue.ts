@@ -3,9 +3,9 @@ import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 import { type KestoPendingCelebration } from './kesto_pending_celebration';
 
 /** Credits without ids of the same bizType and points within this window are one credit. */
-export const KESTO_CELEBRATION_DEDUPE_WINDOW_MS = 8000;
+const KESTO_CELEBRATION_DEDUPE_WINDOW_MS = 8000;
 /** How many shown ids and shown records are remembered. */
-export const KESTO_CELEBRATION_MEMORY = 64;
+const KESTO_CELEBRATION_MEMORY = 64;
 
 export interface KestoRedgroupCelebrationQueueCallbacks {
   /** Presents one celebration; answers whether it was shown. */
@@ -34,12 +34,12 @@ function rememberBounded<T>(set: Set<T>, value: T): void {
  */
 export class KestoRedgroupCelebrationQueue {
   private readonly queue: KestoPendingCelebration[] = [];
-  private readonly shownIds = new Set<string>();
-  private readonly shownBizIds = new Set<string>();
-  private readonly shownRecords: ShownRecord[] = [];
+  readonly #shownIds = new Set<string>();
+  readonly #shownBizIds = new Set<string>();
+  readonly #shownRecords: ShownRecord[] = [];
   // Never pruned: it grows with the distinct bizType and points pairs, which stay few.
-  private readonly keyEnqueuedAt = new Map<string, number>();
-  private drain: Promise<void> | null = null;
+  readonly #keyEnqueuedAt = new Map<string, number>();
+  #drain: Promise<void> | null = null;
 
   constructor(private readonly callbacks: KestoRedgroupCelebrationQueueCallbacks) {}
 
@@ -48,7 +48,7 @@ export class KestoRedgroupCelebrationQueue {
   }
 
   get shownMessageIds(): ReadonlySet<string> {
-    return new Set(this.shownIds);
+    return new Set(this.#shownIds);
   }
 
   enqueue(celebration: KestoPendingCelebration): boolean {
@@ -56,31 +56,31 @@ export class KestoRedgroupCelebrationQueue {
     const messageId = celebration.normalizedMessageId;
     const bizId = celebration.normalizedBizId;
     if (messageId !== null) {
-      if (this.shownIds.has(messageId) || this.queue.some((queued) => queued.normalizedMessageId === messageId)) {
+      if (this.#shownIds.has(messageId) || this.queue.some((queued) => queued.normalizedMessageId === messageId)) {
         return false;
       }
     }
     if (bizId !== null) {
-      if (this.shownBizIds.has(bizId) || this.queue.some((queued) => queued.normalizedBizId === bizId)) return false;
+      if (this.#shownBizIds.has(bizId) || this.queue.some((queued) => queued.normalizedBizId === bizId)) return false;
     }
     const now = Date.now();
     const key = celebration.dedupeKey;
     if (messageId === null && bizId === null) {
-      const last = this.keyEnqueuedAt.get(key);
+      const last = this.#keyEnqueuedAt.get(key);
       if (last !== undefined && now - last < KESTO_CELEBRATION_DEDUPE_WINDOW_MS) return false;
     }
-    this.keyEnqueuedAt.set(key, now);
+    this.#keyEnqueuedAt.set(key, now);
     this.queue.push(celebration);
     return true;
   }
 
   /** Presents the queue; a call while a drain runs answers that drain. */
   flush(): Promise<void> {
-    if (this.drain) return this.drain;
+    if (this.#drain) return this.#drain;
     const drain = this.runDrain().finally(() => {
-      if (this.drain === drain) this.drain = null;
+      if (this.#drain === drain) this.#drain = null;
     });
-    this.drain = drain;
+    this.#drain = drain;
     return drain;
   }
 
@@ -90,7 +90,7 @@ export class KestoRedgroupCelebrationQueue {
     const sameType = (other: number | null) => anyBizType || bizType === null || other === bizType;
     return (
       this.queue.some((c) => c.points === points && sameType(c.bizType) && c.createdAt.getTime() >= from) ||
-      this.shownRecords.some((r) => r.points === points && sameType(r.bizType) && r.shownAt >= from)
+      this.#shownRecords.some((r) => r.points === points && sameType(r.bizType) && r.shownAt >= from)
     );
   }
 
@@ -121,9 +121,9 @@ export class KestoRedgroupCelebrationQueue {
     celebration.shown = true;
     const messageId = celebration.normalizedMessageId;
     const bizId = celebration.normalizedBizId;
-    if (messageId !== null) rememberBounded(this.shownIds, messageId);
-    if (bizId !== null) rememberBounded(this.shownBizIds, bizId);
-    this.shownRecords.push({ points: celebration.points, bizType: celebration.bizType, shownAt: Date.now() });
-    if (this.shownRecords.length > KESTO_CELEBRATION_MEMORY) this.shownRecords.shift();
+    if (messageId !== null) rememberBounded(this.#shownIds, messageId);
+    if (bizId !== null) rememberBounded(this.#shownBizIds, bizId);
+    this.#shownRecords.push({ points: celebration.points, bizType: celebration.bizType, shownAt: Date.now() });
+    if (this.#shownRecords.length > KESTO_CELEBRATION_MEMORY) this.#shownRecords.shift();
   }
 }

@@ -15,7 +15,7 @@ const KIND_BY_WIRE: Readonly<Record<string, KestoRedgroupCopywritingKind>> = {
   ENTER_TIP: 'enterTip',
 };
 
-export function parseKestoRedgroupCopywritingKind(text: string): KestoRedgroupCopywritingKind {
+function parseKestoRedgroupCopywritingKind(text: string): KestoRedgroupCopywritingKind {
   return KIND_BY_WIRE[text.trim().toUpperCase()] ?? 'unknown';
 }
 

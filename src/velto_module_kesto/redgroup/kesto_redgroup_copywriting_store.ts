@@ -20,35 +20,35 @@ const bySortThenId = (a: KestoRedgroupCopywritingItem, b: KestoRedgroupCopywriti
  */
 export class KestoRedgroupCopywritingStore {
   private readonly items = new Map<number, KestoRedgroupCopywritingItem>();
-  private readonly takenHotNews = new Set<number>();
-  private offsetMs = 0;
-  private filterOn = false;
+  readonly #takenHotNews = new Set<number>();
+  #offsetMs = 0;
+  #filterOn = false;
 
   /** Server clock minus device clock, from the last pool that carried the server's time. */
   get serverOffsetMs(): number {
-    return this.offsetMs;
+    return this.#offsetMs;
   }
 
   get complianceFilterOn(): boolean {
-    return this.filterOn;
+    return this.#filterOn;
   }
 
   applyPool(pool: KestoRedgroupCopywritingPool, nowMs: number): void {
-    this.filterOn = true;
-    if (pool.serverTimeMs !== null && pool.serverTimeMs > 0) this.offsetMs = pool.serverTimeMs - nowMs;
+    this.#filterOn = true;
+    if (pool.serverTimeMs !== null && pool.serverTimeMs > 0) this.#offsetMs = pool.serverTimeMs - nowMs;
     for (const item of pool.items) if (item.id > 0) this.items.set(item.id, item);
-    const serverNow = nowMs + this.offsetMs;
+    const serverNow = nowMs + this.#offsetMs;
     for (const [id, item] of this.items) if (!item.isActiveAt(serverNow)) this.items.delete(id);
   }
 
   activeItems(nowMs: number): KestoRedgroupCopywritingItem[] {
-    const serverNow = nowMs + this.offsetMs;
+    const serverNow = nowMs + this.#offsetMs;
     return [...this.items.values()].filter((item) => item.isActiveAt(serverNow)).sort(bySortThenId);
   }
 
   chatItems(nowMs: number): KestoRedgroupCopywritingItem[] {
     return this.activeItems(nowMs).filter(
-      (item) => CHAT_KINDS.has(item.itemType) && kestoCopyPassesCompliance(item.displayText, this.filterOn),
+      (item) => CHAT_KINDS.has(item.itemType) && kestoCopyPassesCompliance(item.displayText, this.#filterOn),
     );
   }
 
@@ -57,22 +57,22 @@ export class KestoRedgroupCopywritingStore {
       (item) =>
         item.itemType === 'hotNews' &&
         item.displayText !== '' &&
-        !this.takenHotNews.has(item.id) &&
-        kestoCopyPassesCompliance(item.displayText, this.filterOn),
+        !this.#takenHotNews.has(item.id) &&
+        kestoCopyPassesCompliance(item.displayText, this.#filterOn),
     );
   }
 
   /** The first hot news not yet taken, marked taken; null when none is left. */
   takeNextHotNews(nowMs: number): KestoRedgroupCopywritingItem | null {
     const next = this.hotNewsItems(nowMs)[0] ?? null;
-    if (next !== null) this.takenHotNews.add(next.id);
+    if (next !== null) this.#takenHotNews.add(next.id);
     return next;
   }
 
   /** Forgets the items, the taken hot news and the offset; the filter, once on, stays on. */
   clear(): void {
     this.items.clear();
-    this.takenHotNews.clear();
-    this.offsetMs = 0;
+    this.#takenHotNews.clear();
+    this.#offsetMs = 0;
   }
 }

@@ -9,8 +9,8 @@ import { KestoRedgroupPendingApi, type KestoRedgroupPendingSyncResult } from './
 import { KestoRedgroupState } from './kesto_redgroup_state';
 
 /** Refreshes of the state while the server verifies a rewarded video, and the wait between them. */
-export const KESTO_SSV_POLL_ATTEMPTS = 24;
-export const KESTO_SSV_POLL_INTERVAL_MS = 500;
+const KESTO_SSV_POLL_ATTEMPTS = 24;
+const KESTO_SSV_POLL_INTERVAL_MS = 500;
 
 function isSignedIn(): boolean {
   const token = AuthService.instance.accessToken;
@@ -29,22 +29,22 @@ function readRedeemedInt(value: unknown): number {
  * failures are logged and answered as null or false, leaving the state as it was.
  */
 export class KestoRedgroupPendingController extends ChangeNotifier {
-  private current: KestoRedgroupState = KestoRedgroupState.initial;
-  private prepared: string | null = null;
-  private awaiting = false;
+  #current: KestoRedgroupState = KestoRedgroupState.initial;
+  #prepared: string | null = null;
+  #awaiting = false;
 
   get state(): KestoRedgroupState {
-    return this.current;
+    return this.#current;
   }
 
   /** The redeem prepared for the open packet. */
   get prepareId(): string | null {
-    return this.prepared;
+    return this.#prepared;
   }
 
   /** A rewarded video of this claim is playing or done and the server's verification is awaited. */
   get awaitingSsv(): boolean {
-    return this.awaiting;
+    return this.#awaiting;
   }
 
   async refreshState(): Promise<KestoRedgroupState | null> {
@@ -54,7 +54,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       const response = await KestoRedgroupPendingApi.getState();
       if (response.code === 0 && response.data) {
         const state = response.data;
-        this.current = state;
+        this.#current = state;
         kestoRedgroupAdLog(
           `pending state pending=${state.pendingPoints} show=${state.showRedPacketMessage} bots=${state.bots.length}`,
         );
@@ -74,9 +74,9 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
     try {
       const response = await KestoRedgroupPendingApi.prepareRedeem();
       if (response.code === 0 && response.data) {
-        this.prepared = readTextForm(response.data.prepareId);
-        this.awaiting = false;
-        kestoRedgroupAdLog(`pending prepare ok prepareId=${this.prepared}`);
+        this.#prepared = readTextForm(response.data.prepareId);
+        this.#awaiting = false;
+        kestoRedgroupAdLog(`pending prepare ok prepareId=${this.#prepared}`);
         this.notifyListeners();
         return true;
       }
@@ -90,7 +90,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
   /** The points redeemed without a video (possibly 0), or null when nothing was redeemed. */
   async redeemPendingDirect(): Promise<number | null> {
     if (!isSignedIn()) return null;
-    const prepareId = this.prepared;
+    const prepareId = this.#prepared;
     if (prepareId === null || prepareId.trim() === '') {
       kestoRedgroupAdLog('pending redeem direct skip no prepareId');
       return null;
@@ -100,10 +100,10 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       if (response.code === 0 && response.data) {
         const data = kestoJsonObject(response.data);
         const redeemed = readRedeemedInt(data.pointsRedeemed);
-        this.current = this.current.withPendingPoints(readRedeemedInt(data.pendingPoints));
-        this.prepared = null;
-        this.awaiting = false;
-        kestoRedgroupAdLog(`pending redeem direct ok redeemed=${redeemed} pending=${this.current.pendingPoints}`);
+        this.#current = this.#current.withPendingPoints(readRedeemedInt(data.pendingPoints));
+        this.#prepared = null;
+        this.#awaiting = false;
+        kestoRedgroupAdLog(`pending redeem direct ok redeemed=${redeemed} pending=${this.#current.pendingPoints}`);
         this.notifyListeners();
         return redeemed;
       }
@@ -116,8 +116,8 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** Forgets the prepared redeem first, then tells the server; asked also when signed out. */
   async releasePrepare(): Promise<void> {
-    const prepareId = this.prepared;
-    this.prepared = null;
+    const prepareId = this.#prepared;
+    this.#prepared = null;
     this.notifyListeners();
     try {
       const response = await KestoRedgroupPendingApi.releasePrepare(prepareId);
@@ -129,17 +129,17 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** The packet's video is starting: the prepared redeem must outlive the closing mask. */
   onRvInFlightKeepPrepare(): void {
-    this.awaiting = true;
+    this.#awaiting = true;
     this.notifyListeners();
   }
 
   onRvWatchCompletedAwaitingSsv(): void {
-    this.awaiting = true;
+    this.#awaiting = true;
     this.notifyListeners();
   }
 
   onRvWatchAborted(): Promise<void> {
-    this.awaiting = false;
+    this.#awaiting = false;
     return this.releasePrepare();
   }
 
@@ -154,14 +154,14 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
    * prepared redeem then stays for the server to finish).
    */
   async refreshStateAfterRvSsv(): Promise<number | null> {
-    if (!this.awaiting) return null;
-    const before = this.current.pendingPoints;
+    if (!this.#awaiting) return null;
+    const before = this.#current.pendingPoints;
     for (let attempt = 1; attempt <= KESTO_SSV_POLL_ATTEMPTS; attempt++) {
       await this.refreshState();
       if (this.isDisposed) return null;
-      if (this.current.pendingPoints === 0 && before > 0) {
-        this.awaiting = false;
-        this.prepared = null;
+      if (this.#current.pendingPoints === 0 && before > 0) {
+        this.#awaiting = false;
+        this.#prepared = null;
         kestoRedgroupAdLog('pending redeem done pending cleared');
         this.notifyListeners();
         return before;
@@ -171,7 +171,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
         if (this.isDisposed) return null;
       }
     }
-    kestoRedgroupAdLog(`pending redeem poll timeout pending=${before} prepareId=${this.prepared}`);
+    kestoRedgroupAdLog(`pending redeem poll timeout pending=${before} prepareId=${this.#prepared}`);
     return null;
   }
 
@@ -185,7 +185,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
       const response = await KestoRedgroupPendingApi.syncPending(expectedAdType, lifecycleUuid);
       if (response.code === 0 && response.data) {
         const result = response.data;
-        this.current = this.current.withPendingPoints(result.pendingPoints);
+        this.#current = this.#current.withPendingPoints(result.pendingPoints);
         this.notifyListeners();
         return result;
       }
@@ -206,7 +206,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
   }
 
   private keepOrRelease(keepLine: string): Promise<void> {
-    if (this.awaiting) {
+    if (this.#awaiting) {
       kestoRedgroupAdLog(keepLine);
       return Promise.resolve();
     }

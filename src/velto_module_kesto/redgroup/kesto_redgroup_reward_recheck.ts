@@ -4,8 +4,8 @@ import { type KestoIncomeRecord } from '../model/kesto_income_record';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 import { KestoCelebrationSource, KestoPendingCelebration } from './kesto_pending_celebration';
 
-export const KESTO_RECHECK_ATTEMPTS = 2;
-export const KESTO_RECHECK_DELAY_MS = 400;
+const KESTO_RECHECK_ATTEMPTS = 2;
+const KESTO_RECHECK_DELAY_MS = 400;
 /** Ledger lines from a little before the claim count: the server's clock and ours differ. */
 const RECHECK_LOOKBACK_MS = 10_000;
 const RECHECK_BIZ_TYPES = new Set([100, 204, 103]);

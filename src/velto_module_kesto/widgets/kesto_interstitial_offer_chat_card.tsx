@@ -10,7 +10,7 @@ import {
 import { kestoMarkEmoji } from './kesto_mark_emoji';
 import { KestoSpace, kestoText, KestoTokens, KestoType, kestoWhite } from './kesto_redgroup_tokens';
 
-export function kestoInterstitialOfferSubtitle(phase: KestoInterstitialOfferPhase, secondsLeft: number): string {
+function kestoInterstitialOfferSubtitle(phase: KestoInterstitialOfferPhase, secondsLeft: number): string {
   switch (phase) {
     case 'counting':
       return `未取消将在 ${secondsLeft}s 后自动展示`;

@@ -11,7 +11,7 @@ import { refreshKestoUserInfoFromServer } from '../service/kesto_point_cache';
 import { kestoRedgroupAdLog } from '../util/kesto_redgroup_ad_log';
 
 /** The wait between a direct redeem and the claim's completion, so the celebration follows the closing dialog. */
-export const KESTO_DIRECT_COMPLETE_DELAY_MS = 350;
+const KESTO_DIRECT_COMPLETE_DELAY_MS = 350;
 const SNACK_MS = 4000;
 
 /** What the dialog uses of the page's pending controller. */
@@ -95,26 +95,26 @@ const defaultDeps: KestoOpenRedpacketDialogDeps = {
  */
 export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   private readonly deps: KestoOpenRedpacketDialogDeps;
-  private placement: string;
-  private bonus: number | null;
-  private ecpm: number | null;
-  private uuid: string | null;
-  private isResolved = false;
-  private maskHasRv = false;
-  private universalPlay = false;
+  #placement: string;
+  #bonus: number | null;
+  #ecpm: number | null;
+  #uuid: string | null;
+  #isResolved = false;
+  #maskHasRv = false;
+  #universalPlay = false;
   private changed = false;
-  private isClaiming = false;
-  private finished = false;
-  private rvStarted = false;
-  private holdsReservation: boolean;
+  #isClaiming = false;
+  #finished = false;
+  #rvStarted = false;
+  #holdsReservation: boolean;
   /** The dialog asked to close itself; the close callback runs at most once. */
-  private closeAsked = false;
+  #closeAsked = false;
   /** The member left (× or back) or the view went before the dialog closed itself. */
-  private left = false;
-  private viewGone = false;
-  private opened = false;
-  private completeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onPendingChanged = () => this.notifyListeners();
+  #left = false;
+  #viewGone = false;
+  #opened = false;
+  #completeTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly #onPendingChanged = () => this.notifyListeners();
 
   constructor(
     readonly params: KestoOpenRedpacketDialogParams,
@@ -123,32 +123,32 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    this.placement = (params.rvPlacementId ?? '').trim();
-    this.bonus = params.cardBonusPoints ?? null;
-    this.ecpm = params.cardEcpmCent ?? null;
+    this.#placement = (params.rvPlacementId ?? '').trim();
+    this.#bonus = params.cardBonusPoints ?? null;
+    this.#ecpm = params.cardEcpmCent ?? null;
     const uuid = (params.lifecycleUuid ?? '').trim();
-    this.uuid = uuid === '' ? null : uuid;
-    this.holdsReservation = this.placement !== '';
+    this.#uuid = uuid === '' ? null : uuid;
+    this.#holdsReservation = this.#placement !== '';
   }
 
   // ---- what the view shows ----
 
   get resolved(): boolean {
-    return this.isResolved;
+    return this.#isResolved;
   }
   get claiming(): boolean {
-    return this.isClaiming;
+    return this.#isClaiming;
   }
   get bonusChanged(): boolean {
     return this.changed;
   }
   get maskBonusPoints(): number | null {
-    return this.bonus;
+    return this.#bonus;
   }
 
   /** The rewarded path: the seal "開", the bonus figures and the hint. */
   get usesRvFlow(): boolean {
-    return this.params.universalMask && this.maskHasRv && (this.bonus ?? 0) > 0 && this.placement !== '';
+    return this.params.universalMask && this.#maskHasRv && (this.#bonus ?? 0) > 0 && this.#placement !== '';
   }
 
   /** The pending controller's points while it has some, else the packet's. */
@@ -158,7 +158,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   }
 
   get envelopeBonus(): number | null {
-    return this.usesRvFlow && (this.bonus ?? 0) >= 1 ? this.bonus : null;
+    return this.usesRvFlow && (this.#bonus ?? 0) >= 1 ? this.#bonus : null;
   }
 
   get sealText(): string {
@@ -177,24 +177,24 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   /** The seal does nothing while a claim runs or before the mask is resolved. */
   get sealActive(): boolean {
-    return !this.isClaiming && this.isResolved;
+    return !this.#isClaiming && this.#isResolved;
   }
 
   // ---- lifecycle ----
 
   /** When the dialog is first shown. */
   open(): void {
-    if (this.opened) return;
-    this.opened = true;
-    this.params.pendingController.addListener(this.onPendingChanged);
+    if (this.#opened) return;
+    this.#opened = true;
+    this.params.pendingController.addListener(this.#onPendingChanged);
     void this.resolveMask();
     void this.params.pendingController.prepareRedeem();
   }
 
   /** "×". */
   closeTapped(): void {
-    this.finished = true;
-    this.left = true;
+    this.#finished = true;
+    this.#left = true;
     this.params.claimSession.abort(KestoRedgroupClaimEndReason.userClosed);
     void this.params.pendingController.onRvWatchAborted();
     this.releaseIfHeld();
@@ -206,42 +206,42 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
    * nobody finished ends as closed by the member; a pending delayed completion still runs.
    */
   viewDisposed(): void {
-    if (this.viewGone) return;
-    this.viewGone = true;
-    if (!this.closeAsked) this.left = true;
-    this.params.pendingController.removeListener(this.onPendingChanged);
-    if (!this.finished && !this.rvStarted) {
+    if (this.#viewGone) return;
+    this.#viewGone = true;
+    if (!this.#closeAsked) this.#left = true;
+    this.params.pendingController.removeListener(this.#onPendingChanged);
+    if (!this.#finished && !this.#rvStarted) {
       this.params.claimSession.abort(KestoRedgroupClaimEndReason.userClosed);
-      if (this.holdsReservation) {
-        this.holdsReservation = false;
-        void this.params.adSession.releaseRvReservation(this.placement);
+      if (this.#holdsReservation) {
+        this.#holdsReservation = false;
+        void this.params.adSession.releaseRvReservation(this.#placement);
       }
     }
   }
 
   /** The page closes: the delayed completion is dropped with it. */
   override dispose(): void {
-    if (this.completeTimer !== null) clearTimeout(this.completeTimer);
-    this.completeTimer = null;
+    if (this.#completeTimer !== null) clearTimeout(this.#completeTimer);
+    this.#completeTimer = null;
     this.viewDisposed();
     super.dispose();
   }
 
   private get gone(): boolean {
-    return this.left || this.viewGone;
+    return this.#left || this.#viewGone;
   }
 
   private closeOnce(): boolean {
-    if (this.closeAsked) return false;
-    this.closeAsked = true;
+    if (this.#closeAsked) return false;
+    this.#closeAsked = true;
     this.close();
     return true;
   }
 
   private releaseIfHeld(): void {
-    if (this.holdsReservation && !this.rvStarted) {
-      this.holdsReservation = false;
-      void this.params.adSession.releaseRvReservation(this.placement);
+    if (this.#holdsReservation && !this.#rvStarted) {
+      this.#holdsReservation = false;
+      void this.params.adSession.releaseRvReservation(this.#placement);
     }
   }
 
@@ -270,13 +270,13 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
         if (preload) void p.adSession.releaseRvReservation(preload.placementId);
         this.dropRvPath();
       } else {
-        this.placement = preload.placementId;
-        this.ecpm = preload.ecpmCent;
-        this.uuid = preload.lifecycleUuid;
-        this.bonus = capped;
-        this.maskHasRv = true;
-        this.universalPlay = true;
-        this.holdsReservation = true;
+        this.#placement = preload.placementId;
+        this.#ecpm = preload.ecpmCent;
+        this.#uuid = preload.lifecycleUuid;
+        this.#bonus = capped;
+        this.#maskHasRv = true;
+        this.#universalPlay = true;
+        this.#holdsReservation = true;
         this.changed = preload.changed || preload.points !== capped;
         kestoRedgroupAdLog(
           `openRedpacket: universal mask rv ready placement=${preload.placementId} displayPts=${capped} rawPts=${preload.points} changed=${preload.changed}`,
@@ -292,30 +292,30 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       if (!this.gone) this.dropRvPath();
     }
     if (this.gone) return;
-    this.isResolved = true;
+    this.#isResolved = true;
     this.notifyListeners();
   }
 
   private dropRvPath(): void {
-    this.maskHasRv = false;
-    this.bonus = null;
-    this.holdsReservation = false;
+    this.#maskHasRv = false;
+    this.#bonus = null;
+    this.#holdsReservation = false;
     kestoRedgroupAdLog('openRedpacket: universal mask rv no price → 领');
   }
 
   private async refreshMaskPriceBeforePlay(placement: string): Promise<void> {
     try {
-      const price = await this.params.adSession.readUniversalMaskRvPrice(this.bonus, this.uuid, placement);
+      const price = await this.params.adSession.readUniversalMaskRvPrice(this.#bonus, this.#uuid, placement);
       if (this.gone) return;
       if (!price) {
-        kestoRedgroupAdLog(`openRedpacket: pre-play price missing, keep mask pts=${this.bonus ?? 'null'}`);
+        kestoRedgroupAdLog(`openRedpacket: pre-play price missing, keep mask pts=${this.#bonus ?? 'null'}`);
         return;
       }
       const capped = this.capBonusPoints(price.points);
-      const before = this.bonus;
-      this.ecpm = price.ecpmCent;
+      const before = this.#bonus;
+      this.#ecpm = price.ecpmCent;
       if (capped !== before) {
-        this.bonus = capped;
+        this.#bonus = capped;
         this.changed = true;
         kestoRedgroupAdLog(
           `redgroup_rv_bonus_mismatch previewPts=${before ?? 'null'} maskPts=${capped} placement=${placement}`,
@@ -334,8 +334,8 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   /** The seal's tap. */
   claim(): Promise<void> {
-    if (this.isClaiming) return Promise.resolve();
-    if (!this.isResolved) {
+    if (this.#isClaiming) return Promise.resolve();
+    if (!this.#isResolved) {
       kestoRedgroupAdLog('openRedpacket: claim blocked (rv not ready)');
       return Promise.resolve();
     }
@@ -343,7 +343,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   }
 
   private finishClaim(reason: KestoRedgroupClaimEndReason, points?: number | null): void {
-    this.finished = true;
+    this.#finished = true;
     const redeemed =
       reason === KestoRedgroupClaimEndReason.redeemedDirect || reason === KestoRedgroupClaimEndReason.redeemedAfterRv;
     if (points !== null && points !== undefined && points >= 1 && redeemed) {
@@ -355,27 +355,27 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   /** Snacks show while the dialog is there, and after it closed for the video, whose outcome the member waits for. */
   private snack(text: string): void {
-    if (this.left && !this.rvStarted) return;
+    if (this.#left && !this.#rvStarted) return;
     this.deps.snack(text);
   }
 
   private async claimWithVideo(): Promise<void> {
     const { claimSession, pendingController, adSession, onRvStarted } = this.params;
-    this.isClaiming = true;
+    this.#isClaiming = true;
     this.notifyListeners();
-    const placement = this.placement.trim();
+    const placement = this.#placement.trim();
     await this.refreshMaskPriceBeforePlay(placement);
     if (this.gone) return;
-    void this.deps.reportMask(this.uuid ?? '', this.ecpm, this.bonus, placement).catch((error: unknown) => {
+    void this.deps.reportMask(this.#uuid ?? '', this.#ecpm, this.#bonus, placement).catch((error: unknown) => {
       kestoRedgroupAdLog(`openRedpacket: mask record error ${describeError(error)}`);
     });
     let closedForVideo = false;
     let outcome: KestoRewardedPlayOutcome;
     try {
       outcome = await this.deps.playRewarded(
-        this.universalPlay,
+        this.#universalPlay,
         () => {
-          this.rvStarted = true;
+          this.#rvStarted = true;
           claimSession.markRvStarted();
           onRvStarted();
           pendingController.onRvInFlightKeepPrepare();
@@ -390,7 +390,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
           kestoRedgroupAdLog(`openRedpacket: rewardGranted → settling phase=${claimSession.phase}`);
         },
         placement,
-        this.uuid,
+        this.#uuid,
       );
     } catch (error) {
       // The play promises never to throw; should it, the claim still ends and the member hears of it.
@@ -399,9 +399,9 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     }
     if (!closedForVideo) this.closeOnce();
 
-    if (!this.rvStarted) {
-      this.isClaiming = false;
-      this.holdsReservation = false;
+    if (!this.#rvStarted) {
+      this.#isClaiming = false;
+      this.#holdsReservation = false;
       void pendingController.onRvWatchAborted();
       this.finishClaim(KestoRedgroupClaimEndReason.rvAborted);
       this.snack('奖励视频未就绪，请稍后再试');
@@ -409,8 +409,8 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       return;
     }
     if (outcome.shouldAbortClaim) {
-      this.isClaiming = false;
-      this.holdsReservation = false;
+      this.#isClaiming = false;
+      this.#holdsReservation = false;
       void adSession.releaseRvReservation(placement);
       void pendingController.onRvWatchAborted();
       this.finishClaim(KestoRedgroupClaimEndReason.rvAborted);
@@ -425,8 +425,8 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.holdsReservation = false;
-    this.isClaiming = false;
+    this.#holdsReservation = false;
+    this.#isClaiming = false;
     claimSession.markSettling();
     pendingController.onRvWatchCompletedAwaitingSsv();
     void this.deps.refreshUserInfo().catch(() => undefined);
@@ -441,12 +441,12 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   }
 
   private async claimDirect(): Promise<void> {
-    this.isClaiming = true;
+    this.#isClaiming = true;
     this.notifyListeners();
     const points = await this.params.pendingController.redeemPendingDirect();
     if (this.isDisposed) return;
     this.closeOnce();
-    this.isClaiming = false;
+    this.#isClaiming = false;
     this.releaseIfHeld();
     if (points === null || points < 1) {
       this.finishClaim(KestoRedgroupClaimEndReason.error);
@@ -454,10 +454,10 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.finished = true;
+    this.#finished = true;
     // Owned here, not by the view: the dialog has closed by now, and the page waits for this completion.
-    this.completeTimer = setTimeout(() => {
-      this.completeTimer = null;
+    this.#completeTimer = setTimeout(() => {
+      this.#completeTimer = null;
       void this.params.claimSession.complete(points, KestoRedgroupClaimEndReason.redeemedDirect);
     }, KESTO_DIRECT_COMPLETE_DELAY_MS);
     void this.deps.refreshUserInfo().catch(() => undefined);

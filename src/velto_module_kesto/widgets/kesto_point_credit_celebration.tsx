@@ -10,9 +10,9 @@ import { kestoCurve } from './kesto_curve';
 import { kestoMarkEmoji } from './kesto_mark_emoji';
 import { KestoSpace, kestoText, KestoTokens, KestoType } from './kesto_redgroup_tokens';
 
-export const KESTO_CELEBRATION_FADE_MS = 200;
-export const KESTO_CELEBRATION_HOLD_MS = 2200;
-export const KESTO_CELEBRATION_FLY_MS = 600;
+const KESTO_CELEBRATION_FADE_MS = 200;
+const KESTO_CELEBRATION_HOLD_MS = 2200;
+const KESTO_CELEBRATION_FLY_MS = 600;
 const COUNT_MS = 1200;
 const SCRIM_OPACITY = 0.45;
 const MEASURE_LIMIT_MS = 100;

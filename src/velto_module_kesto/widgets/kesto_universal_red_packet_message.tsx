@@ -19,19 +19,19 @@ const DEFAULT_GREETING = '恭喜发财，大吉大利';
 const DEFAULT_AUTHOR = kestoFallbackAvatarUser('群友');
 
 /** The bonus a packet promises: its rewarded bonus points, else the first number of its second line. */
-export function kestoUniversalPacketBonus(message: KestoLiveMsg): number | null {
+function kestoUniversalPacketBonus(message: KestoLiveMsg): number | null {
   if (message.rvBonusPoints !== null) return message.rvBonusPoints > 0 ? message.rvBonusPoints : null;
   const fromLabel = KestoPoints.pointsFromLabel(message.bonusLine);
   return fromLabel !== null && fromLabel > 0 ? fromLabel : null;
 }
 
-export function kestoUniversalPacketAmountLine(expired: boolean, amount: number, bonus: number | null): string {
+function kestoUniversalPacketAmountLine(expired: boolean, amount: number, bonus: number | null): string {
   if (expired) return '红包已过期，请等待新的系统红包';
   const base = `可领 ${KestoPoints.formatThousands(amount)} 积分`;
   return bonus !== null ? `${base} · 额外奖励约 ${KestoPoints.formatThousands(bonus)} 积分` : base;
 }
 
-export function kestoEaseOutCubic(t: number): number {
+function kestoEaseOutCubic(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 

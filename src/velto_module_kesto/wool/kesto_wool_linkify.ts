@@ -7,9 +7,9 @@ export interface KestoWoolTextSegment {
   readonly isLink: boolean;
 }
 
-export const kKestoWoolBareUrlPattern = BARE_URL_PATTERN;
+const kKestoWoolBareUrlPattern = BARE_URL_PATTERN;
 /** A WeChat mini-program link text; unlike web addresses it may hold parentheses. */
-export const kKestoWoolMiniProgramPattern = /#小程序:\/\/[^\s<>"'|，。；：！？、（）【】《》]+/g;
+const kKestoWoolMiniProgramPattern = /#小程序:\/\/[^\s<>"'|，。；：！？、（）【】《》]+/g;
 export const KESTO_MINI_PROGRAM_PREFIX = '#小程序://';
 
 interface Span {

@@ -18,7 +18,7 @@ import { TavioStoreBrowseTracker } from './tavio_store_browse_tracker';
 const TAG = '[TavioAppExt]';
 
 /** Whether the page at `path` is a merchant page, which gets the merchant-only actions. */
-export function isTavioMerchantAppExtPath(path: string): boolean {
+function isTavioMerchantAppExtPath(path: string): boolean {
   return path === 'merchant' || path.startsWith('merchant/');
 }
 

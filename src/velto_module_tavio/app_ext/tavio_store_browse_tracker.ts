@@ -13,22 +13,22 @@ const DEFAULT_TARGET_SECONDS = 30;
  * session lasts until another task key starts one; its seconds survive tab switches.
  */
 export class TavioStoreBrowseTracker {
-  private static current: TavioStoreBrowseTracker | undefined;
+  static #current: TavioStoreBrowseTracker | undefined;
   static get instance(): TavioStoreBrowseTracker {
-    return (TavioStoreBrowseTracker.current ??= new TavioStoreBrowseTracker());
+    return (TavioStoreBrowseTracker.#current ??= new TavioStoreBrowseTracker());
   }
   static resetForTesting(): void {
-    TavioStoreBrowseTracker.current = undefined;
+    TavioStoreBrowseTracker.#current = undefined;
   }
 
   private taskKey: string | null = null;
   private target = DEFAULT_TARGET_SECONDS;
   private seconds = 0;
-  private visible = false;
-  private lastCountAt: number | null = null;
+  #visible = false;
+  #lastCountAt: number | null = null;
 
   get isStoreTabVisible(): boolean {
-    return this.visible;
+    return this.#visible;
   }
 
   startSession(taskKey: string, targetSeconds: number): void {
@@ -39,16 +39,16 @@ export class TavioStoreBrowseTracker {
 
   onStoreTabVisible(visible: boolean): void {
     if (visible) {
-      if (this.visible) return;
-      this.lastCountAt = Date.now();
-      this.visible = true;
+      if (this.#visible) return;
+      this.#lastCountAt = Date.now();
+      this.#visible = true;
       return;
     }
-    if (!this.visible) return;
+    if (!this.#visible) return;
     this.count();
-    this.visible = false;
+    this.#visible = false;
     // Only time on screen counts: a later query must not credit the time since the tab was hidden.
-    this.lastCountAt = null;
+    this.#lastCountAt = null;
   }
 
   snapshot(): TavioStoreBrowseSnapshot {
@@ -63,9 +63,9 @@ export class TavioStoreBrowseTracker {
 
   // Whole seconds only; the fraction left over is dropped at every count.
   private count(): void {
-    if (!this.visible || this.lastCountAt === null) return;
+    if (!this.#visible || this.#lastCountAt === null) return;
     const now = Date.now();
-    this.seconds += Math.floor((now - this.lastCountAt) / 1000);
-    this.lastCountAt = now;
+    this.seconds += Math.floor((now - this.#lastCountAt) / 1000);
+    this.#lastCountAt = now;
   }
 }

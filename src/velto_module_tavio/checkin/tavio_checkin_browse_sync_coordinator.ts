@@ -20,53 +20,53 @@ export interface TavioBrowseMilestone {
  * It outlives the check-in page, which closes when the member goes to the store tab.
  */
 export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
-  private static current: TavioCheckinBrowseSyncCoordinator | undefined;
+  static #current: TavioCheckinBrowseSyncCoordinator | undefined;
   static get instance(): TavioCheckinBrowseSyncCoordinator {
-    return (TavioCheckinBrowseSyncCoordinator.current ??= new TavioCheckinBrowseSyncCoordinator());
+    return (TavioCheckinBrowseSyncCoordinator.#current ??= new TavioCheckinBrowseSyncCoordinator());
   }
   static resetForTesting(): void {
-    TavioCheckinBrowseSyncCoordinator.current?.stop();
-    TavioCheckinBrowseSyncCoordinator.current = undefined;
+    TavioCheckinBrowseSyncCoordinator.#current?.stop();
+    TavioCheckinBrowseSyncCoordinator.#current = undefined;
   }
 
-  private readonly onMessage = new CallbackSlot<(text: string) => void>();
-  private key: string | null = null;
-  private synced = 0;
-  private tickTimer: ReturnType<typeof setInterval> | null = null;
-  private reporting = false;
+  readonly #onMessage = new CallbackSlot<(text: string) => void>();
+  #key: string | null = null;
+  #synced = 0;
+  #tickTimer: ReturnType<typeof setInterval> | null = null;
+  #reporting = false;
 
   get taskKey(): string | null {
-    return this.key;
+    return this.#key;
   }
 
   get syncedSeconds(): number {
-    return this.synced;
+    return this.#synced;
   }
 
   get hasRunningTick(): boolean {
-    return this.tickTimer !== null;
+    return this.#tickTimer !== null;
   }
 
   /** Replaces a callback set earlier. The answer forgets only this one. */
   setMessageCallback(onMessage: (text: string) => void): () => void {
-    return this.onMessage.attach(onMessage);
+    return this.#onMessage.attach(onMessage);
   }
 
   /** Clears the slot, whatever is in it. */
   clearMessageCallback(): void {
-    this.onMessage.clear();
+    this.#onMessage.clear();
   }
 
   /** Tells the member through whoever holds the callback; nothing when nobody does. */
   showMessage(text: string): void {
-    this.onMessage.current?.(text);
+    this.#onMessage.current?.(text);
   }
 
   /** Starts counting for the task from 0 (a new key) and reports as the seconds grow. */
   beginBrowseMilestone({ taskKey, targetSeconds }: TavioBrowseMilestone): void {
     TavioStoreBrowseTracker.instance.startSession(taskKey, targetSeconds);
-    this.key = taskKey;
-    this.synced = 0;
+    this.#key = taskKey;
+    this.#synced = 0;
     this.startTick();
   }
 
@@ -75,11 +75,11 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
    * has them from an earlier run); a task it does not count starts afresh.
    */
   resumeIfPending({ taskKey, targetSeconds }: TavioBrowseMilestone): void {
-    if (this.key === taskKey && this.hasRunningTick) return;
+    if (this.#key === taskKey && this.hasRunningTick) return;
     const snapshot = TavioStoreBrowseTracker.instance.snapshot();
     if (snapshot.taskKey === taskKey) {
-      this.key = taskKey;
-      this.synced = snapshot.seconds;
+      this.#key = taskKey;
+      this.#synced = snapshot.seconds;
       this.startTick();
       return;
     }
@@ -88,31 +88,31 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
 
   /** Listeners are not told. */
   stop(): void {
-    if (this.tickTimer !== null) clearInterval(this.tickTimer);
-    this.tickTimer = null;
-    this.key = null;
-    this.synced = 0;
+    if (this.#tickTimer !== null) clearInterval(this.#tickTimer);
+    this.#tickTimer = null;
+    this.#key = null;
+    this.#synced = 0;
   }
 
   private startTick(): void {
-    if (this.tickTimer !== null) clearInterval(this.tickTimer);
-    this.tickTimer = setInterval(() => void this.tick(), TICK_MS);
+    if (this.#tickTimer !== null) clearInterval(this.#tickTimer);
+    this.#tickTimer = setInterval(() => void this.tick(), TICK_MS);
     void this.tick();
   }
 
   private async tick(): Promise<void> {
-    const key = this.key;
+    const key = this.#key;
     // A report still on its way would be sent twice: the seconds only count once it answered.
-    if (key === null || this.reporting) return;
+    if (key === null || this.#reporting) return;
     const snapshot = TavioStoreBrowseTracker.instance.snapshot();
     if (snapshot.taskKey !== key) return;
-    const increment = snapshot.seconds - this.synced;
+    const increment = snapshot.seconds - this.#synced;
     if (increment <= 0) return;
-    this.reporting = true;
+    this.#reporting = true;
     try {
       const result = await TavioCheckinApi.reportMilestoneProgress(increment, key);
-      if (this.key !== key) return;
-      this.synced = snapshot.seconds;
+      if (this.#key !== key) return;
+      this.#synced = snapshot.seconds;
       this.notifyListeners();
       if (result.completed) {
         this.showMessage('浏览任务已完成');
@@ -123,7 +123,7 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
       // The same seconds go again with the next tick.
       debugLog(`${TAG} progress report failed: ${describeError(error)}`);
     } finally {
-      this.reporting = false;
+      this.#reporting = false;
     }
   }
 }

@@ -101,24 +101,24 @@ export class TavioCheckinController extends ChangeNotifier {
   onToast: TavioCheckinToast | null = null;
 
   readonly cooldownStore: TavioAdCooldownStore;
-  private readonly browseSync: TavioCheckinBrowseSyncCoordinator;
+  readonly #browseSync: TavioCheckinBrowseSyncCoordinator;
   private makeupPollTimer: ReturnType<typeof setInterval> | null = null;
   private retryTimer: ReturnType<typeof setInterval> | null = null;
   private adCooldownTimer: ReturnType<typeof setInterval> | null = null;
-  private appStateSubscription: NativeEventSubscription | null = null;
-  private appState: AppStateStatus = AppState.currentState;
+  #appStateSubscription: NativeEventSubscription | null = null;
+  #appState: AppStateStatus = AppState.currentState;
   // Set before the first await of a flow, so a second tap during the cooldown gate starts nothing.
-  private flowRunning = false;
-  private statusTicket = 0;
-  private calendarTicket = 0;
-  private texts: TavioCheckinDisplayTexts = new TavioCheckinDisplayTexts(this);
+  #flowRunning = false;
+  #statusTicket = 0;
+  #calendarTicket = 0;
+  #texts: TavioCheckinDisplayTexts = new TavioCheckinDisplayTexts(this);
 
   constructor(options: { cooldownStore?: TavioAdCooldownStore; browseSync?: TavioCheckinBrowseSyncCoordinator } = {}) {
     super();
     const now = new Date();
     this.calendarMonth = tavioCheckinFormatMonthValue(now.getFullYear(), now.getMonth());
     this.cooldownStore = options.cooldownStore ?? TavioAdCooldownStore.instance;
-    this.browseSync = options.browseSync ?? TavioCheckinBrowseSyncCoordinator.instance;
+    this.#browseSync = options.browseSync ?? TavioCheckinBrowseSyncCoordinator.instance;
   }
 
   // ---- derived values ----
@@ -224,48 +224,48 @@ export class TavioCheckinController extends ChangeNotifier {
   // ---- display texts ----
 
   get cycleComplete(): boolean {
-    return this.texts.cycleComplete;
+    return this.#texts.cycleComplete;
   }
   get showGrandPrizeComplete(): boolean {
-    return this.texts.showGrandPrizeComplete;
+    return this.#texts.showGrandPrizeComplete;
   }
   get grandPrizeTitle(): string {
-    return this.texts.grandPrizeTitle;
+    return this.#texts.grandPrizeTitle;
   }
   get grandPrizeReward(): string {
-    return this.texts.grandPrizeReward;
+    return this.#texts.grandPrizeReward;
   }
   get grandPrizeProof(): string | null {
-    return this.texts.grandPrizeProof;
+    return this.#texts.grandPrizeProof;
   }
   get weeklyRewardEyebrow(): string | null {
-    return this.texts.weeklyRewardEyebrow;
+    return this.#texts.weeklyRewardEyebrow;
   }
   get progressHint(): string | null {
-    return this.texts.progressHint;
+    return this.#texts.progressHint;
   }
   get milestoneTitle(): string {
-    return this.texts.milestoneTitle;
+    return this.#texts.milestoneTitle;
   }
   get showMilestonePanel(): boolean {
-    return this.texts.showMilestonePanel;
+    return this.#texts.showMilestonePanel;
   }
   get makeupShareProgressText(): string {
-    return this.texts.makeupShareProgressText;
+    return this.#texts.makeupShareProgressText;
   }
   get leaderboardTeaserText(): string {
-    return this.texts.leaderboardTeaserText;
+    return this.#texts.leaderboardTeaserText;
   }
   get graceRewardHint(): string | null {
-    return this.texts.graceRewardHint;
+    return this.#texts.graceRewardHint;
   }
 
   // ---- lifecycle and loading ----
 
   /** False when the member is not bound to a store (the page shows the blocked page then). */
   init(): Promise<boolean> {
-    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
-    this.browseSync.addListener(this.onBrowseSyncChanged);
+    this.#appStateSubscription = AppState.addEventListener('change', this.#onAppStateChange);
+    this.#browseSync.addListener(this.#onBrowseSyncChanged);
     return this.bootstrapAfterLogin();
   }
 
@@ -304,16 +304,16 @@ export class TavioCheckinController extends ChangeNotifier {
 
   /** Reads the status, then the month's cells and the rank together; false when not bound. */
   async loadStatus({ redirectBlocked = true }: { redirectBlocked?: boolean } = {}): Promise<boolean> {
-    const ticket = ++this.statusTicket;
+    const ticket = ++this.#statusTicket;
     try {
       const status = await TavioCheckinApi.getStatus({ month: this.calendarMonth });
       const bound = status.channelBound !== false;
       if (!bound && redirectBlocked) return false;
-      if (this.isDisposed || ticket !== this.statusTicket) return bound;
+      if (this.isDisposed || ticket !== this.#statusTicket) return bound;
       this.calendarMonth = (status.todayDate ?? tavioCheckinFormatYmd(new Date())).slice(0, 7);
       await Promise.all([this.loadCalendar(this.calendarMonth), this.loadLeaderboardSummary()]);
       // A newer load started meanwhile: its answer is the one to keep.
-      if (this.isDisposed || ticket !== this.statusTicket) return bound;
+      if (this.isDisposed || ticket !== this.#statusTicket) return bound;
       this.status = status.copyWith({ checkedToday: tavioCheckinResolveCheckedInToday(status, this.monthDays) });
       this.startRetryCountdownIfNeeded();
       this.startBrowseSyncIfNeeded();
@@ -327,16 +327,16 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   private async loadCalendar(month: string): Promise<void> {
-    const ticket = ++this.calendarTicket;
+    const ticket = ++this.#calendarTicket;
     this.calendarLoading = true;
     this.notifyListeners();
     try {
       const calendar = await TavioCheckinApi.getCalendar(month);
-      if (ticket === this.calendarTicket) this.monthDays = calendar.days;
+      if (ticket === this.#calendarTicket) this.monthDays = calendar.days;
     } catch (error) {
       debugLog(`${TAG} calendar ${month} failed: ${describeError(error)}`);
     }
-    if (ticket !== this.calendarTicket) return;
+    if (ticket !== this.#calendarTicket) return;
     this.calendarLoading = false;
     this.notifyListeners();
   }
@@ -362,18 +362,18 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.browseSync.removeListener(this.onBrowseSyncChanged);
-    this.appStateSubscription?.remove();
-    this.appStateSubscription = null;
+    this.#browseSync.removeListener(this.#onBrowseSyncChanged);
+    this.#appStateSubscription?.remove();
+    this.#appStateSubscription = null;
     this.stopMakeupPoll();
     this.stopTimer('retryTimer');
     this.stopTimer('adCooldownTimer');
     super.dispose();
   }
 
-  private readonly onAppStateChange = (next: AppStateStatus): void => {
-    const previous = this.appState;
-    this.appState = next;
+  readonly #onAppStateChange = (next: AppStateStatus): void => {
+    const previous = this.#appState;
+    this.#appState = next;
     if (next === 'active' && previous !== 'active') this.onAppResumed();
   };
 
@@ -385,9 +385,9 @@ export class TavioCheckinController extends ChangeNotifier {
     void this.resumePendingCheckinIfNeeded();
   }
 
-  private readonly onBrowseSyncChanged = (): void => {
+  readonly #onBrowseSyncChanged = (): void => {
     if (this.loading || this.isDisposed) return;
-    if (this.browseSync.taskKey !== null && this.browseSync.hasRunningTick) return;
+    if (this.#browseSync.taskKey !== null && this.#browseSync.hasRunningTick) return;
     this.loadStatus({ redirectBlocked: false }).catch((error: unknown) =>
       debugLog(`${TAG} load after browse sync failed: ${describeError(error)}`),
     );
@@ -455,19 +455,19 @@ export class TavioCheckinController extends ChangeNotifier {
 
   /** One flow at a time; every flow ends idle with a notification, however it ended. */
   private async runFlow(body: () => Promise<void>, onError: (error: unknown) => void): Promise<void> {
-    if (this.flowRunning || this.flowState !== 'idle') return;
-    this.flowRunning = true;
+    if (this.#flowRunning || this.flowState !== 'idle') return;
+    this.#flowRunning = true;
     try {
       await body();
     } catch (error) {
       if (!this.isDisposed) onError(error);
     } finally {
-      this.flowRunning = false;
+      this.#flowRunning = false;
       this.setFlow('idle', '');
     }
   }
 
-  private readonly toastUnlessTold =
+  readonly #toastUnlessTold =
     (toast: TavioCheckinToast) =>
     (error: unknown): void => {
       if (tavioCheckinIsAdFlowError(error)) toast(tavioCheckinErrorText(error));
@@ -534,7 +534,7 @@ export class TavioCheckinController extends ChangeNotifier {
         await this.playRewardedAndWaitSsv(DAILY_AD, playing, toast, { verifyAdWatched: true });
       }
       await this.completeCheckinAfterAdVerified(toast);
-    }, this.toastUnlessTold(toast));
+    }, this.#toastUnlessTold(toast));
   }
 
   /**
@@ -625,7 +625,7 @@ export class TavioCheckinController extends ChangeNotifier {
 
   /** A video the server verified but whose day was not booked yet (the app was closed meanwhile). */
   private async resumePendingCheckinIfNeeded(): Promise<void> {
-    if (this.flowState !== 'idle' || this.flowRunning) return;
+    if (this.flowState !== 'idle' || this.#flowRunning) return;
     if (this.checkedInToday || this.ownerPreviewBlocked || !this.status?.adWatched) return;
     if (this.milestoneLocked || this.makeupInProgress) return;
     await this.runFlow(
@@ -672,7 +672,7 @@ export class TavioCheckinController extends ChangeNotifier {
 
   /** Make-up by videos, also from the primary button. */
   onMakeupAd(toast: TavioCheckinToast): Promise<void> {
-    return this.runFlow(() => this.makeupByVideos(toast), this.toastUnlessTold(toast));
+    return this.runFlow(() => this.makeupByVideos(toast), this.#toastUnlessTold(toast));
   }
 
   private async makeupByVideos(toast: TavioCheckinToast): Promise<void> {
@@ -787,7 +787,7 @@ export class TavioCheckinController extends ChangeNotifier {
       } else {
         toast('闯关进度处理中，请稍后重试');
       }
-    }, this.toastUnlessTold(toast));
+    }, this.#toastUnlessTold(toast));
   }
 
   private async waitForMilestoneTaskCompleted(taskKey: string): Promise<boolean> {
@@ -804,15 +804,15 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   onBrowseMilestoneTask(task: TavioCheckinMilestoneTask, openStoreTab: () => void, toast: TavioCheckinToast): void {
-    this.browseSync.beginBrowseMilestone({ taskKey: task.taskKey, targetSeconds: task.target });
+    this.#browseSync.beginBrowseMilestone({ taskKey: task.taskKey, targetSeconds: task.target });
     openStoreTab();
     toast(`请在本店逛满 ${task.target} 秒，进度将自动同步`);
   }
 
   startBrowseSyncIfNeeded(): void {
     const task = this.pendingBrowseTask;
-    if (task) this.browseSync.resumeIfPending({ taskKey: task.taskKey, targetSeconds: task.target });
-    else if (this.browseSync.taskKey !== null && !this.browseSync.hasRunningTick) this.browseSync.stop();
+    if (task) this.#browseSync.resumeIfPending({ taskKey: task.taskKey, targetSeconds: task.target });
+    else if (this.#browseSync.taskKey !== null && !this.#browseSync.hasRunningTick) this.#browseSync.stop();
   }
 }
 

@@ -32,7 +32,7 @@ export function tavioCheckinParseMonthValue(text: string): { monthIndex: number;
 }
 
 /** A year-MM-dd text as local midnight; null for anything but three integers. */
-export function tavioCheckinParseYmd(text: string): Date | null {
+function tavioCheckinParseYmd(text: string): Date | null {
   const parts = text.split('-');
   if (parts.length !== 3) return null;
   const [year, month, day] = parts.map((part) => parseIntStrict(part));

@@ -30,17 +30,17 @@ export function tavioCheckinParseMakeupAssistToken(link: string): string | null 
  * shown to a signed-in member, then opens the assist page for it once.
  */
 export class TavioCheckinDeepLinkService {
-  private static current: TavioCheckinDeepLinkService | undefined;
+  static #current: TavioCheckinDeepLinkService | undefined;
   static get instance(): TavioCheckinDeepLinkService {
-    return (TavioCheckinDeepLinkService.current ??= new TavioCheckinDeepLinkService());
+    return (TavioCheckinDeepLinkService.#current ??= new TavioCheckinDeepLinkService());
   }
   static resetForTesting(): void {
-    TavioCheckinDeepLinkService.current = undefined;
+    TavioCheckinDeepLinkService.#current = undefined;
   }
 
   navigatorKey: NavigationContainerRefWithCurrent<RouteParams> | null = null;
-  private shellReady = false;
-  private opening = false;
+  #shellReady = false;
+  #opening = false;
 
   /** False for a link that is not an assist link; else true once its page was opened and closed. */
   async handleUri(link: string): Promise<boolean> {
@@ -51,28 +51,28 @@ export class TavioCheckinDeepLinkService {
   }
 
   markShellReady(): void {
-    this.shellReady = true;
+    this.#shellReady = true;
     this.flushPending().catch((error: unknown) => debugLog(`${TAG} flush failed: ${describeError(error)}`));
   }
 
   markShellNotReady(): void {
-    this.shellReady = false;
+    this.#shellReady = false;
   }
 
   get isShellReady(): boolean {
-    return this.shellReady;
+    return this.#shellReady;
   }
 
   /** Opens the pending assist page when the shell is shown to a signed-in member; true once it has closed. */
   async flushPending(): Promise<boolean> {
-    if (this.opening || !this.shellReady) return false;
+    if (this.#opening || !this.#shellReady) return false;
     const access = AuthService.instance.accessToken;
     if (access === null || access === '') return false;
     const token = await TavioAppPrefs.pendingMakeupAssistToken();
     if (token === null || token === '') return false;
     // Checked again after the read: the shell or the session may have gone meanwhile.
-    if (this.opening || !this.shellReady || !this.navigatorKey?.isReady()) return false;
-    this.opening = true;
+    if (this.#opening || !this.#shellReady || !this.navigatorKey?.isReady()) return false;
+    this.#opening = true;
     try {
       const closed = openTavioCheckinMakeupAssistPage(token, () => this.navigatorKey?.isReady() ?? false);
       // The token leaves the preferences only once its page is on the stack, so a navigator that
@@ -85,7 +85,7 @@ export class TavioCheckinDeepLinkService {
       await closed;
       return true;
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
   }
 }

@@ -20,23 +20,23 @@ export class TavioCheckinLeaderboardController extends ChangeNotifier {
   loading = true;
   error: string | null = null;
   data: TavioCheckinLeaderboardResponse | null = null;
-  private ticket = 0;
+  #ticket = 0;
 
   get myRankText(): string | null {
     return tavioCheckinMyRankText(this.data);
   }
 
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const data = await TavioCheckinApi.getLeaderboard(20);
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       this.data = data;
     } catch (error) {
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       this.data = null;
       this.error = tavioCheckinErrorText(error) || '加载打卡榜失败';
     }

@@ -9,7 +9,7 @@ export class TavioCheckinMakeupAssistController extends ChangeNotifier {
   assisting = false;
   error: string | null = null;
   preview: TavioCheckinMakeupSharePreview | null = null;
-  private ticket = 0;
+  #ticket = 0;
 
   constructor(
     readonly token: string,
@@ -25,16 +25,16 @@ export class TavioCheckinMakeupAssistController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const preview = await TavioCheckinApi.previewMakeupShare(this.token);
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       this.preview = preview;
     } catch (error) {
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       this.preview = null;
       this.error = tavioCheckinErrorText(error) || '加载助力信息失败';
     }

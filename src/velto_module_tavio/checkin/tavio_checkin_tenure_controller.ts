@@ -31,7 +31,7 @@ export class TavioCheckinTenureController extends ChangeNotifier {
   error: string | null = null;
   claiming = false;
   detail: TavioCheckinTenureDetail | null;
-  private ticket = 0;
+  #ticket = 0;
 
   constructor(
     initialDetail: TavioCheckinTenureDetail | null,
@@ -42,16 +42,16 @@ export class TavioCheckinTenureController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const detail = await TavioCheckinApi.getTenure();
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       this.detail = detail;
     } catch (error) {
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       this.error = tavioCheckinErrorText(error) || '加载打卡成就失败';
     }
     this.loading = false;

@@ -142,15 +142,15 @@ export class TavioTaskFloatController extends ChangeNotifier {
   floatEnabled = false;
   nativeReady = true;
   dismissed = false;
-  private overlayShown = false;
-  private adPlaying = false;
-  private tipLogged = false;
-  private tapBusy = false;
-  private resumeWaiter: Deferred<void> | null = null;
-  private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private subscriptions: StreamSubscription[] = [];
-  private closed = false;
-  private refreshSeq = 0;
+  #overlayShown = false;
+  #adPlaying = false;
+  #tipLogged = false;
+  #tapBusy = false;
+  #resumeWaiter: Deferred<void> | null = null;
+  #refreshTimer: ReturnType<typeof setInterval> | null = null;
+  #subscriptions: StreamSubscription[] = [];
+  #closed = false;
+  #refreshSeq = 0;
 
   constructor(
     readonly deps: TavioTaskFloatDeps,
@@ -165,45 +165,45 @@ export class TavioTaskFloatController extends ChangeNotifier {
   }
 
   get isMounted(): boolean {
-    return !this.closed;
+    return !this.#closed;
   }
 
-  private readonly onCooldownChange = () => {
-    if (this.closed) return;
+  readonly #onCooldownChange = () => {
+    if (this.#closed) return;
     this.rebuild();
     this.syncOverlay();
   };
 
-  private readonly onUnreadChange = () => {
-    if (this.closed) return;
+  readonly #onUnreadChange = () => {
+    if (this.#closed) return;
     this.rebuild();
     this.syncOverlay();
   };
 
   start(): void {
-    this.subscriptions.push(this.deps.overlay.actions.listen((action) => void this.onNativeAction(action)));
-    this.deps.unread.addListener(this.onUnreadChange);
+    this.#subscriptions.push(this.deps.overlay.actions.listen((action) => void this.onNativeAction(action)));
+    this.deps.unread.addListener(this.#onUnreadChange);
     void this.bootstrap();
-    this.refreshTimer = setInterval(() => void this.refresh(), TAVIO_FLOAT_REFRESH_MS);
-    this.deps.cooldowns.addListener(this.onCooldownChange);
-    this.subscriptions.push(this.deps.cooldowns.expired.listen(() => void this.refresh()));
+    this.#refreshTimer = setInterval(() => void this.refresh(), TAVIO_FLOAT_REFRESH_MS);
+    this.deps.cooldowns.addListener(this.#onCooldownChange);
+    this.#subscriptions.push(this.deps.cooldowns.expired.listen(() => void this.refresh()));
   }
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.refreshTimer) clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
-    this.deps.cooldowns.removeListener(this.onCooldownChange);
-    this.deps.unread.removeListener(this.onUnreadChange);
-    for (const subscription of this.subscriptions) subscription.cancel();
-    this.subscriptions = [];
+    if (this.#closed) return;
+    this.#closed = true;
+    if (this.#refreshTimer) clearInterval(this.#refreshTimer);
+    this.#refreshTimer = null;
+    this.deps.cooldowns.removeListener(this.#onCooldownChange);
+    this.deps.unread.removeListener(this.#onUnreadChange);
+    for (const subscription of this.#subscriptions) subscription.cancel();
+    this.#subscriptions = [];
     this.quietly('dismiss', this.deps.overlay.dismiss());
     super.dispose();
   }
 
   rebuild(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.#closed) this.notifyListeners();
   }
 
   /** Overlay errors from timers and callbacks are logged, never left unhandled. */
@@ -215,7 +215,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     await this.loadFlag();
     if (this.deps.desktopOverlayEnabled()) {
       const ready = await this.deps.isNativeReady().catch(() => false);
-      if (this.closed) return;
+      if (this.#closed) return;
       this.nativeReady = ready;
       await this.checkPermission();
     }
@@ -231,35 +231,35 @@ export class TavioTaskFloatController extends ChangeNotifier {
     } catch (error) {
       debugLog(`[tavio.float] capabilities failed: ${describeError(error)}`);
     }
-    if (!this.closed) this.floatEnabled = enabled;
+    if (!this.#closed) this.floatEnabled = enabled;
   }
 
   private async checkPermission(): Promise<void> {
     if (!this.deps.desktopOverlayEnabled()) return;
     try {
       const permission = await this.deps.overlay.checkPermission();
-      if (!this.closed) this.permission = permission;
+      if (!this.#closed) this.permission = permission;
     } catch (error) {
       debugLog(`[tavio.float] permission check failed: ${describeError(error)}`);
     }
   }
 
   async refresh(): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!this.floatEnabled) {
       this.quietly('dismiss', this.deps.overlay.dismiss());
       return;
     }
     if (!this.deps.hasAccessToken()) {
       this.quietly('dismiss', this.deps.overlay.dismiss());
-      this.overlayShown = false;
+      this.#overlayShown = false;
       if (this.snapshot !== null) {
         this.snapshot = null;
         this.rebuild();
       }
       return;
     }
-    const seq = ++this.refreshSeq;
+    const seq = ++this.#refreshSeq;
     let next: VeltoFloatSnapshot | null = null;
     try {
       const answer = await this.deps.floatSnapshot();
@@ -268,7 +268,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       debugLog(`[tavio.float] snapshot failed: ${describeError(error)}`);
     }
     // Refreshes overlap (timer, expiry, resume, dispatch): an older answer never overwrites a newer one.
-    if (this.closed || next === null || seq !== this.refreshSeq) return;
+    if (this.#closed || next === null || seq !== this.#refreshSeq) return;
     this.snapshot = next.copyWith({ csUnread: this.deps.unread.hasUnread });
     this.rebuild();
     this.syncOverlay();
@@ -289,8 +289,8 @@ export class TavioTaskFloatController extends ChangeNotifier {
   /** The dock shows the permission tip in place of the tasks. */
   get tip(): boolean {
     const tip = this.deps.desktopOverlayEnabled() && (!this.nativeReady || this.permission === 'denied');
-    if (tip && !this.tipLogged && this.dockSnapshot) {
-      this.tipLogged = true;
+    if (tip && !this.#tipLogged && this.dockSnapshot) {
+      this.#tipLogged = true;
       this.deps.log('float_tip_show', { hideReason: this.dockSnapshot.hideReason, platform: 'android' });
     }
     return tip;
@@ -308,28 +308,28 @@ export class TavioTaskFloatController extends ChangeNotifier {
       this.permission === 'granted';
     if (wanted) {
       const shown = live.copyWith({ csUnread: this.deps.unread.hasUnread });
-      if (this.overlayShown) {
+      if (this.#overlayShown) {
         this.quietly('updateSnapshot', this.deps.overlay.updateSnapshot(shown));
       } else {
-        this.overlayShown = true;
+        this.#overlayShown = true;
         this.quietly('show', this.deps.overlay.show(shown));
         this.deps.log('float_overlay_show', { itemCount: shown.items.length, state: shown.primary.state });
       }
-    } else if (this.overlayShown) {
-      this.overlayShown = false;
+    } else if (this.#overlayShown) {
+      this.#overlayShown = false;
       this.quietly('dismiss', this.deps.overlay.dismiss());
     }
   }
 
   onAppStateChange(state: string): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (state === 'active') {
       if (this.dismissed) this.deps.log('float_restore_foreground');
       if (this.dismissed) {
         this.dismissed = false;
         this.rebuild();
       }
-      this.resumeWaiter?.resolve();
+      this.#resumeWaiter?.resolve();
       void this.onResumed();
     } else if (state === 'background' || state === 'inactive') {
       this.syncOverlay();
@@ -338,13 +338,13 @@ export class TavioTaskFloatController extends ChangeNotifier {
 
   private async onResumed(): Promise<void> {
     await delay(RESUME_REFRESH_MS);
-    if (this.closed || this.adPlaying) return;
+    if (this.#closed || this.#adPlaying) return;
     await this.checkPermission();
     await this.refresh();
   }
 
   private async onNativeAction(action: VeltoFloatAction): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     switch (action.method) {
       case 'taskTap': {
         let item = this.live?.items.find((candidate) => candidate.taskId === action.taskId) ?? null;
@@ -378,10 +378,10 @@ export class TavioTaskFloatController extends ChangeNotifier {
   }
 
   onDismissTap(from: string): void {
-    if (this.dismissed || this.closed) return;
+    if (this.dismissed || this.#closed) return;
     this.deps.log('float_dismiss_tap', { from });
     this.dismissed = true;
-    this.overlayShown = false;
+    this.#overlayShown = false;
     this.rebuild();
     this.quietly('dismiss', this.deps.overlay.dismiss());
   }
@@ -402,15 +402,15 @@ export class TavioTaskFloatController extends ChangeNotifier {
       clickable: item.clickable,
       from,
     });
-    if (this.tapBusy || this.closed) return;
-    this.tapBusy = true;
+    if (this.#tapBusy || this.#closed) return;
+    this.#tapBusy = true;
     try {
       if (from === 'overlay') {
         await this.ensureAppReadyForTask(from);
-        if (this.closed) return;
+        if (this.#closed) return;
       }
       const lease = this.deps.activeLease();
-      if ((lease !== null || this.adPlaying) && item.actionType !== 'NATIVE_WATCH_AD') {
+      if ((lease !== null || this.#adPlaying) && item.actionType !== 'NATIVE_WATCH_AD') {
         this.deps.log('float_task_blocked_ad_busy', { taskId: item.taskId, from, busyWith: lease?.busyWith ?? null });
         this.deps.showSnack(BUSY_TEXT);
         return;
@@ -418,7 +418,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       if (item.actionType === 'NATIVE_WATCH_AD') await this.playAd(item, from);
       else if (item.clickable) await this.dispatchNonAdTask(item, from);
     } finally {
-      this.tapBusy = false;
+      this.#tapBusy = false;
     }
   }
 
@@ -440,7 +440,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
   }
 
   private async openCheckin(taskId: number): Promise<void> {
-    if (this.closed) return;
+    if (this.#closed) return;
     await this.deps.openCheckinPage(taskId);
     await this.refresh();
   }
@@ -457,7 +457,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
 
   private async openFloatH5(item: VeltoFloatItem): Promise<void> {
     const task = await this.findListTask(item.taskId);
-    if (this.closed) return;
+    if (this.#closed) return;
     let path = task ? task.actionPath || sparkGenericTaskH5Path(task) || '' : '';
     if (path === '') path = tavioFloatActionH5Path(item.actionType || task?.actionType);
     if (path === 'checkin') return this.openCheckin(item.taskId);
@@ -474,10 +474,10 @@ export class TavioTaskFloatController extends ChangeNotifier {
       this.deps.showSnack(BAD_TASK_TEXT);
       return;
     }
-    if (!(await tavioEnrollTask(this.deps, item.taskId, () => this.closed))) return;
+    if (!(await tavioEnrollTask(this.deps, item.taskId, () => this.#closed))) return;
     await this.refresh();
     const task = await this.findListTask(item.taskId);
-    if (this.closed || task === null) return;
+    if (this.#closed || task === null) return;
     const fallback: Readonly<Record<string, string>> = { LEADERBOARD: 'leaderboard', UNIT_PRICE_BOOST: 'tips' };
     const suffix = task.type ? fallback[task.type] : undefined;
     if (!suffix) return;
@@ -504,7 +504,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
   private async ensureAppReadyForTask(from: TavioFloatFrom): Promise<void> {
     if (from !== 'overlay' && this.deps.isAppResumed()) return;
     const waiter = deferred<void>();
-    this.resumeWaiter = waiter;
+    this.#resumeWaiter = waiter;
     this.quietly('bringToFront', this.deps.overlay.bringToFront());
     if (!this.deps.isAppResumed()) {
       try {
@@ -514,13 +514,13 @@ export class TavioTaskFloatController extends ChangeNotifier {
         this.deps.log('float_task_resume_timeout', { from });
       }
     }
-    if (this.resumeWaiter === waiter) this.resumeWaiter = null;
+    if (this.#resumeWaiter === waiter) this.#resumeWaiter = null;
     await delay(AFTER_RESUME_MS);
   }
 
   async requestPermission(): Promise<void> {
     this.deps.log('float_tip_click', { platform: 'android', nativeReady: this.nativeReady });
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!this.nativeReady) return this.promptUpgradeApp();
     const ok = await this.deps.confirm(
       '开启任务提醒',
@@ -528,7 +528,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       '去开启',
       '暂不',
     );
-    if (ok !== true || this.closed) return;
+    if (ok !== true || this.#closed) return;
     let permission: VeltoFloatPermission;
     try {
       permission = await this.deps.overlay.requestPermission();
@@ -539,7 +539,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     }
     this.deps.log('float_permission_result', { granted: permission === 'granted' });
     await delay(PERMISSION_SETTLE_MS);
-    if (this.closed) return;
+    if (this.#closed) return;
     this.permission = permission;
     this.rebuild();
     this.syncOverlay();
@@ -554,7 +554,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       '去升级',
       '暂不',
     );
-    if (ok !== true || this.closed) return;
+    if (ok !== true || this.#closed) return;
     const update = this.deps.appUpdate();
     if (update)
       void update().catch((error: unknown) => debugLog(`[tavio.float] update failed: ${describeError(error)}`));
@@ -578,12 +578,12 @@ export class TavioTaskFloatController extends ChangeNotifier {
         busyWith: this.deps.activeLease()?.busyWith ?? null,
       });
       await this.ensureAppReadyForTask(from);
-      if (!this.closed) this.deps.showSnack(BUSY_TEXT);
+      if (!this.#closed) this.deps.showSnack(BUSY_TEXT);
       return;
     }
     try {
       const pending = await this.runAdPlayPhase(item, adTaskType, from);
-      if (pending !== null && !this.closed) await this.runAdSettlementPhase(item, adTaskType, pending);
+      if (pending !== null && !this.#closed) await this.runAdSettlementPhase(item, adTaskType, pending);
     } finally {
       lease.release();
     }
@@ -594,22 +594,22 @@ export class TavioTaskFloatController extends ChangeNotifier {
     adTaskType: string,
     from: TavioFloatFrom,
   ): Promise<PlayPending | null> {
-    this.adPlaying = true;
+    this.#adPlaying = true;
     let outcome: PlayPending['outcome'] | null = null;
     let baseline: number | null = null;
     let before = ZERO_PROGRESS;
     try {
       try {
         await this.ensureAppReadyForTask(from);
-        if (this.closed) return null;
+        if (this.#closed) return null;
         const gate = await this.deps.cooldowns.ensureReady(adTaskType);
         if (!gate.ok) {
           this.deps.log('float_ad_blocked', { adTaskType, reason: gate.reason });
-          if (gate.reason && !this.closed) this.deps.showSnack(gate.reason);
+          if (gate.reason && !this.#closed) this.deps.showSnack(gate.reason);
           return null;
         }
         this.deps.log('float_ad_cooldown_armed', { adTaskType, remainMs: this.deps.cooldowns.remainMs(adTaskType) });
-        if (this.closed) return null;
+        if (this.#closed) return null;
         // The same source the reward wait compares against; unreadable stays unread.
         baseline = await this.deps.readBalance();
         before = await this.fetchWatchAdProgress(item.taskId);
@@ -628,7 +628,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
         this.deps.log('float_ad_error', { taskId: item.taskId, error: errorText(error) });
         outcome = null;
       }
-      if (this.closed) return null;
+      if (this.#closed) return null;
       if (outcome === null) {
         await this.deps.handleLoadOrBidFailed({
           taskType: adTaskType,
@@ -662,7 +662,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       this.afterAd();
       return null;
     } finally {
-      this.adPlaying = false;
+      this.#adPlaying = false;
     }
   }
 
@@ -674,12 +674,12 @@ export class TavioTaskFloatController extends ChangeNotifier {
       sdkRewardGranted: outcome.sdkRewardGranted,
       from: 'float',
     });
-    if (this.closed) return;
+    if (this.#closed) return;
     if (settlement.pointsGained > 0) {
       await this.deps.cooldowns.pull();
-      if (this.closed) return;
+      if (this.#closed) return;
       const after = await this.fetchWatchAdProgress(item.taskId);
-      if (this.closed) return;
+      if (this.#closed) return;
       this.deps.log('float_ad_reward', {
         taskId: item.taskId,
         pointsGained: settlement.pointsGained,
@@ -733,7 +733,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
       } catch (error) {
         debugLog(`[tavio.float] cooldown pull failed: ${describeError(error)}`);
       }
-      if (!this.closed) await this.refresh();
+      if (!this.#closed) await this.refresh();
     })();
   }
 }

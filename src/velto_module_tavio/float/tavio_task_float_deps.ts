@@ -14,7 +14,7 @@ import { TavioFloatAnalytics, type TavioTaskFloatDeps } from './tavio_task_float
 const MIN_NATIVE_BUILD = 34;
 
 /** The native overlay needs an app frame of build 34 or later that knows the overlay at all. */
-export const TavioFloatNativeRequirement = {
+const TavioFloatNativeRequirement = {
   async isAndroidNativeReady(): Promise<boolean> {
     const build = Number.parseInt((await readPackageInfo()).buildNumber, 10);
     if (!Number.isInteger(build) || build < MIN_NATIVE_BUILD) return false;

@@ -21,7 +21,7 @@ export interface TavioGuideContextFields {
   coolingTaskTypes: ReadonlySet<string>;
 }
 
-export function tavioGuideIsWatchAdTask(task: TavioTaskItem): boolean {
+function tavioGuideIsWatchAdTask(task: TavioTaskItem): boolean {
   return task.id === 'member-benefit' || (task.type ?? '').toUpperCase() === 'WATCH_AD';
 }
 
@@ -34,14 +34,14 @@ export function tavioGuideIsActionableTask(task: TavioTaskItem, coolingTaskTypes
   return type === '' || !coolingTaskTypes.has(type);
 }
 
-export function tavioGuideIsContinuableTask(task: TavioTaskItem): boolean {
+function tavioGuideIsContinuableTask(task: TavioTaskItem): boolean {
   if (task.placeholder || task.status !== 'available') return false;
   const limit = task.dailyLimit ?? 0;
   return limit <= 0 || (task.completedToday ?? 0) < limit;
 }
 
 /** Videos left today of a task with a daily limit; null for an unlimited task. */
-export function tavioGuideRemainingOf(task: TavioTaskItem): number | null {
+function tavioGuideRemainingOf(task: TavioTaskItem): number | null {
   const limit = task.dailyLimit ?? 0;
   return limit > 0 ? Math.max(0, limit - (task.completedToday ?? 0)) : null;
 }

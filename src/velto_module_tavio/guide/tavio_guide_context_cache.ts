@@ -32,82 +32,82 @@ function within(entry: Cached<unknown> | null, now: number, maxAgeMs: number): b
 
 /** The member data the guide rules read, with when each was stored, turned into a guide context. */
 export class TavioGuideContextCache {
-  private static current: TavioGuideContextCache | undefined;
+  static #current: TavioGuideContextCache | undefined;
   static get instance(): TavioGuideContextCache {
-    return (TavioGuideContextCache.current ??= new TavioGuideContextCache());
+    return (TavioGuideContextCache.#current ??= new TavioGuideContextCache());
   }
   static resetForTesting(now?: () => Date): TavioGuideContextCache {
-    return (TavioGuideContextCache.current = new TavioGuideContextCache(now));
+    return (TavioGuideContextCache.#current = new TavioGuideContextCache(now));
   }
 
-  private capabilitiesEntry: Cached<TavioUserCapabilities> | null = null;
-  private tasksEntry: Cached<TavioTaskList> | null = null;
-  private pointsEntry: Cached<TavioPointSummary> | null = null;
-  private capabilitiesInFlight = false;
-  private tasksInFlight = false;
+  #capabilitiesEntry: Cached<TavioUserCapabilities> | null = null;
+  #tasksEntry: Cached<TavioTaskList> | null = null;
+  #pointsEntry: Cached<TavioPointSummary> | null = null;
+  #capabilitiesInFlight = false;
+  #tasksInFlight = false;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     TavioGuideSession.attach('cache', {
       capabilitiesLoaded: (capabilities, storedAtMs) => {
-        this.capabilitiesEntry = { value: capabilities, storedAt: storedAtMs };
+        this.#capabilitiesEntry = { value: capabilities, storedAt: storedAtMs };
       },
       userChanged: () => this.clear(),
     });
   }
 
   get capabilities(): TavioUserCapabilities | null {
-    return this.capabilitiesEntry?.value ?? null;
+    return this.#capabilitiesEntry?.value ?? null;
   }
 
   get tasks(): TavioTaskList | null {
-    return this.tasksEntry?.value ?? null;
+    return this.#tasksEntry?.value ?? null;
   }
 
   updateCapabilities(capabilities: TavioUserCapabilities | null | undefined): void {
-    if (capabilities) this.capabilitiesEntry = { value: capabilities, storedAt: this.now().getTime() };
+    if (capabilities) this.#capabilitiesEntry = { value: capabilities, storedAt: this.now().getTime() };
   }
 
   updateTasks(list: TavioTaskList | null | undefined): void {
     const normalized = normalizeConsumerTaskList(list);
-    if (normalized) this.tasksEntry = { value: normalized, storedAt: this.now().getTime() };
+    if (normalized) this.#tasksEntry = { value: normalized, storedAt: this.now().getTime() };
   }
 
   updatePoints(summary: TavioPointSummary | null | undefined): void {
-    if (summary) this.pointsEntry = { value: summary, storedAt: this.now().getTime() };
+    if (summary) this.#pointsEntry = { value: summary, storedAt: this.now().getTime() };
   }
 
   /** Forgets everything; the bootstrap calls it when the signed-in user changes. */
   clear(): void {
-    this.capabilitiesEntry = null;
-    this.tasksEntry = null;
-    this.pointsEntry = null;
-    this.capabilitiesInFlight = false;
-    this.tasksInFlight = false;
+    this.#capabilitiesEntry = null;
+    this.#tasksEntry = null;
+    this.#pointsEntry = null;
+    this.#capabilitiesInFlight = false;
+    this.#tasksInFlight = false;
   }
 
   /** Cached capabilities when recent enough, else one fetch; callers meanwhile get the cached value. */
   async ensureCapabilities(): Promise<TavioUserCapabilities | null> {
-    if (within(this.capabilitiesEntry, this.now().getTime(), CAPABILITIES_MAX_AGE_MS)) return this.capabilities;
-    if (this.capabilitiesInFlight) return this.capabilities;
-    this.capabilitiesInFlight = true;
+    if (within(this.#capabilitiesEntry, this.now().getTime(), CAPABILITIES_MAX_AGE_MS)) return this.capabilities;
+    if (this.#capabilitiesInFlight) return this.capabilities;
+    this.#capabilitiesInFlight = true;
     try {
       const data = await this.fetch('capabilities', TavioUserApi.capabilities);
       if (data) this.updateCapabilities(data);
     } finally {
-      this.capabilitiesInFlight = false;
+      this.#capabilitiesInFlight = false;
     }
     return this.capabilities;
   }
 
   async ensureTasks(): Promise<TavioTaskList | null> {
-    if (within(this.tasksEntry, this.now().getTime(), TASKS_MAX_AGE_MS)) return this.tasks;
-    if (this.tasksInFlight) return this.tasks;
-    this.tasksInFlight = true;
+    if (within(this.#tasksEntry, this.now().getTime(), TASKS_MAX_AGE_MS)) return this.tasks;
+    if (this.#tasksInFlight) return this.tasks;
+    this.#tasksInFlight = true;
     try {
       const data = await this.fetch('tasks', TavioTasksApi.list);
       if (data) this.updateTasks(data);
     } finally {
-      this.tasksInFlight = false;
+      this.#tasksInFlight = false;
     }
     return this.tasks;
   }
@@ -126,10 +126,10 @@ export class TavioGuideContextCache {
       now,
       capabilities: this.capabilities,
       tasks,
-      points: this.pointsEntry?.value ?? null,
-      capabilitiesFresh: within(this.capabilitiesEntry, at, FRESH_MS),
-      tasksFresh: within(this.tasksEntry, at, FRESH_MS),
-      pointsFresh: within(this.pointsEntry, at, FRESH_MS),
+      points: this.#pointsEntry?.value ?? null,
+      capabilitiesFresh: within(this.#capabilitiesEntry, at, FRESH_MS),
+      tasksFresh: within(this.#tasksEntry, at, FRESH_MS),
+      pointsFresh: within(this.#pointsEntry, at, FRESH_MS),
       adBusy: ads.adBusy,
       adLoading: SparkAdRequestLoading.isShowing,
       rewardUiActive: ads.rewardUiActive,
@@ -144,7 +144,7 @@ export class TavioGuideContextCache {
     await this.ensureCapabilities();
     await this.ensureTasks();
     const at = now.getTime();
-    if (!within(this.capabilitiesEntry, at, FRESH_MS) || !within(this.tasksEntry, at, FRESH_MS)) return null;
+    if (!within(this.#capabilitiesEntry, at, FRESH_MS) || !within(this.#tasksEntry, at, FRESH_MS)) return null;
     return this.buildSnapshot(now);
   }
 

@@ -64,31 +64,31 @@ async function packageBuild(): Promise<number> {
  * It never shows anything itself: the hosts ask, show, and report back.
  */
 export class TavioGuideEngine {
-  private static current: TavioGuideEngine | undefined;
+  static #current: TavioGuideEngine | undefined;
   static get instance(): TavioGuideEngine {
-    return (TavioGuideEngine.current ??= new TavioGuideEngine());
+    return (TavioGuideEngine.#current ??= new TavioGuideEngine());
   }
   /** Tests start from a fresh engine (a process restart), optionally with their own clock and user. */
   static resetForTesting(deps: Partial<TavioGuideEngineDeps> = {}): TavioGuideEngine {
     TavioGuideRuntime.resetForTesting();
-    return (TavioGuideEngine.current = new TavioGuideEngine(deps));
+    return (TavioGuideEngine.#current = new TavioGuideEngine(deps));
   }
 
   readonly store: TavioGuideStateStore;
-  private readonly deps: TavioGuideEngineDeps;
-  private appBuildRead: Promise<number> | undefined;
-  private readonly shownAtThisSession = new Map<string, number>();
-  private readonly rollbackSnapshots = new Map<string, ShownSnapshot>();
+  readonly #deps: TavioGuideEngineDeps;
+  #appBuildRead: Promise<number> | undefined;
+  readonly #shownAtThisSession = new Map<string, number>();
+  readonly #rollbackSnapshots = new Map<string, ShownSnapshot>();
 
   constructor(deps: Partial<TavioGuideEngineDeps> = {}) {
-    this.deps = {
+    this.#deps = {
       now: deps.now ?? (() => new Date()),
       userKey: deps.userKey ?? defaultUserKey,
       appBuild: deps.appBuild ?? packageBuild,
     };
     this.store = new TavioGuideStateStore(
       TAVIO_GUIDE_RULE_LIST.map((rule) => rule.id),
-      this.deps.now,
+      this.#deps.now,
     );
     TavioGuideSession.attach('engine', {
       userChanged: () => this.resetSession(),
@@ -124,7 +124,7 @@ export class TavioGuideEngine {
     if (!tavioGuideAudienceMatches(context)) return refuse('audience');
     if (rule.timeWindow && !rule.timeWindow.contains(context.now)) return refuse('time_window');
     if (!tavioGuideConditionMatches(rule.condition, context)) return refuse('condition');
-    const user = this.store.userState(this.deps.userKey());
+    const user = this.store.userState(this.#deps.userKey());
     const blocked = tavioGuideFrequencyBlockReason({
       appBuild,
       global: this.store.global,
@@ -155,7 +155,7 @@ export class TavioGuideEngine {
     const t = Math.max(context.now.getTime(), state.lastShownAtMs ?? -Infinity);
     const day = tavioGuideDayKey(new Date(t));
     const global = this.store.global;
-    this.rollbackSnapshots.set(rule.id, {
+    this.#rollbackSnapshots.set(rule.id, {
       lastShownAtMs: state.lastShownAtMs,
       day: state.day,
       dayCount: state.dayCount,
@@ -179,7 +179,7 @@ export class TavioGuideEngine {
     }
     if (rule.modalCapped) global.modalCount += 1;
     global.lastShownAt = t;
-    this.shownAtThisSession.set(rule.id, t);
+    this.#shownAtThisSession.set(rule.id, t);
     await this.store.save();
     TavioGuideAnalytics.shown(rule, trigger, page, appBuild, context.remaining, context.points?.currentPoints ?? null);
   }
@@ -188,9 +188,9 @@ export class TavioGuideEngine {
     await this.ensureLoaded();
     const state = this.currentRuleState(rule.id);
     const global = this.store.global;
-    const snapshot = this.rollbackSnapshots.get(rule.id);
+    const snapshot = this.#rollbackSnapshots.get(rule.id);
     if (snapshot) {
-      this.rollbackSnapshots.delete(rule.id);
+      this.#rollbackSnapshots.delete(rule.id);
       state.lastShownAtMs = snapshot.lastShownAtMs;
       state.day = snapshot.day;
       state.dayCount = snapshot.dayCount;
@@ -205,7 +205,7 @@ export class TavioGuideEngine {
       if (state.total > 0) state.total -= 1;
       if (rule.modalCapped && global.modalCount > 0) global.modalCount -= 1;
     }
-    this.shownAtThisSession.delete(rule.id);
+    this.#shownAtThisSession.delete(rule.id);
     await this.store.save();
   }
 
@@ -216,7 +216,7 @@ export class TavioGuideEngine {
   ): Promise<void> {
     await this.ensureLoaded();
     const state = this.currentRuleState(rule.id);
-    const t = Math.max(this.deps.now().getTime(), state.lastShownAtMs ?? -Infinity);
+    const t = Math.max(this.#deps.now().getTime(), state.lastShownAtMs ?? -Infinity);
     const day = tavioGuideDayKey(new Date(t));
     if (permanent || method === 'permanent') state.permanent = true;
     if (dayOnly) state.dismissedDay = day;
@@ -241,7 +241,7 @@ export class TavioGuideEngine {
   /** The member home shell calls this each time it switches to the tasks tab. */
   async noteTasksVisit(): Promise<void> {
     await this.ensureLoaded();
-    this.store.userState(this.deps.userKey()).lastTasksVisitAtMs = this.deps.now().getTime();
+    this.store.userState(this.#deps.userKey()).lastTasksVisitAtMs = this.#deps.now().getTime();
     await this.store.save();
   }
 
@@ -263,8 +263,8 @@ export class TavioGuideEngine {
 
   /** Forgets this process's shows and rollbacks; the bootstrap calls it when the user changes. */
   resetSession(): void {
-    this.shownAtThisSession.clear();
-    this.rollbackSnapshots.clear();
+    this.#shownAtThisSession.clear();
+    this.#rollbackSnapshots.clear();
     TavioGuideRuntime.presenting = false;
   }
 
@@ -275,15 +275,15 @@ export class TavioGuideEngine {
 
   /** Whether the rule was marked shown in this process less than `windowMs` ago. */
   wasRuleShownWithin(ruleId: string, windowMs: number): boolean {
-    const at = this.shownAtThisSession.get(ruleId);
-    return at !== undefined && this.deps.now().getTime() - at < windowMs;
+    const at = this.#shownAtThisSession.get(ruleId);
+    return at !== undefined && this.#deps.now().getTime() - at < windowMs;
   }
 
   private currentRuleState(ruleId: string): TavioGuideRuleState {
-    return this.store.userState(this.deps.userKey()).rule(ruleId);
+    return this.store.userState(this.#deps.userKey()).rule(ruleId);
   }
 
   private appBuild(): Promise<number> {
-    return (this.appBuildRead ??= this.deps.appBuild());
+    return (this.#appBuildRead ??= this.#deps.appBuild());
   }
 }

@@ -14,8 +14,8 @@ const RULE = TavioGuideRules.homeAdReminder;
  * the engine and, when the rules allow, shows its sheet. One attempt runs at a time.
  */
 export class TavioGuideHomeReminder {
-  private running = false;
-  private mounted = true;
+  #running = false;
+  #mounted = true;
 
   constructor(
     private readonly onOpenTasks: () => void,
@@ -25,36 +25,36 @@ export class TavioGuideHomeReminder {
 
   /** The host's presence on screen; an attempt under way stops at its next step once it is gone. */
   setMounted(mounted: boolean): void {
-    this.mounted = mounted;
+    this.#mounted = mounted;
   }
 
   async maybeShowHomeReminder(trigger: TavioGuideTrigger): Promise<void> {
-    if (!this.mounted || this.running) return;
+    if (!this.#mounted || this.#running) return;
     const engine = TavioGuideEngine.instance;
-    if (!(await engine.isGuideEnabled()) || !this.mounted || TavioGuideRuntime.presenting) return;
+    if (!(await engine.isGuideEnabled()) || !this.#mounted || TavioGuideRuntime.presenting) return;
     if (!this.isRouteCurrent()) return;
     // Checked again after the await: an appLaunch and an appResume arriving together make one attempt.
-    if (this.running) return;
-    this.running = true;
+    if (this.#running) return;
+    this.#running = true;
     try {
       await this.attempt(engine, trigger);
     } finally {
-      this.running = false;
+      this.#running = false;
     }
   }
 
   private async attempt(engine: TavioGuideEngine, trigger: TavioGuideTrigger): Promise<void> {
     const cache = TavioGuideContextCache.instance;
     const context = await cache.buildLiveContext();
-    if (!context || !this.mounted) return;
+    if (!context || !this.#mounted) return;
     const decision = await engine.evaluate(RULE, context, 'home', trigger);
     if (!decision.show) {
       TavioGuideAnalytics.suppressed(decision.reason || 'unknown', RULE.id);
       return;
     }
-    if (!this.mounted || !this.isRouteCurrent()) return;
+    if (!this.#mounted || !this.isRouteCurrent()) return;
     await engine.markShown(RULE, context, 'home', trigger);
-    if (!this.mounted) {
+    if (!this.#mounted) {
       await engine.rollbackShown(RULE);
       return;
     }

@@ -59,7 +59,7 @@ export function tavioGuideSupportsPage(rule: TavioGuideRule, page: TavioGuidePag
 }
 
 /** Local hours in which a rule may show: from `startHour` until before `endHour`. */
-export class TavioGuideTimeWindow {
+class TavioGuideTimeWindow {
   constructor(
     readonly startHour: number,
     readonly endHour: number,

@@ -20,33 +20,33 @@ interface GuideSessionHooks {
  * guide switch through it too, so that page does not carry the engine in its own code.
  */
 export class TavioGuideSession {
-  private static readonly hooks = new Map<string, GuideSessionHooks>();
-  private static latest: { capabilities: TavioUserCapabilities; storedAtMs: number } | null = null;
+  static readonly #hooks = new Map<string, GuideSessionHooks>();
+  static #latest: { capabilities: TavioUserCapabilities; storedAtMs: number } | null = null;
 
   /** The post-sign-in routing and the me tab call this with every capabilities answer. */
   static capabilitiesLoaded(capabilities: TavioUserCapabilities | null | undefined): void {
     if (!capabilities) return;
     const storedAtMs = Date.now();
-    TavioGuideSession.latest = { capabilities, storedAtMs };
-    for (const hooks of TavioGuideSession.hooks.values()) hooks.capabilitiesLoaded?.(capabilities, storedAtMs);
+    TavioGuideSession.#latest = { capabilities, storedAtMs };
+    for (const hooks of TavioGuideSession.#hooks.values()) hooks.capabilitiesLoaded?.(capabilities, storedAtMs);
   }
 
   /** The bootstrap calls this whenever the signed-in user's id changes. */
   static userChanged(): void {
-    TavioGuideSession.latest = null;
-    for (const hooks of TavioGuideSession.hooks.values()) hooks.userChanged?.();
+    TavioGuideSession.#latest = null;
+    for (const hooks of TavioGuideSession.#hooks.values()) hooks.userChanged?.();
   }
 
   /** The member's own switch: the engine's answer once it exists, else the stored value. */
   static async isLocallyEnabled(): Promise<boolean> {
-    const engine = TavioGuideSession.hooks.get('engine');
+    const engine = TavioGuideSession.#hooks.get('engine');
     if (engine?.isLocallyEnabled) return engine.isLocallyEnabled();
     return (await KeyValueStore.getInstance()).getBool(TAVIO_GUIDE_ENABLED_KEY) ?? true;
   }
 
   /** Stores the switch; the engine, when it exists, also forgets its session when it goes off. */
   static async setLocallyEnabled(enabled: boolean): Promise<void> {
-    const engine = TavioGuideSession.hooks.get('engine');
+    const engine = TavioGuideSession.#hooks.get('engine');
     if (engine?.setLocallyEnabled) return engine.setLocallyEnabled(enabled);
     try {
       await (await KeyValueStore.getInstance()).setBool(TAVIO_GUIDE_ENABLED_KEY, enabled);
@@ -62,13 +62,13 @@ export class TavioGuideSession {
    * predecessor; the cache is handed the capabilities that arrived before it.
    */
   static attach(role: string, hooks: GuideSessionHooks): void {
-    TavioGuideSession.hooks.set(role, hooks);
-    const latest = TavioGuideSession.latest;
+    TavioGuideSession.#hooks.set(role, hooks);
+    const latest = TavioGuideSession.#latest;
     if (latest) hooks.capabilitiesLoaded?.(latest.capabilities, latest.storedAtMs);
   }
 
   static resetForTesting(): void {
-    TavioGuideSession.hooks.clear();
-    TavioGuideSession.latest = null;
+    TavioGuideSession.#hooks.clear();
+    TavioGuideSession.#latest = null;
   }
 }

@@ -71,7 +71,7 @@ export class TavioGuideRuleState {
 }
 
 /** One user's guide memory: their last tasks-tab visit and each rule's state. */
-export class TavioGuideUserState {
+class TavioGuideUserState {
   lastTasksVisitAtMs: number | null = null;
   readonly rules = new Map<string, TavioGuideRuleState>();
 
@@ -143,8 +143,8 @@ export class TavioGuideStateStore {
   enabled = true;
   global = new TavioGuideGlobalState();
   users = new Map<string, TavioGuideUserState>();
-  private loading: Promise<void> | undefined;
-  private kv: KeyValueStore | undefined;
+  #loading: Promise<void> | undefined;
+  #kv: KeyValueStore | undefined;
 
   /** `knownRuleIds` are the rules of the table, kept however old; `now` is the clock. */
   constructor(
@@ -154,7 +154,7 @@ export class TavioGuideStateStore {
 
   /** The first call reads the stored document; every later call shares that read. */
   load(): Promise<void> {
-    return (this.loading ??= this.read());
+    return (this.#loading ??= this.read());
   }
 
   async save(): Promise<void> {
@@ -188,7 +188,7 @@ export class TavioGuideStateStore {
   }
 
   private async store(): Promise<KeyValueStore> {
-    return (this.kv ??= await KeyValueStore.getInstance());
+    return (this.#kv ??= await KeyValueStore.getInstance());
   }
 
   private async read(): Promise<void> {

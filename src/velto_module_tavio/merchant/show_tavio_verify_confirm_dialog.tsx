@@ -11,7 +11,7 @@ import { SparkVerifyConfirmCard, type SparkVerifyConfirmRow } from '../ui/spark/
 import { type TavioVerifyPreview } from './tavio_verify_preview';
 
 /** The preview's rows, each only when its field is present. */
-export function tavioVerifyPreviewRows(preview: TavioVerifyPreview): SparkVerifyConfirmRow[] {
+function tavioVerifyPreviewRows(preview: TavioVerifyPreview): SparkVerifyConfirmRow[] {
   const rows: SparkVerifyConfirmRow[] = [];
   if (preview.productName != null) rows.push({ label: '商品', value: preview.productName });
   if (preview.memberDisplay != null) rows.push({ label: '会员', value: preview.memberDisplay });

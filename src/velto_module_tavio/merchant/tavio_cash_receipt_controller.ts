@@ -36,7 +36,7 @@ export interface TavioCashReceiptApi {
  * another whose request is still in flight.
  */
 export abstract class TavioCashReceiptController extends ChangeNotifier {
-  private readonly acting = new Set<JsonId>();
+  readonly #acting = new Set<JsonId>();
 
   protected constructor(
     protected readonly tag: string,
@@ -48,7 +48,7 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
 
   /** A confirmation or rejection of this receipt is in flight. */
   isActing(recordId: JsonId | null): boolean {
-    return recordId !== null && this.acting.has(recordId);
+    return recordId !== null && this.#acting.has(recordId);
   }
 
   /** After a successful action; shows the spinner until the fresh list arrives. */
@@ -60,7 +60,7 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
     remark: string | null,
     subtitle: string,
   ): Promise<void> {
-    if (recordId === null || this.acting.has(recordId)) return;
+    if (recordId === null || this.#acting.has(recordId)) return;
     const answer = await this.receiptPorts.askReceiptAmount({
       subtitle,
       amount: TavioCashYuan.prefill(declaredYuan),
@@ -85,7 +85,7 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
   }
 
   async rejectReceipt(recordId: JsonId | null): Promise<void> {
-    if (recordId === null || this.acting.has(recordId)) return;
+    if (recordId === null || this.#acting.has(recordId)) return;
     const sure = await this.receiptPorts.askReject();
     if (this.isDisposed || !sure) return;
     const result = await this.act(recordId, 'reject', () => this.receiptApi.rejectCashSpendReceipt(recordId));
@@ -104,11 +104,11 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
     what: string,
     call: () => Promise<VeltoApiResponse<boolean>>,
   ): Promise<'ok' | 'gone' | { msg: string }> {
-    this.acting.add(recordId);
+    this.#acting.add(recordId);
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(this.tag, what, call);
     if (this.isDisposed) return 'gone';
-    this.acting.delete(recordId);
+    this.#acting.delete(recordId);
     this.notifyListeners();
     if (answer?.isSuccess && answer.data === true) return 'ok';
     return { msg: answer?.msg ?? '' };

@@ -6,7 +6,7 @@ import { TAVIO_CASH_SPEND_DEFAULT_TARGET_YUAN, type TavioMemberCashSpend } from 
 import { type TavioMerchantCashSpendRecord } from './tavio_merchant_cash_spend_record';
 
 /** The record's status as shown: an entry without one is the owner's (confirmed) or a member's (pending). */
-export function tavioCashRecordDisplayStatus(record: TavioMerchantCashSpendRecord): string {
+function tavioCashRecordDisplayStatus(record: TavioMerchantCashSpendRecord): string {
   if (record.status) return record.status;
   return record.source === 'MERCHANT' ? 'CONFIRMED' : 'PENDING';
 }

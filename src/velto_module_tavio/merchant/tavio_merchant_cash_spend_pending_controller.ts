@@ -17,9 +17,9 @@ export type TavioCashSpendPendingApi = Pick<
 
 /** The receipts of every member that wait for the owner. */
 export class TavioMerchantCashSpendPendingController extends TavioCashReceiptController {
-  private itemsValue: readonly TavioMerchantCashSpendPendingItem[] = [];
-  private loadingValue = true;
-  private loadTicket = 0;
+  #itemsValue: readonly TavioMerchantCashSpendPendingItem[] = [];
+  #loadingValue = true;
+  #loadTicket = 0;
 
   constructor(
     private readonly ports: TavioCashSpendPendingPorts,
@@ -29,21 +29,21 @@ export class TavioMerchantCashSpendPendingController extends TavioCashReceiptCon
   }
 
   get items(): readonly TavioMerchantCashSpendPendingItem[] {
-    return this.itemsValue;
+    return this.#itemsValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   /** A failed load empties the list, so the empty state shows beside the message. */
   async load(): Promise<void> {
-    const ticket = ++this.loadTicket;
-    this.loadingValue = true;
+    const ticket = ++this.#loadTicket;
+    this.#loadingValue = true;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'load', () => this.api.pendingCashSpend());
-    if (this.isDisposed || ticket !== this.loadTicket) return;
-    this.itemsValue = answer?.isSuccess ? (answer.data ?? []) : [];
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
+    this.#itemsValue = answer?.isSuccess ? (answer.data ?? []) : [];
+    this.#loadingValue = false;
     this.notifyListeners();
     if (!answer?.isSuccess) this.ports.snack(answer?.msg || '加载失败');
   }

@@ -30,12 +30,12 @@ export type TavioMemberCashSpendApi = Pick<
 
 /** One member's cash-spend task: its progress, receipts to judge, a direct entry and the records. */
 export class TavioMerchantMemberCashSpendController extends TavioCashReceiptController {
-  private taskValue: TavioMemberCashSpend | null = null;
-  private loadingValue = true;
-  private submittingValue = false;
-  private amountValue = '';
-  private remarkValue = '';
-  private loadTicket = 0;
+  #taskValue: TavioMemberCashSpend | null = null;
+  #loadingValue = true;
+  #submittingValue = false;
+  #amountValue = '';
+  #remarkValue = '';
+  #loadTicket = 0;
 
   constructor(
     readonly member: TavioCashSpendMember,
@@ -46,52 +46,52 @@ export class TavioMerchantMemberCashSpendController extends TavioCashReceiptCont
   }
 
   get task(): TavioMemberCashSpend | null {
-    return this.taskValue;
+    return this.#taskValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get submitting(): boolean {
-    return this.submittingValue;
+    return this.#submittingValue;
   }
   get amountText(): string {
-    return this.amountValue;
+    return this.#amountValue;
   }
   get remarkText(): string {
-    return this.remarkValue;
+    return this.#remarkValue;
   }
   get nickname(): string {
     return this.member.nickname ?? '会员';
   }
   get pendingRecords() {
-    return (this.taskValue?.records ?? []).filter((record) => record.isPending);
+    return (this.#taskValue?.records ?? []).filter((record) => record.isPending);
   }
 
   setAmountText(text: string): void {
-    this.amountValue = TavioCashYuan.filterTyped(text);
+    this.#amountValue = TavioCashYuan.filterTyped(text);
     this.notifyListeners();
   }
 
   setRemarkText(text: string): void {
-    this.remarkValue = text;
+    this.#remarkValue = text;
     this.notifyListeners();
   }
 
   /** Without a member id nothing is asked and the task stays as it was. */
   async load(): Promise<void> {
-    this.loadingValue = true;
+    this.#loadingValue = true;
     this.notifyListeners();
     const userId = this.member.userId;
     if (userId === null) {
-      this.loadingValue = false;
+      this.#loadingValue = false;
       this.notifyListeners();
       return;
     }
-    const ticket = ++this.loadTicket;
+    const ticket = ++this.#loadTicket;
     const answer = await tavioSettleMerchantCall(TAG, 'load', () => this.api.memberCashSpend(userId));
-    if (this.isDisposed || ticket !== this.loadTicket) return;
-    this.taskValue = answer?.isSuccess ? answer.data : null;
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
+    this.#taskValue = answer?.isSuccess ? answer.data : null;
+    this.#loadingValue = false;
     this.notifyListeners();
     if (!answer?.isSuccess) this.ports.snack(answer?.msg || '加载失败');
   }
@@ -102,14 +102,14 @@ export class TavioMerchantMemberCashSpendController extends TavioCashReceiptCont
 
   /** "确认现金消费": a purchase the owner records without a receipt. */
   async record(): Promise<void> {
-    const task = this.taskValue;
+    const task = this.#taskValue;
     const userId = this.member.userId;
-    if (!task || userId === null || task.taskId === null || this.submittingValue) return;
+    if (!task || userId === null || task.taskId === null || this.#submittingValue) return;
     if (task.completed) {
       this.ports.snack('该会员已满额，无需再录入');
       return;
     }
-    const amount = TavioCashYuan.parseTyped(this.amountValue);
+    const amount = TavioCashYuan.parseTyped(this.#amountValue);
     if (amount === null || amount < 1) {
       this.ports.snack(TAVIO_CASH_AMOUNT_TOO_SMALL);
       return;
@@ -119,18 +119,18 @@ export class TavioMerchantMemberCashSpendController extends TavioCashReceiptCont
       amountText: `¥${TavioCashYuan.format(amount)}`,
       taskTitle: task.taskTitle,
     });
-    if (this.isDisposed || !sure || this.submittingValue) return;
-    this.submittingValue = true;
+    if (this.isDisposed || !sure || this.#submittingValue) return;
+    this.#submittingValue = true;
     this.notifyListeners();
     const taskId = task.taskId;
     const answer = await tavioSettleMerchantCall(TAG, 'record', () =>
-      this.api.recordMemberCashSpend(userId, taskId, amount, this.remarkValue.trim()),
+      this.api.recordMemberCashSpend(userId, taskId, amount, this.#remarkValue.trim()),
     );
     if (this.isDisposed) return;
-    this.submittingValue = false;
+    this.#submittingValue = false;
     if (answer?.isSuccess && answer.data === true) {
-      this.amountValue = '';
-      this.remarkValue = '';
+      this.#amountValue = '';
+      this.#remarkValue = '';
       this.notifyListeners();
       this.ports.snack(`已确认现金消费 ¥${TavioCashYuan.format(amount)}`);
       await this.load();

@@ -33,8 +33,8 @@ const settle = <T>(what: string, call: () => Promise<VeltoApiResponse<T>>) => ta
  * scanner is off, so a second order cannot open over the first one's verification.
  */
 export class TavioMerchantVerifyController extends ChangeNotifier {
-  private loadingValue = false;
-  private verifyingValue = false;
+  #loadingValue = false;
+  #verifyingValue = false;
 
   constructor(
     private readonly ports: TavioMerchantVerifyPorts,
@@ -45,15 +45,15 @@ export class TavioMerchantVerifyController extends ChangeNotifier {
 
   /** A preview is in flight or its confirmation is open. */
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   get verifying(): boolean {
-    return this.verifyingValue;
+    return this.#verifyingValue;
   }
 
   get scannerActive(): boolean {
-    return !this.loadingValue && !this.verifyingValue;
+    return !this.#loadingValue && !this.#verifyingValue;
   }
 
   /** An initial code (from an order card) is previewed as given, neither trimmed nor parsed. */
@@ -80,30 +80,30 @@ export class TavioMerchantVerifyController extends ChangeNotifier {
   }
 
   private async preview(code: string, orderId: JsonId | null): Promise<void> {
-    this.loadingValue = true;
+    this.#loadingValue = true;
     this.notifyListeners();
     const answer = await settle('preview', () => this.api.verifyPreview(orderId, code));
     if (this.isDisposed) return;
     const preview = answer?.isSuccess ? answer.data : null;
     if (!preview) {
-      this.loadingValue = false;
+      this.#loadingValue = false;
       this.notifyListeners();
       this.ports.snack(answer?.msg || '核销码无效');
       return;
     }
-    const confirmed = await this.ports.confirm(preview, this.verifyingValue);
+    const confirmed = await this.ports.confirm(preview, this.#verifyingValue);
     if (this.isDisposed) return;
-    this.loadingValue = false;
+    this.#loadingValue = false;
     this.notifyListeners();
     if (confirmed) await this.verify(preview.verifyCode ?? code, preview.orderId ?? orderId);
   }
 
   private async verify(code: string, orderId: JsonId | null): Promise<void> {
-    this.verifyingValue = true;
+    this.#verifyingValue = true;
     this.notifyListeners();
     const answer = await settle('verify', () => this.api.verify(orderId, code));
     if (this.isDisposed) return;
-    this.verifyingValue = false;
+    this.#verifyingValue = false;
     this.notifyListeners();
     const order = answer?.isSuccess ? answer.data : null;
     if (!order) {

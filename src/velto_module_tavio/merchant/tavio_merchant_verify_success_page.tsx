@@ -24,7 +24,7 @@ export function tavioVerifiedOrderParams(order: TavioRedeemOrder): TavioVerified
   };
 }
 
-export function tavioVerifiedOrderRows(order: TavioVerifiedOrderParams): SparkVerifyConfirmRow[] {
+function tavioVerifiedOrderRows(order: TavioVerifiedOrderParams): SparkVerifyConfirmRow[] {
   const rows: SparkVerifyConfirmRow[] = [];
   if (order.verifyTime != null) rows.push({ label: '核销时间', value: order.verifyTime });
   if (order.orderNo != null) rows.push({ label: '订单号', value: order.orderNo, small: true });

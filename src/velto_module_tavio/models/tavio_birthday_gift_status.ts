@@ -1,11 +1,11 @@
 import { JsonFields } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
-export const TAVIO_DEFAULT_GIFT_TITLE = '精装水果礼盒';
+const TAVIO_DEFAULT_GIFT_TITLE = '精装水果礼盒';
 const DEFAULT_GIFT_SUBTITLE = '水果礼盒 + 本店积分';
 
 /** This year's birthday claim. */
-export class TavioBirthdayGiftClaim {
+class TavioBirthdayGiftClaim {
   readonly voucherCode: string;
   readonly claimedAt: Date | null;
   readonly pointsAwarded: number | null;

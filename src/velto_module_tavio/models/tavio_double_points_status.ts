@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, readBool, readInt, readTextForm } from '../../platform/json_read';
 
 /** Today's three steps; a step is done only for JSON true. */
-export class TavioDoublePointsSteps {
+class TavioDoublePointsSteps {
   constructor(
     readonly signedToday = false,
     readonly recommendReadToday = false,

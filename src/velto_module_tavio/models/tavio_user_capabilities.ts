@@ -86,7 +86,7 @@ export class TavioUserCapabilitiesOwnerPreview {
 }
 
 /** How the points ledger is shown. */
-export class TavioUserCapabilitiesPointLedger {
+class TavioUserCapabilitiesPointLedger {
   readonly demoReviewMode: boolean;
   readonly hiddenFilters: readonly string[];
 
@@ -165,7 +165,7 @@ export class TavioUserCapabilitiesCopy {
 }
 
 /** How the merchant dashboard words and hides its figures. */
-export class TavioUserCapabilitiesMerchantDashboard {
+class TavioUserCapabilitiesMerchantDashboard {
   readonly copyMode: string;
   readonly earningsLedgerSubtitle: string | null;
   readonly hidePreviewNudge: boolean;

@@ -2,7 +2,7 @@ import { JsonFields } from '../../platform/json_read';
 import { type ModelInit } from './model_init';
 
 /** The member's welcome-gift claim. */
-export class TavioWelcomeGiftClaim {
+class TavioWelcomeGiftClaim {
   readonly voucherCode: string;
   readonly orderId: number | null;
   readonly claimedAt: Date | null;

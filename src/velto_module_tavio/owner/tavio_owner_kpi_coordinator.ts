@@ -4,7 +4,7 @@ import { type TavioMerchantDashboard } from '../merchant/tavio_merchant_dashboar
 import { watchTavioOwnerSession } from './tavio_owner_session_watch';
 
 /** How long a snapshot is reused before the next load asks the server again. */
-export const TAVIO_OWNER_KPI_FRESH_MS = 30_000;
+const TAVIO_OWNER_KPI_FRESH_MS = 30_000;
 
 /** The owner's numbers of one fetch: the dashboard and the count of orders waiting at the counter. */
 export class TavioOwnerKpiSnapshot {
@@ -38,44 +38,44 @@ interface Fetch {
  * hear of every snapshot stored. What was fetched for one account is dropped when it signs out.
  */
 export class TavioOwnerKpiCoordinator extends ChangeNotifier {
-  private static current: TavioOwnerKpiCoordinator | undefined;
+  static #current: TavioOwnerKpiCoordinator | undefined;
   static get instance(): TavioOwnerKpiCoordinator {
-    return (TavioOwnerKpiCoordinator.current ??= new TavioOwnerKpiCoordinator());
+    return (TavioOwnerKpiCoordinator.#current ??= new TavioOwnerKpiCoordinator());
   }
   static resetForTesting(): void {
-    TavioOwnerKpiCoordinator.current?.stopWatch();
-    TavioOwnerKpiCoordinator.current = undefined;
+    TavioOwnerKpiCoordinator.#current?.stopWatch();
+    TavioOwnerKpiCoordinator.#current = undefined;
   }
 
-  private held: TavioOwnerKpiSnapshot | null = null;
-  private heldAt: number | null = null;
-  private inFlight: Fetch | null = null;
-  private lastSeq = 0;
+  #held: TavioOwnerKpiSnapshot | null = null;
+  #heldAt: number | null = null;
+  #inFlight: Fetch | null = null;
+  #lastSeq = 0;
   // A fetch started at or before this number is not stored: a newer one was stored already, or
   // the account it was sent for has signed out since.
-  private storedSeq = 0;
+  #storedSeq = 0;
   private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
 
   get snapshot(): TavioOwnerKpiSnapshot | null {
-    return this.held;
+    return this.#held;
   }
 
   get hasFreshSnapshot(): boolean {
-    return this.held !== null && this.heldAt !== null && Date.now() - this.heldAt < TAVIO_OWNER_KPI_FRESH_MS;
+    return this.#held !== null && this.#heldAt !== null && Date.now() - this.#heldAt < TAVIO_OWNER_KPI_FRESH_MS;
   }
 
   get totalTodoCount(): number {
-    return this.held?.totalTodoCount ?? 0;
+    return this.#held?.totalTodoCount ?? 0;
   }
 
   load({ force = false }: { force?: boolean } = {}): Promise<TavioOwnerKpiSnapshot> {
     if (!force) {
-      if (this.hasFreshSnapshot && this.held) return Promise.resolve(this.held);
-      if (this.inFlight) return this.inFlight.result;
+      if (this.hasFreshSnapshot && this.#held) return Promise.resolve(this.#held);
+      if (this.#inFlight) return this.#inFlight.result;
     }
-    const seq = ++this.lastSeq;
+    const seq = ++this.#lastSeq;
     const result = this.run(seq);
-    this.inFlight = { seq, result };
+    this.#inFlight = { seq, result };
     return result;
   }
 
@@ -88,22 +88,22 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
     try {
       fetched = await fetchSnapshot();
     } finally {
-      if (this.inFlight?.seq === seq) this.inFlight = null;
+      if (this.#inFlight?.seq === seq) this.#inFlight = null;
     }
-    if (seq <= this.storedSeq) return this.held ?? fetched;
-    this.storedSeq = seq;
-    this.held = fetched;
-    this.heldAt = Date.now();
+    if (seq <= this.#storedSeq) return this.#held ?? fetched;
+    this.#storedSeq = seq;
+    this.#held = fetched;
+    this.#heldAt = Date.now();
     this.notifyListeners();
     return fetched;
   }
 
   private forgetAccount(): void {
-    this.storedSeq = this.lastSeq;
-    this.inFlight = null;
-    const had = this.held !== null;
-    this.held = null;
-    this.heldAt = null;
+    this.#storedSeq = this.#lastSeq;
+    this.#inFlight = null;
+    const had = this.#held !== null;
+    this.#held = null;
+    this.#heldAt = null;
     if (had) this.notifyListeners();
   }
 }

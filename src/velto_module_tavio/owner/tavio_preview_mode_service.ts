@@ -18,17 +18,17 @@ export interface TavioPreviewTask {
  * allows. With the merchant side switched off no member page ever behaves as a preview.
  */
 export class TavioPreviewModeService extends ChangeNotifier {
-  private static current: TavioPreviewModeService | undefined;
+  static #current: TavioPreviewModeService | undefined;
   static get instance(): TavioPreviewModeService {
-    return (TavioPreviewModeService.current ??= new TavioPreviewModeService());
+    return (TavioPreviewModeService.#current ??= new TavioPreviewModeService());
   }
   static resetForTesting(): void {
-    TavioPreviewModeService.current?.stopWatch();
-    TavioPreviewModeService.current = undefined;
+    TavioPreviewModeService.#current?.stopWatch();
+    TavioPreviewModeService.#current = undefined;
   }
 
   private value: TavioUserCapabilities | null = null;
-  private hostTab0Active = false;
+  #hostTab0Active = false;
   // One account's owner answers must not outlive its session: a member signing in next
   // would otherwise behave as a preview until its own capabilities arrive.
   private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
@@ -44,19 +44,19 @@ export class TavioPreviewModeService extends ChangeNotifier {
   }
 
   get ownerHostTab0Active(): boolean {
-    return this.hostTab0Active;
+    return this.#hostTab0Active;
   }
 
   /** Set by the owner host shell while its member-view tab shows. */
   setOwnerHostTab0Active(value: boolean): void {
-    if (value === this.hostTab0Active) return;
-    this.hostTab0Active = value;
+    if (value === this.#hostTab0Active) return;
+    this.#hostTab0Active = value;
     this.notifyListeners();
   }
 
   get isOwnerPreviewActive(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled) return false;
-    if (this.hostTab0Active) return true;
+    if (this.#hostTab0Active) return true;
     if (this.value?.member.previewMode === true) return true;
     if (this.value?.ownerPreview.available === true) return true;
     return TavioBindingService.instance.binding?.isOwnerPreview ?? false;

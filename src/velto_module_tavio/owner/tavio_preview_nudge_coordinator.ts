@@ -6,12 +6,12 @@ import { type TavioOwnerPreviewNudgeContent } from './tavio_owner_preview_nudge_
  * whether to show them. Nothing is kept: a nudge sent while nobody listens reaches nobody.
  */
 export class TavioPreviewNudgeCoordinator {
-  private static current: TavioPreviewNudgeCoordinator | undefined;
+  static #current: TavioPreviewNudgeCoordinator | undefined;
   static get instance(): TavioPreviewNudgeCoordinator {
-    return (TavioPreviewNudgeCoordinator.current ??= new TavioPreviewNudgeCoordinator());
+    return (TavioPreviewNudgeCoordinator.#current ??= new TavioPreviewNudgeCoordinator());
   }
   static resetForTesting(): void {
-    TavioPreviewNudgeCoordinator.current = undefined;
+    TavioPreviewNudgeCoordinator.#current = undefined;
   }
 
   private readonly nudges = new EventStream<TavioOwnerPreviewNudgeContent>();

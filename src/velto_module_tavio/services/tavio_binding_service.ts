@@ -16,50 +16,50 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
  * and every failed bind or preview is told to listeners.
  */
 export class TavioBindingService extends ChangeNotifier {
-  private static current: TavioBindingService | undefined;
+  static #current: TavioBindingService | undefined;
   static get instance(): TavioBindingService {
-    return (TavioBindingService.current ??= new TavioBindingService());
+    return (TavioBindingService.#current ??= new TavioBindingService());
   }
   /** Tests start from an empty service, as at a process start. */
   static resetForTesting(): void {
-    TavioBindingService.current = undefined;
+    TavioBindingService.#current = undefined;
   }
 
-  private currentBinding: TavioChannelBinding | null = null;
-  private isLoading = false;
-  private error: string | null = null;
-  private reloadInFlight: Promise<TavioChannelBinding | null> | null = null;
+  #currentBinding: TavioChannelBinding | null = null;
+  #isLoading = false;
+  #error: string | null = null;
+  #reloadInFlight: Promise<TavioChannelBinding | null> | null = null;
 
   /** Null before the first load, after a failed one, or when the server has none. */
   get binding(): TavioChannelBinding | null {
-    return this.currentBinding;
+    return this.#currentBinding;
   }
 
   get loading(): boolean {
-    return this.isLoading;
+    return this.#isLoading;
   }
 
   /** The message of the last failed reload, bind or preview; cleared when a reload starts. */
   get lastError(): string | null {
-    return this.error;
+    return this.#error;
   }
 
   get isOwnerPreview(): boolean {
-    return this.currentBinding?.isOwnerPreview ?? false;
+    return this.#currentBinding?.isOwnerPreview ?? false;
   }
 
   /** True when the loaded binding names a store. */
   get isBound(): boolean {
-    return this.currentBinding?.channelId != null;
+    return this.#currentBinding?.channelId != null;
   }
 
   /** Reloads the binding; calls made while a reload runs share it and send nothing of their own. */
   refresh(): Promise<TavioChannelBinding | null> {
-    if (this.reloadInFlight) return this.reloadInFlight;
+    if (this.#reloadInFlight) return this.#reloadInFlight;
     const run = this.reload().finally(() => {
-      if (this.reloadInFlight === run) this.reloadInFlight = null;
+      if (this.#reloadInFlight === run) this.#reloadInFlight = null;
     });
-    this.reloadInFlight = run;
+    this.#reloadInFlight = run;
     return run;
   }
 
@@ -79,7 +79,7 @@ export class TavioBindingService extends ChangeNotifier {
       return this.fail(errorText(error));
     }
     // A reload already running was sent before the bind took effect; its answer may be stale.
-    const stale = this.reloadInFlight;
+    const stale = this.#reloadInFlight;
     if (stale) await stale.catch(() => undefined);
     await this.refresh();
     return this.isBound;
@@ -99,30 +99,30 @@ export class TavioBindingService extends ChangeNotifier {
   }
 
   private fail(message: string): false {
-    this.error = message;
+    this.#error = message;
     this.notifyListeners();
     return false;
   }
 
   private async reload(): Promise<TavioChannelBinding | null> {
-    this.isLoading = true;
-    this.error = null;
+    this.#isLoading = true;
+    this.#error = null;
     this.notifyListeners();
     try {
       const response = await TavioChannelApi.binding();
       if (response.isSuccess) {
-        this.currentBinding = response.data;
+        this.#currentBinding = response.data;
       } else {
-        this.error = response.msg;
-        this.currentBinding = null;
+        this.#error = response.msg;
+        this.#currentBinding = null;
       }
     } catch (error) {
       debugLog(`${TAG} reload failed: ${errorText(error)}`);
-      this.error = errorText(error);
-      this.currentBinding = null;
+      this.#error = errorText(error);
+      this.#currentBinding = null;
     }
-    this.isLoading = false;
+    this.#isLoading = false;
     this.notifyListeners();
-    return this.currentBinding;
+    return this.#currentBinding;
   }
 }

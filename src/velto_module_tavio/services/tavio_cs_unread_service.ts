@@ -12,78 +12,78 @@ const GET_MINE_PATH = '/promotion/kefu-conversation/get-mine';
  * a signed-in member is in a shell), the member websocket's pushes and the customer-service page.
  */
 export class TavioCsUnreadService extends ChangeNotifier {
-  private static current: TavioCsUnreadService | undefined;
+  static #current: TavioCsUnreadService | undefined;
   static get instance(): TavioCsUnreadService {
-    return (TavioCsUnreadService.current ??= new TavioCsUnreadService());
+    return (TavioCsUnreadService.#current ??= new TavioCsUnreadService());
   }
   /** Tests start from a service without unread messages and without a poll timer. */
   static resetForTesting(): void {
-    TavioCsUnreadService.current?.stopPolling();
-    TavioCsUnreadService.current = undefined;
+    TavioCsUnreadService.#current?.stopPolling();
+    TavioCsUnreadService.#current = undefined;
   }
 
-  private unread = false;
-  private isRefreshing = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  #unread = false;
+  #isRefreshing = false;
+  #timer: ReturnType<typeof setInterval> | null = null;
   // Grows when polling is switched off and when a push or the page sets the flag, so a check
   // that was already running cannot overwrite the newer state with its older answer.
-  private generation = 0;
+  #generation = 0;
 
   get hasUnread(): boolean {
-    return this.unread;
+    return this.#unread;
   }
 
   get refreshing(): boolean {
-    return this.isRefreshing;
+    return this.#isRefreshing;
   }
 
   get isPolling(): boolean {
-    return this.timer !== null;
+    return this.#timer !== null;
   }
 
   /** One server check; a call while one runs returns at once. Never rejects. */
   async refresh(): Promise<void> {
-    if (this.isRefreshing) return;
+    if (this.#isRefreshing) return;
     const token = VeltoNetwork.instance.accessToken;
     if (!token) {
-      this.unread = false;
+      this.#unread = false;
       this.notifyListeners();
       return;
     }
-    const generation = this.generation;
-    this.isRefreshing = true;
+    const generation = this.#generation;
+    this.#isRefreshing = true;
     try {
       const response = await VeltoNetwork.instance.request(GET_MINE_PATH, TavioApiConverters.jsonMap, {
         queryParameters: {},
       });
       // An answer for a member who signed out (or for another one) meanwhile says nothing now.
-      const current = generation === this.generation && VeltoNetwork.instance.accessToken === token;
+      const current = generation === this.#generation && VeltoNetwork.instance.accessToken === token;
       if (!current) {
         debugLog(`${TAG} answer dropped: superseded`);
       } else if (!response.isSuccess) {
         debugLog(`${TAG} get-mine failed code=${response.code} msg=${response.msg}`);
       } else if (response.data) {
         const count = response.data.userUnreadMessageCount;
-        this.unread = typeof count === 'number' && Number.isFinite(count) && Math.trunc(count) >= 1;
+        this.#unread = typeof count === 'number' && Number.isFinite(count) && Math.trunc(count) >= 1;
       }
     } catch (error) {
       debugLog(`${TAG} refresh error: ${describeError(error)}`);
     } finally {
-      this.isRefreshing = false;
+      this.#isRefreshing = false;
       this.notifyListeners();
     }
   }
 
   /** Starts the 30 s poll unless it runs, and checks at once either way. */
   startPolling(): void {
-    this.timer ??= setInterval(() => this.tick(), TAVIO_CS_UNREAD_POLL_MS);
+    this.#timer ??= setInterval(() => this.tick(), TAVIO_CS_UNREAD_POLL_MS);
     void this.refresh();
   }
 
   /** Cancels the poll; `hasUnread` is kept. */
   stopPolling(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
   }
 
   /** On while a signed-in member is in a shell; off clears the badge. */
@@ -93,25 +93,25 @@ export class TavioCsUnreadService extends ChangeNotifier {
       return;
     }
     this.stopPolling();
-    this.generation += 1;
-    if (this.unread) {
-      this.unread = false;
+    this.#generation += 1;
+    if (this.#unread) {
+      this.#unread = false;
       this.notifyListeners();
     }
   }
 
   /** A customer-service message came over the member websocket. */
   markUnreadFromPush(): void {
-    this.generation += 1;
-    if (this.unread) return;
-    this.unread = true;
+    this.#generation += 1;
+    if (this.#unread) return;
+    this.#unread = true;
     this.notifyListeners();
   }
 
   /** The customer-service page said whether messages are unread. */
   setUnreadFromBridge(value: boolean): void {
-    this.generation += 1;
-    this.unread = value;
+    this.#generation += 1;
+    this.#unread = value;
     this.notifyListeners();
   }
 

@@ -16,43 +16,43 @@ const STATUS_PENDING_PICKUP = 0;
  * Shells start its refresh without waiting, so it never rejects; it logs its own failures.
  */
 export class TavioInboxService extends ChangeNotifier {
-  private static current: TavioInboxService | undefined;
+  static #current: TavioInboxService | undefined;
   static get instance(): TavioInboxService {
-    return (TavioInboxService.current ??= new TavioInboxService());
+    return (TavioInboxService.#current ??= new TavioInboxService());
   }
   /** Tests start from zero counts and no acknowledged orders. */
   static resetForTesting(): void {
-    TavioInboxService.current = undefined;
+    TavioInboxService.#current = undefined;
   }
 
-  private feedCount = 0;
-  private orderCount = 0;
-  private acked = new Set<JsonId>();
-  private isRefreshing = false;
-  private run: Promise<void> | null = null;
+  #feedCount = 0;
+  #orderCount = 0;
+  #acked = new Set<JsonId>();
+  #isRefreshing = false;
+  #run: Promise<void> | null = null;
   private rerun = false;
 
   /** Unread posts among the latest 30 feed posts. */
   get unreadFeedCount(): number {
-    return this.feedCount;
+    return this.#feedCount;
   }
 
   /** Orders awaiting pickup among the first 50 that the member has not acknowledged. */
   get pendingOrderCount(): number {
-    return this.orderCount;
+    return this.#orderCount;
   }
 
   get ackedOrderIds(): ReadonlySet<JsonId> {
-    return this.acked;
+    return this.#acked;
   }
 
   get refreshing(): boolean {
-    return this.isRefreshing;
+    return this.#isRefreshing;
   }
 
   /** True when either count is above 0. */
   get hasBadge(): boolean {
-    return this.feedCount > 0 || this.orderCount > 0;
+    return this.#feedCount > 0 || this.#orderCount > 0;
   }
 
   /**
@@ -61,18 +61,18 @@ export class TavioInboxService extends ChangeNotifier {
    * before the caller's change.
    */
   refresh(): Promise<void> {
-    if (this.run) {
+    if (this.#run) {
       this.rerun = true;
-      return this.run;
+      return this.#run;
     }
-    this.run = this.drive();
-    return this.run;
+    this.#run = this.drive();
+    return this.#run;
   }
 
   /** Called once the member has looked at the order; the acknowledgement stays on this phone. */
   async acknowledgeOrder(orderId: JsonId): Promise<void> {
-    if (!this.acked.has(orderId)) {
-      this.acked.add(orderId);
+    if (!this.#acked.has(orderId)) {
+      this.#acked.add(orderId);
       try {
         await TavioAppPrefs.addAckedInboxOrderId(orderId);
       } catch (error) {
@@ -96,15 +96,15 @@ export class TavioInboxService extends ChangeNotifier {
       } while (this.rerun);
     } finally {
       // In the same step as the last look at `rerun`, so no call falls between the two.
-      this.run = null;
+      this.#run = null;
     }
   }
 
   private async countOnce(): Promise<void> {
-    this.isRefreshing = true;
+    this.#isRefreshing = true;
     try {
       // The set only grows: keep ids acknowledged here even when storing them failed.
-      for (const id of await TavioAppPrefs.ackedInboxOrderIds()) this.acked.add(id);
+      for (const id of await TavioAppPrefs.ackedInboxOrderIds()) this.#acked.add(id);
     } catch (error) {
       debugLog(`${TAG} reading acknowledged orders failed: ${describeError(error)}`);
     }
@@ -117,14 +117,14 @@ export class TavioInboxService extends ChangeNotifier {
       : 0;
     const orderCount = orders?.isSuccess
       ? (orders.data?.list ?? []).filter(
-          (order) => order.id !== null && order.status === STATUS_PENDING_PICKUP && !this.acked.has(order.id),
+          (order) => order.id !== null && order.status === STATUS_PENDING_PICKUP && !this.#acked.has(order.id),
         ).length
       : 0;
     // The badge's listeners redraw whole tabs: a recount that found the same counts tells nobody.
-    const changed = feedCount !== this.feedCount || orderCount !== this.orderCount;
-    this.feedCount = feedCount;
-    this.orderCount = orderCount;
-    this.isRefreshing = false;
+    const changed = feedCount !== this.#feedCount || orderCount !== this.#orderCount;
+    this.#feedCount = feedCount;
+    this.#orderCount = orderCount;
+    this.#isRefreshing = false;
     if (changed) this.notifyListeners();
   }
 }

@@ -30,27 +30,27 @@ function isSoundFile(name: string): name is TavioRewardSoundFile {
  * audio focus. One shared player: a new sound cuts off the one before.
  */
 export class TavioRewardSound {
-  private static enabled: boolean | undefined;
+  static #enabled: boolean | undefined;
   private static player: AudioPlayer | undefined;
-  private static politeModeSet = false;
-  private static loadedFile: TavioRewardSoundFile | undefined;
-  private static readonly warmed = new Set<TavioRewardSoundFile>();
+  static #politeModeSet = false;
+  static #loadedFile: TavioRewardSoundFile | undefined;
+  static readonly #warmed = new Set<TavioRewardSoundFile>();
   // Plays run one after another, so a second play always stops the first instead of racing it.
-  private static queue: Promise<void> = Promise.resolve();
+  static #queue: Promise<void> = Promise.resolve();
 
   /** Tests start from an unset switch and no player. */
   static resetForTesting(): void {
-    TavioRewardSound.enabled = undefined;
+    TavioRewardSound.#enabled = undefined;
     TavioRewardSound.player = undefined;
-    TavioRewardSound.politeModeSet = false;
-    TavioRewardSound.loadedFile = undefined;
-    TavioRewardSound.warmed.clear();
-    TavioRewardSound.queue = Promise.resolve();
+    TavioRewardSound.#politeModeSet = false;
+    TavioRewardSound.#loadedFile = undefined;
+    TavioRewardSound.#warmed.clear();
+    TavioRewardSound.#queue = Promise.resolve();
   }
 
   /** Overwrites the in-memory switch; only the user-preferences service calls it. */
   static setEnabled(enabled: boolean): void {
-    TavioRewardSound.enabled = enabled;
+    TavioRewardSound.#enabled = enabled;
   }
 
   /** Loads the three sounds into the player's cache while the switch is on; never fails. */
@@ -59,9 +59,9 @@ export class TavioRewardSound {
       if (!(await TavioRewardSound._isEnabled())) return;
       const { preload } = await loadAudio();
       for (const file of WARM_UP_ORDER) {
-        if (TavioRewardSound.warmed.has(file)) continue;
+        if (TavioRewardSound.#warmed.has(file)) continue;
         await preload(SOUNDS[file]);
-        TavioRewardSound.warmed.add(file);
+        TavioRewardSound.#warmed.add(file);
       }
     } catch (error) {
       debugLog(`[TavioRewardSound] 预热失败，改为首播时现解：${String(error)}`);
@@ -70,19 +70,19 @@ export class TavioRewardSound {
 
   /** Plays the named sound while the switch is on; a failure is logged and never reaches the caller. */
   static play(fileName: string): Promise<void> {
-    const run = TavioRewardSound.queue.then(() => TavioRewardSound.playNow(fileName));
-    TavioRewardSound.queue = run;
+    const run = TavioRewardSound.#queue.then(() => TavioRewardSound.playNow(fileName));
+    TavioRewardSound.#queue = run;
     return run;
   }
 
   /** The in-memory switch, filled from the preferences on first use. */
   static async _isEnabled(): Promise<boolean> {
-    if (TavioRewardSound.enabled === undefined) {
+    if (TavioRewardSound.#enabled === undefined) {
       const stored = await TavioAppPrefs.isRewardSoundEnabled();
       // A value applied while the preference was being read is newer; keep it.
-      TavioRewardSound.enabled ??= stored;
+      TavioRewardSound.#enabled ??= stored;
     }
-    return TavioRewardSound.enabled;
+    return TavioRewardSound.#enabled;
   }
 
   /**
@@ -106,18 +106,18 @@ export class TavioRewardSound {
       if (!isSoundFile(fileName)) throw new Error(`no sound asset named ${fileName}`);
       const { createAudioPlayer, setAudioModeAsync } = await loadAudio();
       const player = (TavioRewardSound.player ??= createAudioPlayer(null));
-      if (!TavioRewardSound.politeModeSet) {
+      if (!TavioRewardSound.#politeModeSet) {
         await setAudioModeAsync(TavioRewardSound._politeContext());
         // Stops at the end of a sound and keeps the source loaded for the next play.
         player.loop = false;
-        TavioRewardSound.politeModeSet = true;
+        TavioRewardSound.#politeModeSet = true;
       }
       player.pause();
-      if (TavioRewardSound.loadedFile === fileName) {
+      if (TavioRewardSound.#loadedFile === fileName) {
         await player.seekTo(0);
       } else {
         player.replace(SOUNDS[fileName]);
-        TavioRewardSound.loadedFile = fileName;
+        TavioRewardSound.#loadedFile = fileName;
       }
       player.volume = VOLUME;
       player.play();

@@ -11,13 +11,13 @@ const REWARD_SOUND_ENABLED = 'reward_sound_enabled';
  * wins when it can be read; a change is stored on the phone first, then sent.
  */
 export class TavioUserPrefsService {
-  private static current: TavioUserPrefsService | undefined;
+  static #current: TavioUserPrefsService | undefined;
   static get instance(): TavioUserPrefsService {
-    return (TavioUserPrefsService.current ??= new TavioUserPrefsService());
+    return (TavioUserPrefsService.#current ??= new TavioUserPrefsService());
   }
   /** Tests start from a fresh service. */
   static resetForTesting(): void {
-    TavioUserPrefsService.current = undefined;
+    TavioUserPrefsService.#current = undefined;
   }
 
   /** The server's value, applied on the phone; null when the server gives none or cannot be asked. */

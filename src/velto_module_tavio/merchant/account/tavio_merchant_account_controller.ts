@@ -29,12 +29,12 @@ export interface TavioMerchantAccountPorts {
  * sign-out. The switch and sign-out each run once at a time.
  */
 export class TavioMerchantAccountController extends ChangeNotifier {
-  private maskedMobileValue = '—';
-  private versionTextValue = '—';
-  private switchingValue = false;
-  private signingOutValue = false;
-  private loads = 0;
-  private readonly wechat = new TavioWechatLinkState(
+  #maskedMobileValue = '—';
+  #versionTextValue = '—';
+  #switchingValue = false;
+  #signingOutValue = false;
+  #loads = 0;
+  readonly #wechat = new TavioWechatLinkState(
     () => this.notifyListeners(),
     () => this.isDisposed,
   );
@@ -45,19 +45,19 @@ export class TavioMerchantAccountController extends ChangeNotifier {
 
   /** "—" until the first load; an account without a mobile then shows nothing. */
   get maskedMobile(): string {
-    return this.maskedMobileValue;
+    return this.#maskedMobileValue;
   }
   get versionText(): string {
-    return this.versionTextValue;
+    return this.#versionTextValue;
   }
   get wechatSubtitle(): string {
-    return this.wechat.subtitle;
+    return this.#wechat.subtitle;
   }
   get canBindWechat(): boolean {
-    return this.wechat.canBind;
+    return this.#wechat.canBind;
   }
   get signingOut(): boolean {
-    return this.signingOutValue;
+    return this.#signingOutValue;
   }
   get aboutTitle(): string {
     return `关于${TavioModuleConfig.displayName}`;
@@ -68,20 +68,20 @@ export class TavioMerchantAccountController extends ChangeNotifier {
 
   /** An answer older than a later load's is dropped. */
   async load(): Promise<void> {
-    const ticket = ++this.loads;
+    const ticket = ++this.#loads;
     const user = AuthService.instance.userInfo;
     const packageInfo = await attemptOrNull(`${TAG} reading the package info`, () => this.ports.readPackageInfo());
     const social = await attemptOrNull(`${TAG} reading the WeChat binding`, () => SocialApi.getSocialUser());
-    if (this.isDisposed || ticket !== this.loads) return;
+    if (this.isDisposed || ticket !== this.#loads) return;
     // Always a text here: an account without a mobile shows an empty line, not "—".
-    this.maskedMobileValue = tavioMaskMemberMobile(user?.mobile ?? '');
-    if (packageInfo) this.versionTextValue = packageVersionText(packageInfo);
-    this.wechat.take(social);
+    this.#maskedMobileValue = tavioMaskMemberMobile(user?.mobile ?? '');
+    if (packageInfo) this.#versionTextValue = packageVersionText(packageInfo);
+    this.#wechat.take(social);
     this.notifyListeners();
   }
 
   bindWechat(): Promise<void> {
-    return this.wechat.run(
+    return this.#wechat.run(
       () => this.ports.bindWechat(() => !this.isDisposed),
       () => this.load(),
     );
@@ -89,28 +89,28 @@ export class TavioMerchantAccountController extends ChangeNotifier {
 
   /** "预览本店会员页": the member shell, with this page and the ones under it gone. */
   async switchToMember(): Promise<void> {
-    if (this.switchingValue || this.signingOutValue || this.isDisposed) return;
-    this.switchingValue = true;
+    if (this.#switchingValue || this.#signingOutValue || this.isDisposed) return;
+    this.#switchingValue = true;
     try {
       const switched = await TavioShellController.instance.switchToMember();
       if (this.isDisposed) return;
       if (switched) this.popToRoot();
       else this.ports.showPlainSnack('切换失败，请稍后重试', SWITCH_FAILED_SNACK_MS);
     } finally {
-      this.switchingValue = false;
+      this.#switchingValue = false;
     }
   }
 
   /** The session ends on the phone also when the server call fails; then back to the first page. */
   async signOut(): Promise<void> {
-    if (this.signingOutValue || this.isDisposed) return;
-    this.signingOutValue = true;
+    if (this.#signingOutValue || this.isDisposed) return;
+    this.#signingOutValue = true;
     this.notifyListeners();
     try {
       await AuthService.instance.logout();
       if (!this.isDisposed) this.popToRoot();
     } finally {
-      this.signingOutValue = false;
+      this.#signingOutValue = false;
       this.notifyListeners();
     }
   }

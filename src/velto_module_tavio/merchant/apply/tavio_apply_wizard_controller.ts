@@ -65,9 +65,9 @@ export class TavioApplyWizardController extends ChangeNotifier {
   ocrError: string | null = null;
   ocrResult: TavioLicenseOcrResult | null = null;
   ocrEditing = false;
-  private ocrFileId: string | null = null;
-  private readonly rejected: boolean;
-  private readonly rejectReason: string;
+  #ocrFileId: string | null = null;
+  readonly #rejected: boolean;
+  readonly #rejectReason: string;
 
   constructor(
     application: TavioChannelApplication | null,
@@ -99,13 +99,13 @@ export class TavioApplyWizardController extends ChangeNotifier {
       license: a ? photoOf(a.licenseImageId, a.licenseImageUrl) : null,
       leadProduct: a ? photoOf(a.leadProductImageId, a.leadProductImageUrl) : null,
     };
-    this.rejected = a?.status === 'REJECTED';
-    this.rejectReason = a?.rejectReason ?? '';
+    this.#rejected = a?.status === 'REJECTED';
+    this.#rejectReason = a?.rejectReason ?? '';
   }
 
   /** After the first frame: the reason of a rejection, once. */
   start(): void {
-    if (this.rejectReason !== '') this.ports.snack(`驳回原因：${this.rejectReason}`);
+    if (this.#rejectReason !== '') this.ports.snack(`驳回原因：${this.#rejectReason}`);
   }
 
   setText(key: TavioApplyText, value: string): void {
@@ -237,7 +237,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
       return;
     }
     const answer = await tavioSettleMerchantCall(TAG, 'submit', () =>
-      this.rejected ? this.api.resubmit() : this.api.submit(),
+      this.#rejected ? this.api.resubmit() : this.api.submit(),
     );
     if (this.isDisposed) return;
     this.busy = false;
@@ -263,7 +263,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
     this.ocrResult = null;
     this.ocrError = null;
     this.ocrEditing = false;
-    this.ocrFileId = null;
+    this.#ocrFileId = null;
     // A recognition still running belongs to the old photo and is dropped when it answers.
     this.ocrLoading = false;
     this.notifyListeners();
@@ -280,7 +280,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
     }
     this.notifyListeners();
     const fileId = this.photos.license?.fileId ?? '';
-    if (index === 1 && fileId !== '' && fileId !== this.ocrFileId) void this.runLicenseOcr(fileId);
+    if (index === 1 && fileId !== '' && fileId !== this.#ocrFileId) void this.runLicenseOcr(fileId);
   }
 
   /** "重试识别": the current licence photo again. */
@@ -297,11 +297,11 @@ export class TavioApplyWizardController extends ChangeNotifier {
   async runLicenseOcr(fileId: string): Promise<void> {
     this.ocrLoading = true;
     this.ocrError = null;
-    this.ocrFileId = fileId;
+    this.#ocrFileId = fileId;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'ocr', () => this.ocr.recognizeLicense(fileId));
     // An answer for a photo that is no longer the licence photo (or was superseded) is dropped.
-    if (this.isDisposed || this.ocrFileId !== fileId || this.photos.license?.fileId !== fileId) return;
+    if (this.isDisposed || this.#ocrFileId !== fileId || this.photos.license?.fileId !== fileId) return;
     this.ocrLoading = false;
     if (answer?.isSuccess && answer.data) this.ocrResult = answer.data;
     else this.ocrError = answer?.msg || '执照识别失败，请手动填写或重新拍摄';

@@ -49,27 +49,27 @@ export function tavioHubScreenFor(application: TavioChannelApplication | null): 
 
 /** The applicant's state machine: who the user is, where the application stands, and the way out. */
 export class TavioMerchantHubController extends ChangeNotifier {
-  private loadingValue = true;
-  private leavingValue = false;
-  private applicationValue: TavioChannelApplication | null = null;
-  private failureValue: string | null = null;
-  private ticket = 0;
+  #loadingValue = true;
+  #leavingValue = false;
+  #applicationValue: TavioChannelApplication | null = null;
+  #failureValue: string | null = null;
+  #ticket = 0;
 
   constructor(private readonly ports: TavioMerchantHubPorts) {
     super();
   }
 
   get application(): TavioChannelApplication | null {
-    return this.applicationValue;
+    return this.#applicationValue;
   }
   get failure(): string | null {
-    return this.failureValue;
+    return this.#failureValue;
   }
 
   get screen(): TavioHubScreen {
-    if (this.loadingValue || this.leavingValue) return 'loading';
-    if (this.failureValue !== null) return 'failed';
-    return tavioHubScreenFor(this.applicationValue);
+    if (this.#loadingValue || this.#leavingValue) return 'loading';
+    if (this.#failureValue !== null) return 'failed';
+    return tavioHubScreenFor(this.#applicationValue);
   }
 
   /**
@@ -77,38 +77,38 @@ export class TavioMerchantHubController extends ChangeNotifier {
    * leave the flow, and read as "no application" a new wizard would save over one under review.
    */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
-    this.failureValue = null;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
+    this.#failureValue = null;
     this.notifyListeners();
     const profile = await tavioSettleMerchantCall(TAG, 'profile', () => this.ports.profile());
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     if (!profile?.isSuccess) {
       this.fail(profile?.msg);
       return;
     }
     if (profile.data?.registrationSource !== 'merchant') {
-      this.loadingValue = false;
-      this.leavingValue = true;
+      this.#loadingValue = false;
+      this.#leavingValue = true;
       this.notifyListeners();
       const switched = await this.ports.switchToMember();
       if (!this.isDisposed && !switched && this.ports.canPop()) this.ports.close();
       return;
     }
     const answer = await tavioSettleMerchantCall(TAG, 'application', () => this.ports.getApplication());
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     if (!answer?.isSuccess) {
       this.fail(answer?.msg);
       return;
     }
-    this.applicationValue = answer.data;
-    this.loadingValue = false;
+    this.#applicationValue = answer.data;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   private fail(msg: string | undefined): void {
-    this.failureValue = msg || '加载失败，请稍后重试';
-    this.loadingValue = false;
+    this.#failureValue = msg || '加载失败，请稍后重试';
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 

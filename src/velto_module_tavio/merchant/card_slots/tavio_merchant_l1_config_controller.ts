@@ -74,9 +74,9 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
   ownerPickProduct: TavioSlotProduct | null = null;
   ownerPickQuote = '';
 
-  private ticket = 0;
+  #ticket = 0;
   /** A product sheet or a date and time dialog is open: a second tap opens nothing. */
-  private picking = false;
+  #picking = false;
 
   constructor(
     private readonly ports: TavioL1ConfigPorts,
@@ -95,13 +95,13 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
 
   /** The configuration, then the products, one after the other. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
     const config = await tavioSettleMerchantCall(TAG, 'l1Config', () => this.api.l1Config());
     const products = await tavioSettleMerchantCall(TAG, 'products', () => this.api.products());
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     this.loading = false;
     const failed = !config?.isSuccess ? config : !products?.isSuccess ? products : undefined;
     if (failed !== undefined) {
@@ -179,12 +179,12 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
 
   /** Nothing opens while a save is in flight: the page may close when it answers. */
   private async whilePicking(run: () => Promise<void>): Promise<void> {
-    if (this.picking || this.saving) return;
-    this.picking = true;
+    if (this.#picking || this.saving) return;
+    this.#picking = true;
     try {
       await run();
     } finally {
-      this.picking = false;
+      this.#picking = false;
     }
   }
 

@@ -39,8 +39,8 @@ export class TavioChecklistController extends ChangeNotifier {
   checklist: TavioOpeningChecklist | null = null;
   loading = true;
   previewAvailable = false;
-  private ticket = 0;
-  private readonly busyKeys = new Set<string>();
+  #ticket = 0;
+  readonly #busyKeys = new Set<string>();
 
   constructor(private readonly ports: TavioChecklistPorts) {
     super();
@@ -67,12 +67,12 @@ export class TavioChecklistController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.notifyListeners();
     const list = await tavioSettleMerchantCall(TAG, 'checklist', () => this.ports.checklist());
     const caps = await tavioSettleMerchantCall(TAG, 'capabilities', () => this.ports.capabilities());
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     if (caps?.isSuccess && caps.data) this.ports.storeCapabilities(caps.data);
     this.checklist = list?.isSuccess ? list.data : null;
     this.previewAvailable = caps?.isSuccess === true && caps.data?.ownerPreview.available === true;
@@ -98,12 +98,12 @@ export class TavioChecklistController extends ChangeNotifier {
   /** One action per item at a time: a second tap while one runs does nothing. */
   async itemAction(item: TavioOpeningChecklistItem): Promise<void> {
     const key = item.key ?? '';
-    if (this.busyKeys.has(key)) return;
-    this.busyKeys.add(key);
+    if (this.#busyKeys.has(key)) return;
+    this.#busyKeys.add(key);
     try {
       await this.runItemAction(item, key);
     } finally {
-      this.busyKeys.delete(key);
+      this.#busyKeys.delete(key);
     }
   }
 

@@ -34,39 +34,39 @@ export function tavioCheckinTodayRow(item: TavioMerchantCheckinTodayItem, index:
 
 /** "今日签到": the members who checked in at the store today, in the order the server sends. */
 export class TavioMerchantCheckinsTodayController extends ChangeNotifier {
-  private rowsValue: readonly TavioCheckinTodayRow[] = [];
-  private loadingValue = true;
-  private errorValue: string | null = null;
-  private loadTicket = 0;
+  #rowsValue: readonly TavioCheckinTodayRow[] = [];
+  #loadingValue = true;
+  #errorValue: string | null = null;
+  #loadTicket = 0;
 
   constructor(private readonly api: TavioCheckinsTodayApi = TavioMerchantApi) {
     super();
   }
 
   get rows(): readonly TavioCheckinTodayRow[] {
-    return this.rowsValue;
+    return this.#rowsValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** Set: the error view replaces the list until a load succeeds. */
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
 
   async load(): Promise<void> {
-    const ticket = ++this.loadTicket;
-    this.loadingValue = true;
-    this.errorValue = null;
+    const ticket = ++this.#loadTicket;
+    this.#loadingValue = true;
+    this.#errorValue = null;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'load', () => this.api.checkinsToday());
-    if (this.isDisposed || ticket !== this.loadTicket) return;
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
+    this.#loadingValue = false;
     if (answer?.isSuccess) {
-      this.rowsValue = (answer.data ?? []).map(tavioCheckinTodayRow);
+      this.#rowsValue = (answer.data ?? []).map(tavioCheckinTodayRow);
     } else {
-      this.rowsValue = [];
-      this.errorValue = answer?.msg.trim() ? answer.msg : LOAD_FAILED;
+      this.#rowsValue = [];
+      this.#errorValue = answer?.msg.trim() ? answer.msg : LOAD_FAILED;
     }
     this.notifyListeners();
   }

@@ -20,42 +20,42 @@ export interface TavioMerchantDailyReportPorts extends TavioOwnerNavigationPorts
  * loads on start, on a pull and after every merchant page it opened, with the spinner each time.
  */
 export class TavioMerchantDailyReportController extends TavioOwnerFiguresPageController {
-  private figuresValue: TavioOwnerKpiFigures | null = null;
-  private loadingValue = true;
-  private failureValue: string | null = null;
-  private loadTicket = 0;
+  #figuresValue: TavioOwnerKpiFigures | null = null;
+  #loadingValue = true;
+  #failureValue: string | null = null;
+  #loadTicket = 0;
 
   constructor(private readonly ports: TavioMerchantDailyReportPorts) {
     super(TAG, ports);
   }
 
   get figures(): TavioOwnerKpiFigures | null {
-    return this.figuresValue;
+    return this.#figuresValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** Set when no numbers could be read at all: an error view with "重试" in place of the report. */
   get failure(): string | null {
-    return this.failureValue;
+    return this.#failureValue;
   }
 
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const ticket = ++this.loadTicket;
-    this.loadingValue = true;
-    this.failureValue = null;
+    const ticket = ++this.#loadTicket;
+    this.#loadingValue = true;
+    this.#failureValue = null;
     this.notifyListeners();
     try {
       const snapshot = force ? await this.ports.kpi.refresh() : await this.ports.kpi.load();
-      if (this.isDisposed || ticket !== this.loadTicket) return;
-      this.figuresValue = snapshot;
+      if (this.isDisposed || ticket !== this.#loadTicket) return;
+      this.#figuresValue = snapshot;
     } catch (error) {
-      if (this.isDisposed || ticket !== this.loadTicket) return;
+      if (this.isDisposed || ticket !== this.#loadTicket) return;
       debugLog(`${TAG} load failed: ${describeError(error)}`);
-      if (this.figuresValue === null) this.failureValue = LOAD_FAILED;
+      if (this.#figuresValue === null) this.#failureValue = LOAD_FAILED;
       else this.ports.snack(REFRESH_FAILED);
     }
-    this.loadingValue = false;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 

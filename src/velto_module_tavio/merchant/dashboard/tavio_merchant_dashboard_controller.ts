@@ -33,15 +33,15 @@ export interface TavioMerchantDashboardPorts extends TavioOwnerNavigationPorts {
  * and the preview nudge (both only as the owner shell's tab), and the way into every merchant page.
  */
 export class TavioMerchantDashboardController extends TavioOwnerFiguresPageController {
-  private figuresValue: TavioOwnerKpiFigures | null = null;
-  private loadingValue = true;
-  private refreshingValue = false;
-  private failureValue: string | null = null;
-  private dailyReportBanner = false;
-  private previewNudgeBanner = false;
-  private entering = false;
-  private copying = false;
-  private loadTicket = 0;
+  #figuresValue: TavioOwnerKpiFigures | null = null;
+  #loadingValue = true;
+  #refreshingValue = false;
+  #failureValue: string | null = null;
+  #dailyReportBanner = false;
+  #previewNudgeBanner = false;
+  #entering = false;
+  #copying = false;
+  #loadTicket = 0;
 
   constructor(
     readonly embedded: boolean,
@@ -51,41 +51,41 @@ export class TavioMerchantDashboardController extends TavioOwnerFiguresPageContr
   }
 
   get figures(): TavioOwnerKpiFigures | null {
-    return this.figuresValue;
+    return this.#figuresValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get refreshing(): boolean {
-    return this.refreshingValue;
+    return this.#refreshingValue;
   }
   /** Set when no numbers could be read at all: an error view with "重试" in place of the page. */
   get failure(): string | null {
-    return this.failureValue;
+    return this.#failureValue;
   }
   get showDailyReportBanner(): boolean {
-    return this.dailyReportBanner;
+    return this.#dailyReportBanner;
   }
   get showPreviewNudgeBanner(): boolean {
-    return this.previewNudgeBanner;
+    return this.#previewNudgeBanner;
   }
 
   /** Shows what the key numbers hold at once, then loads. */
   start(): void {
-    this.ports.kpi.addListener(this.onKpiUpdated);
+    this.ports.kpi.addListener(this.#onKpiUpdated);
     const held = this.ports.kpi.snapshot;
     if (held) {
-      this.figuresValue = held;
-      this.loadingValue = false;
+      this.#figuresValue = held;
+      this.#loadingValue = false;
     }
     void this.load();
   }
 
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    const ticket = ++this.loadTicket;
-    if (!this.figuresValue?.dashboard) {
-      this.loadingValue = true;
-      this.failureValue = null;
+    const ticket = ++this.#loadTicket;
+    if (!this.#figuresValue?.dashboard) {
+      this.#loadingValue = true;
+      this.#failureValue = null;
       this.notifyListeners();
     }
     try {
@@ -98,31 +98,31 @@ export class TavioMerchantDashboardController extends TavioOwnerFiguresPageContr
         dashboard?.previewNudgeVisible ?? false,
       );
       if (dashboard?.ownerPreviewCompleted) await prefs.markOwnerPreviewCompletedLocal();
-      if (this.isDisposed || ticket !== this.loadTicket) return;
-      this.figuresValue = snapshot;
+      if (this.isDisposed || ticket !== this.#loadTicket) return;
+      this.#figuresValue = snapshot;
       // The hour when the load completes decides, so a page opened at 11:59 may still show it.
-      this.dailyReportBanner = this.embedded && this.ports.now().getHours() < 12 && !dismissedToday;
-      this.previewNudgeBanner = this.embedded && nudge && dashboard?.demoReviewMode !== true;
-      this.failureValue = null;
+      this.#dailyReportBanner = this.embedded && this.ports.now().getHours() < 12 && !dismissedToday;
+      this.#previewNudgeBanner = this.embedded && nudge && dashboard?.demoReviewMode !== true;
+      this.#failureValue = null;
     } catch (error) {
-      if (this.isDisposed || ticket !== this.loadTicket) return;
+      if (this.isDisposed || ticket !== this.#loadTicket) return;
       debugLog(`${TAG} load failed: ${describeError(error)}`);
       // Numbers already on screen stay; with none the page says so and offers a retry.
-      if (this.figuresValue === null) this.failureValue = LOAD_FAILED;
+      if (this.#figuresValue === null) this.#failureValue = LOAD_FAILED;
       else if (force) this.ports.snack(REFRESH_FAILED);
     }
-    this.loadingValue = false;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   /** Pull to refresh: a forced reload of the key numbers. */
   async pullToRefresh(): Promise<void> {
-    this.refreshingValue = true;
+    this.#refreshingValue = true;
     this.notifyListeners();
     try {
       await this.load({ force: true });
     } finally {
-      this.refreshingValue = false;
+      this.#refreshingValue = false;
       this.notifyListeners();
     }
   }
@@ -138,7 +138,7 @@ export class TavioMerchantDashboardController extends TavioOwnerFiguresPageContr
       debugLog(`${TAG} daily-report dismissal not stored: ${describeError(error)}`);
     }
     if (this.isDisposed) return;
-    this.dailyReportBanner = false;
+    this.#dailyReportBanner = false;
     this.notifyListeners();
   }
 
@@ -149,51 +149,51 @@ export class TavioMerchantDashboardController extends TavioOwnerFiguresPageContr
       debugLog(`${TAG} nudge dismissal not stored: ${describeError(error)}`);
     }
     if (this.isDisposed) return;
-    this.previewNudgeBanner = false;
+    this.#previewNudgeBanner = false;
     this.notifyListeners();
   }
 
   /** "立即预览" and the preview-earnings row; a second tap while entering does nothing. */
   async enterPreview(): Promise<void> {
-    if (this.entering) return;
-    this.entering = true;
+    if (this.#entering) return;
+    this.#entering = true;
     try {
       await this.ports.enterPreview();
     } catch (error) {
       debugLog(`${TAG} preview not entered: ${describeError(error)}`);
     } finally {
-      this.entering = false;
+      this.#entering = false;
     }
   }
 
   /** "推广码": the code on the clipboard, then the snack while the page still shows; one copy per tap burst. */
   async copyPromoCode(): Promise<void> {
-    const code = this.figuresValue?.dashboard?.promoCode;
-    if (!code || this.copying) return;
-    this.copying = true;
+    const code = this.#figuresValue?.dashboard?.promoCode;
+    if (!code || this.#copying) return;
+    this.#copying = true;
     let copied = false;
     try {
       copied = await this.ports.copyText(code);
     } catch (error) {
       debugLog(`${TAG} promo code not copied: ${describeError(error)}`);
     } finally {
-      this.copying = false;
+      this.#copying = false;
     }
     if (this.isDisposed) return;
     this.ports.snack(copied ? '推广码已复制' : '复制失败，请稍后重试');
   }
 
   override dispose(): void {
-    this.ports.kpi.removeListener(this.onKpiUpdated);
+    this.ports.kpi.removeListener(this.#onKpiUpdated);
     super.dispose();
   }
 
   // Numbers refreshed elsewhere (the shell's resume, the to-dos tab) show here; the banners stay as they are.
-  private readonly onKpiUpdated = (): void => {
+  readonly #onKpiUpdated = (): void => {
     const snapshot = this.ports.kpi.snapshot;
     if (this.isDisposed || !snapshot) return;
-    this.figuresValue = snapshot;
-    this.failureValue = null;
+    this.#figuresValue = snapshot;
+    this.#failureValue = null;
     this.notifyListeners();
   };
 }

@@ -30,7 +30,7 @@ export interface TavioOwnerNavigationPorts {
  * their numbers when a merchant page they opened closes (the points ledger excepted).
  */
 export abstract class TavioOwnerFiguresPageController extends ChangeNotifier {
-  private opening = false;
+  #opening = false;
 
   protected constructor(
     private readonly tag: string,
@@ -41,8 +41,8 @@ export abstract class TavioOwnerFiguresPageController extends ChangeNotifier {
 
   /** A second tap while a pushed page is showing does nothing: no page opens twice. */
   async open(what: TavioOwnerOpen): Promise<void> {
-    if (this.opening || this.isDisposed) return;
-    this.opening = true;
+    if (this.#opening || this.isDisposed) return;
+    this.#opening = true;
     let reload = false;
     try {
       if (what.kind === 'ledger') {
@@ -55,7 +55,7 @@ export abstract class TavioOwnerFiguresPageController extends ChangeNotifier {
         `${this.tag} open ${what.kind === 'page' ? what.target.page : 'ledger'} failed: ${describeError(error)}`,
       );
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
     if (reload && !this.isDisposed) await this.reloadAfterReturn();
   }

@@ -19,8 +19,8 @@ export type TavioMerchantFeedPostApi = Pick<typeof TavioMerchantApi, 'publishFee
  * A failure leaves everything the owner typed in place.
  */
 export abstract class TavioMerchantFeedPostController extends ChangeNotifier {
-  private submittingValue = false;
-  private published = false;
+  #submittingValue = false;
+  #published = false;
 
   protected constructor(
     private readonly tag: string,
@@ -31,12 +31,12 @@ export abstract class TavioMerchantFeedPostController extends ChangeNotifier {
   }
 
   get submitting(): boolean {
-    return this.submittingValue;
+    return this.#submittingValue;
   }
 
   /** Whether a tap may start a post now. */
   protected get idle(): boolean {
-    return !this.submittingValue && !this.published && !this.isDisposed;
+    return !this.#submittingValue && !this.#published && !this.isDisposed;
   }
 
   protected async post(
@@ -45,15 +45,15 @@ export abstract class TavioMerchantFeedPostController extends ChangeNotifier {
     productId: JsonId | null,
     successText: string,
   ): Promise<void> {
-    this.submittingValue = true;
+    this.#submittingValue = true;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(this.tag, 'publish', () =>
       this.postApi.publishFeed(content, feedType, productId),
     );
     if (this.isDisposed) return;
-    this.submittingValue = false;
+    this.#submittingValue = false;
     if (answer?.isSuccess) {
-      this.published = true;
+      this.#published = true;
       this.notifyListeners();
       this.ports.snack(successText);
       this.ports.close(true);

@@ -31,12 +31,12 @@ export function tavioFeedProductSubtitle(product: TavioProduct): string {
  * quota is read once as the page opens; the page closes after a post, so it never counts its own.
  */
 export class TavioMerchantFeedPublishController extends TavioMerchantFeedPostController {
-  private feedTypeValue: TavioMerchantFeedType['code'] = 'ARRIVAL';
-  private contentValue = '';
-  private productsValue: readonly TavioProduct[] = [];
-  private chosenProductIdValue: number | null = null;
-  private quotaValue: TavioMerchantFeedQuota | null = null;
-  private loadingValue = true;
+  #feedTypeValue: TavioMerchantFeedType['code'] = 'ARRIVAL';
+  #contentValue = '';
+  #productsValue: readonly TavioProduct[] = [];
+  #chosenProductIdValue: number | null = null;
+  #quotaValue: TavioMerchantFeedQuota | null = null;
+  #loadingValue = true;
 
   constructor(
     ports: TavioMerchantFeedPostPorts,
@@ -46,33 +46,33 @@ export class TavioMerchantFeedPublishController extends TavioMerchantFeedPostCon
   }
 
   get feedType(): TavioMerchantFeedType['code'] {
-    return this.feedTypeValue;
+    return this.#feedTypeValue;
   }
   get content(): string {
-    return this.contentValue;
+    return this.#contentValue;
   }
   get products(): readonly TavioProduct[] {
-    return this.productsValue;
+    return this.#productsValue;
   }
   get chosenProductId(): number | null {
-    return this.chosenProductIdValue;
+    return this.#chosenProductIdValue;
   }
   get quota(): TavioMerchantFeedQuota | null {
-    return this.quotaValue;
+    return this.#quotaValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   /** "今日 1/2"; null while no quota was read. */
   get quotaText(): string | null {
-    const quota = this.quotaValue;
+    const quota = this.#quotaValue;
     return quota ? `今日 ${quota.publishedToday}/${quota.dailyLimit}` : null;
   }
 
   /** An unread quota does not block: the server refuses what it must. */
   get quotaLeft(): boolean {
-    const quota = this.quotaValue;
+    const quota = this.#quotaValue;
     return quota === null || quota.publishedToday < quota.dailyLimit;
   }
 
@@ -83,42 +83,42 @@ export class TavioMerchantFeedPublishController extends TavioMerchantFeedPostCon
 
   /** Quota first, then products, one after the other; a failure of either only leaves its part out. */
   async load(): Promise<void> {
-    this.loadingValue = true;
+    this.#loadingValue = true;
     this.notifyListeners();
     const quota = await tavioSettleMerchantCall(TAG, 'quota', () => this.api.feedQuota());
     const products = await tavioSettleMerchantCall(TAG, 'products', () => this.api.products());
     if (this.isDisposed) return;
-    this.quotaValue = quota?.isSuccess ? quota.data : null;
-    this.productsValue = products?.isSuccess ? (products.data ?? []) : [];
-    this.loadingValue = false;
+    this.#quotaValue = quota?.isSuccess ? quota.data : null;
+    this.#productsValue = products?.isSuccess ? (products.data ?? []) : [];
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   selectFeedType(code: TavioMerchantFeedType['code']): void {
-    if (code === this.feedTypeValue || !TAVIO_MERCHANT_FEED_TYPES.some((type) => type.code === code)) return;
-    this.feedTypeValue = code;
+    if (code === this.#feedTypeValue || !TAVIO_MERCHANT_FEED_TYPES.some((type) => type.code === code)) return;
+    this.#feedTypeValue = code;
     this.notifyListeners();
   }
 
   setContent(text: string): void {
-    this.contentValue = text.slice(0, TAVIO_FEED_POST_MAX_LENGTH);
+    this.#contentValue = text.slice(0, TAVIO_FEED_POST_MAX_LENGTH);
     this.notifyListeners();
   }
 
   /** Null for "不关联商品"; a product members cannot redeem is not taken. */
   chooseProduct(product: TavioProduct | null): void {
     if (product !== null && !tavioFeedProductChoosable(product)) return;
-    this.chosenProductIdValue = product?.id ?? null;
+    this.#chosenProductIdValue = product?.id ?? null;
     this.notifyListeners();
   }
 
   async submit(): Promise<void> {
     if (!this.idle || !this.quotaLeft) return;
-    const content = this.contentValue.trim();
+    const content = this.#contentValue.trim();
     if (content === '') {
       this.ports.snack('请填写动态内容');
       return;
     }
-    await this.post(content, this.feedTypeValue, this.chosenProductIdValue, '发布成功');
+    await this.post(content, this.#feedTypeValue, this.#chosenProductIdValue, '发布成功');
   }
 }

@@ -16,23 +16,23 @@ export const TAVIO_NOTICE_MAX_LENGTH = 200;
  * see it. It starts empty (the current notice is not read) and goes out as a post of the notice kind.
  */
 export class TavioMerchantNoticeEditController extends TavioMerchantFeedPostController {
-  private textValue = '';
+  #textValue = '';
 
   constructor(ports: TavioMerchantFeedPostPorts, api: TavioMerchantFeedPostApi = TavioMerchantApi) {
     super(TAG, ports, api);
   }
 
   get text(): string {
-    return this.textValue;
+    return this.#textValue;
   }
 
   /** What the preview shows and what is sent: the text without blanks around it. */
   get previewText(): string {
-    return this.textValue.trim();
+    return this.#textValue.trim();
   }
 
   setText(text: string): void {
-    this.textValue = text.slice(0, TAVIO_NOTICE_MAX_LENGTH);
+    this.#textValue = text.slice(0, TAVIO_NOTICE_MAX_LENGTH);
     this.notifyListeners();
   }
 

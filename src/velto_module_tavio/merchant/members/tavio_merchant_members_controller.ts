@@ -20,7 +20,7 @@ export const TAVIO_MEMBER_SEGMENTS: readonly { label: string; code: TavioMerchan
  * One segment of the flat member list, cut on the phone: none at all when the server sent no
  * member a status, since then nothing can be told apart.
  */
-export function tavioMembersOfSegment(
+function tavioMembersOfSegment(
   members: readonly TavioMerchantMember[],
   code: TavioMerchantActivityFilter,
 ): readonly TavioMerchantMember[] {
@@ -47,13 +47,13 @@ export type TavioMerchantMembersApi = Pick<typeof TavioMerchantApi, 'membersPage
 
 /** "会员管理": the store's members by activity segment, and the way to their waiting receipts. */
 export class TavioMerchantMembersController extends ChangeNotifier {
-  private filter: number;
-  private membersValue: readonly TavioMerchantMember[] = [];
-  private pendingReceipts = 0;
-  private loadingValue = true;
-  private fallbackValue = false;
-  private loadTicket = 0;
-  private opening = false;
+  #filter: number;
+  #membersValue: readonly TavioMerchantMember[] = [];
+  #pendingReceipts = 0;
+  #loadingValue = true;
+  #fallbackValue = false;
+  #loadTicket = 0;
+  #opening = false;
 
   constructor(
     initialFilter: number | null | undefined,
@@ -62,33 +62,33 @@ export class TavioMerchantMembersController extends ChangeNotifier {
   ) {
     super();
     const wanted = Math.trunc(initialFilter ?? 0);
-    this.filter = Number.isFinite(wanted) ? Math.min(TAVIO_MEMBER_SEGMENTS.length - 1, Math.max(0, wanted)) : 0;
+    this.#filter = Number.isFinite(wanted) ? Math.min(TAVIO_MEMBER_SEGMENTS.length - 1, Math.max(0, wanted)) : 0;
   }
 
   get filterIndex(): number {
-    return this.filter;
+    return this.#filter;
   }
   get members(): readonly TavioMerchantMember[] {
-    return this.membersValue;
+    return this.#membersValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** The list came from the flat endpoint, segmented here. */
   get fromFallback(): boolean {
-    return this.fallbackValue;
+    return this.#fallbackValue;
   }
   get pendingReceiptCount(): number {
-    return this.pendingReceipts;
+    return this.#pendingReceipts;
   }
 
   get receiptsText(): string {
-    return this.pendingReceipts < 1 ? '会员上传小票后在此审核' : `${this.pendingReceipts} 条待确认 · 现金消费任务`;
+    return this.#pendingReceipts < 1 ? '会员上传小票后在此审核' : `${this.#pendingReceipts} 条待确认 · 现金消费任务`;
   }
 
   get emptyState(): { title: string; message: string } {
-    if (this.filter === 0) return { title: '暂无会员', message: '张贴推广海报，邀请邻居成为会员' };
-    if (this.fallbackValue) {
+    if (this.#filter === 0) return { title: '暂无会员', message: '张贴推广海报，邀请邻居成为会员' };
+    if (this.#fallbackValue) {
       return { title: '暂无匹配会员', message: '当前服务端未返回活跃状态，请升级后端或查看全部' };
     }
     return { title: '暂无匹配会员', message: '切换筛选或稍后再看' };
@@ -96,7 +96,7 @@ export class TavioMerchantMembersController extends ChangeNotifier {
 
   selectFilter(index: number): void {
     if (this.isDisposed || !TAVIO_MEMBER_SEGMENTS[index]) return;
-    this.filter = index;
+    this.#filter = index;
     void this.load();
   }
 
@@ -106,10 +106,10 @@ export class TavioMerchantMembersController extends ChangeNotifier {
    */
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.loadTicket;
-    const code = TAVIO_MEMBER_SEGMENTS[this.filter]!.code;
-    this.loadingValue = true;
-    this.fallbackValue = false;
+    const ticket = ++this.#loadTicket;
+    const code = TAVIO_MEMBER_SEGMENTS[this.#filter]!.code;
+    this.#loadingValue = true;
+    this.#fallbackValue = false;
     this.notifyListeners();
 
     // Runs beside the member request; its count is read once the members are in.
@@ -128,11 +128,11 @@ export class TavioMerchantMembersController extends ChangeNotifier {
       members = tavioMembersOfSegment(flat?.data ?? [], code);
     }
     const snapshot = await kpi;
-    if (this.isDisposed || ticket !== this.loadTicket) return;
-    this.membersValue = members;
-    this.pendingReceipts = snapshot?.dashboard?.pendingCashReceiptCount ?? 0;
-    this.fallbackValue = fallback;
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
+    this.#membersValue = members;
+    this.#pendingReceipts = snapshot?.dashboard?.pendingCashReceiptCount ?? 0;
+    this.#fallbackValue = fallback;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
@@ -151,14 +151,14 @@ export class TavioMerchantMembersController extends ChangeNotifier {
 
   /** One page per double tap; false when a page was already on its way. */
   private async openOnce(open: () => Promise<unknown>): Promise<boolean> {
-    if (this.opening || this.isDisposed) return false;
-    this.opening = true;
+    if (this.#opening || this.isDisposed) return false;
+    this.#opening = true;
     try {
       await open();
     } catch (error) {
       debugLog(`${TAG} open failed: ${describeError(error)}`);
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
     return true;
   }

@@ -25,11 +25,11 @@ export type TavioMerchantOrdersApi = Pick<typeof TavioMerchantApi, 'orders'>;
 
 /** "兑换订单": the first page of the store's redeem orders under one filter. */
 export class TavioMerchantOrdersController extends ChangeNotifier {
-  private filter: number;
-  private ordersValue: readonly TavioRedeemOrder[] = [];
-  private loadingValue = true;
-  private loadTicket = 0;
-  private opening = false;
+  #filter: number;
+  #ordersValue: readonly TavioRedeemOrder[] = [];
+  #loadingValue = true;
+  #loadTicket = 0;
+  #opening = false;
 
   constructor(
     initialFilter: number | null | undefined,
@@ -38,22 +38,22 @@ export class TavioMerchantOrdersController extends ChangeNotifier {
   ) {
     super();
     const wanted = Math.trunc(initialFilter ?? 0);
-    this.filter = Number.isFinite(wanted) ? Math.min(TAVIO_MERCHANT_ORDER_FILTERS.length - 1, Math.max(0, wanted)) : 0;
+    this.#filter = Number.isFinite(wanted) ? Math.min(TAVIO_MERCHANT_ORDER_FILTERS.length - 1, Math.max(0, wanted)) : 0;
   }
 
   get filterIndex(): number {
-    return this.filter;
+    return this.#filter;
   }
   get orders(): readonly TavioRedeemOrder[] {
-    return this.ordersValue;
+    return this.#ordersValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   selectFilter(index: number): void {
     if (this.isDisposed || !TAVIO_MERCHANT_ORDER_FILTERS[index]) return;
-    this.filter = index;
+    this.#filter = index;
     void this.load();
   }
 
@@ -63,14 +63,14 @@ export class TavioMerchantOrdersController extends ChangeNotifier {
    */
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.loadTicket;
-    this.loadingValue = true;
+    const ticket = ++this.#loadTicket;
+    this.#loadingValue = true;
     this.notifyListeners();
-    const status = TAVIO_MERCHANT_ORDER_FILTERS[this.filter]!.status;
+    const status = TAVIO_MERCHANT_ORDER_FILTERS[this.#filter]!.status;
     const answer = await tavioSettleMerchantCall(TAG, 'load', () => this.api.orders(status, PAGE_SIZE));
-    if (this.isDisposed || ticket !== this.loadTicket) return;
-    this.ordersValue = (answer?.data?.list ?? []).slice(0, PAGE_SIZE);
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
+    this.#ordersValue = (answer?.data?.list ?? []).slice(0, PAGE_SIZE);
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
@@ -79,13 +79,13 @@ export class TavioMerchantOrdersController extends ChangeNotifier {
    * owner pulls to refresh); a second tap while it opens opens nothing more.
    */
   openVerify(order: TavioRedeemOrder): void {
-    if (!order.isPending || this.opening || this.isDisposed) return;
-    this.opening = true;
+    if (!order.isPending || this.#opening || this.isDisposed) return;
+    this.#opening = true;
     this.ports
       .openVerify(order.verifyCode, order.id)
       .catch((error: unknown) => debugLog(`${TAG} open failed: ${describeError(error)}`))
       .finally(() => {
-        this.opening = false;
+        this.#opening = false;
       });
   }
 }

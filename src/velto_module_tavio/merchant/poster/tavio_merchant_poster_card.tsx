@@ -15,7 +15,7 @@ export interface TavioMerchantPosterCardProps {
   tip?: string | null;
 }
 
-export const TAVIO_POSTER_QR_SIZE = 140;
+const TAVIO_POSTER_QR_SIZE = 140;
 
 /** The in-app poster, as members see it on the counter and as it is exported. */
 export function TavioMerchantPosterCard({ storeName, memberCode, qrContent, tip }: TavioMerchantPosterCardProps) {

@@ -39,8 +39,8 @@ export class TavioMerchantPosterController extends ChangeNotifier {
   posterBytes: Uint8Array | null = null;
   loading = true;
   generating = false;
-  private loadTicket = 0;
-  private renderTicket = 0;
+  #loadTicket = 0;
+  #renderTicket = 0;
 
   constructor(
     private readonly ports: TavioMerchantPosterPorts,
@@ -73,16 +73,16 @@ export class TavioMerchantPosterController extends ChangeNotifier {
 
   /** Loads the poster and the templates; a reload starts again from the first template. */
   async load(): Promise<void> {
-    const ticket = ++this.loadTicket;
+    const ticket = ++this.#loadTicket;
     // A rendering of the previous load must not land in this one.
-    this.renderTicket += 1;
+    this.#renderTicket += 1;
     this.loading = true;
     this.generating = false;
     this.posterBytes = null;
     this.notifyListeners();
     const poster = await tavioSettleMerchantCall(TAG, 'poster', () => this.api.poster());
     const templates = await tavioSettleMerchantCall(TAG, 'templates', () => this.api.posterTemplates());
-    if (this.isDisposed || ticket !== this.loadTicket) return;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
     this.poster = poster?.isSuccess ? (poster.data ?? null) : null;
     this.templates = templates?.isSuccess ? (templates.data ?? []) : [];
     this.loading = false;
@@ -102,10 +102,10 @@ export class TavioMerchantPosterController extends ChangeNotifier {
   private async render(): Promise<void> {
     const id = this.selectedTemplateId;
     if (id === null) return;
-    const ticket = ++this.renderTicket;
+    const ticket = ++this.#renderTicket;
     this.generating = true;
     this.notifyListeners();
-    const current = () => !this.isDisposed && ticket === this.renderTicket;
+    const current = () => !this.isDisposed && ticket === this.#renderTicket;
     let bytes: Uint8Array | null = null;
     try {
       const answer = await this.api.generatePoster(id);

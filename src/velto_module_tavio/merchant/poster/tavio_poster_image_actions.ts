@@ -31,10 +31,10 @@ export interface TavioPosterImageSource {
 /** WeChat confirmed the share, or gave no answer in time (the share may have gone out). */
 export type TavioWeChatImageShareResult = 'shared' | 'unconfirmed';
 
-export const TAVIO_POSTER_CAPTURE_PIXEL_RATIO = 3;
+const TAVIO_POSTER_CAPTURE_PIXEL_RATIO = 3;
 
 /** The drawn card as PNG bytes at three times its size; null when it is not drawn. */
-export function tavioCapturePosterPng(boundary: RefObject<View | null> | undefined): Promise<Uint8Array | null> {
+function tavioCapturePosterPng(boundary: RefObject<View | null> | undefined): Promise<Uint8Array | null> {
   return captureViewPng(boundary?.current ?? null, TAVIO_POSTER_CAPTURE_PIXEL_RATIO);
 }
 
@@ -53,7 +53,7 @@ export async function tavioSharePosterPngWeChat(
 }
 
 /** The system share sheet with the image as a file and the poster's line of text. */
-export function tavioSystemSharePosterPng(bytes: Uint8Array): Promise<void> {
+function tavioSystemSharePosterPng(bytes: Uint8Array): Promise<void> {
   return shareFileBytes({
     bytes,
     fileName: `tavio_poster_${Date.now()}.png`,

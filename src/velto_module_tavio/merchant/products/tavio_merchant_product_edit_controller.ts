@@ -47,9 +47,9 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
   /** Looking up the product the page was opened for by id. */
   lookingUp: boolean;
   lookupError: string | null = null;
-  private lookupTicket = 0;
-  private askingTakeOff = false;
-  private uploadsInFlight = 0;
+  #lookupTicket = 0;
+  #askingTakeOff = false;
+  #uploadsInFlight = 0;
 
   constructor(
     private readonly ports: TavioMerchantProductEditPorts,
@@ -123,11 +123,11 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
 
   /** The picker's upload, watched so that a save cannot go out without the photo on its way. */
   async trackUpload<T>(upload: Promise<T>): Promise<T> {
-    this.uploadsInFlight++;
+    this.#uploadsInFlight++;
     try {
       return await upload;
     } finally {
-      this.uploadsInFlight--;
+      this.#uploadsInFlight--;
     }
   }
 
@@ -135,12 +135,12 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
   async start(): Promise<void> {
     if (this.opening.kind !== 'lookup') return;
     const id = this.opening.id;
-    const ticket = ++this.lookupTicket;
+    const ticket = ++this.#lookupTicket;
     this.lookingUp = true;
     this.lookupError = null;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'products', () => this.ports.products());
-    if (this.isDisposed || ticket !== this.lookupTicket) return;
+    if (this.isDisposed || ticket !== this.#lookupTicket) return;
     const found = answer?.data?.find((product) => product.id === id) ?? null;
     this.lookingUp = false;
     if (found) this.fill(found);
@@ -161,7 +161,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
       this.ports.snack('积分价格至少为 1');
       return;
     }
-    if (this.uploadsInFlight > 0) {
+    if (this.#uploadsInFlight > 0) {
       this.ports.snack('图片上传中，请稍候');
       return;
     }
@@ -193,13 +193,13 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
 
   async takeOff(): Promise<void> {
     const id = this.product?.id;
-    if (id == null || this.saving || this.takingOff || this.askingTakeOff) return;
-    this.askingTakeOff = true;
+    if (id == null || this.saving || this.takingOff || this.#askingTakeOff) return;
+    this.#askingTakeOff = true;
     let yes: boolean | null;
     try {
       yes = await this.ports.confirmTakeOff();
     } finally {
-      this.askingTakeOff = false;
+      this.#askingTakeOff = false;
     }
     if (yes !== true || this.isDisposed || this.saving || this.takingOff) return;
     this.takingOff = true;

@@ -17,8 +17,8 @@ export class TavioMerchantProductsController extends ChangeNotifier {
   products: readonly TavioProduct[] = [];
   loading = true;
   tab: TavioMerchantProductTab;
-  private ticket = 0;
-  private editing = false;
+  #ticket = 0;
+  #editing = false;
 
   constructor(
     private readonly ports: TavioMerchantProductsPorts,
@@ -41,12 +41,12 @@ export class TavioMerchantProductsController extends ChangeNotifier {
 
   /** A failed load shows as an empty list: the owner pulls to try again. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'products', () => this.ports.products());
     // Only the latest load may fill the list: an older answer is what the owner has since changed.
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     this.products = answer?.data ?? [];
     this.loading = false;
     this.notifyListeners();
@@ -54,13 +54,13 @@ export class TavioMerchantProductsController extends ChangeNotifier {
 
   /** One edit page at a time: a second tap while one opens does nothing. */
   async openEdit(product: TavioProduct | null): Promise<void> {
-    if (this.editing) return;
-    this.editing = true;
+    if (this.#editing) return;
+    this.#editing = true;
     let changed: boolean | undefined;
     try {
       changed = await this.ports.openEdit(product);
     } finally {
-      this.editing = false;
+      this.#editing = false;
     }
     if (changed === true && !this.isDisposed) await this.load();
   }

@@ -29,8 +29,8 @@ export class TavioMerchantReferralController extends ChangeNotifier {
   promoError: string | null = null;
   referralsError: string | null = null;
   qrImage: Uint8Array | null = null;
-  private promoTicket = 0;
-  private referralsTicket = 0;
+  #promoTicket = 0;
+  #referralsTicket = 0;
 
   constructor(
     private readonly ports: TavioMerchantReferralPorts,
@@ -46,12 +46,12 @@ export class TavioMerchantReferralController extends ChangeNotifier {
   }
 
   async loadPromo(): Promise<void> {
-    const ticket = ++this.promoTicket;
+    const ticket = ++this.#promoTicket;
     this.promoLoading = true;
     this.promoError = null;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'promo', () => this.api.referStorePromo());
-    if (this.isDisposed || ticket !== this.promoTicket) return;
+    if (this.isDisposed || ticket !== this.#promoTicket) return;
     this.promoLoading = false;
     if (!answer?.isSuccess || !answer.data) {
       this.promo = null;
@@ -65,12 +65,12 @@ export class TavioMerchantReferralController extends ChangeNotifier {
   }
 
   async loadReferrals(): Promise<void> {
-    const ticket = ++this.referralsTicket;
+    const ticket = ++this.#referralsTicket;
     this.referralsLoading = true;
     this.referralsError = null;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'referrals', () => this.api.referStoreReferrals());
-    if (this.isDisposed || ticket !== this.referralsTicket) return;
+    if (this.isDisposed || ticket !== this.#referralsTicket) return;
     this.referralsLoading = false;
     if (!answer?.isSuccess) this.referralsError = answer?.msg || '推荐列表加载失败';
     else this.referrals = answer.data ?? [];

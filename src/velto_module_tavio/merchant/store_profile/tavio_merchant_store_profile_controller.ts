@@ -49,7 +49,7 @@ export class TavioMerchantStoreProfileController extends ChangeNotifier {
   loadError: string | null = null;
   fields: Readonly<Record<TavioStoreProfileField, string>> = EMPTY_FIELDS;
 
-  private ticket = 0;
+  #ticket = 0;
 
   constructor(
     private readonly ports: TavioStoreProfilePorts,
@@ -60,12 +60,12 @@ export class TavioMerchantStoreProfileController extends ChangeNotifier {
 
   /** Replaces whatever was typed with the server's values. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'load', () => this.api.storeProfile());
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     this.loading = false;
     // Without a profile a save would send empty fields over the store's own: it is a failed load.
     if (!answer?.isSuccess || !answer.data) {

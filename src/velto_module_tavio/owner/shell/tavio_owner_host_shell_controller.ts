@@ -74,36 +74,36 @@ export function tavioOwnerHostShellDeps(): TavioOwnerHostShellDeps {
  * towards the member-view preview.
  */
 export class TavioOwnerHostShellController extends ChangeNotifier {
-  private current: number = TAVIO_OWNER_TABS.preview;
-  private readonly mounted = new Set<number>([TAVIO_OWNER_TABS.preview]);
-  private badge = 0;
-  private lastNudgeId: string | null = null;
+  #current: number = TAVIO_OWNER_TABS.preview;
+  readonly #mounted = new Set<number>([TAVIO_OWNER_TABS.preview]);
+  #badge = 0;
+  #lastNudgeId: string | null = null;
   // One nudge sheet at a time: a nudge that comes while one is up is not stacked over it.
-  private nudgeShowing = false;
-  private storeTold = false;
-  private started = false;
+  #nudgeShowing = false;
+  #storeTold = false;
+  #started = false;
   private closed = false;
-  private stopResume: (() => void) | null = null;
+  #stopResume: (() => void) | null = null;
   private nudges: StreamSubscription | null = null;
-  private detachTabs: (() => void) | null = null;
-  private detachMessages: (() => void) | null = null;
+  #detachTabs: (() => void) | null = null;
+  #detachMessages: (() => void) | null = null;
 
   constructor(private readonly deps: TavioOwnerHostShellDeps = tavioOwnerHostShellDeps()) {
     super();
   }
 
   get currentIndex(): number {
-    return this.current;
+    return this.#current;
   }
 
   /** Whether the tab's view has been created; once created it stays until the shell goes. */
   isTabMounted(index: number): boolean {
-    return this.mounted.has(index);
+    return this.#mounted.has(index);
   }
 
   /** The count the to-do tab's badge shows, or null for none. */
   get todoBadge(): number | null {
-    return this.badge >= 1 ? this.badge : null;
+    return this.#badge >= 1 ? this.#badge : null;
   }
 
   get isClosed(): boolean {
@@ -111,14 +111,14 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
-    this.stopResume = this.deps.observeResume(this.onResumed);
+    if (this.#started || this.closed) return;
+    this.#started = true;
+    this.#stopResume = this.deps.observeResume(this.onResumed);
     // The shell opens on the member-view tab; the browse tracker hears of it only from a later switch.
     TavioPreviewModeService.instance.setOwnerHostTab0Active(true);
-    this.detachTabs = TavioOwnerTabController.instance.register(this.goTab, this.openPointsLedger);
-    TavioOwnerKpiCoordinator.instance.addListener(this.onKpiUpdated);
-    this.detachMessages = TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage);
+    this.#detachTabs = TavioOwnerTabController.instance.register(this.goTab, this.openPointsLedger);
+    TavioOwnerKpiCoordinator.instance.addListener(this.#onKpiUpdated);
+    this.#detachMessages = TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.#showMessage);
     void TavioInboxService.instance.refresh();
     TavioBindingService.instance.refresh().catch((error: unknown) => {
       debugLog(`${TAG} binding refresh failed: ${describeError(error)}`);
@@ -143,13 +143,13 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   readonly goTab = (index: number): void => {
     if (this.closed) return;
     const tab = clampTab(index);
-    this.mounted.add(tab);
+    this.#mounted.add(tab);
     const preview = tab === TAVIO_OWNER_TABS.preview;
     TavioPreviewModeService.instance.setOwnerHostTab0Active(preview);
-    this.storeTold = preview;
+    this.#storeTold = preview;
     TavioStoreBrowseTracker.instance.onStoreTabVisible(preview);
     this.loadKpi();
-    this.current = tab;
+    this.#current = tab;
     this.notifyListeners();
   };
 
@@ -162,15 +162,15 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.stopResume?.();
+    this.#stopResume?.();
     this.nudges?.cancel();
-    TavioOwnerKpiCoordinator.instance.removeListener(this.onKpiUpdated);
+    TavioOwnerKpiCoordinator.instance.removeListener(this.#onKpiUpdated);
     TavioPreviewModeService.instance.setOwnerHostTab0Active(false);
     // Only this shell's registrations: a shell that replaced this one keeps its own.
-    this.detachTabs?.();
-    this.detachMessages?.();
+    this.#detachTabs?.();
+    this.#detachMessages?.();
     // The member views leave the screen with the shell; their browse time must stop counting.
-    if (this.storeTold) TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
+    if (this.#storeTold) TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
     super.dispose();
   }
 
@@ -184,13 +184,13 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     if (!this.closed) this.setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
   }
 
-  private readonly onKpiUpdated = (): void => {
+  readonly #onKpiUpdated = (): void => {
     if (!this.closed) this.setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
   };
 
   private setBadge(count: number): void {
-    if (count === this.badge) return;
-    this.badge = count;
+    if (count === this.#badge) return;
+    this.#badge = count;
     this.notifyListeners();
   }
 
@@ -207,8 +207,8 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   private async onPreviewNudge(nudge: TavioOwnerPreviewNudgeContent): Promise<void> {
     if (this.closed) return;
     if (TavioOwnerKpiCoordinator.instance.snapshot?.dashboard?.demoReviewMode === true) return;
-    if (nudge.messageId !== null && nudge.messageId === this.lastNudgeId) return;
-    this.lastNudgeId = nudge.messageId;
+    if (nudge.messageId !== null && nudge.messageId === this.#lastNudgeId) return;
+    this.#lastNudgeId = nudge.messageId;
     try {
       if (await TavioAppPrefs.isOwnerPreviewCompletedLocal()) return;
       if (await TavioAppPrefs.isPreviewNudgeDismissedToday()) return;
@@ -216,8 +216,8 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
       debugLog(`${TAG} nudge preferences unreadable: ${describeError(error)}`);
       return;
     }
-    if (this.closed || this.nudgeShowing) return;
-    this.nudgeShowing = true;
+    if (this.closed || this.#nudgeShowing) return;
+    this.#nudgeShowing = true;
     try {
       await this.deps.showNudge({
         title: textOr(nudge.title, NUDGE_TITLE),
@@ -235,7 +235,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
         },
       });
     } finally {
-      this.nudgeShowing = false;
+      this.#nudgeShowing = false;
     }
   }
 
@@ -243,7 +243,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     if (!this.closed) this.deps.openPointsLedger(filterCode);
   };
 
-  private readonly showMessage = (text: string): void => {
+  readonly #showMessage = (text: string): void => {
     if (!this.closed) this.deps.snack(text);
   };
 }

@@ -17,7 +17,7 @@ export interface TavioOwnerTodoRow {
 /** Opens a row's page and completes when it closes; tests hand in a fake. */
 export type TavioOwnerTodoOpener = (target: TavioOwnerTodoTarget) => Promise<unknown>;
 
-export const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
+const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
   switch (target) {
     case 'receipts':
       return pushPageIfRegistered('TavioMerchantCashSpendPendingPage');
@@ -35,12 +35,12 @@ export const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
  * handled, and the total for the shell's badge.
  */
 export class TavioOwnerTodosTabController extends ChangeNotifier {
-  private held: TavioOwnerKpiSnapshot | null = null;
+  #held: TavioOwnerKpiSnapshot | null = null;
   private busy = true;
-  private pulling = false;
-  private failed = false;
-  private opening = false;
-  private closed = false;
+  #pulling = false;
+  #failed = false;
+  #opening = false;
+  #closed = false;
 
   constructor(
     private readonly onCountChanged: (count: number) => void,
@@ -54,19 +54,19 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
   }
 
   get refreshing(): boolean {
-    return this.pulling;
+    return this.#pulling;
   }
 
   /** A load failed before any numbers were shown: the tab offers a retry. */
   get loadFailed(): boolean {
-    return this.failed && this.held === null;
+    return this.#failed && this.#held === null;
   }
 
   /** The kinds with something pending, in the tab's order; empty when nothing is. */
   get rows(): readonly TavioOwnerTodoRow[] {
-    const dashboard = this.held?.dashboard ?? null;
+    const dashboard = this.#held?.dashboard ?? null;
     const receipts = dashboard?.pendingCashReceiptCount ?? 0;
-    const orders = this.held?.pendingVerifyCount ?? 0;
+    const orders = this.#held?.pendingVerifyCount ?? 0;
     const products = dashboard?.pendingProductAuditCount ?? 0;
     const rows: TavioOwnerTodoRow[] = [];
     if (receipts > 0) {
@@ -83,19 +83,19 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
 
   start(): void {
     const kpi = TavioOwnerKpiCoordinator.instance;
-    kpi.addListener(this.onKpiUpdated);
+    kpi.addListener(this.#onKpiUpdated);
     if (kpi.snapshot) {
-      this.held = kpi.snapshot;
+      this.#held = kpi.snapshot;
       this.busy = false;
     }
     void this.load();
   }
 
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (this.closed) return;
-    if (this.held === null && !this.busy) {
+    if (this.#closed) return;
+    if (this.#held === null && !this.busy) {
       this.busy = true;
-      this.failed = false;
+      this.#failed = false;
       this.notifyListeners();
     }
     const kpi = TavioOwnerKpiCoordinator.instance;
@@ -104,61 +104,61 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
       snapshot = await (force ? kpi.refresh() : kpi.load());
     } catch (error) {
       debugLog(`${TAG} load failed: ${describeError(error)}`);
-      if (this.closed) return;
-      this.failed = true;
+      if (this.#closed) return;
+      this.#failed = true;
       this.busy = false;
       this.notifyListeners();
       return;
     }
-    if (this.closed) return;
+    if (this.#closed) return;
     this.onCountChanged(snapshot.totalTodoCount);
     this.show(snapshot);
   }
 
   async pullRefresh(): Promise<void> {
-    if (this.closed || this.pulling) return;
-    this.pulling = true;
+    if (this.#closed || this.#pulling) return;
+    this.#pulling = true;
     this.notifyListeners();
     try {
       await this.load({ force: true });
     } finally {
-      this.pulling = false;
-      if (!this.closed) this.notifyListeners();
+      this.#pulling = false;
+      if (!this.#closed) this.notifyListeners();
     }
   }
 
   /** Opens the row's page, one at a time; its closing brings fresh numbers. */
   async openRow(target: TavioOwnerTodoTarget): Promise<void> {
-    if (this.closed || this.opening) return;
-    this.opening = true;
+    if (this.#closed || this.#opening) return;
+    this.#opening = true;
     try {
       await this.open(target);
     } catch (error) {
       debugLog(`${TAG} opening ${target} failed: ${describeError(error)}`);
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
-    if (!this.closed) await this.load({ force: true });
+    if (!this.#closed) await this.load({ force: true });
   }
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    TavioOwnerKpiCoordinator.instance.removeListener(this.onKpiUpdated);
+    if (this.#closed) return;
+    this.#closed = true;
+    TavioOwnerKpiCoordinator.instance.removeListener(this.#onKpiUpdated);
     super.dispose();
   }
 
-  private readonly onKpiUpdated = (): void => {
+  readonly #onKpiUpdated = (): void => {
     const snapshot = TavioOwnerKpiCoordinator.instance.snapshot;
-    if (this.closed || !snapshot) return;
+    if (this.#closed || !snapshot) return;
     this.onCountChanged(snapshot.totalTodoCount);
     this.show(snapshot);
   };
 
   private show(snapshot: TavioOwnerKpiSnapshot): void {
-    this.held = snapshot;
+    this.#held = snapshot;
     this.busy = false;
-    this.failed = false;
+    this.#failed = false;
     this.notifyListeners();
   }
 }

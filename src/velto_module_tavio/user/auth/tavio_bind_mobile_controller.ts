@@ -42,11 +42,11 @@ const MERGE_SENTENCE =
 export class TavioBindMobileController extends ChangeNotifier {
   /** The number and the code, digits only. */
   readonly form = new TavioMobileCodeForm(() => this.formChanged());
-  private sendingValue = false;
-  private submittingValue = false;
+  #sendingValue = false;
+  #submittingValue = false;
   // Kept with the number it was asked for: a merge must never be decided, or confirmed, for another number.
-  private precheck: StoredPrecheck | null = null;
-  private readonly countdown = new TavioSmsCountdown(() => this.notifyListeners());
+  #precheck: StoredPrecheck | null = null;
+  readonly #countdown = new TavioSmsCountdown(() => this.notifyListeners());
 
   constructor(private readonly ports: TavioBindMobilePorts) {
     super();
@@ -59,19 +59,19 @@ export class TavioBindMobileController extends ChangeNotifier {
     return this.form.code;
   }
   get sending(): boolean {
-    return this.sendingValue;
+    return this.#sendingValue;
   }
   get submitting(): boolean {
-    return this.submittingValue;
+    return this.#submittingValue;
   }
   get secondsLeft(): number {
-    return this.countdown.secondsLeft;
+    return this.#countdown.secondsLeft;
   }
   get codeButtonLabel(): string {
-    return this.countdown.label;
+    return this.#countdown.label;
   }
   get codeButtonEnabled(): boolean {
-    return !this.sendingValue && !this.countdown.running;
+    return !this.#sendingValue && !this.#countdown.running;
   }
 
   /** From the precheck of the number now in the field; null while none is known for it. */
@@ -113,7 +113,7 @@ export class TavioBindMobileController extends ChangeNotifier {
         this.ports.showMessage(response.msg || '发送失败');
       } else {
         this.ports.showMessage('验证码已发送');
-        this.countdown.start();
+        this.#countdown.start();
       }
     } catch (error) {
       debugLog(`${TAG} sending a code failed: ${errorName(error)}`);
@@ -124,7 +124,7 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   async submit(): Promise<void> {
-    if (this.submittingValue || this.isDisposed) return;
+    if (this.#submittingValue || this.isDisposed) return;
     const mobile = this.form.mobile;
     const code = this.form.code;
     const fieldError = this.form.mobileError ?? this.form.codeError;
@@ -151,7 +151,7 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown.dispose();
+    this.#countdown.dispose();
     super.dispose();
   }
 
@@ -174,12 +174,12 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   private storePrecheck(mobile: string, answer: BindMobilePrecheck): void {
-    this.precheck = { mobile, needMerge: answer.needMerge, maskedMobile: answer.maskedMobile ?? '' };
+    this.#precheck = { mobile, needMerge: answer.needMerge, maskedMobile: answer.maskedMobile ?? '' };
     this.notifyListeners();
   }
 
   private precheckFor(mobile: string): StoredPrecheck | null {
-    return this.precheck?.mobile === mobile ? this.precheck : null;
+    return this.#precheck?.mobile === mobile ? this.#precheck : null;
   }
 
   private currentPrecheck(): StoredPrecheck | null {
@@ -188,7 +188,7 @@ export class TavioBindMobileController extends ChangeNotifier {
 
   // A precheck answers for its own number only: an edit to another number forgets it.
   private formChanged(): void {
-    if (this.precheck && this.precheck.mobile !== this.form.mobile) this.precheck = null;
+    if (this.#precheck && this.#precheck.mobile !== this.form.mobile) this.#precheck = null;
     this.notifyListeners();
   }
 
@@ -237,12 +237,12 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   private setSending(value: boolean): void {
-    this.sendingValue = value;
+    this.#sendingValue = value;
     this.notifyListeners();
   }
 
   private setSubmitting(value: boolean): void {
-    this.submittingValue = value;
+    this.#submittingValue = value;
     this.notifyListeners();
   }
 }

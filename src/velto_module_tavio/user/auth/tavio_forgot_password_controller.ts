@@ -13,17 +13,17 @@ export interface TavioForgotPasswordPorts {
 }
 
 /** Length limits of a new password, in UTF-16 code units, spaces included. */
-export const PASSWORD_MIN_LENGTH = 4;
-export const PASSWORD_MAX_LENGTH = 16;
+const PASSWORD_MIN_LENGTH = 4;
+const PASSWORD_MAX_LENGTH = 16;
 
 /** The forgotten-password page: prove the number by SMS code, then set a new password. */
 export class TavioForgotPasswordController extends ChangeNotifier {
   /** The number and the code, digits only. */
   readonly form: TavioMobileCodeForm;
-  private passwordValue = '';
-  private obscuredValue = true;
-  private submittingValue = false;
-  private readonly sender: TavioSmsCodeSender;
+  #passwordValue = '';
+  #obscuredValue = true;
+  #submittingValue = false;
+  readonly #sender: TavioSmsCodeSender;
 
   constructor(
     initialMobile: string,
@@ -31,7 +31,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
   ) {
     super();
     this.form = new TavioMobileCodeForm(() => this.notifyListeners(), initialMobile);
-    this.sender = new TavioSmsCodeSender(
+    this.#sender = new TavioSmsCodeSender(
       SMS_SCENE_RESET_PASSWORD,
       (text) => ports.showMessage(text),
       () => this.notifyListeners(),
@@ -45,25 +45,25 @@ export class TavioForgotPasswordController extends ChangeNotifier {
     return this.form.code;
   }
   get password(): string {
-    return this.passwordValue;
+    return this.#passwordValue;
   }
   get obscured(): boolean {
-    return this.obscuredValue;
+    return this.#obscuredValue;
   }
   get submitting(): boolean {
-    return this.submittingValue;
+    return this.#submittingValue;
   }
   get sending(): boolean {
-    return this.sender.sending;
+    return this.#sender.sending;
   }
   get countdown(): number {
-    return this.sender.secondsLeft;
+    return this.#sender.secondsLeft;
   }
   get codeButtonLabel(): string {
-    return this.sender.label;
+    return this.#sender.label;
   }
   get codeButtonEnabled(): boolean {
-    return this.sender.enabled;
+    return this.#sender.enabled;
   }
 
   setMobile(text: string): void {
@@ -73,24 +73,24 @@ export class TavioForgotPasswordController extends ChangeNotifier {
     this.form.setCode(text);
   }
   setPassword(text: string): void {
-    this.passwordValue = text;
+    this.#passwordValue = text;
     this.notifyListeners();
   }
   toggleObscured(): void {
-    this.obscuredValue = !this.obscuredValue;
+    this.#obscuredValue = !this.#obscuredValue;
     this.notifyListeners();
   }
 
   sendSmsCode(): Promise<void> {
-    return this.sender.send(this.form.mobile);
+    return this.#sender.send(this.form.mobile);
   }
 
   /** Checks in the order mobile, code, password; only a successful reset closes the page. */
   async submit(): Promise<void> {
-    if (this.submittingValue) return;
+    if (this.#submittingValue) return;
     const mobile = this.form.mobile;
     const code = this.form.code;
-    const password = this.passwordValue;
+    const password = this.#passwordValue;
     const fieldError = this.form.mobileError ?? this.form.codeError;
     if (fieldError !== null) {
       this.ports.showMessage(fieldError);
@@ -124,12 +124,12 @@ export class TavioForgotPasswordController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.sender.dispose();
+    this.#sender.dispose();
     super.dispose();
   }
 
   private setSubmitting(value: boolean): void {
-    this.submittingValue = value;
+    this.#submittingValue = value;
     this.notifyListeners();
   }
 }

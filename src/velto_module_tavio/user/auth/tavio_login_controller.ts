@@ -29,20 +29,20 @@ const TAG = '[TavioLogin]';
 
 /** The sign-in page's state and actions: SMS or password sign-in, the code countdown and the agreement gate. */
 export class TavioLoginController extends ChangeNotifier {
-  private modeValue: TavioLoginMode = 'sms';
-  private loadingValue = false;
-  private wechatBusyValue = false;
-  private agreedValue = false;
-  private passwordValue = '';
+  #modeValue: TavioLoginMode = 'sms';
+  #loadingValue = false;
+  #wechatBusyValue = false;
+  #agreedValue = false;
+  #passwordValue = '';
   /** The number and the code, digits only. */
   readonly form = new TavioMobileCodeForm(() => this.notifyListeners());
-  private readonly sender: TavioSmsCodeSender;
+  readonly #sender: TavioSmsCodeSender;
   // Several taps share one dialog, so the member is never asked twice at once.
-  private agreement: Promise<boolean> | null = null;
+  #agreement: Promise<boolean> | null = null;
 
   constructor(private readonly ports: TavioLoginPorts) {
     super();
-    this.sender = new TavioSmsCodeSender(
+    this.#sender = new TavioSmsCodeSender(
       SMS_SCENE_LOGIN,
       (text) => ports.showMessage(text),
       () => this.notifyListeners(),
@@ -50,19 +50,19 @@ export class TavioLoginController extends ChangeNotifier {
   }
 
   get mode(): TavioLoginMode {
-    return this.modeValue;
+    return this.#modeValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get wechatBusy(): boolean {
-    return this.wechatBusyValue;
+    return this.#wechatBusyValue;
   }
   get sending(): boolean {
-    return this.sender.sending;
+    return this.#sender.sending;
   }
   get agreed(): boolean {
-    return this.agreedValue;
+    return this.#agreedValue;
   }
   get mobile(): string {
     return this.form.mobile;
@@ -71,23 +71,23 @@ export class TavioLoginController extends ChangeNotifier {
     return this.form.code;
   }
   get password(): string {
-    return this.passwordValue;
+    return this.#passwordValue;
   }
   get countdown(): number {
-    return this.sender.secondsLeft;
+    return this.#sender.secondsLeft;
   }
   get codeButtonLabel(): string {
-    return this.sender.label;
+    return this.#sender.label;
   }
   get codeButtonEnabled(): boolean {
-    return this.sender.enabled;
+    return this.#sender.enabled;
   }
   /** The mode links and "忘记密码". */
   get linksEnabled(): boolean {
-    return !this.loadingValue;
+    return !this.#loadingValue;
   }
   get wechatEnabled(): boolean {
-    return !this.loadingValue && !this.wechatBusyValue;
+    return !this.#loadingValue && !this.#wechatBusyValue;
   }
 
   setMobile(text: string): void {
@@ -97,31 +97,31 @@ export class TavioLoginController extends ChangeNotifier {
     this.form.setCode(text);
   }
   setPassword(text: string): void {
-    this.passwordValue = text;
+    this.#passwordValue = text;
     this.notifyListeners();
   }
   setAgreed(agreed: boolean): void {
-    this.agreedValue = agreed;
+    this.#agreedValue = agreed;
     this.notifyListeners();
   }
 
   /** Clears the field of the mode it leaves; the number and a running countdown stay. */
   switchMode(mode: TavioLoginMode): void {
-    if (mode === this.modeValue || this.loadingValue) return;
-    this.modeValue = mode;
-    if (mode === 'sms') this.passwordValue = '';
+    if (mode === this.#modeValue || this.#loadingValue) return;
+    this.#modeValue = mode;
+    if (mode === 'sms') this.#passwordValue = '';
     else this.form.clearCode();
     this.notifyListeners();
   }
 
   openForgotPassword(): void {
-    if (this.loadingValue) return;
+    if (this.#loadingValue) return;
     this.ports.openForgotPassword(this.form.mobile);
   }
 
   /** No agreement needed to ask for a code. */
   sendSmsCode(): Promise<void> {
-    return this.sender.send(this.form.mobile);
+    return this.#sender.send(this.form.mobile);
   }
 
   /**
@@ -129,7 +129,7 @@ export class TavioLoginController extends ChangeNotifier {
    * of the bootstrap's callback rejects, after the busy flag has been cleared.
    */
   async login(): Promise<void> {
-    if (this.loadingValue) return;
+    if (this.#loadingValue) return;
     const mobileError = this.form.mobileError;
     if (mobileError !== null) {
       this.ports.showMessage(mobileError);
@@ -137,11 +137,11 @@ export class TavioLoginController extends ChangeNotifier {
     }
     if (!(await this.ensureAgreed())) return;
     // A second tap may have waited on the same agreement dialog.
-    if (this.loadingValue || this.isDisposed) return;
-    const mode = this.modeValue;
+    if (this.#loadingValue || this.isDisposed) return;
+    const mode = this.#modeValue;
     const mobile = this.form.mobile;
     const code = this.form.code;
-    const password = this.passwordValue;
+    const password = this.#passwordValue;
     const codeError = mode === 'sms' ? this.form.codeError : null;
     if (codeError !== null) {
       this.ports.showMessage(codeError);
@@ -173,9 +173,9 @@ export class TavioLoginController extends ChangeNotifier {
 
   /** A failure thrown by the WeChat handler clears the busy flag and then rejects. */
   async wechatLogin(): Promise<void> {
-    if (this.wechatBusyValue || this.loadingValue) return;
+    if (this.#wechatBusyValue || this.#loadingValue) return;
     if (!(await this.ensureAgreed()) || this.isDisposed) return;
-    if (this.wechatBusyValue) return;
+    if (this.#wechatBusyValue) return;
     this.setWechatBusy(true);
     try {
       await this.ports.wechatLogin(() => !this.isDisposed);
@@ -186,16 +186,16 @@ export class TavioLoginController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.sender.dispose();
+    this.#sender.dispose();
     super.dispose();
   }
 
   private ensureAgreed(): Promise<boolean> {
-    if (this.agreedValue) return Promise.resolve(true);
-    this.agreement ??= this.askAgreement().finally(() => {
-      this.agreement = null;
+    if (this.#agreedValue) return Promise.resolve(true);
+    this.#agreement ??= this.askAgreement().finally(() => {
+      this.#agreement = null;
     });
-    return this.agreement;
+    return this.#agreement;
   }
 
   private async askAgreement(): Promise<boolean> {
@@ -227,12 +227,12 @@ export class TavioLoginController extends ChangeNotifier {
   }
 
   private setLoading(value: boolean): void {
-    this.loadingValue = value;
+    this.#loadingValue = value;
     this.notifyListeners();
   }
 
   private setWechatBusy(value: boolean): void {
-    this.wechatBusyValue = value;
+    this.#wechatBusyValue = value;
     this.notifyListeners();
   }
 }

@@ -13,29 +13,29 @@ const digitsOf = (text: string, max: number) => text.replace(/\D/g, '').slice(0,
  * letters never reach a request. `onChange` runs after every change.
  */
 export class TavioMobileCodeForm {
-  private mobileValue: string;
-  private codeValue = '';
+  #mobileValue: string;
+  #codeValue = '';
 
   constructor(
     private readonly onChange: () => void,
     initialMobile = '',
   ) {
-    this.mobileValue = digitsOf(initialMobile, TAVIO_MOBILE_LENGTH);
+    this.#mobileValue = digitsOf(initialMobile, TAVIO_MOBILE_LENGTH);
   }
 
   get mobile(): string {
-    return this.mobileValue;
+    return this.#mobileValue;
   }
   get code(): string {
-    return this.codeValue;
+    return this.#codeValue;
   }
 
   setMobile(text: string): void {
-    this.mobileValue = digitsOf(text, TAVIO_MOBILE_LENGTH);
+    this.#mobileValue = digitsOf(text, TAVIO_MOBILE_LENGTH);
     this.onChange();
   }
   setCode(text: string): void {
-    this.codeValue = digitsOf(text, TAVIO_SMS_CODE_LENGTH);
+    this.#codeValue = digitsOf(text, TAVIO_SMS_CODE_LENGTH);
     this.onChange();
   }
   clearCode(): void {
@@ -44,12 +44,12 @@ export class TavioMobileCodeForm {
 
   /** What is wrong with the number, or null when it may be sent. */
   get mobileError(): string | null {
-    return isTavioMobileValid(this.mobileValue) ? null : '请输入正确的手机号';
+    return isTavioMobileValid(this.#mobileValue) ? null : '请输入正确的手机号';
   }
 
   /** What is wrong with the code, or null when it may be sent: a code is all six digits. */
   get codeError(): string | null {
-    if (this.codeValue === '') return '请输入验证码';
-    return this.codeValue.length < TAVIO_SMS_CODE_LENGTH ? '请输入 6 位验证码' : null;
+    if (this.#codeValue === '') return '请输入验证码';
+    return this.#codeValue.length < TAVIO_SMS_CODE_LENGTH ? '请输入 6 位验证码' : null;
   }
 }

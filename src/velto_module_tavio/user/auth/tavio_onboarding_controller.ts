@@ -19,23 +19,23 @@ export const TAVIO_ONBOARDING_STEPS: readonly TavioOnboardingStep[] = [
  * finish callback. The page stores nothing itself.
  */
 export class TavioOnboardingController extends ChangeNotifier {
-  private index = 0;
-  private finishing = false;
+  #index = 0;
+  #finishing = false;
 
   constructor(private onFinish: () => void | Promise<void>) {
     super();
   }
 
   get step(): number {
-    return this.index;
+    return this.#index;
   }
 
   get current(): TavioOnboardingStep {
-    return TAVIO_ONBOARDING_STEPS[this.index]!;
+    return TAVIO_ONBOARDING_STEPS[this.#index]!;
   }
 
   get isLast(): boolean {
-    return this.index === TAVIO_ONBOARDING_STEPS.length - 1;
+    return this.#index === TAVIO_ONBOARDING_STEPS.length - 1;
   }
 
   get buttonLabel(): string {
@@ -44,7 +44,7 @@ export class TavioOnboardingController extends ChangeNotifier {
 
   /** True while the finish callback's work runs; the button ignores taps meanwhile. */
   get busy(): boolean {
-    return this.finishing;
+    return this.#finishing;
   }
 
   setOnFinish(onFinish: () => void | Promise<void>): void {
@@ -52,9 +52,9 @@ export class TavioOnboardingController extends ChangeNotifier {
   }
 
   next(): void {
-    if (this.isDisposed || this.finishing) return;
+    if (this.isDisposed || this.#finishing) return;
     if (!this.isLast) {
-      this.index += 1;
+      this.#index += 1;
       this.notifyListeners();
       return;
     }
@@ -68,12 +68,12 @@ export class TavioOnboardingController extends ChangeNotifier {
     if (!(result instanceof Promise)) return;
     // The finish step may run the whole signed-in start-up with this page still on screen; a second
     // tap meanwhile would start it again.
-    this.finishing = true;
+    this.#finishing = true;
     this.notifyListeners();
     result
       .catch((error: unknown) => reportUncaughtError(error, 'TavioOnboarding.onFinish'))
       .finally(() => {
-        this.finishing = false;
+        this.#finishing = false;
         this.notifyListeners();
       });
   }

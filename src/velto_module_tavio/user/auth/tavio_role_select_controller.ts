@@ -24,10 +24,10 @@ const sendToServer: TavioRoleIntentSender = (intent, dismiss) => TavioUserApi.se
  * request with the step that follows it.
  */
 export class TavioRoleSelectController extends ChangeNotifier {
-  private selected: TavioRoleIntent | null = null;
-  private dontAskTicked = false;
-  private sending = false;
-  private leaving = false;
+  #selected: TavioRoleIntent | null = null;
+  #dontAskTicked = false;
+  #sending = false;
+  #leaving = false;
 
   constructor(
     private callbacks: TavioRoleSelectCallbacks,
@@ -37,16 +37,16 @@ export class TavioRoleSelectController extends ChangeNotifier {
   }
 
   get intent(): TavioRoleIntent | null {
-    return this.selected;
+    return this.#selected;
   }
 
   get dontAsk(): boolean {
-    return this.dontAskTicked;
+    return this.#dontAskTicked;
   }
 
   /** The role-intent request is in flight. */
   get saving(): boolean {
-    return this.sending;
+    return this.#sending;
   }
 
   /**
@@ -54,11 +54,11 @@ export class TavioRoleSelectController extends ChangeNotifier {
    * choice), is running: "确定", "关闭" and the box wait for it.
    */
   get busy(): boolean {
-    return this.sending || this.leaving;
+    return this.#sending || this.#leaving;
   }
 
   get canConfirm(): boolean {
-    return this.selected !== null && !this.busy;
+    return this.#selected !== null && !this.busy;
   }
 
   setCallbacks(callbacks: TavioRoleSelectCallbacks): void {
@@ -67,20 +67,20 @@ export class TavioRoleSelectController extends ChangeNotifier {
 
   /** The cards stay live while saving. */
   select(intent: TavioRoleIntent): void {
-    if (this.isDisposed || this.selected === intent) return;
-    this.selected = intent;
+    if (this.isDisposed || this.#selected === intent) return;
+    this.#selected = intent;
     this.notifyListeners();
   }
 
   toggleDontAsk(): void {
     if (this.isDisposed || this.busy) return;
-    this.dontAskTicked = !this.dontAskTicked;
+    this.#dontAskTicked = !this.#dontAskTicked;
     this.notifyListeners();
   }
 
   /** "确定": records the selected intent, then hands over to the merchant or the member step. */
   async confirm(): Promise<void> {
-    const intent = this.selected;
+    const intent = this.#selected;
     if (this.isDisposed || intent === null || this.busy) return;
     await this.persist(intent, undefined);
     if (this.isDisposed) return;
@@ -90,7 +90,7 @@ export class TavioRoleSelectController extends ChangeNotifier {
   /** "关闭": with the box ticked records only the dismissal first; then the member home. */
   async close(): Promise<void> {
     if (this.isDisposed || this.busy) return;
-    if (this.dontAskTicked) {
+    if (this.#dontAskTicked) {
       await this.persist(undefined, true);
       if (this.isDisposed) return;
     }
@@ -98,28 +98,28 @@ export class TavioRoleSelectController extends ChangeNotifier {
   }
 
   private async persist(intent: TavioRoleIntent | undefined, dismiss: boolean | undefined): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (this.#sending) return;
+    this.#sending = true;
     this.notifyListeners();
     try {
-      await this.send(intent, dismiss ?? (this.dontAskTicked ? true : undefined));
+      await this.send(intent, dismiss ?? (this.#dontAskTicked ? true : undefined));
     } catch (error) {
       // Not reported to the member: the choice goes on as after a success.
       debugLog(`[TavioRoleSelect] role intent not sent: ${describeError(error)}`);
     }
-    this.sending = false;
+    this.#sending = false;
     this.notifyListeners();
   }
 
   private async proceed(step: () => void | Promise<void>): Promise<void> {
-    this.leaving = true;
+    this.#leaving = true;
     this.notifyListeners();
     try {
       await step();
     } catch (error) {
       reportUncaughtError(error, 'TavioRoleSelect callback');
     }
-    this.leaving = false;
+    this.#leaving = false;
     this.notifyListeners();
   }
 }

@@ -23,7 +23,7 @@ export interface TavioRoleSelectPageProps {
 }
 
 /** Screens this wide or narrower stack the two cards. */
-export const TAVIO_ROLE_STACK_MAX_WIDTH = 360;
+const TAVIO_ROLE_STACK_MAX_WIDTH = 360;
 
 /** Customer or store owner: records the answer as the role intent, then hands over. */
 export function TavioRoleSelectPage({ onMember, onMerchant, onClosed }: TavioRoleSelectPageProps) {

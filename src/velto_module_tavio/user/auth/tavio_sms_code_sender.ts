@@ -8,36 +8,36 @@ import { TavioSmsCountdown } from './tavio_sms_countdown';
  * 60 s countdown. `onChange` runs whenever the button's label or enabled state may have changed.
  */
 export class TavioSmsCodeSender {
-  private sendingValue = false;
-  private disposed = false;
-  private readonly countdown: TavioSmsCountdown;
+  #sendingValue = false;
+  #disposed = false;
+  readonly #countdown: TavioSmsCountdown;
 
   constructor(
     private readonly scene: number,
     private readonly showMessage: (text: string) => void,
     private readonly onChange: () => void,
   ) {
-    this.countdown = new TavioSmsCountdown(onChange);
+    this.#countdown = new TavioSmsCountdown(onChange);
   }
 
   get sending(): boolean {
-    return this.sendingValue;
+    return this.#sendingValue;
   }
 
   get secondsLeft(): number {
-    return this.countdown.secondsLeft;
+    return this.#countdown.secondsLeft;
   }
 
   get label(): string {
-    return this.countdown.label;
+    return this.#countdown.label;
   }
 
   get enabled(): boolean {
-    return !this.sendingValue && !this.countdown.running;
+    return !this.#sendingValue && !this.#countdown.running;
   }
 
   async send(mobileText: string): Promise<void> {
-    if (!this.enabled || this.disposed) return;
+    if (!this.enabled || this.#disposed) return;
     const mobile = mobileText.trim();
     if (!isTavioMobileValid(mobile)) {
       this.showMessage('请输入正确的手机号');
@@ -46,29 +46,29 @@ export class TavioSmsCodeSender {
     this.setSending(true);
     try {
       const response = await AuthApi.sendSmsCode(mobile, this.scene);
-      if (this.disposed) return;
+      if (this.#disposed) return;
       if (response.code !== 0) {
         this.showMessage(response.msg || '发送失败');
       } else {
         this.showMessage('验证码已发送');
-        this.countdown.start();
+        this.#countdown.start();
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.#disposed) return;
       debugLog(`[TavioSmsCode] sending a code failed: ${errorName(error)}`);
       this.showMessage('发送失败，请检查网络');
     } finally {
-      if (!this.disposed) this.setSending(false);
+      if (!this.#disposed) this.setSending(false);
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.countdown.dispose();
+    this.#disposed = true;
+    this.#countdown.dispose();
   }
 
   private setSending(value: boolean): void {
-    this.sendingValue = value;
+    this.#sendingValue = value;
     this.onChange();
   }
 }

@@ -20,7 +20,7 @@ import { type TavioGiftAction } from './tavio_gift_view';
 type Controller = TavioGiftPageController<TavioBirthdayGiftStatus, TavioBirthdayGiftClaimResult>;
 
 /** The controller of a birthday page; the sheet's store name follows what the page shows. */
-export function createTavioBirthdayGiftController(storeName?: string | null): Controller {
+function createTavioBirthdayGiftController(storeName?: string | null): Controller {
   const controller: Controller = new TavioGiftPageController(
     {
       getStatus: TavioBirthdayGiftApi.getStatus,

@@ -11,7 +11,7 @@ export interface TavioDoublePointsDeps {
 
 /** The double-points page: the server's status, and the one step the member records here. */
 export class TavioDoublePointsController extends TavioStatusPageController<TavioDoublePointsStatus> {
-  private markingValue = false;
+  #markingValue = false;
 
   constructor(private readonly deps: TavioDoublePointsDeps) {
     super(deps.getStatus, '[TavioDoublePoints]');
@@ -19,12 +19,12 @@ export class TavioDoublePointsController extends TavioStatusPageController<Tavio
 
   /** A recommendation-read request is under way. */
   get marking(): boolean {
-    return this.markingValue;
+    return this.#markingValue;
   }
 
   async markRecommend(): Promise<void> {
-    if (this.markingValue || this.isDisposed) return;
-    this.markingValue = true;
+    if (this.#markingValue || this.isDisposed) return;
+    this.#markingValue = true;
     this.notifyListeners();
     let status: TavioDoublePointsStatus;
     try {
@@ -32,13 +32,13 @@ export class TavioDoublePointsController extends TavioStatusPageController<Tavio
     } catch (error) {
       if (this.isDisposed) return;
       debugLog(`${this.tag} mark failed: ${errorName(error)}`);
-      this.markingValue = false;
+      this.#markingValue = false;
       this.notifyListeners();
       this.deps.showSnack(tavioGiftMessageOf(error));
       return;
     }
     if (this.isDisposed) return;
-    this.markingValue = false;
+    this.#markingValue = false;
     // A status load that began before the mark answered would show the step as undone again.
     this.showNewerStatus(status);
     this.deps.showSnack(status.isActive ? '今日推荐已标记为看完 · 双倍已开启' : '今日推荐已标记为看完');

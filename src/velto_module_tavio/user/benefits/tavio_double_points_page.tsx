@@ -49,7 +49,7 @@ const STORE_RULES: readonly BenefitRule[] = [
   { title: '双倍以本店规则为准', body: '双倍积分按本店当日规则入账；如有调整以店内公告为准。' },
 ];
 
-export function createTavioDoublePointsController(): TavioDoublePointsController {
+function createTavioDoublePointsController(): TavioDoublePointsController {
   return new TavioDoublePointsController({
     getStatus: TavioDoublePointsApi.getStatus,
     markRecommendRead: TavioDoublePointsApi.markRecommendRead,

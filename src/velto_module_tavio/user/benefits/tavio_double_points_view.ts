@@ -155,7 +155,7 @@ function stepRows(status: TavioDoublePointsStatus, marking: boolean): TavioDoubl
 }
 
 /** The page's store name: the answer's, else the opener's, else "本店"; blank names count as absent. */
-export function tavioDoublePointsStoreName(status: TavioDoublePointsStatus | null, storeName?: string | null): string {
+function tavioDoublePointsStoreName(status: TavioDoublePointsStatus | null, storeName?: string | null): string {
   return tavioFirstFilled('本店', status?.channelName, storeName);
 }
 

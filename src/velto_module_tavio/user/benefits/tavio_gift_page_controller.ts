@@ -12,7 +12,7 @@ export interface TavioGiftPageDeps<S, R> {
 
 /** A gift page's one status and one claim. */
 export class TavioGiftPageController<S, R> extends TavioStatusPageController<S> {
-  private claimingValue = false;
+  #claimingValue = false;
 
   constructor(
     private readonly deps: TavioGiftPageDeps<S, R>,
@@ -22,12 +22,12 @@ export class TavioGiftPageController<S, R> extends TavioStatusPageController<S> 
   }
 
   get claiming(): boolean {
-    return this.claimingValue;
+    return this.#claimingValue;
   }
 
   async claim(): Promise<void> {
-    if (this.claimingValue || this.isDisposed) return;
-    this.claimingValue = true;
+    if (this.#claimingValue || this.isDisposed) return;
+    this.#claimingValue = true;
     this.notifyListeners();
     try {
       let result: R;
@@ -45,7 +45,7 @@ export class TavioGiftPageController<S, R> extends TavioStatusPageController<S> 
       if (!this.isDisposed) await this.load();
     } finally {
       if (!this.isDisposed) {
-        this.claimingValue = false;
+        this.#claimingValue = false;
         this.notifyListeners();
       }
     }

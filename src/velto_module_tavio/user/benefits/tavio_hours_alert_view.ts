@@ -18,7 +18,7 @@ export interface TavioClock {
 export type TavioHoursStore = Pick<TavioStoreHome, 'channelName' | 'channelStatus' | 'businessHours'>;
 
 /** The store's business hours trimmed; null when absent or blank. */
-export function tavioBusinessHours(store: TavioHoursStore | null): string | null {
+function tavioBusinessHours(store: TavioHoursStore | null): string | null {
   const hours = store?.businessHours?.trim() ?? '';
   return hours === '' ? null : hours;
 }
@@ -36,7 +36,7 @@ export function tavioClockMatches(hours: string | null): TavioClock[] {
 }
 
 /** The first two kept clock times; later ones are ignored. */
-export function tavioHoursWindow(hours: string | null): { start: TavioClock; end: TavioClock } | null {
+function tavioHoursWindow(hours: string | null): { start: TavioClock; end: TavioClock } | null {
   const [start, end] = tavioClockMatches(hours);
   return start && end ? { start, end } : null;
 }

@@ -27,30 +27,30 @@ const TICK_MS = 1000;
  * view by itself.
  */
 export class TavioLimitedOfferController extends ChangeNotifier {
-  private offerValue: TavioLimitedOffer;
-  private loadingValue = true;
-  private ticket = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  #offerValue: TavioLimitedOffer;
+  #loadingValue = true;
+  #ticket = 0;
+  #timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     initial: Omit<TavioLimitedOffer, 'active'>,
     private readonly deps: TavioLimitedOfferDeps,
   ) {
     super();
-    this.offerValue = { ...initial, active: Boolean(initial.productName?.trim()) };
+    this.#offerValue = { ...initial, active: Boolean(initial.productName?.trim()) };
   }
 
   get offer(): TavioLimitedOffer {
-    return this.offerValue;
+    return this.#offerValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   /** Loads and starts the repaint timer; the timer ends with `dispose`. */
   start(): void {
-    if (this.isDisposed || this.timer !== null) return;
-    this.timer = setInterval(() => {
+    if (this.isDisposed || this.#timer !== null) return;
+    this.#timer = setInterval(() => {
       try {
         this.notifyListeners();
       } catch (error) {
@@ -62,19 +62,19 @@ export class TavioLimitedOfferController extends ChangeNotifier {
 
   /** Never turns loading back on: a pull to refresh keeps the view it has. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
+    const ticket = ++this.#ticket;
     let response: VeltoApiResponse<TavioCardHome> | null = null;
     try {
       response = await this.deps.home();
     } catch (error) {
       debugLog(`[TavioLimitedOffer] card home failed: ${errorName(error)}`);
     }
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     if (response?.isSuccess) {
       const deal = response.data?.l1?.flashDeal ?? null;
-      const o = this.offerValue;
+      const o = this.#offerValue;
       const channelName = response.data?.channelName?.trim() ? response.data.channelName : null;
-      this.offerValue = {
+      this.#offerValue = {
         active: deal?.active ?? false,
         productId: deal?.productId ?? o.productId,
         productName: deal?.productName ?? o.productName,
@@ -84,14 +84,14 @@ export class TavioLimitedOfferController extends ChangeNotifier {
         storeName: channelName ?? o.storeName,
       };
     }
-    this.loadingValue = false;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   override dispose(): void {
     // The timer goes first, so no tick reaches a disposed notifier.
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
     super.dispose();
   }
 }

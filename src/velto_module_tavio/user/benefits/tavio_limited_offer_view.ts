@@ -12,7 +12,7 @@ export function tavioLimitedOfferRemaining(expireTime: Date | null, now: Date): 
 }
 
 /** The product name trimmed; none when blank. */
-export function tavioLimitedOfferRealName(offer: TavioLimitedOffer): string | null {
+function tavioLimitedOfferRealName(offer: TavioLimitedOffer): string | null {
   return offer.productName?.trim() || null;
 }
 

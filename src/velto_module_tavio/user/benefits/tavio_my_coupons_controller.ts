@@ -41,26 +41,26 @@ const notLoaded = <T>(loading: boolean): TavioCouponTabData<T> => ({
  * its rows on screen while it reloads.
  */
 export class TavioMyCouponsController extends ChangeNotifier {
-  private selected: TavioCouponTab = 0;
-  private store: TavioCouponTabData<TavioCouponRedeemItem> = notLoaded(true);
-  private wallet: Record<1 | 2, TavioCouponTabData<TavioWalletCoupon>> = { 1: notLoaded(false), 2: notLoaded(false) };
-  private readonly tickets: Record<TavioCouponTab, number> = { 0: 0, 1: 0, 2: 0 };
+  #selected: TavioCouponTab = 0;
+  #store: TavioCouponTabData<TavioCouponRedeemItem> = notLoaded(true);
+  #wallet: Record<1 | 2, TavioCouponTabData<TavioWalletCoupon>> = { 1: notLoaded(false), 2: notLoaded(false) };
+  readonly #tickets: Record<TavioCouponTab, number> = { 0: 0, 1: 0, 2: 0 };
 
   constructor(private readonly api: TavioMyCouponsApi = TavioCouponApi) {
     super();
   }
 
   get selectedTab(): TavioCouponTab {
-    return this.selected;
+    return this.#selected;
   }
   get storeTab(): TavioCouponTabData<TavioCouponRedeemItem> {
-    return this.store;
+    return this.#store;
   }
   walletTab(tab: 1 | 2): TavioCouponTabData<TavioWalletCoupon> {
-    return this.wallet[tab];
+    return this.#wallet[tab];
   }
   private record(tab: TavioCouponTab): TavioCouponTabData<unknown> {
-    return tab === 0 ? this.store : this.wallet[tab];
+    return tab === 0 ? this.#store : this.#wallet[tab];
   }
 
   start(): void {
@@ -68,8 +68,8 @@ export class TavioMyCouponsController extends ChangeNotifier {
   }
 
   selectTab(tab: TavioCouponTab): void {
-    if (tab === this.selected) return;
-    this.selected = tab;
+    if (tab === this.#selected) return;
+    this.#selected = tab;
     this.notifyListeners();
     // A tab loaded once, with an error too, is reloaded only by the member.
     if (!this.record(tab).loaded) void this.loadTab(tab);
@@ -77,21 +77,21 @@ export class TavioMyCouponsController extends ChangeNotifier {
 
   /** Pull-to-refresh. */
   loadCurrentTab(): Promise<void> {
-    return this.loadTab(this.selected);
+    return this.loadTab(this.#selected);
   }
 
   async loadTab(tab: TavioCouponTab): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.tickets[tab];
-    const stale = () => this.isDisposed || this.tickets[tab] !== ticket;
+    const ticket = ++this.#tickets[tab];
+    const stale = () => this.isDisposed || this.#tickets[tab] !== ticket;
     if (tab === 0) {
-      this.store = { ...this.store, loading: true, message: null };
+      this.#store = { ...this.#store, loading: true, message: null };
       this.notifyListeners();
       try {
         const response = await this.api.redeemList();
         if (stale()) return;
         const items = response.data ?? [];
-        this.store = {
+        this.#store = {
           items,
           total: items.length,
           loading: false,
@@ -101,10 +101,10 @@ export class TavioMyCouponsController extends ChangeNotifier {
       } catch (error) {
         if (stale()) return;
         debugLog(`${TAG} store coupons failed: ${errorName(error)}`);
-        this.store = { items: [], total: 0, loading: false, message: '券包加载失败，请稍后重试', loaded: true };
+        this.#store = { items: [], total: 0, loading: false, message: '券包加载失败，请稍后重试', loaded: true };
       }
     } else {
-      this.wallet = { ...this.wallet, [tab]: { ...this.wallet[tab], loading: true, message: null } };
+      this.#wallet = { ...this.#wallet, [tab]: { ...this.#wallet[tab], loading: true, message: null } };
       this.notifyListeners();
       let next: TavioCouponTabData<TavioWalletCoupon>;
       try {
@@ -123,7 +123,7 @@ export class TavioMyCouponsController extends ChangeNotifier {
         debugLog(`${TAG} wallet coupons failed: ${errorName(error)}`);
         next = { items: [], total: 0, loading: false, message: '券列表加载失败，请稍后重试', loaded: true };
       }
-      this.wallet = { ...this.wallet, [tab]: next };
+      this.#wallet = { ...this.#wallet, [tab]: next };
     }
     this.notifyListeners();
   }

@@ -25,7 +25,7 @@ export function tavioCouponValueLabel(coupon: TavioWalletCoupon): string | null 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A wallet coupon's expiry as a local "yyyy-MM-dd". */
-export function tavioFormatCouponDate(date: Date | null): string | null {
+function tavioFormatCouponDate(date: Date | null): string | null {
   if (date === null) return null;
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }

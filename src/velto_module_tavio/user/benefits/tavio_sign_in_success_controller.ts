@@ -20,42 +20,42 @@ export function tavioSignInStreakLine(continuousDays: number): string {
  * on the daily check-in page and the status read after that page closes.
  */
 export class TavioSignInSuccessController extends ChangeNotifier {
-  private statusValue: TavioCheckinStatus;
-  private busyValue = false;
+  #statusValue: TavioCheckinStatus;
+  #busyValue = false;
 
   constructor(
     private readonly ports: TavioSignInSuccessPorts,
     initial: TavioCheckinStatus | null,
   ) {
     super();
-    this.statusValue = initial ?? new TavioCheckinStatus();
+    this.#statusValue = initial ?? new TavioCheckinStatus();
   }
 
   get status(): TavioCheckinStatus {
-    return this.statusValue;
+    return this.#statusValue;
   }
   get checked(): boolean {
-    return this.statusValue.checkedToday;
+    return this.#statusValue.checkedToday;
   }
   get busy(): boolean {
-    return this.busyValue;
+    return this.#busyValue;
   }
 
   async doCheckin(): Promise<void> {
-    if (this.busyValue || this.isDisposed) return;
-    this.busyValue = true;
+    if (this.#busyValue || this.isDisposed) return;
+    this.#busyValue = true;
     this.notifyListeners();
     try {
       await this.ports.openCheckinPage();
       const answer = await this.ports.checkinStatus();
       if (this.isDisposed) return;
-      if (answer.code === 0 && answer.data !== null) this.statusValue = answer.data;
+      if (answer.code === 0 && answer.data !== null) this.#statusValue = answer.data;
     } catch (error) {
       // The previous status stays; the button is usable again.
       debugLog(`[TavioSignInSuccess] check-in failed: ${errorName(error)}`);
     }
     if (this.isDisposed) return;
-    this.busyValue = false;
+    this.#busyValue = false;
     this.notifyListeners();
   }
 }

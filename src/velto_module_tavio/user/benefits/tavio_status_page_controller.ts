@@ -12,10 +12,10 @@ export function tavioGiftMessageOf(error: unknown): string {
  * load passes through loading again, and only the newest answer is shown.
  */
 export class TavioStatusPageController<S> extends ChangeNotifier {
-  private statusValue: S | null = null;
-  private loadingValue = true;
-  private errorValue: string | null = null;
-  private ticket = 0;
+  #statusValue: S | null = null;
+  #loadingValue = true;
+  #errorValue: string | null = null;
+  #ticket = 0;
 
   constructor(
     private readonly getStatus: () => Promise<S>,
@@ -25,37 +25,37 @@ export class TavioStatusPageController<S> extends ChangeNotifier {
   }
 
   get status(): S | null {
-    return this.statusValue;
+    return this.#statusValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** While set, the error panel shows instead of the status's view. */
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
   /** The bottom bar shows only over a view. */
   get showsBottomBar(): boolean {
-    return !this.loadingValue && this.errorValue === null;
+    return !this.#loadingValue && this.#errorValue === null;
   }
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
-    this.errorValue = null;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
+    this.#errorValue = null;
     this.notifyListeners();
     try {
       const status = await this.getStatus();
-      if (this.isDisposed || ticket !== this.ticket) return;
-      this.statusValue = status;
+      if (this.isDisposed || ticket !== this.#ticket) return;
+      this.#statusValue = status;
     } catch (error) {
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
       debugLog(`${this.tag} status failed: ${errorName(error)}`);
       // The previous status stays, hidden while the error stands.
-      this.errorValue = tavioGiftMessageOf(error);
+      this.#errorValue = tavioGiftMessageOf(error);
     }
-    this.loadingValue = false;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
@@ -64,10 +64,10 @@ export class TavioStatusPageController<S> extends ChangeNotifier {
    * started before it can no longer replace it.
    */
   protected showNewerStatus(status: S): void {
-    this.ticket++;
-    this.statusValue = status;
-    this.loadingValue = false;
-    this.errorValue = null;
+    this.#ticket++;
+    this.#statusValue = status;
+    this.#loadingValue = false;
+    this.#errorValue = null;
     this.notifyListeners();
   }
 }

@@ -30,7 +30,7 @@ function openOrders(): void {
   );
 }
 
-export function createTavioWelcomeGiftController(params: TavioWelcomeGiftParams = {}): Controller {
+function createTavioWelcomeGiftController(params: TavioWelcomeGiftParams = {}): Controller {
   const controller: Controller = new TavioGiftPageController(
     {
       getStatus: TavioWelcomeGiftApi.getStatus,

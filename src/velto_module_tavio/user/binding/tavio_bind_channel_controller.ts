@@ -5,9 +5,9 @@ import { type TavioChannelBinding } from '../../models/tavio_channel_binding';
 
 /** The my-store page: the member's binding, or the binding page in its place. */
 export class TavioBindChannelController extends ChangeNotifier {
-  private loadingValue = true;
-  private bindingValue: TavioChannelBinding | null = null;
-  private ticket = 0;
+  #loadingValue = true;
+  #bindingValue: TavioChannelBinding | null = null;
+  #ticket = 0;
 
   /** `onChanged` runs after a binding made on the page, before it reloads. */
   constructor(private readonly onChanged: () => void) {
@@ -15,16 +15,16 @@ export class TavioBindChannelController extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** Null without a binding, and after a failed load: the page then offers to bind. */
   get binding(): TavioChannelBinding | null {
-    return this.bindingValue;
+    return this.#bindingValue;
   }
 
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
     this.notifyListeners();
     let binding: TavioChannelBinding | null = null;
     try {
@@ -33,9 +33,9 @@ export class TavioBindChannelController extends ChangeNotifier {
     } catch (error) {
       debugLog(`[TavioBindChannel] load failed: ${describeError(error)}`);
     }
-    if (this.isDisposed || ticket !== this.ticket) return;
-    this.bindingValue = binding?.isBound ? binding : null;
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#ticket) return;
+    this.#bindingValue = binding?.isBound ? binding : null;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 

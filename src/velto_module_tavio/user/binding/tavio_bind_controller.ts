@@ -6,7 +6,7 @@ import { type TavioBindSource, TavioBindingService } from '../../services/tavio_
 import { tavioParsePromoCode } from './tavio_parse_promo_code';
 
 const TAG = '[TavioBind]';
-export const TAVIO_NOT_BINDABLE_TEXT = '该商家暂不可绑定';
+const TAVIO_NOT_BINDABLE_TEXT = '该商家暂不可绑定';
 
 export interface TavioBindOptions {
   initialCode?: string | null;
@@ -25,10 +25,10 @@ export interface TavioBindPorts {
 /** What the binding page does with the binding service; the page is only its view. */
 export class TavioBindController extends ChangeNotifier {
   private manual: boolean;
-  private codeText: string;
-  private busyValue = false;
+  #codeText: string;
+  #busyValue = false;
   // The store a preview found bindable, and the code it was found for: "确认绑定" binds only it.
-  private previewed: { code: string; name: string } | null = null;
+  #previewed: { code: string; name: string } | null = null;
 
   constructor(
     private readonly options: TavioBindOptions,
@@ -36,21 +36,21 @@ export class TavioBindController extends ChangeNotifier {
   ) {
     super();
     this.manual = (options.startManual ?? false) || (options.initialCode !== undefined && options.initialCode !== null);
-    this.codeText = options.initialCode ?? '';
+    this.#codeText = options.initialCode ?? '';
   }
 
   get manualMode(): boolean {
     return this.manual;
   }
   get code(): string {
-    return this.codeText;
+    return this.#codeText;
   }
   get busy(): boolean {
-    return this.busyValue;
+    return this.#busyValue;
   }
   /** The store "确认绑定" would bind; null until a preview found one for the code in the field. */
   get previewedName(): string | null {
-    return this.previewed?.name ?? null;
+    return this.#previewed?.name ?? null;
   }
 
   enterManual(): void {
@@ -61,44 +61,44 @@ export class TavioBindController extends ChangeNotifier {
   /** "返回绑定方式": the choice again, without the previewed store. */
   leaveManual(): void {
     this.manual = false;
-    this.previewed = null;
+    this.#previewed = null;
     this.notifyListeners();
   }
 
   /** Any edit forgets the previewed store: it was found for another code. */
   setCode(text: string): void {
-    if (text === this.codeText) return;
-    this.codeText = text;
-    this.previewed = null;
+    if (text === this.#codeText) return;
+    this.#codeText = text;
+    this.#previewed = null;
     this.notifyListeners();
   }
 
   /** The primary button: bind the previewed store, else preview the code. */
   primary(): Promise<void> {
-    return this.previewed ? this.bind(this.previewed.code, 'manual') : this.preview();
+    return this.#previewed ? this.bind(this.#previewed.code, 'manual') : this.preview();
   }
 
   /** The field's submit and "预览门店". Does nothing while another step runs. */
   async preview(): Promise<void> {
-    const code = this.codeText.trim();
-    if (!code || this.busyValue) return;
+    const code = this.#codeText.trim();
+    if (!code || this.#busyValue) return;
     this.setBusy(true);
     const preview = await TavioBindingService.instance.preview(code);
     if (this.isDisposed) return;
-    this.busyValue = false;
+    this.#busyValue = false;
     // An answer for a code no longer in the field names no store of it.
-    if (this.codeText.trim() !== code) {
+    if (this.#codeText.trim() !== code) {
       this.notifyListeners();
       return;
     }
-    this.previewed = preview?.bindable === true ? { code, name: preview.name ?? '' } : null;
+    this.#previewed = preview?.bindable === true ? { code, name: preview.name ?? '' } : null;
     this.notifyListeners();
     if (preview && preview.bindable !== true) this.ports.snack(TAVIO_NOT_BINDABLE_TEXT);
   }
 
   /** "扫描会员码": one code from the scanner sub-page, bound at once when its store can be. */
   async openScanner(): Promise<void> {
-    if (this.busyValue) return;
+    if (this.#busyValue) return;
     let text: string | undefined;
     try {
       text = await this.ports.scan();
@@ -111,7 +111,7 @@ export class TavioBindController extends ChangeNotifier {
   }
 
   async bindFromScan(text: string): Promise<void> {
-    if (this.busyValue) return;
+    if (this.#busyValue) return;
     const { code, invitation } = tavioParsePromoCode(text);
     if (!code) return;
     if (invitation?.inviterUserId != null) {
@@ -121,24 +121,24 @@ export class TavioBindController extends ChangeNotifier {
       if (this.isDisposed) return;
     }
     this.manual = true;
-    this.codeText = code;
-    this.previewed = null;
+    this.#codeText = code;
+    this.#previewed = null;
     this.setBusy(true);
     const preview: TavioChannelPreview | null = await TavioBindingService.instance.preview(code);
     if (this.isDisposed) return;
-    if (preview?.bindable !== true || this.codeText !== code) {
-      this.busyValue = false;
+    if (preview?.bindable !== true || this.#codeText !== code) {
+      this.#busyValue = false;
       this.notifyListeners();
-      if (this.codeText === code) this.ports.snack(TAVIO_NOT_BINDABLE_TEXT);
+      if (this.#codeText === code) this.ports.snack(TAVIO_NOT_BINDABLE_TEXT);
       return;
     }
-    this.previewed = { code, name: preview.name ?? '' };
-    this.busyValue = false;
+    this.#previewed = { code, name: preview.name ?? '' };
+    this.#busyValue = false;
     await this.bind(code, 'scan');
   }
 
   private async bind(code: string, source: TavioBindSource): Promise<void> {
-    if (!code || this.busyValue) return;
+    if (!code || this.#busyValue) return;
     this.setBusy(true);
     const inviter = this.options.inviterUserId ?? (await this.pendingInviterFor(code));
     if (this.isDisposed) return;
@@ -163,7 +163,7 @@ export class TavioBindController extends ChangeNotifier {
   }
 
   private setBusy(busy: boolean): void {
-    this.busyValue = busy;
+    this.#busyValue = busy;
     this.notifyListeners();
   }
 }

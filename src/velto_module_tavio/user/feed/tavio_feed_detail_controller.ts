@@ -16,9 +16,9 @@ export interface TavioFeedDetailDeps {
  * are right when the member goes back.
  */
 export class TavioFeedDetailController extends ChangeNotifier {
-  private postValue: TavioFeedItem | null = null;
-  private loadingValue = true;
-  private ticket = 0;
+  #postValue: TavioFeedItem | null = null;
+  #loadingValue = true;
+  #ticket = 0;
 
   constructor(
     private readonly id: JsonId,
@@ -29,16 +29,16 @@ export class TavioFeedDetailController extends ChangeNotifier {
 
   /** Shown as read, whatever the server sent. */
   get post(): TavioFeedItem | null {
-    return this.postValue;
+    return this.#postValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
     this.notifyListeners();
     let post: TavioFeedItem | null = null;
     try {
@@ -58,9 +58,9 @@ export class TavioFeedDetailController extends ChangeNotifier {
         .refreshInbox()
         .catch((error: unknown) => debugLog(`[TavioFeedDetail] inbox recount failed: ${errorName(error)}`));
     }
-    if (this.isDisposed || ticket !== this.ticket) return;
-    this.postValue = post === null ? null : new TavioFeedItem({ ...post, unread: false });
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#ticket) return;
+    this.#postValue = post === null ? null : new TavioFeedItem({ ...post, unread: false });
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 }

@@ -15,26 +15,26 @@ export interface TavioFeedListDeps {
  * newest load's answer is shown.
  */
 export class TavioFeedListController extends ChangeNotifier {
-  private postsValue: readonly TavioFeedItem[] = [];
-  private loadingValue = true;
-  private ticket = 0;
-  private opening = false;
+  #postsValue: readonly TavioFeedItem[] = [];
+  #loadingValue = true;
+  #ticket = 0;
+  #opening = false;
 
   constructor(private readonly deps: TavioFeedListDeps) {
     super();
   }
 
   get posts(): readonly TavioFeedItem[] {
-    return this.postsValue;
+    return this.#postsValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
     this.notifyListeners();
     let posts: readonly TavioFeedItem[] = [];
     try {
@@ -43,20 +43,20 @@ export class TavioFeedListController extends ChangeNotifier {
     } catch (error) {
       debugLog(`[TavioFeedList] list failed: ${errorName(error)}`);
     }
-    if (this.isDisposed || ticket !== this.ticket) return;
-    this.postsValue = posts;
-    this.loadingValue = false;
+    if (this.isDisposed || ticket !== this.#ticket) return;
+    this.#postsValue = posts;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   /** One detail page per double tap; the list loads again once it closes, for read marks and new posts. */
   async openDetail(post: TavioFeedItem): Promise<void> {
-    if (post.id === null || this.opening) return;
-    this.opening = true;
+    if (post.id === null || this.#opening) return;
+    this.#opening = true;
     try {
       await this.deps.openDetail(post.id);
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
     await this.load();
   }

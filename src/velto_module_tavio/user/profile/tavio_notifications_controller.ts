@@ -43,31 +43,31 @@ const filled = (text: string | null): string | null => (text === null || text.tr
  * with its unread dot. Opening an item marks it read (posts on the server, orders on the phone).
  */
 export class TavioNotificationsController extends ChangeNotifier {
-  private itemList: readonly TavioNotificationItem[] = [];
-  private loadingValue = true;
-  private loadErrorValue: string | null = null;
-  private ticket = 0;
-  private opening = false;
+  #itemList: readonly TavioNotificationItem[] = [];
+  #loadingValue = true;
+  #loadErrorValue: string | null = null;
+  #ticket = 0;
+  #opening = false;
 
   constructor(private readonly ports: TavioNotificationsPorts) {
     super();
   }
 
   get items(): readonly TavioNotificationItem[] {
-    return this.itemList;
+    return this.#itemList;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** Why the inbox is empty when a request failed, so a failure never reads as "no messages". */
   get loadError(): string | null {
-    return this.loadErrorValue;
+    return this.#loadErrorValue;
   }
 
   /** The first load and pull-to-refresh; the whole page shows the spinner meanwhile. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
     this.notifyListeners();
     const inbox = TavioInboxService.instance;
     // Reloads the acknowledged orders from the phone before they are looked at below.
@@ -76,7 +76,7 @@ export class TavioNotificationsController extends ChangeNotifier {
     const orders = await attemptOrNull(`${TAG} pending orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
     );
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     const items: Omit<TavioNotificationItem, 'key'>[] = [];
     for (const post of feed?.isSuccess ? (feed.data ?? []) : []) {
       items.push({
@@ -113,10 +113,10 @@ export class TavioNotificationsController extends ChangeNotifier {
       sortKey: sparkDateTimeSortKey(item.time),
     }));
     sorted.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0));
-    this.itemList = sorted.map(({ item }) => item);
+    this.#itemList = sorted.map(({ item }) => item);
     const failed = [feed, orders].find((answer) => !answer?.isSuccess);
-    this.loadErrorValue = items.length === 0 && failed !== undefined ? tavioLoadFailureText(failed) : null;
-    this.loadingValue = false;
+    this.#loadErrorValue = items.length === 0 && failed !== undefined ? tavioLoadFailureText(failed) : null;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
@@ -125,13 +125,13 @@ export class TavioNotificationsController extends ChangeNotifier {
    * inbox badge. A tap while another item is being opened is ignored.
    */
   async openItem(item: TavioNotificationItem): Promise<void> {
-    if (this.opening) return;
+    if (this.#opening) return;
     const inbox = TavioInboxService.instance;
     let open: () => Promise<unknown>;
     if (item.kind === 'order') {
       const orderId = item.orderId;
       if (orderId === null) return;
-      this.opening = true;
+      this.#opening = true;
       open = async () => {
         await inbox.acknowledgeOrder(orderId);
         if (this.isDisposed) return;
@@ -140,7 +140,7 @@ export class TavioNotificationsController extends ChangeNotifier {
     } else {
       const feedId = item.feedId;
       if (feedId === null) return;
-      this.opening = true;
+      this.#opening = true;
       open = async () => {
         // A post already read is opened without asking the server.
         if (item.unread) await inbox.markFeedRead(feedId);
@@ -155,7 +155,7 @@ export class TavioNotificationsController extends ChangeNotifier {
       if (this.isDisposed) return;
       await this.refreshInbox();
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
   }
 

@@ -62,26 +62,26 @@ type RecordsAnswer = VeltoApiResponse<TavioPointRecordPage> | null;
 export class TavioPointsLedgerController extends ChangeNotifier {
   static readonly allFilters = FILTERS;
 
-  private filterList: readonly TavioPointFilter[] = FILTERS;
-  private selected = 0;
+  #filterList: readonly TavioPointFilter[] = FILTERS;
+  #selected = 0;
   private capabilities: TavioUserCapabilities | null = null;
-  private summaryValue: TavioPointSummary | null = null;
-  private recordList: readonly TavioPointRecord[] = [];
-  private firstLoadingValue = true;
-  private reloadingValue = false;
-  private loadingMoreValue = false;
+  #summaryValue: TavioPointSummary | null = null;
+  #recordList: readonly TavioPointRecord[] = [];
+  #firstLoadingValue = true;
+  #reloadingValue = false;
+  #loadingMoreValue = false;
   // Paging of the records held: how many the server sent for them (before the demo-review drop),
   // whether it has more, and the page to ask for next.
-  private received = 0;
-  private hasMoreValue = true;
-  private nextPage = 1;
-  private loadTicket = 0;
-  private summaryTicket = 0;
-  private moreTicket = 0;
-  private opened = false;
-  private filtersKnownValue = false;
-  private loadErrorValue: string | null = null;
-  private migrationAsked = false;
+  #received = 0;
+  #hasMoreValue = true;
+  #nextPage = 1;
+  #loadTicket = 0;
+  #summaryTicket = 0;
+  #moreTicket = 0;
+  #opened = false;
+  #filtersKnownValue = false;
+  #loadErrorValue: string | null = null;
+  #migrationAsked = false;
 
   /** `knownBalance`: the balance the opener already shows, drawn until the summary answers. */
   constructor(
@@ -93,40 +93,40 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   }
 
   get filters(): readonly TavioPointFilter[] {
-    return this.filterList;
+    return this.#filterList;
   }
   get selectedIndex(): number {
-    return this.selected;
+    return this.#selected;
   }
   get summary(): TavioPointSummary | null {
-    return this.summaryValue;
+    return this.#summaryValue;
   }
   get records(): readonly TavioPointRecord[] {
-    return this.recordList;
+    return this.#recordList;
   }
   get firstLoading(): boolean {
-    return this.firstLoadingValue;
+    return this.#firstLoadingValue;
   }
   get reloading(): boolean {
-    return this.reloadingValue;
+    return this.#reloadingValue;
   }
   get loadingMore(): boolean {
-    return this.loadingMoreValue;
+    return this.#loadingMoreValue;
   }
   get hasMore(): boolean {
-    return this.hasMoreValue;
+    return this.#hasMoreValue;
   }
   /** False until the capabilities have answered (or failed) and the filters are final. */
   get filtersKnown(): boolean {
-    return this.filtersKnownValue;
+    return this.#filtersKnownValue;
   }
   /** Why the selected filter's page 1 could not be shown; null once it was. */
   get loadError(): string | null {
-    return this.loadErrorValue;
+    return this.#loadErrorValue;
   }
   /** The balance to show: the summary's, else the opener's, else none yet. */
   get balance(): number | null {
-    return this.summaryValue?.currentPoints ?? this.knownBalance;
+    return this.#summaryValue?.currentPoints ?? this.knownBalance;
   }
 
   /**
@@ -134,7 +134,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
    * shown; the list is then that of "all", still without the demo-review kinds.
    */
   get selectedCode(): string {
-    return this.filterList[this.selected]?.code ?? 'all';
+    return this.#filterList[this.#selected]?.code ?? 'all';
   }
 
   private get demoReview(): boolean {
@@ -147,8 +147,8 @@ export class TavioPointsLedgerController extends ChangeNotifier {
    * hides it, so all three are asked for at once; a hidden filter's page is dropped for the right one.
    */
   async open(): Promise<void> {
-    if (this.opened) return;
-    this.opened = true;
+    if (this.#opened) return;
+    this.#opened = true;
     const capabilitiesAnswer = attemptOrNull(`${TAG} capabilities`, () => TavioUserApi.capabilities());
     const summary = this.loadSummary();
     const guessed = FILTERS.some((filter) => filter.code === this.initialFilterCode) ? this.initialFilterCode : null;
@@ -158,13 +158,13 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     this.capabilities = answer?.isSuccess ? answer.data : null;
     const hidden = new Set(this.capabilities?.pointLedger.hiddenFilters ?? []);
     const visible = FILTERS.filter((filter) => !hidden.has(filter.code));
-    this.filterList = visible.length === 0 && !this.demoReview ? FILTERS : visible;
-    this.selected = Math.max(
+    this.#filterList = visible.length === 0 && !this.demoReview ? FILTERS : visible;
+    this.#selected = Math.max(
       0,
-      this.filterList.findIndex((filter) => filter.code === this.initialFilterCode),
+      this.#filterList.findIndex((filter) => filter.code === this.initialFilterCode),
     );
     // Drawn with the first page: one render instead of one per answer.
-    this.filtersKnownValue = true;
+    this.#filtersKnownValue = true;
     await this.loadFirstPage(guessed === this.selectedCode ? guessedPage : null);
     await summary;
     if (this.isDisposed) return;
@@ -191,37 +191,37 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   }
 
   private async loadFirstPage(early: Promise<RecordsAnswer> | null): Promise<void> {
-    const ticket = ++this.loadTicket;
+    const ticket = ++this.#loadTicket;
     // A load-more in flight belongs to the list this load replaces.
-    this.moreTicket += 1;
-    this.loadingMoreValue = false;
-    if (!this.firstLoadingValue) {
-      this.reloadingValue = true;
+    this.#moreTicket += 1;
+    this.#loadingMoreValue = false;
+    if (!this.#firstLoadingValue) {
+      this.#reloadingValue = true;
       this.notifyListeners();
     }
     const answer = await (early ?? this.requestPage(this.selectedCode, 1));
-    if (this.isDisposed || ticket !== this.loadTicket) return;
+    if (this.isDisposed || ticket !== this.#loadTicket) return;
     if (answer?.isSuccess && answer.data) {
-      this.received = 0;
-      this.recordList = [];
+      this.#received = 0;
+      this.#recordList = [];
       this.takePage(answer.data, 1);
-      this.loadErrorValue = null;
+      this.#loadErrorValue = null;
     } else {
-      this.loadErrorValue = tavioLoadFailureText(answer);
+      this.#loadErrorValue = tavioLoadFailureText(answer);
     }
-    this.firstLoadingValue = false;
-    this.reloadingValue = false;
+    this.#firstLoadingValue = false;
+    this.#reloadingValue = false;
     this.notifyListeners();
   }
 
   // The summary does not depend on the filter: the latest one asked for is kept, and a failed
   // one keeps what was shown. One that answers during the first load is drawn with the first page.
   private async loadSummary(): Promise<void> {
-    const ticket = ++this.summaryTicket;
+    const ticket = ++this.#summaryTicket;
     const summary = await attemptOrNull(`${TAG} summary`, () => TavioUserApi.pointSummary());
-    if (this.isDisposed || ticket !== this.summaryTicket || !summary?.isSuccess || !summary.data) return;
-    this.summaryValue = summary.data;
-    if (!this.firstLoadingValue) this.notifyListeners();
+    if (this.isDisposed || ticket !== this.#summaryTicket || !summary?.isSuccess || !summary.data) return;
+    this.#summaryValue = summary.data;
+    if (!this.#firstLoadingValue) this.notifyListeners();
   }
 
   private requestPage(code: string, pageNo: number): Promise<RecordsAnswer> {
@@ -230,36 +230,36 @@ export class TavioPointsLedgerController extends ChangeNotifier {
 
   /** The next page, once at a time, and not while page 1 is being (re)loaded. */
   async loadMore(): Promise<void> {
-    if (this.isDisposed || !this.hasMoreValue || this.loadingMoreValue) return;
-    if (this.firstLoadingValue || this.reloadingValue) return;
-    const ticket = ++this.moreTicket;
+    if (this.isDisposed || !this.#hasMoreValue || this.#loadingMoreValue) return;
+    if (this.#firstLoadingValue || this.#reloadingValue) return;
+    const ticket = ++this.#moreTicket;
     const code = this.selectedCode;
-    const pageNo = this.nextPage;
-    this.loadingMoreValue = true;
+    const pageNo = this.#nextPage;
+    this.#loadingMoreValue = true;
     this.notifyListeners();
     const answer = await this.requestPage(code, pageNo);
-    if (this.isDisposed || ticket !== this.moreTicket) return;
-    this.loadingMoreValue = false;
+    if (this.isDisposed || ticket !== this.#moreTicket) return;
+    this.#loadingMoreValue = false;
     if (answer?.isSuccess && answer.data) this.takePage(answer.data, pageNo);
     this.notifyListeners();
   }
 
   /** Selects another filter; its records replace the previous filter's, which go at once. */
   async selectFilter(index: number): Promise<void> {
-    if (index === this.selected || index < 0 || index >= this.filterList.length || this.firstLoadingValue) return;
-    this.selected = index;
-    this.recordList = [];
-    this.received = 0;
-    this.hasMoreValue = true;
-    this.nextPage = 1;
-    this.loadErrorValue = null;
+    if (index === this.#selected || index < 0 || index >= this.#filterList.length || this.#firstLoadingValue) return;
+    this.#selected = index;
+    this.#recordList = [];
+    this.#received = 0;
+    this.#hasMoreValue = true;
+    this.#nextPage = 1;
+    this.#loadErrorValue = null;
     await this.load();
   }
 
   /** Once per device, after the first page is on screen, unless the server turns it off. */
   async maybeShowMigrationDialog(): Promise<void> {
-    if (this.migrationAsked) return;
-    this.migrationAsked = true;
+    if (this.#migrationAsked) return;
+    this.#migrationAsked = true;
     const capabilities = this.capabilities;
     if (capabilities && (capabilities.copy.skipUplMigrationDialog || capabilities.demoReviewMode)) return;
     if (await TavioAppPrefs.hasSeenUplLedgerMigrationDialog()) return;
@@ -271,10 +271,10 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   // "More" counts what the server sent, not what the demo-review drop left, so dropped rows can
   // never keep the page asking for further pages; an empty page ends the list too.
   private takePage(page: TavioPointRecordPage, pageNo: number): void {
-    this.recordList = [...this.recordList, ...this.withoutDemoReviewRecords(page.list)];
-    this.received += page.list.length;
-    this.hasMoreValue = page.list.length > 0 && this.received < page.total;
-    this.nextPage = this.hasMoreValue ? pageNo + 1 : pageNo;
+    this.#recordList = [...this.#recordList, ...this.withoutDemoReviewRecords(page.list)];
+    this.#received += page.list.length;
+    this.#hasMoreValue = page.list.length > 0 && this.#received < page.total;
+    this.#nextPage = this.#hasMoreValue ? pageNo + 1 : pageNo;
   }
 
   private withoutDemoReviewRecords(records: readonly TavioPointRecord[]): readonly TavioPointRecord[] {

@@ -52,7 +52,7 @@ export interface TavioProfileMerchantViewInput {
   readonly merchantInAppEnabled: boolean;
 }
 
-export const TAVIO_MERCHANT_ACCENTS = {
+const TAVIO_MERCHANT_ACCENTS = {
   pink: SparkTokens.brandPink,
   amber: SparkTokens.warning,
   red: SparkTokens.alert,

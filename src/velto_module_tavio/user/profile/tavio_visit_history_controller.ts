@@ -33,44 +33,44 @@ const nonBlank = (text: string | null): string | null => (text === null || text.
  * arrived because of a failure the page says so (`loadError`) rather than "no records".
  */
 export class TavioVisitHistoryController extends ChangeNotifier {
-  private itemList: readonly TavioVisitItem[] = [];
-  private store: string | null = null;
-  private loadingValue = true;
-  private loadErrorValue: string | null = null;
-  private ticket = 0;
+  #itemList: readonly TavioVisitItem[] = [];
+  #store: string | null = null;
+  #loadingValue = true;
+  #loadErrorValue: string | null = null;
+  #ticket = 0;
 
   get items(): readonly TavioVisitItem[] {
-    return this.itemList;
+    return this.#itemList;
   }
   /** The first store name any load found; kept for the life of the page. */
   get storeName(): string | null {
-    return this.store;
+    return this.#store;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   /** Why the list is empty when a request failed; null when it answered. */
   get loadError(): string | null {
-    return this.loadErrorValue;
+    return this.#loadErrorValue;
   }
 
   /** The first load and pull-to-refresh; the whole page shows the spinner meanwhile. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
     this.notifyListeners();
     // One after the other, as the server expects of this page.
     const orders = await attemptOrNull(`${TAG} verified orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_VERIFIED, pageSize: PAGE_SIZE }),
     );
     const checkins = await attemptOrNull(`${TAG} check-ins`, () => TavioUserApi.pointRecords('checkin', 1, PAGE_SIZE));
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     const items: Omit<TavioVisitItem, 'key'>[] = [];
     const ids: (JsonId | null)[] = [];
     for (const order of orders?.isSuccess ? (orders.data?.list ?? []) : []) {
       ids.push(order.id);
       const time = nonBlank(order.verifyTime) ?? order.createTime;
-      this.store ??= nonBlank(order.channelName);
+      this.#store ??= nonBlank(order.channelName);
       items.push({
         kind: 'verification',
         title: `核销 · ${order.productName ?? '商品'}`,
@@ -95,10 +95,10 @@ export class TavioVisitHistoryController extends ChangeNotifier {
       (_item, index) => ids[index] ?? null,
     );
     const keyed = items.map((item, index) => ({ ...item, key: keys[index] ?? `${item.kind}@${index}` }));
-    this.itemList = keyed.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0));
+    this.#itemList = keyed.sort((a, b) => (a.sortKey < b.sortKey ? 1 : a.sortKey > b.sortKey ? -1 : 0));
     const failed = [orders, checkins].find((answer) => !answer?.isSuccess);
-    this.loadErrorValue = keyed.length === 0 && failed !== undefined ? tavioLoadFailureText(failed) : null;
-    this.loadingValue = false;
+    this.#loadErrorValue = keyed.length === 0 && failed !== undefined ? tavioLoadFailureText(failed) : null;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 }

@@ -26,12 +26,12 @@ const alwaysMounted = () => true;
  * starting while one is in flight.
  */
 export class TavioWechatBindService {
-  private static current: TavioWechatBindService | undefined;
+  static #current: TavioWechatBindService | undefined;
   static get instance(): TavioWechatBindService {
-    return (TavioWechatBindService.current ??= new TavioWechatBindService());
+    return (TavioWechatBindService.#current ??= new TavioWechatBindService());
   }
   static resetForTesting(): void {
-    TavioWechatBindService.current = undefined;
+    TavioWechatBindService.#current = undefined;
   }
 
   constructor(

@@ -7,9 +7,9 @@ import { type VeltoApiResponse } from '../../../velto_network/velto_api_response
  * is gone.
  */
 export class TavioWechatLinkState {
-  private boundValue = false;
-  private nicknameValue: string | null = null;
-  private bindingValue = false;
+  #boundValue = false;
+  #nicknameValue: string | null = null;
+  #bindingValue = false;
 
   constructor(
     private readonly changed: () => void,
@@ -17,27 +17,27 @@ export class TavioWechatLinkState {
   ) {}
 
   get bound(): boolean {
-    return this.boundValue;
+    return this.#boundValue;
   }
   get binding(): boolean {
-    return this.bindingValue;
+    return this.#bindingValue;
   }
   get canBind(): boolean {
-    return !this.bindingValue && !this.boundValue;
+    return !this.#bindingValue && !this.#boundValue;
   }
 
   get subtitle(): string {
-    if (this.bindingValue) return '绑定中…';
-    if (!this.boundValue) return '未绑定 · 点击绑定微信';
-    const nickname = this.nicknameValue ?? '';
+    if (this.#bindingValue) return '绑定中…';
+    if (!this.#boundValue) return '未绑定 · 点击绑定微信';
+    const nickname = this.#nicknameValue ?? '';
     return nickname !== '' ? `已绑定 · ${nickname}` : '已绑定';
   }
 
   /** A failed or empty social-user answer reads as not bound, so the binding stays on offer. */
   take(answer: VeltoApiResponse<SocialUserInfo> | null): void {
     const wechat = answer !== null && answer.code === 0 ? answer.data : null;
-    this.boundValue = wechat !== null && wechat.openid !== '';
-    this.nicknameValue = wechat?.nickname ?? null;
+    this.#boundValue = wechat !== null && wechat.openid !== '';
+    this.#nicknameValue = wechat?.nickname ?? null;
   }
 
   /**
@@ -46,14 +46,14 @@ export class TavioWechatLinkState {
    */
   async run(bind: () => Promise<boolean>, reload: () => Promise<void>): Promise<void> {
     if (!this.canBind || this.isGone()) return;
-    this.bindingValue = true;
+    this.#bindingValue = true;
     this.changed();
     try {
       const bound = await bind();
       if (bound && !this.isGone()) await reload();
     } finally {
       if (!this.isGone()) {
-        this.bindingValue = false;
+        this.#bindingValue = false;
         this.changed();
       }
     }

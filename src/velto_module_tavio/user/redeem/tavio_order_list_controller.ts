@@ -33,74 +33,74 @@ const DEFAULT_DEPS: TavioOrderListDeps = {
  * the answer of a pill the member has already left never shows under the new one.
  */
 export class TavioOrderListController extends ChangeNotifier {
-  private readonly deps: TavioOrderListDeps;
-  private loadSeq = 0;
-  private statusFilter: number | null;
-  private pill: number;
+  readonly #deps: TavioOrderListDeps;
+  #loadSeq = 0;
+  #statusFilter: number | null;
+  #pill: number;
   private list: readonly TavioRedeemOrder[] = [];
-  private busy = true;
-  private opening = false;
+  #busy = true;
+  #opening = false;
 
   constructor(initialStatus: number | null | undefined, deps: Partial<TavioOrderListDeps> = {}) {
     super();
-    this.deps = { ...DEFAULT_DEPS, ...deps };
-    this.statusFilter = initialStatus ?? null;
+    this.#deps = { ...DEFAULT_DEPS, ...deps };
+    this.#statusFilter = initialStatus ?? null;
     // A status no pill asks for stays the filter under "全部".
-    this.pill = Math.max(
+    this.#pill = Math.max(
       0,
-      TAVIO_ORDER_FILTERS.findIndex((filter) => filter.status === this.statusFilter),
+      TAVIO_ORDER_FILTERS.findIndex((filter) => filter.status === this.#statusFilter),
     );
   }
 
   get selectedIndex(): number {
-    return this.pill;
+    return this.#pill;
   }
   get status(): number | null {
-    return this.statusFilter;
+    return this.#statusFilter;
   }
   get orders(): readonly TavioRedeemOrder[] {
     return this.list;
   }
   get loading(): boolean {
-    return this.busy;
+    return this.#busy;
   }
 
   selectFilter(index: number): void {
     const filter = TAVIO_ORDER_FILTERS[index];
     if (!filter || this.isDisposed) return;
-    this.pill = index;
-    this.statusFilter = filter.status;
+    this.#pill = index;
+    this.#statusFilter = filter.status;
     void this.load();
   }
 
   /** A failed or unreadable answer shows the empty list; pulling down tries again. */
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const seq = ++this.loadSeq;
-    this.busy = true;
+    const seq = ++this.#loadSeq;
+    this.#busy = true;
     this.notifyListeners();
     let orders: readonly TavioRedeemOrder[] = [];
     try {
-      const response = await this.deps.fetchOrders(this.statusFilter);
+      const response = await this.#deps.fetchOrders(this.#statusFilter);
       orders = response.code === 0 ? (response.data?.list ?? []) : [];
     } catch (error) {
       debugLog(`${TAG} load failed: ${errorName(error)}`);
     }
-    if (this.isDisposed || seq !== this.loadSeq) return;
+    if (this.isDisposed || seq !== this.#loadSeq) return;
     this.list = orders;
-    this.busy = false;
+    this.#busy = false;
     this.notifyListeners();
   }
 
   /** The order's pickup code; a second tap while it opens opens nothing more. */
   openCode(orderId: JsonId): void {
-    if (this.opening || this.isDisposed) return;
-    this.opening = true;
-    void this.deps
+    if (this.#opening || this.isDisposed) return;
+    this.#opening = true;
+    void this.#deps
       .openOrderCode(orderId)
       .catch((error: unknown) => debugLog(`${TAG} open failed: ${errorName(error)}`))
       .finally(() => {
-        this.opening = false;
+        this.#opening = false;
       });
   }
 }

@@ -40,13 +40,13 @@ async function fetchOne<T>(
  * cancel of a pending order.
  */
 export class TavioOrderQrcodeController extends ChangeNotifier {
-  private recordValue: TavioRedeemQrcode | null = null;
-  private orderValue: TavioRedeemOrder | null = null;
-  private qrTextValue: string | null = null;
-  private errorValue: string | null = null;
-  private loadingValue = true;
-  private cancellingValue = false;
-  private ticket = 0;
+  #recordValue: TavioRedeemQrcode | null = null;
+  #orderValue: TavioRedeemOrder | null = null;
+  #qrTextValue: string | null = null;
+  #errorValue: string | null = null;
+  #loadingValue = true;
+  #cancellingValue = false;
+  #ticket = 0;
 
   constructor(
     readonly orderId: JsonId,
@@ -56,58 +56,58 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get cancelling(): boolean {
-    return this.cancellingValue;
+    return this.#cancellingValue;
   }
   get qrText(): string | null {
-    return this.qrTextValue;
+    return this.#qrTextValue;
   }
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
   get order(): TavioRedeemOrder | null {
-    return this.orderValue;
+    return this.#orderValue;
   }
   /** Cancel is offered for a loaded order awaiting pickup, over the error body too. */
   get canCancel(): boolean {
-    return this.orderValue?.status === 0;
+    return this.#orderValue?.status === 0;
   }
 
   get verifyCode(): string {
-    return this.recordValue?.verifyCode ?? this.orderValue?.verifyCode ?? '';
+    return this.#recordValue?.verifyCode ?? this.#orderValue?.verifyCode ?? '';
   }
   get storeLine(): string {
-    const store = this.recordValue?.channelName ?? this.orderValue?.channelName ?? '';
-    const product = this.recordValue?.productName ?? this.orderValue?.productName ?? '';
+    const store = this.#recordValue?.channelName ?? this.#orderValue?.channelName ?? '';
+    const product = this.#recordValue?.productName ?? this.#orderValue?.productName ?? '';
     return `${store} · ${product}`;
   }
   get pointsLine(): string {
-    return `${sparkFormatPoints(this.orderValue?.pointPrice ?? 0)} 积分 · 核销后扣除`;
+    return `${sparkFormatPoints(this.#orderValue?.pointPrice ?? 0)} 积分 · 核销后扣除`;
   }
   get expireLine(): string {
-    const expire = this.recordValue?.expireTime ?? this.orderValue?.expireTime;
+    const expire = this.#recordValue?.expireTime ?? this.#orderValue?.expireTime;
     return `请在 ${sparkFormatDateTime(expire)} 到店核销`;
   }
   /** Only while the merchant side runs in the app. */
   get isPreviewOrder(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled) return false;
-    return (this.recordValue?.previewMode ?? false) || (this.orderValue?.previewMode ?? false);
+    return (this.#recordValue?.previewMode ?? false) || (this.#orderValue?.previewMode ?? false);
   }
   get previewHint(): string {
-    return this.recordValue?.selfVerifyHint ?? '预览演练：返回商家中心 → 扫码核销，不产生现金结算';
+    return this.#recordValue?.selfVerifyHint ?? '预览演练：返回商家中心 → 扫码核销，不产生现金结算';
   }
 
   /** The pickup record, then the order; a QR text acknowledges the order in the inbox. */
   async load(): Promise<void> {
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
-    this.errorValue = null;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
+    this.#errorValue = null;
     this.notifyListeners();
     const record = await fetchOne('pickup record', () => TavioRedeemApi.qrcode(this.orderId), '加载核销码失败');
     const order = await fetchOne('order', () => TavioRedeemApi.order(this.orderId), '加载订单失败');
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if (this.isDisposed || ticket !== this.#ticket) return;
     const verifyCode = record.data?.verifyCode ?? order.data?.verifyCode;
     const qrText = TavioVerifyPayload.buildQrPayload(this.orderId, record.data?.qrPayload, verifyCode);
     let error: string | null = null;
@@ -120,20 +120,20 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
         // The badge count may lag; the code is shown all the same.
         debugLog(`${TAG} acknowledging failed: ${describeError(failure)}`);
       }
-      if (this.isDisposed || ticket !== this.ticket) return;
+      if (this.isDisposed || ticket !== this.#ticket) return;
     }
-    this.recordValue = record.data;
-    this.orderValue = order.data;
-    this.qrTextValue = qrText;
-    this.errorValue = error;
-    this.loadingValue = false;
+    this.#recordValue = record.data;
+    this.#orderValue = order.data;
+    this.#qrTextValue = qrText;
+    this.#errorValue = error;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   /** "取消订单", without a confirmation; cancelled only on code 0 with data true. */
   async cancel(): Promise<void> {
-    if (this.cancellingValue) return;
-    this.cancellingValue = true;
+    if (this.#cancellingValue) return;
+    this.#cancellingValue = true;
     this.notifyListeners();
     let answer;
     try {
@@ -143,7 +143,7 @@ export class TavioOrderQrcodeController extends ChangeNotifier {
       answer = null;
     }
     if (this.isDisposed) return;
-    this.cancellingValue = false;
+    this.#cancellingValue = false;
     this.notifyListeners();
     if (answer?.code !== 0 || answer.data !== true) {
       this.ports.snack(answer?.msg || '取消失败');

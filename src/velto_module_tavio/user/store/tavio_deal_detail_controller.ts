@@ -19,11 +19,11 @@ const CANNOT_OPEN = '无法打开第三方 App';
 
 /** One partner deal: its detail, and buying it on the partner platform. */
 export class TavioDealDetailController extends ChangeNotifier {
-  private detailValue: TavioCpsDealDetail | null = null;
-  private loadingValue = true;
-  private buyingValue = false;
-  private errorValue: string | null = null;
-  private ticket = 0;
+  #detailValue: TavioCpsDealDetail | null = null;
+  #loadingValue = true;
+  #buyingValue = false;
+  #errorValue: string | null = null;
+  #ticket = 0;
 
   constructor(
     private readonly productId: string,
@@ -33,23 +33,23 @@ export class TavioDealDetailController extends ChangeNotifier {
   }
 
   get detail(): TavioCpsDealDetail | null {
-    return this.detailValue;
+    return this.#detailValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get buying(): boolean {
-    return this.buyingValue;
+    return this.#buyingValue;
   }
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.ticket;
-    this.loadingValue = true;
-    this.errorValue = null;
+    const ticket = ++this.#ticket;
+    this.#loadingValue = true;
+    this.#errorValue = null;
     this.notifyListeners();
     let detail: TavioCpsDealDetail | null = null;
     let error: string | null = null;
@@ -62,24 +62,24 @@ export class TavioDealDetailController extends ChangeNotifier {
       debugLog(`${TAG} detail failed: ${errorName(failure)}`);
       error = LOAD_FAILED;
     }
-    if (this.isDisposed || ticket !== this.ticket) return;
-    this.loadingValue = false;
-    this.errorValue = error;
-    if (detail !== null) this.detailValue = detail;
+    if (this.isDisposed || ticket !== this.#ticket) return;
+    this.#loadingValue = false;
+    this.#errorValue = error;
+    if (detail !== null) this.#detailValue = detail;
     this.notifyListeners();
   }
 
   /** One click request per double tap; every way out switches buying off again. */
   async buy(): Promise<void> {
-    if (this.buyingValue || this.isDisposed) return;
-    this.buyingValue = true;
+    if (this.#buyingValue || this.isDisposed) return;
+    this.#buyingValue = true;
     this.notifyListeners();
     try {
       const snack = await this.openBuyLink();
       if (snack !== null && !this.isDisposed) this.deps.showSnack(snack);
     } finally {
       if (!this.isDisposed) {
-        this.buyingValue = false;
+        this.#buyingValue = false;
         this.notifyListeners();
       }
     }

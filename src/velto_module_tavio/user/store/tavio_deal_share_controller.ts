@@ -13,8 +13,8 @@ export interface TavioDealShareDeps {
 
 /** The share poster's link, asked once per opening; a failed ask leaves a poster without QR code. */
 export class TavioDealShareController extends ChangeNotifier {
-  private linkValue: string | null = null;
-  private loadingValue = true;
+  #linkValue: string | null = null;
+  #loadingValue = true;
 
   constructor(
     private readonly productId: string,
@@ -24,10 +24,10 @@ export class TavioDealShareController extends ChangeNotifier {
   }
 
   get shareLink(): string | null {
-    return this.linkValue;
+    return this.#linkValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
 
   async load(): Promise<void> {
@@ -39,14 +39,14 @@ export class TavioDealShareController extends ChangeNotifier {
       debugLog(`[TavioDealShare] share click failed: ${errorName(error)}`);
     }
     if (this.isDisposed) return;
-    this.linkValue = link;
-    this.loadingValue = false;
+    this.#linkValue = link;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   /** "链接已复制" only once the clipboard took the link. */
   async copyLink(): Promise<void> {
-    const link = this.linkValue;
+    const link = this.#linkValue;
     if (!link) return;
     let copied = false;
     try {

@@ -36,82 +36,82 @@ export function tavioDealPriceTexts(deal: TavioCpsDeal): { price: string; origin
  * older query (a late first page or a late further page) never lands in the list.
  */
 export class TavioDealsPanelController extends ChangeNotifier {
-  private dealList: readonly TavioCpsDeal[] = [];
-  private categoryList: readonly TavioCpsCategory[] = [];
-  private loadingValue = true;
-  private loadingMoreValue = false;
-  private hasMoreValue = true;
-  private errorValue: string | null = null;
-  private platform = 0;
-  private category = 0;
-  private keywordValue = '';
-  private nextPage = 1;
-  private generation = 0;
+  #dealList: readonly TavioCpsDeal[] = [];
+  #categoryList: readonly TavioCpsCategory[] = [];
+  #loadingValue = true;
+  #loadingMoreValue = false;
+  #hasMoreValue = true;
+  #errorValue: string | null = null;
+  #platform = 0;
+  #category = 0;
+  #keywordValue = '';
+  #nextPage = 1;
+  #generation = 0;
 
   /** True once the panel has gone. */
   get isClosed(): boolean {
     return this.isDisposed;
   }
   get deals(): readonly TavioCpsDeal[] {
-    return this.dealList;
+    return this.#dealList;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get loadingMore(): boolean {
-    return this.loadingMoreValue;
+    return this.#loadingMoreValue;
   }
   get hasMore(): boolean {
-    return this.hasMoreValue;
+    return this.#hasMoreValue;
   }
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
   get platformTab(): number {
-    return this.platform;
+    return this.#platform;
   }
   get keyword(): string {
-    return this.keywordValue;
+    return this.#keywordValue;
   }
   /** "精选", then each category's name ("分类" without one). */
   get categoryLabels(): string[] {
-    return ['精选', ...this.categoryList.map((category) => category.name ?? '分类')];
+    return ['精选', ...this.#categoryList.map((category) => category.name ?? '分类')];
   }
   /** The pill shown selected: the index, within the pills there are. */
   get selectedPill(): number {
-    return Math.min(Math.max(this.category, 0), this.categoryLabels.length - 1);
+    return Math.min(Math.max(this.#category, 0), this.categoryLabels.length - 1);
   }
 
   /** None for "精选" and for an index beyond the categories held. */
   get categoryId(): number | null {
-    if (this.category === 0) return null;
-    return this.categoryList[this.category - 1]?.id ?? null;
+    if (this.#category === 0) return null;
+    return this.#categoryList[this.#category - 1]?.id ?? null;
   }
 
   selectPlatform(index: number): Promise<void> {
-    this.platform = index;
+    this.#platform = index;
     return this.load();
   }
 
   selectCategory(index: number): Promise<void> {
-    this.category = index;
+    this.#category = index;
     return this.load();
   }
 
   /** The search dialog's answer: trimmed; empty clears the search. */
   search(keyword: string): Promise<void> {
-    this.keywordValue = keyword.trim();
+    this.#keywordValue = keyword.trim();
     return this.load();
   }
 
   /** Page 1 of the current query, with the categories. */
   async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.loadingValue = true;
-    this.loadingMoreValue = false;
-    this.errorValue = null;
-    this.nextPage = 1;
-    this.hasMoreValue = true;
+    const generation = ++this.#generation;
+    this.#loadingValue = true;
+    this.#loadingMoreValue = false;
+    this.#errorValue = null;
+    this.#nextPage = 1;
+    this.#hasMoreValue = true;
     this.notifyListeners();
 
     let categories: readonly TavioCpsCategory[] | null = null;
@@ -122,29 +122,29 @@ export class TavioDealsPanelController extends ChangeNotifier {
       // The deals come all the same; the pills stay as they were.
       debugLog(`${TAG} categories unreadable: ${describeError(error)}`);
     }
-    if (this.isDisposed || generation !== this.generation) return;
-    if (categories !== null) this.categoryList = categories;
+    if (this.isDisposed || generation !== this.#generation) return;
+    if (categories !== null) this.#categoryList = categories;
 
     try {
       const answer = await TavioCpsApi.deals(this.query(1));
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.#generation) return;
       if (!answer.isSuccess) {
-        this.loadingValue = false;
-        this.errorValue = answer.msg || TAVIO_LOAD_FAILED_TEXT;
+        this.#loadingValue = false;
+        this.#errorValue = answer.msg || TAVIO_LOAD_FAILED_TEXT;
         this.notifyListeners();
         return;
       }
       const list = answer.data?.list ?? [];
-      this.dealList = list;
-      this.hasMoreValue = list.length < (answer.data?.total ?? 0);
-      this.nextPage = this.hasMoreValue ? 2 : 1;
-      this.loadingValue = false;
+      this.#dealList = list;
+      this.#hasMoreValue = list.length < (answer.data?.total ?? 0);
+      this.#nextPage = this.#hasMoreValue ? 2 : 1;
+      this.#loadingValue = false;
       this.notifyListeners();
     } catch (error) {
       debugLog(`${TAG} deals unreadable: ${describeError(error)}`);
-      if (this.isDisposed || generation !== this.generation) return;
-      this.loadingValue = false;
-      this.errorValue = TAVIO_LOAD_FAILED_TEXT;
+      if (this.isDisposed || generation !== this.#generation) return;
+      this.#loadingValue = false;
+      this.#errorValue = TAVIO_LOAD_FAILED_TEXT;
       this.notifyListeners();
     }
   }
@@ -155,37 +155,37 @@ export class TavioDealsPanelController extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
-    if (!this.hasMoreValue || this.loadingMoreValue || this.loadingValue) return;
-    const generation = this.generation;
-    this.loadingMoreValue = true;
+    if (!this.#hasMoreValue || this.#loadingMoreValue || this.#loadingValue) return;
+    const generation = this.#generation;
+    this.#loadingMoreValue = true;
     this.notifyListeners();
     let page;
     try {
-      const answer = await TavioCpsApi.deals(this.query(this.nextPage));
+      const answer = await TavioCpsApi.deals(this.query(this.#nextPage));
       page = answer.isSuccess ? answer.data : null;
     } catch (error) {
       debugLog(`${TAG} further page unreadable: ${describeError(error)}`);
       page = null;
     }
-    if (this.isDisposed || generation !== this.generation) return;
-    this.loadingMoreValue = false;
+    if (this.isDisposed || generation !== this.#generation) return;
+    this.#loadingMoreValue = false;
     // A failed page is asked again by the next scroll near the end.
     if (page) {
-      this.dealList = [...this.dealList, ...page.list];
+      this.#dealList = [...this.#dealList, ...page.list];
       // An empty page ends the paging whatever the total says.
-      this.hasMoreValue = page.list.length > 0 && this.dealList.length < page.total;
-      if (this.hasMoreValue) this.nextPage += 1;
+      this.#hasMoreValue = page.list.length > 0 && this.#dealList.length < page.total;
+      if (this.#hasMoreValue) this.#nextPage += 1;
     }
     this.notifyListeners();
   }
 
   private query(pageNo: number): TavioCpsDealsQuery {
-    const tab = TAVIO_DEAL_PLATFORM_TABS[this.platform] ?? TAVIO_DEAL_PLATFORM_TABS[0]!;
+    const tab = TAVIO_DEAL_PLATFORM_TABS[this.#platform] ?? TAVIO_DEAL_PLATFORM_TABS[0]!;
     return {
       pageNo,
       sort: tab.sort,
       source: tab.source,
-      keyword: this.keywordValue || null,
+      keyword: this.#keywordValue || null,
       categoryId: this.categoryId,
     };
   }

@@ -11,9 +11,9 @@ import { type TavioProduct } from './tavio_product';
 
 const TAG = '[TavioProductDetail]';
 /** The member's points do not cover the cost. */
-export const TAVIO_CODE_POINTS_SHORT = 1_050_009_012;
+const TAVIO_CODE_POINTS_SHORT = 1_050_009_012;
 /** The product changed on the server: load it again. */
-export const TAVIO_CODE_RELOAD_PRODUCT = 1_050_009_011;
+const TAVIO_CODE_RELOAD_PRODUCT = 1_050_009_011;
 
 export interface TavioProductDetailPorts {
   insufficient(balance: number, cost: number): Promise<unknown>;
@@ -38,14 +38,14 @@ async function settle<T>(
 
 /** One product of the store and its redemption: stock, points and coupon decide the way. */
 export class TavioProductDetailController extends ChangeNotifier {
-  private productValue: TavioProduct | null = null;
-  private points = 0;
-  private loadingValue = true;
-  private redeemingValue = false;
-  private couponList: readonly TavioCouponRedeemItem[] = [];
-  private selected: number | null = null;
+  #productValue: TavioProduct | null = null;
+  #points = 0;
+  #loadingValue = true;
+  #redeemingValue = false;
+  #couponList: readonly TavioCouponRedeemItem[] = [];
+  #selected: number | null = null;
   // From the tap to the order's answer, dialogs included: a second tap does nothing.
-  private flowRunning = false;
+  #flowRunning = false;
 
   constructor(
     private readonly productId: number,
@@ -55,33 +55,33 @@ export class TavioProductDetailController extends ChangeNotifier {
   }
 
   get product(): TavioProduct | null {
-    return this.productValue;
+    return this.#productValue;
   }
   get memberPoints(): number {
-    return this.points;
+    return this.#points;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get redeeming(): boolean {
-    return this.redeemingValue;
+    return this.#redeemingValue;
   }
   get coupons(): readonly TavioCouponRedeemItem[] {
-    return this.couponList;
+    return this.#couponList;
   }
   get selectedCouponId(): number | null {
-    return this.selected;
+    return this.#selected;
   }
 
   /** 1 with a coupon selected, else the product's price; 0 without a product. */
   get effectivePoints(): number {
-    if (!this.productValue) return 0;
-    if (this.selected !== null && this.couponList.length > 0) return 1;
-    return this.productValue.pointPrice ?? 0;
+    if (!this.#productValue) return 0;
+    if (this.#selected !== null && this.#couponList.length > 0) return 1;
+    return this.#productValue.pointPrice ?? 0;
   }
 
   selectCoupon(couponId: number | null): void {
-    this.selected = couponId;
+    this.#selected = couponId;
     this.notifyListeners();
   }
 
@@ -91,29 +91,29 @@ export class TavioProductDetailController extends ChangeNotifier {
     const card = await settle('card home', () => TavioCardApi.home());
     const coupons = await settle('coupons', () => TavioCouponApi.redeemList(this.productId));
     if (this.isDisposed) return;
-    this.productValue = product;
-    this.points = card?.userPoints ?? 0;
-    this.couponList = coupons ?? [];
-    this.selected = this.couponList[0]?.couponId ?? null;
-    this.loadingValue = false;
+    this.#productValue = product;
+    this.#points = card?.userPoints ?? 0;
+    this.#couponList = coupons ?? [];
+    this.#selected = this.#couponList[0]?.couponId ?? null;
+    this.#loadingValue = false;
     this.notifyListeners();
   }
 
   /** "立即兑换". */
   async redeem(): Promise<void> {
-    const product = this.productValue;
-    if (!product || (product.stock ?? 0) <= 0 || product.isSoldOut || this.flowRunning) return;
-    this.flowRunning = true;
+    const product = this.#productValue;
+    if (!product || (product.stock ?? 0) <= 0 || product.isSoldOut || this.#flowRunning) return;
+    this.#flowRunning = true;
     try {
       await this.redeemFlow(product);
     } finally {
-      this.flowRunning = false;
+      this.#flowRunning = false;
     }
   }
 
   private async redeemFlow(product: TavioProduct): Promise<void> {
     const cost = this.effectivePoints;
-    const balance = this.points;
+    const balance = this.#points;
     if (balance < cost) {
       await this.ports.insufficient(balance, cost);
       return;
@@ -125,9 +125,9 @@ export class TavioProductDetailController extends ChangeNotifier {
       preview: TavioPreviewModeService.instance.isOwnerPreviewActive,
     });
     if (confirmed !== true || this.isDisposed) return;
-    this.redeemingValue = true;
+    this.#redeemingValue = true;
     this.notifyListeners();
-    const couponId = this.couponList.length > 0 ? this.selected : null;
+    const couponId = this.#couponList.length > 0 ? this.#selected : null;
     let answer;
     try {
       answer = await TavioRedeemApi.createOrder({ productId: this.productId, couponId });
@@ -136,7 +136,7 @@ export class TavioProductDetailController extends ChangeNotifier {
       answer = null;
     }
     if (this.isDisposed) return;
-    this.redeemingValue = false;
+    this.#redeemingValue = false;
     this.notifyListeners();
     const orderId = answer?.data;
     if (answer?.code === 0 && orderId !== null && orderId !== undefined && orderId !== 0 && orderId !== '0') {

@@ -73,16 +73,16 @@ export function tavioStoreShareText(home: TavioStoreHome): string {
  * changes. Loads are numbered, so only the latest one updates the tab.
  */
 export class TavioStoreTabController extends ChangeNotifier {
-  private homeValue: TavioStoreHome | null = null;
-  private productList: readonly TavioProduct[] = [];
-  private loadingValue = true;
-  private errorValue: string | null = null;
-  private generation = 0;
-  private boundSegmentValue = 0;
-  private unboundSegmentValue = 0;
-  private pillValue = 0;
-  private detachRefresh: (() => void) | null = null;
-  private readonly onBinding = () => {
+  #homeValue: TavioStoreHome | null = null;
+  #productList: readonly TavioProduct[] = [];
+  #loadingValue = true;
+  #errorValue: string | null = null;
+  #generation = 0;
+  #boundSegmentValue = 0;
+  #unboundSegmentValue = 0;
+  #pillValue = 0;
+  #detachRefresh: (() => void) | null = null;
+  readonly #onBinding = () => {
     if (!TavioBindingService.instance.loading) this.reload();
   };
 
@@ -91,58 +91,58 @@ export class TavioStoreTabController extends ChangeNotifier {
   }
 
   get home(): TavioStoreHome | null {
-    return this.homeValue;
+    return this.#homeValue;
   }
   get products(): readonly TavioProduct[] {
-    return this.productList;
+    return this.#productList;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
   get isBound(): boolean {
-    return this.homeValue?.bound === true;
+    return this.#homeValue?.bound === true;
   }
   /** Bound layout: 0 "本店兑换", 1 "会员好价". */
   get boundSegment(): number {
-    return this.boundSegmentValue;
+    return this.#boundSegmentValue;
   }
   /** Unbound layout: 0 "全国好价", 1 "本店兑换". */
   get unboundSegment(): number {
-    return this.unboundSegmentValue;
+    return this.#unboundSegmentValue;
   }
   get pill(): number {
-    return this.pillValue;
+    return this.#pillValue;
   }
   get filteredProducts(): readonly TavioProduct[] {
-    return tavioFilterProducts(this.productList, this.pillValue);
+    return tavioFilterProducts(this.#productList, this.#pillValue);
   }
 
   /** Listens to the binding and to revisits of the tab, and loads. */
   start(): void {
-    TavioBindingService.instance.addListener(this.onBinding);
-    this.detachRefresh = TavioMainTabRefreshNotifier.instance.register(TAVIO_MAIN_TABS.store, () => this.reload());
+    TavioBindingService.instance.addListener(this.#onBinding);
+    this.#detachRefresh = TavioMainTabRefreshNotifier.instance.register(TAVIO_MAIN_TABS.store, () => this.reload());
     this.reload();
   }
 
   override dispose(): void {
-    TavioBindingService.instance.removeListener(this.onBinding);
-    this.detachRefresh?.();
+    TavioBindingService.instance.removeListener(this.#onBinding);
+    this.#detachRefresh?.();
     super.dispose();
   }
 
   selectBoundSegment(index: number): void {
-    this.boundSegmentValue = index;
+    this.#boundSegmentValue = index;
     this.notifyListeners();
   }
   selectUnboundSegment(index: number): void {
-    this.unboundSegmentValue = index;
+    this.#unboundSegmentValue = index;
     this.notifyListeners();
   }
   selectPill(index: number): void {
-    this.pillValue = index;
+    this.#pillValue = index;
     this.notifyListeners();
   }
 
@@ -152,16 +152,16 @@ export class TavioStoreTabController extends ChangeNotifier {
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const generation = ++this.generation;
+    const generation = ++this.#generation;
     // A reload over a shown store keeps it; the skeleton only before the first home or after an error.
-    if (this.homeValue === null || this.errorValue !== null) {
-      this.loadingValue = true;
-      this.errorValue = null;
+    if (this.#homeValue === null || this.#errorValue !== null) {
+      this.#loadingValue = true;
+      this.#errorValue = null;
       this.notifyListeners();
     }
     try {
       const homeAnswer = await TavioStoreApi.home();
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.#generation) return;
       if (!homeAnswer.isSuccess) return this.fail(homeAnswer.msg);
       const home = homeAnswer.data;
       if (!home?.bound) {
@@ -169,7 +169,7 @@ export class TavioStoreTabController extends ChangeNotifier {
         return;
       }
       const productAnswer = await TavioStoreApi.products();
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.#generation) return;
       this.show(
         home,
         productAnswer.data?.list ?? [],
@@ -178,14 +178,14 @@ export class TavioStoreTabController extends ChangeNotifier {
     } catch (error) {
       // An unreadable answer ends in the error body, not in a skeleton that never goes.
       debugLog(`${TAG} answer unreadable: ${describeError(error)}`);
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.#generation) return;
       this.fail('');
     }
   }
 
   /** The header's share button: the store's invitation text to the clipboard. */
   async share(): Promise<void> {
-    const home = this.homeValue;
+    const home = this.#homeValue;
     if (!home) return;
     await this.ports.copy(tavioStoreShareText(home));
     if (!this.isDisposed) this.ports.snack('门店信息已复制');
@@ -193,25 +193,25 @@ export class TavioStoreTabController extends ChangeNotifier {
 
   // A reload that brings the store as shown keeps its objects and draws nothing.
   private show(home: TavioStoreHome | null, products: readonly TavioProduct[], error: string | null): void {
-    const nextHome = keepIfSame(this.homeValue, home);
-    const nextProducts = keepIfSame(this.productList, products);
+    const nextHome = keepIfSame(this.#homeValue, home);
+    const nextProducts = keepIfSame(this.#productList, products);
     if (
-      nextHome === this.homeValue &&
-      nextProducts === this.productList &&
-      !this.loadingValue &&
-      error === this.errorValue
+      nextHome === this.#homeValue &&
+      nextProducts === this.#productList &&
+      !this.#loadingValue &&
+      error === this.#errorValue
     )
       return;
-    this.homeValue = nextHome;
-    this.productList = nextProducts;
-    this.loadingValue = false;
-    this.errorValue = error;
+    this.#homeValue = nextHome;
+    this.#productList = nextProducts;
+    this.#loadingValue = false;
+    this.#errorValue = error;
     this.notifyListeners();
   }
 
   private fail(message: string): void {
-    this.loadingValue = false;
-    this.errorValue = message || TAVIO_LOAD_FAILED_TEXT;
+    this.#loadingValue = false;
+    this.#errorValue = message || TAVIO_LOAD_FAILED_TEXT;
     this.notifyListeners();
   }
 }

@@ -65,10 +65,10 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   highlightedTaskId: string | null = null;
   scroller: TavioTasksScroller | null = null;
 
-  private loadSeq = 0;
-  private closed = false;
-  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
-  private unregisterRefresh: (() => void) | undefined;
+  #loadSeq = 0;
+  #closed = false;
+  #highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  #unregisterRefresh: (() => void) | undefined;
 
   constructor(
     readonly onOpenStore: () => void,
@@ -84,26 +84,26 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   }
 
   get isMounted(): boolean {
-    return !this.closed;
+    return !this.#closed;
   }
 
-  readonly mounted = (): boolean => !this.closed;
+  readonly mounted = (): boolean => !this.#closed;
 
   start(): void {
-    this.deps.binding.addListener(this.onBindingChanged);
-    this.deps.cooldowns.addListener(this.onCooldownChanged);
+    this.deps.binding.addListener(this.#onBindingChanged);
+    this.deps.cooldowns.addListener(this.#onCooldownChanged);
     void this.load();
     void this.loadNoticeDismissed();
-    this.unregisterRefresh = this.deps.registerRefresh(this.onTabRevisitRefresh);
+    this.#unregisterRefresh = this.deps.registerRefresh(this.#onTabRevisitRefresh);
   }
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.unregisterRefresh?.();
-    this.deps.cooldowns.removeListener(this.onCooldownChanged);
-    this.deps.binding.removeListener(this.onBindingChanged);
-    clearTimeout(this.highlightTimer);
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#unregisterRefresh?.();
+    this.deps.cooldowns.removeListener(this.#onCooldownChanged);
+    this.deps.binding.removeListener(this.#onBindingChanged);
+    clearTimeout(this.#highlightTimer);
     this.scroller = null;
     this.deps.hideAdLoading();
     super.dispose();
@@ -113,20 +113,20 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   revision = 0;
 
   rebuild(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.revision += 1;
     this.notifyListeners();
   }
 
-  private readonly onBindingChanged = (): void => {
+  readonly #onBindingChanged = (): void => {
     // The service notifies at the start of its own refresh too; the list follows its answer.
     if (this.deps.binding.loading) return;
     void this.load();
   };
 
-  private readonly onCooldownChanged = (): void => this.rebuild();
+  readonly #onCooldownChanged = (): void => this.rebuild();
 
-  private readonly onTabRevisitRefresh = (): Promise<void> => {
+  readonly #onTabRevisitRefresh = (): Promise<void> => {
     this.revisitCount += 1;
     this.coachTried = false;
     return this.load();
@@ -139,7 +139,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     } catch {
       dismissed = false;
     }
-    if (this.closed) return;
+    if (this.#closed) return;
     this.noticeDismissed = dismissed;
     this.rebuild();
   }
@@ -152,9 +152,9 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
 
   /** One numbered pass: list, point summary, capabilities, then the cooldown pull. */
   async load(): Promise<void> {
-    if (this.closed) return;
-    const seq = ++this.loadSeq;
-    const stale = () => this.closed || seq !== this.loadSeq;
+    if (this.#closed) return;
+    const seq = ++this.#loadSeq;
+    const stale = () => this.#closed || seq !== this.#loadSeq;
     // A reload over a shown list is silent; the skeleton shows only for a first load or after an error.
     if (this.list === null || this.error !== null) {
       this.loading = true;
@@ -266,7 +266,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
 
   /** The flight card landed: the panel takes the balance and pops its today line. */
   onFlightDone(): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     const balance = this.flight?.balance ?? null;
     this.flight = null;
     if (balance !== null) this.currentPoints = balance;
@@ -279,17 +279,17 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
   highlightTask(id: string): void {
     this.highlightedTaskId = id;
     this.rebuild();
-    clearTimeout(this.highlightTimer);
-    this.highlightTimer = setTimeout(() => {
-      this.highlightTimer = undefined;
-      if (this.closed) return;
+    clearTimeout(this.#highlightTimer);
+    this.#highlightTimer = setTimeout(() => {
+      this.#highlightTimer = undefined;
+      if (this.#closed) return;
       this.highlightedTaskId = null;
       this.rebuild();
     }, HIGHLIGHT_MS);
   }
 
   setGuideStripText(text: string | null): void {
-    if (this.closed || text === this.guideStripText) return;
+    if (this.#closed || text === this.guideStripText) return;
     this.guideStripText = text;
     this.rebuild();
   }
@@ -371,7 +371,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
    */
   async openBindForPreview(): Promise<void> {
     const bound = await this.deps.openBindPage();
-    if (bound === true && !this.closed) await this.load();
+    if (bound === true && !this.#closed) await this.load();
   }
 
   showPreviewTaskBlocked(): void {
@@ -384,7 +384,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
 
   private async openPageThenLoad(path: string, title: string, query?: Record<string, string>): Promise<void> {
     await this.deps.openAppExtPage(path, title, query);
-    if (!this.closed) await this.load();
+    if (!this.#closed) await this.load();
   }
 
   async openTaskH5(task: TavioTaskItem): Promise<void> {
@@ -402,10 +402,10 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       this.deps.showSnack('任务信息异常，请稍后重试', LONG_SNACK_MS);
       return;
     }
-    if (!(await tavioEnrollTask(this.deps, task.taskId, () => this.closed))) return;
+    if (!(await tavioEnrollTask(this.deps, task.taskId, () => this.#closed))) return;
     await this.load();
     const type = (task.type ?? '').toUpperCase();
-    if ((type === 'LEADERBOARD' || type === 'UNIT_PRICE_BOOST') && !this.closed) {
+    if ((type === 'LEADERBOARD' || type === 'UNIT_PRICE_BOOST') && !this.#closed) {
       const path = sparkGenericTaskH5Path(task);
       if (path) await this.openPageThenLoad(path, task.title, this.query(task));
     }
@@ -423,7 +423,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       binding?.channelName || '本店',
       this.mounted,
     );
-    if (!this.closed) await this.load();
+    if (!this.#closed) await this.load();
   }
 
   async openRedgroup(task: TavioTaskItem): Promise<void> {
@@ -432,13 +432,13 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       this.deps.showSnack('当前版本暂不支持该活动，请升级到最新版本');
       return;
     }
-    if (!this.closed) await this.load();
+    if (!this.#closed) await this.load();
   }
 
   async onCheckinTaskTap(task: TavioTaskItem): Promise<void> {
     if (task.status === 'locked') return this.openBindForPreview();
     await this.deps.openCheckinPage(task.taskId);
-    if (!this.closed) await this.load();
+    if (!this.#closed) await this.load();
   }
 
   async openTaskRules(task: TavioTaskItem): Promise<void> {
@@ -491,7 +491,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
 }
 
 /** The task with only its progress fields moved to `progress`. */
-export function tavioPatchWatchAdProgress(task: TavioTaskItem, progress: number): TavioTaskItem {
+function tavioPatchWatchAdProgress(task: TavioTaskItem, progress: number): TavioTaskItem {
   const limit = task.dailyLimit ?? 0;
   const unlimited = limit <= 0 && task.type === 'WATCH_AD';
   const status = !unlimited && limit >= 1 && progress >= limit ? 'done' : task.status;

@@ -69,7 +69,7 @@ const positive = (n: number | null | undefined) => n != null && n >= 1;
  */
 export class TavioWatchAdRoad {
   guides: TavioWatchAdRoadGuides = NO_ROAD_GUIDES;
-  private continueRequested = false;
+  #continueRequested = false;
 
   constructor(private readonly tab: TavioTasksTabHost) {}
 
@@ -264,7 +264,7 @@ export class TavioWatchAdRoad {
       return;
     }
 
-    this.continueRequested = false;
+    this.#continueRequested = false;
     this.tab.scrollToTodayEarned();
     const value: SparkWatchAdSettlement = {
       gained,
@@ -279,7 +279,7 @@ export class TavioWatchAdRoad {
       secondaryLabel: guide ? '继续看视频' : null,
       onSecondary: guide
         ? () => {
-            this.continueRequested = true;
+            this.#continueRequested = true;
             guide.onContinue();
           }
         : null,
@@ -293,7 +293,7 @@ export class TavioWatchAdRoad {
       await guide?.rollback();
       throw error;
     }
-    if (this.continueRequested && this.mounted) this.guides.focusFirstWatchAdTask(true);
+    if (this.#continueRequested && this.mounted) this.guides.focusFirstWatchAdTask(true);
     if (flyPoints !== null && flyPoints > 0 && this.mounted) this.tab.startRewardFlight(flyPoints, pointsAfter);
     if (settlement.sessionId) this.deps.uiShown(SCENE, settlement.late, gained, settlement.sessionId);
     this.deps.markCelebrationShown();

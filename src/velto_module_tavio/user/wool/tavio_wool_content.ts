@@ -43,7 +43,7 @@ export function tavioWoolContentToHtml(content: string): string {
   return tavioWoolContentLooksLikeHtml(text) ? _linkifyHtmlTextNodes(text) : plainTextToHtml(text);
 }
 
-export function tavioWoolContentLooksLikeHtml(text: string): boolean {
+function tavioWoolContentLooksLikeHtml(text: string): boolean {
   return HTML_TAG_PATTERN.test(text);
 }
 

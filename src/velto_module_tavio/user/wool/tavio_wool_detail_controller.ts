@@ -20,11 +20,11 @@ export interface TavioWoolDetailPorts {
  * classified, never the raw text of the tap.
  */
 export class TavioWoolDetailController extends ChangeNotifier {
-  private postValue: TavioWoolItem | null;
-  private loadingValue = false;
-  private errorValue: string | null = null;
-  private loads = 0;
-  private opening = false;
+  #postValue: TavioWoolItem | null;
+  #loadingValue = false;
+  #errorValue: string | null = null;
+  #loads = 0;
+  #opening = false;
 
   constructor(
     private readonly id: number,
@@ -32,68 +32,68 @@ export class TavioWoolDetailController extends ChangeNotifier {
     private readonly ports: TavioWoolDetailPorts,
   ) {
     super();
-    this.postValue = post;
+    this.#postValue = post;
   }
 
   get post(): TavioWoolItem | null {
-    return this.postValue;
+    return this.#postValue;
   }
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
 
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.loads;
-    if (this.postValue === null) {
-      this.loadingValue = true;
-      this.errorValue = null;
+    const ticket = ++this.#loads;
+    if (this.#postValue === null) {
+      this.#loadingValue = true;
+      this.#errorValue = null;
       this.notifyListeners();
     }
     let answer: VeltoApiResponse<TavioWoolItem>;
     try {
       answer = await this.ports.fetch(this.id);
     } catch (error) {
-      if (this.isDisposed || ticket !== this.loads) return;
+      if (this.isDisposed || ticket !== this.#loads) return;
       this.fail(error instanceof Error ? error.message : String(error));
       return;
     }
-    if (this.isDisposed || ticket !== this.loads) return;
+    if (this.isDisposed || ticket !== this.#loads) return;
     if (answer.code !== 0 || answer.data === null) {
       this.fail(answer.msg || '线报不存在或已失效');
       return;
     }
-    this.postValue = answer.data;
-    this.loadingValue = false;
-    this.errorValue = null;
+    this.#postValue = answer.data;
+    this.#loadingValue = false;
+    this.#errorValue = null;
     this.notifyListeners();
   }
 
   /** A tap on a link of the body; a second tap while one is opening does nothing. */
   async openLink(url: string): Promise<void> {
-    if (url.trim() === '' || this.isDisposed || this.opening) return;
+    if (url.trim() === '' || this.isDisposed || this.#opening) return;
     const { target, address } = tavioWoolClassifyLink(url);
     if (target === 'block') return;
-    this.opening = true;
+    this.#opening = true;
     try {
       if (target === 'systemBrowser') {
         if (!(await this.ports.openExternal(address))) debugLog(`${TAG} 系统浏览器打开失败: ${address}`);
       } else {
-        await this.ports.openInAppBrowser(address, this.postValue?.title ?? '');
+        await this.ports.openInAppBrowser(address, this.#postValue?.title ?? '');
       }
     } catch (error) {
       debugLog(`${TAG} 打开链接失败: ${address} (${describeError(error)})`);
     } finally {
-      this.opening = false;
+      this.#opening = false;
     }
   }
 
   private fail(message: string): void {
-    this.loadingValue = false;
-    if (this.postValue === null) this.errorValue = message;
+    this.#loadingValue = false;
+    if (this.#postValue === null) this.#errorValue = message;
     this.notifyListeners();
   }
 }

@@ -21,91 +21,91 @@ export interface TavioWoolListPorts {
  * appends a page of the old list to the new one.
  */
 export class TavioWoolListController extends ChangeNotifier {
-  private postList: readonly TavioWoolItem[] = [];
-  private totalValue = 0;
-  private page = 0;
-  private hasMoreValue = true;
-  private loadingValue = false;
-  private loadingMoreValue = false;
-  private refreshingValue = false;
-  private moreFailedValue = false;
-  private errorValue: string | null = null;
-  private generation = 0;
+  #postList: readonly TavioWoolItem[] = [];
+  #totalValue = 0;
+  #page = 0;
+  #hasMoreValue = true;
+  #loadingValue = false;
+  #loadingMoreValue = false;
+  #refreshingValue = false;
+  #moreFailedValue = false;
+  #errorValue: string | null = null;
+  #generation = 0;
 
   constructor(private readonly ports: TavioWoolListPorts) {
     super();
   }
 
   get posts(): readonly TavioWoolItem[] {
-    return this.postList;
+    return this.#postList;
   }
   get total(): number {
-    return this.totalValue;
+    return this.#totalValue;
   }
   get hasMore(): boolean {
-    return this.hasMoreValue;
+    return this.#hasMoreValue;
   }
   /** A first page loads with no post on screen. */
   get loading(): boolean {
-    return this.loadingValue;
+    return this.#loadingValue;
   }
   get loadingMore(): boolean {
-    return this.loadingMoreValue;
+    return this.#loadingMoreValue;
   }
   /** A refresh runs over the posts on screen. */
   get refreshing(): boolean {
-    return this.refreshingValue && this.postList.length > 0;
+    return this.#refreshingValue && this.#postList.length > 0;
   }
   get moreFailed(): boolean {
-    return this.moreFailedValue;
+    return this.#moreFailedValue;
   }
   /** Why the first page could not be shown, while no post is. */
   get error(): string | null {
-    return this.errorValue;
+    return this.#errorValue;
   }
 
   /** `reset`: page 1 in place of the posts; otherwise the next page, appended. */
   async load(reset: boolean): Promise<void> {
     if (this.isDisposed) return;
-    if (!reset && (this.refreshingValue || this.loadingMoreValue || !this.hasMoreValue)) return;
-    const generation = ++this.generation;
+    if (!reset && (this.#refreshingValue || this.#loadingMoreValue || !this.#hasMoreValue)) return;
+    const generation = ++this.#generation;
     if (reset) {
-      this.loadingValue = this.postList.length === 0;
-      this.refreshingValue = true;
-      this.loadingMoreValue = false;
-      this.errorValue = null;
-      this.page = 1;
-      this.hasMoreValue = true;
-      this.moreFailedValue = false;
+      this.#loadingValue = this.#postList.length === 0;
+      this.#refreshingValue = true;
+      this.#loadingMoreValue = false;
+      this.#errorValue = null;
+      this.#page = 1;
+      this.#hasMoreValue = true;
+      this.#moreFailedValue = false;
     } else {
-      this.loadingMoreValue = true;
-      this.moreFailedValue = false;
+      this.#loadingMoreValue = true;
+      this.#moreFailedValue = false;
     }
     this.notifyListeners();
-    const pageNo = reset ? 1 : this.page + 1;
+    const pageNo = reset ? 1 : this.#page + 1;
     let answer: VeltoApiResponse<TavioWoolPage>;
     try {
       answer = await this.ports.fetchPage(pageNo, PAGE_SIZE);
     } catch (error) {
-      if (this.isDisposed || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.#generation) return;
       this.onLoadError(reset, error instanceof Error ? error.message : String(error));
       return;
     }
-    if (this.isDisposed || generation !== this.generation) return;
+    if (this.isDisposed || generation !== this.#generation) return;
     if (answer.code !== 0) {
       this.onLoadError(reset, answer.msg || '线报加载失败');
       return;
     }
     const list = answer.data?.list ?? [];
     const total = answer.data?.total ?? 0;
-    this.postList = reset ? list : [...this.postList, ...list];
-    this.totalValue = total;
-    this.page = pageNo;
+    this.#postList = reset ? list : [...this.#postList, ...list];
+    this.#totalValue = total;
+    this.#page = pageNo;
     // A page with no posts ends the list even when the total says more: asking again would loop.
-    this.hasMoreValue = list.length > 0 && this.postList.length < total;
-    this.loadingValue = false;
-    this.loadingMoreValue = false;
-    this.refreshingValue = false;
+    this.#hasMoreValue = list.length > 0 && this.#postList.length < total;
+    this.#loadingValue = false;
+    this.#loadingMoreValue = false;
+    this.#refreshingValue = false;
     this.notifyListeners();
   }
 
@@ -123,12 +123,12 @@ export class TavioWoolListController extends ChangeNotifier {
   }
 
   private onLoadError(reset: boolean, message: string): void {
-    this.loadingValue = false;
-    this.loadingMoreValue = false;
-    if (reset) this.refreshingValue = false;
-    const shown = this.postList.length > 0;
-    if (reset && !shown) this.errorValue = message;
-    if (!reset) this.moreFailedValue = true;
+    this.#loadingValue = false;
+    this.#loadingMoreValue = false;
+    if (reset) this.#refreshingValue = false;
+    const shown = this.#postList.length > 0;
+    if (reset && !shown) this.#errorValue = message;
+    if (!reset) this.#moreFailedValue = true;
     this.notifyListeners();
     if (reset && shown) this.ports.snack('刷新失败，请稍后重试');
   }

@@ -64,7 +64,7 @@ const CODE_TEXTS: Record<number, string> = {
 };
 
 /** The text shown under the field for a refused or failed upload. */
-export function sparkUploadErrorText(code: number, msg: string): string {
+function sparkUploadErrorText(code: number, msg: string): string {
   return CODE_TEXTS[code] ?? (msg !== '' ? msg : UPLOAD_FAILED);
 }
 

@@ -39,7 +39,7 @@ export function sparkCheckinShiftMonth(text: string, delta: number): string {
 }
 
 /** The local date as year-MM-dd. */
-export function sparkCheckinFormatYmd(date: Date): string {
+function sparkCheckinFormatYmd(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 

@@ -10,7 +10,7 @@ export interface SparkCheckinCalendarStripProps {
 }
 
 /** The day of month of a year-MM-dd text: from its ninth character on, "?" when it is too short. */
-export function sparkCheckinStripDayText(date: string): string {
+function sparkCheckinStripDayText(date: string): string {
   return date.length < 10 ? '?' : date.slice(8);
 }
 

@@ -9,7 +9,7 @@ const BOX = 72;
 const FALL = 120;
 
 /** The six particles: colour, delay (a fraction of the period) and left edge (a fraction of the box). */
-export const SPARK_CHECKIN_CONFETTI = [
+const SPARK_CHECKIN_CONFETTI = [
   { color: SparkTokens.brandPink, delay: 0.0, left: 0.12 },
   { color: SparkTokens.brandPurple, delay: 0.3, left: 0.28 },
   { color: SparkTokens.warning, delay: 0.6, left: 0.45 },

@@ -2,7 +2,7 @@ import { debugLog, errorName } from '../../../../platform/debug_log';
 
 export const SPARK_BANNER_AUTOPLAY_MS = 4000;
 /** A pointer that moved at most this far between down and up is a tap. */
-export const SPARK_BANNER_TAP_SLOP = 18;
+const SPARK_BANNER_TAP_SLOP = 18;
 
 /**
  * The header pager's state without the view: the current page, the one auto-play timer and the
@@ -10,12 +10,12 @@ export const SPARK_BANNER_TAP_SLOP = 18;
  * pages and new slide counts; it answers through `turnTo` (animate to a page) and `openSlide`.
  */
 export class SparkHomeBannerPager {
-  private page = 0;
+  #page = 0;
   private slides = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private down: { x: number; y: number } | null = null;
-  private closed = false;
-  private paused = false;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  #down: { x: number; y: number } | null = null;
+  #closed = false;
+  #paused = false;
 
   constructor(
     slideCount: number,
@@ -29,7 +29,7 @@ export class SparkHomeBannerPager {
   }
 
   get currentPage(): number {
-    return this.page;
+    return this.#page;
   }
 
   /** Slides plus the promo page; 0 without slides (no pager at all). */
@@ -38,30 +38,30 @@ export class SparkHomeBannerPager {
   }
 
   get autoPlaying(): boolean {
-    return this.timer !== null;
+    return this.#timer !== null;
   }
 
   /** The pager settled on a page, by a swipe or an animation. */
   settled(page: number): void {
-    if (page >= 0 && page < this.pageCount) this.page = page;
+    if (page >= 0 && page < this.pageCount) this.#page = page;
   }
 
   pointerDown(x: number, y: number): void {
-    this.down = { x, y };
+    this.#down = { x, y };
     this.stopAutoPlay();
   }
 
   pointerUp(x: number, y: number): void {
-    const from = this.down;
-    this.down = null;
+    const from = this.#down;
+    this.#down = null;
     this.startAutoPlay();
-    if (!from || this.page <= 0 || this.slides === 0) return;
+    if (!from || this.#page <= 0 || this.slides === 0) return;
     if (Math.hypot(x - from.x, y - from.y) > SPARK_BANNER_TAP_SLOP) return;
-    this.openSlide(Math.min(Math.max(this.page - 1, 0), this.slides - 1));
+    this.openSlide(Math.min(Math.max(this.#page - 1, 0), this.slides - 1));
   }
 
   pointerCancel(): void {
-    this.down = null;
+    this.#down = null;
     this.startAutoPlay();
   }
 
@@ -72,14 +72,14 @@ export class SparkHomeBannerPager {
     if (next === before) return;
     this.slides = next;
     if (before === 0) {
-      this.page = 0;
+      this.#page = 0;
       this.startAutoPlay();
     } else if (next === 0) {
       this.stopAutoPlay();
-      this.page = 0;
+      this.#page = 0;
     } else {
-      if (this.page >= this.pageCount) {
-        this.page = 0;
+      if (this.#page >= this.pageCount) {
+        this.#page = 0;
         this.jumpTo(0);
       }
       this.startAutoPlay();
@@ -88,25 +88,25 @@ export class SparkHomeBannerPager {
 
   /** Out of view the pages stay where they are; back in view the 4 s start over. */
   setPaused(paused: boolean): void {
-    if (paused === this.paused) return;
-    this.paused = paused;
+    if (paused === this.#paused) return;
+    this.#paused = paused;
     if (paused) this.stopAutoPlay();
     else this.startAutoPlay();
   }
 
   dispose(): void {
-    this.closed = true;
+    this.#closed = true;
     this.stopAutoPlay();
   }
 
   private startAutoPlay(): void {
     this.stopAutoPlay();
-    if (this.closed || this.paused || this.pageCount <= 1) return;
-    this.timer = setInterval(() => {
+    if (this.#closed || this.#paused || this.pageCount <= 1) return;
+    this.#timer = setInterval(() => {
       try {
-        if (this.closed) return;
-        this.page = (this.page + 1) % this.pageCount;
-        this.turnTo(this.page);
+        if (this.#closed) return;
+        this.#page = (this.#page + 1) % this.pageCount;
+        this.turnTo(this.#page);
       } catch (error) {
         debugLog(`[SparkHomeBanner] auto-play failed: ${errorName(error)}`);
       }
@@ -114,7 +114,7 @@ export class SparkHomeBannerPager {
   }
 
   private stopAutoPlay(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
   }
 }

@@ -17,7 +17,7 @@ export interface SparkLimitedOfferCardProps {
 }
 
 /** The time left: "限时" without an expiry, "已结束" once past, else hours:minutes:seconds. */
-export function sparkLimitedOfferRemaining(expiry: Date | null | undefined, now: Date): string {
+function sparkLimitedOfferRemaining(expiry: Date | null | undefined, now: Date): string {
   return expiry ? sparkFlashDealCountdownText(expiry, now) : '限时';
 }
 

@@ -25,7 +25,7 @@ export function sparkWatchAdMet(view: SparkWatchAdProgressView, doneToday: boole
 }
 
 /** The completion bonus the watch-ad card names: the completion reward, else the per-task reward. */
-export function sparkWatchAdBonus(item: SparkTaskInput): number {
+function sparkWatchAdBonus(item: SparkTaskInput): number {
   return item.completionRewardPoints ?? item.rewardPoints ?? 0;
 }
 

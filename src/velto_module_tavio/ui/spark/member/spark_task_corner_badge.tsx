@@ -11,7 +11,7 @@ export interface SparkTaskCornerBadgeProps {
 }
 
 /** The status of a task in its card's top-right corner; the first set flag picks the colour. */
-export function sparkTaskCornerBadgeColor({ success, warning, muted }: Omit<SparkTaskCornerBadgeProps, 'text'>) {
+function sparkTaskCornerBadgeColor({ success, warning, muted }: Omit<SparkTaskCornerBadgeProps, 'text'>) {
   if (success) return SparkTokens.success;
   if (warning) return SparkTokens.warning;
   if (muted) return SparkTokens.muted;

@@ -67,47 +67,47 @@ export interface SparkFloatPoint {
 export class SparkTaskFloatPlacement {
   private width = 0;
   private height = 0;
-  private bottomInset = 0;
-  private placed: SparkFloatPoint | null = null;
-  private origin: SparkFloatPoint | null = null;
+  #bottomInset = 0;
+  #placed: SparkFloatPoint | null = null;
+  #origin: SparkFloatPoint | null = null;
 
   layout(width: number, height: number, bottomInset: number): void {
     this.width = width;
     this.height = height;
-    this.bottomInset = bottomInset;
+    this.#bottomInset = bottomInset;
   }
 
   get dragging(): boolean {
-    return this.origin !== null;
+    return this.#origin !== null;
   }
 
   /** Where the member left it, or the right edge at 36 % of the height. */
   position(size: number): SparkFloatPoint {
-    return this.placed ?? { x: this.width - size - EDGE, y: this.clampY(this.height * 0.36, size) };
+    return this.#placed ?? { x: this.width - size - EDGE, y: this.clampY(this.height * 0.36, size) };
   }
 
   start(size: number): void {
-    this.origin = this.position(size);
+    this.#origin = this.position(size);
   }
 
   update(dx: number, dy: number, size: number): SparkFloatPoint {
-    const origin = this.origin ?? this.position(size);
-    this.placed = {
+    const origin = this.#origin ?? this.position(size);
+    this.#placed = {
       x: Math.min(Math.max(origin.x + dx, EDGE), Math.max(EDGE, this.width - size - EDGE)),
       y: this.clampY(origin.y + dy, size),
     };
-    return this.placed;
+    return this.#placed;
   }
 
   end(size: number): SparkFloatPoint {
-    this.origin = null;
+    this.#origin = null;
     const { x, y } = this.position(size);
     const right = x + size / 2 > this.width / 2;
-    this.placed = { x: right ? this.width - size - EDGE : EDGE, y: this.clampY(y, size) };
-    return this.placed;
+    this.#placed = { x: right ? this.width - size - EDGE : EDGE, y: this.clampY(y, size) };
+    return this.#placed;
   }
 
   private clampY(y: number, size: number): number {
-    return Math.min(Math.max(y, EDGE), Math.max(EDGE, this.height - size - this.bottomInset));
+    return Math.min(Math.max(y, EDGE), Math.max(EDGE, this.height - size - this.#bottomInset));
   }
 }

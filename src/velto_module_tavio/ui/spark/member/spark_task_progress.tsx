@@ -17,7 +17,7 @@ export interface SparkTaskProgressProps {
 const MAX_DOTS = 12;
 
 /** The right-hand text of the progress header; none for a task without a target. */
-export function sparkTaskProgressRemainingText(doneCount: number, target: number, met: boolean): string | null {
+function sparkTaskProgressRemainingText(doneCount: number, target: number, met: boolean): string | null {
   if (met) return '今日任务已完成';
   // A target below 1 would read "还差 -2 条": such a task has nothing left to count.
   if (target < 1) return null;

@@ -45,7 +45,7 @@ export function sparkIsRedgroupTask(task: SparkTaskInput): boolean {
   return task.type === 'REDGROUP' || task.actionType === 'OPEN_REDGROUP';
 }
 
-export function sparkIsGenericTaskCard(task: SparkTaskInput): boolean {
+function sparkIsGenericTaskCard(task: SparkTaskInput): boolean {
   return task.type != null && GENERIC_TYPES.has(task.type);
 }
 
