@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { LATIN_UNICODE_RANGE_CSS } from '../src/velto_theme/latin_unicode_ranges';
+import { addCompileHints } from './compile_hints';
 import { stepEntryEvaluationOfPage } from './entry_steps';
 import {
   addFirstScreenCopy,
@@ -56,9 +57,15 @@ export function exportWeb(
         // Drawn from the page as exported, before the page's other additions.
         await addFirstScreenCopy(distDir, CONSENT_KEYS, interFaces(distDir));
         addFontPreloads(distDir);
-        moveLazyCodeOutOfStart(distDir);
-        stepEntryEvaluationOfPage(distDir, startScripts(distDir), FIRST_SCREEN_COPY_ID);
-        runStartScriptsAfterFirstPaint(distDir);
+        const lazy = moveLazyCodeOutOfStart(distDir);
+        const start = startScripts(distDir);
+        stepEntryEvaluationOfPage(distDir, start, FIRST_SCREEN_COPY_ID);
+        runStartScriptsAfterFirstPaint(distDir, [...lazy.shared, ...lazy.appStart]);
+        // Last, once every other rewrite of the scripts is done: what a start runs compiles while
+        // it streams in. Only the app's page names its chunks.
+        if (lazy.appStart.length > 0) {
+          addCompileHints(distDir, [...start, ...lazy.appStart, ...lazy.signedIn], lazy.shared);
+        }
       };
       finish().then(resolve, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
     });
@@ -147,11 +154,13 @@ const SESSION_KEY = 'velto_secure:velto_auth_session';
  * network it would hold the entry back. The page names it instead, for
  * `src/platform/shared_chunk.web.ts` to run before the first lazy chunk, and a member who has
  * consented, whose start needs the app's code at once, has both fetched beside the entry.
+ * Returns what the page fetches early: the shared chunk, the app's start, and what a signed-in
+ * start adds to them; nothing for a page without the marker.
  */
-export function moveLazyCodeOutOfStart(distDir: string): void {
+export function moveLazyCodeOutOfStart(distDir: string): { shared: string[]; appStart: string[]; signedIn: string[] } {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(APP_CODE_MARKER)) return;
+  if (!html.includes(APP_CODE_MARKER)) return { shared: [], appStart: [], signedIn: [] };
   const shared: string[] = [];
   const withoutShared = html.replace(SHARED_CHUNK_SCRIPT, (_tag, href: string) => {
     shared.push(href);
@@ -162,6 +171,7 @@ export function moveLazyCodeOutOfStart(distDir: string): void {
       .filter((file) => names.some((name) => name.test(path.basename(file))))
       .map((file) => '/' + path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/'));
   const appCode = chunks([APP_CODE_CHUNK]);
+  const signedIn = chunks(SIGNED_IN_CHUNKS);
   const names = shared.map((href) => `<meta name="shared-chunk" content="${href}" />`).join('');
   // A stored session adds what the signed-in start draws its first data with.
   const early =
@@ -169,6 +179,7 @@ export function moveLazyCodeOutOfStart(distDir: string): void {
     `if(localStorage.getItem(session))urls=urls.concat(signedIn)}catch(e){return}urls.forEach(function(u){` +
     `var l=document.createElement('link');l.rel='preload';l.as='script';l.href=u;document.head.appendChild(l)})})` +
     `(${JSON.stringify(CONSENT_KEYS)},${JSON.stringify([...shared, ...appCode])},${JSON.stringify(SESSION_KEY)},` +
-    `${JSON.stringify(chunks(SIGNED_IN_CHUNKS))})</script>`;
+    `${JSON.stringify(signedIn)})</script>`;
   writeFileSync(page, withoutShared.replace(APP_CODE_MARKER, names + early));
+  return { shared, appStart: appCode, signedIn };
 }

@@ -191,9 +191,11 @@ export function startScripts(distDir: string): string[] {
  * With the copy on the page, its scripts are fetched and run only once the copy is painted: run
  * as the page's parsing ends, they would hold its first paint for their whole evaluation, and
  * fetched beside it they would share the slow network the page's first paint also needs. They run
- * in their order; a member who has consented, whose page shows no copy, has them at once.
+ * in their order; a member who has consented, whose page shows no copy, has them at once. A tap
+ * on the copy has the app's code beyond them (`alsoFetch`) fetched at once too: the tap waits for
+ * it, and it compiles in the background as it comes, while the start scripts run.
  */
-export function runStartScriptsAfterFirstPaint(distDir: string): void {
+export function runStartScriptsAfterFirstPaint(distDir: string, alsoFetch: readonly string[] = []): void {
   const page = path.join(distDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(`id="${FIRST_SCREEN_COPY_ID}"`)) return;
@@ -205,9 +207,12 @@ export function runStartScriptsAfterFirstPaint(distDir: string): void {
   if (urls.length === 0) return;
   // A hidden page paints no frame: there the scripts run after a second at the latest.
   const loader =
-    `<script>(function(urls){var done=false;function run(){if(done)return;done=true;urls.forEach(function(u){` +
+    `<script>(function(urls,later){var done=false;function run(){if(done)return;done=true;urls.forEach(function(u){` +
     `var s=document.createElement('script');s.src=u;s.async=false;document.body.appendChild(s)})}` +
-    `if(!document.getElementById('${FIRST_SCREEN_COPY_ID}'))return run();requestAnimationFrame(function(){` +
-    `setTimeout(run,0)});setTimeout(run,1000)})(${JSON.stringify(urls)})</script>`;
+    `function fetchLater(){later.splice(0).forEach(function(u){var l=document.createElement('link');l.rel='preload';` +
+    `l.as='script';l.href=u;document.head.appendChild(l)})}` +
+    `if(!document.getElementById('${FIRST_SCREEN_COPY_ID}'))return run();addEventListener('${HELD_TAP_EVENT}',fetchLater);` +
+    `requestAnimationFrame(function(){setTimeout(run,0)});setTimeout(run,1000)})` +
+    `(${JSON.stringify(urls)},${JSON.stringify(alsoFetch)})</script>`;
   writeFileSync(page, withoutTags.replace('</body>', `${loader}</body>`));
 }

@@ -104,10 +104,12 @@ export function recordLazyModules(): {
   const define = hooks.__d;
   const requireModule = hooks.__r?.unguarded ?? hooks.__r;
   if (!define || !requireModule) return null;
-  const pending = new Map<number, number[]>();
+  // Each module's dependency map as the bundler gave it, read only for a chunk evaluated in steps:
+  // reading every map as its module is defined would cost a signed-in start, which has none.
+  const pending = new Map<number, DependencyMap | number[]>();
   const byScript = new Map<string, number[]>();
   hooks.__d = function (this: unknown, factory, id, map, ...rest) {
-    pending.set(id, staticDependencies(map));
+    pending.set(id, map);
     const script = typeof document !== 'undefined' ? document.currentScript : null;
     if (script instanceof HTMLScriptElement) {
       const ids = byScript.get(script.src) ?? [];
@@ -116,7 +118,13 @@ export function recordLazyModules(): {
     }
     define.call(this, factory, id, map, ...rest);
   };
-  const depsOf = (id: number) => pending.get(id);
+  const read = new Map<number, number[]>();
+  const depsOf = (id: number) => {
+    if (!pending.has(id)) return undefined;
+    let deps = read.get(id);
+    if (!deps) read.set(id, (deps = staticDependencies(pending.get(id))));
+    return deps;
+  };
   // Chunks a member has come to wait for while they were evaluated in steps.
   const wanted = new Set<string>();
   return {
@@ -137,6 +145,7 @@ export function recordLazyModules(): {
         }
         // Done already, or evaluated meanwhile by another load: no work, no second evaluation.
         if (!pending.delete(id)) continue;
+        read.delete(id);
         try {
           requireModule(id);
         } catch {

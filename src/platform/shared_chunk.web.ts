@@ -22,8 +22,11 @@ export function installSharedChunkLoading(): void {
   // A chunk loaded in the background is evaluated a few modules per task, so it holds no tap.
   const steps = recordLazyModules();
   let shared: Promise<void> | null = null;
+  let sharedRan = false;
   const loadShared = () => {
-    const run = (shared ??= Promise.all(urls.map(addScript)).then(() => undefined));
+    const run = (shared ??= Promise.all(urls.map(addScript)).then(() => {
+      sharedRan = true;
+    }));
     run.catch(() => {
       if (shared === run) shared = null;
     });
@@ -33,7 +36,8 @@ export function installSharedChunkLoading(): void {
     const url = new URL(bundlePath, location.href).href;
     const inBackground = isLoadingInBackground();
     if (!inBackground) steps?.hurry(url);
-    prefetch(bundlePath);
+    // Once the shared chunk has run, the chunk's script comes at once: nothing to fetch ahead of it.
+    if (!sharedRan) prefetch(bundlePath);
     return loadShared()
       .then(() => loadBundle(bundlePath))
       .then(() => (inBackground ? steps?.evaluate(url) : undefined));

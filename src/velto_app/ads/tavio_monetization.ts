@@ -1,4 +1,5 @@
 import { loadOnce } from '../../platform/load_once';
+import { loadInBackground } from '../../platform/module_steps';
 import { TavioAppExtConfig } from '../../velto_module_tavio/app_ext/tavio_app_ext_config';
 import {
   type TavioAdScreenState,
@@ -20,7 +21,10 @@ export const loadTavioAdRuntime = loadOnce(() =>
 export const TavioMonetization = {
   configureModule(): void {
     TavioMonetizationConfig.watchAdHook = async (taskType) => (await loadTavioAdRuntime()).watchAd(taskType);
-    TavioMonetizationConfig.coldSplashAdHook = async () => (await loadTavioAdRuntime()).playWelfareColdSplashAd();
+    // The splash's ad attempt runs beside the signed-in start, whose shell the member waits for:
+    // its code is evaluated in steps between the start's own.
+    TavioMonetizationConfig.coldSplashAdHook = async () =>
+      (await loadInBackground(loadTavioAdRuntime)).playWelfareColdSplashAd();
     TavioMonetizationConfig.confirmServerRewardHook = async (request) =>
       (await loadTavioAdRuntime()).confirmTavioAdServerReward(request);
     TavioMonetizationConfig.awaitServerRewardHook = async (request) =>
