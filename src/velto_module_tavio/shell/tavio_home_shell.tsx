@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlurTargetView } from '../../platform/blur_view';
 import { usePageController } from '../../platform/use_page_controller';
-import { afterNextFrame } from '../../platform/frame';
 import { lazyComponent } from '../../platform/lazy_component';
 import { ScreenPresenceScope } from '../../platform/screen_presence';
 import { afterStartupDataShown } from '../../platform/startup_data';
@@ -65,9 +64,9 @@ export function TavioHomeShell() {
     () => new TavioHomeShellController(() => guideHost.current),
     (started) => {
       started.start();
-      afterNextFrame(() => {
-        if (!started.isClosed) void started.showStartupAnnouncementThenGuide();
-      });
+      // Its answer was asked beside the start-up's own requests: opened now, the dialog is drawn
+      // with the shell in its first frame, rather than inside that frame's callbacks.
+      void started.showStartupAnnouncementThenGuide();
     },
   );
   // Made once: the same element each render lets React skip every mounted tab on a tab switch.

@@ -64,11 +64,20 @@ afterEach(() => {
 });
 
 describe('TavioHomeShellController at creation', () => {
-  it('creates only the card tab, shows it, and refreshes the inbox and the binding', () => {
+  it('creates only the card tab, shows it, and refreshes the inbox and the binding once its frame is painted', () => {
     expect(controller.currentIndex).toBe(0);
     expect([0, 1, 2, 3].map((index) => controller.isTabMounted(index))).toEqual([true, false, false, false]);
+    expect(TavioInboxService.instance.refresh).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(20);
     expect(TavioInboxService.instance.refresh).toHaveBeenCalledTimes(1);
     expect(TavioBindingService.instance.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no refresh when the shell went before its first frame was painted', () => {
+    controller.dispose();
+    jest.advanceTimersByTime(20);
+    expect(TavioInboxService.instance.refresh).not.toHaveBeenCalled();
+    expect(TavioBindingService.instance.refresh).not.toHaveBeenCalled();
   });
 
   it('switches the tab for the main tab controller; an unknown name selects the store', () => {

@@ -89,14 +89,18 @@ export class TavioHomeShellController extends ChangeNotifier {
   start(): void {
     if (this.started || this.closed) return;
     this.started = true;
-    void TavioInboxService.instance.refresh();
     this.detaches = [
       TavioMainTabController.instance.register(this.goTab, () => this.current),
       TavioProductNavigator.instance.register(this.openProduct),
       TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage),
     ];
-    TavioBindingService.instance.refresh().catch((error: unknown) => {
-      debugLog(`${TAG} binding refresh failed: ${messageOf(error)}`);
+    // The requests go out once the shell's first frame is painted: sending them costs that frame.
+    afterNextPaint(() => {
+      if (this.closed) return;
+      void TavioInboxService.instance.refresh();
+      TavioBindingService.instance.refresh().catch((error: unknown) => {
+        debugLog(`${TAG} binding refresh failed: ${messageOf(error)}`);
+      });
     });
     TavioPreviewModeService.instance.addListener(this.rebuild);
     TavioBindingService.instance.addListener(this.rebuild);

@@ -160,6 +160,30 @@ describe('TavioCardTab', () => {
   });
 });
 
+describe('TavioCardTab before its first paint', () => {
+  const nextPaint = () =>
+    act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  it('shows the skeleton and loads once that frame is painted', async () => {
+    const cardHome = home({ bound: false });
+    render(<TavioCardTab onOpenStore={jest.fn()} embedded={false} />);
+    expect(screen.queryByText('尚未绑定超市')).toBeNull();
+    expect(TavioInboxService.instance.refresh).not.toHaveBeenCalled();
+    await nextPaint();
+    expect(await screen.findByText('尚未绑定超市')).toBeOnTheScreen();
+    expect(cardHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when it goes before that frame is painted', async () => {
+    const cardHome = home({ bound: false });
+    render(<TavioCardTab onOpenStore={jest.fn()} embedded={false} />).unmount();
+    await nextPaint();
+    expect(cardHome).not.toHaveBeenCalled();
+    expect(TavioInboxService.instance.refresh).not.toHaveBeenCalled();
+    expect(TavioBindingService.instance.refresh).not.toHaveBeenCalled();
+  });
+});
+
 describe('TavioCardTab with the real owner answers', () => {
   const owner = (json: Record<string, unknown>) =>
     TavioPreviewModeService.instance.setCapabilities(

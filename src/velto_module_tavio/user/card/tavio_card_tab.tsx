@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '../../../platform/frame';
 import { usePageController } from '../../../platform/use_page_controller';
 import { useListenable } from '../../../platform/use_listenable';
 import { AuthService } from '../../../velto_module_auth/auth_service';
@@ -62,7 +63,8 @@ export interface TavioCardTabProps {
 export function TavioCardTab({ onOpenStore, embedded }: TavioCardTabProps) {
   const tab = usePageController(
     () => new TavioCardTabController(),
-    (started) => started.start(),
+    // The skeleton is painted first: sending the requests costs the frame that draws it.
+    (started) => afterNextPaint(() => started.start()),
   );
   const [actions] = useState(
     () => new TavioCardTabActions(tab, onOpenStore, tavioCardTabActionDefaults(showTavioMemberQrSheet)),
