@@ -61,16 +61,19 @@ export type PageEntry = {
 
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
+  // Asked on every push: a lookup instead of a walk over every page.
+  private readonly names = new Set<string>();
   private readonly loaders = new Map<string, () => Promise<void>>();
 
   register(page: PageRegistration): void {
     // Registering a name again replaces it, as a registry re-run by fast refresh does.
     this.pages = [...this.pages.filter((known) => known.name !== page.name), page];
+    this.names.add(page.name);
     this.notifyListeners();
   }
 
   has(name: string): boolean {
-    return this.pages.some((page) => page.name === name);
+    return this.names.has(name);
   }
 
   /** Remembers how to fetch a lazy page's code ahead of its first draw. */

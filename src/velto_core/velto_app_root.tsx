@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialog_host';
@@ -28,11 +29,15 @@ export function VeltoAppRoot({
   navigatorKey = navigationRef,
   title = '塔维奥',
 }: VeltoAppRootProps) {
+  // Set here once: the navigator would set the same title again on every push and pop.
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = title;
+  }, [title]);
   return (
     <VeltoErrorBoundary library="root">
       <View style={styles.fill}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigatorKey} linking={LINKING} documentTitle={{ formatter: () => title }}>
+          <NavigationContainer ref={navigatorKey} linking={LINKING} documentTitle={NO_TITLE}>
             <RootNavigator initialPage={initialPage} />
             {/* Inside the container, so dialog and sheet content may use navigation hooks too. */}
             <DialogHost />
@@ -45,6 +50,8 @@ export function VeltoAppRoot({
     </VeltoErrorBoundary>
   );
 }
+
+const NO_TITLE = { enabled: false };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

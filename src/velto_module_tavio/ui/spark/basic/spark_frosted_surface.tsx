@@ -36,15 +36,33 @@ export function SparkFrostedSurface({
   children,
 }: SparkFrostedSurfaceProps) {
   const shrinking = shrink ? styles.shrink : null;
+  const shape = shapeOf(radius, fill, edge);
   return (
-    <View style={[{ borderRadius: radius }, shadow ? { boxShadow: [shadow] } : null, shrinking, style]}>
-      <View style={[styles.clip, { borderRadius: radius }, shrinking]}>
+    <View style={[shape.round, shadow ? { boxShadow: [shadow] } : null, shrinking, style]}>
+      <View style={[styles.clip, shape.round, shrinking]}>
         <SparkBackdropBlur sigma={blur} />
-        <View style={[styles.fill, { borderRadius: radius, backgroundColor: fill, borderColor: edge }]} />
+        <View style={[styles.fill, shape.fill]} />
         <View style={[contentStyle, shrinking]}>{children}</View>
       </View>
     </View>
   );
+}
+
+// One registered style per corner and colours, as the kit's text styles are: on the web a fresh
+// object is an inline style, parsed again for each surface on every draw.
+const shapes = new Map<string, { round: ViewStyle; fill: ViewStyle }>();
+
+function shapeOf(radius: number, fill: string, edge: string): { round: ViewStyle; fill: ViewStyle } {
+  const key = `${radius}|${fill}|${edge}`;
+  let shape = shapes.get(key);
+  if (!shape) {
+    shape = StyleSheet.create({
+      round: { borderRadius: radius },
+      fill: { borderRadius: radius, backgroundColor: fill, borderColor: edge },
+    });
+    shapes.set(key, shape);
+  }
+  return shape;
 }
 
 const styles = StyleSheet.create({

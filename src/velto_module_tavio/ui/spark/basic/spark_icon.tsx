@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from './spark_svg';
+import Svg, { Path } from './spark_svg';
 
 // Outline icons on a 24 grid, drawn with round 2-unit strokes.
 const PATHS = {
@@ -101,23 +101,28 @@ export interface SparkLineDrawingProps {
   testID?: string;
 }
 
+// One path per drawing: its outlines and rings as subpaths, each stroked on its own as separate
+// elements would be, with a fraction of the elements to render, style and lay out.
+function outlineOf(paths: readonly string[], circles: readonly SparkCircle[] = []): string {
+  // A ring as two half arcs from its leftmost point.
+  const rings = circles.map(
+    ([cx, cy, r]) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`,
+  );
+  return [...rings, ...paths].join('');
+}
+
 /** An outline drawing on the kit's 24 grid with round 2-unit strokes: every icon and glyph of the kit. */
-export function SparkLineDrawing({ paths, circles = [], size, color, testID }: SparkLineDrawingProps) {
-  const stroke = {
-    stroke: color,
-    strokeWidth: 2,
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-    fill: 'none',
-  } as const;
+export function SparkLineDrawing({ paths, circles, size, color, testID }: SparkLineDrawingProps) {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      {circles.map(([cx, cy, r]) => (
-        <Circle key={`c${cx},${cy},${r}`} cx={cx} cy={cy} r={r} {...stroke} />
-      ))}
-      {paths.map((d) => (
-        <Path key={d} d={d} {...stroke} />
-      ))}
+      <Path
+        d={outlineOf(paths, circles)}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }

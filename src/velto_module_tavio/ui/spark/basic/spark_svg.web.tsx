@@ -25,7 +25,8 @@ interface StrokeProps {
 export default function Svg({ width, height, viewBox, testID, children }: SvgProps) {
   return createElement(
     'svg',
-    { width, height, viewBox, 'data-testid': testID, 'aria-hidden': true, style: { display: 'block' } },
+    // As an attribute, not an inline style: the browser takes it as the same CSS without a style to parse.
+    { width, height, viewBox, 'data-testid': testID, 'aria-hidden': true, display: 'block' },
     children,
   );
 }
