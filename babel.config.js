@@ -13,5 +13,9 @@ function dynamicImportAsRequire() {
 module.exports = function (api) {
   api.cache(true);
   const inJest = process.env.NODE_ENV === 'test';
-  return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
+  // A release bundle leaves out what only the unit tests call (plugins/drop_reset_for_testing.js).
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: inJest ? [dynamicImportAsRequire] : [require('./plugins/drop_reset_for_testing')],
+  };
 };

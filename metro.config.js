@@ -110,6 +110,17 @@ const READ_ONCE_PACKAGES = new RegExp(
     ].join('|') +
     ')[/\\\\]',
 );
+// The `__esModule` marker only steers a default or namespace import of the module: a default import
+// reads `default` when it is set, a namespace import takes the exports object itself instead of a
+// copy of its properties. One of our TypeScript modules without a default export (so no default
+// import compiles against it) and without `export *` (which could copy one in) loses nothing
+// without it: its exports are plain properties set once as it loads (read-once bindings), and no
+// module in a cycle reads them early, so a copy holds the same values. A release web bundle leaves
+// the marker out of such modules (plugins/es_module_marker.js).
+const SRC_DIR = require('node:path').join(__dirname, 'src') + require('node:path').sep;
+const { dropEsModuleMarker } = require('./plugins/es_module_marker');
+const isOwnTypeScript = (filename) =>
+  require('node:path').resolve(__dirname, filename).startsWith(SRC_DIR) && /\.tsx?$/.test(filename);
 {
   const worker = require('@expo/metro-config/build/transform-worker/metro-transform-worker');
   const applyImportSupport = worker.applyImportSupport;
@@ -118,7 +129,11 @@ const READ_ONCE_PACKAGES = new RegExp(
       return applyImportSupport(ast, args);
     }
     const customTransformOptions = { ...args.options.customTransformOptions, liveBindings: 'false' };
-    return applyImportSupport(ast, { ...args, options: { ...args.options, customTransformOptions } });
+    const result = applyImportSupport(ast, { ...args, options: { ...args.options, customTransformOptions } });
+    if (!args.options.dev && args.options.platform === 'web' && isOwnTypeScript(args.filename)) {
+      dropEsModuleMarker(result.ast);
+    }
+    return result;
   };
 }
 
