@@ -61,9 +61,15 @@ test('a member opens the points ledger from the me tab, pages it and switches a 
   const firstPageRows = await list.getByText(/^当时余额 /).count();
   assert.equal(firstPageRows, 20);
 
-  // Scrolled to its end, the list asks for page 2 and grows.
+  // Scrolled to its end, the list asks for page 2 and grows; a member whose first wheel left the
+  // list short of its end on a loaded machine scrolls again.
   await list.hover();
-  await page.mouse.wheel(0, 20_000);
+  const pageTwoAsked = async () => (await recordRequests(server)).some(([f, p]) => f === 'all' && p === '2');
+  await eventually(async () => {
+    if (await pageTwoAsked()) return true;
+    await page.mouse.wheel(0, 20_000);
+    return false;
+  }, 10_000);
   await waitForRequest(server, 'all', '2');
   await eventually(async () => (await list.getByText(/^当时余额 /).count()) === 40);
   assert.equal(await list.getByText(/^当时余额 /).count(), 40);
