@@ -62,28 +62,28 @@ export type PageEntry = {
 class PageRegistry extends ChangeNotifier {
   pages: readonly PageRegistration[] = [];
   // Asked on every push: a lookup instead of a walk over every page.
-  private readonly names = new Set<string>();
-  private readonly loaders = new Map<string, () => Promise<void>>();
+  readonly #names = new Set<string>();
+  readonly #loaders = new Map<string, () => Promise<void>>();
 
   register(page: PageRegistration): void {
     // Registering a name again replaces it, as a registry re-run by fast refresh does.
     this.pages = [...this.pages.filter((known) => known.name !== page.name), page];
-    this.names.add(page.name);
+    this.#names.add(page.name);
     this.notifyListeners();
   }
 
   has(name: string): boolean {
-    return this.names.has(name);
+    return this.#names.has(name);
   }
 
   /** Remembers how to fetch a lazy page's code ahead of its first draw. */
   setLoader(name: string, preload: () => Promise<void>): void {
-    this.loaders.set(name, preload);
+    this.#loaders.set(name, preload);
   }
 
   /** Starts fetching a lazy page's code; the navigator would only ask once the page is drawn. */
   preload(name: string): void {
-    void this.loaders.get(name)?.();
+    void this.#loaders.get(name)?.();
   }
 }
 

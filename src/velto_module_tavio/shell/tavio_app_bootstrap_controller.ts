@@ -51,12 +51,12 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   prefsLoaded = false;
   privacyAccepted = false;
 
-  private lastUserId: number | null = null;
+  #lastUserId: number | null = null;
   // One signed-in start-up at a time: whoever asks while one runs waits for it.
-  private startup: Promise<void> | null = null;
-  private bindOfferStarted = false;
-  private appStateSubscription: NativeEventSubscription | null = null;
-  private readonly onAuthChanged = () => this.handleAuthChanged();
+  #startup: Promise<void> | null = null;
+  #bindOfferStarted = false;
+  #appStateSubscription: NativeEventSubscription | null = null;
+  readonly #onAuthChanged = () => this.handleAuthChanged();
   /** The shell switch others ask for through the shell controller; answers its real outcome. */
   readonly switchActiveShell: TavioShellSwitchStep = createTavioShellSwitchStep({
     isMounted: () => !this.isDisposed,
@@ -80,17 +80,17 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   start(): void {
-    this.appStateSubscription = AppState.addEventListener('change', (state) => this.handleAppState(state));
+    this.#appStateSubscription = AppState.addEventListener('change', (state) => this.handleAppState(state));
     TavioShellController.instance.register(this.switchActiveShell);
-    AuthService.instance.addListener(this.onAuthChanged);
+    AuthService.instance.addListener(this.#onAuthChanged);
     void this.loadPrefs();
   }
 
   override dispose(): void {
-    this.appStateSubscription?.remove();
+    this.#appStateSubscription?.remove();
     TavioCsUnreadService.instance.syncPollingEnabled(false);
     TavioShellController.instance.detach(this.switchActiveShell);
-    AuthService.instance.removeListener(this.onAuthChanged);
+    AuthService.instance.removeListener(this.#onAuthChanged);
     super.dispose();
   }
 
@@ -180,7 +180,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   private runStartup(work: () => Promise<void>): Promise<void> {
-    if (!this.startup) {
+    if (!this.#startup) {
       const run = work()
         .catch((error: unknown) => {
           // Nothing may leave the member on the splash: an unexpected failure ends at sign-in.
@@ -189,11 +189,11 @@ export class TavioAppBootstrapController extends ChangeNotifier {
           else markStartupDataShown();
         })
         .finally(() => {
-          if (this.startup === run) this.startup = null;
+          if (this.#startup === run) this.#startup = null;
         });
-      this.startup = run;
+      this.#startup = run;
     }
-    return this.startup;
+    return this.#startup;
   }
 
   private async ensureMobileBound(): Promise<boolean> {
@@ -284,8 +284,8 @@ export class TavioAppBootstrapController extends ChangeNotifier {
 
   /** The one-time binding offer to an unbound member. */
   private async openBindIfNeeded(): Promise<void> {
-    if (this.isDisposed || this.phase !== 'main' || this.bindOfferStarted) return;
-    this.bindOfferStarted = true;
+    if (this.isDisposed || this.phase !== 'main' || this.#bindOfferStarted) return;
+    this.#bindOfferStarted = true;
     await TavioLandingPromoResolver.captureFromClipboard();
     if (await TavioLandingPromoResolver.tryAutoBind()) {
       if (!this.isDisposed) void showSnack({ message: AUTO_BOUND_MESSAGE, durationMs: 4000 });
@@ -323,8 +323,8 @@ export class TavioAppBootstrapController extends ChangeNotifier {
 
   private handleAuthChanged(): void {
     const userId = AuthService.instance.userInfo?.id ?? null;
-    if (userId !== this.lastUserId) {
-      this.lastUserId = userId;
+    if (userId !== this.#lastUserId) {
+      this.#lastUserId = userId;
       // The guides' cache clears and their engine resets its session.
       TavioGuideSession.userChanged();
     }

@@ -39,13 +39,13 @@ export interface TavioOwnerPreviewBannerState {
  * start-up announcement before the first guide.
  */
 export class TavioHomeShellController extends ChangeNotifier {
-  private current: number = TAVIO_MAIN_TABS.card;
-  private readonly mounted = new Set<number>();
-  private readonly visited = new Set<number>([TAVIO_MAIN_TABS.card]);
-  private started = false;
-  private closed = false;
+  #current: number = TAVIO_MAIN_TABS.card;
+  readonly #mounted = new Set<number>();
+  readonly #visited = new Set<number>([TAVIO_MAIN_TABS.card]);
+  #started = false;
+  #closed = false;
   // Each detach forgets only this shell's registration, so a successor shell keeps its own.
-  private detaches: (() => void)[] = [];
+  #detaches: (() => void)[] = [];
 
   /** `guideHost` answers the guide host's handle while one is laid over the shell. */
   constructor(private readonly guideHost: () => TavioGuideHostHandle | null = () => null) {
@@ -54,17 +54,17 @@ export class TavioHomeShellController extends ChangeNotifier {
   }
 
   get currentIndex(): number {
-    return this.current;
+    return this.#current;
   }
 
   /** Whether the tab's page has been created; once created it stays until the shell goes. */
   isTabMounted(index: number): boolean {
-    return this.mounted.has(index);
+    return this.#mounted.has(index);
   }
 
   /** True once the shell has gone. */
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** How far the tab area sits below the top: room for the owner-preview banner. */
@@ -87,39 +87,39 @@ export class TavioHomeShellController extends ChangeNotifier {
 
   /** Registers the shell with the controllers and starts the refreshes it owes at creation. */
   start(): void {
-    if (this.started || this.closed) return;
-    this.started = true;
-    this.detaches = [
-      TavioMainTabController.instance.register(this.goTab, () => this.current),
+    if (this.#started || this.#closed) return;
+    this.#started = true;
+    this.#detaches = [
+      TavioMainTabController.instance.register(this.goTab, () => this.#current),
       TavioProductNavigator.instance.register(this.openProduct),
-      TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.showMessage),
+      TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.#showMessage),
     ];
     // The requests go out once the shell's first frame is painted: sending them costs that frame.
     afterNextPaint(() => {
-      if (this.closed) return;
+      if (this.#closed) return;
       void TavioInboxService.instance.refresh();
       TavioBindingService.instance.refresh().catch((error: unknown) => {
         debugLog(`${TAG} binding refresh failed: ${messageOf(error)}`);
       });
     });
-    TavioPreviewModeService.instance.addListener(this.rebuild);
-    TavioBindingService.instance.addListener(this.rebuild);
+    TavioPreviewModeService.instance.addListener(this.#rebuild);
+    TavioBindingService.instance.addListener(this.#rebuild);
   }
 
   /** Switches the tab; coming back to a tab visited before asks it to reload, after the next paint. */
   readonly goTab = (index: number): void => {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) {
       debugLog(`${TAG} no tab ${index}`);
       return;
     }
     this.ensureTabMounted(index);
-    const revisited = this.visited.has(index) && index !== this.current;
-    this.visited.add(index);
+    const revisited = this.#visited.has(index) && index !== this.#current;
+    this.#visited.add(index);
     // The reload's requests go out once the switch is painted, not inside the tap that shows the tab.
     if (revisited) {
       afterNextPaint(() => {
-        if (!this.closed) TavioMainTabRefreshNotifier.instance.refresh(index);
+        if (!this.#closed) TavioMainTabRefreshNotifier.instance.refresh(index);
       });
     }
     TavioStoreBrowseTracker.instance.onStoreTabVisible(index === TAVIO_MAIN_TABS.store);
@@ -128,7 +128,7 @@ export class TavioHomeShellController extends ChangeNotifier {
         debugLog(`${TAG} noting the tasks visit failed: ${messageOf(error)}`);
       });
     }
-    this.current = index;
+    this.#current = index;
     this.notifyListeners();
   };
 
@@ -138,10 +138,10 @@ export class TavioHomeShellController extends ChangeNotifier {
 
   /** Selects the store tab, then opens the product's page over the shell. */
   readonly openProduct = (productId: number): void => {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.goTab(TAVIO_MAIN_TABS.store);
     afterNextFrame(() => {
-      if (this.closed) return;
+      if (this.#closed) return;
       pushPageIfRegistered(PRODUCT_PAGE, { productId }).catch((error: unknown) => {
         debugLog(`${TAG} opening product ${productId} failed: ${messageOf(error)}`);
       });
@@ -163,14 +163,14 @@ export class TavioHomeShellController extends ChangeNotifier {
     try {
       // Answered already when the start sent it beside its own requests.
       const request = TavioSignedInStart.instance.take('announcements');
-      if (!this.closed) await maybeShowTavioPlatformAnnouncement(() => !this.closed, { request, onSettled });
+      if (!this.#closed) await maybeShowTavioPlatformAnnouncement(() => !this.#closed, { request, onSettled });
     } catch (error) {
       debugLog(`${TAG} start-up announcement failed: ${messageOf(error)}`);
     } finally {
       TavioGuideRuntime.externalModalOpen = false;
       onSettled();
     }
-    if (this.closed) return;
+    if (this.#closed) return;
     const host = this.guideHost();
     if (!host) return;
     try {
@@ -190,27 +190,27 @@ export class TavioHomeShellController extends ChangeNotifier {
   };
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    TavioPreviewModeService.instance.removeListener(this.rebuild);
-    TavioBindingService.instance.removeListener(this.rebuild);
-    for (const detach of this.detaches) detach();
-    this.detaches = [];
+    if (this.#closed) return;
+    this.#closed = true;
+    TavioPreviewModeService.instance.removeListener(this.#rebuild);
+    TavioBindingService.instance.removeListener(this.#rebuild);
+    for (const detach of this.#detaches) detach();
+    this.#detaches = [];
     // The store tab leaves the screen with the shell; its browse time must stop counting.
-    if (this.current === TAVIO_MAIN_TABS.store) TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
+    if (this.#current === TAVIO_MAIN_TABS.store) TavioStoreBrowseTracker.instance.onStoreTabVisible(false);
     super.dispose();
   }
 
   private ensureTabMounted(index: number): void {
-    if (this.mounted.has(index)) return;
-    this.mounted.add(index);
+    if (this.#mounted.has(index)) return;
+    this.#mounted.add(index);
   }
 
-  private readonly showMessage = (text: string): void => {
-    if (!this.closed) showSparkSnack(text);
+  readonly #showMessage = (text: string): void => {
+    if (!this.#closed) showSparkSnack(text);
   };
 
-  private readonly rebuild = (): void => {
-    if (!this.closed) this.notifyListeners();
+  readonly #rebuild = (): void => {
+    if (!this.#closed) this.notifyListeners();
   };
 }

@@ -17,12 +17,12 @@ export function tavioMainTabIndexFor(name: string): number {
  * reference to the shell. A request while no shell is registered does nothing.
  */
 export class TavioMainTabController {
-  private static current: TavioMainTabController | undefined;
+  static #current: TavioMainTabController | undefined;
   static get instance(): TavioMainTabController {
-    return (TavioMainTabController.current ??= new TavioMainTabController());
+    return (TavioMainTabController.#current ??= new TavioMainTabController());
   }
   static resetForTesting(): void {
-    TavioMainTabController.current = undefined;
+    TavioMainTabController.#current = undefined;
   }
 
   // One registration holds both, so a shell that went away cannot leave its tab behind.

@@ -8,34 +8,34 @@ type Refresh = () => unknown;
 
 /** Lets anything that credited points have the member shell's tabs reload. */
 export class TavioMainTabRefreshNotifier {
-  private static current: TavioMainTabRefreshNotifier | undefined;
+  static #current: TavioMainTabRefreshNotifier | undefined;
   static get instance(): TavioMainTabRefreshNotifier {
-    return (TavioMainTabRefreshNotifier.current ??= new TavioMainTabRefreshNotifier());
+    return (TavioMainTabRefreshNotifier.#current ??= new TavioMainTabRefreshNotifier());
   }
   static resetForTesting(): void {
-    TavioMainTabRefreshNotifier.current = undefined;
+    TavioMainTabRefreshNotifier.#current = undefined;
   }
 
-  private readonly refreshers = new Map<number, CallbackSlot<Refresh>>();
+  readonly #refreshers = new Map<number, CallbackSlot<Refresh>>();
 
   /** One callback per tab; a later one replaces it. The answer forgets only this registration. */
   register(tabIndex: number, refresh: Refresh): () => void {
-    let slot = this.refreshers.get(tabIndex);
+    let slot = this.#refreshers.get(tabIndex);
     if (!slot) {
       slot = new CallbackSlot<Refresh>();
-      this.refreshers.set(tabIndex, slot);
+      this.#refreshers.set(tabIndex, slot);
     }
     return slot.attach(refresh);
   }
 
   /** Removes the tab's callback, whoever registered it. */
   unregister(tabIndex: number): void {
-    this.refreshers.get(tabIndex)?.clear();
+    this.#refreshers.get(tabIndex)?.clear();
   }
 
   /** Starts the tab's reload and does not wait for it. */
   refresh(tabIndex: number): void {
-    const refresh = this.refreshers.get(tabIndex)?.current;
+    const refresh = this.#refreshers.get(tabIndex)?.current;
     if (!refresh) return;
     try {
       const result = refresh();

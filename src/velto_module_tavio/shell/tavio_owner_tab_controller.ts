@@ -26,12 +26,12 @@ interface OwnerShellCallbacks {
 
 /** Lets pages switch the owner host shell's tab or open its points ledger without a reference to it. */
 export class TavioOwnerTabController {
-  private static current: TavioOwnerTabController | undefined;
+  static #current: TavioOwnerTabController | undefined;
   static get instance(): TavioOwnerTabController {
-    return (TavioOwnerTabController.current ??= new TavioOwnerTabController());
+    return (TavioOwnerTabController.#current ??= new TavioOwnerTabController());
   }
   static resetForTesting(): void {
-    TavioOwnerTabController.current = undefined;
+    TavioOwnerTabController.#current = undefined;
   }
 
   // One slot for both, so a shell's detach can never leave half of another shell's registration.

@@ -6,20 +6,20 @@ import { debugLog, describeError } from '../../platform/debug_log';
  * with a message, so that a second tap tries again.
  */
 export class TavioPrivacyGateController extends ChangeNotifier {
-  private accepting = false;
-  private failure: string | null = null;
+  #accepting = false;
+  #failure: string | null = null;
 
   constructor(private onAccept: () => Promise<void>) {
     super();
   }
 
   get busy(): boolean {
-    return this.accepting;
+    return this.#accepting;
   }
 
   /** What the member reads when the last attempt failed; none otherwise. */
   get error(): string | null {
-    return this.failure;
+    return this.#failure;
   }
 
   setOnAccept(onAccept: () => Promise<void>): void {
@@ -27,17 +27,17 @@ export class TavioPrivacyGateController extends ChangeNotifier {
   }
 
   async accept(): Promise<void> {
-    if (this.isDisposed || this.accepting) return;
-    this.accepting = true;
-    this.failure = null;
+    if (this.isDisposed || this.#accepting) return;
+    this.#accepting = true;
+    this.#failure = null;
     this.notifyListeners();
     try {
       await this.onAccept();
     } catch (error) {
       debugLog(`[TavioPrivacyGate] accept failed: ${describeError(error)}`);
-      this.failure = failureText(error);
+      this.#failure = failureText(error);
     }
-    this.accepting = false;
+    this.#accepting = false;
     this.notifyListeners();
   }
 }

@@ -14,29 +14,29 @@ export type TavioShellSwitchStep = (shell: string) => Promise<boolean>;
  * does so only when the member did arrive in the other shell.
  */
 export class TavioShellController {
-  private static current: TavioShellController | undefined;
+  static #current: TavioShellController | undefined;
   static get instance(): TavioShellController {
-    return (TavioShellController.current ??= new TavioShellController());
+    return (TavioShellController.#current ??= new TavioShellController());
   }
   static resetForTesting(): void {
-    TavioShellController.current = undefined;
+    TavioShellController.#current = undefined;
   }
 
-  private readonly step = new CallbackSlot<TavioShellSwitchStep>();
+  readonly #step = new CallbackSlot<TavioShellSwitchStep>();
 
   /** Replaces a step registered earlier. The answer forgets only this registration. */
   register(step: TavioShellSwitchStep): () => void {
-    return this.step.attach(step);
+    return this.#step.attach(step);
   }
 
   /** Forgets the step only when it is the given one, so a newer bootstrap's stays. */
   detach(step: TavioShellSwitchStep): void {
-    if (this.step.current === step) this.step.clear();
+    if (this.#step.current === step) this.#step.clear();
   }
 
   /** False at once when no bootstrap is registered. */
   async switchShell(shell: string): Promise<boolean> {
-    const step = this.step.current;
+    const step = this.#step.current;
     if (!step) return false;
     return step(shell);
   }

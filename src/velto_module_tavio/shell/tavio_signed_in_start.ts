@@ -24,25 +24,25 @@ export type TavioSignedInStartRequest = keyof TavioSignedInStartAnswers;
  * the step that would have asked for it, and only while the session it was asked for is current.
  */
 export class TavioSignedInStart {
-  private static current: TavioSignedInStart | undefined;
+  static #current: TavioSignedInStart | undefined;
   static get instance(): TavioSignedInStart {
-    return (TavioSignedInStart.current ??= new TavioSignedInStart());
+    return (TavioSignedInStart.#current ??= new TavioSignedInStart());
   }
   static resetForTesting(): void {
-    TavioSignedInStart.current = undefined;
+    TavioSignedInStart.#current = undefined;
   }
 
-  private session: string | null = null;
-  private answers: Partial<TavioSignedInStartAnswers> = {};
+  #session: string | null = null;
+  #answers: Partial<TavioSignedInStartAnswers> = {};
 
   /** Sends the requests, once per session; for a member not signed in, nothing. */
   prefetch(): void {
     const auth = AuthService.instance;
     const token = auth.accessToken;
-    if (!auth.isAuthenticated || !token || token === this.session) return;
-    this.session = token;
+    if (!auth.isAuthenticated || !token || token === this.#session) return;
+    this.#session = token;
     const announcements = quiet(TavioAnnouncementApi.active());
-    this.answers = {
+    this.#answers = {
       userInfo: quiet(UserApi.getUserInfo()),
       capabilities: quiet(TavioUserApi.capabilities()),
       profile: quiet(TavioUserApi.me()),
@@ -59,18 +59,18 @@ export class TavioSignedInStart {
 
   /** The answer sent for the current session, once; null: ask the server afresh. */
   take<K extends TavioSignedInStartRequest>(request: K): TavioSignedInStartAnswers[K] | null {
-    if (this.session === null || this.session !== AuthService.instance.accessToken) {
+    if (this.#session === null || this.#session !== AuthService.instance.accessToken) {
       this.discard();
       return null;
     }
-    const answer = this.answers[request];
-    delete this.answers[request];
+    const answer = this.#answers[request];
+    delete this.#answers[request];
     return answer ?? null;
   }
 
   /** Drops what was not taken: the start went where those answers no longer hold. */
   discard(): void {
-    this.answers = {};
+    this.#answers = {};
   }
 }
 

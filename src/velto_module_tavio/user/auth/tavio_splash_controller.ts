@@ -15,34 +15,34 @@ export interface TavioSplashConfig {
  * the page is on screen, and at most once per run.
  */
 export class TavioSplashController {
-  private config: TavioSplashConfig;
-  private started = false;
-  private disposed = false;
-  private runId = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  #config: TavioSplashConfig;
+  #started = false;
+  #disposed = false;
+  #runId = 0;
+  #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     config: TavioSplashConfig,
     private readonly showColdSplashAd: () => Promise<boolean> = () => TavioMonetizationConfig.tryShowColdSplashAd(),
   ) {
-    this.config = config;
+    this.#config = config;
   }
 
   /** The page's latest props; the run starts again when the ad flag has just been switched on. */
   update(config: TavioSplashConfig): void {
-    const adTurnedOn = config.adEnabled && !this.config.adEnabled;
-    this.config = config;
+    const adTurnedOn = config.adEnabled && !this.#config.adEnabled;
+    this.#config = config;
     if (adTurnedOn) void this.start(true);
   }
 
   async start(force = false): Promise<void> {
-    if (this.disposed || (this.started && !force)) return;
-    this.started = true;
+    if (this.#disposed || (this.#started && !force)) return;
+    this.#started = true;
     // A forced run replaces the one before it, so its pending wait cannot call done a second time.
     this.clearTimer();
-    const run = ++this.runId;
+    const run = ++this.#runId;
 
-    if (this.config.adEnabled) {
+    if (this.#config.adEnabled) {
       let shown = false;
       try {
         shown = await this.showColdSplashAd();
@@ -57,24 +57,24 @@ export class TavioSplashController {
       }
     }
 
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
       if (this.isCurrent(run)) this.finish();
     }, TAVIO_SPLASH_MIN_MS);
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
     this.clearTimer();
   }
 
   private isCurrent(run: number): boolean {
-    return !this.disposed && run === this.runId;
+    return !this.#disposed && run === this.#runId;
   }
 
   private finish(): void {
     try {
-      const result = this.config.onDone();
+      const result = this.#config.onDone();
       if (result instanceof Promise) result.catch((error: unknown) => reportUncaughtError(error, 'TavioSplash.onDone'));
     } catch (error) {
       reportUncaughtError(error, 'TavioSplash.onDone');
@@ -82,7 +82,7 @@ export class TavioSplashController {
   }
 
   private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
   }
 }

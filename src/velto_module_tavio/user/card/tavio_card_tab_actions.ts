@@ -47,8 +47,8 @@ export function tavioCardTabActionDefaults(showMemberQrSheet: TavioShowMemberQrS
  * the pages listed to reload the tab do so, without a binding refresh, once they close.
  */
 export class TavioCardTabActions {
-  private opening = false;
-  private sheetOpen = false;
+  #opening = false;
+  #sheetOpen = false;
 
   constructor(
     private readonly tab: TavioCardTabController,
@@ -58,7 +58,7 @@ export class TavioCardTabActions {
 
   /** True while the "到店出示" sheet is up. */
   get qrSheetOpen(): boolean {
-    return this.sheetOpen;
+    return this.#sheetOpen;
   }
 
   open(target: TavioCardTarget): void {
@@ -144,8 +144,8 @@ export class TavioCardTabActions {
 
   /** "到店出示": one sheet at a time; the member's choice runs once it has closed. */
   async showMemberQr(): Promise<void> {
-    if (this.sheetOpen || this.tab.isClosed) return;
-    this.sheetOpen = true;
+    if (this.#sheetOpen || this.tab.isClosed) return;
+    this.#sheetOpen = true;
     let choice: TavioMemberQrChoice | null = null;
     try {
       choice = await this.deps.showMemberQrSheet(
@@ -155,7 +155,7 @@ export class TavioCardTabActions {
     } catch (error) {
       debugLog(`${TAG} sheet failed: ${errorName(error)}`);
     } finally {
-      this.sheetOpen = false;
+      this.#sheetOpen = false;
     }
     if (choice === null || this.tab.isClosed) return;
     if (choice.kind === 'store') {
@@ -173,8 +173,8 @@ export class TavioCardTabActions {
   }
 
   private run(open: () => Promise<unknown>, reloadAfter = false): void {
-    if (this.opening || this.tab.isClosed) return;
-    this.opening = true;
+    if (this.#opening || this.tab.isClosed) return;
+    this.#opening = true;
     void (async () => {
       try {
         await open();
@@ -182,7 +182,7 @@ export class TavioCardTabActions {
         debugLog(`${TAG} opening failed: ${errorName(error)}`);
         return;
       } finally {
-        this.opening = false;
+        this.#opening = false;
       }
       if (reloadAfter && !this.tab.isClosed) await this.tab.load(false);
     })();

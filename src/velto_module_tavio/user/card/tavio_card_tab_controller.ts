@@ -113,11 +113,11 @@ async function orEmpty<T>(what: string, run: () => Promise<T>, empty: T): Promis
  */
 export class TavioCardTabController extends ChangeNotifier {
   private readonly deps: TavioCardTabDeps;
-  private current: TavioCardTabState = INITIAL;
-  private loadSeq = 0;
-  private started = false;
-  private pulling = false;
-  private detachRevisit: (() => void) | null = null;
+  #current: TavioCardTabState = INITIAL;
+  #loadSeq = 0;
+  #started = false;
+  #pulling = false;
+  #detachRevisit: (() => void) | null = null;
 
   constructor(deps: Partial<TavioCardTabDeps> = {}) {
     super();
@@ -125,7 +125,7 @@ export class TavioCardTabController extends ChangeNotifier {
   }
 
   get state(): TavioCardTabState {
-    return this.current;
+    return this.#current;
   }
 
   get isClosed(): boolean {
@@ -134,49 +134,49 @@ export class TavioCardTabController extends ChangeNotifier {
 
   /** The pull-to-refresh spinner. */
   get refreshing(): boolean {
-    return this.pulling;
+    return this.#pulling;
   }
 
   get bound(): boolean {
-    return this.current.cardHome?.bound === true;
+    return this.#current.cardHome?.bound === true;
   }
 
   /** Listens to the binding and the inbox, loads, and takes the tab's revisit refresh. */
   start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
-    this.deps.binding.addListener(this.onBindingChanged);
-    this.deps.inbox.addListener(this.onInboxChanged);
+    if (this.#started || this.isDisposed) return;
+    this.#started = true;
+    this.deps.binding.addListener(this.#onBindingChanged);
+    this.deps.inbox.addListener(this.#onInboxChanged);
     void this.deps.inbox.refresh().catch((error: unknown) => debugLog(`${TAG} inbox failed: ${errorName(error)}`));
     void this.load(true);
-    this.detachRevisit = this.deps.registerRevisit(() => this.load(true));
+    this.#detachRevisit = this.deps.registerRevisit(() => this.load(true));
   }
 
   override dispose(): void {
-    if (this.started) {
-      this.detachRevisit?.();
-      this.deps.binding.removeListener(this.onBindingChanged);
-      this.deps.inbox.removeListener(this.onInboxChanged);
+    if (this.#started) {
+      this.#detachRevisit?.();
+      this.deps.binding.removeListener(this.#onBindingChanged);
+      this.deps.inbox.removeListener(this.#onInboxChanged);
     }
     super.dispose();
   }
 
   /** Pull to refresh: the spinner turns until the load returns. */
   async pullRefresh(): Promise<void> {
-    if (this.pulling) return;
-    this.pulling = true;
+    if (this.#pulling) return;
+    this.#pulling = true;
     this.notifyListeners();
     try {
       await this.load(true);
     } finally {
-      this.pulling = false;
+      this.#pulling = false;
       if (!this.isDisposed) this.notifyListeners();
     }
   }
 
   /** Hides the bargain strip at once and for good. */
   dismissWoolStrip(): void {
-    if (this.isDisposed || this.current.woolStripDismissed) return;
+    if (this.isDisposed || this.#current.woolStripDismissed) return;
     this.set({ woolStripDismissed: true });
     void this.deps.dismissWoolStrip().catch((error: unknown) => debugLog(`${TAG} dismiss failed: ${errorName(error)}`));
   }
@@ -184,9 +184,9 @@ export class TavioCardTabController extends ChangeNotifier {
   /** The load; never throws. `refreshBinding` fetches the store binding again first. */
   async load(refreshBinding: boolean): Promise<void> {
     if (this.isDisposed) return;
-    const seq = ++this.loadSeq;
-    const stale = () => this.isDisposed || seq !== this.loadSeq;
-    const showSkeleton = this.current.cardHome === null || this.current.error !== null;
+    const seq = ++this.#loadSeq;
+    const stale = () => this.isDisposed || seq !== this.#loadSeq;
+    const showSkeleton = this.#current.cardHome === null || this.#current.error !== null;
     this.set(showSkeleton ? { error: null, loading: true } : { error: null });
 
     const dismissedRead = orEmpty('wool flag', () => this.deps.isWoolStripDismissed(), false);
@@ -270,7 +270,7 @@ export class TavioCardTabController extends ChangeNotifier {
       cardHome,
       feedHome,
       checkin,
-      woolStripDismissed: dismissed || this.current.woolStripDismissed,
+      woolStripDismissed: dismissed || this.#current.woolStripDismissed,
       woolTotal: wool,
       welfareBanner: banner,
       welfarePreview: preview,
@@ -296,19 +296,19 @@ export class TavioCardTabController extends ChangeNotifier {
 
   // A reload that brings what the tab shows already changes nothing and draws nothing.
   private set(patch: Partial<TavioCardTabState>): void {
-    const next = patchIfChanged(this.current, patch);
-    if (next === this.current) return;
-    this.current = next;
+    const next = patchIfChanged(this.#current, patch);
+    if (next === this.#current) return;
+    this.#current = next;
     this.notifyListeners();
   }
 
   // A binding refresh ends with a notification; the load it starts supersedes the one that
   // awaited the refresh, so each refresh is followed by exactly one complete load.
-  private readonly onBindingChanged = (): void => {
+  readonly #onBindingChanged = (): void => {
     if (!this.deps.binding.loading) void this.load(false);
   };
 
-  private readonly onInboxChanged = (): void => {
+  readonly #onInboxChanged = (): void => {
     this.notifyListeners();
   };
 }

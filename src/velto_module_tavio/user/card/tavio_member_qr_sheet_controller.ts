@@ -17,9 +17,9 @@ export type TavioMemberQrChoice =
  * takes no answer.
  */
 export class TavioMemberQrSheetController extends ChangeNotifier {
-  private seq = 0;
-  private busy = true;
-  private failure: string | null = null;
+  #seq = 0;
+  #busy = true;
+  #failure: string | null = null;
 
   constructor(
     private readonly fetchPending: () => Promise<VeltoApiResponse<TavioRedeemOrderPage>>,
@@ -29,23 +29,23 @@ export class TavioMemberQrSheetController extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.busy;
+    return this.#busy;
   }
   get error(): string | null {
-    return this.failure;
+    return this.#failure;
   }
 
   async load(): Promise<void> {
-    const seq = ++this.seq;
+    const seq = ++this.#seq;
     let error: string | null = null;
     let orderId: JsonId | null = null;
     try {
       const response = await this.fetchPending();
-      if (this.isDisposed || seq !== this.seq) return;
+      if (this.isDisposed || seq !== this.#seq) return;
       if (response.code !== 0) error = response.msg.trim() || '加载待核销订单失败';
       else orderId = pickTavioPendingOrder(response.data)?.id ?? null;
     } catch (thrown) {
-      if (this.isDisposed || seq !== this.seq) return;
+      if (this.isDisposed || seq !== this.#seq) return;
       debugLog(`${TAG} pending orders failed: ${errorName(thrown)}`);
       error = '网络异常，请稍后重试';
     }
@@ -53,15 +53,15 @@ export class TavioMemberQrSheetController extends ChangeNotifier {
       this.close({ kind: 'order', orderId });
       return;
     }
-    this.busy = false;
-    this.failure = error;
+    this.#busy = false;
+    this.#failure = error;
     this.notifyListeners();
   }
 
   retry(): void {
     if (this.isDisposed) return;
-    this.busy = true;
-    this.failure = null;
+    this.#busy = true;
+    this.#failure = null;
     this.notifyListeners();
     void this.load();
   }

@@ -37,8 +37,8 @@ export interface TavioProfileTabHost {
  * without waiting unless said; nothing runs for a tab that has closed.
  */
 export class TavioProfileTabActions {
-  private showQrBusy = false;
-  private loggingOut = false;
+  #showQrBusy = false;
+  #loggingOut = false;
 
   constructor(
     private readonly tab: TavioProfileTabHost,
@@ -174,8 +174,8 @@ export class TavioProfileTabActions {
 
   /** The pickup code of the first order awaiting pickup, else the order list; never shows an error. */
   async openShowQr(): Promise<void> {
-    if (this.showQrBusy || this.tab.isClosed) return;
-    this.showQrBusy = true;
+    if (this.#showQrBusy || this.tab.isClosed) return;
+    this.#showQrBusy = true;
     try {
       const orders = await TavioRedeemApi.orders({ status: STATUS_AWAITING_PICKUP, pageSize: 20 });
       if (this.tab.isClosed) return;
@@ -187,21 +187,21 @@ export class TavioProfileTabActions {
     } catch (error) {
       debugLog(`${TAG} pickup code failed: ${errorName(error)}`);
     } finally {
-      this.showQrBusy = false;
+      this.#showQrBusy = false;
     }
     if (!this.tab.isClosed) this.openOrders();
   }
 
   /** Signs out; the session's change clears and reloads the tab. */
   async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
+    if (this.#loggingOut) return;
+    this.#loggingOut = true;
     try {
       await AuthService.instance.logout();
     } catch (error) {
       debugLog(`${TAG} sign-out failed: ${errorName(error)}`);
     } finally {
-      this.loggingOut = false;
+      this.#loggingOut = false;
     }
   }
 }

@@ -120,15 +120,15 @@ function sessionKey(): string {
  * what the tab showed, or, with nothing shown yet, sets the failure the tab shows with a retry.
  */
 export class TavioProfileTabController extends ChangeNotifier {
-  private current: TavioProfileTabState = EMPTY_STATE;
-  private loadSeq = 0;
-  private started = false;
+  #current: TavioProfileTabState = EMPTY_STATE;
+  #loadSeq = 0;
+  #started = false;
   // Forgets only this controller's callback: a newer me tab may have registered since.
-  private detachRefresh: (() => void) | null = null;
-  private shownSession = sessionKey();
+  #detachRefresh: (() => void) | null = null;
+  #shownSession = sessionKey();
   /** When the state shown last came whole from the server; null while it did not. */
-  private loadedAt: number | null = null;
-  private pullRefreshing = false;
+  #loadedAt: number | null = null;
+  #pullRefreshing = false;
   private readonly deps: TavioProfileTabDeps;
   /** What the tab's rows and buttons run. */
   readonly actions: TavioProfileTabActions;
@@ -143,7 +143,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   }
 
   get state(): TavioProfileTabState {
-    return this.current;
+    return this.#current;
   }
 
   get isClosed(): boolean {
@@ -152,16 +152,16 @@ export class TavioProfileTabController extends ChangeNotifier {
 
   /** True while a pull-to-refresh runs. */
   get refreshing(): boolean {
-    return this.pullRefreshing;
+    return this.#pullRefreshing;
   }
 
   get view(): TavioProfileView {
-    return this.viewOf(this.current.profile, this.current.capabilities, this.current, this.current.dashboard);
+    return this.viewOf(this.#current.profile, this.#current.capabilities, this.#current, this.#current.dashboard);
   }
 
   /** The merchant and owner entries; all off while the merchant side is not in the app. */
   get merchantView(): TavioProfileMerchantView {
-    const s = this.current;
+    const s = this.#current;
     return tavioProfileMerchantView({
       base: this.view,
       profile: s.profile,
@@ -177,46 +177,46 @@ export class TavioProfileTabController extends ChangeNotifier {
 
   /** Listens to the session, loads, reads the version and takes the me tab's revisit refresh. */
   start(): void {
-    if (this.started || this.isDisposed) return;
-    this.started = true;
-    AuthService.instance.addListener(this.onSessionChanged);
+    if (this.#started || this.isDisposed) return;
+    this.#started = true;
+    AuthService.instance.addListener(this.#onSessionChanged);
     void this.load();
     void this.loadVersion();
-    this.detachRefresh = TavioMainTabRefreshNotifier.instance.register(
+    this.#detachRefresh = TavioMainTabRefreshNotifier.instance.register(
       TAVIO_MAIN_TABS.profile,
-      this.onTabRevisitRefresh,
+      this.#onTabRevisitRefresh,
     );
   }
 
   override dispose(): void {
-    if (this.started) {
-      this.detachRefresh?.();
-      AuthService.instance.removeListener(this.onSessionChanged);
+    if (this.#started) {
+      this.#detachRefresh?.();
+      AuthService.instance.removeListener(this.#onSessionChanged);
     }
     super.dispose();
   }
 
   // Coming back to the tab shortly after a load that went through shows the same answers: a
   // reload would only redraw them. Every other trigger (session, pull, the pages it opened) loads.
-  private readonly onTabRevisitRefresh = (): Promise<void> => (this.isFresh() ? Promise.resolve() : this.load());
+  readonly #onTabRevisitRefresh = (): Promise<void> => (this.isFresh() ? Promise.resolve() : this.load());
 
   private isFresh(): boolean {
-    return this.loadedAt !== null && this.deps.now() - this.loadedAt < TAVIO_PROFILE_FRESH_MS;
+    return this.#loadedAt !== null && this.deps.now() - this.#loadedAt < TAVIO_PROFILE_FRESH_MS;
   }
 
-  private readonly onSessionChanged = (): void => {
+  readonly #onSessionChanged = (): void => {
     const session = sessionKey();
-    if (session !== this.shownSession) {
-      this.shownSession = session;
-      this.loadedAt = null;
-      this.current = { ...EMPTY_STATE, versionText: this.current.versionText };
+    if (session !== this.#shownSession) {
+      this.#shownSession = session;
+      this.#loadedAt = null;
+      this.#current = { ...EMPTY_STATE, versionText: this.#current.versionText };
       this.notifyListeners();
     }
     void this.load();
   };
 
   private isLatest(ticket: number): boolean {
-    return !this.isDisposed && ticket === this.loadSeq;
+    return !this.isDisposed && ticket === this.#loadSeq;
   }
 
   private viewOf(
@@ -241,11 +241,11 @@ export class TavioProfileTabController extends ChangeNotifier {
   /** The whole reload; also the pull-to-refresh action and the retry. Never rejects. */
   async load(): Promise<void> {
     if (this.isDisposed) return;
-    const ticket = ++this.loadSeq;
+    const ticket = ++this.#loadSeq;
     const wanted = () => this.isLatest(ticket);
     // With nothing to show (none yet, or only a failure), the skeleton shows while this load runs.
-    if (!this.current.profile && !this.current.loading) {
-      this.current = { ...this.current, loading: true, failure: null };
+    if (!this.#current.profile && !this.#current.loading) {
+      this.#current = { ...this.#current, loading: true, failure: null };
       this.notifyListeners();
     }
 
@@ -258,7 +258,7 @@ export class TavioProfileTabController extends ChangeNotifier {
     }
     const { profile } = account;
     // Missing capabilities beside a bound profile: the ones held stand in, as a failed request's value does.
-    const capabilities = account.capabilities ?? this.current.capabilities;
+    const capabilities = account.capabilities ?? this.#current.capabilities;
     const fresh = this.viewOf(profile, capabilities, NO_TAVIO_PROFILE_ASSETS, null);
 
     let merchant = NO_MERCHANT_DATA;
@@ -270,7 +270,7 @@ export class TavioProfileTabController extends ChangeNotifier {
 
     let assets = NO_TAVIO_PROFILE_ASSETS;
     if (fresh.bound) {
-      assets = await loadTavioProfileAssets(this.current, wanted);
+      assets = await loadTavioProfileAssets(this.#current, wanted);
       if (!wanted()) return;
     }
 
@@ -278,21 +278,21 @@ export class TavioProfileTabController extends ChangeNotifier {
     if (!wanted()) return;
 
     // Answers that bring what the tab shows keep its objects, and the tab is not drawn again.
-    const next = patchIfChanged(this.current, {
+    const next = patchIfChanged(this.#current, {
       profile,
       capabilities,
       application: merchant.application,
       checklist: merchant.checklist,
       dashboard: merchant.dashboard,
-      pendingVerifyCount: merchant.pendingVerifyCount ?? this.current.pendingVerifyCount,
+      pendingVerifyCount: merchant.pendingVerifyCount ?? this.#current.pendingVerifyCount,
       ...assets,
       hasUnread,
       loading: false,
       failure: null,
     });
-    this.loadedAt = this.deps.now();
-    if (next !== this.current) {
-      this.current = next;
+    this.#loadedAt = this.deps.now();
+    if (next !== this.#current) {
+      this.#current = next;
       this.notifyListeners();
     }
     TavioPreviewModeService.instance.setCapabilities(next.capabilities);
@@ -300,23 +300,23 @@ export class TavioProfileTabController extends ChangeNotifier {
 
   /** Keeps what the tab shows and says so; with nothing shown, the failure stands in its place. */
   private applyFailure(message: string): void {
-    this.loadedAt = null;
-    if (this.current.profile) {
+    this.#loadedAt = null;
+    if (this.#current.profile) {
       this.deps.showMessage(message);
       return;
     }
-    this.current = { ...this.current, loading: false, failure: message };
+    this.#current = { ...this.#current, loading: false, failure: message };
     this.notifyListeners();
   }
 
   /** Pull-to-refresh: the same load, with the list's spinner while it runs. */
   async pullRefresh(): Promise<void> {
-    this.pullRefreshing = true;
+    this.#pullRefreshing = true;
     this.notifyListeners();
     try {
       await this.load();
     } finally {
-      this.pullRefreshing = false;
+      this.#pullRefreshing = false;
       this.notifyListeners();
     }
   }
@@ -325,7 +325,7 @@ export class TavioProfileTabController extends ChangeNotifier {
     try {
       const info = await this.deps.readPackageInfo();
       if (this.isDisposed) return;
-      this.current = { ...this.current, versionText: packageVersionText(info) };
+      this.#current = { ...this.#current, versionText: packageVersionText(info) };
       this.notifyListeners();
     } catch (error) {
       debugLog(`${TAG} package info failed: ${errorName(error)}`);

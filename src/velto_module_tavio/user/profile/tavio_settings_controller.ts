@@ -61,45 +61,45 @@ const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), d
  * has been stored; each action with a request has its own flag.
  */
 export class TavioSettingsController extends ChangeNotifier {
-  private maskedMobileValue = '—';
-  private versionTextValue = '—';
-  private busyValue = false;
-  private signingOutValue = false;
-  private personalizedAdsValue = true;
-  private rewardSoundValue = false;
+  #maskedMobileValue = '—';
+  #versionTextValue = '—';
+  #busyValue = false;
+  #signingOutValue = false;
+  #personalizedAdsValue = true;
+  #rewardSoundValue = false;
   private readonly wechat = new TavioWechatLinkState(
     () => this.notifyListeners(),
     () => this.isDisposed,
   );
-  private birthdayValue: Date | null = null;
-  private savingBirthdayValue = false;
-  private taskReminderValue = true;
-  private loads = 0;
-  private clearingCache = false;
-  private switching = false;
+  #birthdayValue: Date | null = null;
+  #savingBirthdayValue = false;
+  #taskReminderValue = true;
+  #loads = 0;
+  #clearingCache = false;
+  #switching = false;
 
   constructor(private readonly ports: TavioSettingsPorts) {
     super();
   }
 
   get maskedMobile(): string {
-    return this.maskedMobileValue;
+    return this.#maskedMobileValue;
   }
   get versionText(): string {
-    return this.versionTextValue;
+    return this.#versionTextValue;
   }
   get busy(): boolean {
-    return this.busyValue;
+    return this.#busyValue;
   }
   /** The sign-out request runs; busy too, so the rows and the deletion button wait for it. */
   get signingOut(): boolean {
-    return this.signingOutValue;
+    return this.#signingOutValue;
   }
   get personalizedAds(): boolean {
-    return this.personalizedAdsValue;
+    return this.#personalizedAdsValue;
   }
   get rewardSound(): boolean {
-    return this.rewardSoundValue;
+    return this.#rewardSoundValue;
   }
   get bindingWechat(): boolean {
     return this.wechat.binding;
@@ -108,13 +108,13 @@ export class TavioSettingsController extends ChangeNotifier {
     return this.wechat.bound;
   }
   get birthday(): Date | null {
-    return this.birthdayValue;
+    return this.#birthdayValue;
   }
   get savingBirthday(): boolean {
-    return this.savingBirthdayValue;
+    return this.#savingBirthdayValue;
   }
   get taskReminder(): boolean {
-    return this.taskReminderValue;
+    return this.#taskReminderValue;
   }
 
   get showsTaskReminder(): boolean {
@@ -130,16 +130,16 @@ export class TavioSettingsController extends ChangeNotifier {
     return TavioModuleConfig.icpLine;
   }
   get aboutSubtitle(): string {
-    return `${TavioModuleConfig.displayName} ${this.versionTextValue}`;
+    return `${TavioModuleConfig.displayName} ${this.#versionTextValue}`;
   }
 
   get accountSubtitle(): string {
-    return `手机号 ${this.maskedMobileValue}`;
+    return `手机号 ${this.#maskedMobileValue}`;
   }
 
   get birthdaySubtitle(): string {
-    if (this.savingBirthdayValue) return '保存中…';
-    const day = this.birthdayValue;
+    if (this.#savingBirthdayValue) return '保存中…';
+    const day = this.#birthdayValue;
     if (!day) return '未填写 · 用于生日礼';
     return `${day.getFullYear()} 年 ${day.getMonth() + 1} 月 ${day.getDate()} 日`;
   }
@@ -149,17 +149,17 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   get taskReminderSubtitle(): string {
-    return this.taskReminderValue ? '会员任务与积分提醒 · 点击可关闭' : '已关闭 · 点击可开启';
+    return this.#taskReminderValue ? '会员任务与积分提醒 · 点击可关闭' : '已关闭 · 点击可开启';
   }
   get rewardSoundSubtitle(): string {
-    return this.rewardSoundValue ? '积分到账与签到成功时播放 · 点击可关闭' : '默认静音 · 点击可开启';
+    return this.#rewardSoundValue ? '积分到账与签到成功时播放 · 点击可关闭' : '默认静音 · 点击可开启';
   }
   get personalizedAdsSubtitle(): string {
-    return this.personalizedAdsValue ? '已开启 · 点击可关闭' : '已关闭 · 点击可开启';
+    return this.#personalizedAdsValue ? '已开启 · 点击可关闭' : '已关闭 · 点击可开启';
   }
 
   get canPickBirthday(): boolean {
-    return !this.savingBirthdayValue;
+    return !this.#savingBirthdayValue;
   }
   get canBindWechat(): boolean {
     return this.wechat.canBind;
@@ -167,7 +167,7 @@ export class TavioSettingsController extends ChangeNotifier {
 
   /** Reads everything the page shows; an answer older than a later load's is dropped. */
   async load(): Promise<void> {
-    const ticket = ++this.loads;
+    const ticket = ++this.#loads;
     const user = AuthService.instance.userInfo;
     const packageInfo = await this.read('package info', () => this.ports.readPackageInfo(), null);
     const personalizedAds = await this.read('ads preference', TavioAppPrefs.isPersonalizedAdsEnabled, true);
@@ -175,15 +175,15 @@ export class TavioSettingsController extends ChangeNotifier {
     const rewardSound = serverSound ?? (await this.read('reward sound', TavioAppPrefs.isRewardSoundEnabled, false));
     const taskReminder = await this.read('guide switch', () => TavioGuideSession.isLocallyEnabled(), true);
     const social = await this.read('WeChat binding', () => SocialApi.getSocialUser(), null);
-    if (this.isDisposed || ticket !== this.loads) return;
+    if (this.isDisposed || ticket !== this.#loads) return;
 
-    this.maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
-    if (packageInfo) this.versionTextValue = packageVersionText(packageInfo);
-    this.personalizedAdsValue = personalizedAds;
-    this.rewardSoundValue = rewardSound;
-    this.taskReminderValue = taskReminder;
+    this.#maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
+    if (packageInfo) this.#versionTextValue = packageVersionText(packageInfo);
+    this.#personalizedAdsValue = personalizedAds;
+    this.#rewardSoundValue = rewardSound;
+    this.#taskReminderValue = taskReminder;
     this.wechat.take(social);
-    this.birthdayValue = user?.birthday ? localDay(user.birthday) : null;
+    this.#birthdayValue = user?.birthday ? localDay(user.birthday) : null;
     this.notifyListeners();
   }
 
@@ -192,7 +192,7 @@ export class TavioSettingsController extends ChangeNotifier {
     const now = new Date();
     // The date object rolls 29 February over to 1 March in a year without it.
     const fallback = new Date(now.getFullYear() - BIRTHDAY_YEARS_BACK, now.getMonth(), now.getDate());
-    const initial = this.birthdayValue ?? fallback;
+    const initial = this.#birthdayValue ?? fallback;
     const picked = await this.ports.pickDate({
       initial: initial > now ? now : initial,
       first: new Date(1900, 0, 1),
@@ -203,7 +203,7 @@ export class TavioSettingsController extends ChangeNotifier {
     });
     if (!picked || this.isDisposed) return;
     const day = localDay(picked);
-    this.savingBirthdayValue = true;
+    this.#savingBirthdayValue = true;
     this.notifyListeners();
     try {
       const response = await UserApi.updateUser(day);
@@ -214,14 +214,14 @@ export class TavioSettingsController extends ChangeNotifier {
       }
       await this.refreshMember();
       if (this.isDisposed) return;
-      this.birthdayValue = day;
+      this.#birthdayValue = day;
       this.ports.showMessage('生日已更新');
     } catch (error) {
       debugLog(`${TAG} saving the birthday failed: ${errorName(error)}`);
       if (!this.isDisposed) this.ports.showMessage(BIRTHDAY_FAILED);
     } finally {
       if (!this.isDisposed) {
-        this.savingBirthdayValue = false;
+        this.#savingBirthdayValue = false;
         this.notifyListeners();
       }
     }
@@ -236,22 +236,22 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   async toggleTaskReminder(): Promise<void> {
-    if (this.busyValue || this.isDisposed) return;
-    const next = !this.taskReminderValue;
+    if (this.#busyValue || this.isDisposed) return;
+    const next = !this.#taskReminderValue;
     await TavioGuideSession.setLocallyEnabled(next);
     if (this.isDisposed) return;
-    this.taskReminderValue = next;
+    this.#taskReminderValue = next;
     this.notifyListeners();
     this.ports.showMessage(next ? '已开启任务提醒' : '已关闭任务提醒');
   }
 
   async toggleRewardSound(): Promise<void> {
-    if (this.busyValue || this.isDisposed) return;
-    const next = !this.rewardSoundValue;
+    if (this.#busyValue || this.isDisposed) return;
+    const next = !this.#rewardSoundValue;
     const prefs = TavioUserPrefsService.instance;
     await prefs.applyRewardSound(next);
     if (this.isDisposed) return;
-    this.rewardSoundValue = next;
+    this.#rewardSoundValue = next;
     this.notifyListeners();
     this.ports.showMessage(next ? '已开启奖励音效' : '已关闭奖励音效');
     const saved = await prefs.saveRewardSound(next);
@@ -260,39 +260,39 @@ export class TavioSettingsController extends ChangeNotifier {
 
   /** Stored under "tavio_personalized_ads_v1", which the ad plug-ins also read at start. */
   async togglePersonalizedAds(): Promise<void> {
-    if (this.busyValue || this.isDisposed) return;
-    const next = !this.personalizedAdsValue;
+    if (this.#busyValue || this.isDisposed) return;
+    const next = !this.#personalizedAdsValue;
     await TavioAppPrefs.setPersonalizedAdsEnabled(next);
     void applyPersonalizedAdsToPlugins(next);
     if (this.isDisposed) return;
-    this.personalizedAdsValue = next;
+    this.#personalizedAdsValue = next;
     this.notifyListeners();
     this.ports.showMessage(next ? '已开启个性化广告（以系统与广告平台支持为准）' : '已关闭个性化广告偏好');
   }
 
   async clearCache(): Promise<void> {
-    if (this.clearingCache || this.isDisposed) return;
-    this.clearingCache = true;
+    if (this.#clearingCache || this.isDisposed) return;
+    this.#clearingCache = true;
     try {
       const cleared = await this.ports.clearCache();
       if (this.isDisposed) return;
       // Saying it was cleared when it was not would be a success that did not happen.
       this.ports.showPlainSnack(cleared ? '缓存已清除' : '部分缓存未能清除，请稍后重试', CACHE_SNACK_MS);
     } finally {
-      this.clearingCache = false;
+      this.#clearingCache = false;
     }
   }
 
   async checkUpdate(): Promise<void> {
     const check = TavioModuleConfig.appUpdateCheck;
-    if (!check || this.busyValue || this.isDisposed) return;
+    if (!check || this.#busyValue || this.isDisposed) return;
     await check();
     if (!this.isDisposed) this.ports.showMessage('已发起更新检查');
   }
 
   async switchToMerchant(): Promise<void> {
-    if (this.switching || this.isDisposed) return;
-    this.switching = true;
+    if (this.#switching || this.isDisposed) return;
+    this.#switching = true;
     try {
       const switched = await TavioShellController.instance.switchToMerchant();
       if (this.isDisposed) return;
@@ -303,7 +303,7 @@ export class TavioSettingsController extends ChangeNotifier {
         await this.ports.switchToMerchantFallback?.();
       }
     } finally {
-      this.switching = false;
+      this.#switching = false;
     }
   }
 
@@ -312,26 +312,26 @@ export class TavioSettingsController extends ChangeNotifier {
    * hears of it, so a second tap sends nothing and the rows do not act for a session that is ending.
    */
   async signOut(): Promise<void> {
-    if (this.busyValue || this.isDisposed) return;
-    this.signingOutValue = true;
+    if (this.#busyValue || this.isDisposed) return;
+    this.#signingOutValue = true;
     this.setBusy(true);
     try {
       await AuthService.instance.logout();
     } finally {
-      this.signingOutValue = false;
+      this.#signingOutValue = false;
       if (!this.isDisposed) this.setBusy(false);
     }
   }
 
   /** Always asks first. A transport failure clears the busy flag and reaches the caller. */
   async cancelAccount(): Promise<void> {
-    if (this.busyValue || this.isDisposed) return;
+    if (this.#busyValue || this.isDisposed) return;
     const answer = await this.ports.confirm({
       title: '账号注销',
       message: CANCEL_ACCOUNT_MESSAGE,
       confirmLabel: '确定注销',
     });
-    if (answer !== true || this.isDisposed || this.busyValue) return;
+    if (answer !== true || this.isDisposed || this.#busyValue) return;
     this.setBusy(true);
     try {
       const response = await UserApi.cancelAccount();
@@ -354,7 +354,7 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   private setBusy(busy: boolean): void {
-    this.busyValue = busy;
+    this.#busyValue = busy;
     this.notifyListeners();
   }
 
