@@ -22,10 +22,10 @@ export class ReducedMotion extends ChangeNotifier {
     super();
     // Until the first answer arrives animations run; the answer comes within a frame or two.
     AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => this.set(enabled),
+      (enabled) => this.#set(enabled),
       () => undefined,
     );
-    this.#subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.set(enabled));
+    this.#subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.#set(enabled));
   }
 
   get enabled(): boolean {
@@ -37,7 +37,7 @@ export class ReducedMotion extends ChangeNotifier {
     super.dispose();
   }
 
-  private set(enabled: boolean): void {
+  #set(enabled: boolean): void {
     if (this.isDisposed || enabled === this.#value) return;
     this.#value = enabled;
     this.notifyListeners();

@@ -294,7 +294,7 @@ export class AdRewardLateCelebrationBridge {
   install(refresh: () => void, showDialog: LateRewardDialog): void {
     this.refresh = refresh;
     this.#showDialog = showDialog;
-    this.subscription ??= MemberWebsocketService.instance.onPointGain.listen((event) => void this.onPointGain(event));
+    this.subscription ??= MemberWebsocketService.instance.onPointGain.listen((event) => void this.#onPointGain(event));
     MemberWebsocketService.instance.start();
   }
 
@@ -319,7 +319,7 @@ export class AdRewardLateCelebrationBridge {
     AdRewardSessionCoordinator.instance.sessionId = null;
   }
 
-  private async onPointGain(event: PointGainContent): Promise<void> {
+  async #onPointGain(event: PointGainContent): Promise<void> {
     const point = event.point ?? 0;
     if (!(point > 0)) return;
     if (event.bizType !== null && event.bizType !== AD_REWARD_BIZ_TYPE) return;

@@ -83,7 +83,7 @@ export class AuthService extends ChangeNotifier {
     this.token = accessToken;
     this.user = userInfo;
     VeltoNetwork.instance.accessToken = accessToken;
-    await this.storeTokens(accessToken, refreshToken);
+    await this.#storeTokens(accessToken, refreshToken);
     await writeUser(await KeyValueStore.getInstance(), userInfo);
     this.notifyListeners();
   }
@@ -100,7 +100,7 @@ export class AuthService extends ChangeNotifier {
     this.#generation += 1;
     this.token = accessToken;
     VeltoNetwork.instance.accessToken = accessToken;
-    await this.storeTokens(accessToken, refreshToken);
+    await this.#storeTokens(accessToken, refreshToken);
     const response = await UserApi.getUserInfo();
     const user = response.code === 0 && response.data ? response.data : UserInfo.placeholder(0, fallbackMobile);
     this.user = user;
@@ -117,7 +117,7 @@ export class AuthService extends ChangeNotifier {
   /** Always ends signed out, whatever the server answers. */
   async logout(): Promise<void> {
     await AuthApi.logout();
-    await this.clearSession();
+    await this.#clearSession();
   }
 
   /**
@@ -127,7 +127,7 @@ export class AuthService extends ChangeNotifier {
    */
   tryRefreshToken(): Promise<boolean> {
     if (!this.#renewal) {
-      const renewal = this.renew().finally(() => {
+      const renewal = this.#renew().finally(() => {
         if (this.#renewal === renewal) this.#renewal = null;
       });
       this.#renewal = renewal;
@@ -135,7 +135,7 @@ export class AuthService extends ChangeNotifier {
     return this.#renewal;
   }
 
-  private async renew(): Promise<boolean> {
+  async #renew(): Promise<boolean> {
     const refreshToken = this.refresh;
     if (refreshToken === null || refreshToken === '') return false;
     const generation = this.#generation;
@@ -148,14 +148,14 @@ export class AuthService extends ChangeNotifier {
       if (response.code !== 0 || !login || login.accessToken === '') {
         if (isRefusal(response.code)) {
           debugLog(`${TAG} renewal refused with code ${response.code}; signing out`);
-          await this.clearSession();
+          await this.#clearSession();
         }
         return false;
       }
       this.token = login.accessToken;
       VeltoNetwork.instance.accessToken = login.accessToken;
       // The new access token and a rotated refresh token are stored together, or not at all.
-      await this.storeTokens(login.accessToken, login.refreshToken ?? null);
+      await this.#storeTokens(login.accessToken, login.refreshToken ?? null);
       if (isCurrent() && login.userInfo) {
         this.user = login.userInfo;
         await writeUser(await KeyValueStore.getInstance(), login.userInfo);
@@ -169,13 +169,13 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  private async storeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
+  async #storeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
     // An answer without a refresh token keeps the one stored earlier.
     if (refreshToken !== null && refreshToken !== '') this.refresh = refreshToken;
     await writeTokens(accessToken, this.refresh);
   }
 
-  private async clearSession(): Promise<void> {
+  async #clearSession(): Promise<void> {
     this.#generation += 1;
     this.token = null;
     this.refresh = null;

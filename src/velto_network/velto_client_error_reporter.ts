@@ -96,7 +96,7 @@ export class VeltoClientErrorReporter {
       // Secrets are masked before clipping, so a cut cannot leave half a token unmatched; extra
       // values by their keys too.
       const extra = options.extra ? (redactByKey(options.extra) as Record<string, unknown>) : null;
-      this.enqueue({
+      this.#enqueue({
         errorType,
         occurTimestamp: Date.now(),
         scene: options.scene ?? null,
@@ -111,7 +111,7 @@ export class VeltoClientErrorReporter {
     }
   }
 
-  private enqueue(event: VeltoClientErrorEvent): void {
+  #enqueue(event: VeltoClientErrorEvent): void {
     if (!this.#configured) return;
     const key = dedupeKey(event);
     const last = this.#lastEnqueued.get(key);
@@ -143,7 +143,7 @@ export class VeltoClientErrorReporter {
     }
     try {
       while (this.#queue.length > 0) {
-        const batch = this.#queue.splice(0, BATCH_SIZE).map((event) => this.toWire(event));
+        const batch = this.#queue.splice(0, BATCH_SIZE).map((event) => this.#toWire(event));
         await VeltoNetwork.instance.request(CLIENT_ERROR_REPORT_PATH, (data) => data, {
           method: 'POST',
           data: {
@@ -163,7 +163,7 @@ export class VeltoClientErrorReporter {
     }
   }
 
-  private toWire(event: VeltoClientErrorEvent): Record<string, unknown> {
+  #toWire(event: VeltoClientErrorEvent): Record<string, unknown> {
     const key = dedupeKey(event);
     const repeats = this.repeats.get(key) ?? 0;
     this.repeats.delete(key);

@@ -69,7 +69,7 @@ export class InAppBrowserController extends ChangeNotifier {
     this.now = options.now ?? Date.now;
     this.#gate = new InAppBrowserBridgeGate(this.url);
     this.#handler = options.bridge
-      ? new InAppBrowserBridgeHandler(options.bridge, (callbackName, reply) => this.deliverReply(callbackName, reply))
+      ? new InAppBrowserBridgeHandler(options.bridge, (callbackName, reply) => this.#deliverReply(callbackName, reply))
       : null;
   }
 
@@ -98,10 +98,10 @@ export class InAppBrowserController extends ChangeNotifier {
     this.#port = port;
     if (this.#started) return;
     this.#started = true;
-    this.prepareAndLoad();
+    this.#prepareAndLoad();
   }
 
-  private prepareAndLoad(): void {
+  #prepareAndLoad(): void {
     // The user agent, the file chooser and the refusal of location prompts are the web view's props.
     if (this.isDisposed) return;
     const parsed = InAppBrowserUrlPolicy.parseLenient(this.url);
@@ -110,10 +110,10 @@ export class InAppBrowserController extends ChangeNotifier {
       this.#port?.clearCache();
       if (this.isDisposed) return;
     }
-    this.loadAddress(this.url);
+    this.#loadAddress(this.url);
   }
 
-  private loadAddress(address: string): void {
+  #loadAddress(address: string): void {
     const uri = this.bypassCache ? InAppBrowserUrlPolicy.withCacheBust(address, this.now()) : address;
     // A fresh nonce with every load the page asks for: a nonce that leaked from one load is worth
     // nothing on the next.
@@ -162,7 +162,7 @@ export class InAppBrowserController extends ChangeNotifier {
     debugLog(`${TAG} onNavigationRequest: ${shown(url)}`);
     if (InAppBrowserUrlPolicy.isHttpOrHttps(url)) {
       if (!InAppBrowserUrlPolicy.looksLikeDownloadUrl(url)) return true;
-      void this.openDownload(url);
+      void this.#openDownload(url);
       return false;
     }
     // A blank or srcdoc frame is no address another app could take.
@@ -172,11 +172,11 @@ export class InAppBrowserController extends ChangeNotifier {
       if (!this.isDisposed) this.options.showSnack('无法打开该链接');
       return false;
     }
-    void this.openOtherScheme(url, request.isTopFrame);
+    void this.#openOtherScheme(url, request.isTopFrame);
     return false;
   }
 
-  private async openDownload(url: string): Promise<void> {
+  async #openDownload(url: string): Promise<void> {
     debugLog(`${TAG} 识别为下载链接，交由系统浏览器: ${shown(url)}`);
     let opened = false;
     try {
@@ -187,7 +187,7 @@ export class InAppBrowserController extends ChangeNotifier {
     if (!opened && !this.isDisposed) this.options.showSnack('无法下载该文件');
   }
 
-  private async openOtherScheme(url: string, isTopFrame: boolean | null): Promise<void> {
+  async #openOtherScheme(url: string, isTopFrame: boolean | null): Promise<void> {
     let opened = false;
     if (isTopFrame === false) {
       // A sub-frame (an ad, an embed) never hands an address to another app.
@@ -228,17 +228,17 @@ export class InAppBrowserController extends ChangeNotifier {
       return;
     }
     void handler.handle(message).then((address) => {
-      if (address && !this.isDisposed) this.reloadFromBridge(address);
+      if (address && !this.isDisposed) this.#reloadFromBridge(address);
     });
   }
 
-  private reloadFromBridge(address: string): void {
+  #reloadFromBridge(address: string): void {
     const absolute = InAppBrowserUrlPolicy.ensureAbsoluteUrl(address);
     if (InAppBrowserUrlPolicy.parseLenient(absolute) === null) return;
-    this.loadAddress(absolute);
+    this.#loadAddress(absolute);
   }
 
-  private deliverReply(...[callbackName, reply]: Parameters<InAppBrowserViewPort['deliverReply']>): void {
+  #deliverReply(...[callbackName, reply]: Parameters<InAppBrowserViewPort['deliverReply']>): void {
     if (this.isDisposed || !this.#port) return;
     // A page of another origin the member moved on to must not receive what was asked for by the H5 page.
     if (!this.#gate.admits(this.#shownUrl)) {

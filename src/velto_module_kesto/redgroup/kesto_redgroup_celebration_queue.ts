@@ -77,7 +77,7 @@ export class KestoRedgroupCelebrationQueue {
   /** Presents the queue; a call while a drain runs answers that drain. */
   flush(): Promise<void> {
     if (this.#drain) return this.#drain;
-    const drain = this.runDrain().finally(() => {
+    const drain = this.#runDrain().finally(() => {
       if (this.#drain === drain) this.#drain = null;
     });
     this.#drain = drain;
@@ -99,7 +99,7 @@ export class KestoRedgroupCelebrationQueue {
     this.queue.length = 0;
   }
 
-  private async runDrain(): Promise<void> {
+  async #runDrain(): Promise<void> {
     while (this.queue.length > 0) {
       if (!this.callbacks.mayShow()) return;
       const head = this.queue[0] as KestoPendingCelebration;
@@ -113,11 +113,11 @@ export class KestoRedgroupCelebrationQueue {
       if (!shown) return;
       const index = this.queue.indexOf(head);
       if (index >= 0) this.queue.splice(index, 1);
-      this.remember(head);
+      this.#remember(head);
     }
   }
 
-  private remember(celebration: KestoPendingCelebration): void {
+  #remember(celebration: KestoPendingCelebration): void {
     celebration.shown = true;
     const messageId = celebration.normalizedMessageId;
     const bizId = celebration.normalizedBizId;

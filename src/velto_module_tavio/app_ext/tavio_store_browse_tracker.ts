@@ -45,14 +45,14 @@ export class TavioStoreBrowseTracker {
       return;
     }
     if (!this.#visible) return;
-    this.count();
+    this.#count();
     this.#visible = false;
     // Only time on screen counts: a later query must not credit the time since the tab was hidden.
     this.#lastCountAt = null;
   }
 
   snapshot(): TavioStoreBrowseSnapshot {
-    this.count();
+    this.#count();
     return {
       taskKey: this.taskKey,
       seconds: this.seconds,
@@ -62,7 +62,7 @@ export class TavioStoreBrowseTracker {
   }
 
   // Whole seconds only; the fraction left over is dropped at every count.
-  private count(): void {
+  #count(): void {
     if (!this.#visible || this.#lastCountAt === null) return;
     const now = Date.now();
     this.seconds += Math.floor((now - this.#lastCountAt) / 1000);

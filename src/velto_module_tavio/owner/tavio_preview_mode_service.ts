@@ -31,7 +31,7 @@ export class TavioPreviewModeService extends ChangeNotifier {
   #hostTab0Active = false;
   // One account's owner answers must not outlive its session: a member signing in next
   // would otherwise behave as a preview until its own capabilities arrive.
-  private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
+  private readonly stopWatch = watchTavioOwnerSession(() => this.#forgetAccount());
 
   get capabilities(): TavioUserCapabilities | null {
     return this.value;
@@ -72,13 +72,13 @@ export class TavioPreviewModeService extends ChangeNotifier {
 
   /** An owner without a member binding who may preview the own store instead. */
   get shouldShowOwnerFallback(): boolean {
-    if (!this.isOwnerWithoutBinding()) return false;
+    if (!this.#isOwnerWithoutBinding()) return false;
     return this.value?.ownerPreview.available === true;
   }
 
   /** An owner without a member binding and without a preview yet: only the way back. */
   get shouldShowOwnerReturnOnly(): boolean {
-    if (!this.isOwnerWithoutBinding()) return false;
+    if (!this.#isOwnerWithoutBinding()) return false;
     return this.value?.ownerPreview.available !== true;
   }
 
@@ -99,12 +99,12 @@ export class TavioPreviewModeService extends ChangeNotifier {
     return TavioPreviewModeService.isTaskAllowedInPreview(task, allowed);
   }
 
-  private isOwnerWithoutBinding(): boolean {
+  #isOwnerWithoutBinding(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled || !this.isMerchantOwner) return false;
     return TavioBindingService.instance.binding?.channelId == null;
   }
 
-  private forgetAccount(): void {
+  #forgetAccount(): void {
     if (this.value === null) return;
     this.value = null;
     this.notifyListeners();

@@ -70,7 +70,7 @@ export class TavioRewardSound {
 
   /** Plays the named sound while the switch is on; a failure is logged and never reaches the caller. */
   static play(fileName: string): Promise<void> {
-    const run = TavioRewardSound.#queue.then(() => TavioRewardSound.playNow(fileName));
+    const run = TavioRewardSound.#queue.then(() => TavioRewardSound.#playNow(fileName));
     TavioRewardSound.#queue = run;
     return run;
   }
@@ -100,7 +100,7 @@ export class TavioRewardSound {
     };
   }
 
-  private static async playNow(fileName: string): Promise<void> {
+  static async #playNow(fileName: string): Promise<void> {
     try {
       if (!(await TavioRewardSound._isEnabled())) return;
       if (!isSoundFile(fileName)) throw new Error(`no sound asset named ${fileName}`);

@@ -123,9 +123,9 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     TavioBindingService.instance.refresh().catch((error: unknown) => {
       debugLog(`${TAG} binding refresh failed: ${describeError(error)}`);
     });
-    void this.syncBadge();
+    void this.#syncBadge();
     this.nudges = TavioPreviewNudgeCoordinator.instance.onPending.listen((nudge) => {
-      this.onPreviewNudge(nudge).catch((error: unknown) => {
+      this.#onPreviewNudge(nudge).catch((error: unknown) => {
         debugLog(`${TAG} preview nudge failed: ${describeError(error)}`);
       });
     });
@@ -148,7 +148,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     TavioPreviewModeService.instance.setOwnerHostTab0Active(preview);
     this.#storeTold = preview;
     TavioStoreBrowseTracker.instance.onStoreTabVisible(preview);
-    this.loadKpi();
+    this.#loadKpi();
     this.#current = tab;
     this.notifyListeners();
   };
@@ -156,7 +156,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   /** The to-dos tab's count of its own load. */
   readonly onTodoCountChanged = (count: number): void => {
     if (this.closed) return;
-    this.setBadge(count);
+    this.#setBadge(count);
   };
 
   override dispose(): void {
@@ -174,37 +174,37 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     super.dispose();
   }
 
-  private async syncBadge(): Promise<void> {
+  async #syncBadge(): Promise<void> {
     try {
       await TavioOwnerKpiCoordinator.instance.load();
     } catch (error) {
       debugLog(`${TAG} badge load failed: ${describeError(error)}`);
       return;
     }
-    if (!this.closed) this.setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
+    if (!this.closed) this.#setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
   }
 
   readonly #onKpiUpdated = (): void => {
-    if (!this.closed) this.setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
+    if (!this.closed) this.#setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
   };
 
-  private setBadge(count: number): void {
+  #setBadge(count: number): void {
     if (count === this.#badge) return;
     this.#badge = count;
     this.notifyListeners();
   }
 
   private readonly onResumed = (): void => {
-    if (!this.closed) this.loadKpi();
+    if (!this.closed) this.#loadKpi();
   };
 
-  private loadKpi(): void {
+  #loadKpi(): void {
     TavioOwnerKpiCoordinator.instance.load().catch((error: unknown) => {
       debugLog(`${TAG} key numbers load failed: ${describeError(error)}`);
     });
   }
 
-  private async onPreviewNudge(nudge: TavioOwnerPreviewNudgeContent): Promise<void> {
+  async #onPreviewNudge(nudge: TavioOwnerPreviewNudgeContent): Promise<void> {
     if (this.closed) return;
     if (TavioOwnerKpiCoordinator.instance.snapshot?.dashboard?.demoReviewMode === true) return;
     if (nudge.messageId !== null && nudge.messageId === this.#lastNudgeId) return;

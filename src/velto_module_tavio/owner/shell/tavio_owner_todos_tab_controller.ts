@@ -112,7 +112,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
     }
     if (this.#closed) return;
     this.onCountChanged(snapshot.totalTodoCount);
-    this.show(snapshot);
+    this.#show(snapshot);
   }
 
   async pullRefresh(): Promise<void> {
@@ -152,10 +152,10 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
     const snapshot = TavioOwnerKpiCoordinator.instance.snapshot;
     if (this.#closed || !snapshot) return;
     this.onCountChanged(snapshot.totalTodoCount);
-    this.show(snapshot);
+    this.#show(snapshot);
   };
 
-  private show(snapshot: TavioOwnerKpiSnapshot): void {
+  #show(snapshot: TavioOwnerKpiSnapshot): void {
     this.#held = snapshot;
     this.busy = false;
     this.#failed = false;

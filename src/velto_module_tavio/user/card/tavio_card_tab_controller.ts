@@ -177,7 +177,7 @@ export class TavioCardTabController extends ChangeNotifier {
   /** Hides the bargain strip at once and for good. */
   dismissWoolStrip(): void {
     if (this.isDisposed || this.#current.woolStripDismissed) return;
-    this.set({ woolStripDismissed: true });
+    this.#set({ woolStripDismissed: true });
     void this.deps.dismissWoolStrip().catch((error: unknown) => debugLog(`${TAG} dismiss failed: ${errorName(error)}`));
   }
 
@@ -187,7 +187,7 @@ export class TavioCardTabController extends ChangeNotifier {
     const seq = ++this.#loadSeq;
     const stale = () => this.isDisposed || seq !== this.#loadSeq;
     const showSkeleton = this.#current.cardHome === null || this.#current.error !== null;
-    this.set(showSkeleton ? { error: null, loading: true } : { error: null });
+    this.#set(showSkeleton ? { error: null, loading: true } : { error: null });
 
     const dismissedRead = orEmpty('wool flag', () => this.deps.isWoolStripDismissed(), false);
     if (refreshBinding) {
@@ -231,12 +231,12 @@ export class TavioCardTabController extends ChangeNotifier {
     } catch (error) {
       // An answer the reader refused: the tab must offer a retry, not freeze on the skeleton.
       debugLog(`${TAG} card home unreadable: ${errorName(error)}`);
-      if (!stale()) this.set({ loading: false, error: TAVIO_CARD_HOME_UNREADABLE });
+      if (!stale()) this.#set({ loading: false, error: TAVIO_CARD_HOME_UNREADABLE });
       return;
     }
     if (stale()) return;
     if (home.code !== 0) {
-      this.set({ loading: false, error: home.msg });
+      this.#set({ loading: false, error: home.msg });
       return;
     }
     const cardHome = home.data;
@@ -253,7 +253,7 @@ export class TavioCardTabController extends ChangeNotifier {
         },
         null,
       );
-      const checkinRead = this.fetchCheckinBarStatus();
+      const checkinRead = this.#fetchCheckinBarStatus();
       feedHome = await feed;
       if (stale()) return;
       checkin = await checkinRead;
@@ -266,7 +266,7 @@ export class TavioCardTabController extends ChangeNotifier {
     const preview = await welfarePreview;
     if (stale()) return;
 
-    this.set({
+    this.#set({
       cardHome,
       feedHome,
       checkin,
@@ -283,19 +283,19 @@ export class TavioCardTabController extends ChangeNotifier {
 
     if (bound && arrivedCount === null) {
       void couponCount.then((count) => {
-        if (!stale()) this.set({ couponCount: count });
+        if (!stale()) this.#set({ couponCount: count });
       });
     }
     await orEmpty('inbox', () => this.deps.inbox.refresh(), undefined);
   }
 
-  private async fetchCheckinBarStatus(): Promise<TavioCheckinStatus | null> {
+  async #fetchCheckinBarStatus(): Promise<TavioCheckinStatus | null> {
     const client = this.deps.checkin;
     return orEmpty('check-in', async () => tavioCardCheckinSummary(await client.getStatus(), client), null);
   }
 
   // A reload that brings what the tab shows already changes nothing and draws nothing.
-  private set(patch: Partial<TavioCardTabState>): void {
+  #set(patch: Partial<TavioCardTabState>): void {
     const next = patchIfChanged(this.#current, patch);
     if (next === this.#current) return;
     this.#current = next;

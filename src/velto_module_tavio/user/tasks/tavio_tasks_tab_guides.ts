@@ -65,19 +65,19 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  private get off(): boolean {
+  get #off(): boolean {
     return this.tab.embedded || !this.deps.guidesEnabled();
   }
 
   async maybeShowTasksGuides(): Promise<void> {
-    if (this.off || !this.deps.isTabRouteCurrent()) return;
+    if (this.#off || !this.deps.isTabRouteCurrent()) return;
     const snapshot = this.deps.snapshot(this.deps.now());
     if (snapshot.capabilities === null || !snapshot.capabilitiesFresh) return;
-    await this.maybeShowTasksCoach(snapshot);
-    if (this.tab.isMounted) await this.refreshGuideStrip(snapshot);
+    await this.#maybeShowTasksCoach(snapshot);
+    if (this.tab.isMounted) await this.#refreshGuideStrip(snapshot);
   }
 
-  private async maybeShowTasksCoach(snapshot: TavioGuideContext): Promise<void> {
+  async #maybeShowTasksCoach(snapshot: TavioGuideContext): Promise<void> {
     if (this.tab.coachTried) return;
     this.tab.coachTried = true;
     const { engine } = this.deps;
@@ -111,7 +111,7 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
     }
   }
 
-  private async refreshGuideStrip(snapshot: TavioGuideContext): Promise<void> {
+  async #refreshGuideStrip(snapshot: TavioGuideContext): Promise<void> {
     const rule = TavioGuideRules.tasksRemainingStrip;
     const { engine } = this.deps;
     const state = await engine.ruleState(rule.id);
@@ -151,7 +151,7 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
   }
 
   async prepareAfterAdGuide(input: TavioAfterAdGuideInput): Promise<TavioAfterAdGuide | null> {
-    if (this.off || input.gained <= 0 || input.bonusGranted) return null;
+    if (this.#off || input.gained <= 0 || input.bonusGranted) return null;
     const unlimited = (input.dailyLimit ?? 0) < 1;
     // A video that completed the day's target gets no continue guide.
     if (!((unlimited || input.after < input.target) && (!unlimited || input.target > 0))) return null;

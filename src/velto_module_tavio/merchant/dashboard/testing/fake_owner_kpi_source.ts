@@ -28,10 +28,10 @@ export class FakeOwnerKpiSource extends ChangeNotifier implements TavioOwnerKpiS
   private readonly waiting: { resolve: (s: TavioOwnerKpiFigures) => void; reject: (e: unknown) => void }[] = [];
 
   load(): Promise<TavioOwnerKpiFigures> {
-    return this.call('load');
+    return this.#call('load');
   }
   refresh(): Promise<TavioOwnerKpiFigures> {
-    return this.call('refresh');
+    return this.#call('refresh');
   }
 
   get pending(): number {
@@ -53,7 +53,7 @@ export class FakeOwnerKpiSource extends ChangeNotifier implements TavioOwnerKpiS
     call.reject(error);
   }
 
-  private call(kind: 'load' | 'refresh'): Promise<TavioOwnerKpiFigures> {
+  #call(kind: 'load' | 'refresh'): Promise<TavioOwnerKpiFigures> {
     this.calls.push(kind);
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
   }

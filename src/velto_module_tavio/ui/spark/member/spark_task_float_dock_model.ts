@@ -83,7 +83,7 @@ export class SparkTaskFloatPlacement {
 
   /** Where the member left it, or the right edge at 36 % of the height. */
   position(size: number): SparkFloatPoint {
-    return this.#placed ?? { x: this.width - size - EDGE, y: this.clampY(this.height * 0.36, size) };
+    return this.#placed ?? { x: this.width - size - EDGE, y: this.#clampY(this.height * 0.36, size) };
   }
 
   start(size: number): void {
@@ -94,7 +94,7 @@ export class SparkTaskFloatPlacement {
     const origin = this.#origin ?? this.position(size);
     this.#placed = {
       x: Math.min(Math.max(origin.x + dx, EDGE), Math.max(EDGE, this.width - size - EDGE)),
-      y: this.clampY(origin.y + dy, size),
+      y: this.#clampY(origin.y + dy, size),
     };
     return this.#placed;
   }
@@ -103,11 +103,11 @@ export class SparkTaskFloatPlacement {
     this.#origin = null;
     const { x, y } = this.position(size);
     const right = x + size / 2 > this.width / 2;
-    this.#placed = { x: right ? this.width - size - EDGE : EDGE, y: this.clampY(y, size) };
+    this.#placed = { x: right ? this.width - size - EDGE : EDGE, y: this.#clampY(y, size) };
     return this.#placed;
   }
 
-  private clampY(y: number, size: number): number {
+  #clampY(y: number, size: number): number {
     return Math.min(Math.max(y, EDGE), Math.max(EDGE, this.height - size - this.#bottomInset));
   }
 }
