@@ -7,15 +7,15 @@ export type StoredValue = boolean | number | string | string[];
  * Values are stored as JSON so that each read can check the kind it expects.
  */
 export class KeyValueStore {
-  private static loading: Promise<KeyValueStore> | undefined;
+  static #loading: Promise<KeyValueStore> | undefined;
 
   static getInstance(): Promise<KeyValueStore> {
-    return (KeyValueStore.loading ??= KeyValueStore.#load());
+    return (KeyValueStore.#loading ??= KeyValueStore.#load());
   }
 
   /** Forgets the loaded copy, so the next `getInstance` reads storage again (a process restart). */
   static resetForTesting(): void {
-    KeyValueStore.loading = undefined;
+    KeyValueStore.#loading = undefined;
   }
 
   static async #load(): Promise<KeyValueStore> {

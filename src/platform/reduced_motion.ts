@@ -5,14 +5,14 @@ import { useListenable } from './use_listenable';
 
 /** The system's "remove animations" setting, read once and followed while the app runs. */
 export class ReducedMotion extends ChangeNotifier {
-  private static current: ReducedMotion | undefined;
+  static #current: ReducedMotion | undefined;
   static get instance(): ReducedMotion {
-    return (ReducedMotion.current ??= new ReducedMotion());
+    return (ReducedMotion.#current ??= new ReducedMotion());
   }
   /** Tests start from a fresh reading. */
   static resetForTesting(): void {
-    ReducedMotion.current?.dispose();
-    ReducedMotion.current = undefined;
+    ReducedMotion.#current?.dispose();
+    ReducedMotion.#current = undefined;
   }
 
   #value = false;

@@ -284,7 +284,7 @@ export class AdRewardLateCelebrationBridge {
   readonly gate = new WelfareAdRewardDialogGate();
   private subscription: StreamSubscription | undefined;
   readonly #celebrated: string[] = [];
-  private refresh: () => void = () => undefined;
+  #refresh: () => void = () => undefined;
   #showDialog: LateRewardDialog = () => Promise.resolve(undefined);
   #waitStart: number | null = null;
   #active = false;
@@ -292,7 +292,7 @@ export class AdRewardLateCelebrationBridge {
   #credited = false;
 
   install(refresh: () => void, showDialog: LateRewardDialog): void {
-    this.refresh = refresh;
+    this.#refresh = refresh;
     this.#showDialog = showDialog;
     this.subscription ??= MemberWebsocketService.instance.onPointGain.listen((event) => void this.#onPointGain(event));
     MemberWebsocketService.instance.start();
@@ -361,7 +361,7 @@ export class AdRewardLateCelebrationBridge {
       'ws_late',
     );
     this.markCelebrationShownForCurrentSession();
-    this.refresh();
+    this.#refresh();
   }
 }
 

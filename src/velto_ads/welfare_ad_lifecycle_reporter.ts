@@ -148,7 +148,7 @@ export class WelfareAdLifecycleReporter {
 
   #currentRecord: JsonObject = {};
   #isActive = false;
-  private uuid: string | null = null;
+  #uuid: string | null = null;
   #generationValue = 0;
   #storedError: string | null = null;
   #options: Required<Omit<OpenOptions, 'fallbackPlacement'>> & { fallbackPlacement: WelfareAdPlacement | null } = {
@@ -158,7 +158,7 @@ export class WelfareAdLifecycleReporter {
     fallbackPlacement: null,
   };
   #platformWord = '';
-  private taskId: number | null = null;
+  #taskId: number | null = null;
   #bridge: BridgeKind = 'taku';
   #subscriptions: StreamSubscription[] = [];
   private readonly patchSubscription: StreamSubscription;
@@ -172,7 +172,7 @@ export class WelfareAdLifecycleReporter {
       });
       const ended = this.#recordEnded;
       return {
-        uuid: this.uuid ?? '',
+        uuid: this.#uuid ?? '',
         seed: session.buildCsjNativeLifecycleSeed(),
         cancel: () => session.cancel(),
         ended: () => ended,
@@ -189,7 +189,7 @@ export class WelfareAdLifecycleReporter {
   }
 
   get currentUuid(): string | null {
-    return this.uuid;
+    return this.#uuid;
   }
 
   get generation(): number {
@@ -232,7 +232,7 @@ export class WelfareAdLifecycleReporter {
         options.fallbackPlacement && isPlayablePlacement(options.fallbackPlacement) ? options.fallbackPlacement : null,
     };
     this.#platformWord = word;
-    this.taskId = taskId;
+    this.#taskId = taskId;
     const { packageName, androidId, clientVersion, uuid } = await readRecordBase();
     this.#currentRecord = {
       uuid,
@@ -242,7 +242,7 @@ export class WelfareAdLifecycleReporter {
       adType: '激励视频',
       packageName,
     };
-    this.uuid = uuid;
+    this.#uuid = uuid;
     if (androidId) this.#currentRecord.androidId = androidId;
     this.#currentRecord.clientVersion = clientVersion;
     if (type) this.#currentRecord.taskType = type;
@@ -258,7 +258,7 @@ export class WelfareAdLifecycleReporter {
     this.#endRecord();
     for (const subscription of this.#subscriptions) subscription.cancel();
     this.#subscriptions = [];
-    this.uuid = null;
+    this.#uuid = null;
     this.#currentRecord = {};
     this.#options = {
       disableAdFallback: false,
@@ -267,7 +267,7 @@ export class WelfareAdLifecycleReporter {
       fallbackPlacement: null,
     };
     this.#platformWord = '';
-    this.taskId = null;
+    this.#taskId = null;
     await Promise.resolve();
   }
 
@@ -375,7 +375,7 @@ export class WelfareAdLifecycleReporter {
     const error = this.#bridgeError();
     if (error) this.#storedError = error;
     const time = lifecycleTimestamp();
-    const uuid = this.uuid ?? '';
+    const uuid = this.#uuid ?? '';
     const fallbacks = WelfareAdFallbackManager.instance;
     switch (event) {
       case 'loaded':
@@ -454,7 +454,7 @@ export class WelfareAdLifecycleReporter {
       platform: this.#platformWord,
       isFallbackSession,
       taskType,
-      taskId: this.taskId,
+      taskId: this.#taskId,
       uuid,
     };
     const afterShow = event === 'failedToPlay' && this.#currentRecord.adShowTime !== undefined;

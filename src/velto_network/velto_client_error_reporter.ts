@@ -64,7 +64,7 @@ export class VeltoClientErrorReporter {
 
   readonly #queue: VeltoClientErrorEvent[] = [];
   readonly #lastEnqueued = new Map<string, number>();
-  private readonly repeats = new Map<string, number>();
+  readonly #repeats = new Map<string, number>();
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   #flushing = false;
   #configured = false;
@@ -117,7 +117,7 @@ export class VeltoClientErrorReporter {
     const last = this.#lastEnqueued.get(key);
     // The window runs from the occurrence that was queued, not from the latest repeat.
     if (last !== undefined && event.occurTimestamp - last < DEDUPE_WINDOW_MS) {
-      this.repeats.set(key, (this.repeats.get(key) ?? 0) + 1);
+      this.#repeats.set(key, (this.#repeats.get(key) ?? 0) + 1);
       return;
     }
     this.#lastEnqueued.set(key, event.occurTimestamp);
@@ -165,8 +165,8 @@ export class VeltoClientErrorReporter {
 
   #toWire(event: VeltoClientErrorEvent): Record<string, unknown> {
     const key = dedupeKey(event);
-    const repeats = this.repeats.get(key) ?? 0;
-    this.repeats.delete(key);
+    const repeats = this.#repeats.get(key) ?? 0;
+    this.#repeats.delete(key);
     const item: Record<string, unknown> = {
       errorType: event.errorType,
       occurTimestamp: event.occurTimestamp,

@@ -109,7 +109,7 @@ export class VeltoNetwork {
   #client: Promise<AxiosInstance> | undefined;
   // The client once loaded: a request then goes out in the caller's own task, ahead of the
   // render its caller's state change has queued.
-  private loaded: AxiosInstance | null = null;
+  #loaded: AxiosInstance | null = null;
   #restRoot = '';
   #commonHeaders: Record<string, string> = {};
   #refreshInFlight: Promise<boolean> | null = null;
@@ -130,7 +130,7 @@ export class VeltoNetwork {
     };
     this.#initialized = true;
     this.#client = undefined;
-    this.loaded = null;
+    this.#loaded = null;
   }
 
   #createClient(axios: AxiosStatic): AxiosInstance {
@@ -156,7 +156,7 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoRequestOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    const client = this.loaded ?? (await this.#loadedClient());
+    const client = this.#loaded ?? (await this.#loadedClient());
     if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
     const limit = new SizeLimit(MAX_REST_BODY_BYTES);
     let body: unknown;
@@ -249,7 +249,7 @@ export class VeltoNetwork {
     const client = loadAxios().then((axios) => {
       const made = this.#createClient(axios);
       // A client made for an earlier init is not kept.
-      if (this.#client === client) this.loaded = made;
+      if (this.#client === client) this.#loaded = made;
       return made;
     });
     this.#client = client;

@@ -54,19 +54,19 @@ export class InAppBrowserController extends ChangeNotifier {
   readonly #handler: InAppBrowserBridgeHandler | null;
   #port: InAppBrowserViewPort | null = null;
   #started = false;
-  private nonce = '';
+  #nonce = '';
   #shownUrl: string | null = null;
   #webCanGoBack = false;
   #insets: InAppBrowserInsets = { top: 0, right: 0, bottom: 0, left: 0 };
   #sharing = false;
   #confirming = false;
-  private readonly now: () => number;
+  readonly #now: () => number;
 
   constructor(private readonly options: InAppBrowserControllerOptions) {
     super();
     this.url = InAppBrowserUrlPolicy.ensureAbsoluteUrl(options.url);
     this.bypassCache = options.bypassCache ?? false;
-    this.now = options.now ?? Date.now;
+    this.#now = options.now ?? Date.now;
     this.#gate = new InAppBrowserBridgeGate(this.url);
     this.#handler = options.bridge
       ? new InAppBrowserBridgeHandler(options.bridge, (callbackName, reply) => this.#deliverReply(callbackName, reply))
@@ -81,8 +81,8 @@ export class InAppBrowserController extends ChangeNotifier {
   /** Null without a bridge configuration: the page then has no channel. */
   get bridgeShim(): InAppBrowserBridgeShim | null {
     const origin = this.#gate.openingOrigin;
-    if (!this.#handler || origin === null || this.nonce === '') return null;
-    return { nonce: this.nonce, origin };
+    if (!this.#handler || origin === null || this.#nonce === '') return null;
+    return { nonce: this.#nonce, origin };
   }
 
   get hasBridge(): boolean {
@@ -114,10 +114,10 @@ export class InAppBrowserController extends ChangeNotifier {
   }
 
   #loadAddress(address: string): void {
-    const uri = this.bypassCache ? InAppBrowserUrlPolicy.withCacheBust(address, this.now()) : address;
+    const uri = this.bypassCache ? InAppBrowserUrlPolicy.withCacheBust(address, this.#now()) : address;
     // A fresh nonce with every load the page asks for: a nonce that leaked from one load is worth
     // nothing on the next.
-    if (this.#handler) this.nonce = this.options.createNonce();
+    if (this.#handler) this.#nonce = this.options.createNonce();
     this.load = {
       seq: (this.load?.seq ?? 0) + 1,
       uri,
@@ -220,7 +220,7 @@ export class InAppBrowserController extends ChangeNotifier {
   onBridgeMessage(inbound: InAppBrowserInboundMessage): void {
     const handler = this.#handler;
     if (!handler || this.isDisposed) return;
-    const message = this.#gate.unwrap(inbound, this.#shownUrl, this.nonce);
+    const message = this.#gate.unwrap(inbound, this.#shownUrl, this.#nonce);
     if (message === null) {
       debugLog(
         `[InAppBrowserBridge] message dropped: not from the page's main frame of its own origin with the current nonce`,

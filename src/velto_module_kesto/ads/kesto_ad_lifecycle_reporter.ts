@@ -77,28 +77,28 @@ const hasValue = (value: string | null | undefined): value is string => !!value 
  * aggregator's callbacks, with late revenue and download data patched in for 600 s.
  */
 export class KestoAdLifecycleReporter {
-  private static current: KestoAdLifecycleReporter | undefined;
+  static #current: KestoAdLifecycleReporter | undefined;
   static get instance(): KestoAdLifecycleReporter {
-    return (KestoAdLifecycleReporter.current ??= new KestoAdLifecycleReporter());
+    return (KestoAdLifecycleReporter.#current ??= new KestoAdLifecycleReporter());
   }
   static resetForTesting(): void {
-    const current = KestoAdLifecycleReporter.current;
-    if (current) for (const subscription of current.subscriptions.values()) subscription.cancel();
+    const current = KestoAdLifecycleReporter.#current;
+    if (current) for (const subscription of current.#subscriptions.values()) subscription.cancel();
     current?.rvSubscription?.cancel();
-    KestoAdLifecycleReporter.current = undefined;
+    KestoAdLifecycleReporter.#current = undefined;
   }
 
-  private rvRecord: JsonObject = {};
-  private rvActive = false;
+  #rvRecord: JsonObject = {};
+  #rvActive = false;
   private rvSubscription: StreamSubscription | null = null;
-  private pendingPreloadPlacementId: string | null = null;
-  private readonly preloadUuidByPlacement = new Map<string, string>();
-  private readonly embedSessions = new Map<string, KestoAdLifecycleSession>();
-  private readonly recentByPlacement = new Map<string, RecentLifecycle>();
+  #pendingPreloadPlacementId: string | null = null;
+  readonly #preloadUuidByPlacement = new Map<string, string>();
+  readonly #embedSessions = new Map<string, KestoAdLifecycleSession>();
+  readonly #recentByPlacement = new Map<string, RecentLifecycle>();
   /** The first impression time of each embed lifecycle the aggregator reported shown. */
-  private readonly impressions = new Map<string, string>();
-  private boundInterstitial: KestoAdLifecycleSession | null = null;
-  private readonly subscriptions = new Map<string, StreamSubscription>();
+  readonly #impressions = new Map<string, string>();
+  #boundInterstitial: KestoAdLifecycleSession | null = null;
+  readonly #subscriptions = new Map<string, StreamSubscription>();
 
   private constructor() {
     KestoRedgroupChatPendingSync.attachEmbedSessions(this);
@@ -120,7 +120,7 @@ export class KestoAdLifecycleReporter {
     this.#listenRevenueAndDownloads();
     const session: KestoAdLifecycleSession = { uuid: await newAdLifecycleUuid(), adType, placementId };
     this.#rememberRecent(session.uuid, placementId);
-    this.embedSessions.set(`${adType}:${placementId}`, session);
+    this.#embedSessions.set(`${adType}:${placementId}`, session);
     await this.#collector.armEmbed(placementId, adType, session.uuid);
     const task = taskType || (adType === 'banner' ? 'kesto-chat-banner' : 'kesto-open-rp-feed');
     await this.#postMap(this.#seed(session, task));
@@ -144,7 +144,7 @@ export class KestoAdLifecycleReporter {
    * A loaded ad that no view displayed is never reported as shown.
    */
   async markEmbedEligibleForPending(session: KestoAdLifecycleSession): Promise<boolean> {
-    const shownAt = this.impressions.get(session.uuid);
+    const shownAt = this.#impressions.get(session.uuid);
     if (shownAt === undefined) return false;
     await this.#postSeedWith(session, { adShowTime: shownAt });
     return true;
@@ -152,15 +152,15 @@ export class KestoAdLifecycleReporter {
 
   findEmbedSession(adType: string, placementId: string): KestoAdLifecycleSession | null {
     const placement = placementId.trim();
-    if (placement) return this.embedSessions.get(`${adType}:${placement}`) ?? null;
-    for (const [key, session] of this.embedSessions) if (key.startsWith(`${adType}:`)) return session;
+    if (placement) return this.#embedSessions.get(`${adType}:${placement}`) ?? null;
+    for (const [key, session] of this.#embedSessions) if (key.startsWith(`${adType}:`)) return session;
     return null;
   }
 
   /** Forgets the session unless a newer one of the same type and placement has replaced it. */
   endEmbedSession(session: KestoAdLifecycleSession): void {
     const key = `${session.adType}:${session.placementId}`;
-    if (this.embedSessions.get(key) === session) this.embedSessions.delete(key);
+    if (this.#embedSessions.get(key) === session) this.#embedSessions.delete(key);
   }
 
   // ---- interstitial lifecycles ----
@@ -173,16 +173,16 @@ export class KestoAdLifecycleReporter {
       adType: 'interstitial',
       placementId,
     };
-    this.boundInterstitial = session;
+    this.#boundInterstitial = session;
     this.#rememberRecent(session.uuid, placementId);
-    this.embedSessions.set(`interstitial:${placementId}`, session);
+    this.#embedSessions.set(`interstitial:${placementId}`, session);
     await this.#collector.armEmbed(placementId, 'interstitial', session.uuid);
     await this.#postMap(this.#seed(session, 'kesto-redgroup-interstitial'));
     return session;
   }
 
   bindInterstitialSession(session: KestoAdLifecycleSession): void {
-    this.boundInterstitial = session;
+    this.#boundInterstitial = session;
     this.#listenEmbed('interstitial');
   }
 
@@ -190,9 +190,9 @@ export class KestoAdLifecycleReporter {
 
   async beginRvPreload(placementId: string): Promise<KestoAdLifecycleSession> {
     const uuid = await newAdLifecycleUuid();
-    this.preloadUuidByPlacement.set(placementId, uuid);
+    this.#preloadUuidByPlacement.set(placementId, uuid);
     this.#rememberRecent(uuid, placementId);
-    this.pendingPreloadPlacementId = placementId;
+    this.#pendingPreloadPlacementId = placementId;
     this.#listenPreloadFailures();
     this.#listenRevenueAndDownloads();
     await this.#collector.armRewarded(placementId, uuid);
@@ -205,15 +205,15 @@ export class KestoAdLifecycleReporter {
   }
 
   async markRvPreloadReady(placementId: string): Promise<void> {
-    const uuid = this.preloadUuidByPlacement.get(placementId);
+    const uuid = this.#preloadUuidByPlacement.get(placementId);
     if (!uuid) return;
     await this.#postMap({ uuid, adLoadTime: lifecycleTimestamp(), ...this.#rewardedExtras() });
   }
 
   async markRvPreloadFailed(placementId: string, phase: string, message: string): Promise<void> {
-    const uuid = this.preloadUuidByPlacement.get(placementId);
-    this.preloadUuidByPlacement.delete(placementId);
-    if (this.pendingPreloadPlacementId === placementId) this.pendingPreloadPlacementId = null;
+    const uuid = this.#preloadUuidByPlacement.get(placementId);
+    this.#preloadUuidByPlacement.delete(placementId);
+    if (this.#pendingPreloadPlacementId === placementId) this.#pendingPreloadPlacementId = null;
     if (!uuid) return;
     const stage = phase.trim() ? phase : 'preload';
     await this.#postMap({
@@ -226,7 +226,7 @@ export class KestoAdLifecycleReporter {
   }
 
   async handoffRvPreloadToPlay(placementId: string): Promise<void> {
-    if (this.pendingPreloadPlacementId === placementId) this.pendingPreloadPlacementId = null;
+    if (this.#pendingPreloadPlacementId === placementId) this.#pendingPreloadPlacementId = null;
     await this.#collector.flushSafely();
   }
 
@@ -235,36 +235,36 @@ export class KestoAdLifecycleReporter {
     const snapshot = this.#wrapper.snapshotRewardedLifecycleFields(placementId);
     const passed = (lifecycleUuid ?? '').trim();
     if (!passed) this.#wrapper.clearRewardedSnapshotForNewAdSession();
-    this.rvActive = true;
-    this.pendingPreloadPlacementId = null;
-    const uuid = passed || this.preloadUuidByPlacement.get(placementId) || (await newAdLifecycleUuid());
-    this.preloadUuidByPlacement.delete(placementId);
-    this.rvRecord = { ...this.#rvBase(uuid, placementId), taskType, ...snapshot };
-    await this.#postMap({ ...this.rvRecord });
+    this.#rvActive = true;
+    this.#pendingPreloadPlacementId = null;
+    const uuid = passed || this.#preloadUuidByPlacement.get(placementId) || (await newAdLifecycleUuid());
+    this.#preloadUuidByPlacement.delete(placementId);
+    this.#rvRecord = { ...this.#rvBase(uuid, placementId), taskType, ...snapshot };
+    await this.#postMap({ ...this.#rvRecord });
     await this.#collector.armRewarded(placementId, uuid);
     this.rvSubscription = this.#wrapper.rewardedEvents.listen((event) => handled(this.#onRewardedEvent(event)));
   }
 
   get currentLifecycleUuid(): string | null {
-    if (!this.rvActive) return null;
-    const uuid = typeof this.rvRecord.uuid === 'string' ? this.rvRecord.uuid.trim() : '';
+    if (!this.#rvActive) return null;
+    const uuid = typeof this.#rvRecord.uuid === 'string' ? this.#rvRecord.uuid.trim() : '';
     return uuid || null;
   }
 
   async cancelRvOnly(): Promise<void> {
-    this.rvActive = false;
-    this.pendingPreloadPlacementId = null;
+    this.#rvActive = false;
+    this.#pendingPreloadPlacementId = null;
     this.rvSubscription?.cancel();
     this.rvSubscription = null;
-    const uuid = typeof this.rvRecord.uuid === 'string' ? this.rvRecord.uuid.trim() : '';
-    this.rvRecord = {};
+    const uuid = typeof this.#rvRecord.uuid === 'string' ? this.#rvRecord.uuid.trim() : '';
+    this.#rvRecord = {};
     await this.#collector.disarm(uuid || undefined, 'disarm');
     void KestoAdMaterialBridge.clearMaterialSession();
   }
 
   async markRvPlayFailed(lifecycleUuid: string, placementId: string): Promise<void> {
     if (!lifecycleUuid.trim()) return;
-    this.preloadUuidByPlacement.delete(placementId);
+    this.#preloadUuidByPlacement.delete(placementId);
     await this.#postMap({
       ...this.#rvBase(lifecycleUuid, placementId),
       adErrorTime: lifecycleTimestamp(),
@@ -337,7 +337,7 @@ export class KestoAdLifecycleReporter {
 
   /** What the wrapper knows of the attached rewarded ad, or of the last one without an attached lifecycle. */
   #rewardedExtras(): JsonObject {
-    const placement = typeof this.rvRecord.adCodeId === 'string' ? this.rvRecord.adCodeId.trim() : '';
+    const placement = typeof this.#rvRecord.adCodeId === 'string' ? this.#rvRecord.adCodeId.trim() : '';
     const extras: JsonObject = {};
     const cents = this.#wrapper.rewardedEcpmCentForPlacement(placement);
     const ecpm = cents !== undefined ? String(cents) : this.#wrapper.lastRewardedEcpmInCent;
@@ -362,16 +362,16 @@ export class KestoAdLifecycleReporter {
     const placement = placementId.trim();
     if (!id || !placement) return;
     const now = Date.now();
-    for (const [key, entry] of [...this.recentByPlacement])
-      if (now > entry.expiresAt) this.recentByPlacement.delete(key);
-    this.recentByPlacement.set(placement, { uuid: id, placementId: placement, expiresAt: now + LATE_PATCH_WINDOW_MS });
+    for (const [key, entry] of [...this.#recentByPlacement])
+      if (now > entry.expiresAt) this.#recentByPlacement.delete(key);
+    this.#recentByPlacement.set(placement, { uuid: id, placementId: placement, expiresAt: now + LATE_PATCH_WINDOW_MS });
   }
 
   // ---- rewarded events ----
 
   async #onRewardedEvent(event: VeltoRewardedAdEvent): Promise<void> {
-    if (!this.rvActive) return;
-    const record = this.rvRecord;
+    if (!this.#rvActive) return;
+    const record = this.#rvRecord;
     const now = lifecycleTimestamp();
     const setIfAbsent = (key: string) => {
       if (record[key] === undefined || record[key] === null) record[key] = now;
@@ -409,18 +409,18 @@ export class KestoAdLifecycleReporter {
         break;
     }
     await this.#postMap({ ...record });
-    if (event === 'closed' && this.rvRecord === record) await this.cancelRvOnly();
+    if (event === 'closed' && this.#rvRecord === record) await this.cancelRvOnly();
   }
 
   #listenPreloadFailures(): void {
     this.#listenOnce('preload', () =>
       this.#wrapper.rewardedEvents.listen((event) => {
-        if (this.rvActive || this.pendingPreloadPlacementId === null) return;
+        if (this.#rvActive || this.#pendingPreloadPlacementId === null) return;
         if (event !== 'failedToLoad' && event !== 'failedToPlay') return;
         const lastError = (this.#wrapper.lastErrorMessage ?? '').trim();
         handled(
           this.markRvPreloadFailed(
-            this.pendingPreloadPlacementId,
+            this.#pendingPreloadPlacementId,
             'preload_sdk',
             lastError || veltoRewardedAdEventText(event),
           ),
@@ -444,10 +444,10 @@ export class KestoAdLifecycleReporter {
   #sessionForCallback(kind: EmbedKind, placementId: string): KestoAdLifecycleSession | null {
     const placement = placementId.trim();
     if (kind === 'interstitial') {
-      const bound = this.boundInterstitial;
+      const bound = this.#boundInterstitial;
       return bound && (!placement || placement === bound.placementId) ? bound : null;
     }
-    for (const [key, session] of this.embedSessions) {
+    for (const [key, session] of this.#embedSessions) {
       if (!key.startsWith('banner:') && !key.startsWith('feed:')) continue;
       if (!placement || session.placementId === placement) return session;
     }
@@ -482,7 +482,7 @@ export class KestoAdLifecycleReporter {
         break;
       case 'shown':
         patch.adShowTime = now;
-        if (!this.impressions.has(session.uuid)) this.impressions.set(session.uuid, now);
+        if (!this.#impressions.has(session.uuid)) this.#impressions.set(session.uuid, now);
         this.#bindAndRescan(session.uuid);
         await this.#postSeedWith(session, patch);
         await KestoRedgroupChatPendingSync.onEmbedShown(session.adType, session.placementId);
@@ -509,9 +509,9 @@ export class KestoAdLifecycleReporter {
       return;
     }
     void KestoAdMaterialBridge.clearMaterialSession();
-    if (this.boundInterstitial === session) {
+    if (this.#boundInterstitial === session) {
       this.endEmbedSession(session);
-      this.boundInterstitial = null;
+      this.#boundInterstitial = null;
     }
   }
 
@@ -538,25 +538,25 @@ export class KestoAdLifecycleReporter {
   async #onPlacementPatch(placementId: string, patch: JsonObject | null): Promise<void> {
     const placement = placementId.trim();
     if (!placement || !patch || Object.keys(patch).length === 0) return;
-    const rvPlacement = typeof this.rvRecord.adCodeId === 'string' ? this.rvRecord.adCodeId.trim() : '';
-    if (this.rvActive && rvPlacement === placement) {
-      Object.assign(this.rvRecord, patch);
-      await this.#postMap({ ...this.rvRecord });
+    const rvPlacement = typeof this.#rvRecord.adCodeId === 'string' ? this.#rvRecord.adCodeId.trim() : '';
+    if (this.#rvActive && rvPlacement === placement) {
+      Object.assign(this.#rvRecord, patch);
+      await this.#postMap({ ...this.#rvRecord });
       return;
     }
-    const bound = this.boundInterstitial;
+    const bound = this.#boundInterstitial;
     const session =
       bound && bound.placementId === placement
         ? bound
-        : [...this.embedSessions.values()].find((candidate) => candidate.placementId === placement);
+        : [...this.#embedSessions.values()].find((candidate) => candidate.placementId === placement);
     if (session) {
       await this.#postSeedWith(session, patch);
       return;
     }
-    const recent = this.recentByPlacement.get(placement);
+    const recent = this.#recentByPlacement.get(placement);
     if (!recent) return;
     if (Date.now() > recent.expiresAt) {
-      this.recentByPlacement.delete(placement);
+      this.#recentByPlacement.delete(placement);
       return;
     }
     await this.#postMap({
@@ -569,7 +569,7 @@ export class KestoAdLifecycleReporter {
   }
 
   #listenOnce(name: string, subscribe: () => StreamSubscription): void {
-    if (!this.subscriptions.has(name)) this.subscriptions.set(name, subscribe());
+    if (!this.#subscriptions.has(name)) this.#subscriptions.set(name, subscribe());
   }
 }
 

@@ -227,8 +227,8 @@ const logFailure = (what: string) => (error: unknown) => log(`${what} ${describe
  */
 export class KestoRedgroupTabController extends ChangeNotifier {
   readonly title: string;
-  private readonly memberCountFallback: number;
-  private readonly deps: KestoRedgroupTabDeps;
+  readonly #memberCountFallback: number;
+  readonly #deps: KestoRedgroupTabDeps;
 
   private feed: KestoLiveMsg[] = [];
   /** How many of the oldest messages the feed let go; tile keys count them in. */
@@ -246,7 +246,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   #textTicks = 0;
   #entryTipShown = false;
   #adSessionObject: KestoTabAdSession | null = null;
-  private scheduler: KestoTabAdScheduler | null = null;
+  #scheduler: KestoTabAdScheduler | null = null;
   #roster: readonly KestoLiveUser[] = [];
   #packetOverlayOpen = false;
   #openInFlight = false;
@@ -294,18 +294,18 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   constructor(args: KestoRedgroupTabArgs, deps: Partial<KestoRedgroupTabDeps> = {}) {
     super();
     this.title = args.title;
-    this.memberCountFallback = args.memberCountFallback;
-    this.deps = { ...defaultDeps(), ...deps };
-    this.pending = this.deps.createPending();
-    this.#appActive = this.deps.lifecycle.isActive();
+    this.#memberCountFallback = args.memberCountFallback;
+    this.#deps = { ...defaultDeps(), ...deps };
+    this.pending = this.#deps.createPending();
+    this.#appActive = this.#deps.lifecycle.isActive();
     this.#celebrationQueue = new KestoRedgroupCelebrationQueue({
       show: (celebration) => this.#showPendingCelebration(celebration),
       mayShow: () => !this.#closed && this.#appActive,
     });
     this.#rewardRecheck = new KestoRedgroupRewardRecheck({
-      balance: () => this.deps.readBalance(),
+      balance: () => this.#deps.readBalance(),
       pending: async () => (await this.pending.refreshState())?.pendingPoints ?? null,
-      records: () => this.deps.loadRecords(),
+      records: () => this.#deps.loadRecords(),
     });
   }
 
@@ -316,7 +316,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   get displayMemberCount(): number {
-    return this.pending.state.memberCount ?? this.memberCountFallback;
+    return this.pending.state.memberCount ?? this.#memberCountFallback;
   }
 
   get nickname(): string {
@@ -422,18 +422,18 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.claimSession.onCelebrate = (points) => this.#onClaimCelebrate(points);
     this.#creditQueue.onPlay = (points, before) => this.#playPointCelebration(points, before);
     this.#creditQueue.onMerged = (points) => this.#onCreditMerged(points);
-    this.#lifecycleSubscription = this.deps.lifecycle.listen((active) => this.#onAppLifecycle(active));
+    this.#lifecycleSubscription = this.#deps.lifecycle.listen((active) => this.#onAppLifecycle(active));
     KestoRedgroupChatPendingSync.bindController(this.pending);
-    const session = this.deps.createAdSession({
-      onFullScreenActive: (active) => this.scheduler?.setSuppressInterstitialScheduling(active),
+    const session = this.#deps.createAdSession({
+      onFullScreenActive: (active) => this.#scheduler?.setSuppressInterstitialScheduling(active),
       isClaimOrProtectionActive: () => {
         if (this.claimSession.phase !== KestoRedgroupClaimPhase.idle) return true;
-        const notBefore = this.scheduler?.interstitialNotBefore ?? null;
+        const notBefore = this.#scheduler?.interstitialNotBefore ?? null;
         return notBefore !== null && notBefore.getTime() > Date.now();
       },
     });
     this.#adSessionObject = session;
-    this.scheduler = this.deps.createScheduler(session, this.pending, {
+    this.#scheduler = this.#deps.createScheduler(session, this.pending, {
       push: (msg) => this.#pushFromScheduler(msg),
       pickBotLiveUser: () => this.#pickBotLiveUser(),
       isOverlayOpen: () => this.#packetOverlayOpen,
@@ -473,7 +473,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.#celebrationQueue.clear();
     this.#copyStore.clear();
     this.#cancelIntroTimers();
-    this.scheduler?.dispose();
+    this.#scheduler?.dispose();
     this.#adSessionObject?.dispose();
     super.dispose();
   }
@@ -485,7 +485,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   async #bootstrap(): Promise<void> {
-    this.deps.refreshUserInfo().catch(logFailure('user info refresh error'));
+    this.#deps.refreshUserInfo().catch(logFailure('user info refresh error'));
     // Asked before the group state is known: the first pool request carries no group number.
     const pool = this.#loadCopywritingPool();
     await Promise.all([this.#adSessionObject?.onEnterRedgroupTab(), this.pending.refreshState()]);
@@ -509,7 +509,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   async #bootstrapAds(): Promise<void> {
-    await this.deps.enterFeedPreload(this.pending);
+    await this.#deps.enterFeedPreload(this.pending);
     if (this.#closed) return;
     if (this.pending.state.pendingPoints < 1) await this.pending.refreshState();
     if (this.#closed) return;
@@ -522,7 +522,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
     let first: KestoLiveMsg | null;
     try {
-      first = (await this.scheduler?.startAfterEnter()) ?? null;
+      first = (await this.#scheduler?.startAfterEnter()) ?? null;
     } finally {
       if (overlay && !this.#closed) {
         this.#preparing = false;
@@ -531,14 +531,14 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
     if (!overlay || this.#closed) return;
     if (first?.kind === KestoLiveKind.universalRedPacket && trimmed(first.placementId) === '') {
-      this.deps.showSnack('额外奖励暂不可用，积分仍可正常领取', FIRST_PACKET_HINT_MS);
+      this.#deps.showSnack('额外奖励暂不可用，积分仍可正常领取', FIRST_PACKET_HINT_MS);
     }
   }
 
   async #loadCopywritingPool(): Promise<void> {
     if (this.#closed) return;
     try {
-      const response = await withTimeout(this.deps.fetchCopywritingPool(this.pending.state.groupNo), POOL_LIMIT_MS);
+      const response = await withTimeout(this.#deps.fetchCopywritingPool(this.pending.state.groupNo), POOL_LIMIT_MS);
       if (this.#closed) return;
       if (response.code !== 0 || !response.data) {
         log(`copywriting pool failed code=${response.code} msg=${response.msg}`);
@@ -601,13 +601,13 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   #syncPauseState(): void {
     if (this.#closed) return;
     const pause = this.#shouldPause;
-    this.scheduler?.setPaused(pause);
+    this.#scheduler?.setPaused(pause);
     if (pause) {
       this.#cancelTextTimer();
       this.#cancelIntroTimers();
     } else if (this.#resumeAfterClaimPending) {
       this.#resumeAfterClaimPending = false;
-      this.scheduler?.resumeFrom();
+      this.#scheduler?.resumeFrom();
       this.#startTextCycle();
     } else if (this.#textCycleStarted) {
       // An intro cut short by leaving the foreground is not resumed; a started bot cycle is.
@@ -668,7 +668,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   #pickBotLiveUser(): KestoLiveUser {
     if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
-    return this.#roster[Math.floor(this.deps.random() * this.#roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
+    return this.#roster[Math.floor(this.#deps.random() * this.#roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
   #introUserAt(k: number): KestoLiveUser {
@@ -722,7 +722,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   #scheduleNextText(): void {
     this.#cancelTextTimer();
-    const wait = KESTO_BOT_LINE_MIN_MS + Math.floor(this.deps.random() * KESTO_BOT_LINE_SPREAD_MS);
+    const wait = KESTO_BOT_LINE_MIN_MS + Math.floor(this.#deps.random() * KESTO_BOT_LINE_SPREAD_MS);
     this.#textTimer = setTimeout(() => {
       this.#textTimer = null;
       if (this.#closed || this.#claimActive || !this.#appActive) return;
@@ -766,11 +766,11 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     const items = this.#poolChatItems;
     if (items.length === 0) {
       const lines = this.#fallbackTexts;
-      const text = lines[Math.floor(this.deps.random() * lines.length)] ?? '';
+      const text = lines[Math.floor(this.#deps.random() * lines.length)] ?? '';
       this.#push(new KestoLiveMsg({ kind: KestoLiveKind.text, user, text }));
       return;
     }
-    const item = items[Math.floor(this.deps.random() * items.length)] as KestoRedgroupCopywritingItem;
+    const item = items[Math.floor(this.#deps.random() * items.length)] as KestoRedgroupCopywritingItem;
     const kind =
       item.itemType === 'wool' ? KestoLiveKind.wool : item.itemType === 'cps' ? KestoLiveKind.cps : KestoLiveKind.text;
     const extra = kind === KestoLiveKind.wool ? KestoWoolExtra.parse(item.extraJson) : KestoWoolExtra.empty;
@@ -814,7 +814,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     if (msg.kind === KestoLiveKind.universalRedPacket) {
       this.#openUniversalRedpacketDialog(msg).catch(logFailure('universalRp open error'));
     } else if (msg.kind === KestoLiveKind.packet) {
-      this.deps.showSnack('群友暂不支持发红包，请点系统通用红包领积分', SNACK_MS);
+      this.#deps.showSnack('群友暂不支持发红包，请点系统通用红包领积分', SNACK_MS);
     }
   }
 
@@ -852,7 +852,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   async #openUniversalRedpacketDialog(msg: KestoLiveMsg): Promise<void> {
     if (this.#claimActive) {
       log(`universalRp tap ignored (claim active phase=${this.claimSession.phase})`);
-      if (!this.#closed) this.deps.showSnack('正在领取中，请稍候', SNACK_MS);
+      if (!this.#closed) this.#deps.showSnack('正在领取中，请稍候', SNACK_MS);
       return;
     }
     if (this.#packetOverlayOpen || this.#openInFlight) {
@@ -860,7 +860,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       return;
     }
     if (this.isConsumed(msg)) {
-      this.deps.showSnack('您已经领取过这条红包了', SNACK_MS);
+      this.#deps.showSnack('您已经领取过这条红包了', SNACK_MS);
       return;
     }
     const packet = this.#markUniversalConsumed(msg);
@@ -886,7 +886,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     );
     this.#cancelIntroTimers();
     this.#cancelTextTimer();
-    this.scheduler?.setPaused(true);
+    this.#scheduler?.setPaused(true);
     this.#packetOverlayOpen = true;
     this.notifyListeners();
     const session = this.#adSessionObject;
@@ -897,7 +897,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     try {
       const feedPlacementId = hasRv ? ((await session?.pickFeedPlacementId()) ?? null) : null;
       if (!this.#closed && session) {
-        await this.deps.presentOpenDialog({
+        await this.#deps.presentOpenDialog({
           claimSession: this.claimSession,
           pendingController: this.pending,
           adSession: session,
@@ -950,7 +950,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.#packetOverlayOpen = false;
     this.notifyListeners();
     this.pending.onOverlayClosed().catch(logFailure('pending overlay close error'));
-    if (claim.rvPlayed) this.scheduler?.setInterstitialNotBefore(new Date(Date.now() + INTERSTITIAL_BAN_MS));
+    if (claim.rvPlayed) this.#scheduler?.setInterstitialNotBefore(new Date(Date.now() + INTERSTITIAL_BAN_MS));
     this.#flushPendingGainsDuringClaim().catch(logFailure('held gains error'));
     this.#scheduleRewardRecheckAfterClaim();
     this.#resumeAfterClaim();
@@ -963,7 +963,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       return;
     }
     this.#resumeAfterClaimPending = false;
-    this.scheduler?.resumeFrom();
+    this.#scheduler?.resumeFrom();
     this.#startTextCycle();
     this.#celebrationQueue.flush().catch(logFailure('celebration flush error'));
   }
@@ -1049,7 +1049,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     if (since === null || baseline === null) return;
     if (this.#recheckDeadline !== null && Date.now() > this.#recheckDeadline.getTime()) {
       log('reward recheck TIMEOUT without ad reward display; user may only have seen pending-redeem tip');
-      this.deps.refreshPointCache().catch(logFailure('point cache refresh error'));
+      this.#deps.refreshPointCache().catch(logFailure('point cache refresh error'));
       this.#stopRewardRecheckWindow('deadline');
       this.pending.onRvWatchAborted().catch(logFailure('pending release error'));
       return;
@@ -1091,7 +1091,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           `pendingAfter=${result.pendingAfter} pendingCleared=${result.pendingCleared}`,
       );
       if (result.error === null && result.balance > this.ledgerGold) {
-        this.deps.refreshPointCache().catch(logFailure('point cache refresh error'));
+        this.#deps.refreshPointCache().catch(logFailure('point cache refresh error'));
       }
       if (this.#adRewardDisplayed) {
         if (this.#recheckArmed) this.#stopRewardRecheckWindow('ad reward displayed');
@@ -1187,7 +1187,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   get #animationsEnabled(): boolean {
-    return this.#appActive && this.isRouteCurrent() && !this.deps.reduceMotion();
+    return this.#appActive && this.isRouteCurrent() && !this.#deps.reduceMotion();
   }
 
   async #showPendingCelebration(c: KestoPendingCelebration): Promise<boolean> {

@@ -51,7 +51,7 @@ export class KestoRedgroupAdScheduler {
   #index = 0;
   #rotationTimer: ReturnType<typeof setTimeout> | null = null;
   #universalTimer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  #disposed = false;
   #paused = false;
   #suppressed = false;
   #building = false;
@@ -78,12 +78,12 @@ export class KestoRedgroupAdScheduler {
 
   /** Once the page has its placements and pending state: a first packet now, then the rhythm. */
   async startAfterEnter(): Promise<KestoLiveMsg | null> {
-    if (this.disposed) return null;
+    if (this.#disposed) return null;
     try {
       return await this.#pushUniversal();
     } finally {
       // A first packet that failed passes its error on; the rhythm starts all the same.
-      if (!this.disposed) {
+      if (!this.#disposed) {
         this.#index = 0;
         this.#armRotation();
         this.#startUniversal();
@@ -92,7 +92,7 @@ export class KestoRedgroupAdScheduler {
   }
 
   setPaused(paused: boolean): void {
-    if (this.disposed || this.#paused === paused) return;
+    if (this.#disposed || this.#paused === paused) return;
     this.#paused = paused;
     kestoRedgroupAdLog(`scheduler setPaused=${paused} rotationIndex=${this.#index}`);
     if (paused) {
@@ -105,7 +105,7 @@ export class KestoRedgroupAdScheduler {
 
   /** After a claim: the banner comes next, a full 10 s from now. */
   resumeFrom(): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.#index = 0;
     kestoRedgroupAdLog('scheduler resumeFrom=banner rotationIndex=0');
     if (this.#paused) {
@@ -119,7 +119,7 @@ export class KestoRedgroupAdScheduler {
   setSuppressInterstitialScheduling(suppressed: boolean): void {
     this.#suppressed = suppressed;
     kestoRedgroupAdLog(`scheduler suppressInterstitial=${suppressed} (universal/banner/feed continue)`);
-    if (!suppressed && !this.#paused && !this.disposed && this.#rotationTimer === null) this.#armRotation();
+    if (!suppressed && !this.#paused && !this.#disposed && this.#rotationTimer === null) this.#armRotation();
   }
 
   setInterstitialNotBefore(time: Date | null): void {
@@ -128,7 +128,7 @@ export class KestoRedgroupAdScheduler {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
     this.#cancelTimers();
   }
 
@@ -136,7 +136,7 @@ export class KestoRedgroupAdScheduler {
 
   /** One tick at a time: a timer already armed stays, so ticks never overlap. */
   #armRotation(): void {
-    if (this.disposed || this.#paused || this.#rotationTimer !== null) return;
+    if (this.#disposed || this.#paused || this.#rotationTimer !== null) return;
     this.#rotationTimer = setTimeout(() => {
       this.#rotationTimer = null;
       void this.#tick();
@@ -144,7 +144,7 @@ export class KestoRedgroupAdScheduler {
   }
 
   #startUniversal(): void {
-    if (this.disposed || this.#universalTimer !== null) return;
+    if (this.#disposed || this.#universalTimer !== null) return;
     this.#universalTimer = setInterval(() => {
       // Nobody awaits the timer's work, so its failure is logged here.
       this.#pushUniversal().catch((error: unknown) =>
@@ -165,7 +165,7 @@ export class KestoRedgroupAdScheduler {
   }
 
   get #stopped(): boolean {
-    return this.disposed || this.#paused;
+    return this.#disposed || this.#paused;
   }
 
   // ---- work ----

@@ -42,7 +42,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
   #claimPoints = 0;
   #videoPlayed = false;
   #started: Date | null = null;
-  private ended: Date | null = null;
+  #ended: Date | null = null;
   #finished: Deferred<void> | null = null;
   #completing = false;
   #wasDisposed = false;
@@ -69,7 +69,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     return this.#started;
   }
   get endedAt(): Date | null {
-    return this.ended;
+    return this.#ended;
   }
   /** Completes when the current claim is back to idle; null before the first claim. */
   get done(): Promise<void> | null {
@@ -78,7 +78,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
 
   get durationMs(): number {
     if (!this.#started) return 0;
-    return (this.ended ?? new Date()).getTime() - this.#started.getTime();
+    return (this.#ended ?? new Date()).getTime() - this.#started.getTime();
   }
 
   begin(): boolean {
@@ -91,7 +91,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     this.#claimPoints = 0;
     this.#videoPlayed = false;
     this.#started = new Date();
-    this.ended = null;
+    this.#ended = null;
     this.#completing = false;
     this.#finished = deferred<void>();
     this.notifyListeners();
@@ -182,7 +182,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
   #finish(): void {
     if (this.#wasDisposed) return;
     this.#clearCooldown();
-    this.ended = new Date();
+    this.#ended = new Date();
     this.#currentPhase = KestoRedgroupClaimPhase.idle;
     this.#completing = false;
     this.notifyListeners();

@@ -94,7 +94,7 @@ const defaultDeps: KestoOpenRedpacketDialogDeps = {
  * the delayed completion of a direct claim run after the dialog has closed.
  */
 export class KestoOpenRedpacketDialogController extends ChangeNotifier {
-  private readonly deps: KestoOpenRedpacketDialogDeps;
+  readonly #deps: KestoOpenRedpacketDialogDeps;
   #placement: string;
   #bonus: number | null;
   #ecpm: number | null;
@@ -102,7 +102,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   #isResolved = false;
   #maskHasRv = false;
   #universalPlay = false;
-  private changed = false;
+  #changed = false;
   #isClaiming = false;
   #finished = false;
   #rvStarted = false;
@@ -122,7 +122,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     deps: Partial<KestoOpenRedpacketDialogDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.#deps = { ...defaultDeps, ...deps };
     this.#placement = (params.rvPlacementId ?? '').trim();
     this.#bonus = params.cardBonusPoints ?? null;
     this.#ecpm = params.cardEcpmCent ?? null;
@@ -140,7 +140,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     return this.#isClaiming;
   }
   get bonusChanged(): boolean {
-    return this.changed;
+    return this.#changed;
   }
   get maskBonusPoints(): number | null {
     return this.#bonus;
@@ -172,7 +172,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   /** The bonus in the updated-bonus line, or null when the line is not shown. */
   get updatedBonus(): number | null {
     const bonus = this.envelopeBonus;
-    return bonus !== null && this.changed ? bonus : null;
+    return bonus !== null && this.#changed ? bonus : null;
   }
 
   /** The seal does nothing while a claim runs or before the mask is resolved. */
@@ -277,7 +277,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
         this.#maskHasRv = true;
         this.#universalPlay = true;
         this.#holdsReservation = true;
-        this.changed = preload.changed || preload.points !== capped;
+        this.#changed = preload.changed || preload.points !== capped;
         kestoRedgroupAdLog(
           `openRedpacket: universal mask rv ready placement=${preload.placementId} displayPts=${capped} rawPts=${preload.points} changed=${preload.changed}`,
         );
@@ -316,7 +316,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       this.#ecpm = price.ecpmCent;
       if (capped !== before) {
         this.#bonus = capped;
-        this.changed = true;
+        this.#changed = true;
         kestoRedgroupAdLog(
           `redgroup_rv_bonus_mismatch previewPts=${before ?? 'null'} maskPts=${capped} placement=${placement}`,
         );
@@ -356,7 +356,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   /** Snacks show while the dialog is there, and after it closed for the video, whose outcome the member waits for. */
   #snack(text: string): void {
     if (this.#left && !this.#rvStarted) return;
-    this.deps.snack(text);
+    this.#deps.snack(text);
   }
 
   async #claimWithVideo(): Promise<void> {
@@ -366,13 +366,13 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     const placement = this.#placement.trim();
     await this.#refreshMaskPriceBeforePlay(placement);
     if (this.#gone) return;
-    void this.deps.reportMask(this.#uuid ?? '', this.#ecpm, this.#bonus, placement).catch((error: unknown) => {
+    void this.#deps.reportMask(this.#uuid ?? '', this.#ecpm, this.#bonus, placement).catch((error: unknown) => {
       kestoRedgroupAdLog(`openRedpacket: mask record error ${describeError(error)}`);
     });
     let closedForVideo = false;
     let outcome: KestoRewardedPlayOutcome;
     try {
-      outcome = await this.deps.playRewarded(
+      outcome = await this.#deps.playRewarded(
         this.#universalPlay,
         () => {
           this.#rvStarted = true;
@@ -429,7 +429,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     this.#isClaiming = false;
     claimSession.markSettling();
     pendingController.onRvWatchCompletedAwaitingSsv();
-    void this.deps.refreshUserInfo().catch(() => undefined);
+    void this.#deps.refreshUserInfo().catch(() => undefined);
     const points = await pendingController.refreshStateAfterRvSsv();
     if (points !== null && points >= 1) {
       this.#finishClaim(KestoRedgroupClaimEndReason.redeemedAfterRv, points);
@@ -460,7 +460,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       this.#completeTimer = null;
       void this.params.claimSession.complete(points, KestoRedgroupClaimEndReason.redeemedDirect);
     }, KESTO_DIRECT_COMPLETE_DELAY_MS);
-    void this.deps.refreshUserInfo().catch(() => undefined);
+    void this.#deps.refreshUserInfo().catch(() => undefined);
     this.notifyListeners();
   }
 }

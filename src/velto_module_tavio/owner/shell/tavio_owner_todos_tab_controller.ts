@@ -36,7 +36,7 @@ const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
  */
 export class TavioOwnerTodosTabController extends ChangeNotifier {
   #held: TavioOwnerKpiSnapshot | null = null;
-  private busy = true;
+  #busy = true;
   #pulling = false;
   #failed = false;
   #opening = false;
@@ -50,7 +50,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.busy;
+    return this.#busy;
   }
 
   get refreshing(): boolean {
@@ -86,15 +86,15 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
     kpi.addListener(this.#onKpiUpdated);
     if (kpi.snapshot) {
       this.#held = kpi.snapshot;
-      this.busy = false;
+      this.#busy = false;
     }
     void this.load();
   }
 
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.#closed) return;
-    if (this.#held === null && !this.busy) {
-      this.busy = true;
+    if (this.#held === null && !this.#busy) {
+      this.#busy = true;
       this.#failed = false;
       this.notifyListeners();
     }
@@ -106,7 +106,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
       debugLog(`${TAG} load failed: ${describeError(error)}`);
       if (this.#closed) return;
       this.#failed = true;
-      this.busy = false;
+      this.#busy = false;
       this.notifyListeners();
       return;
     }
@@ -157,7 +157,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
 
   #show(snapshot: TavioOwnerKpiSnapshot): void {
     this.#held = snapshot;
-    this.busy = false;
+    this.#busy = false;
     this.#failed = false;
     this.notifyListeners();
   }

@@ -112,7 +112,7 @@ async function orEmpty<T>(what: string, run: () => Promise<T>, empty: T): Promis
  * between the page and the error body; everything else only fills the page.
  */
 export class TavioCardTabController extends ChangeNotifier {
-  private readonly deps: TavioCardTabDeps;
+  readonly #deps: TavioCardTabDeps;
   #current: TavioCardTabState = INITIAL;
   #loadSeq = 0;
   #started = false;
@@ -121,7 +121,7 @@ export class TavioCardTabController extends ChangeNotifier {
 
   constructor(deps: Partial<TavioCardTabDeps> = {}) {
     super();
-    this.deps = { ...tavioCardTabDefaultDeps(), ...deps };
+    this.#deps = { ...tavioCardTabDefaultDeps(), ...deps };
   }
 
   get state(): TavioCardTabState {
@@ -145,18 +145,18 @@ export class TavioCardTabController extends ChangeNotifier {
   start(): void {
     if (this.#started || this.isDisposed) return;
     this.#started = true;
-    this.deps.binding.addListener(this.#onBindingChanged);
-    this.deps.inbox.addListener(this.#onInboxChanged);
-    void this.deps.inbox.refresh().catch((error: unknown) => debugLog(`${TAG} inbox failed: ${errorName(error)}`));
+    this.#deps.binding.addListener(this.#onBindingChanged);
+    this.#deps.inbox.addListener(this.#onInboxChanged);
+    void this.#deps.inbox.refresh().catch((error: unknown) => debugLog(`${TAG} inbox failed: ${errorName(error)}`));
     void this.load(true);
-    this.#detachRevisit = this.deps.registerRevisit(() => this.load(true));
+    this.#detachRevisit = this.#deps.registerRevisit(() => this.load(true));
   }
 
   override dispose(): void {
     if (this.#started) {
       this.#detachRevisit?.();
-      this.deps.binding.removeListener(this.#onBindingChanged);
-      this.deps.inbox.removeListener(this.#onInboxChanged);
+      this.#deps.binding.removeListener(this.#onBindingChanged);
+      this.#deps.inbox.removeListener(this.#onInboxChanged);
     }
     super.dispose();
   }
@@ -178,7 +178,9 @@ export class TavioCardTabController extends ChangeNotifier {
   dismissWoolStrip(): void {
     if (this.isDisposed || this.#current.woolStripDismissed) return;
     this.#set({ woolStripDismissed: true });
-    void this.deps.dismissWoolStrip().catch((error: unknown) => debugLog(`${TAG} dismiss failed: ${errorName(error)}`));
+    void this.#deps
+      .dismissWoolStrip()
+      .catch((error: unknown) => debugLog(`${TAG} dismiss failed: ${errorName(error)}`));
   }
 
   /** The load; never throws. `refreshBinding` fetches the store binding again first. */
@@ -189,9 +191,9 @@ export class TavioCardTabController extends ChangeNotifier {
     const showSkeleton = this.#current.cardHome === null || this.#current.error !== null;
     this.#set(showSkeleton ? { error: null, loading: true } : { error: null });
 
-    const dismissedRead = orEmpty('wool flag', () => this.deps.isWoolStripDismissed(), false);
+    const dismissedRead = orEmpty('wool flag', () => this.#deps.isWoolStripDismissed(), false);
     if (refreshBinding) {
-      await orEmpty('binding', () => this.deps.binding.refresh(), null);
+      await orEmpty('binding', () => this.#deps.binding.refresh(), null);
       if (stale()) return;
     }
     const dismissed = await dismissedRead;
@@ -202,7 +204,7 @@ export class TavioCardTabController extends ChangeNotifier {
       : orEmpty(
           'wool',
           async () => {
-            const page = await this.deps.woolPage();
+            const page = await this.#deps.woolPage();
             return page.code === 0 ? (page.data?.total ?? 0) : null;
           },
           null,
@@ -210,7 +212,7 @@ export class TavioCardTabController extends ChangeNotifier {
     const couponCount = orEmpty(
       'coupons',
       async () => {
-        const coupons = await this.deps.couponList();
+        const coupons = await this.#deps.couponList();
         return coupons.code === 0 ? (coupons.data?.length ?? 0) : 0;
       },
       0,
@@ -218,16 +220,16 @@ export class TavioCardTabController extends ChangeNotifier {
     // The count, once it has come; read when the page's state is stored.
     let arrivedCount: number | null = null;
     void couponCount.then((count) => (arrivedCount = count));
-    const welfareBanner = orEmpty('welfare banner', () => this.deps.welfareBanner(), [] as TavioWelfareItem[]);
+    const welfareBanner = orEmpty('welfare banner', () => this.#deps.welfareBanner(), [] as TavioWelfareItem[]);
     const welfarePreview = orEmpty(
       'welfare list',
-      async () => (await this.deps.welfarePreview()).list,
+      async () => (await this.#deps.welfarePreview()).list,
       [] as readonly TavioWelfareItem[],
     );
 
     let home: VeltoApiResponse<TavioCardHome>;
     try {
-      home = await this.deps.cardHome();
+      home = await this.#deps.cardHome();
     } catch (error) {
       // An answer the reader refused: the tab must offer a retry, not freeze on the skeleton.
       debugLog(`${TAG} card home unreadable: ${errorName(error)}`);
@@ -248,7 +250,7 @@ export class TavioCardTabController extends ChangeNotifier {
       const feed = orEmpty(
         'feed home',
         async () => {
-          const answer = await this.deps.feedHome();
+          const answer = await this.#deps.feedHome();
           return answer.code === 0 ? answer.data : null;
         },
         null,
@@ -286,11 +288,11 @@ export class TavioCardTabController extends ChangeNotifier {
         if (!stale()) this.#set({ couponCount: count });
       });
     }
-    await orEmpty('inbox', () => this.deps.inbox.refresh(), undefined);
+    await orEmpty('inbox', () => this.#deps.inbox.refresh(), undefined);
   }
 
   async #fetchCheckinBarStatus(): Promise<TavioCheckinStatus | null> {
-    const client = this.deps.checkin;
+    const client = this.#deps.checkin;
     return orEmpty('check-in', async () => tavioCardCheckinSummary(await client.getStatus(), client), null);
   }
 
@@ -305,7 +307,7 @@ export class TavioCardTabController extends ChangeNotifier {
   // A binding refresh ends with a notification; the load it starts supersedes the one that
   // awaited the refresh, so each refresh is followed by exactly one complete load.
   readonly #onBindingChanged = (): void => {
-    if (!this.deps.binding.loading) void this.load(false);
+    if (!this.#deps.binding.loading) void this.load(false);
   };
 
   readonly #onInboxChanged = (): void => {

@@ -64,7 +64,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
 
   #filterList: readonly TavioPointFilter[] = FILTERS;
   #selected = 0;
-  private capabilities: TavioUserCapabilities | null = null;
+  #capabilities: TavioUserCapabilities | null = null;
   #summaryValue: TavioPointSummary | null = null;
   #recordList: readonly TavioPointRecord[] = [];
   #firstLoadingValue = true;
@@ -138,7 +138,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   }
 
   get #demoReview(): boolean {
-    return this.capabilities?.demoReviewMode ?? false;
+    return this.#capabilities?.demoReviewMode ?? false;
   }
 
   /**
@@ -155,8 +155,8 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     const guessedPage = guessed === null ? null : this.#requestPage(guessed, 1);
     const answer = await capabilitiesAnswer;
     if (this.isDisposed) return;
-    this.capabilities = answer?.isSuccess ? answer.data : null;
-    const hidden = new Set(this.capabilities?.pointLedger.hiddenFilters ?? []);
+    this.#capabilities = answer?.isSuccess ? answer.data : null;
+    const hidden = new Set(this.#capabilities?.pointLedger.hiddenFilters ?? []);
     const visible = FILTERS.filter((filter) => !hidden.has(filter.code));
     this.#filterList = visible.length === 0 && !this.#demoReview ? FILTERS : visible;
     this.#selected = Math.max(
@@ -260,7 +260,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   async maybeShowMigrationDialog(): Promise<void> {
     if (this.#migrationAsked) return;
     this.#migrationAsked = true;
-    const capabilities = this.capabilities;
+    const capabilities = this.#capabilities;
     if (capabilities && (capabilities.copy.skipUplMigrationDialog || capabilities.demoReviewMode)) return;
     if (await TavioAppPrefs.hasSeenUplLedgerMigrationDialog()) return;
     if (this.isDisposed) return;

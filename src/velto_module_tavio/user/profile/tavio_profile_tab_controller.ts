@@ -129,7 +129,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   /** When the state shown last came whole from the server; null while it did not. */
   #loadedAt: number | null = null;
   #pullRefreshing = false;
-  private readonly deps: TavioProfileTabDeps;
+  readonly #deps: TavioProfileTabDeps;
   /** What the tab's rows and buttons run. */
   readonly actions: TavioProfileTabActions;
 
@@ -138,8 +138,8 @@ export class TavioProfileTabController extends ChangeNotifier {
     deps: Partial<TavioProfileTabDeps> = {},
   ) {
     super();
-    this.deps = { ...DEFAULT_DEPS, ...deps };
-    this.actions = new TavioProfileTabActions(this, this.deps);
+    this.#deps = { ...DEFAULT_DEPS, ...deps };
+    this.actions = new TavioProfileTabActions(this, this.#deps);
   }
 
   get state(): TavioProfileTabState {
@@ -201,7 +201,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   readonly #onTabRevisitRefresh = (): Promise<void> => (this.#isFresh() ? Promise.resolve() : this.load());
 
   #isFresh(): boolean {
-    return this.#loadedAt !== null && this.deps.now() - this.#loadedAt < TAVIO_PROFILE_FRESH_MS;
+    return this.#loadedAt !== null && this.#deps.now() - this.#loadedAt < TAVIO_PROFILE_FRESH_MS;
   }
 
   readonly #onSessionChanged = (): void => {
@@ -264,7 +264,7 @@ export class TavioProfileTabController extends ChangeNotifier {
     let merchant = NO_MERCHANT_DATA;
     if (fresh.merchantInApp) {
       const args = { profile, capabilities, ownerMode: this.ownerMode, ownerView: fresh.ownerView };
-      merchant = (await attemptOrNull(`${TAG} merchant data`, () => this.deps.loadMerchant(args))) ?? NO_MERCHANT_DATA;
+      merchant = (await attemptOrNull(`${TAG} merchant data`, () => this.#deps.loadMerchant(args))) ?? NO_MERCHANT_DATA;
       if (!wanted()) return;
     }
 
@@ -290,7 +290,7 @@ export class TavioProfileTabController extends ChangeNotifier {
       loading: false,
       failure: null,
     });
-    this.#loadedAt = this.deps.now();
+    this.#loadedAt = this.#deps.now();
     if (next !== this.#current) {
       this.#current = next;
       this.notifyListeners();
@@ -302,7 +302,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   #applyFailure(message: string): void {
     this.#loadedAt = null;
     if (this.#current.profile) {
-      this.deps.showMessage(message);
+      this.#deps.showMessage(message);
       return;
     }
     this.#current = { ...this.#current, loading: false, failure: message };
@@ -323,7 +323,7 @@ export class TavioProfileTabController extends ChangeNotifier {
 
   async #loadVersion(): Promise<void> {
     try {
-      const info = await this.deps.readPackageInfo();
+      const info = await this.#deps.readPackageInfo();
       if (this.isDisposed) return;
       this.#current = { ...this.#current, versionText: packageVersionText(info) };
       this.notifyListeners();

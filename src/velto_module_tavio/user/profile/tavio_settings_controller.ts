@@ -67,7 +67,7 @@ export class TavioSettingsController extends ChangeNotifier {
   #signingOutValue = false;
   #personalizedAdsValue = true;
   #rewardSoundValue = false;
-  private readonly wechat = new TavioWechatLinkState(
+  readonly #wechat = new TavioWechatLinkState(
     () => this.notifyListeners(),
     () => this.isDisposed,
   );
@@ -102,10 +102,10 @@ export class TavioSettingsController extends ChangeNotifier {
     return this.#rewardSoundValue;
   }
   get bindingWechat(): boolean {
-    return this.wechat.binding;
+    return this.#wechat.binding;
   }
   get wechatBound(): boolean {
-    return this.wechat.bound;
+    return this.#wechat.bound;
   }
   get birthday(): Date | null {
     return this.#birthdayValue;
@@ -145,7 +145,7 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   get wechatSubtitle(): string {
-    return this.wechat.subtitle;
+    return this.#wechat.subtitle;
   }
 
   get taskReminderSubtitle(): string {
@@ -162,7 +162,7 @@ export class TavioSettingsController extends ChangeNotifier {
     return !this.#savingBirthdayValue;
   }
   get canBindWechat(): boolean {
-    return this.wechat.canBind;
+    return this.#wechat.canBind;
   }
 
   /** Reads everything the page shows; an answer older than a later load's is dropped. */
@@ -182,7 +182,7 @@ export class TavioSettingsController extends ChangeNotifier {
     this.#personalizedAdsValue = personalizedAds;
     this.#rewardSoundValue = rewardSound;
     this.#taskReminderValue = taskReminder;
-    this.wechat.take(social);
+    this.#wechat.take(social);
     this.#birthdayValue = user?.birthday ? localDay(user.birthday) : null;
     this.notifyListeners();
   }
@@ -229,7 +229,7 @@ export class TavioSettingsController extends ChangeNotifier {
 
   /** A failure of the binding itself reaches the caller, after the flag is cleared. */
   bindWechat(): Promise<void> {
-    return this.wechat.run(
+    return this.#wechat.run(
       () => this.ports.bindWechat(() => !this.isDisposed),
       () => this.load(),
     );

@@ -11,7 +11,7 @@ const SPARK_BANNER_TAP_SLOP = 18;
  */
 export class SparkHomeBannerPager {
   #page = 0;
-  private slides = 0;
+  #slides = 0;
   #timer: ReturnType<typeof setInterval> | null = null;
   #down: { x: number; y: number } | null = null;
   #closed = false;
@@ -24,8 +24,8 @@ export class SparkHomeBannerPager {
     /** Jumps without animation, as after the slide list shrank below the current page. */
     private readonly jumpTo: (page: number) => void = turnTo,
   ) {
-    this.slides = Math.max(0, slideCount);
-    if (this.slides > 0) this.#startAutoPlay();
+    this.#slides = Math.max(0, slideCount);
+    if (this.#slides > 0) this.#startAutoPlay();
   }
 
   get currentPage(): number {
@@ -34,7 +34,7 @@ export class SparkHomeBannerPager {
 
   /** Slides plus the promo page; 0 without slides (no pager at all). */
   get pageCount(): number {
-    return this.slides > 0 ? this.slides + 1 : 0;
+    return this.#slides > 0 ? this.#slides + 1 : 0;
   }
 
   get autoPlaying(): boolean {
@@ -55,9 +55,9 @@ export class SparkHomeBannerPager {
     const from = this.#down;
     this.#down = null;
     this.#startAutoPlay();
-    if (!from || this.#page <= 0 || this.slides === 0) return;
+    if (!from || this.#page <= 0 || this.#slides === 0) return;
     if (Math.hypot(x - from.x, y - from.y) > SPARK_BANNER_TAP_SLOP) return;
-    this.openSlide(Math.min(Math.max(this.#page - 1, 0), this.slides - 1));
+    this.openSlide(Math.min(Math.max(this.#page - 1, 0), this.#slides - 1));
   }
 
   pointerCancel(): void {
@@ -68,9 +68,9 @@ export class SparkHomeBannerPager {
   /** The owner gave the header a new slide list. */
   setSlideCount(count: number): void {
     const next = Math.max(0, count);
-    const before = this.slides;
+    const before = this.#slides;
     if (next === before) return;
-    this.slides = next;
+    this.#slides = next;
     if (before === 0) {
       this.#page = 0;
       this.#startAutoPlay();
