@@ -1,5 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { afterNextFrame } from '../../../platform/frame';
 import { usePageParams } from '../../../platform/navigation';
@@ -27,10 +34,16 @@ import { tavioRecordKeys } from './tavio_record_keys';
 
 // The next page is asked for once the list is scrolled this close to its end.
 const LOAD_MORE_EXTENT = 120;
-// A record takes 90 to 130 px: this many fill the list below the balance and filters on a tall
-// phone. The rest of a page of 20 follows in one batch, as many batches as the kit's 10 and 10.
-const FIRST_ROWS = 8;
-const LATER_ROWS = 12;
+// The list starts about this far down the window, below the header, balance and filters; a
+// record takes 90 to 130 px. The first batch fills the window's height below it with the
+// shortest records, and the rest of a page of 20 follows in one batch (of 10 at least).
+const LIST_TOP = 220;
+const SHORTEST_ROW = 90;
+const PAGE_ROWS = 20;
+
+function firstRowsFor(windowHeight: number): number {
+  return Math.min(PAGE_ROWS, Math.max(4, Math.ceil((windowHeight - LIST_TOP) / SHORTEST_ROW)));
+}
 
 export interface TavioPointsLedgerPageProps {
   /** The code of the filter selected first; default "all". */
@@ -66,6 +79,7 @@ function LedgerBody({ page }: { page: TavioPointsLedgerController }) {
   useListenable(page);
   const isMounted = useMountedRef();
   const [pulling, setPulling] = useState(false);
+  const firstRows = firstRowsFor(useWindowDimensions().height);
 
   const records = page.records;
   const keys = useMemo(
@@ -119,8 +133,8 @@ function LedgerBody({ page }: { page: TavioPointsLedgerController }) {
             refreshing={pulling}
             onRefresh={refresh}
             contentContainerStyle={styles.listContent}
-            firstBatch={FIRST_ROWS}
-            laterBatch={LATER_ROWS}
+            firstBatch={firstRows}
+            laterBatch={Math.max(10, PAGE_ROWS - firstRows)}
             // Only a list with rows pages.
             onScroll={records.length > 0 ? nearEnd : undefined}
             empty={
