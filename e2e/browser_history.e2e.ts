@@ -52,6 +52,48 @@ test('browser back and forward move through the app’s pages, and a reload star
   assert.ok(page.url().startsWith(baseUrl));
 });
 
+// Page-side: whether the me tab lies under a content-visibility: hidden ancestor, the stack's
+// way of keeping a covered page out of style, layout and paint.
+const ME_TAB_HIDDEN = `() => {
+  for (let el = document.querySelector('[data-testid="tavio-profile-tab"]'); el; el = el.parentElement)
+    if (getComputedStyle(el).contentVisibility === 'hidden') return true;
+  return false;
+}`;
+
+test('a covered page stops being drawn once its cover is, and is drawn again in the frame it is uncovered', async ({
+  page,
+  open,
+  screenshot,
+  server,
+}) => {
+  const { memberId, token } = await server.member({ mobile: '13900139056', nickname: '叠页' });
+  await openMeTab(page, open, { token, user: { id: memberId, nickname: '叠页', avatar: '', mobile: '13900139056' } });
+  assert.equal(await page.evaluate(`(${ME_TAB_HIDDEN})()`), false);
+
+  await page.getByRole('button', { name: '设置，账号、通知与隐私' }).click();
+  await page.getByRole('heading', { name: '设置', exact: true }).waitFor();
+  await page.waitForFunction(`(${ME_TAB_HIDDEN})()`);
+  await screenshot('04_settings_over_the_me_tab');
+
+  // Noted in the first frame drawn without the settings page: the me tab must be drawn in it.
+  await page.evaluate(`(() => {
+    window.__meTabHiddenWhenUncovered = undefined;
+    const meTabHidden = ${ME_TAB_HIDDEN};
+    const settingsShown = () => [...document.querySelectorAll('[role="heading"]')].some((el) => el.textContent === '设置');
+    const check = () => {
+      if (settingsShown()) requestAnimationFrame(check);
+      else window.__meTabHiddenWhenUncovered = meTabHidden();
+    };
+    requestAnimationFrame(check);
+  })()`);
+  await page.getByRole('button', { name: '返回' }).click();
+  const hiddenWhenUncovered = await page.waitForFunction('window.__meTabHiddenWhenUncovered !== undefined');
+  assert.equal(await page.evaluate('window.__meTabHiddenWhenUncovered'), false);
+  await hiddenWhenUncovered.dispose();
+  await page.getByTestId('tavio-profile-tab').waitFor();
+  await screenshot('05_me_tab_uncovered');
+});
+
 test('the date field keeps the Chinese order in an English browser too', async ({ context, server, baseUrl }) => {
   const browser = context.browser();
   assert.ok(browser);

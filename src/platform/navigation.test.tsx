@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { deferred } from './async';
@@ -30,6 +30,8 @@ declare module './route_params' {
     PlatformTestLazyRetry: undefined;
     PlatformTestLazyFramed: undefined;
     PlatformTestEager: undefined;
+    PlatformTestFocusA: undefined;
+    PlatformTestFocusB: undefined;
   }
   interface RouteResults {
     PlatformTestDetail: string;
@@ -57,7 +59,17 @@ function OtherPage() {
   return <Text>other</Text>;
 }
 
+// Memoised, so it draws again only when the focus it reads changes, not with the page around it.
+const focusDrawn: string[] = [];
+const FocusProbe = memo(function FocusProbe({ name }: { name: string }) {
+  const focused = useIsFocused();
+  focusDrawn.push(`${name} ${focused ? 'focused' : 'covered'}`);
+  return <Text>{`${name} ${focused ? 'focused' : 'covered'}`}</Text>;
+});
+
 registerPage('PlatformTestHome', HomePage);
+registerPage('PlatformTestFocusA', () => <FocusProbe name="a" />);
+registerPage('PlatformTestFocusB', () => <FocusProbe name="b" />);
 registerPage('PlatformTestDetail', DetailPage);
 registerPage('PlatformTestOther', OtherPage);
 
@@ -109,6 +121,24 @@ describe('navigation', () => {
 
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText(DETAIL_TEXT)).toBeNull();
+  });
+
+  it('tells a page it is in focus from its first draw, and again each time a page covers or uncovers it', async () => {
+    await renderApp();
+    focusDrawn.length = 0;
+    const hidden = { includeHiddenElements: true };
+
+    await act(async () => void pushPage('PlatformTestFocusA'));
+    expect(await screen.findByText('a focused')).toBeOnTheScreen();
+    expect(focusDrawn).toEqual(['a focused']);
+
+    await act(async () => void pushPage('PlatformTestFocusB'));
+    expect(await screen.findByText('b focused')).toBeOnTheScreen();
+    expect(screen.getByText('a covered', hidden)).toBeTruthy();
+
+    await act(async () => popPage());
+    expect(await screen.findByText('a focused')).toBeOnTheScreen();
+    expect(focusDrawn).toEqual(['a focused', 'b focused', 'a covered', 'a focused']);
   });
 
   it('answers each pusher with the result of its own page', async () => {
