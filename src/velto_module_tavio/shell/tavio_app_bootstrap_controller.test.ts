@@ -202,6 +202,27 @@ describe('signed-in start-up', () => {
     expect([getUserInfo, capabilities, me].map((request) => request.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
+  it.each([
+    ['reads the clipboard once, beside its requests,', '13800138000', 1],
+    ['reads the clipboard again after the member bound a mobile', '', 2],
+  ])('%s and keeps the invitation it finds', async (_case, mobile, reads) => {
+    jest.spyOn(TavioLandingPromoResolver, 'captureFromClipboard').mockRestore();
+    const clipboard = deferred<{ promoCode: string; inviterUserId: number | null }>();
+    const read = jest.spyOn(TavioLandingPromoResolver, 'readPayloadFromClipboard').mockReturnValue(clipboard.promise);
+    let release!: () => void;
+    getUserInfo.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(ok(member(mobile))))));
+    pushPage.mockResolvedValue(true);
+    const keep = jest.spyOn(TavioAppPrefs, 'setPendingDeepLink');
+    const controller = bootstrap();
+    await until(controller, 'splash');
+    expect(read).toHaveBeenCalledTimes(1);
+    release();
+    clipboard.resolve({ promoCode: '123456', inviterUserId: 8 });
+    await until(controller, 'main');
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(keep).toHaveBeenCalledWith(8, '123456');
+  });
+
   it('leaves nothing of its requests to a shell reached after a start that ended elsewhere', async () => {
     getUserInfo.mockResolvedValue(failed());
     await until(bootstrap(), 'auth');

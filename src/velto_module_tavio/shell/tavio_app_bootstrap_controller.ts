@@ -224,7 +224,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const capabilitiesAnswer = settle(start.take('capabilities') ?? TavioUserApi.capabilities(), 'capabilities');
     const profileAnswer = settle(start.take('profile') ?? TavioUserApi.me(), 'profile');
     // The answers come while the clipboard's invitation is read; what they decide needs both.
-    await TavioLandingPromoResolver.captureFromClipboard();
+    await TavioLandingPromoResolver.captureFromClipboard(start.take('invitation'));
     // The sound setting matters from the first reward on, not to the first screen.
     afterStartupDataShown(() => void TavioUserPrefsService.instance.syncRewardSoundFromServer());
     let capabilities = VeltoApiResponse.dataOf(await capabilitiesAnswer);
