@@ -377,13 +377,28 @@ describe('in a shell', () => {
     expect(popToRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('polls the customer-service unread count only in the shell, and stops when disposed', async () => {
+  it('polls the customer-service unread count only in the shell, from its first data on, and stops when disposed', async () => {
     const polling = jest.spyOn(TavioCsUnreadService.instance, 'syncPollingEnabled');
     const controller = bootstrap();
     await until(controller, 'main');
+    expect(polling).not.toHaveBeenCalledWith(true);
+    // Every change before the data comes asks for the one first poll.
+    AuthService.instance.notifyListeners();
+    markStartupDataShown();
+    expect(polling.mock.calls.filter(([enabled]) => enabled)).toHaveLength(1);
+    AuthService.instance.notifyListeners();
     expect(polling).toHaveBeenLastCalledWith(true);
     controller.dispose();
     expect(polling).toHaveBeenLastCalledWith(false);
+  });
+
+  it('leaves the first poll out when the shell has gone before its data came', async () => {
+    const polling = jest.spyOn(TavioCsUnreadService.instance, 'syncPollingEnabled');
+    const controller = bootstrap();
+    await until(controller, 'main');
+    controller.dispose();
+    markStartupDataShown();
+    expect(polling).not.toHaveBeenCalledWith(true);
   });
 
   it('switches to the member shell at once and answers true', async () => {

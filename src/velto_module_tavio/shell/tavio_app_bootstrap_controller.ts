@@ -55,6 +55,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   // One signed-in start-up at a time: whoever asks while one runs waits for it.
   #startup: Promise<void> | null = null;
   #bindOfferStarted = false;
+  #csUnreadPollQueued = false;
   #appStateSubscription: NativeEventSubscription | null = null;
   readonly #onAuthChanged = () => this.handleAuthChanged();
   /** The shell switch others ask for through the shell controller; answers its real outcome. */
@@ -339,8 +340,23 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     this.syncCsUnreadPolling();
   }
 
+  private get pollsCsUnread(): boolean {
+    return !this.isDisposed && POLLING_PHASES.includes(this.phase) && this.hasToken;
+  }
+
   private syncCsUnreadPolling(): void {
-    TavioCsUnreadService.instance.syncPollingEnabled(POLLING_PHASES.includes(this.phase) && this.hasToken);
+    if (!this.pollsCsUnread) {
+      TavioCsUnreadService.instance.syncPollingEnabled(false);
+      return;
+    }
+    // The first poll's request waits for the shell's first data, as the start's other background
+    // requests do; by then the phase may have changed again.
+    if (this.#csUnreadPollQueued) return;
+    this.#csUnreadPollQueued = true;
+    afterStartupDataShown(() => {
+      this.#csUnreadPollQueued = false;
+      if (this.pollsCsUnread) TavioCsUnreadService.instance.syncPollingEnabled(true);
+    });
   }
 
   private handleAppState(state: AppStateStatus): void {
