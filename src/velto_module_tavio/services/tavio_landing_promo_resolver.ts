@@ -99,9 +99,13 @@ export class TavioLandingPromoResolver {
     }
   }
 
-  /** Keeps an invitation found on the clipboard as the pending deep link; true when one was found. */
-  static async captureFromClipboard(): Promise<boolean> {
-    const payload = await TavioLandingPromoResolver.readPayloadFromClipboard();
+  /**
+   * Keeps an invitation found on the clipboard as the pending deep link; true when one was found.
+   * `read`: a read of this step started earlier (`readPayloadFromClipboard`), so the step need not
+   * wait for the clipboard; else the clipboard is read now.
+   */
+  static async captureFromClipboard(read: Promise<TavioLandingPromoPayload | null> | null = null): Promise<boolean> {
+    const payload = await (read ?? TavioLandingPromoResolver.readPayloadFromClipboard());
     if (!payload) return false;
     await TavioAppPrefs.setPendingDeepLink(payload.inviterUserId, payload.promoCode);
     return true;

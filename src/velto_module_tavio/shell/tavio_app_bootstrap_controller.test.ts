@@ -202,6 +202,27 @@ describe('signed-in start-up', () => {
     expect([getUserInfo, capabilities, me].map((request) => request.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
+  it.each([
+    ['reads the clipboard once, beside its requests,', '13800138000', 1],
+    ['reads the clipboard again after the member bound a mobile', '', 2],
+  ])('%s and keeps the invitation it finds', async (_case, mobile, reads) => {
+    jest.spyOn(TavioLandingPromoResolver, 'captureFromClipboard').mockRestore();
+    const clipboard = deferred<{ promoCode: string; inviterUserId: number | null }>();
+    const read = jest.spyOn(TavioLandingPromoResolver, 'readPayloadFromClipboard').mockReturnValue(clipboard.promise);
+    let release!: () => void;
+    getUserInfo.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(ok(member(mobile))))));
+    pushPage.mockResolvedValue(true);
+    const keep = jest.spyOn(TavioAppPrefs, 'setPendingDeepLink');
+    const controller = bootstrap();
+    await until(controller, 'splash');
+    expect(read).toHaveBeenCalledTimes(1);
+    release();
+    clipboard.resolve({ promoCode: '123456', inviterUserId: 8 });
+    await until(controller, 'main');
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(keep).toHaveBeenCalledWith(8, '123456');
+  });
+
   it('leaves nothing of its requests to a shell reached after a start that ended elsewhere', async () => {
     getUserInfo.mockResolvedValue(failed());
     await until(bootstrap(), 'auth');
@@ -356,13 +377,28 @@ describe('in a shell', () => {
     expect(popToRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('polls the customer-service unread count only in the shell, and stops when disposed', async () => {
+  it('polls the customer-service unread count only in the shell, from its first data on, and stops when disposed', async () => {
     const polling = jest.spyOn(TavioCsUnreadService.instance, 'syncPollingEnabled');
     const controller = bootstrap();
     await until(controller, 'main');
+    expect(polling).not.toHaveBeenCalledWith(true);
+    // Every change before the data comes asks for the one first poll.
+    AuthService.instance.notifyListeners();
+    markStartupDataShown();
+    expect(polling.mock.calls.filter(([enabled]) => enabled)).toHaveLength(1);
+    AuthService.instance.notifyListeners();
     expect(polling).toHaveBeenLastCalledWith(true);
     controller.dispose();
     expect(polling).toHaveBeenLastCalledWith(false);
+  });
+
+  it('leaves the first poll out when the shell has gone before its data came', async () => {
+    const polling = jest.spyOn(TavioCsUnreadService.instance, 'syncPollingEnabled');
+    const controller = bootstrap();
+    await until(controller, 'main');
+    controller.dispose();
+    markStartupDataShown();
+    expect(polling).not.toHaveBeenCalledWith(true);
   });
 
   it('switches to the member shell at once and answers true', async () => {

@@ -55,6 +55,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   // One signed-in start-up at a time: whoever asks while one runs waits for it.
   #startup: Promise<void> | null = null;
   #bindOfferStarted = false;
+  #csUnreadPollQueued = false;
   #appStateSubscription: NativeEventSubscription | null = null;
   readonly #onAuthChanged = () => this.#handleAuthChanged();
   /** The shell switch others ask for through the shell controller; answers its real outcome. */
@@ -224,7 +225,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     const capabilitiesAnswer = settle(start.take('capabilities') ?? TavioUserApi.capabilities(), 'capabilities');
     const profileAnswer = settle(start.take('profile') ?? TavioUserApi.me(), 'profile');
     // The answers come while the clipboard's invitation is read; what they decide needs both.
-    await TavioLandingPromoResolver.captureFromClipboard();
+    await TavioLandingPromoResolver.captureFromClipboard(start.take('invitation'));
     // The sound setting matters from the first reward on, not to the first screen.
     afterStartupDataShown(() => void TavioUserPrefsService.instance.syncRewardSoundFromServer());
     let capabilities = VeltoApiResponse.dataOf(await capabilitiesAnswer);
@@ -339,8 +340,23 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     this.#syncCsUnreadPolling();
   }
 
+  get #pollsCsUnread(): boolean {
+    return !this.isDisposed && POLLING_PHASES.includes(this.phase) && this.#hasToken;
+  }
+
   #syncCsUnreadPolling(): void {
-    TavioCsUnreadService.instance.syncPollingEnabled(POLLING_PHASES.includes(this.phase) && this.#hasToken);
+    if (!this.#pollsCsUnread) {
+      TavioCsUnreadService.instance.syncPollingEnabled(false);
+      return;
+    }
+    // The first poll's request waits for the shell's first data, as the start's other background
+    // requests do; by then the phase may have changed again.
+    if (this.#csUnreadPollQueued) return;
+    this.#csUnreadPollQueued = true;
+    afterStartupDataShown(() => {
+      this.#csUnreadPollQueued = false;
+      if (this.#pollsCsUnread) TavioCsUnreadService.instance.syncPollingEnabled(true);
+    });
   }
 
   #handleAppState(state: AppStateStatus): void {

@@ -8,6 +8,7 @@ import { TavioUserApi } from '../api/tavio_user_api';
 import { TavioPlatformAnnouncement } from '../models/tavio_platform_announcement';
 import { TavioUserCapabilities } from '../models/tavio_user_capabilities';
 import { TavioUserProfile } from '../models/tavio_user_profile';
+import { TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
 import { TavioSignedInStart } from './tavio_signed_in_start';
 
 const ok = <T>(data: T) => new VeltoApiResponse<T>(0, '', data);
@@ -24,6 +25,8 @@ beforeEach(() => {
     jest.spyOn(TavioUserApi, 'capabilities').mockResolvedValue(ok(TavioUserCapabilities.fromJson({}))),
     jest.spyOn(TavioUserApi, 'me').mockResolvedValue(ok(TavioUserProfile.fromJson({ userId: 7 }))),
     active,
+    // Nothing reads the clipboard for a member who is not signed in.
+    jest.spyOn(TavioLandingPromoResolver, 'readPayloadFromClipboard').mockResolvedValue(null),
   ];
   preloadHtml = jest.spyOn(VeltoLazyHtmlView, 'preload').mockResolvedValue(undefined);
 });
@@ -35,7 +38,7 @@ const calls = () => requests.map((request) => request.mock.calls.length);
 describe('TavioSignedInStart', () => {
   it('asks nothing for a member who is not signed in', () => {
     TavioSignedInStart.instance.prefetch();
-    expect(calls()).toEqual([0, 0, 0, 0]);
+    expect(calls()).toEqual([0, 0, 0, 0, 0]);
     expect(TavioSignedInStart.instance.take('profile')).toBeNull();
   });
 
@@ -43,10 +46,11 @@ describe('TavioSignedInStart', () => {
     await signIn('token-1');
     TavioSignedInStart.instance.prefetch();
     TavioSignedInStart.instance.prefetch();
-    expect(calls()).toEqual([1, 1, 1, 1]);
+    expect(calls()).toEqual([1, 1, 1, 1, 1]);
     await expect(TavioSignedInStart.instance.take('profile')).resolves.toMatchObject({ code: 0 });
     expect(TavioSignedInStart.instance.take('profile')).toBeNull();
     expect(TavioSignedInStart.instance.take('userInfo')).not.toBeNull();
+    await expect(TavioSignedInStart.instance.take('invitation')).resolves.toBeNull();
   });
 
   it('hands nothing out to another session, and asks afresh for a new one', async () => {
@@ -55,7 +59,7 @@ describe('TavioSignedInStart', () => {
     await signIn('token-2');
     expect(TavioSignedInStart.instance.take('capabilities')).toBeNull();
     TavioSignedInStart.instance.prefetch();
-    expect(calls()).toEqual([2, 2, 2, 2]);
+    expect(calls()).toEqual([2, 2, 2, 2, 2]);
     expect(TavioSignedInStart.instance.take('capabilities')).not.toBeNull();
   });
 

@@ -8,20 +8,24 @@ import { TavioUserApi } from '../api/tavio_user_api';
 import { type TavioPlatformAnnouncement } from '../models/tavio_platform_announcement';
 import { type TavioUserCapabilities } from '../models/tavio_user_capabilities';
 import { type TavioUserProfile } from '../models/tavio_user_profile';
+import { type TavioLandingPromoPayload, TavioLandingPromoResolver } from '../services/tavio_landing_promo_resolver';
 
 interface TavioSignedInStartAnswers {
   userInfo: Promise<VeltoApiResponse<UserInfo>>;
   capabilities: Promise<VeltoApiResponse<TavioUserCapabilities>>;
   profile: Promise<VeltoApiResponse<TavioUserProfile>>;
   announcements: Promise<VeltoApiResponse<TavioPlatformAnnouncement[]>>;
+  /** The post-sign-in route's clipboard read: the browser answers it slowly, beside the requests. */
+  invitation: Promise<TavioLandingPromoPayload | null>;
 }
 
 export type TavioSignedInStartRequest = keyof TavioSignedInStartAnswers;
 
 /**
- * A signed-in member's start-up requests, sent together as soon as the session is known rather
- * than one after another as the start-up and the shell reach them. Each answer is taken once, by
- * the step that would have asked for it, and only while the session it was asked for is current.
+ * A signed-in member's start-up requests, and its post-sign-in route's clipboard read, sent
+ * together as soon as the session is known rather than one after another as the start-up and the
+ * shell reach them. Each answer is taken once, by the step that would have asked for it, and only
+ * while the session it was asked for is current.
  */
 export class TavioSignedInStart {
   static #current: TavioSignedInStart | undefined;
@@ -47,6 +51,7 @@ export class TavioSignedInStart {
       capabilities: quiet(TavioUserApi.capabilities()),
       profile: quiet(TavioUserApi.me()),
       announcements,
+      invitation: TavioLandingPromoResolver.readPayloadFromClipboard(),
     };
     // The announcement is the first thing the shell shows: its renderer comes beside it.
     announcements.then(
