@@ -29,10 +29,7 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
 // (src/platform/qr_camera.tsx); the web build declares its fonts itself and loads none through
 // the font module (src/velto_theme/tavio_fonts.ts).
 const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
-// The HTTP library takes the first adapter a platform has, XMLHttpRequest before fetch, and every
-// browser has XMLHttpRequest: its fetch adapter never runs on the web.
 const QR_DRAWER = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
-const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
 // The reward sounds only play: the audio package's web recorder and playlist never run here.
 const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
@@ -44,6 +41,8 @@ const WEB_LOSSLESS_JSON = require('node:path').join(__dirname, 'plugins', 'web_l
 // The simulated host's MD5 on the web (plugins/web_md5.js).
 const WEB_MD5 = require('node:path').join(__dirname, 'plugins', 'web_md5.js');
 const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipboard', 'Clipboard.js');
+// The HTTP library on the web: what the app's clients use of it, over fetch (plugins/web_axios.js).
+const WEB_AXIOS = require('node:path').join(__dirname, 'plugins', 'web_axios.js');
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 // The native stack's web view takes its screen from the navigation library's elements, and its
@@ -58,9 +57,6 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
-    if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
-      return { type: 'empty' };
-    }
     if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -69,6 +65,7 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
     if (platform === 'web' && moduleName === 'spark-md5') return { type: 'sourceFile', filePath: WEB_MD5 };
     if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
+    if (platform === 'web' && moduleName === 'axios') return { type: 'sourceFile', filePath: WEB_AXIOS };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     if (
       platform === 'web' &&
