@@ -43,6 +43,18 @@ const WEB_MD5 = require('node:path').join(__dirname, 'plugins', 'web_md5.js');
 const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipboard', 'Clipboard.js');
 // The HTTP library on the web: what the app's clients use of it, over fetch (plugins/web_axios.js).
 const WEB_AXIOS = require('node:path').join(__dirname, 'plugins', 'web_axios.js');
+// react-native-web's Animated: the app animates with timing alone and lists with FlatList, so its
+// spring and decay animations, its animated SectionList and its mock for tests are left out
+// (plugins/web_animated_left_out.js).
+const RNW_ANIMATED =
+  /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\](Animated|AnimatedImplementation)\.js$/;
+const ANIMATED_LEFT_OUT = new Set([
+  './animations/DecayAnimation',
+  './animations/SpringAnimation',
+  './components/AnimatedSectionList',
+  './AnimatedMock',
+]);
+const WEB_ANIMATED_LEFT_OUT = require('node:path').join(__dirname, 'plugins', 'web_animated_left_out.js');
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 // The native stack's web view takes its screen from the navigation library's elements, and its
@@ -65,6 +77,9 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
     if (platform === 'web' && moduleName === 'spark-md5') return { type: 'sourceFile', filePath: WEB_MD5 };
     if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
+    if (platform === 'web' && ANIMATED_LEFT_OUT.has(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: WEB_ANIMATED_LEFT_OUT };
+    }
     if (platform === 'web' && moduleName === 'axios') return { type: 'sourceFile', filePath: WEB_AXIOS };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     if (
