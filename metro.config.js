@@ -45,9 +45,8 @@ const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipb
 const WEB_AXIOS = require('node:path').join(__dirname, 'plugins', 'web_axios.js');
 // react-native-web's Animated: the app animates with timing alone and lists with FlatList, so its
 // spring and decay animations, its animated SectionList and its mock for tests are left out
-// (plugins/web_animated_left_out.js).
-const RNW_ANIMATED =
-  /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\](Animated|AnimatedImplementation)\.js$/;
+// (plugins/web_animated_left_out.js). Metro resolves a name once per folder, so the rule names a folder.
+const RNW_ANIMATED = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated$/;
 const ANIMATED_LEFT_OUT = new Set([
   './animations/DecayAnimation',
   './animations/SpringAnimation',
@@ -77,7 +76,11 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
     if (platform === 'web' && moduleName === 'spark-md5') return { type: 'sourceFile', filePath: WEB_MD5 };
     if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
-    if (platform === 'web' && ANIMATED_LEFT_OUT.has(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
+    if (
+      platform === 'web' &&
+      ANIMATED_LEFT_OUT.has(moduleName) &&
+      RNW_ANIMATED.test(require('node:path').dirname(context.originModulePath))
+    ) {
       return { type: 'sourceFile', filePath: WEB_ANIMATED_LEFT_OUT };
     }
     if (platform === 'web' && moduleName === 'axios') return { type: 'sourceFile', filePath: WEB_AXIOS };

@@ -39,11 +39,13 @@ describe("the web build's Animated", () => {
     expect(resolve(path.join(ANIMATED, from), moduleName, 'android')).toBe('the module');
   });
 
-  it('keeps the timing animation, and the same names imported elsewhere', () => {
+  it('keeps the timing animation, and the same names imported from another folder', () => {
     expect(resolve(path.join(ANIMATED, 'AnimatedImplementation.js'), './animations/TimingAnimation')).toBe(
       'the module',
     );
-    expect(resolve(path.join(ANIMATED, 'AnimatedMock.js'), './animations/SpringAnimation')).toBe('the module');
+    expect(resolve(path.join(ANIMATED, 'nodes', 'AnimatedValue.js'), './animations/SpringAnimation')).toBe(
+      'the module',
+    );
   });
 
   it('is used for nothing it leaves out', () => {
