@@ -54,6 +54,14 @@ const ANIMATED_LEFT_OUT = new Set([
   './AnimatedMock',
 ]);
 const WEB_ANIMATED_LEFT_OUT = require('node:path').join(__dirname, 'plugins', 'web_animated_left_out.js');
+// The navigation library's static screen trees, never given (plugins/web_static_navigation_left_out.js),
+// named by folder as above.
+const NAVIGATION_CORE = /[/\\]node_modules[/\\]@react-navigation[/\\]core[/\\]lib[/\\]module$/;
+const WEB_STATIC_NAVIGATION_LEFT_OUT = require('node:path').join(
+  __dirname,
+  'plugins',
+  'web_static_navigation_left_out.js',
+);
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 // The native stack's web view takes its screen from the navigation library's elements, and its
@@ -82,6 +90,13 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       RNW_ANIMATED.test(require('node:path').dirname(context.originModulePath))
     ) {
       return { type: 'sourceFile', filePath: WEB_ANIMATED_LEFT_OUT };
+    }
+    if (
+      platform === 'web' &&
+      moduleName === './StaticNavigation.js' &&
+      NAVIGATION_CORE.test(require('node:path').dirname(context.originModulePath))
+    ) {
+      return { type: 'sourceFile', filePath: WEB_STATIC_NAVIGATION_LEFT_OUT };
     }
     if (platform === 'web' && moduleName === 'axios') return { type: 'sourceFile', filePath: WEB_AXIOS };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
