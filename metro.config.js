@@ -29,10 +29,7 @@ if (process.env.TAVIO_TEST_HOOKS !== '1') {
 // (src/platform/qr_camera.tsx); the web build declares its fonts itself and loads none through
 // the font module (src/velto_theme/tavio_fonts.ts).
 const WEB_UNUSED = new Set(['barcode-detector', 'expo-font']);
-// The HTTP library takes the first adapter a platform has, XMLHttpRequest before fetch, and every
-// browser has XMLHttpRequest: its fetch adapter never runs on the web.
 const QR_DRAWER = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
-const AXIOS_ADAPTERS = /[/\\]node_modules[/\\]axios[/\\]lib[/\\]adapters[/\\]adapters\.js$/;
 // The reward sounds only play: the audio package's web recorder and playlist never run here.
 const AUDIO_WEB_MODULE = /[/\\]node_modules[/\\]expo-audio[/\\]build[/\\]AudioModule\.web\.js$/;
 const AUDIO_UNUSED = new Set(['./AudioRecorder.web', './AudioPlaylist.web']);
@@ -44,6 +41,27 @@ const WEB_LOSSLESS_JSON = require('node:path').join(__dirname, 'plugins', 'web_l
 // The simulated host's MD5 on the web (plugins/web_md5.js).
 const WEB_MD5 = require('node:path').join(__dirname, 'plugins', 'web_md5.js');
 const WEB_CLIPBOARD = require('node:path').join(__dirname, 'plugins', 'web_clipboard', 'Clipboard.js');
+// The HTTP library on the web: what the app's clients use of it, over fetch (plugins/web_axios.js).
+const WEB_AXIOS = require('node:path').join(__dirname, 'plugins', 'web_axios.js');
+// react-native-web's Animated: the app animates with timing alone and lists with FlatList, so its
+// spring and decay animations, its animated SectionList and its mock for tests are left out
+// (plugins/web_animated_left_out.js). Metro resolves a name once per folder, so the rule names a folder.
+const RNW_ANIMATED = /[/\\]node_modules[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated$/;
+const ANIMATED_LEFT_OUT = new Set([
+  './animations/DecayAnimation',
+  './animations/SpringAnimation',
+  './components/AnimatedSectionList',
+  './AnimatedMock',
+]);
+const WEB_ANIMATED_LEFT_OUT = require('node:path').join(__dirname, 'plugins', 'web_animated_left_out.js');
+// The navigation library's static screen trees, never given (plugins/web_static_navigation_left_out.js),
+// named by folder as above.
+const NAVIGATION_CORE = /[/\\]node_modules[/\\]@react-navigation[/\\]core[/\\]lib[/\\]module$/;
+const WEB_STATIC_NAVIGATION_LEFT_OUT = require('node:path').join(
+  __dirname,
+  'plugins',
+  'web_static_navigation_left_out.js',
+);
 // The navigation library's colour helpers on the web come from a small stand-in (plugins/web_color.js).
 const WEB_COLOR = require('node:path').join(__dirname, 'plugins', 'web_color.js');
 // The native stack's web view takes its screen from the navigation library's elements, and its
@@ -58,9 +76,6 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
-    if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
-      return { type: 'empty' };
-    }
     if (platform === 'web' && AUDIO_UNUSED.has(moduleName) && AUDIO_WEB_MODULE.test(context.originModulePath)) {
       return { type: 'empty' };
     }
@@ -69,6 +84,21 @@ const WEB_SVG = require('node:path').join(__dirname, 'src', 'platform', 'web_svg
       return { type: 'sourceFile', filePath: WEB_LOSSLESS_JSON };
     if (platform === 'web' && moduleName === 'spark-md5') return { type: 'sourceFile', filePath: WEB_MD5 };
     if (platform === 'web' && moduleName === 'expo-clipboard') return { type: 'sourceFile', filePath: WEB_CLIPBOARD };
+    if (
+      platform === 'web' &&
+      ANIMATED_LEFT_OUT.has(moduleName) &&
+      RNW_ANIMATED.test(require('node:path').dirname(context.originModulePath))
+    ) {
+      return { type: 'sourceFile', filePath: WEB_ANIMATED_LEFT_OUT };
+    }
+    if (
+      platform === 'web' &&
+      moduleName === './StaticNavigation.js' &&
+      NAVIGATION_CORE.test(require('node:path').dirname(context.originModulePath))
+    ) {
+      return { type: 'sourceFile', filePath: WEB_STATIC_NAVIGATION_LEFT_OUT };
+    }
+    if (platform === 'web' && moduleName === 'axios') return { type: 'sourceFile', filePath: WEB_AXIOS };
     if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
     if (
       platform === 'web' &&

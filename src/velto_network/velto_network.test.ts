@@ -25,7 +25,8 @@ describe('headers', () => {
   it('sends the fixed headers in order, then the extra ones, then the bearer', async () => {
     server.on('/app-api/ping', json(200, { code: 0, msg: '', data: null }));
     network.accessToken = 'tok-1';
-    await network.request('/ping', asIs);
+    // With a body: in a browser (and the web build's stand-in) a request without one has no content type.
+    await network.request('/ping', asIs, { method: 'POST', data: { a: 1 } });
     const raw = server.requests[0]!.rawHeaders;
     const names = raw.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase());
     const order = [
