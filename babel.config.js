@@ -10,12 +10,30 @@ function dynamicImportAsRequire() {
   };
 }
 
+// Expo's web preset rewrites a class's private methods, and with them every private field of that
+// class, into helper calls and per-class keys. Every browser the web build serves runs private
+// methods, `#x in o` and private fields natively (as Hermes does for the device build), so the web
+// preset here keeps them; it still lowers static blocks, which older browsers lack.
+const expoWebPreset = require('babel-preset-expo/build/configs/web');
+function webPresetKeepingPrivates(api, options) {
+  const { plugins, ...rest } = expoWebPreset(api, options);
+  const keep = require('@babel/plugin-transform-class-static-block');
+  return { ...rest, plugins: plugins.filter((plugin) => plugin[0] === keep) };
+}
+function expoPreset(api, options) {
+  const config = require('babel-preset-expo')(api, options);
+  const presets = config.presets.map((preset) =>
+    Array.isArray(preset) && preset[0] === expoWebPreset ? [webPresetKeepingPrivates, preset[1]] : preset,
+  );
+  return { ...config, presets };
+}
+
 module.exports = function (api) {
   api.cache(true);
   const inJest = process.env.NODE_ENV === 'test';
   // A release bundle leaves out what only the unit tests call (plugins/drop_reset_for_testing.js).
   return {
-    presets: ['babel-preset-expo'],
+    presets: [expoPreset],
     plugins: inJest ? [dynamicImportAsRequire] : [require('./plugins/drop_reset_for_testing')],
   };
 };

@@ -279,13 +279,13 @@ export class JsonFields {
 
   /** A JSON string or absent; another kind throws. */
   text(key: string, fallbackKey?: string): string | null {
-    const used = this.present(key, fallbackKey);
+    const used = this.#present(key, fallbackKey);
     return readText(this.value(used), `${this.what}.${used}`);
   }
 
   /** Any value in its text form. */
   textForm(key: string, fallbackKey?: string): string | null {
-    return readTextForm(this.value(this.present(key, fallbackKey)));
+    return readTextForm(this.value(this.#present(key, fallbackKey)));
   }
 
   flag(key: string, fallbackKey?: string): boolean {
@@ -306,7 +306,7 @@ export class JsonFields {
 
   /** The record read from a nested object; null when the value is not an object. */
   object<T>(key: string, read: (json: JsonObject) => T, fallbackKey?: string): T | null {
-    const value = this.value(this.present(key, fallbackKey));
+    const value = this.value(this.#present(key, fallbackKey));
     return isJsonObject(value) ? read(value) : null;
   }
 
@@ -315,7 +315,7 @@ export class JsonFields {
   }
 
   textFormList(key: string, fallbackKey?: string): string[] {
-    return readTextFormList(this.value(this.present(key, fallbackKey)));
+    return readTextFormList(this.value(this.#present(key, fallbackKey)));
   }
 
   /**
@@ -335,7 +335,7 @@ export class JsonFields {
   }
 
   // The key whose value counts: the first unless it is absent or null and a fallback exists.
-  private present(key: string, fallbackKey: string | undefined): string {
+  #present(key: string, fallbackKey: string | undefined): string {
     if (fallbackKey === undefined) return key;
     const first = this.value(key);
     return first === null || first === undefined ? fallbackKey : key;

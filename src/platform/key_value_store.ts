@@ -7,18 +7,18 @@ export type StoredValue = boolean | number | string | string[];
  * Values are stored as JSON so that each read can check the kind it expects.
  */
 export class KeyValueStore {
-  private static loading: Promise<KeyValueStore> | undefined;
+  static #loading: Promise<KeyValueStore> | undefined;
 
   static getInstance(): Promise<KeyValueStore> {
-    return (KeyValueStore.loading ??= KeyValueStore.load());
+    return (KeyValueStore.#loading ??= KeyValueStore.#load());
   }
 
   /** Forgets the loaded copy, so the next `getInstance` reads storage again (a process restart). */
   static resetForTesting(): void {
-    KeyValueStore.loading = undefined;
+    KeyValueStore.#loading = undefined;
   }
 
-  private static async load(): Promise<KeyValueStore> {
+  static async #load(): Promise<KeyValueStore> {
     const values = new Map<string, StoredValue>();
     try {
       const keys = await AsyncStorage.getAllKeys();
@@ -72,23 +72,23 @@ export class KeyValueStore {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
+    return this.#write(key, value);
   }
 
   setInt(key: string, value: number): Promise<void> {
-    return this.write(key, Math.trunc(value));
+    return this.#write(key, Math.trunc(value));
   }
 
   setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, value);
+    return this.#write(key, value);
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
+    return this.#write(key, value);
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, [...value]);
+    return this.#write(key, [...value]);
   }
 
   async remove(key: string): Promise<void> {
@@ -107,7 +107,7 @@ export class KeyValueStore {
     const run = previous.then(async () => {
       const next = change(this.values.get(key) ?? null);
       if (next === null) await this.remove(key);
-      else if (next !== undefined) await this.write(key, next);
+      else if (next !== undefined) await this.#write(key, next);
     });
     // A failed update fails its caller only; the next one still runs.
     const tail = run.catch(() => undefined);
@@ -119,7 +119,7 @@ export class KeyValueStore {
   }
 
   // Reads see the new value at once; the disk write follows.
-  private async write(key: string, value: StoredValue): Promise<void> {
+  async #write(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, Array.isArray(value) ? [...value] : value);
     await AsyncStorage.setItem(key, JSON.stringify(value));
   }

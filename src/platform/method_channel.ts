@@ -106,7 +106,7 @@ export class EventChannel {
       onListen: () => {
         const source = eventSources.get(this.name);
         if (!source && nativeHost) {
-          stop = this.listenNatively(stream, args ?? null);
+          stop = this.#listenNatively(stream, args ?? null);
           return;
         }
         if (!source) {
@@ -126,7 +126,7 @@ export class EventChannel {
     return stream;
   }
 
-  private listenNatively(stream: EventStream<unknown>, args: unknown): () => void {
+  #listenNatively(stream: EventStream<unknown>, args: unknown): () => void {
     const host = nativeHost!;
     const subscription = host.addListener('onChannelEvent', (event) => {
       if (event.channel !== this.name) return;

@@ -61,11 +61,11 @@ export class ModalStack extends ChangeNotifier {
 
   /** The host's z-index among the modal hosts: the one holding the newest entry is drawn above the others. */
   get layerIndex(): number {
-    const own = this.topOrder;
-    return 1 + stacks.filter((stack) => stack !== this && stack.topOrder < own).length;
+    const own = this.#topOrder;
+    return 1 + stacks.filter((stack) => stack !== this && stack.#topOrder < own).length;
   }
 
-  private get topOrder(): number {
+  get #topOrder(): number {
     return this.#entries[this.#entries.length - 1]?.order ?? -1;
   }
 
@@ -113,7 +113,7 @@ export class ModalStack extends ChangeNotifier {
         backSubscription,
       },
     ];
-    this.changed();
+    this.#changed();
     return answer.promise as Promise<T | null>;
   }
 
@@ -128,7 +128,7 @@ export class ModalStack extends ChangeNotifier {
     if (!entry || entry.leaving) return;
     entry.backSubscription.remove();
     this.#entries = this.#entries.map((candidate) => (candidate === entry ? { ...entry, leaving: true } : candidate));
-    this.changed();
+    this.#changed();
     // Answered at once, as a popped route is; the exit animation runs on without the caller.
     entry.answer.resolve(result);
   }
@@ -137,7 +137,7 @@ export class ModalStack extends ChangeNotifier {
   exited(id: number): void {
     const before = this.#entries.length;
     this.#entries = this.#entries.filter((entry) => entry.id !== id || !entry.leaving);
-    if (this.#entries.length !== before) this.changed();
+    if (this.#entries.length !== before) this.#changed();
   }
 
   /** Closes every entry with null and forgets them. */
@@ -148,7 +148,7 @@ export class ModalStack extends ChangeNotifier {
       entry.backSubscription.remove();
       entry.answer.resolve(null);
     }
-    if (open.length > 0) this.changed();
+    if (open.length > 0) this.#changed();
   }
 
   /** Forgets entries and hosts alike, for a test that starts over. */
@@ -157,7 +157,7 @@ export class ModalStack extends ChangeNotifier {
     this.#hosts.clear();
   }
 
-  private changed(): void {
+  #changed(): void {
     this.notifyListeners();
     ModalStack.layers.notifyListeners();
   }

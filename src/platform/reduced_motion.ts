@@ -5,14 +5,14 @@ import { useListenable } from './use_listenable';
 
 /** The system's "remove animations" setting, read once and followed while the app runs. */
 export class ReducedMotion extends ChangeNotifier {
-  private static current: ReducedMotion | undefined;
+  static #current: ReducedMotion | undefined;
   static get instance(): ReducedMotion {
-    return (ReducedMotion.current ??= new ReducedMotion());
+    return (ReducedMotion.#current ??= new ReducedMotion());
   }
   /** Tests start from a fresh reading. */
   static resetForTesting(): void {
-    ReducedMotion.current?.dispose();
-    ReducedMotion.current = undefined;
+    ReducedMotion.#current?.dispose();
+    ReducedMotion.#current = undefined;
   }
 
   #value = false;
@@ -22,10 +22,10 @@ export class ReducedMotion extends ChangeNotifier {
     super();
     // Until the first answer arrives animations run; the answer comes within a frame or two.
     AccessibilityInfo.isReduceMotionEnabled().then(
-      (enabled) => this.set(enabled),
+      (enabled) => this.#set(enabled),
       () => undefined,
     );
-    this.#subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.set(enabled));
+    this.#subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => this.#set(enabled));
   }
 
   get enabled(): boolean {
@@ -37,7 +37,7 @@ export class ReducedMotion extends ChangeNotifier {
     super.dispose();
   }
 
-  private set(enabled: boolean): void {
+  #set(enabled: boolean): void {
     if (this.isDisposed || enabled === this.#value) return;
     this.#value = enabled;
     this.notifyListeners();

@@ -19,7 +19,7 @@ import { afterNextFrame } from './frame';
 export class ScreenPresence extends ChangeNotifier {
   #own: boolean;
   #told: boolean;
-  readonly #onParent = () => this.tell();
+  readonly #onParent = () => this.#tell();
 
   constructor(
     private readonly parent: ScreenPresence | null,
@@ -36,17 +36,17 @@ export class ScreenPresence extends ChangeNotifier {
 
   set(shown: boolean): void {
     this.#own = shown;
-    this.tell();
+    this.#tell();
   }
 
   /** Follows the enclosing scope; answers the detach. */
   attach(): () => void {
     this.parent?.addListener(this.#onParent);
-    this.tell();
+    this.#tell();
     return () => this.parent?.removeListener(this.#onParent);
   }
 
-  private tell(): void {
+  #tell(): void {
     const shown = this.shown;
     if (shown === this.#told) return;
     this.#told = shown;

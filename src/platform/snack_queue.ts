@@ -81,18 +81,18 @@ export class SnackQueue extends ChangeNotifier {
     }
     const snack: QueuedSnack = { id: ++this.#nextId, options, answer: deferred(), reason: undefined };
     this.#queue = [...this.#queue, snack];
-    if (this.#queue.length === 1) this.present();
+    if (this.#queue.length === 1) this.#present();
     return snack.answer.promise;
   }
 
   hideCurrent(): void {
-    this.leave('hidden');
+    this.#leave('hidden');
   }
 
   pressAction(id: number): void {
     const head = this.#queue[0];
     if (!head || head.id !== id || head.reason) return;
-    this.leave('action');
+    this.#leave('action');
     try {
       head.options.action?.onPress();
     } catch (error) {
@@ -106,37 +106,37 @@ export class SnackQueue extends ChangeNotifier {
     if (!head || head.id !== id || !head.reason) return;
     this.#queue = this.#queue.slice(1);
     head.answer.resolve(head.reason);
-    if (this.#queue.length > 0) this.present();
+    if (this.#queue.length > 0) this.#present();
     else this.notifyListeners();
   }
 
   /** Removes every snack, answering 'removed'. */
   clear(): void {
-    this.clearTimer();
+    this.#clearTimer();
     const all = this.#queue;
     this.#queue = [];
     for (const snack of all) snack.answer.resolve('removed');
     if (all.length > 0) this.notifyListeners();
   }
 
-  private present(): void {
+  #present(): void {
     const head = this.#queue[0];
     if (!head) return;
     if (!head.options.persist) {
-      this.#timer = setTimeout(() => this.leave('timeout'), head.options.durationMs ?? DEFAULT_DURATION_MS);
+      this.#timer = setTimeout(() => this.#leave('timeout'), head.options.durationMs ?? DEFAULT_DURATION_MS);
     }
     this.notifyListeners();
   }
 
-  private leave(reason: SnackClosedReason): void {
+  #leave(reason: SnackClosedReason): void {
     const head = this.#queue[0];
     if (!head || head.reason) return;
-    this.clearTimer();
+    this.#clearTimer();
     head.reason = reason;
     this.notifyListeners();
   }
 
-  private clearTimer(): void {
+  #clearTimer(): void {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
   }

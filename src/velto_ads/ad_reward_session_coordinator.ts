@@ -284,7 +284,7 @@ export class AdRewardLateCelebrationBridge {
   readonly gate = new WelfareAdRewardDialogGate();
   private subscription: StreamSubscription | undefined;
   readonly #celebrated: string[] = [];
-  private refresh: () => void = () => undefined;
+  #refresh: () => void = () => undefined;
   #showDialog: LateRewardDialog = () => Promise.resolve(undefined);
   #waitStart: number | null = null;
   #active = false;
@@ -292,9 +292,9 @@ export class AdRewardLateCelebrationBridge {
   #credited = false;
 
   install(refresh: () => void, showDialog: LateRewardDialog): void {
-    this.refresh = refresh;
+    this.#refresh = refresh;
     this.#showDialog = showDialog;
-    this.subscription ??= MemberWebsocketService.instance.onPointGain.listen((event) => void this.onPointGain(event));
+    this.subscription ??= MemberWebsocketService.instance.onPointGain.listen((event) => void this.#onPointGain(event));
     MemberWebsocketService.instance.start();
   }
 
@@ -319,7 +319,7 @@ export class AdRewardLateCelebrationBridge {
     AdRewardSessionCoordinator.instance.sessionId = null;
   }
 
-  private async onPointGain(event: PointGainContent): Promise<void> {
+  async #onPointGain(event: PointGainContent): Promise<void> {
     const point = event.point ?? 0;
     if (!(point > 0)) return;
     if (event.bizType !== null && event.bizType !== AD_REWARD_BIZ_TYPE) return;
@@ -361,7 +361,7 @@ export class AdRewardLateCelebrationBridge {
       'ws_late',
     );
     this.markCelebrationShownForCurrentSession();
-    this.refresh();
+    this.#refresh();
   }
 }
 

@@ -60,7 +60,7 @@ export class AdnRewardedAds {
     userId: string,
   ): Promise<void> {
     if (!adPluginsAvailable()) return;
-    this.ensureListener();
+    this.#ensureListener();
     this.#lastDetail = {};
     this.lastError = null;
     welfareAdLog(
@@ -99,17 +99,17 @@ export class AdnRewardedAds {
     }
   }
 
-  private ensureListener(): void {
+  #ensureListener(): void {
     if (this.subscription) return;
     this.subscription = new EventChannel(ADN_EVENTS).receiveBroadcastStream().listen(
       (item) => {
-        if (isJsonObject(item)) this.onNativeEvent(item);
+        if (isJsonObject(item)) this.#onNativeEvent(item);
       },
       (error) => welfareAdLog('ADN 事件流异常', error),
     );
   }
 
-  private onNativeEvent(map: JsonObject): void {
+  #onNativeEvent(map: JsonObject): void {
     const texts = nativeTextMap(map);
     const event = texts.event ?? '';
     welfareAdLog(`ADN 事件 event=${event} map=${JSON.stringify(texts)}`);

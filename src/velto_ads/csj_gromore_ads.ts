@@ -79,13 +79,13 @@ export class CsjGromoreAds {
 
   async initSdk(appName: string): Promise<void> {
     if (!adPluginsAvailable()) return;
-    this.ensureListener();
+    this.#ensureListener();
     if (this.#sdkInitialized) {
       welfareAdLog('CSJ initSdk 跳过：已初始化');
       return;
     }
     welfareAdLog(`CSJ initSdk appName=${appName}`);
-    await this.invokeReporting('initSdk', {
+    await this.#invokeReporting('initSdk', {
       appId: readBuildSettings().csjAppId,
       appName,
       debug: false,
@@ -97,12 +97,12 @@ export class CsjGromoreAds {
 
   async ensureMediationStarted(): Promise<void> {
     if (!adPluginsAvailable()) return;
-    this.ensureListener();
+    this.#ensureListener();
     await this.#channel.invokeMethod('ensureMediationStarted');
   }
 
   async preloadRewardedWithStatus(codeId: string, sceneId: string, userId: string): Promise<CsjRewardedPreloadResult> {
-    this.ensureListener();
+    this.#ensureListener();
     this.lastLoadedCodeId = null;
     this.lastLoadedEcpmYuan = null;
     welfareAdLog(`CSJ preloadRewarded codeId=${codeId} sceneId=${sceneId}`);
@@ -116,7 +116,7 @@ export class CsjGromoreAds {
       watcher.cancel();
     });
     try {
-      await this.invokeReporting('preloadRewarded', { codeId, userId, sceneId });
+      await this.#invokeReporting('preloadRewarded', { codeId, userId, sceneId });
     } catch (error) {
       watcher.cancel();
       throw error;
@@ -134,7 +134,7 @@ export class CsjGromoreAds {
 
   async hasCachedRewarded(codeId: string): Promise<boolean> {
     if (!adPluginsAvailable()) return false;
-    this.ensureListener();
+    this.#ensureListener();
     try {
       return (await this.#channel.invokeMethod('hasCachedRewarded', { codeId })) === true;
     } catch {
@@ -143,13 +143,13 @@ export class CsjGromoreAds {
   }
 
   async showPreloadedRewarded(codeId: string, lifecycleSeed: JsonObject, sceneId: string): Promise<void> {
-    this.ensureListener();
-    await this.invokeReporting('showPreloadedRewarded', { codeId, sceneId, lifecycleSeed });
+    this.#ensureListener();
+    await this.#invokeReporting('showPreloadedRewarded', { codeId, sceneId, lifecycleSeed });
   }
 
   async discardCachedRewarded(codeId: string): Promise<void> {
     if (!adPluginsAvailable()) return;
-    this.ensureListener();
+    this.#ensureListener();
     try {
       await this.#channel.invokeMethod('discardCachedRewarded', { codeId });
     } catch (error) {
@@ -159,7 +159,7 @@ export class CsjGromoreAds {
 
   async discardAllCachedRewarded(): Promise<void> {
     if (!adPluginsAvailable()) return;
-    this.ensureListener();
+    this.#ensureListener();
     try {
       await this.#channel.invokeMethod('discardAllCachedRewarded');
       this.lastLoadedCodeId = null;
@@ -177,8 +177,8 @@ export class CsjGromoreAds {
     sceneId: string,
     userId: string,
   ): Promise<void> {
-    this.ensureListener();
-    await this.invokeReporting('startRewarded', {
+    this.#ensureListener();
+    await this.#invokeReporting('startRewarded', {
       codeId,
       userId,
       sceneId,
@@ -190,7 +190,7 @@ export class CsjGromoreAds {
   /** True when the splash ad closed normally. */
   async showSplashAd(codeId: string, lifecycleSeed: JsonObject | null): Promise<boolean> {
     if (!adPluginsAvailable()) return false;
-    this.ensureListener();
+    this.#ensureListener();
     await this.ensureMediationStarted();
     welfareAdLog(`CSJ showSplashAd codeId=${codeId} timeoutSec=${SPLASH_NATIVE_TIMEOUT_SEC}`);
     let finish: (shown: boolean) => void = () => undefined;
@@ -205,7 +205,7 @@ export class CsjGromoreAds {
     const args: JsonObject = { codeId, timeoutSec: SPLASH_NATIVE_TIMEOUT_SEC };
     if (lifecycleSeed && Object.keys(lifecycleSeed).length > 0) args.lifecycleSeed = lifecycleSeed;
     try {
-      await this.invokeReporting('showSplashAd', args);
+      await this.#invokeReporting('showSplashAd', args);
     } catch (error) {
       watcher.cancel();
       if (error instanceof PlatformException) return false;
@@ -232,7 +232,7 @@ export class CsjGromoreAds {
   }
 
   /** A platform error of these calls names the method in `lastError` and reaches the caller. */
-  private async invokeReporting(method: string, args: JsonObject): Promise<void> {
+  async #invokeReporting(method: string, args: JsonObject): Promise<void> {
     try {
       await this.#channel.invokeMethod(method, args);
     } catch (error) {
@@ -244,7 +244,7 @@ export class CsjGromoreAds {
     }
   }
 
-  private ensureListener(): void {
+  #ensureListener(): void {
     if (this.subscription) return;
     const incoming = new EventChannel(CSJ_CHANNEL).receiveBroadcastStream();
     const events = new EventChannel(CSJ_EVENTS).receiveBroadcastStream();
@@ -257,7 +257,7 @@ export class CsjGromoreAds {
     );
     const detail = events.listen(
       (item) => {
-        if (isJsonObject(item)) this.onNativeEvent(item);
+        if (isJsonObject(item)) this.#onNativeEvent(item);
       },
       (error) => welfareAdLog('CSJ 事件流异常', error),
     );
@@ -269,7 +269,7 @@ export class CsjGromoreAds {
     };
   }
 
-  private onNativeEvent(map: JsonObject): void {
+  #onNativeEvent(map: JsonObject): void {
     const texts = nativeTextMap(map);
     const event = texts.event ?? '';
     const errorText = texts.error ?? '';

@@ -64,7 +64,7 @@ export class DeviceRiskGate {
       return message;
     };
     try {
-      await DeviceRiskGate.refreshConfigIfNeeded(false);
+      await DeviceRiskGate.#refreshConfigIfNeeded(false);
       if (!DeviceRiskGate.prePlayBlockEnabled) return null;
       // A stored verdict always names the device: an older refusal's text ("网络异常…") would mislead.
       if (DeviceRiskGate.blockAdReward) return block(MSG_DEVICE_RISK);
@@ -76,7 +76,7 @@ export class DeviceRiskGate {
       }
       const answer = await MemberDeviceRiskApi.precheck(androidId, DeviceRiskGate.a11yBlacklistVersion, signals);
       if (!answer) return block(MSG_NETWORK);
-      await DeviceRiskGate.adoptBlacklist(answer.a11yBlacklistVersion, answer.a11yBlacklistPackages);
+      await DeviceRiskGate.#adoptBlacklist(answer.a11yBlacklistVersion, answer.a11yBlacklistPackages);
       if (answer.blocked) return block(answer.message || MSG_DEVICE_RISK);
       DeviceRiskGate.lastBlockMessage = null;
       return null;
@@ -90,7 +90,7 @@ export class DeviceRiskGate {
   static async warmUpConfig(): Promise<void> {
     if (!isDeviceRiskFlavorEnabled()) return;
     try {
-      await DeviceRiskGate.refreshConfigIfNeeded(true);
+      await DeviceRiskGate.#refreshConfigIfNeeded(true);
     } catch (error) {
       debugLog(`[DeviceRiskGate] warm-up failed: ${describeError(error)}`);
     }
@@ -101,7 +101,7 @@ export class DeviceRiskGate {
     await (await KeyValueStore.getInstance()).setBool(KEY_BLOCK_AD_REWARD, value);
   }
 
-  private static async refreshConfigIfNeeded(force: boolean): Promise<void> {
+  static async #refreshConfigIfNeeded(force: boolean): Promise<void> {
     const now = Date.now();
     const last = DeviceRiskGate.lastConfigRefresh;
     if (!force && last !== null && now - last < CONFIG_REFRESH_MS) return;
@@ -113,13 +113,13 @@ export class DeviceRiskGate {
     if (config) {
       DeviceRiskGate.prePlayBlockEnabled = config.prePlayBlockEnabled;
       DeviceRiskGate.a11yBlacklistEnabled = config.a11yBlacklistEnabled;
-      await DeviceRiskGate.adoptBlacklist(config.a11yBlacklistVersion, config.a11yBlacklistPackages);
+      await DeviceRiskGate.#adoptBlacklist(config.a11yBlacklistVersion, config.a11yBlacklistPackages);
     }
     DeviceRiskGate.lastConfigRefresh = now;
   }
 
   /** Only a strictly newer version with a non-empty list replaces the cached blacklist. */
-  private static async adoptBlacklist(version: number, packages: readonly string[]): Promise<void> {
+  static async #adoptBlacklist(version: number, packages: readonly string[]): Promise<void> {
     if (version <= DeviceRiskGate.a11yBlacklistVersion || packages.length === 0) return;
     DeviceRiskGate.a11yBlacklistVersion = version;
     DeviceRiskGate.cachedBlacklist = [...packages];

@@ -69,8 +69,8 @@ export class TavioAdCooldownStore extends ChangeNotifier {
     if (key === null || !(durationMs > 0)) return;
     this.#expiries.set(key, Date.now() + durationMs);
     this.#armed.add(key);
-    this.bump();
-    this.syncTicker();
+    this.#bump();
+    this.#syncTicker();
   }
 
   /** A locally armed expiry is never shortened by the server; a longer server value replaces it. */
@@ -91,8 +91,8 @@ export class TavioAdCooldownStore extends ChangeNotifier {
         changed = true;
       }
     }
-    if (changed) this.bump();
-    this.syncTicker();
+    if (changed) this.#bump();
+    this.#syncTicker();
   }
 
   /** Loads and merges the server's snapshot; null, and nothing merged, on any failure. */
@@ -120,7 +120,7 @@ export class TavioAdCooldownStore extends ChangeNotifier {
     try {
       await this.pull();
       if (this.remainMs(key) > 0) return GATE_COOLING;
-      this.arm(key, await this.durationFor(key));
+      this.arm(key, await this.#durationFor(key));
       await this.pull();
       return GATE_OK;
     } finally {
@@ -129,7 +129,7 @@ export class TavioAdCooldownStore extends ChangeNotifier {
   }
 
   // A server that sets no cooldown (0 or less) arms none; only a missing or unusable answer takes the default.
-  private async durationFor(key: string): Promise<number> {
+  async #durationFor(key: string): Promise<number> {
     try {
       const duration = await TavioAdCooldownApi.requestDurationMs(key);
       return duration ?? DEFAULT_DURATION_MS;
@@ -138,25 +138,25 @@ export class TavioAdCooldownStore extends ChangeNotifier {
     }
   }
 
-  private bump(): void {
+  #bump(): void {
     this.#revisionValue += 1;
     this.notifyListeners();
   }
 
-  private syncTicker(): void {
+  #syncTicker(): void {
     if (this.#expiries.size > 0 && this.#ticker === undefined) {
-      this.#ticker = setInterval(() => this.tick(), TICK_MS);
+      this.#ticker = setInterval(() => this.#tick(), TICK_MS);
     } else if (this.#expiries.size === 0 && this.#ticker !== undefined) {
-      this.stopTicker();
+      this.#stopTicker();
     }
   }
 
-  private stopTicker(): void {
+  #stopTicker(): void {
     clearInterval(this.#ticker);
     this.#ticker = undefined;
   }
 
-  private tick(): void {
+  #tick(): void {
     const now = Date.now();
     const ended: string[] = [];
     for (const [key, expiry] of this.#expiries) {
@@ -167,14 +167,14 @@ export class TavioAdCooldownStore extends ChangeNotifier {
       this.#armed.delete(key);
       this.expired.add(key);
     }
-    if (this.#expiries.size === 0) this.stopTicker();
+    if (this.#expiries.size === 0) this.#stopTicker();
     // Every tick notifies, so countdown labels move each second; a prune also bumps the revision.
-    if (ended.length > 0) this.bump();
+    if (ended.length > 0) this.#bump();
     else this.notifyListeners();
   }
 
   override dispose(): void {
-    this.stopTicker();
+    this.#stopTicker();
     super.dispose();
   }
 }

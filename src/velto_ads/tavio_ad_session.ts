@@ -37,20 +37,20 @@ export class TavioAdSession extends ChangeNotifier {
     TavioAdSession.#current = undefined;
   }
 
-  private lease: TavioAdLease | null = null;
+  #lease: TavioAdLease | null = null;
   #forcedRelease: ReturnType<typeof setTimeout> | undefined;
 
   get activeLease(): TavioAdLease | null {
-    return this.lease;
+    return this.#lease;
   }
 
   tryAcquire(busyWith: string, from: string): TavioAdLease | null {
-    if (this.lease) return null;
+    if (this.#lease) return null;
     const lease = new TavioAdLease(this, busyWith, from);
-    this.lease = lease;
+    this.#lease = lease;
     // An owner that never releases (a page killed mid-ad) must not block ads for the rest of the run.
     this.#forcedRelease = setTimeout(() => {
-      if (this.lease !== lease) return;
+      if (this.#lease !== lease) return;
       debugLog(`[TavioAdSession] 租约超时强制释放 taskType=${lease.busyWith} from=${lease.from}`);
       lease.release();
     }, FORCED_RELEASE_MS);
@@ -60,8 +60,8 @@ export class TavioAdSession extends ChangeNotifier {
 
   /** Only the active lease frees the slot: a lease freed by its timer cannot free its successor. */
   free(lease: TavioAdLease): void {
-    if (this.lease !== lease) return;
-    this.lease = null;
+    if (this.#lease !== lease) return;
+    this.#lease = null;
     clearTimeout(this.#forcedRelease);
     this.#forcedRelease = undefined;
     this.notifyListeners();

@@ -65,11 +65,11 @@ export class WelfareAdFallbackManager {
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
 
   scheduleOnLoadFailure(request: WelfareAdFallbackRequest): Promise<boolean> {
-    return Promise.resolve(this.schedule(request, false));
+    return Promise.resolve(this.#schedule(request, false));
   }
 
   scheduleOnPlayFailure(request: WelfareAdFallbackRequest): Promise<boolean> {
-    return Promise.resolve(this.schedule(request, true));
+    return Promise.resolve(this.#schedule(request, true));
   }
 
   notifyAdLoaded(uuid: string): void {
@@ -88,7 +88,7 @@ export class WelfareAdFallbackManager {
     if (taskType) WelfareAdUserFeedback.instance.notifySdkFailure('暂无可用广告', taskType);
   }
 
-  private schedule(request: WelfareAdFallbackRequest, afterPlay: boolean): boolean {
+  #schedule(request: WelfareAdFallbackRequest, afterPlay: boolean): boolean {
     const { fallback, uuid, taskType } = request;
     if (request.disableAdFallback || request.isFallbackSession) return false;
     if (!fallback) {
@@ -120,18 +120,14 @@ export class WelfareAdFallbackManager {
           this.#scheduled.delete(key);
           return;
         }
-        void this.playWithLease(fallback, taskType, request.taskId);
+        void this.#playWithLease(fallback, taskType, request.taskId);
       }, delayMs),
     );
     return true;
   }
 
   // The fallback takes the play lease like any ad, so it never plays beside the member's next one.
-  private async playWithLease(
-    fallback: WelfareAdFallbackPlacement,
-    taskType: string,
-    taskId: number | null,
-  ): Promise<void> {
+  async #playWithLease(fallback: WelfareAdFallbackPlacement, taskType: string, taskId: number | null): Promise<void> {
     const deadline = Date.now() + LEASE_WAIT_MS;
     let lease = TavioAdSession.instance.tryAcquire(taskType, 'fallback');
     while (!lease && Date.now() < deadline) {

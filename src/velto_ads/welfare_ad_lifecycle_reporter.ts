@@ -148,7 +148,7 @@ export class WelfareAdLifecycleReporter {
 
   #currentRecord: JsonObject = {};
   #isActive = false;
-  private uuid: string | null = null;
+  #uuid: string | null = null;
   #generationValue = 0;
   #storedError: string | null = null;
   #options: Required<Omit<OpenOptions, 'fallbackPlacement'>> & { fallbackPlacement: WelfareAdPlacement | null } = {
@@ -158,7 +158,7 @@ export class WelfareAdLifecycleReporter {
     fallbackPlacement: null,
   };
   #platformWord = '';
-  private taskId: number | null = null;
+  #taskId: number | null = null;
   #bridge: BridgeKind = 'taku';
   #subscriptions: StreamSubscription[] = [];
   private readonly patchSubscription: StreamSubscription;
@@ -172,7 +172,7 @@ export class WelfareAdLifecycleReporter {
       });
       const ended = this.#recordEnded;
       return {
-        uuid: this.uuid ?? '',
+        uuid: this.#uuid ?? '',
         seed: session.buildCsjNativeLifecycleSeed(),
         cancel: () => session.cancel(),
         ended: () => ended,
@@ -189,7 +189,7 @@ export class WelfareAdLifecycleReporter {
   }
 
   get currentUuid(): string | null {
-    return this.uuid;
+    return this.#uuid;
   }
 
   get generation(): number {
@@ -232,7 +232,7 @@ export class WelfareAdLifecycleReporter {
         options.fallbackPlacement && isPlayablePlacement(options.fallbackPlacement) ? options.fallbackPlacement : null,
     };
     this.#platformWord = word;
-    this.taskId = taskId;
+    this.#taskId = taskId;
     const { packageName, androidId, clientVersion, uuid } = await readRecordBase();
     this.#currentRecord = {
       uuid,
@@ -242,13 +242,13 @@ export class WelfareAdLifecycleReporter {
       adType: '激励视频',
       packageName,
     };
-    this.uuid = uuid;
+    this.#uuid = uuid;
     if (androidId) this.#currentRecord.androidId = androidId;
     this.#currentRecord.clientVersion = clientVersion;
     if (type) this.#currentRecord.taskType = type;
     if (taskId !== null && taskId > 0) this.#currentRecord.taskId = taskId;
-    await this.post();
-    this.subscribe();
+    await this.#post();
+    this.#subscribe();
     return new WelfareAdLifecycleSession(this);
   }
 
@@ -258,7 +258,7 @@ export class WelfareAdLifecycleReporter {
     this.#endRecord();
     for (const subscription of this.#subscriptions) subscription.cancel();
     this.#subscriptions = [];
-    this.uuid = null;
+    this.#uuid = null;
     this.#currentRecord = {};
     this.#options = {
       disableAdFallback: false,
@@ -267,7 +267,7 @@ export class WelfareAdLifecycleReporter {
       fallbackPlacement: null,
     };
     this.#platformWord = '';
-    this.taskId = null;
+    this.#taskId = null;
     await Promise.resolve();
   }
 
@@ -277,7 +277,7 @@ export class WelfareAdLifecycleReporter {
     this.#currentRecord.adErrorTime = lifecycleTimestamp();
     this.#currentRecord.adErrorMessage = message;
     if (phase.trim()) this.#currentRecord.adExtInfo = failurePhaseText(phase.trim());
-    await this.post();
+    await this.#post();
     await this.cancel();
   }
 
@@ -317,12 +317,12 @@ export class WelfareAdLifecycleReporter {
     if (!this.#isActive) return;
     const uuid = patch.uuid === null || patch.uuid === undefined ? '' : String(patch.uuid);
     if (!uuid || uuid !== this.#currentRecord.uuid) return;
-    this.applyNativeDetail(detailFromMap(patch));
+    this.#applyNativeDetail(detailFromMap(patch));
     CsjGromoreAds.instance.mergeLastNativeDetail(this.#currentRecord);
-    void this.post();
+    void this.#post();
   }
 
-  private subscribe(): void {
+  #subscribe(): void {
     const generation = this.#generationValue;
     const guard =
       <T>(handle: (value: T) => void | Promise<void>) =>
@@ -331,32 +331,32 @@ export class WelfareAdLifecycleReporter {
       };
     if (this.#bridge === 'csj') {
       this.#subscriptions.push(
-        CsjGromoreAds.instance.nativeDetailEvents.listen(guard((event) => this.onNativeDetail(detailFromCsj(event)))),
-        CsjGromoreAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))),
+        CsjGromoreAds.instance.nativeDetailEvents.listen(guard((event) => this.#onNativeDetail(detailFromCsj(event)))),
+        CsjGromoreAds.instance.rewardedEvents.listen(guard((event) => this.#onEvent(event))),
       );
     } else if (this.#bridge === 'adn') {
       this.#subscriptions.push(
-        AdnRewardedAds.instance.nativeDetailEvents.listen(guard((map) => this.onNativeDetail(detailFromMap(map)))),
-        AdnRewardedAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))),
+        AdnRewardedAds.instance.nativeDetailEvents.listen(guard((map) => this.#onNativeDetail(detailFromMap(map)))),
+        AdnRewardedAds.instance.rewardedEvents.listen(guard((event) => this.#onEvent(event))),
       );
     } else {
-      this.#subscriptions.push(VeltoTakuAds.instance.rewardedEvents.listen(guard((event) => this.onEvent(event))));
+      this.#subscriptions.push(VeltoTakuAds.instance.rewardedEvents.listen(guard((event) => this.#onEvent(event))));
     }
   }
 
-  private bridgeError(): string | null {
+  #bridgeError(): string | null {
     if (this.#bridge === 'csj') return CsjGromoreAds.instance.lastError;
     if (this.#bridge === 'adn') return AdnRewardedAds.instance.lastError;
     return VeltoTakuAds.instance.lastErrorMessage ?? null;
   }
 
-  private mergeExtras(): void {
+  #mergeExtras(): void {
     if (this.#bridge === 'csj') CsjGromoreAds.instance.mergeLastNativeDetail(this.#currentRecord);
     else if (this.#bridge === 'adn') AdnRewardedAds.instance.mergeLastNativeDetail(this.#currentRecord);
-    else this.mergeTakuExtras();
+    else this.#mergeTakuExtras();
   }
 
-  private mergeTakuExtras(): void {
+  #mergeTakuExtras(): void {
     const taku = VeltoTakuAds.instance;
     if (taku.lastAdExtInfo) this.#currentRecord.adExtInfo = taku.lastAdExtInfo;
     const cents = (taku.lastRewardedEcpmInCent ?? '').trim();
@@ -366,67 +366,67 @@ export class WelfareAdLifecycleReporter {
     if (taku.lastAdSlotId.trim()) this.#currentRecord.adSlotId = taku.lastAdSlotId.trim();
   }
 
-  private firstOnly(key: string, time: string): void {
+  #firstOnly(key: string, time: string): void {
     if (this.#currentRecord[key] === undefined || this.#currentRecord[key] === null) this.#currentRecord[key] = time;
   }
 
-  private async onEvent(event: VeltoRewardedAdEvent): Promise<void> {
-    this.mergeExtras();
-    const error = this.bridgeError();
+  async #onEvent(event: VeltoRewardedAdEvent): Promise<void> {
+    this.#mergeExtras();
+    const error = this.#bridgeError();
     if (error) this.#storedError = error;
     const time = lifecycleTimestamp();
-    const uuid = this.uuid ?? '';
+    const uuid = this.#uuid ?? '';
     const fallbacks = WelfareAdFallbackManager.instance;
     switch (event) {
       case 'loaded':
-        this.firstOnly('adLoadTime', time);
+        this.#firstOnly('adLoadTime', time);
         if (this.#platformWord === 'ks') fallbacks.notifyAdLoaded(uuid);
-        return this.post();
+        return this.#post();
       case 'displayStart':
         fallbacks.notifyAdLoaded(uuid);
-        this.firstOnly('adShowTime', time);
-        this.mergeExtras();
-        return this.post();
+        this.#firstOnly('adShowTime', time);
+        this.#mergeExtras();
+        return this.#post();
       case 'displayEnd':
-        this.firstOnly('videoCompleteTime', time);
-        return this.post();
+        this.#firstOnly('videoCompleteTime', time);
+        return this.#post();
       case 'rewardGranted':
-        this.firstOnly('rewardArrivedTime', time);
-        this.mergeExtras();
-        return this.post();
+        this.#firstOnly('rewardArrivedTime', time);
+        this.#mergeExtras();
+        return this.#post();
       case 'clicked':
-        this.firstOnly('adClickTime', time);
-        return this.post();
+        this.#firstOnly('adClickTime', time);
+        return this.#post();
       case 'closed':
-        return this.onClosed(uuid, time);
+        return this.#onClosed(uuid, time);
       case 'failedToLoad':
       case 'failedToPlay':
-        return this.onFailure(event, uuid, time);
+        return this.#onFailure(event, uuid, time);
     }
   }
 
-  private async onClosed(uuid: string, time: string): Promise<void> {
+  async #onClosed(uuid: string, time: string): Promise<void> {
     WelfareAdFallbackManager.instance.cleanup(uuid);
     this.#currentRecord.adCloseTime = time;
     const generation = this.#generationValue;
-    this.mergeExtras();
-    await this.post();
+    this.#mergeExtras();
+    await this.#post();
     if (this.#bridge === 'adn') {
       await this.cancel();
       return;
     }
-    void this.drainEcpmAfterClose(generation, this.#bridge === 'csj' ? 50 : 35);
+    void this.#drainEcpmAfterClose(generation, this.#bridge === 'csj' ? 50 : 35);
   }
 
   // The network often reports the price only after the close; wait for it a little before ending.
-  private async drainEcpmAfterClose(generation: number, passes: number): Promise<void> {
+  async #drainEcpmAfterClose(generation: number, passes: number): Promise<void> {
     const current = () => this.#generationValue === generation && this.#isActive;
     for (let pass = 0; pass < passes; pass += 1) {
       if (!current()) return;
-      this.mergeExtras();
+      this.#mergeExtras();
       const ecpm = this.#currentRecord.ecpm;
       if (ecpm !== undefined && ecpm !== null && String(ecpm) !== '') {
-        await this.post();
+        await this.#post();
         break;
       }
       await delay(100);
@@ -434,14 +434,14 @@ export class WelfareAdLifecycleReporter {
     if (current()) await this.cancel();
   }
 
-  private async onFailure(event: 'failedToLoad' | 'failedToPlay', uuid: string, time: string): Promise<void> {
+  async #onFailure(event: 'failedToLoad' | 'failedToPlay', uuid: string, time: string): Promise<void> {
     this.#currentRecord.adErrorTime = time;
-    const message = this.#storedError || this.bridgeError() || '';
+    const message = this.#storedError || this.#bridgeError() || '';
     this.#currentRecord.adErrorMessage = message;
     const taskType = typeof this.#currentRecord.taskType === 'string' ? this.#currentRecord.taskType : '';
     const { suppressUserFeedback, isFallbackSession, disableAdFallback, fallbackPlacement } = this.#options;
     if (isFallbackSession) {
-      await this.post();
+      await this.#post();
       await this.cancel();
       WelfareAdFallbackManager.instance.abortRecovery(taskType);
       if (!suppressUserFeedback) WelfareAdUserFeedback.instance.notifySdkFailure(message, taskType);
@@ -454,26 +454,26 @@ export class WelfareAdLifecycleReporter {
       platform: this.#platformWord,
       isFallbackSession,
       taskType,
-      taskId: this.taskId,
+      taskId: this.#taskId,
       uuid,
     };
     const afterShow = event === 'failedToPlay' && this.#currentRecord.adShowTime !== undefined;
     const scheduled = afterShow
       ? await WelfareAdFallbackManager.instance.scheduleOnPlayFailure(request)
       : await WelfareAdFallbackManager.instance.scheduleOnLoadFailure(request);
-    await this.post();
+    await this.#post();
     void AppDiagnosticLog.instance.uploadOnAdIssue(message, { lifecycleUuid: uuid });
     await this.cancel();
     if (!scheduled && !suppressUserFeedback) WelfareAdUserFeedback.instance.notifySdkFailure(message, taskType);
   }
 
-  private onNativeDetail(detail: NativeLifecycleDetail): void {
-    this.applyNativeDetail(detail);
-    this.mergeExtras();
-    void this.post();
+  #onNativeDetail(detail: NativeLifecycleDetail): void {
+    this.#applyNativeDetail(detail);
+    this.#mergeExtras();
+    void this.#post();
   }
 
-  private applyNativeDetail(detail: NativeLifecycleDetail): void {
+  #applyNativeDetail(detail: NativeLifecycleDetail): void {
     if (detail.error) {
       this.#storedError = detail.error;
       this.#currentRecord.adErrorMessage = detail.error;
@@ -485,7 +485,7 @@ export class WelfareAdLifecycleReporter {
     }
   }
 
-  private async post(): Promise<void> {
+  async #post(): Promise<void> {
     if (!this.#isActive || typeof this.#currentRecord.uuid !== 'string') return;
     await WealthAdApi.reportAdLifecycleLog({ ...this.#currentRecord });
   }

@@ -87,7 +87,7 @@ export class AppDiagnosticLog {
       if (options.extra && Object.keys(options.extra).length > 0) {
         entry.extraJson = redactSecrets(extraJsonOf(redactByKey(options.extra) as Record<string, unknown>));
       }
-      this.append(entry);
+      this.#append(entry);
     } catch {
       // Logging never fails its caller.
     }
@@ -105,7 +105,7 @@ export class AppDiagnosticLog {
     if (this.#uploading) return result(false, '正在上传，请稍候');
     this.#uploading = true;
     try {
-      return await this.upload(lifecycleUuid);
+      return await this.#upload(lifecycleUuid);
     } catch (error) {
       if (error instanceof PlatformException) return result(false, `原生桥接失败: ${error.message || error.code}`);
       return result(false, `上传异常: ${String(error)}`);
@@ -114,7 +114,7 @@ export class AppDiagnosticLog {
     }
   }
 
-  private async upload(lifecycleUuid: string | null): Promise<AppDiagnosticUploadResult> {
+  async #upload(lifecycleUuid: string | null): Promise<AppDiagnosticUploadResult> {
     for (const line of await AppDiagnosticNative.drainNativeLogs()) {
       const message = typeof line.message === 'string' ? line.message : '';
       if (!message) continue;
@@ -127,7 +127,7 @@ export class AppDiagnosticLog {
         logTime: time < 1 ? Date.now() : time,
       });
     }
-    this.trim();
+    this.#trim();
 
     const lines = [...this.#ring];
     if (lines.length === 0) return result(false, '暂无诊断日志');
@@ -155,12 +155,12 @@ export class AppDiagnosticLog {
     return result(true, `已上传 ${accepted} 条日志`, accepted);
   }
 
-  private append(entry: AppDiagnosticEntry): void {
+  #append(entry: AppDiagnosticEntry): void {
     this.#ring.push(entry);
-    this.trim();
+    this.#trim();
   }
 
-  private trim(): void {
+  #trim(): void {
     if (this.#ring.length > RING_SIZE) this.#ring.splice(0, this.#ring.length - RING_SIZE);
   }
 }

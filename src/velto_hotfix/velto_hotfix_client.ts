@@ -67,10 +67,10 @@ export class VeltoHotfixClient {
 
     const payload = tryParseHotfixResponseBody(answer);
     if (!payload) return { status: 'failedNetwork', msg: '无法解析热修复检查响应' };
-    return this.decide(payload, primaryAbi, request);
+    return this.#decide(payload, primaryAbi, request);
   }
 
-  private async decide(
+  async #decide(
     payload: HotfixCheckPayload,
     primaryAbi: string,
     request: HotfixCheckRequest,

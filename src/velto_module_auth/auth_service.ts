@@ -36,43 +36,43 @@ export class AuthService extends ChangeNotifier {
     AuthService.#current = undefined;
   }
 
-  private token: string | null = null;
-  private refresh: string | null = null;
-  private user: UserInfo | null = null;
+  #token: string | null = null;
+  #refresh: string | null = null;
+  #user: UserInfo | null = null;
   #renewal: Promise<boolean> | null = null;
   // Grows whenever the session is replaced or ended, so a renewal answer that arrives later is dropped.
   #generation = 0;
 
   get accessToken(): string | null {
-    return this.token;
+    return this.#token;
   }
 
   get refreshToken(): string | null {
-    return this.refresh;
+    return this.#refresh;
   }
 
   get userInfo(): UserInfo | null {
-    return this.user;
+    return this.#user;
   }
 
   get isAuthenticated(): boolean {
-    return this.token !== null && this.token !== '';
+    return this.#token !== null && this.#token !== '';
   }
 
   async init(): Promise<void> {
     const store = await KeyValueStore.getInstance();
     await migratePlainSecrets(store);
     const tokens = await readTokens();
-    this.token = tokens.accessToken;
-    this.refresh = tokens.refreshToken;
-    VeltoNetwork.instance.accessToken = this.token;
+    this.#token = tokens.accessToken;
+    this.#refresh = tokens.refreshToken;
+    VeltoNetwork.instance.accessToken = this.#token;
     if (this.isAuthenticated) {
-      this.user = await readStoredUser(store);
+      this.#user = await readStoredUser(store);
     } else {
       // No token (never signed in, or a backup restored without the keystore's key): signed
       // out, so what is left of an earlier session goes too.
-      this.refresh = null;
-      this.user = null;
+      this.#refresh = null;
+      this.#user = null;
       await removeStoredSession(store);
     }
     this.notifyListeners();
@@ -80,10 +80,10 @@ export class AuthService extends ChangeNotifier {
 
   async setLoginResult(accessToken: string, userInfo: UserInfo, refreshToken: string | null = null): Promise<void> {
     this.#generation += 1;
-    this.token = accessToken;
-    this.user = userInfo;
+    this.#token = accessToken;
+    this.#user = userInfo;
     VeltoNetwork.instance.accessToken = accessToken;
-    await this.storeTokens(accessToken, refreshToken);
+    await this.#storeTokens(accessToken, refreshToken);
     await writeUser(await KeyValueStore.getInstance(), userInfo);
     this.notifyListeners();
   }
@@ -98,18 +98,18 @@ export class AuthService extends ChangeNotifier {
     refreshToken: string | null = null,
   ): Promise<void> {
     this.#generation += 1;
-    this.token = accessToken;
+    this.#token = accessToken;
     VeltoNetwork.instance.accessToken = accessToken;
-    await this.storeTokens(accessToken, refreshToken);
+    await this.#storeTokens(accessToken, refreshToken);
     const response = await UserApi.getUserInfo();
     const user = response.code === 0 && response.data ? response.data : UserInfo.placeholder(0, fallbackMobile);
-    this.user = user;
+    this.#user = user;
     await writeUser(await KeyValueStore.getInstance(), user);
     this.notifyListeners();
   }
 
   async setUserInfo(userInfo: UserInfo): Promise<void> {
-    this.user = userInfo;
+    this.#user = userInfo;
     await writeUser(await KeyValueStore.getInstance(), userInfo);
     this.notifyListeners();
   }
@@ -117,7 +117,7 @@ export class AuthService extends ChangeNotifier {
   /** Always ends signed out, whatever the server answers. */
   async logout(): Promise<void> {
     await AuthApi.logout();
-    await this.clearSession();
+    await this.#clearSession();
   }
 
   /**
@@ -127,7 +127,7 @@ export class AuthService extends ChangeNotifier {
    */
   tryRefreshToken(): Promise<boolean> {
     if (!this.#renewal) {
-      const renewal = this.renew().finally(() => {
+      const renewal = this.#renew().finally(() => {
         if (this.#renewal === renewal) this.#renewal = null;
       });
       this.#renewal = renewal;
@@ -135,8 +135,8 @@ export class AuthService extends ChangeNotifier {
     return this.#renewal;
   }
 
-  private async renew(): Promise<boolean> {
-    const refreshToken = this.refresh;
+  async #renew(): Promise<boolean> {
+    const refreshToken = this.#refresh;
     if (refreshToken === null || refreshToken === '') return false;
     const generation = this.#generation;
     const isCurrent = () => generation === this.#generation;
@@ -148,16 +148,16 @@ export class AuthService extends ChangeNotifier {
       if (response.code !== 0 || !login || login.accessToken === '') {
         if (isRefusal(response.code)) {
           debugLog(`${TAG} renewal refused with code ${response.code}; signing out`);
-          await this.clearSession();
+          await this.#clearSession();
         }
         return false;
       }
-      this.token = login.accessToken;
+      this.#token = login.accessToken;
       VeltoNetwork.instance.accessToken = login.accessToken;
       // The new access token and a rotated refresh token are stored together, or not at all.
-      await this.storeTokens(login.accessToken, login.refreshToken ?? null);
+      await this.#storeTokens(login.accessToken, login.refreshToken ?? null);
       if (isCurrent() && login.userInfo) {
-        this.user = login.userInfo;
+        this.#user = login.userInfo;
         await writeUser(await KeyValueStore.getInstance(), login.userInfo);
       }
       if (!isCurrent()) return this.isAuthenticated;
@@ -169,17 +169,17 @@ export class AuthService extends ChangeNotifier {
     }
   }
 
-  private async storeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
+  async #storeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
     // An answer without a refresh token keeps the one stored earlier.
-    if (refreshToken !== null && refreshToken !== '') this.refresh = refreshToken;
-    await writeTokens(accessToken, this.refresh);
+    if (refreshToken !== null && refreshToken !== '') this.#refresh = refreshToken;
+    await writeTokens(accessToken, this.#refresh);
   }
 
-  private async clearSession(): Promise<void> {
+  async #clearSession(): Promise<void> {
     this.#generation += 1;
-    this.token = null;
-    this.refresh = null;
-    this.user = null;
+    this.#token = null;
+    this.#refresh = null;
+    this.#user = null;
     VeltoNetwork.instance.accessToken = null;
     await removeStoredSession(await KeyValueStore.getInstance());
     this.notifyListeners();

@@ -152,7 +152,7 @@ export class VeltoTakuAds {
   }
 
   async initAdPlatform(options: VeltoTakuInitOptions): Promise<void> {
-    this.ensureRewardListener();
+    this.#ensureRewardListener();
     if (this.#inited) {
       veltoAdsImplementationLog('initAdPlatform 跳过：SDK 已初始化');
       return;
@@ -208,7 +208,7 @@ export class VeltoTakuAds {
       }
       fireAndForget(ATRewardedManager.entryRewardedVideoScenario(p, scene));
       await delay(80);
-      const attempt = await this.pollReady(p, AUTO_READY_POLLS, AUTO_READY_WAIT_MS, false);
+      const attempt = await this.#pollReady(p, AUTO_READY_POLLS, AUTO_READY_WAIT_MS, false);
       if (attempt === null) {
         this.#lastError = AUTO_NOT_READY;
         veltoAdsImplementationLog(
@@ -225,7 +225,7 @@ export class VeltoTakuAds {
     }
     veltoAdsImplementationLog('走手动加载路径 loadRewardedVideo');
     fireAndForget(ATRewardedManager.loadRewardedVideo(p, loadExtraOf(extraParams)));
-    const attempt = await this.pollReady(p, LOAD_READY_POLLS, LOAD_READY_WAIT_MS, true);
+    const attempt = await this.#pollReady(p, LOAD_READY_POLLS, LOAD_READY_WAIT_MS, true);
     if (attempt === null) {
       this.#lastError = LOAD_TIMEOUT;
       veltoAdsImplementationLog(`手动加载失败：50 次轮询仍未 ready | lastError=${LOAD_TIMEOUT}`);
@@ -265,7 +265,7 @@ export class VeltoTakuAds {
     if (!this.#inited) throw new StateError(NOT_STARTED);
     const p = placementId.trim();
     if (!p) throw new ArgumentError('placementId', '广告位 ID 无效');
-    this.ensureRewardListener();
+    this.#ensureRewardListener();
     this.clearRewardedSnapshotForNewAdSession();
     let watched: number | undefined;
     let watching = true;
@@ -274,8 +274,8 @@ export class VeltoTakuAds {
       const eventPlacement = this.registry.eventPlacement;
       if (eventPlacement !== undefined && eventPlacement !== p) return;
       if (event === 'loaded') {
-        void this.refreshRewardedEcpmFromNative(p).then(() => {
-          const yuan = this.ecpmYuanFromPlacement(p);
+        void this.#refreshRewardedEcpmFromNative(p).then(() => {
+          const yuan = this.#ecpmYuanFromPlacement(p);
           if (watching && watched === undefined && yuan !== undefined && yuan > 0) {
             watched = yuan;
             stop();
@@ -294,12 +294,12 @@ export class VeltoTakuAds {
       `preloadRewardedEcpm | placement=${p} | autoLoad=${auto} | extraParams=${JSON.stringify(extraParams)}`,
     );
     if (!auto) fireAndForget(ATRewardedManager.loadRewardedVideo(p, loadExtraOf(extraParams)));
-    if ((await this.pollReady(p, LOAD_READY_POLLS, LOAD_READY_WAIT_MS, true)) === null) {
+    if ((await this.#pollReady(p, LOAD_READY_POLLS, LOAD_READY_WAIT_MS, true)) === null) {
       stop();
       return watched;
     }
-    await this.refreshRewardedEcpmFromNative(p);
-    const ready = this.ecpmYuanFromPlacement(p);
+    await this.#refreshRewardedEcpmFromNative(p);
+    const ready = this.#ecpmYuanFromPlacement(p);
     if (ready !== undefined && ready > 0) {
       stop();
       return ready;
@@ -310,7 +310,7 @@ export class VeltoTakuAds {
         stop();
         return watched;
       }
-      await this.refreshRewardedEcpmFromNative(p);
+      await this.#refreshRewardedEcpmFromNative(p);
       const cents = this.registry.centFor(p);
       if (cents !== undefined && cents >= 1) {
         stop();
@@ -319,7 +319,7 @@ export class VeltoTakuAds {
       await delay(150);
     }
     stop();
-    return this.ecpmYuanFromPlacement(p);
+    return this.#ecpmYuanFromPlacement(p);
   }
 
   async ensureRewardedAutoLoad(placementIds: string[], userId: string, userData = ''): Promise<void> {
@@ -329,7 +329,7 @@ export class VeltoTakuAds {
     if (ids.length === 0 || !user) return;
     let added = false;
     for (const id of ids) {
-      await this.rewriteLocalExtra(id, user, userData);
+      await this.#rewriteLocalExtra(id, user, userData);
       if (!this.autoLoadPlacementIds.has(id)) {
         this.autoLoadPlacementIds.add(id);
         added = true;
@@ -350,7 +350,7 @@ export class VeltoTakuAds {
     const p = placementId.trim();
     const user = userId.trim();
     if (!this.#inited || !p || !user) return;
-    await this.rewriteLocalExtra(p, user, userData.trim());
+    await this.#rewriteLocalExtra(p, user, userData.trim());
   }
 
   // ---- ad-info bookkeeping ----
@@ -391,15 +391,15 @@ export class VeltoTakuAds {
   }
 
   adnNameForPlacement(placementId: string): string | undefined {
-    return this.perPlacementOrLast(this.#adnNameByPlacement, placementId, this.lastAdnName);
+    return this.#perPlacementOrLast(this.#adnNameByPlacement, placementId, this.lastAdnName);
   }
 
   networkPlacementIdForPlacement(placementId: string): string | undefined {
-    return this.perPlacementOrLast(this.#networkPlacementIdByPlacement, placementId, this.lastAdSlotId);
+    return this.#perPlacementOrLast(this.#networkPlacementIdByPlacement, placementId, this.lastAdSlotId);
   }
 
   adExtInfoForPlacement(placementId: string): string | undefined {
-    return this.perPlacementOrLast(this.#adExtInfoByPlacement, placementId, this.lastAdExtInfo);
+    return this.#perPlacementOrLast(this.#adExtInfoByPlacement, placementId, this.lastAdExtInfo);
   }
 
   publisherRevenueForPlacement(placementId: string): string | undefined {
@@ -430,7 +430,7 @@ export class VeltoTakuAds {
         veltoAdsImplementationLog(`readLoadStatusPrice: no adInfo placement=${p}`);
         return undefined;
       }
-      this.captureAdInfoFromBridge(undefined, undefined, undefined, undefined, p, adInfo);
+      this.#captureAdInfoFromBridge(undefined, undefined, undefined, undefined, p, adInfo);
       const cents = Number.parseInt(bestEcpmCentString(adInfo) ?? '', 10);
       if (!Number.isInteger(cents) || cents < 1) {
         veltoAdsImplementationLog(`readLoadStatusPrice: no price in adInfo placement=${p}`);
@@ -454,12 +454,12 @@ export class VeltoTakuAds {
 
   // ---- internals ----
 
-  private ensureRewardListener(): void {
+  #ensureRewardListener(): void {
     if (this.#subscriptions.length > 0) return;
     const listener = ATListenerManager();
     this.#subscriptions = [
-      listener.rewardedVideoEventHandler.listen((record) => this.onRewardedCallback(record)),
-      listener.commonAdCallStream.listen((map) => this.onCommonAdCall(map)),
+      listener.rewardedVideoEventHandler.listen((record) => this.#onRewardedCallback(record)),
+      listener.commonAdCallStream.listen((map) => this.#onCommonAdCall(map)),
     ];
   }
 
@@ -469,7 +469,7 @@ export class VeltoTakuAds {
   }
 
   /** The attempt that saw the ad ready, or null. `waitFirst`: each ask follows its wait. */
-  private async pollReady(p: string, polls: number, waitMs: number, waitFirst: boolean): Promise<number | null> {
+  async #pollReady(p: string, polls: number, waitMs: number, waitFirst: boolean): Promise<number | null> {
     for (let attempt = 1; attempt <= polls; attempt += 1) {
       if (waitFirst) await delay(waitMs);
       if (await ATRewardedManager.rewardedVideoReady(p)) return attempt;
@@ -478,20 +478,20 @@ export class VeltoTakuAds {
     return null;
   }
 
-  private async rewriteLocalExtra(placementId: string, userId: string, userData: string): Promise<void> {
+  async #rewriteLocalExtra(placementId: string, userId: string, userData: string): Promise<void> {
     const extra: JsonObject = { [USER_ID_KEY]: userId };
     if (userData) extra[USER_DATA_KEY] = userData;
     fireAndForget(ATRewardedManager.autoLoadRewardedVideoSetLocalExtra(placementId, extra));
     await delay(50);
   }
 
-  private onRewardedCallback(record: ATRewardResponse): void {
+  #onRewardedCallback(record: ATRewardResponse): void {
     const p = record.placementID.trim();
     this.registry.setEventPlacement(p);
     const ext = encodeAdExtInfo(record);
     this.lastAdExtInfo = ext ?? '';
     if (p && ext) this.#adExtInfoByPlacement.set(p, ext);
-    this.captureAdInfoFromBridge(
+    this.#captureAdInfoFromBridge(
       record.adInfoEcpmYuan,
       record.adInfoNetworkName,
       record.adInfoNetworkPlacementId,
@@ -512,13 +512,13 @@ export class VeltoTakuAds {
       return;
     }
     const [event, line] = mapped;
-    if (event === 'loaded') void this.refreshRewardedEcpmFromNative(record.placementID);
+    if (event === 'loaded') void this.#refreshRewardedEcpmFromNative(record.placementID);
     if (event === 'failedToLoad' || event === 'failedToPlay') this.#lastError = record.requestMessage;
     veltoAdsImplementationLog(`${line}${tail}`);
     this.rewardedEvents.add(event);
   }
 
-  private onCommonAdCall(map: JsonObject): void {
+  #onCommonAdCall(map: JsonObject): void {
     if (readTextForm(map.callbackName) !== 'adShowRevenueCallbackKey') return;
     const extra = isJsonObject(map.extraDic) ? { ...map.extraDic } : undefined;
     const raw = readTextForm(map.adInfoRawString) ?? undefined;
@@ -536,8 +536,8 @@ export class VeltoTakuAds {
       adInfoRawString: raw,
       extraDic: extra,
     });
-    if (this.isRewardedPlacement(p)) {
-      this.captureAdInfoFromBridge(
+    if (this.#isRewardedPlacement(p)) {
+      this.#captureAdInfoFromBridge(
         ecpm,
         readTextForm(map.adInfoNetworkName) ?? undefined,
         readTextForm(map.adInfoNetworkPlacementId) ?? undefined,
@@ -548,11 +548,11 @@ export class VeltoTakuAds {
     }
   }
 
-  private isRewardedPlacement(p: string): boolean {
+  #isRewardedPlacement(p: string): boolean {
     return p.trim() !== '' && (this.autoLoadPlacementIds.has(p) || this.registry.centFor(p) !== undefined);
   }
 
-  private captureAdInfoFromBridge(
+  #captureAdInfoFromBridge(
     ecpmYuan: number | undefined,
     networkName: string | undefined,
     networkPlacementId: string | undefined,
@@ -584,26 +584,26 @@ export class VeltoTakuAds {
     }
   }
 
-  private async refreshRewardedEcpmFromNative(placementId: string): Promise<void> {
+  async #refreshRewardedEcpmFromNative(placementId: string): Promise<void> {
     const p = placementId.trim();
     if (!p || !this.#inited) return;
     try {
       const status = await ATRewardedManager.checkRewardedVideoLoadStatus(p);
       const adInfo = readTextForm(status?.adInfo) ?? '';
-      if (adInfo.trim()) this.captureAdInfoFromBridge(undefined, undefined, undefined, undefined, p, adInfo);
+      if (adInfo.trim()) this.#captureAdInfoFromBridge(undefined, undefined, undefined, undefined, p, adInfo);
       const valid = ((await ATRewardedManager.getRewardedVideoValidAds(p)) ?? '').trim();
-      if (valid) this.captureAdInfoFromBridge(undefined, undefined, undefined, undefined, p, valid);
+      if (valid) this.#captureAdInfoFromBridge(undefined, undefined, undefined, undefined, p, valid);
     } catch (error) {
       veltoAdsImplementationLog(`refreshRewardedEcpmFromNative 失败 placement=${p} | ${String(error)}`);
     }
   }
 
-  private ecpmYuanFromPlacement(p: string): number | undefined {
+  #ecpmYuanFromPlacement(p: string): number | undefined {
     const cents = this.registry.centFor(p);
     return cents !== undefined && cents >= 1 ? cents / 100 : undefined;
   }
 
-  private perPlacementOrLast(map: Map<string, string>, placementId: string, last: string): string | undefined {
+  #perPlacementOrLast(map: Map<string, string>, placementId: string, last: string): string | undefined {
     const p = placementId.trim();
     return (p && map.get(p)) || last || undefined;
   }

@@ -64,7 +64,7 @@ export class VeltoClientErrorReporter {
 
   readonly #queue: VeltoClientErrorEvent[] = [];
   readonly #lastEnqueued = new Map<string, number>();
-  private readonly repeats = new Map<string, number>();
+  readonly #repeats = new Map<string, number>();
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   #flushing = false;
   #configured = false;
@@ -96,7 +96,7 @@ export class VeltoClientErrorReporter {
       // Secrets are masked before clipping, so a cut cannot leave half a token unmatched; extra
       // values by their keys too.
       const extra = options.extra ? (redactByKey(options.extra) as Record<string, unknown>) : null;
-      this.enqueue({
+      this.#enqueue({
         errorType,
         occurTimestamp: Date.now(),
         scene: options.scene ?? null,
@@ -111,13 +111,13 @@ export class VeltoClientErrorReporter {
     }
   }
 
-  private enqueue(event: VeltoClientErrorEvent): void {
+  #enqueue(event: VeltoClientErrorEvent): void {
     if (!this.#configured) return;
     const key = dedupeKey(event);
     const last = this.#lastEnqueued.get(key);
     // The window runs from the occurrence that was queued, not from the latest repeat.
     if (last !== undefined && event.occurTimestamp - last < DEDUPE_WINDOW_MS) {
-      this.repeats.set(key, (this.repeats.get(key) ?? 0) + 1);
+      this.#repeats.set(key, (this.#repeats.get(key) ?? 0) + 1);
       return;
     }
     this.#lastEnqueued.set(key, event.occurTimestamp);
@@ -143,7 +143,7 @@ export class VeltoClientErrorReporter {
     }
     try {
       while (this.#queue.length > 0) {
-        const batch = this.#queue.splice(0, BATCH_SIZE).map((event) => this.toWire(event));
+        const batch = this.#queue.splice(0, BATCH_SIZE).map((event) => this.#toWire(event));
         await VeltoNetwork.instance.request(CLIENT_ERROR_REPORT_PATH, (data) => data, {
           method: 'POST',
           data: {
@@ -163,10 +163,10 @@ export class VeltoClientErrorReporter {
     }
   }
 
-  private toWire(event: VeltoClientErrorEvent): Record<string, unknown> {
+  #toWire(event: VeltoClientErrorEvent): Record<string, unknown> {
     const key = dedupeKey(event);
-    const repeats = this.repeats.get(key) ?? 0;
-    this.repeats.delete(key);
+    const repeats = this.#repeats.get(key) ?? 0;
+    this.#repeats.delete(key);
     const item: Record<string, unknown> = {
       errorType: event.errorType,
       occurTimestamp: event.occurTimestamp,

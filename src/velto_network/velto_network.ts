@@ -109,7 +109,7 @@ export class VeltoNetwork {
   #client: Promise<AxiosInstance> | undefined;
   // The client once loaded: a request then goes out in the caller's own task, ahead of the
   // render its caller's state change has queued.
-  private loaded: AxiosInstance | null = null;
+  #loaded: AxiosInstance | null = null;
   #restRoot = '';
   #commonHeaders: Record<string, string> = {};
   #refreshInFlight: Promise<boolean> | null = null;
@@ -130,10 +130,10 @@ export class VeltoNetwork {
     };
     this.#initialized = true;
     this.#client = undefined;
-    this.loaded = null;
+    this.#loaded = null;
   }
 
-  private createClient(axios: AxiosStatic): AxiosInstance {
+  #createClient(axios: AxiosStatic): AxiosInstance {
     const client = axios.create({
       baseURL: this.#restRoot,
       timeout: CONNECT_AND_RECEIVE_TIMEOUT_MS,
@@ -146,8 +146,8 @@ export class VeltoNetwork {
       withXSRFToken: false,
     });
     // Synchronous, so axios dispatches in the same call instead of a promise step later.
-    client.interceptors.request.use((config) => this.attachBearer(config), undefined, { synchronous: true });
-    client.interceptors.response.use(undefined, (error: unknown) => this.repeatAfterRenewal(error));
+    client.interceptors.request.use((config) => this.#attachBearer(config), undefined, { synchronous: true });
+    client.interceptors.response.use(undefined, (error: unknown) => this.#repeatAfterRenewal(error));
     return client;
   }
 
@@ -156,7 +156,7 @@ export class VeltoNetwork {
     converter: VeltoConverter<T>,
     options: VeltoRequestOptions = {},
   ): Promise<VeltoApiResponse<T>> {
-    const client = this.loaded ?? (await this.loadedClient());
+    const client = this.#loaded ?? (await this.#loadedClient());
     if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
     const limit = new SizeLimit(MAX_REST_BODY_BYTES);
     let body: unknown;
@@ -182,8 +182,8 @@ export class VeltoNetwork {
     options: VeltoUploadFileOptions = {},
   ): Promise<VeltoApiResponse<T>> {
     // Only its throw when not initialised matters here; a failed library load is the upload's to answer.
-    void this.requireClient();
-    if (Platform.OS === 'android') return this.uploadFileOnDevice(filePath, converter, options);
+    void this.#requireClient();
+    if (Platform.OS === 'android') return this.#uploadFileOnDevice(filePath, converter, options);
     const form = new FormData();
     const blob = await (await fetch(filePath)).blob();
     form.append('file', blob, options.fileName ?? fileNameOf(filePath));
@@ -192,7 +192,7 @@ export class VeltoNetwork {
   }
 
   async uploadMultipart<T>(form: FormData, converter: VeltoConverter<T>): Promise<VeltoApiResponse<T>> {
-    const client = await this.loadedClient();
+    const client = await this.#loadedClient();
     if (!client) return VeltoApiResponse.failure<T>(-1, MSG_NETWORK);
     const limit = new SizeLimit(MAX_REST_BODY_BYTES);
     let body: unknown;
@@ -215,7 +215,7 @@ export class VeltoNetwork {
    * larger than `MAX_DOWNLOAD_BYTES` fails with "下载内容过大".
    */
   async downloadBytes(url: string, skipAuth = false): Promise<Uint8Array> {
-    const client = await this.requireClient();
+    const client = await this.#requireClient();
     const limit = new SizeLimit(MAX_DOWNLOAD_BYTES);
     let response;
     try {
@@ -237,19 +237,19 @@ export class VeltoNetwork {
   }
 
   /** The client, or null when the library could not be loaded (on the web, a bundle that did not arrive). */
-  private async loadedClient(): Promise<AxiosInstance | null> {
-    const ready = this.requireClient();
+  async #loadedClient(): Promise<AxiosInstance | null> {
+    const ready = this.#requireClient();
     return attemptOrNull('[VeltoNetwork] loading the HTTP client', () => ready);
   }
 
   /** Throws at once when not initialised; the client follows once the library has loaded. */
-  private requireClient(): Promise<AxiosInstance> {
+  #requireClient(): Promise<AxiosInstance> {
     if (!this.#initialized) throw new StateError(NOT_INITIALIZED);
     if (this.#client) return this.#client;
     const client = loadAxios().then((axios) => {
-      const made = this.createClient(axios);
+      const made = this.#createClient(axios);
       // A client made for an earlier init is not kept.
-      if (this.#client === client) this.loaded = made;
+      if (this.#client === client) this.#loaded = made;
       return made;
     });
     this.#client = client;
@@ -260,7 +260,7 @@ export class VeltoNetwork {
   }
 
   // Runs for every request, the repeated one included, so a repeat carries the renewed token.
-  private attachBearer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  #attachBearer(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = this.accessToken;
     if (!config.skipAuth && token) {
       config.headers.set('Authorization', `Bearer ${token}`);
@@ -272,26 +272,26 @@ export class VeltoNetwork {
     return config;
   }
 
-  private async repeatAfterRenewal(error: unknown): Promise<unknown> {
+  async #repeatAfterRenewal(error: unknown): Promise<unknown> {
     if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
-    if (!this.mayRenewFor(config)) throw error;
-    if (await this.renewAfter401(config.veltoSentToken ?? null)) {
+    if (!this.#mayRenewFor(config)) throw error;
+    if (await this.#renewAfter401(config.veltoSentToken ?? null)) {
       try {
-        return await (await this.requireClient()).request({ ...config, veltoRetried: true });
+        return await (await this.#requireClient()).request({ ...config, veltoRetried: true });
       } catch (repeatError) {
         const repeatToken = isAxiosError(repeatError) ? (repeatError.config?.veltoSentToken ?? null) : null;
-        this.forgetToken(repeatToken);
+        this.#forgetToken(repeatToken);
         throw error;
       }
     }
-    this.forgetToken(config.veltoSentToken ?? null);
+    this.#forgetToken(config.veltoSentToken ?? null);
     throw error;
   }
 
   // The renewal call never renews itself, a repeat is never repeated, and a request sent
   // without a token gains nothing from a new one.
-  private mayRenewFor(config: AxiosRequestConfig): boolean {
+  #mayRenewFor(config: AxiosRequestConfig): boolean {
     if (!this.tokenRefreshHandler || config.veltoRetried || config.skipAuth) return false;
     return !(config.url ?? '').split('?')[0]!.endsWith(VELTO_REFRESH_TOKEN_PATH);
   }
@@ -300,7 +300,7 @@ export class VeltoNetwork {
    * Concurrent 401s share one renewal. A 401 for a token that has already been replaced
    * repeats at once with the current one instead of renewing again.
    */
-  private renewAfter401(failedToken: string | null): Promise<boolean> {
+  #renewAfter401(failedToken: string | null): Promise<boolean> {
     if (this.accessToken && this.accessToken !== failedToken && !this.#refreshInFlight) return Promise.resolve(true);
     if (!this.#refreshInFlight) {
       const handler = this.tokenRefreshHandler;
@@ -319,23 +319,23 @@ export class VeltoNetwork {
   }
 
   // Clearing a token that another renewal has just installed would sign every later call out.
-  private forgetToken(failedToken: string | null): void {
+  #forgetToken(failedToken: string | null): void {
     if (this.accessToken === failedToken) this.accessToken = null;
   }
 
-  private bearerHeaders(): Record<string, string> {
+  #bearerHeaders(): Record<string, string> {
     const headers = { ...this.#commonHeaders };
     if (this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
     return headers;
   }
 
-  private async uploadFileOnDevice<T>(
+  async #uploadFileOnDevice<T>(
     filePath: string,
     converter: VeltoConverter<T>,
     options: VeltoUploadFileOptions,
   ): Promise<VeltoApiResponse<T>> {
     const send = () => {
-      const headers = this.bearerHeaders();
+      const headers = this.#bearerHeaders();
       delete headers['Content-Type'];
       const sentToken = this.accessToken;
       return withTimeout(
@@ -354,14 +354,14 @@ export class VeltoNetwork {
       let result = await send();
       if (result.status === 401 && this.tokenRefreshHandler) {
         const first = result;
-        if (await this.renewAfter401(first.sentToken)) {
+        if (await this.#renewAfter401(first.sentToken)) {
           result = await send();
           if (result.status < 200 || result.status >= 300) {
-            this.forgetToken(result.sentToken);
+            this.#forgetToken(result.sentToken);
             result = first;
           }
         } else {
-          this.forgetToken(first.sentToken);
+          this.#forgetToken(first.sentToken);
         }
       }
       if (typeof result.body === 'string' && result.body.length > MAX_REST_BODY_BYTES) {

@@ -51,14 +51,14 @@ export class InAppBrowserBridgeHandler {
     try {
       const fields = InAppBrowserBridgeMessage.parse(message);
       if (fields === null) return null;
-      return await this.dispatch(fields);
+      return await this.#dispatch(fields);
     } catch (error) {
       debugLog(`${TAG} handle error: ${describeError(error)}`);
       return null;
     }
   }
 
-  private async dispatch(m: InAppBrowserBridgeMessage): Promise<string | null> {
+  async #dispatch(m: InAppBrowserBridgeMessage): Promise<string | null> {
     const config = this.config;
     const action = m.text('action');
     switch (action) {
@@ -81,7 +81,7 @@ export class InAppBrowserBridgeHandler {
       case 'refreshAuth':
         return (await required(config.onRefreshAuth, 'onRefreshAuth')()) ?? null;
       case 'showRewardedAd':
-        this.startRewardedAd(m);
+        this.#startRewardedAd(m);
         return null;
       case 'openAppTab': {
         const tab = m.text('tab');
@@ -101,7 +101,7 @@ export class InAppBrowserBridgeHandler {
         return null;
       }
       case 'getStoreBrowseProgress':
-        this.startStoreBrowseProgress(m);
+        this.#startStoreBrowseProgress(m);
         return null;
       case 'setCsUnread':
         await required(config.onSetCsUnread, 'onSetCsUnread')(m.isTrue('unread'));
@@ -110,10 +110,10 @@ export class InAppBrowserBridgeHandler {
         await required(config.onCloseChat, 'onCloseChat')();
         return null;
       case 'scanQrCode':
-        this.startScan(m);
+        this.#startScan(m);
         return null;
       case 'saveImageToAlbum':
-        this.startSaveImage(m);
+        this.#startSaveImage(m);
         return null;
       case 'enterOwnerPreview':
         await config.onEnterOwnerPreview?.();
@@ -146,7 +146,7 @@ export class InAppBrowserBridgeHandler {
 
   // The four actions with replies run on their own: `handle` returns at once and the reply follows.
 
-  private startRewardedAd(m: InAppBrowserBridgeMessage): void {
+  #startRewardedAd(m: InAppBrowserBridgeMessage): void {
     const requestId = m.text('requestId');
     if (requestId === '') {
       debugLog(`${TAG} showRewardedAd missing requestId`);
@@ -160,16 +160,16 @@ export class InAppBrowserBridgeHandler {
       appId: m.optionalText('appId'),
       taskType: m.optionalText('taskType'),
     };
-    void this.replyWith('onRewardedAdResult', 'showRewardedAd', requestId, async () =>
+    void this.#replyWith('onRewardedAdResult', 'showRewardedAd', requestId, async () =>
       required(this.config.onShowRewardedAd, 'onShowRewardedAd')(request),
     );
   }
 
-  private startStoreBrowseProgress(m: InAppBrowserBridgeMessage): void {
+  #startStoreBrowseProgress(m: InAppBrowserBridgeMessage): void {
     const requestId = m.text('requestId');
     // The progress has no error member to answer with, so a throw is only logged.
     const progress = this.config.onGetStoreBrowseProgress();
-    this.deliver('onStoreBrowseProgressResult', {
+    this.#deliver('onStoreBrowseProgressResult', {
       requestId,
       taskKey: progress.taskKey ?? null,
       seconds: progress.seconds ?? 0,
@@ -178,32 +178,32 @@ export class InAppBrowserBridgeHandler {
     });
   }
 
-  private startScan(m: InAppBrowserBridgeMessage): void {
+  #startScan(m: InAppBrowserBridgeMessage): void {
     const requestId = m.text('requestId');
     if (requestId === '') return;
     const scene = m.optionalText('sceneId') ?? m.optionalText('scene') ?? DEFAULT_SCAN_SCENE;
     const scan = this.config.onScanQrCode;
     if (scan === undefined) {
-      this.deliver('onScanQrCodeResult', { requestId, status: 'error', message: '当前页面未配置扫码能力' });
+      this.#deliver('onScanQrCodeResult', { requestId, status: 'error', message: '当前页面未配置扫码能力' });
       return;
     }
-    void this.replyWith('onScanQrCodeResult', 'scanQrCode', requestId, () => scan(requestId, { scene }));
+    void this.#replyWith('onScanQrCodeResult', 'scanQrCode', requestId, () => scan(requestId, { scene }));
   }
 
-  private startSaveImage(m: InAppBrowserBridgeMessage): void {
+  #startSaveImage(m: InAppBrowserBridgeMessage): void {
     const requestId = m.text('requestId');
     if (requestId === '') return;
     const image = { url: m.optionalText('url'), base64: m.optionalText('base64') };
     const save = this.config.onSaveImageToAlbum;
     if (save === undefined) {
-      this.deliver('onSaveImageResult', { requestId, status: 'error', message: '当前页面未配置保存相册能力' });
+      this.#deliver('onSaveImageResult', { requestId, status: 'error', message: '当前页面未配置保存相册能力' });
       return;
     }
-    void this.replyWith('onSaveImageResult', 'saveImageToAlbum', requestId, () => save(requestId, image));
+    void this.#replyWith('onSaveImageResult', 'saveImageToAlbum', requestId, () => save(requestId, image));
   }
 
   /** Awaits the callback and replies with its map; a throw still answers, with status "error". */
-  private async replyWith(
+  async #replyWith(
     callbackName: InAppBrowserBridgeCallbackName,
     action: string,
     requestId: string,
@@ -216,10 +216,10 @@ export class InAppBrowserBridgeHandler {
       debugLog(`${TAG} ${action} error: ${describeError(error)}`);
       reply = { requestId, status: 'error', message: errorText(error) };
     }
-    this.deliver(callbackName, reply);
+    this.#deliver(callbackName, reply);
   }
 
-  private deliver(callbackName: InAppBrowserBridgeCallbackName, reply: InAppBrowserBridgeReply): void {
+  #deliver(callbackName: InAppBrowserBridgeCallbackName, reply: InAppBrowserBridgeReply): void {
     try {
       this.sendReply(callbackName, reply);
     } catch (error) {

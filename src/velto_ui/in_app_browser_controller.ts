@@ -54,22 +54,22 @@ export class InAppBrowserController extends ChangeNotifier {
   readonly #handler: InAppBrowserBridgeHandler | null;
   #port: InAppBrowserViewPort | null = null;
   #started = false;
-  private nonce = '';
+  #nonce = '';
   #shownUrl: string | null = null;
   #webCanGoBack = false;
   #insets: InAppBrowserInsets = { top: 0, right: 0, bottom: 0, left: 0 };
   #sharing = false;
   #confirming = false;
-  private readonly now: () => number;
+  readonly #now: () => number;
 
   constructor(private readonly options: InAppBrowserControllerOptions) {
     super();
     this.url = InAppBrowserUrlPolicy.ensureAbsoluteUrl(options.url);
     this.bypassCache = options.bypassCache ?? false;
-    this.now = options.now ?? Date.now;
+    this.#now = options.now ?? Date.now;
     this.#gate = new InAppBrowserBridgeGate(this.url);
     this.#handler = options.bridge
-      ? new InAppBrowserBridgeHandler(options.bridge, (callbackName, reply) => this.deliverReply(callbackName, reply))
+      ? new InAppBrowserBridgeHandler(options.bridge, (callbackName, reply) => this.#deliverReply(callbackName, reply))
       : null;
   }
 
@@ -81,8 +81,8 @@ export class InAppBrowserController extends ChangeNotifier {
   /** Null without a bridge configuration: the page then has no channel. */
   get bridgeShim(): InAppBrowserBridgeShim | null {
     const origin = this.#gate.openingOrigin;
-    if (!this.#handler || origin === null || this.nonce === '') return null;
-    return { nonce: this.nonce, origin };
+    if (!this.#handler || origin === null || this.#nonce === '') return null;
+    return { nonce: this.#nonce, origin };
   }
 
   get hasBridge(): boolean {
@@ -98,10 +98,10 @@ export class InAppBrowserController extends ChangeNotifier {
     this.#port = port;
     if (this.#started) return;
     this.#started = true;
-    this.prepareAndLoad();
+    this.#prepareAndLoad();
   }
 
-  private prepareAndLoad(): void {
+  #prepareAndLoad(): void {
     // The user agent, the file chooser and the refusal of location prompts are the web view's props.
     if (this.isDisposed) return;
     const parsed = InAppBrowserUrlPolicy.parseLenient(this.url);
@@ -110,14 +110,14 @@ export class InAppBrowserController extends ChangeNotifier {
       this.#port?.clearCache();
       if (this.isDisposed) return;
     }
-    this.loadAddress(this.url);
+    this.#loadAddress(this.url);
   }
 
-  private loadAddress(address: string): void {
-    const uri = this.bypassCache ? InAppBrowserUrlPolicy.withCacheBust(address, this.now()) : address;
+  #loadAddress(address: string): void {
+    const uri = this.bypassCache ? InAppBrowserUrlPolicy.withCacheBust(address, this.#now()) : address;
     // A fresh nonce with every load the page asks for: a nonce that leaked from one load is worth
     // nothing on the next.
-    if (this.#handler) this.nonce = this.options.createNonce();
+    if (this.#handler) this.#nonce = this.options.createNonce();
     this.load = {
       seq: (this.load?.seq ?? 0) + 1,
       uri,
@@ -162,7 +162,7 @@ export class InAppBrowserController extends ChangeNotifier {
     debugLog(`${TAG} onNavigationRequest: ${shown(url)}`);
     if (InAppBrowserUrlPolicy.isHttpOrHttps(url)) {
       if (!InAppBrowserUrlPolicy.looksLikeDownloadUrl(url)) return true;
-      void this.openDownload(url);
+      void this.#openDownload(url);
       return false;
     }
     // A blank or srcdoc frame is no address another app could take.
@@ -172,11 +172,11 @@ export class InAppBrowserController extends ChangeNotifier {
       if (!this.isDisposed) this.options.showSnack('无法打开该链接');
       return false;
     }
-    void this.openOtherScheme(url, request.isTopFrame);
+    void this.#openOtherScheme(url, request.isTopFrame);
     return false;
   }
 
-  private async openDownload(url: string): Promise<void> {
+  async #openDownload(url: string): Promise<void> {
     debugLog(`${TAG} 识别为下载链接，交由系统浏览器: ${shown(url)}`);
     let opened = false;
     try {
@@ -187,7 +187,7 @@ export class InAppBrowserController extends ChangeNotifier {
     if (!opened && !this.isDisposed) this.options.showSnack('无法下载该文件');
   }
 
-  private async openOtherScheme(url: string, isTopFrame: boolean | null): Promise<void> {
+  async #openOtherScheme(url: string, isTopFrame: boolean | null): Promise<void> {
     let opened = false;
     if (isTopFrame === false) {
       // A sub-frame (an ad, an embed) never hands an address to another app.
@@ -220,7 +220,7 @@ export class InAppBrowserController extends ChangeNotifier {
   onBridgeMessage(inbound: InAppBrowserInboundMessage): void {
     const handler = this.#handler;
     if (!handler || this.isDisposed) return;
-    const message = this.#gate.unwrap(inbound, this.#shownUrl, this.nonce);
+    const message = this.#gate.unwrap(inbound, this.#shownUrl, this.#nonce);
     if (message === null) {
       debugLog(
         `[InAppBrowserBridge] message dropped: not from the page's main frame of its own origin with the current nonce`,
@@ -228,17 +228,17 @@ export class InAppBrowserController extends ChangeNotifier {
       return;
     }
     void handler.handle(message).then((address) => {
-      if (address && !this.isDisposed) this.reloadFromBridge(address);
+      if (address && !this.isDisposed) this.#reloadFromBridge(address);
     });
   }
 
-  private reloadFromBridge(address: string): void {
+  #reloadFromBridge(address: string): void {
     const absolute = InAppBrowserUrlPolicy.ensureAbsoluteUrl(address);
     if (InAppBrowserUrlPolicy.parseLenient(absolute) === null) return;
-    this.loadAddress(absolute);
+    this.#loadAddress(absolute);
   }
 
-  private deliverReply(...[callbackName, reply]: Parameters<InAppBrowserViewPort['deliverReply']>): void {
+  #deliverReply(...[callbackName, reply]: Parameters<InAppBrowserViewPort['deliverReply']>): void {
     if (this.isDisposed || !this.#port) return;
     // A page of another origin the member moved on to must not receive what was asked for by the H5 page.
     if (!this.#gate.admits(this.#shownUrl)) {

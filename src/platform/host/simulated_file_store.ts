@@ -48,7 +48,7 @@ export class SimulatedFileStore implements AppFileStore {
   failWhen: ((operation: FileOperation, path: string) => boolean) | null = null;
 
   constructor(private readonly storage: Storage | null = webStorage()) {
-    this.restore();
+    this.#restore();
   }
 
   /** Everything goes, as on a fresh install. */
@@ -56,14 +56,14 @@ export class SimulatedFileStore implements AppFileStore {
     this.#files.clear();
     this.#dirs.clear();
     this.failWhen = null;
-    this.persist();
+    this.#persist();
   }
 
   /** Puts a file in place directly, creating its directories; for tests and the simulated loader. */
   seed(path: string, content: Uint8Array | string): void {
-    this.addDirectory(parentOf(path));
+    this.#addDirectory(parentOf(path));
     this.#files.set(path, typeof content === 'string' ? new TextEncoder().encode(content) : Uint8Array.from(content));
-    this.persist();
+    this.#persist();
   }
 
   /** Every file path, sorted; for tests. */
@@ -88,87 +88,87 @@ export class SimulatedFileStore implements AppFileStore {
   }
 
   async fileLength(path: string): Promise<number> {
-    return this.read(path).length;
+    return this.#read(path).length;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return this.read(path).slice();
+    return this.#read(path).slice();
   }
 
   async readText(path: string): Promise<string> {
-    return new TextDecoder().decode(this.read(path));
+    return new TextDecoder().decode(this.#read(path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.write(path, Uint8Array.from(bytes));
+    this.#write(path, Uint8Array.from(bytes));
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    this.write(path, new TextEncoder().encode(text));
+    this.#write(path, new TextEncoder().encode(text));
   }
 
   async copyFile(from: string, to: string): Promise<void> {
-    this.write(to, this.read(from).slice());
+    this.#write(to, this.#read(from).slice());
   }
 
   async moveFile(from: string, to: string): Promise<void> {
-    const bytes = this.read(from);
-    this.write(to, bytes);
+    const bytes = this.#read(from);
+    this.#write(to, bytes);
     this.#files.delete(from);
-    this.persist();
+    this.#persist();
   }
 
   async deleteFile(path: string): Promise<void> {
-    this.fault('delete', path);
-    if (this.#files.delete(path)) this.persist();
+    this.#fault('delete', path);
+    if (this.#files.delete(path)) this.#persist();
   }
 
   async createDirectory(path: string): Promise<void> {
-    this.fault('write', path);
-    this.addDirectory(path);
-    this.persist();
+    this.#fault('write', path);
+    this.#addDirectory(path);
+    this.#persist();
   }
 
   async deleteDirectory(path: string): Promise<void> {
-    this.fault('delete', path);
+    this.#fault('delete', path);
     const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
     for (const file of [...this.#files.keys()]) if (inside(file)) this.#files.delete(file);
     for (const dir of [...this.#dirs]) if (inside(dir)) this.#dirs.delete(dir);
-    this.persist();
+    this.#persist();
   }
 
   async md5OfFile(path: string): Promise<string> {
-    this.fault('md5', path);
-    const bytes = this.read(path);
+    this.#fault('md5', path);
+    const bytes = this.#read(path);
     const SparkMd5 = await loadSparkMd5();
     // A copy: a view's buffer may hold more than the file.
     return SparkMd5.ArrayBuffer.hash(Uint8Array.from(bytes).buffer).toLowerCase();
   }
 
-  private read(path: string): Uint8Array {
-    this.fault('read', path);
+  #read(path: string): Uint8Array {
+    this.#fault('read', path);
     const bytes = this.#files.get(path);
     if (!bytes) throw new Error(`ENOENT: no such file ${path}`);
     return bytes;
   }
 
-  private write(path: string, bytes: Uint8Array): void {
-    this.fault('write', path);
+  #write(path: string, bytes: Uint8Array): void {
+    this.#fault('write', path);
     if (!this.#dirs.has(parentOf(path))) throw new Error(`ENOENT: no directory for ${path}`);
     this.#files.set(path, bytes);
-    this.persist();
+    this.#persist();
   }
 
-  private addDirectory(path: string): void {
+  #addDirectory(path: string): void {
     for (let dir = path; dir !== '/' && dir !== ''; dir = parentOf(dir)) this.#dirs.add(dir);
     this.#dirs.add('/');
   }
 
-  private fault(operation: FileOperation, path: string): void {
+  #fault(operation: FileOperation, path: string): void {
     if (this.failWhen?.(operation, path)) throw new Error(`EIO: simulated ${operation} failure on ${path}`);
   }
 
-  private persist(): void {
+  #persist(): void {
     if (!this.storage) return;
     const files: Record<string, string> = {};
     for (const [path, bytes] of this.#files) files[path] = bytesToBase64(bytes);
@@ -179,7 +179,7 @@ export class SimulatedFileStore implements AppFileStore {
     }
   }
 
-  private restore(): void {
+  #restore(): void {
     const saved = this.storage?.getItem(PERSIST_KEY);
     if (!saved) return;
     try {

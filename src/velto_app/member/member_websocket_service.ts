@@ -127,7 +127,7 @@ export class MemberWebsocketService {
     this.#started = true;
     // A renewal under way reconnects by itself once it has a new token.
     if (this.#attempt || this.#renewingRun === this.#run) return;
-    this.connect();
+    this.#connect();
   }
 
   /** No longer wants the socket: cancels both timers, closes and forgets it. */
@@ -136,101 +136,101 @@ export class MemberWebsocketService {
     this.#run += 1;
     this.#failures = 0;
     // Timers first: the socket's own close event must find nothing left to reschedule.
-    this.cancelReconnect();
-    this.cancelHeartbeat();
+    this.#cancelReconnect();
+    this.#cancelHeartbeat();
     const attempt = this.#attempt;
     this.#attempt = null;
     if (attempt) closeQuietly(attempt.socket);
   }
 
-  private connect(): void {
+  #connect(): void {
     if (!this.#started) return;
     const token = VeltoNetwork.instance.accessToken;
     // Without a token there is nothing to retry with; the next session change starts again.
     if (!token) return;
-    this.cancelReconnect();
+    this.#cancelReconnect();
     let socket: MemberSocket;
     try {
       const url = memberSocketUrl(AppConfig.baseUrl, token);
       const headers = { 'tenant-id': AppConfig.tenantId, Authorization: `Bearer ${token}` };
-      this.log(`connecting to ${url}`, token);
+      this.#log(`connecting to ${url}`, token);
       const Socket = globalThis.WebSocket as unknown as MemberSocketConstructor;
       socket = new Socket(url, [], { headers });
     } catch (error) {
-      this.log(`connect failed: ${describeError(error)}`, token);
-      this.afterDrop({ kind: 'failedOpen' });
+      this.#log(`connect failed: ${describeError(error)}`, token);
+      this.#afterDrop({ kind: 'failedOpen' });
       return;
     }
     const attempt: Attempt = { socket, token, opened: false, openedAt: 0 };
     this.#attempt = attempt;
-    socket.onopen = () => this.onOpen(attempt);
+    socket.onopen = () => this.#onOpen(attempt);
     socket.onmessage = (event) => {
-      if (this.#attempt === attempt) this.onMessage(event.data, attempt);
+      if (this.#attempt === attempt) this.#onMessage(event.data, attempt);
     };
-    socket.onerror = (event) => this.onError(attempt, event);
-    socket.onclose = (event) => this.onClose(attempt, event);
+    socket.onerror = (event) => this.#onError(attempt, event);
+    socket.onclose = (event) => this.#onClose(attempt, event);
   }
 
-  private onOpen(attempt: Attempt): void {
+  #onOpen(attempt: Attempt): void {
     if (this.#attempt !== attempt) return;
     // The backoff is not reset here: a server that accepts and drops at once must not get a
     // reconnect every plain interval. A connection that lasts resets it when it ends.
     attempt.opened = true;
     attempt.openedAt = Date.now();
-    this.cancelReconnect();
-    this.cancelHeartbeat();
-    this.#heartbeatTimer = setInterval(() => this.beat(attempt), this.timing.heartbeatMs);
-    this.log('connected', attempt.token);
+    this.#cancelReconnect();
+    this.#cancelHeartbeat();
+    this.#heartbeatTimer = setInterval(() => this.#beat(attempt), this.timing.heartbeatMs);
+    this.#log('connected', attempt.token);
   }
 
-  private beat(attempt: Attempt): void {
+  #beat(attempt: Attempt): void {
     if (this.#attempt !== attempt || attempt.socket.readyState !== OPEN) return;
-    this.acceptedToken(attempt);
+    this.#acceptedToken(attempt);
     try {
       attempt.socket.send('ping');
     } catch (error) {
-      this.log(`ping failed: ${describeError(error)}`, attempt.token);
+      this.#log(`ping failed: ${describeError(error)}`, attempt.token);
     }
   }
 
   // The first error ends the socket; its close event that follows is then ignored.
-  private onError(attempt: Attempt, event: { message?: unknown; error?: unknown }): void {
+  #onError(attempt: Attempt, event: { message?: unknown; error?: unknown }): void {
     if (this.#attempt !== attempt) return;
     const message = errorMessageOf(event);
     if (attempt.opened) {
-      this.log(`socket error: ${message}`, attempt.token);
-      this.drop(attempt, { kind: 'dropped' });
+      this.#log(`socket error: ${message}`, attempt.token);
+      this.#drop(attempt, { kind: 'dropped' });
       return;
     }
-    this.log(`connect failed: ${message}\n${stackOf(event)}`, attempt.token);
+    this.#log(`connect failed: ${message}\n${stackOf(event)}`, attempt.token);
     // React Native and ws report the refused upgrade's status in the message; a browser says nothing.
     const unauthorized = /\b401\b/.test(message);
-    this.drop(attempt, { kind: unauthorized ? 'unauthorized' : 'failedOpen' });
+    this.#drop(attempt, { kind: unauthorized ? 'unauthorized' : 'failedOpen' });
   }
 
-  private onClose(attempt: Attempt, event: { code?: number; reason?: string }): void {
+  #onClose(attempt: Attempt, event: { code?: number; reason?: string }): void {
     if (this.#attempt !== attempt) return;
     const code = event.code ?? 0;
-    if (!attempt.opened) this.log(`connect failed: closed before opening (code ${code})\n`, attempt.token);
-    else this.log(`closed by the server (code ${code})`, attempt.token);
-    if (code === MEMBER_WS_UNAUTHORIZED_CLOSE) this.drop(attempt, { kind: 'unauthorized' });
-    else this.drop(attempt, { kind: attempt.opened ? 'dropped' : 'failedOpen' });
+    if (!attempt.opened) this.#log(`connect failed: closed before opening (code ${code})\n`, attempt.token);
+    else this.#log(`closed by the server (code ${code})`, attempt.token);
+    if (code === MEMBER_WS_UNAUTHORIZED_CLOSE) this.#drop(attempt, { kind: 'unauthorized' });
+    else this.#drop(attempt, { kind: attempt.opened ? 'dropped' : 'failedOpen' });
   }
 
-  private drop(attempt: Attempt, cause: DropCause): void {
+  #drop(attempt: Attempt, cause: DropCause): void {
     if (this.#attempt !== attempt) return;
-    this.cancelHeartbeat();
+    this.#cancelHeartbeat();
     this.#attempt = null;
     closeQuietly(attempt.socket);
     if (cause.kind === 'unauthorized') {
-      void this.renewAfterRefusal(attempt.token);
+      void this.#renewAfterRefusal(attempt.token);
       return;
     }
     const shortLived = cause.kind === 'dropped' && Date.now() - attempt.openedAt < this.timing.stableMs;
-    this.afterDrop(shortLived ? { kind: 'failedOpen' } : cause);
+    this.#afterDrop(shortLived ? { kind: 'failedOpen' } : cause);
   }
 
-  private afterDrop(cause: DropCause): void {
+  #afterDrop(cause: DropCause): void {
     if (!this.#started) return;
     if (cause.kind === 'failedOpen') this.#failures += 1;
     else this.#failures = 0;
@@ -238,10 +238,10 @@ export class MemberWebsocketService {
     const doublings = Math.max(this.#failures - 1, 0);
     const backoff = Math.min(this.timing.reconnectMs * 2 ** doublings, this.timing.maxReconnectMs);
     const delay = Math.round(backoff * (1 + this.timing.jitterRatio * this.random()));
-    this.cancelReconnect();
+    this.#cancelReconnect();
     this.#reconnectTimer = setTimeout(() => {
       this.#reconnectTimer = null;
-      if (this.#started) this.connect();
+      if (this.#started) this.#connect();
     }, delay);
   }
 
@@ -249,15 +249,15 @@ export class MemberWebsocketService {
    * One renewal per refused token: a renewed token that is refused as well, or a renewal that does
    * not go through, stops the reconnects until the socket is started again.
    */
-  private async renewAfterRefusal(token: string): Promise<void> {
+  async #renewAfterRefusal(token: string): Promise<void> {
     if (!this.#started) return;
     if (token === this.#renewedToken) {
-      this.log('token refused after a renewal; not reconnecting', token);
+      this.#log('token refused after a renewal; not reconnecting', token);
       return;
     }
     const run = this.#run;
     this.#renewingRun = run;
-    this.log('token refused; renewing the session', token);
+    this.#log('token refused; renewing the session', token);
     const renewed = await AuthService.instance.tryRefreshToken();
     if (this.#renewingRun === run) this.#renewingRun = null;
     const current = VeltoNetwork.instance.accessToken;
@@ -265,26 +265,26 @@ export class MemberWebsocketService {
     // A stop meanwhile (the session's listeners restart the socket on a new token) took over.
     if (run !== this.#run || !this.#started) return;
     if (!renewed || !current) {
-      this.log('renewal failed; not reconnecting', token);
+      this.#log('renewal failed; not reconnecting', token);
       return;
     }
-    if (!this.#attempt) this.connect();
+    if (!this.#attempt) this.#connect();
   }
 
   /** A socket that stays open or talks to us holds a token the server accepts. */
-  private acceptedToken(attempt: Attempt): void {
+  #acceptedToken(attempt: Attempt): void {
     if (this.#renewedToken === attempt.token) this.#renewedToken = null;
   }
 
-  private onMessage(data: unknown, attempt: Attempt): void {
+  #onMessage(data: unknown, attempt: Attempt): void {
     if (typeof data !== 'string') return;
-    this.acceptedToken(attempt);
+    this.#acceptedToken(attempt);
     if (data === 'pong') return;
-    this.#frames = this.#frames.then(() => this.readFrame(data, attempt));
+    this.#frames = this.#frames.then(() => this.#readFrame(data, attempt));
   }
 
   // Read losslessly, so a message id beyond 2^53 keeps its digits.
-  private async readFrame(data: string, attempt: Attempt): Promise<void> {
+  async #readFrame(data: string, attempt: Attempt): Promise<void> {
     try {
       const message = requireJsonObject(await parseJsonBody(data), 'member websocket message');
       switch (readText(message.type, 'member websocket message type')) {
@@ -305,21 +305,21 @@ export class MemberWebsocketService {
           break;
       }
     } catch (error) {
-      this.log(`parse: ${describeError(error)}`, attempt.token);
+      this.#log(`parse: ${describeError(error)}`, attempt.token);
     }
   }
 
-  private cancelHeartbeat(): void {
+  #cancelHeartbeat(): void {
     if (this.#heartbeatTimer !== null) clearInterval(this.#heartbeatTimer);
     this.#heartbeatTimer = null;
   }
 
-  private cancelReconnect(): void {
+  #cancelReconnect(): void {
     if (this.#reconnectTimer !== null) clearTimeout(this.#reconnectTimer);
     this.#reconnectTimer = null;
   }
 
-  private log(line: string, token: string): void {
+  #log(line: string, token: string): void {
     debugLog(`${TAG} ${maskToken(line, token)}`);
   }
 }

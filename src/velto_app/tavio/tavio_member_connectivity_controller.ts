@@ -12,7 +12,7 @@ export class TavioMemberConnectivityController {
   #lastToken: string | null = null;
   #subscriptions: StreamSubscription[] = [];
   #attached = false;
-  readonly #onSessionChanged = () => this.sync();
+  readonly #onSessionChanged = () => this.#sync();
 
   attach(): void {
     if (this.#attached) return;
@@ -31,7 +31,7 @@ export class TavioMemberConnectivityController {
         }),
       ),
     ];
-    this.sync();
+    this.#sync();
   }
 
   detach(): void {
@@ -44,7 +44,7 @@ export class TavioMemberConnectivityController {
     MemberWebsocketService.instance.stop();
   }
 
-  private sync(): void {
+  #sync(): void {
     const token = AuthService.instance.accessToken || null;
     const socket = MemberWebsocketService.instance;
     if (token === null) {

@@ -43,7 +43,7 @@ export class TavioWechatShare {
     if (!client) return false;
     const waiting = waitForShareAnswer(client);
     try {
-      const thumbnail = await TavioWechatShare.loadShareThumbData();
+      const thumbnail = await TavioWechatShare.#loadShareThumbData();
       await client.shareWebPage({
         url: share.url,
         title: share.title,
@@ -87,7 +87,7 @@ export class TavioWechatShare {
   }
 
   /** The thumbnail of web-page shares; one URL's bytes are kept for the life of the process. */
-  private static async loadShareThumbData(): Promise<Uint8Array | null> {
+  static async #loadShareThumbData(): Promise<Uint8Array | null> {
     const url = AppConfig.tavioWechatShareThumbUrl.trim();
     if (url === '') return null;
     const cached = TavioWechatShare.#thumbnail;

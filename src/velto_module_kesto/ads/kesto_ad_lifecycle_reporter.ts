@@ -77,66 +77,66 @@ const hasValue = (value: string | null | undefined): value is string => !!value 
  * aggregator's callbacks, with late revenue and download data patched in for 600 s.
  */
 export class KestoAdLifecycleReporter {
-  private static current: KestoAdLifecycleReporter | undefined;
+  static #current: KestoAdLifecycleReporter | undefined;
   static get instance(): KestoAdLifecycleReporter {
-    return (KestoAdLifecycleReporter.current ??= new KestoAdLifecycleReporter());
+    return (KestoAdLifecycleReporter.#current ??= new KestoAdLifecycleReporter());
   }
   static resetForTesting(): void {
-    const current = KestoAdLifecycleReporter.current;
-    if (current) for (const subscription of current.subscriptions.values()) subscription.cancel();
+    const current = KestoAdLifecycleReporter.#current;
+    if (current) for (const subscription of current.#subscriptions.values()) subscription.cancel();
     current?.rvSubscription?.cancel();
-    KestoAdLifecycleReporter.current = undefined;
+    KestoAdLifecycleReporter.#current = undefined;
   }
 
-  private rvRecord: JsonObject = {};
-  private rvActive = false;
+  #rvRecord: JsonObject = {};
+  #rvActive = false;
   private rvSubscription: StreamSubscription | null = null;
-  private pendingPreloadPlacementId: string | null = null;
-  private readonly preloadUuidByPlacement = new Map<string, string>();
-  private readonly embedSessions = new Map<string, KestoAdLifecycleSession>();
-  private readonly recentByPlacement = new Map<string, RecentLifecycle>();
+  #pendingPreloadPlacementId: string | null = null;
+  readonly #preloadUuidByPlacement = new Map<string, string>();
+  readonly #embedSessions = new Map<string, KestoAdLifecycleSession>();
+  readonly #recentByPlacement = new Map<string, RecentLifecycle>();
   /** The first impression time of each embed lifecycle the aggregator reported shown. */
-  private readonly impressions = new Map<string, string>();
-  private boundInterstitial: KestoAdLifecycleSession | null = null;
-  private readonly subscriptions = new Map<string, StreamSubscription>();
+  readonly #impressions = new Map<string, string>();
+  #boundInterstitial: KestoAdLifecycleSession | null = null;
+  readonly #subscriptions = new Map<string, StreamSubscription>();
 
   private constructor() {
     KestoRedgroupChatPendingSync.attachEmbedSessions(this);
   }
 
-  private get collector(): KestoTakuAdSourceCollector {
+  get #collector(): KestoTakuAdSourceCollector {
     return KestoTakuAdSourceCollector.instance;
   }
 
-  private get wrapper(): VeltoTakuAds {
+  get #wrapper(): VeltoTakuAds {
     return VeltoTakuAds.instance;
   }
 
   // ---- embed lifecycles ----
 
   async beginEmbed(adType: string, placementId: string, taskType = ''): Promise<KestoAdLifecycleSession> {
-    if (adType === 'banner') this.listenEmbed('banner');
-    if (adType === 'feed') this.listenEmbed('native');
-    this.listenRevenueAndDownloads();
+    if (adType === 'banner') this.#listenEmbed('banner');
+    if (adType === 'feed') this.#listenEmbed('native');
+    this.#listenRevenueAndDownloads();
     const session: KestoAdLifecycleSession = { uuid: await newAdLifecycleUuid(), adType, placementId };
-    this.rememberRecent(session.uuid, placementId);
-    this.embedSessions.set(`${adType}:${placementId}`, session);
-    await this.collector.armEmbed(placementId, adType, session.uuid);
+    this.#rememberRecent(session.uuid, placementId);
+    this.#embedSessions.set(`${adType}:${placementId}`, session);
+    await this.#collector.armEmbed(placementId, adType, session.uuid);
     const task = taskType || (adType === 'banner' ? 'kesto-chat-banner' : 'kesto-open-rp-feed');
-    await this.postMap(this.seed(session, task));
+    await this.#postMap(this.#seed(session, task));
     return session;
   }
 
   async markEmbedLoadResult(session: KestoAdLifecycleSession, loaded: boolean, errorMessage = ''): Promise<void> {
     if (loaded) {
-      await this.postSeedWith(session, {});
-      await this.collector.flushSafely();
+      await this.#postSeedWith(session, {});
+      await this.#collector.flushSafely();
       return;
     }
     const patch: JsonObject = { adErrorTime: lifecycleTimestamp() };
     if (errorMessage) patch.adErrorMessage = errorMessage;
-    await this.postSeedWith(session, patch);
-    await this.collector.disarm(undefined, `embed_load_failed:${session.adType}`);
+    await this.#postSeedWith(session, patch);
+    await this.#collector.disarm(undefined, `embed_load_failed:${session.adType}`);
   }
 
   /**
@@ -144,60 +144,60 @@ export class KestoAdLifecycleReporter {
    * A loaded ad that no view displayed is never reported as shown.
    */
   async markEmbedEligibleForPending(session: KestoAdLifecycleSession): Promise<boolean> {
-    const shownAt = this.impressions.get(session.uuid);
+    const shownAt = this.#impressions.get(session.uuid);
     if (shownAt === undefined) return false;
-    await this.postSeedWith(session, { adShowTime: shownAt });
+    await this.#postSeedWith(session, { adShowTime: shownAt });
     return true;
   }
 
   findEmbedSession(adType: string, placementId: string): KestoAdLifecycleSession | null {
     const placement = placementId.trim();
-    if (placement) return this.embedSessions.get(`${adType}:${placement}`) ?? null;
-    for (const [key, session] of this.embedSessions) if (key.startsWith(`${adType}:`)) return session;
+    if (placement) return this.#embedSessions.get(`${adType}:${placement}`) ?? null;
+    for (const [key, session] of this.#embedSessions) if (key.startsWith(`${adType}:`)) return session;
     return null;
   }
 
   /** Forgets the session unless a newer one of the same type and placement has replaced it. */
   endEmbedSession(session: KestoAdLifecycleSession): void {
     const key = `${session.adType}:${session.placementId}`;
-    if (this.embedSessions.get(key) === session) this.embedSessions.delete(key);
+    if (this.#embedSessions.get(key) === session) this.#embedSessions.delete(key);
   }
 
   // ---- interstitial lifecycles ----
 
   async beginInterstitial(placementId: string): Promise<KestoAdLifecycleSession> {
-    this.listenEmbed('interstitial');
-    this.listenRevenueAndDownloads();
+    this.#listenEmbed('interstitial');
+    this.#listenRevenueAndDownloads();
     const session: KestoAdLifecycleSession = {
       uuid: await newAdLifecycleUuid(),
       adType: 'interstitial',
       placementId,
     };
-    this.boundInterstitial = session;
-    this.rememberRecent(session.uuid, placementId);
-    this.embedSessions.set(`interstitial:${placementId}`, session);
-    await this.collector.armEmbed(placementId, 'interstitial', session.uuid);
-    await this.postMap(this.seed(session, 'kesto-redgroup-interstitial'));
+    this.#boundInterstitial = session;
+    this.#rememberRecent(session.uuid, placementId);
+    this.#embedSessions.set(`interstitial:${placementId}`, session);
+    await this.#collector.armEmbed(placementId, 'interstitial', session.uuid);
+    await this.#postMap(this.#seed(session, 'kesto-redgroup-interstitial'));
     return session;
   }
 
   bindInterstitialSession(session: KestoAdLifecycleSession): void {
-    this.boundInterstitial = session;
-    this.listenEmbed('interstitial');
+    this.#boundInterstitial = session;
+    this.#listenEmbed('interstitial');
   }
 
   // ---- rewarded lifecycles ----
 
   async beginRvPreload(placementId: string): Promise<KestoAdLifecycleSession> {
     const uuid = await newAdLifecycleUuid();
-    this.preloadUuidByPlacement.set(placementId, uuid);
-    this.rememberRecent(uuid, placementId);
-    this.pendingPreloadPlacementId = placementId;
-    this.listenPreloadFailures();
-    this.listenRevenueAndDownloads();
-    await this.collector.armRewarded(placementId, uuid);
-    await this.postMap({
-      ...this.rvBase(uuid, placementId),
+    this.#preloadUuidByPlacement.set(placementId, uuid);
+    this.#rememberRecent(uuid, placementId);
+    this.#pendingPreloadPlacementId = placementId;
+    this.#listenPreloadFailures();
+    this.#listenRevenueAndDownloads();
+    await this.#collector.armRewarded(placementId, uuid);
+    await this.#postMap({
+      ...this.#rvBase(uuid, placementId),
       taskType: 'kesto-universal-rp-preload',
       adLoadTime: lifecycleTimestamp(),
     });
@@ -205,68 +205,68 @@ export class KestoAdLifecycleReporter {
   }
 
   async markRvPreloadReady(placementId: string): Promise<void> {
-    const uuid = this.preloadUuidByPlacement.get(placementId);
+    const uuid = this.#preloadUuidByPlacement.get(placementId);
     if (!uuid) return;
-    await this.postMap({ uuid, adLoadTime: lifecycleTimestamp(), ...this.rewardedExtras() });
+    await this.#postMap({ uuid, adLoadTime: lifecycleTimestamp(), ...this.#rewardedExtras() });
   }
 
   async markRvPreloadFailed(placementId: string, phase: string, message: string): Promise<void> {
-    const uuid = this.preloadUuidByPlacement.get(placementId);
-    this.preloadUuidByPlacement.delete(placementId);
-    if (this.pendingPreloadPlacementId === placementId) this.pendingPreloadPlacementId = null;
+    const uuid = this.#preloadUuidByPlacement.get(placementId);
+    this.#preloadUuidByPlacement.delete(placementId);
+    if (this.#pendingPreloadPlacementId === placementId) this.#pendingPreloadPlacementId = null;
     if (!uuid) return;
     const stage = phase.trim() ? phase : 'preload';
-    await this.postMap({
-      ...this.rvBase(uuid, placementId),
+    await this.#postMap({
+      ...this.#rvBase(uuid, placementId),
       adErrorTime: lifecycleTimestamp(),
       adErrorMessage: message,
       adExtInfo: failurePhase(stage),
     });
-    await this.collector.disarm(uuid, `preload_failed:${stage}:${message}`.trim());
+    await this.#collector.disarm(uuid, `preload_failed:${stage}:${message}`.trim());
   }
 
   async handoffRvPreloadToPlay(placementId: string): Promise<void> {
-    if (this.pendingPreloadPlacementId === placementId) this.pendingPreloadPlacementId = null;
-    await this.collector.flushSafely();
+    if (this.#pendingPreloadPlacementId === placementId) this.#pendingPreloadPlacementId = null;
+    await this.#collector.flushSafely();
   }
 
   async attachRv(placementId: string, lifecycleUuid: string | null | undefined, taskType: string): Promise<void> {
     await this.cancelRvOnly();
-    const snapshot = this.wrapper.snapshotRewardedLifecycleFields(placementId);
+    const snapshot = this.#wrapper.snapshotRewardedLifecycleFields(placementId);
     const passed = (lifecycleUuid ?? '').trim();
-    if (!passed) this.wrapper.clearRewardedSnapshotForNewAdSession();
-    this.rvActive = true;
-    this.pendingPreloadPlacementId = null;
-    const uuid = passed || this.preloadUuidByPlacement.get(placementId) || (await newAdLifecycleUuid());
-    this.preloadUuidByPlacement.delete(placementId);
-    this.rvRecord = { ...this.rvBase(uuid, placementId), taskType, ...snapshot };
-    await this.postMap({ ...this.rvRecord });
-    await this.collector.armRewarded(placementId, uuid);
-    this.rvSubscription = this.wrapper.rewardedEvents.listen((event) => handled(this.onRewardedEvent(event)));
+    if (!passed) this.#wrapper.clearRewardedSnapshotForNewAdSession();
+    this.#rvActive = true;
+    this.#pendingPreloadPlacementId = null;
+    const uuid = passed || this.#preloadUuidByPlacement.get(placementId) || (await newAdLifecycleUuid());
+    this.#preloadUuidByPlacement.delete(placementId);
+    this.#rvRecord = { ...this.#rvBase(uuid, placementId), taskType, ...snapshot };
+    await this.#postMap({ ...this.#rvRecord });
+    await this.#collector.armRewarded(placementId, uuid);
+    this.rvSubscription = this.#wrapper.rewardedEvents.listen((event) => handled(this.#onRewardedEvent(event)));
   }
 
   get currentLifecycleUuid(): string | null {
-    if (!this.rvActive) return null;
-    const uuid = typeof this.rvRecord.uuid === 'string' ? this.rvRecord.uuid.trim() : '';
+    if (!this.#rvActive) return null;
+    const uuid = typeof this.#rvRecord.uuid === 'string' ? this.#rvRecord.uuid.trim() : '';
     return uuid || null;
   }
 
   async cancelRvOnly(): Promise<void> {
-    this.rvActive = false;
-    this.pendingPreloadPlacementId = null;
+    this.#rvActive = false;
+    this.#pendingPreloadPlacementId = null;
     this.rvSubscription?.cancel();
     this.rvSubscription = null;
-    const uuid = typeof this.rvRecord.uuid === 'string' ? this.rvRecord.uuid.trim() : '';
-    this.rvRecord = {};
-    await this.collector.disarm(uuid || undefined, 'disarm');
+    const uuid = typeof this.#rvRecord.uuid === 'string' ? this.#rvRecord.uuid.trim() : '';
+    this.#rvRecord = {};
+    await this.#collector.disarm(uuid || undefined, 'disarm');
     void KestoAdMaterialBridge.clearMaterialSession();
   }
 
   async markRvPlayFailed(lifecycleUuid: string, placementId: string): Promise<void> {
     if (!lifecycleUuid.trim()) return;
-    this.preloadUuidByPlacement.delete(placementId);
-    await this.postMap({
-      ...this.rvBase(lifecycleUuid, placementId),
+    this.#preloadUuidByPlacement.delete(placementId);
+    await this.#postMap({
+      ...this.#rvBase(lifecycleUuid, placementId),
       adErrorTime: lifecycleTimestamp(),
       adErrorMessage: '激励视频未就绪',
       adExtInfo: failurePhase('pre_play'),
@@ -280,10 +280,10 @@ export class KestoAdLifecycleReporter {
     previewPoints: number,
   ): Promise<void> {
     if (!lifecycleUuid.trim() || !placementId.trim()) return;
-    const record = this.rvBase(lifecycleUuid, placementId);
+    const record = this.#rvBase(lifecycleUuid, placementId);
     if (previewEcpm > 0) record.previewEcpm = String(previewEcpm);
     record.previewPoints = previewPoints;
-    await this.postMap(record);
+    await this.#postMap(record);
   }
 
   /** Called by the open-packet dialog just before it plays the packet's rewarded video. */
@@ -297,19 +297,19 @@ export class KestoAdLifecycleReporter {
     const hasEcpm = maskEcpm !== undefined && maskEcpm !== null;
     const hasPoints = maskPoints !== undefined && maskPoints !== null;
     if (!hasEcpm && !hasPoints) return;
-    const record = this.rvBase(lifecycleUuid, placementId);
+    const record = this.#rvBase(lifecycleUuid, placementId);
     if (hasEcpm && maskEcpm > 0) record.maskEcpm = String(maskEcpm);
     if (hasPoints) record.maskPoints = maskPoints;
-    await this.postMap(record);
+    await this.#postMap(record);
   }
 
   // ---- records ----
 
-  private rvBase(uuid: string, placementId: string): JsonObject {
+  #rvBase(uuid: string, placementId: string): JsonObject {
     return { uuid, adCodeId: placementId, adSlotId: placementId, adPlatform: PLATFORM, adType: 'rv' };
   }
 
-  private seed(session: KestoAdLifecycleSession, taskType = ''): JsonObject {
+  #seed(session: KestoAdLifecycleSession, taskType = ''): JsonObject {
     const seed: JsonObject = {
       uuid: session.uuid,
       adCodeId: session.placementId,
@@ -322,11 +322,11 @@ export class KestoAdLifecycleReporter {
     return seed;
   }
 
-  private postSeedWith(session: KestoAdLifecycleSession, patch: JsonObject): Promise<void> {
-    return this.postMap({ ...this.seed(session), ...patch });
+  #postSeedWith(session: KestoAdLifecycleSession, patch: JsonObject): Promise<void> {
+    return this.#postMap({ ...this.#seed(session), ...patch });
   }
 
-  private async postMap(record: JsonObject): Promise<void> {
+  async #postMap(record: JsonObject): Promise<void> {
     if (record.uuid === null || record.uuid === undefined) return;
     try {
       await KestoLifecycleApi.create(record);
@@ -336,42 +336,42 @@ export class KestoAdLifecycleReporter {
   }
 
   /** What the wrapper knows of the attached rewarded ad, or of the last one without an attached lifecycle. */
-  private rewardedExtras(): JsonObject {
-    const placement = typeof this.rvRecord.adCodeId === 'string' ? this.rvRecord.adCodeId.trim() : '';
+  #rewardedExtras(): JsonObject {
+    const placement = typeof this.#rvRecord.adCodeId === 'string' ? this.#rvRecord.adCodeId.trim() : '';
     const extras: JsonObject = {};
-    const cents = this.wrapper.rewardedEcpmCentForPlacement(placement);
-    const ecpm = cents !== undefined ? String(cents) : this.wrapper.lastRewardedEcpmInCent;
+    const cents = this.#wrapper.rewardedEcpmCentForPlacement(placement);
+    const ecpm = cents !== undefined ? String(cents) : this.#wrapper.lastRewardedEcpmInCent;
     if (hasValue(ecpm) && ecpm !== '0') extras.ecpm = ecpm;
     else if (placement) {
-      const snapshotEcpm = this.wrapper.snapshotRewardedLifecycleFields(placement).ecpm;
+      const snapshotEcpm = this.#wrapper.snapshotRewardedLifecycleFields(placement).ecpm;
       if (snapshotEcpm !== undefined) extras.ecpm = snapshotEcpm;
     }
     const put = (key: string, value: string | undefined) => {
       if (hasValue(value)) extras[key] = value;
     };
-    put('adnName', this.wrapper.adnNameForPlacement(placement));
-    put('adSlotId', this.wrapper.networkPlacementIdForPlacement(placement));
-    put('adExtInfo', this.wrapper.adExtInfoForPlacement(placement));
-    put('publisherRevenue', this.wrapper.publisherRevenueForPlacement(placement));
-    put('revenueCurrency', this.wrapper.revenueCurrencyForPlacement(placement));
+    put('adnName', this.#wrapper.adnNameForPlacement(placement));
+    put('adSlotId', this.#wrapper.networkPlacementIdForPlacement(placement));
+    put('adExtInfo', this.#wrapper.adExtInfoForPlacement(placement));
+    put('publisherRevenue', this.#wrapper.publisherRevenueForPlacement(placement));
+    put('revenueCurrency', this.#wrapper.revenueCurrencyForPlacement(placement));
     return extras;
   }
 
-  private rememberRecent(uuid: string, placementId: string): void {
+  #rememberRecent(uuid: string, placementId: string): void {
     const id = uuid.trim();
     const placement = placementId.trim();
     if (!id || !placement) return;
     const now = Date.now();
-    for (const [key, entry] of [...this.recentByPlacement])
-      if (now > entry.expiresAt) this.recentByPlacement.delete(key);
-    this.recentByPlacement.set(placement, { uuid: id, placementId: placement, expiresAt: now + LATE_PATCH_WINDOW_MS });
+    for (const [key, entry] of [...this.#recentByPlacement])
+      if (now > entry.expiresAt) this.#recentByPlacement.delete(key);
+    this.#recentByPlacement.set(placement, { uuid: id, placementId: placement, expiresAt: now + LATE_PATCH_WINDOW_MS });
   }
 
   // ---- rewarded events ----
 
-  private async onRewardedEvent(event: VeltoRewardedAdEvent): Promise<void> {
-    if (!this.rvActive) return;
-    const record = this.rvRecord;
+  async #onRewardedEvent(event: VeltoRewardedAdEvent): Promise<void> {
+    if (!this.#rvActive) return;
+    const record = this.#rvRecord;
     const now = lifecycleTimestamp();
     const setIfAbsent = (key: string) => {
       if (record[key] === undefined || record[key] === null) record[key] = now;
@@ -379,18 +379,18 @@ export class KestoAdLifecycleReporter {
     switch (event) {
       case 'loaded':
         setIfAbsent('adLoadTime');
-        Object.assign(record, this.rewardedExtras());
+        Object.assign(record, this.#rewardedExtras());
         break;
       case 'failedToLoad':
       case 'failedToPlay':
         record.adErrorTime = now;
-        record.adErrorMessage = this.wrapper.lastErrorMessage ?? '';
+        record.adErrorMessage = this.#wrapper.lastErrorMessage ?? '';
         break;
       case 'displayStart': {
         setIfAbsent('adShowTime');
-        Object.assign(record, this.rewardedExtras());
+        Object.assign(record, this.#rewardedExtras());
         const uuid = typeof record.uuid === 'string' ? record.uuid.trim() : '';
-        if (uuid) this.bindAndRescan(uuid);
+        if (uuid) this.#bindAndRescan(uuid);
         break;
       }
       case 'displayEnd':
@@ -398,29 +398,29 @@ export class KestoAdLifecycleReporter {
         break;
       case 'rewardGranted':
         setIfAbsent('rewardArrivedTime');
-        Object.assign(record, this.rewardedExtras());
+        Object.assign(record, this.#rewardedExtras());
         break;
       case 'clicked':
         setIfAbsent('adClickTime');
         break;
       case 'closed':
         setIfAbsent('adCloseTime');
-        Object.assign(record, this.rewardedExtras());
+        Object.assign(record, this.#rewardedExtras());
         break;
     }
-    await this.postMap({ ...record });
-    if (event === 'closed' && this.rvRecord === record) await this.cancelRvOnly();
+    await this.#postMap({ ...record });
+    if (event === 'closed' && this.#rvRecord === record) await this.cancelRvOnly();
   }
 
-  private listenPreloadFailures(): void {
-    this.listenOnce('preload', () =>
-      this.wrapper.rewardedEvents.listen((event) => {
-        if (this.rvActive || this.pendingPreloadPlacementId === null) return;
+  #listenPreloadFailures(): void {
+    this.#listenOnce('preload', () =>
+      this.#wrapper.rewardedEvents.listen((event) => {
+        if (this.#rvActive || this.#pendingPreloadPlacementId === null) return;
         if (event !== 'failedToLoad' && event !== 'failedToPlay') return;
-        const lastError = (this.wrapper.lastErrorMessage ?? '').trim();
+        const lastError = (this.#wrapper.lastErrorMessage ?? '').trim();
         handled(
           this.markRvPreloadFailed(
-            this.pendingPreloadPlacementId,
+            this.#pendingPreloadPlacementId,
             'preload_sdk',
             lastError || veltoRewardedAdEventText(event),
           ),
@@ -431,35 +431,35 @@ export class KestoAdLifecycleReporter {
 
   // ---- embed and interstitial callbacks ----
 
-  private listenEmbed(kind: EmbedKind): void {
-    this.listenOnce(kind, () => {
+  #listenEmbed(kind: EmbedKind): void {
+    this.#listenOnce(kind, () => {
       const listener = ATListenerManager();
-      const handle = (record: ATAdResponse<string>) => handled(this.onEmbedCallback(kind, record));
+      const handle = (record: ATAdResponse<string>) => handled(this.#onEmbedCallback(kind, record));
       if (kind === 'banner') return listener.bannerEventHandler.listen(handle);
       if (kind === 'native') return listener.nativeEventHandler.listen(handle);
       return listener.interstitialEventHandler.listen(handle);
     });
   }
 
-  private sessionForCallback(kind: EmbedKind, placementId: string): KestoAdLifecycleSession | null {
+  #sessionForCallback(kind: EmbedKind, placementId: string): KestoAdLifecycleSession | null {
     const placement = placementId.trim();
     if (kind === 'interstitial') {
-      const bound = this.boundInterstitial;
+      const bound = this.#boundInterstitial;
       return bound && (!placement || placement === bound.placementId) ? bound : null;
     }
-    for (const [key, session] of this.embedSessions) {
+    for (const [key, session] of this.#embedSessions) {
       if (!key.startsWith('banner:') && !key.startsWith('feed:')) continue;
       if (!placement || session.placementId === placement) return session;
     }
     return null;
   }
 
-  private async onEmbedCallback(kind: EmbedKind, record: ATAdResponse<string>): Promise<void> {
-    const session = this.sessionForCallback(kind, record.placementID);
+  async #onEmbedCallback(kind: EmbedKind, record: ATAdResponse<string>): Promise<void> {
+    const session = this.#sessionForCallback(kind, record.placementID);
     if (!session) return;
     const patch: JsonObject = {
       uuid: session.uuid,
-      ...this.wrapper.buildLifecyclePatchFromBridge(
+      ...this.#wrapper.buildLifecyclePatchFromBridge(
         record.adInfoEcpmYuan,
         record.adInfoNetworkName,
         record.adInfoNetworkPlacementId,
@@ -482,84 +482,84 @@ export class KestoAdLifecycleReporter {
         break;
       case 'shown':
         patch.adShowTime = now;
-        if (!this.impressions.has(session.uuid)) this.impressions.set(session.uuid, now);
-        this.bindAndRescan(session.uuid);
-        await this.postSeedWith(session, patch);
+        if (!this.#impressions.has(session.uuid)) this.#impressions.set(session.uuid, now);
+        this.#bindAndRescan(session.uuid);
+        await this.#postSeedWith(session, patch);
         await KestoRedgroupChatPendingSync.onEmbedShown(session.adType, session.placementId);
         return;
       case 'detailClosed':
         patch.adDetailCloseTime = now;
-        await this.closeEmbed(kind, session, patch, now);
+        await this.#closeEmbed(kind, session, patch, now);
         return;
       case 'closed':
-        await this.closeEmbed(kind, session, patch, now);
+        await this.#closeEmbed(kind, session, patch, now);
         return;
       case undefined:
         break;
     }
-    if (Object.keys(patch).length > 1) await this.postSeedWith(session, patch);
+    if (Object.keys(patch).length > 1) await this.#postSeedWith(session, patch);
   }
 
-  private async closeEmbed(kind: EmbedKind, session: KestoAdLifecycleSession, patch: JsonObject, now: string) {
+  async #closeEmbed(kind: EmbedKind, session: KestoAdLifecycleSession, patch: JsonObject, now: string) {
     patch.adCloseTime = now;
-    await this.postSeedWith(session, patch);
-    await this.collector.disarm(session.uuid, 'disarm');
+    await this.#postSeedWith(session, patch);
+    await this.#collector.disarm(session.uuid, 'disarm');
     if (kind !== 'interstitial') {
       this.endEmbedSession(session);
       return;
     }
     void KestoAdMaterialBridge.clearMaterialSession();
-    if (this.boundInterstitial === session) {
+    if (this.#boundInterstitial === session) {
       this.endEmbedSession(session);
-      this.boundInterstitial = null;
+      this.#boundInterstitial = null;
     }
   }
 
-  private bindAndRescan(uuid: string): void {
+  #bindAndRescan(uuid: string): void {
     void KestoAdMaterialBridge.bindRewardedShow(uuid, `taku:${uuid}`);
     void KestoAdMaterialBridge.rescanAdMaterial();
   }
 
   // ---- revenue and downloads, of any placement ----
 
-  private listenRevenueAndDownloads(): void {
-    this.listenOnce('revenue', () =>
-      this.wrapper.adRevenueEvents.listen((event) =>
-        handled(this.onPlacementPatch(event.placementID, revenuePatch(event))),
+  #listenRevenueAndDownloads(): void {
+    this.#listenOnce('revenue', () =>
+      this.#wrapper.adRevenueEvents.listen((event) =>
+        handled(this.#onPlacementPatch(event.placementID, revenuePatch(event))),
       ),
     );
-    this.listenOnce('download', () =>
+    this.#listenOnce('download', () =>
       ATListenerManager().downloadEventHandler.listen((record) =>
-        handled(this.onPlacementPatch(record.placementID, downloadPatch(record))),
+        handled(this.#onPlacementPatch(record.placementID, downloadPatch(record))),
       ),
     );
   }
 
-  private async onPlacementPatch(placementId: string, patch: JsonObject | null): Promise<void> {
+  async #onPlacementPatch(placementId: string, patch: JsonObject | null): Promise<void> {
     const placement = placementId.trim();
     if (!placement || !patch || Object.keys(patch).length === 0) return;
-    const rvPlacement = typeof this.rvRecord.adCodeId === 'string' ? this.rvRecord.adCodeId.trim() : '';
-    if (this.rvActive && rvPlacement === placement) {
-      Object.assign(this.rvRecord, patch);
-      await this.postMap({ ...this.rvRecord });
+    const rvPlacement = typeof this.#rvRecord.adCodeId === 'string' ? this.#rvRecord.adCodeId.trim() : '';
+    if (this.#rvActive && rvPlacement === placement) {
+      Object.assign(this.#rvRecord, patch);
+      await this.#postMap({ ...this.#rvRecord });
       return;
     }
-    const bound = this.boundInterstitial;
+    const bound = this.#boundInterstitial;
     const session =
       bound && bound.placementId === placement
         ? bound
-        : [...this.embedSessions.values()].find((candidate) => candidate.placementId === placement);
+        : [...this.#embedSessions.values()].find((candidate) => candidate.placementId === placement);
     if (session) {
-      await this.postSeedWith(session, patch);
+      await this.#postSeedWith(session, patch);
       return;
     }
-    const recent = this.recentByPlacement.get(placement);
+    const recent = this.#recentByPlacement.get(placement);
     if (!recent) return;
     if (Date.now() > recent.expiresAt) {
-      this.recentByPlacement.delete(placement);
+      this.#recentByPlacement.delete(placement);
       return;
     }
-    await this.postMap({
+    await this.#postMap({
       uuid: recent.uuid,
       adCodeId: placement,
       adSlotId: placement,
@@ -568,8 +568,8 @@ export class KestoAdLifecycleReporter {
     });
   }
 
-  private listenOnce(name: string, subscribe: () => StreamSubscription): void {
-    if (!this.subscriptions.has(name)) this.subscriptions.set(name, subscribe());
+  #listenOnce(name: string, subscribe: () => StreamSubscription): void {
+    if (!this.#subscriptions.has(name)) this.#subscriptions.set(name, subscribe());
   }
 }
 

@@ -33,15 +33,15 @@ export class KestoInterstitialOfferRuntime extends ChangeNotifier {
   ensureTicking(): void {
     if (this.#currentPhase !== 'counting' || this.isDisposed) return;
     this.#deadline ??= Date.now() + COUNTDOWN_MS;
-    this.#ticker ??= setInterval(() => this.tick(), TICK_MS);
+    this.#ticker ??= setInterval(() => this.#tick(), TICK_MS);
   }
 
   async userCancel(): Promise<void> {
     if (this.#currentPhase !== 'counting') return;
     this.#currentPhase = 'cancelled';
-    this.stopTicker();
+    this.#stopTicker();
     this.notifyListeners();
-    await this.invokeCancel();
+    await this.#invokeCancel();
   }
 
   /** The remaining share of the countdown, 0..1; 0 once it stopped counting. */
@@ -58,21 +58,21 @@ export class KestoInterstitialOfferRuntime extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopTicker();
+    this.#stopTicker();
     super.dispose();
   }
 
-  private tick(): void {
+  #tick(): void {
     if (this.#currentPhase !== 'counting' || this.#deadline === null) return;
     if (this.#deadline - Date.now() > 0) {
       this.notifyListeners();
       return;
     }
-    this.stopTicker();
-    void this.invokeDue();
+    this.#stopTicker();
+    void this.#invokeDue();
   }
 
-  private async invokeDue(): Promise<void> {
+  async #invokeDue(): Promise<void> {
     if (this.#dueInvoked || this.#cancelInvoked) return;
     this.#dueInvoked = true;
     this.#currentPhase = 'showing';
@@ -89,13 +89,13 @@ export class KestoInterstitialOfferRuntime extends ChangeNotifier {
     }
   }
 
-  private async invokeCancel(): Promise<void> {
+  async #invokeCancel(): Promise<void> {
     if (this.#dueInvoked || this.#cancelInvoked) return;
     this.#cancelInvoked = true;
     await this.onCancel();
   }
 
-  private stopTicker(): void {
+  #stopTicker(): void {
     if (this.#ticker !== null) clearInterval(this.#ticker);
     this.#ticker = null;
   }

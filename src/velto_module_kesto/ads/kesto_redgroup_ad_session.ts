@@ -122,7 +122,7 @@ export class KestoRedgroupAdSession {
     }
   }
 
-  private async reserve(adType: string, placementId: string): Promise<{ ok: boolean; note: string }> {
+  async #reserve(adType: string, placementId: string): Promise<{ ok: boolean; note: string }> {
     try {
       const response = await KestoAdPlacementApi.reserveShow(adType, placementId);
       return { ok: response.code === 0 && response.data === true, note: `code=${response.code} data=${response.data}` };
@@ -131,7 +131,7 @@ export class KestoRedgroupAdSession {
     }
   }
 
-  private async release(adType: string, placementId: string, errorLine: string): Promise<void> {
+  async #release(adType: string, placementId: string, errorLine: string): Promise<void> {
     try {
       await KestoAdPlacementApi.releaseShow(adType, placementId);
     } catch (error) {
@@ -143,7 +143,7 @@ export class KestoRedgroupAdSession {
     const rotator = this.#rotators.get(adType);
     if (!rotator || rotator.isEmpty) return null;
     for (const id of rotator.orderedIds) {
-      if ((await this.reserve(adType, id)).ok) {
+      if ((await this.#reserve(adType, id)).ok) {
         rotator.markUsed(id);
         kestoRedgroupAdLog(`reserve ok type=${adType} placement=${id}`);
         return id;
@@ -182,14 +182,14 @@ export class KestoRedgroupAdSession {
       case KestoLiveKind.feedEmbed: {
         const adType = msg.kind === KestoLiveKind.bannerEmbed ? 'banner' : 'feed';
         kestoRedgroupAdLog(`embed release unshown type=${adType} placement=${placementId}`);
-        await this.release(adType, placementId, `embed release error type=${adType} placement=`);
+        await this.#release(adType, placementId, `embed release error type=${adType} placement=`);
         return;
       }
       case KestoLiveKind.universalRedPacket:
         await this.releaseRvReservation(placementId);
         return;
       case KestoLiveKind.interstitialOffer:
-        await this.cancelReservedInterstitial(placementId);
+        await this.#cancelReservedInterstitial(placementId);
         return;
     }
   }
@@ -198,27 +198,27 @@ export class KestoRedgroupAdSession {
     const p = (placementId ?? '').trim();
     if (!p) return;
     kestoRedgroupAdLog(`universalRv release reservation placement=${p}`);
-    await this.release('rv', p, 'universalRv release error placement=');
+    await this.#release('rv', p, 'universalRv release error placement=');
   }
 
   // ---- interstitial offers ----
 
-  private releaseGate(): void {
+  #releaseGate(): void {
     this.#interstitialActive = false;
     this.#fullScreenShowing = false;
     this.callbacks.onFullScreenActive?.(false);
   }
 
-  private hasLiveOffer(): boolean {
+  #hasLiveOffer(): boolean {
     return [...this.#offers.values()].some((offer) => offer.phase === 'counting' || offer.phase === 'showing');
   }
 
   /** Clears an outstanding interstitial that no countdown or show holds any more. */
   reconcileStaleInterstitial(): void {
-    if (this.#outstandingPlacement === null || this.hasLiveOffer()) return;
+    if (this.#outstandingPlacement === null || this.#hasLiveOffer()) return;
     kestoRedgroupAdLog('interstitial reconcile: clear stale outstanding (no active countdown/show)');
     this.#outstandingPlacement = null;
-    this.releaseGate();
+    this.#releaseGate();
   }
 
   async prepareInterstitialOfferMessage(): Promise<KestoLiveMsg | null> {
@@ -257,8 +257,8 @@ export class KestoRedgroupAdSession {
     if (existing) return existing;
     const runtime = new KestoInterstitialOfferRuntime(
       placementId,
-      () => this.showReservedInterstitial(placementId),
-      () => this.cancelReservedInterstitial(placementId),
+      () => this.#showReservedInterstitial(placementId),
+      () => this.#cancelReservedInterstitial(placementId),
     );
     this.#offers.set(token, runtime);
     runtime.ensureTicking();
@@ -270,11 +270,11 @@ export class KestoRedgroupAdSession {
     return key ? (this.#offers.get(key) ?? null) : null;
   }
 
-  private async showReservedInterstitial(placementId: string): Promise<void> {
+  async #showReservedInterstitial(placementId: string): Promise<void> {
     if (this.#outstandingPlacement === null) return;
     if (this.callbacks.isClaimOrProtectionActive?.() === true) {
       kestoRedgroupAdLog(`interstitial due blocked (claim/protection) placement=${placementId}`);
-      await this.discardInterstitial(placementId, 'claim_or_protection');
+      await this.#discardInterstitial(placementId, 'claim_or_protection');
       return;
     }
     if (this.#interstitialActive || this.#fullScreenShowing) {
@@ -306,28 +306,28 @@ export class KestoRedgroupAdSession {
       kestoRedgroupAdLog(`interstitial show error placement=${p} ${describeError(error)}`);
     } finally {
       if (paused) this.exitOverlayPause();
-      this.releaseGate();
-      if (!shown) await this.release('interstitial', p, 'interstitial release error placement=');
+      this.#releaseGate();
+      if (!shown) await this.#release('interstitial', p, 'interstitial release error placement=');
       this.#outstandingPlacement = null;
     }
   }
 
-  private async cancelReservedInterstitial(placementId: string): Promise<void> {
+  async #cancelReservedInterstitial(placementId: string): Promise<void> {
     if (this.#outstandingPlacement !== null) {
       kestoRedgroupAdLog(`interstitial offer cancelled placementId=${placementId}`);
-      await this.release('interstitial', placementId, 'interstitial offer release error placement=');
+      await this.#release('interstitial', placementId, 'interstitial offer release error placement=');
       this.#outstandingPlacement = null;
     }
-    this.releaseGate();
+    this.#releaseGate();
   }
 
-  private async discardInterstitial(placementId: string, reason: string): Promise<void> {
+  async #discardInterstitial(placementId: string, reason: string): Promise<void> {
     kestoRedgroupAdLog(`interstitial offer discarded placement=${placementId} reason=${reason}`);
     if (placementId.trim()) {
-      await this.release('interstitial', placementId, 'interstitial discard release error placement=');
+      await this.#release('interstitial', placementId, 'interstitial discard release error placement=');
     }
     this.#outstandingPlacement = null;
-    this.releaseGate();
+    this.#releaseGate();
   }
 
   /** A claim begins: counting offers are cancelled as if by the member; answers how many. */
@@ -340,7 +340,7 @@ export class KestoRedgroupAdSession {
     if (counting.length > 0) return counting.length;
     const outstanding = this.#outstandingPlacement;
     if (outstanding !== null && outstanding !== '') {
-      await this.discardInterstitial(outstanding, 'claim');
+      await this.#discardInterstitial(outstanding, 'claim');
       return 1;
     }
     return 0;
@@ -410,13 +410,13 @@ export class KestoRedgroupAdSession {
         kestoRedgroupAdLog(`universalRv throttle placement=${id} wait=${RV_THROTTLE_MS / 1000}s`);
         continue;
       }
-      const reserved = await this.reserve('rv', id);
+      const reserved = await this.#reserve('rv', id);
       if (!reserved.ok) {
         kestoRedgroupAdLog(`universalRv reserve skip placement=${id} ${reserved.note}`);
         continue;
       }
       this.#lastRvReserveAt.set(id, Date.now());
-      const preload = await this.preloadAt(id);
+      const preload = await this.#preloadAt(id);
       if (preload) {
         rotator.markUsed(id);
         return preload;
@@ -428,7 +428,7 @@ export class KestoRedgroupAdSession {
   }
 
   /** Preloads the reserved placement; anything short of a priced, ready video gives the reservation back. */
-  private async preloadAt(placementId: string): Promise<KestoRvChatPreload | null> {
+  async #preloadAt(placementId: string): Promise<KestoRvChatPreload | null> {
     const wrapper = VeltoTakuAds.instance;
     if (!wrapper.sdkInited) {
       await this.releaseRvReservation(placementId);

@@ -88,14 +88,14 @@ export class KestoTakuAdSourceCollector {
   }
 
   async armEmbed(placementId: string, adType: string, lifecycleUuid: string): Promise<void> {
-    const type = this.arm(placementId, adType, lifecycleUuid);
+    const type = this.#arm(placementId, adType, lifecycleUuid);
     if (type !== null) {
       kestoRedgroupAdLog(`adSource arm embed type=${type} uuid=${lifecycleUuid} placement=${placementId.trim()}`);
     }
   }
 
   async armRewarded(placementId: string, lifecycleUuid: string): Promise<void> {
-    if (this.arm(placementId, 'rv', lifecycleUuid) !== null) {
+    if (this.#arm(placementId, 'rv', lifecycleUuid) !== null) {
       kestoRedgroupAdLog(`adSource arm rv uuid=${lifecycleUuid} placement=${placementId.trim()}`);
     }
   }
@@ -104,26 +104,26 @@ export class KestoTakuAdSourceCollector {
   async disarm(lifecycleUuid?: string, finalizeReason = 'disarm'): Promise<void> {
     const uuid = (lifecycleUuid ?? '').trim();
     if (uuid) {
-      await this.finalizeOne(uuid, finalizeReason);
+      await this.#finalizeOne(uuid, finalizeReason);
       return;
     }
-    for (const id of [...this.#sessions.keys()]) await this.finalizeOne(id, finalizeReason);
+    for (const id of [...this.#sessions.keys()]) await this.#finalizeOne(id, finalizeReason);
   }
 
   async flushSafely(): Promise<void> {
-    this.stopDebounce();
-    for (const session of [...this.#sessions.values()]) await this.flushSession(session, false, undefined, true);
+    this.#stopDebounce();
+    for (const session of [...this.#sessions.values()]) await this.#flushSession(session, false, undefined, true);
   }
 
   // ---- arming and lookup ----
 
   /** The type armed, or null when nothing was. */
-  private arm(placementId: string, adType: string, lifecycleUuid: string): string | null {
+  #arm(placementId: string, adType: string, lifecycleUuid: string): string | null {
     const uuid = lifecycleUuid.trim();
     if (!uuid) return null;
     const placement = placementId.trim();
     const type = adType.trim() || 'unknown';
-    this.subscribe();
+    this.#subscribe();
     const session = this.#sessions.get(uuid) ?? {
       lifecycleUuid: uuid,
       adCodeId: placement,
@@ -138,7 +138,7 @@ export class KestoTakuAdSourceCollector {
     this.#flushTimer ??= setInterval(() => {
       if (this.#sessions.size > 0) handled(this.flushSafely());
     }, FLUSH_EVERY_MS);
-    this.#sweepTimer ??= setInterval(() => this.sweep(), SWEEP_EVERY_MS);
+    this.#sweepTimer ??= setInterval(() => this.#sweep(), SWEEP_EVERY_MS);
     return type;
   }
 
@@ -146,7 +146,7 @@ export class KestoTakuAdSourceCollector {
    * An event that names its placement is filed only under a lifecycle armed for that placement: the
    * app's other ads share the aggregator's streams, and their events belong to no lifecycle here.
    */
-  private sessionFor(placementId: string, adType?: string): SourceSession | undefined {
+  #sessionFor(placementId: string, adType?: string): SourceSession | undefined {
     const placement = placementId.trim();
     const byId = (id: string | undefined) => (id === undefined ? undefined : this.#sessions.get(id));
     if (adType) {
@@ -165,14 +165,14 @@ export class KestoTakuAdSourceCollector {
     return this.#sessions.size === 1 ? [...this.#sessions.values()][0] : undefined;
   }
 
-  private subscribe(): void {
+  #subscribe(): void {
     if (this.#subscriptions) return;
     const listener = ATListenerManager();
     const status =
       (adType: string, prefix: string) =>
       (record: ATAdResponse<string>): void => {
         const step = record.status.startsWith(prefix) ? record.status.slice(prefix.length) : '';
-        if ((AD_SOURCE_STEPS as readonly string[]).includes(step)) this.onStatus(adType, record);
+        if ((AD_SOURCE_STEPS as readonly string[]).includes(step)) this.#onStatus(adType, record);
       };
     this.#subscriptions = [
       listener.rewardedVideoEventHandler.listen(status('rv', 'rewardedVideoDidAdSource')),
@@ -180,14 +180,14 @@ export class KestoTakuAdSourceCollector {
       listener.bannerEventHandler.listen(status('banner', 'bannerAdDidAdSource')),
       listener.nativeEventHandler.listen(status('feed', 'nativeAdDidAdSource')),
       listener.splashEventHandler.listen(status('splash', 'splashDidAdSource')),
-      listener.downloadEventHandler.listen((record) => this.onDownload(record)),
-      VeltoTakuAds.instance.adRevenueEvents.listen((event) => this.onRevenue(event)),
+      listener.downloadEventHandler.listen((record) => this.#onDownload(record)),
+      VeltoTakuAds.instance.adRevenueEvents.listen((event) => this.#onRevenue(event)),
     ];
   }
 
   // ---- events ----
 
-  private baseEvent(session: SourceSession, placementId: string, eventType: string): JsonObject {
+  #baseEvent(session: SourceSession, placementId: string, eventType: string): JsonObject {
     return {
       lifecycleUuid: session.lifecycleUuid,
       adCodeId: session.adCodeId,
@@ -197,8 +197,8 @@ export class KestoTakuAdSourceCollector {
     };
   }
 
-  private onStatus(adType: string, record: ATAdResponse<string>): void {
-    const session = this.sessionFor(record.placementID, adType);
+  #onStatus(adType: string, record: ATAdResponse<string>): void {
+    const session = this.#sessionFor(record.placementID, adType);
     if (!session) return;
     const patch = buildLifecyclePatchFromBridge(
       record.adInfoEcpmYuan,
@@ -207,7 +207,7 @@ export class KestoTakuAdSourceCollector {
       record.extraMap,
       record.adInfoRawString,
     );
-    const event = this.baseEvent(session, record.placementID, record.status);
+    const event = this.#baseEvent(session, record.placementID, record.status);
     if (patch.adnName !== undefined) event.networkName = patch.adnName;
     if (patch.adSlotId !== undefined) event.networkPlacementId = patch.adSlotId;
     if (patch.ecpm !== undefined) event.ecpm = patch.ecpm;
@@ -226,13 +226,13 @@ export class KestoTakuAdSourceCollector {
     const code = ERROR_CODE.exec(record.requestMessage)?.[1];
     if (code !== undefined) event.errorCode = code;
     if (record.requestMessage) event.errorMessage = record.requestMessage;
-    this.buffer(session, event);
+    this.#buffer(session, event);
   }
 
-  private onRevenue(revenue: TakuAdRevenueEvent): void {
-    const session = this.sessionFor(revenue.placementID);
+  #onRevenue(revenue: TakuAdRevenueEvent): void {
+    const session = this.#sessionFor(revenue.placementID);
     if (!session) return;
-    const event = this.baseEvent(session, revenue.placementID, 'takuAdRevenuePaid');
+    const event = this.#baseEvent(session, revenue.placementID, 'takuAdRevenuePaid');
     const ecpm = revenueYuanToEcpmCent(revenue.publisherRevenue) ?? ecpmYuanToCentStringOrNull(revenue.ecpmYuan);
     if (ecpm) event.ecpm = ecpm;
     if (revenue.networkName) event.networkName = revenue.networkName;
@@ -250,15 +250,15 @@ export class KestoTakuAdSourceCollector {
     if (revenue.adInfoRawString !== undefined) info.adInfoRawString = revenue.adInfoRawString;
     if (revenue.extraDic !== undefined) info.extraDic = jsonForm(revenue.extraDic);
     event.adInfoJson = stringify(info);
-    this.buffer(session, event);
+    this.#buffer(session, event);
   }
 
-  private onDownload(record: ATDownloadResponse): void {
+  #onDownload(record: ATDownloadResponse): void {
     const eventType = DOWNLOAD_EVENT_TYPES[record.status];
     if (!eventType) return;
-    const session = this.sessionFor(record.placementID);
+    const session = this.#sessionFor(record.placementID);
     if (!session) return;
-    const event = this.baseEvent(session, record.placementID, eventType);
+    const event = this.#baseEvent(session, record.placementID, eventType);
     event.adInfoJson = stringify({
       placementID: record.placementID,
       downloadStatus: record.status,
@@ -268,32 +268,32 @@ export class KestoTakuAdSourceCollector {
       appName: record.appName,
       extraDic: jsonForm(record.extraMap),
     });
-    this.buffer(session, event);
+    this.#buffer(session, event);
   }
 
-  private buffer(session: SourceSession, event: JsonObject): void {
+  #buffer(session: SourceSession, event: JsonObject): void {
     session.events.push(event);
     session.lastTouchedAt = Date.now();
-    this.restartDebounce();
+    this.#restartDebounce();
   }
 
   // ---- flushing ----
 
-  private restartDebounce(): void {
-    this.stopDebounce();
+  #restartDebounce(): void {
+    this.#stopDebounce();
     this.#debounceTimer = setTimeout(() => {
       this.#debounceTimer = null;
-      handled(this.flushBuffered());
+      handled(this.#flushBuffered());
     }, DEBOUNCE_MS);
   }
 
-  private async flushBuffered(): Promise<void> {
+  async #flushBuffered(): Promise<void> {
     for (const session of [...this.#sessions.values()]) {
-      if (session.events.length > 0) await this.flushSession(session, false, undefined, false);
+      if (session.events.length > 0) await this.#flushSession(session, false, undefined, false);
     }
   }
 
-  private async flushSession(
+  async #flushSession(
     session: SourceSession,
     allowPlaceholder: boolean,
     placeholderReason: string | undefined,
@@ -304,7 +304,7 @@ export class KestoTakuAdSourceCollector {
     try {
       if (session.events.length === 0 && allowPlaceholder) {
         session.events.push({
-          ...this.baseEvent(session, '', 'kestoSourceSessionTrace'),
+          ...this.#baseEvent(session, '', 'kestoSourceSessionTrace'),
           errorMessage: placeholderReason || 'session_finalize_no_sdk_source_events',
         });
         kestoRedgroupAdLog(`adSource placeholder uuid=${session.lifecycleUuid} reason=${placeholderReason || 'empty'}`);
@@ -312,10 +312,10 @@ export class KestoTakuAdSourceCollector {
       if (session.events.length === 0) return;
       const batch = session.events;
       session.events = [];
-      let sent = await this.send(session, batch);
+      let sent = await this.#send(session, batch);
       if (!sent && retry) {
         await delay(RETRY_AFTER_MS);
-        sent = await this.send(session, batch);
+        sent = await this.#send(session, batch);
       }
       if (!sent) {
         // Ahead of what came meanwhile, so the server still sees the events in order.
@@ -327,7 +327,7 @@ export class KestoTakuAdSourceCollector {
     }
   }
 
-  private async send(session: SourceSession, batch: JsonObject[]): Promise<boolean> {
+  async #send(session: SourceSession, batch: JsonObject[]): Promise<boolean> {
     try {
       await KestoWealthAdCollectApi.batchCreateAdSourceEvents(session.adCodeId, batch, session.lifecycleUuid);
       kestoRedgroupAdLog(`adSource batch-create ok uuid=${session.lifecycleUuid} n=${batch.length}`);
@@ -338,13 +338,13 @@ export class KestoTakuAdSourceCollector {
     }
   }
 
-  private async finalizeOne(lifecycleUuid: string, reason: string, reportIfEmpty = true): Promise<void> {
+  async #finalizeOne(lifecycleUuid: string, reason: string, reportIfEmpty = true): Promise<void> {
     const session = this.#sessions.get(lifecycleUuid);
     if (!session) return;
-    await this.flushSession(session, reportIfEmpty, reason, true);
+    await this.#flushSession(session, reportIfEmpty, reason, true);
     if (session.events.length > 0) {
       session.lastTouchedAt = Date.now();
-      this.restartDebounce();
+      this.#restartDebounce();
       return;
     }
     if (this.#sessions.get(lifecycleUuid) !== session) return;
@@ -352,23 +352,23 @@ export class KestoTakuAdSourceCollector {
     for (const latest of [this.#latestByKey, this.#latestByType]) {
       for (const [key, id] of [...latest]) if (id === lifecycleUuid) latest.delete(key);
     }
-    if (this.#sessions.size === 0) this.stopTimers();
+    if (this.#sessions.size === 0) this.#stopTimers();
   }
 
-  private sweep(): void {
+  #sweep(): void {
     const cutoff = Date.now() - IDLE_TTL_MS;
     for (const session of [...this.#sessions.values()]) {
-      if (session.lastTouchedAt <= cutoff) handled(this.finalizeOne(session.lifecycleUuid, 'session_ttl', false));
+      if (session.lastTouchedAt <= cutoff) handled(this.#finalizeOne(session.lifecycleUuid, 'session_ttl', false));
     }
   }
 
-  private stopDebounce(): void {
+  #stopDebounce(): void {
     if (this.#debounceTimer !== null) clearTimeout(this.#debounceTimer);
     this.#debounceTimer = null;
   }
 
-  private stopTimers(): void {
-    this.stopDebounce();
+  #stopTimers(): void {
+    this.#stopDebounce();
     if (this.#flushTimer !== null) clearInterval(this.#flushTimer);
     if (this.#sweepTimer !== null) clearInterval(this.#sweepTimer);
     this.#flushTimer = null;
@@ -376,7 +376,7 @@ export class KestoTakuAdSourceCollector {
   }
 
   private stopEverything(): void {
-    this.stopTimers();
+    this.#stopTimers();
     for (const subscription of this.#subscriptions ?? []) subscription.cancel();
     this.#subscriptions = null;
   }

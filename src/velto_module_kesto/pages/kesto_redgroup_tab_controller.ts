@@ -227,8 +227,8 @@ const logFailure = (what: string) => (error: unknown) => log(`${what} ${describe
  */
 export class KestoRedgroupTabController extends ChangeNotifier {
   readonly title: string;
-  private readonly memberCountFallback: number;
-  private readonly deps: KestoRedgroupTabDeps;
+  readonly #memberCountFallback: number;
+  readonly #deps: KestoRedgroupTabDeps;
 
   private feed: KestoLiveMsg[] = [];
   /** How many of the oldest messages the feed let go; tile keys count them in. */
@@ -246,7 +246,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   #textTicks = 0;
   #entryTipShown = false;
   #adSessionObject: KestoTabAdSession | null = null;
-  private scheduler: KestoTabAdScheduler | null = null;
+  #scheduler: KestoTabAdScheduler | null = null;
   #roster: readonly KestoLiveUser[] = [];
   #packetOverlayOpen = false;
   #openInFlight = false;
@@ -294,18 +294,18 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   constructor(args: KestoRedgroupTabArgs, deps: Partial<KestoRedgroupTabDeps> = {}) {
     super();
     this.title = args.title;
-    this.memberCountFallback = args.memberCountFallback;
-    this.deps = { ...defaultDeps(), ...deps };
-    this.pending = this.deps.createPending();
-    this.#appActive = this.deps.lifecycle.isActive();
+    this.#memberCountFallback = args.memberCountFallback;
+    this.#deps = { ...defaultDeps(), ...deps };
+    this.pending = this.#deps.createPending();
+    this.#appActive = this.#deps.lifecycle.isActive();
     this.#celebrationQueue = new KestoRedgroupCelebrationQueue({
-      show: (celebration) => this.showPendingCelebration(celebration),
+      show: (celebration) => this.#showPendingCelebration(celebration),
       mayShow: () => !this.#closed && this.#appActive,
     });
     this.#rewardRecheck = new KestoRedgroupRewardRecheck({
-      balance: () => this.deps.readBalance(),
+      balance: () => this.#deps.readBalance(),
       pending: async () => (await this.pending.refreshState())?.pendingPoints ?? null,
-      records: () => this.deps.loadRecords(),
+      records: () => this.#deps.loadRecords(),
     });
   }
 
@@ -316,7 +316,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   }
 
   get displayMemberCount(): number {
-    return this.pending.state.memberCount ?? this.memberCountFallback;
+    return this.pending.state.memberCount ?? this.#memberCountFallback;
   }
 
   get nickname(): string {
@@ -419,29 +419,29 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     AuthService.instance.addListener(this.#onAuthOrPointChanged);
     this.pending.addListener(this.#onPendingChanged);
     this.claimSession.addListener(this.#onClaimSessionChanged);
-    this.claimSession.onCelebrate = (points) => this.onClaimCelebrate(points);
-    this.#creditQueue.onPlay = (points, before) => this.playPointCelebration(points, before);
-    this.#creditQueue.onMerged = (points) => this.onCreditMerged(points);
-    this.#lifecycleSubscription = this.deps.lifecycle.listen((active) => this.onAppLifecycle(active));
+    this.claimSession.onCelebrate = (points) => this.#onClaimCelebrate(points);
+    this.#creditQueue.onPlay = (points, before) => this.#playPointCelebration(points, before);
+    this.#creditQueue.onMerged = (points) => this.#onCreditMerged(points);
+    this.#lifecycleSubscription = this.#deps.lifecycle.listen((active) => this.#onAppLifecycle(active));
     KestoRedgroupChatPendingSync.bindController(this.pending);
-    const session = this.deps.createAdSession({
-      onFullScreenActive: (active) => this.scheduler?.setSuppressInterstitialScheduling(active),
+    const session = this.#deps.createAdSession({
+      onFullScreenActive: (active) => this.#scheduler?.setSuppressInterstitialScheduling(active),
       isClaimOrProtectionActive: () => {
         if (this.claimSession.phase !== KestoRedgroupClaimPhase.idle) return true;
-        const notBefore = this.scheduler?.interstitialNotBefore ?? null;
+        const notBefore = this.#scheduler?.interstitialNotBefore ?? null;
         return notBefore !== null && notBefore.getTime() > Date.now();
       },
     });
     this.#adSessionObject = session;
-    this.scheduler = this.deps.createScheduler(session, this.pending, {
-      push: (msg) => this.pushFromScheduler(msg),
-      pickBotLiveUser: () => this.pickBotLiveUser(),
+    this.#scheduler = this.#deps.createScheduler(session, this.pending, {
+      push: (msg) => this.#pushFromScheduler(msg),
+      pickBotLiveUser: () => this.#pickBotLiveUser(),
       isOverlayOpen: () => this.#packetOverlayOpen,
     });
     KestoHostHooks.startWebsocket?.();
     this.#pointGainSub =
-      KestoHostHooks.pointGainStream?.listen((event) => this.onMemberPointGainForChat(event)) ?? null;
-    this.bootstrap().catch(logFailure('redgroup bootstrap error'));
+      KestoHostHooks.pointGainStream?.listen((event) => this.#onMemberPointGainForChat(event)) ?? null;
+    this.#bootstrap().catch(logFailure('redgroup bootstrap error'));
   }
 
   override dispose(): void {
@@ -459,57 +459,57 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.claimSession.dispose();
     this.#creditQueue.dispose();
     this.celebrationExtra.dispose();
-    this.clearCelebrationLimit();
+    this.#clearCelebrationLimit();
     this.#celebrationDone?.resolve();
     this.#celebrationDone = null;
     AuthService.instance.removeListener(this.#onAuthOrPointChanged);
     this.scrollToEnd = null;
-    this.cancelTimer('introStartTimer');
-    this.cancelTextTimer();
+    this.#cancelTimer('introStartTimer');
+    this.#cancelTextTimer();
     if (this.#poolRefreshTimer !== null) clearInterval(this.#poolRefreshTimer);
     this.#poolRefreshTimer = null;
-    this.cancelTimer('recheckOnceTimer');
-    this.cancelRecheckPeriodic();
+    this.#cancelTimer('recheckOnceTimer');
+    this.#cancelRecheckPeriodic();
     this.#celebrationQueue.clear();
     this.#copyStore.clear();
-    this.cancelIntroTimers();
-    this.scheduler?.dispose();
+    this.#cancelIntroTimers();
+    this.#scheduler?.dispose();
     this.#adSessionObject?.dispose();
     super.dispose();
   }
 
-  private cancelTimer(field: 'introStartTimer' | 'recheckOnceTimer'): void {
+  #cancelTimer(field: 'introStartTimer' | 'recheckOnceTimer'): void {
     const timer = this[field];
     if (timer !== null) clearTimeout(timer);
     this[field] = null;
   }
 
-  private async bootstrap(): Promise<void> {
-    this.deps.refreshUserInfo().catch(logFailure('user info refresh error'));
+  async #bootstrap(): Promise<void> {
+    this.#deps.refreshUserInfo().catch(logFailure('user info refresh error'));
     // Asked before the group state is known: the first pool request carries no group number.
-    const pool = this.loadCopywritingPool();
+    const pool = this.#loadCopywritingPool();
     await Promise.all([this.#adSessionObject?.onEnterRedgroupTab(), this.pending.refreshState()]);
     if (this.#closed) return;
-    this.applyRoster();
+    this.#applyRoster();
     this.notifyListeners();
-    this.pushEntryTipOnce();
-    this.startPoolRefresh();
-    this.bootstrapAds().catch(logFailure('ads bootstrap error'));
+    this.#pushEntryTipOnce();
+    this.#startPoolRefresh();
+    this.#bootstrapAds().catch(logFailure('ads bootstrap error'));
     try {
       await withTimeout(pool, POOL_WAIT_MS);
     } catch {
       // The intro goes on with the built-in lines; a late pool still serves the bot lines.
     }
     if (this.#closed) return;
-    this.cancelTimer('introStartTimer');
+    this.#cancelTimer('introStartTimer');
     this.introStartTimer = setTimeout(() => {
       this.introStartTimer = null;
-      this.playIntro();
+      this.#playIntro();
     }, INTRO_START_MS);
   }
 
-  private async bootstrapAds(): Promise<void> {
-    await this.deps.enterFeedPreload(this.pending);
+  async #bootstrapAds(): Promise<void> {
+    await this.#deps.enterFeedPreload(this.pending);
     if (this.#closed) return;
     if (this.pending.state.pendingPoints < 1) await this.pending.refreshState();
     if (this.#closed) return;
@@ -522,7 +522,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
     let first: KestoLiveMsg | null;
     try {
-      first = (await this.scheduler?.startAfterEnter()) ?? null;
+      first = (await this.#scheduler?.startAfterEnter()) ?? null;
     } finally {
       if (overlay && !this.#closed) {
         this.#preparing = false;
@@ -531,14 +531,14 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
     if (!overlay || this.#closed) return;
     if (first?.kind === KestoLiveKind.universalRedPacket && trimmed(first.placementId) === '') {
-      this.deps.showSnack('额外奖励暂不可用，积分仍可正常领取', FIRST_PACKET_HINT_MS);
+      this.#deps.showSnack('额外奖励暂不可用，积分仍可正常领取', FIRST_PACKET_HINT_MS);
     }
   }
 
-  private async loadCopywritingPool(): Promise<void> {
+  async #loadCopywritingPool(): Promise<void> {
     if (this.#closed) return;
     try {
-      const response = await withTimeout(this.deps.fetchCopywritingPool(this.pending.state.groupNo), POOL_LIMIT_MS);
+      const response = await withTimeout(this.#deps.fetchCopywritingPool(this.pending.state.groupNo), POOL_LIMIT_MS);
       if (this.#closed) return;
       if (response.code !== 0 || !response.data) {
         log(`copywriting pool failed code=${response.code} msg=${response.msg}`);
@@ -554,20 +554,20 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
   }
 
-  private startPoolRefresh(): void {
+  #startPoolRefresh(): void {
     if (this.#poolRefreshTimer !== null) return;
     this.#poolRefreshTimer = setInterval(() => {
-      if (!this.#closed && this.#appActive) void this.loadCopywritingPool();
+      if (!this.#closed && this.#appActive) void this.#loadCopywritingPool();
     }, POOL_REFRESH_MS);
   }
 
-  private applyRoster(): void {
+  #applyRoster(): void {
     this.#roster = this.pending.state.bots.map(kestoLiveUserFromBot);
   }
 
   readonly #onPendingChanged = (): void => {
     if (this.#closed) return;
-    this.applyRoster();
+    this.#applyRoster();
     this.notifyListeners();
   };
 
@@ -579,45 +579,45 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  private get claimActive(): boolean {
+  get #claimActive(): boolean {
     return this.claimSession.phase !== KestoRedgroupClaimPhase.idle;
   }
 
-  private get shouldPause(): boolean {
-    return this.claimActive || !this.#appActive;
+  get #shouldPause(): boolean {
+    return this.#claimActive || !this.#appActive;
   }
 
-  private onAppLifecycle(active: boolean): void {
+  #onAppLifecycle(active: boolean): void {
     if (this.#closed || active === this.#appActive) return;
     this.#appActive = active;
-    this.syncPauseState();
+    this.#syncPauseState();
     this.notifyListeners();
     if (active) {
       this.#celebrationQueue.flush().catch(logFailure('celebration flush error'));
-      if (this.#recheckArmed && !this.#adRewardDisplayed) void this.runRewardRecheck();
+      if (this.#recheckArmed && !this.#adRewardDisplayed) void this.#runRewardRecheck();
     }
   }
 
-  private syncPauseState(): void {
+  #syncPauseState(): void {
     if (this.#closed) return;
-    const pause = this.shouldPause;
-    this.scheduler?.setPaused(pause);
+    const pause = this.#shouldPause;
+    this.#scheduler?.setPaused(pause);
     if (pause) {
-      this.cancelTextTimer();
-      this.cancelIntroTimers();
+      this.#cancelTextTimer();
+      this.#cancelIntroTimers();
     } else if (this.#resumeAfterClaimPending) {
       this.#resumeAfterClaimPending = false;
-      this.scheduler?.resumeFrom();
-      this.startTextCycle();
+      this.#scheduler?.resumeFrom();
+      this.#startTextCycle();
     } else if (this.#textCycleStarted) {
       // An intro cut short by leaving the foreground is not resumed; a started bot cycle is.
-      this.startTextCycle();
+      this.#startTextCycle();
     }
   }
 
   // ---- the feed ----
 
-  private push(msg: KestoLiveMsg): void {
+  #push(msg: KestoLiveMsg): void {
     const stamped = msg.stampedNow();
     // Throws for an offer without a placement: the message then never enters the feed.
     if (stamped.kind === KestoLiveKind.interstitialOffer)
@@ -637,16 +637,16 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
   }
 
-  private pushFromScheduler(msg: KestoLiveMsg): void {
+  #pushFromScheduler(msg: KestoLiveMsg): void {
     if (this.#closed) return;
     const stamped = msg.stampedNow();
     if (stamped.kind === KestoLiveKind.universalRedPacket) {
-      this.expireSupersededUniversalRedPackets(stamped.placementId, stamped.token);
+      this.#expireSupersededUniversalRedPackets(stamped.placementId, stamped.token);
     }
-    this.push(stamped);
+    this.#push(stamped);
   }
 
-  private expireSupersededUniversalRedPackets(placementId: string | null, token: string | null): void {
+  #expireSupersededUniversalRedPackets(placementId: string | null, token: string | null): void {
     const newPlacement = trimmed(placementId);
     const newToken = trimmed(token);
     let expired = 0;
@@ -666,27 +666,27 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     if (expired > 0) this.notifyListeners();
   }
 
-  private pickBotLiveUser(): KestoLiveUser {
+  #pickBotLiveUser(): KestoLiveUser {
     if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
-    return this.#roster[Math.floor(this.deps.random() * this.#roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
+    return this.#roster[Math.floor(this.#deps.random() * this.#roster.length)] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
-  private introUserAt(k: number): KestoLiveUser {
+  #introUserAt(k: number): KestoLiveUser {
     if (this.#roster.length === 0) return KESTO_DEFAULT_LIVE_USER;
     return this.#roster[k % this.#roster.length] ?? KESTO_DEFAULT_LIVE_USER;
   }
 
-  private pushEntryTipOnce(): void {
+  #pushEntryTipOnce(): void {
     if (this.#entryTipShown) return;
     this.#entryTipShown = true;
     const name = trimmed(AuthService.instance.userInfo?.nickname) || '我';
-    this.push(new KestoLiveMsg({ kind: KestoLiveKind.systemTip, text: `${name} 进入群聊` }));
+    this.#push(new KestoLiveMsg({ kind: KestoLiveKind.systemTip, text: `${name} 进入群聊` }));
   }
 
-  private playIntro(): void {
+  #playIntro(): void {
     if (this.#closed) return;
-    this.cancelIntroTimers();
-    this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.introUserAt(0), text: KESTO_WELCOME_LINE }));
+    this.#cancelIntroTimers();
+    this.#push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.#introUserAt(0), text: KESTO_WELCOME_LINE }));
     const poolTexts = this.#poolChatItems
       .filter((item) => item.itemType === 'text' || item.itemType === 'feed')
       .map((item) => item.displayText.trim())
@@ -696,58 +696,58 @@ export class KestoRedgroupTabController extends ChangeNotifier {
         poolTexts.length > 0 ? (poolTexts[i % poolTexts.length] as string) : (KESTO_INTRO_LINES[i] as string);
       const timer = setTimeout(() => {
         this.#introTimers = this.#introTimers.filter((t) => t !== timer);
-        if (this.#closed || this.claimActive || !this.#appActive) return;
-        this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.introUserAt(i + 1), text }));
-        if (i === KESTO_INTRO_DELAYS_MS.length - 1) this.startTextCycle();
+        if (this.#closed || this.#claimActive || !this.#appActive) return;
+        this.#push(new KestoLiveMsg({ kind: KestoLiveKind.text, user: this.#introUserAt(i + 1), text }));
+        if (i === KESTO_INTRO_DELAYS_MS.length - 1) this.#startTextCycle();
       }, delayMs);
       this.#introTimers.push(timer);
     });
   }
 
-  private cancelIntroTimers(): void {
+  #cancelIntroTimers(): void {
     for (const timer of this.#introTimers) clearTimeout(timer);
     this.#introTimers = [];
   }
 
-  private cancelTextTimer(): void {
+  #cancelTextTimer(): void {
     if (this.#textTimer !== null) clearTimeout(this.#textTimer);
     this.#textTimer = null;
   }
 
-  private startTextCycle(): void {
+  #startTextCycle(): void {
     this.#textCycleStarted = true;
-    this.cancelTextTimer();
-    this.scheduleNextText();
+    this.#cancelTextTimer();
+    this.#scheduleNextText();
   }
 
-  private scheduleNextText(): void {
-    this.cancelTextTimer();
-    const wait = KESTO_BOT_LINE_MIN_MS + Math.floor(this.deps.random() * KESTO_BOT_LINE_SPREAD_MS);
+  #scheduleNextText(): void {
+    this.#cancelTextTimer();
+    const wait = KESTO_BOT_LINE_MIN_MS + Math.floor(this.#deps.random() * KESTO_BOT_LINE_SPREAD_MS);
     this.#textTimer = setTimeout(() => {
       this.#textTimer = null;
-      if (this.#closed || this.claimActive || !this.#appActive) return;
-      this.pushNextChatCopy();
-      this.scheduleNextText();
+      if (this.#closed || this.#claimActive || !this.#appActive) return;
+      this.#pushNextChatCopy();
+      this.#scheduleNextText();
     }, wait);
   }
 
-  private pushNextChatCopy(): void {
+  #pushNextChatCopy(): void {
     this.#textTicks += 1;
-    if (this.#textTicks > 2 && this.maybePushHotNews()) {
+    if (this.#textTicks > 2 && this.#maybePushHotNews()) {
       this.#textTicks = 0;
       return;
     }
-    this.pushBotText();
+    this.#pushBotText();
   }
 
-  private maybePushHotNews(): boolean {
+  #maybePushHotNews(): boolean {
     const item = this.#copyStore.takeNextHotNews(Date.now());
     if (!item) return false;
     const title = item.title.trim() || item.content.trim();
-    this.push(
+    this.#push(
       new KestoLiveMsg({
         kind: KestoLiveKind.hotNews,
-        user: this.pickBotLiveUser(),
+        user: this.#pickBotLiveUser(),
         text: title,
         hotNewsTitle: title,
         hotNewsUrl: item.linkUrl,
@@ -757,24 +757,24 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     return true;
   }
 
-  private get fallbackTexts(): readonly string[] {
+  get #fallbackTexts(): readonly string[] {
     return (this.#fallbackLines ??= BOT_LINES.filter((line) => !kKestoCashCopyPattern.test(line)));
   }
 
-  private pushBotText(): void {
-    const user = this.pickBotLiveUser();
+  #pushBotText(): void {
+    const user = this.#pickBotLiveUser();
     const items = this.#poolChatItems;
     if (items.length === 0) {
-      const lines = this.fallbackTexts;
-      const text = lines[Math.floor(this.deps.random() * lines.length)] ?? '';
-      this.push(new KestoLiveMsg({ kind: KestoLiveKind.text, user, text }));
+      const lines = this.#fallbackTexts;
+      const text = lines[Math.floor(this.#deps.random() * lines.length)] ?? '';
+      this.#push(new KestoLiveMsg({ kind: KestoLiveKind.text, user, text }));
       return;
     }
-    const item = items[Math.floor(this.deps.random() * items.length)] as KestoRedgroupCopywritingItem;
+    const item = items[Math.floor(this.#deps.random() * items.length)] as KestoRedgroupCopywritingItem;
     const kind =
       item.itemType === 'wool' ? KestoLiveKind.wool : item.itemType === 'cps' ? KestoLiveKind.cps : KestoLiveKind.text;
     const extra = kind === KestoLiveKind.wool ? KestoWoolExtra.parse(item.extraJson) : KestoWoolExtra.empty;
-    this.push(
+    this.#push(
       new KestoLiveMsg({
         kind,
         user,
@@ -812,18 +812,18 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   /** A tap on a packet card. */
   openPacket(msg: KestoLiveMsg): void {
     if (msg.kind === KestoLiveKind.universalRedPacket) {
-      this.openUniversalRedpacketDialog(msg).catch(logFailure('universalRp open error'));
+      this.#openUniversalRedpacketDialog(msg).catch(logFailure('universalRp open error'));
     } else if (msg.kind === KestoLiveKind.packet) {
-      this.deps.showSnack('群友暂不支持发红包，请点系统通用红包领积分', SNACK_MS);
+      this.#deps.showSnack('群友暂不支持发红包，请点系统通用红包领积分', SNACK_MS);
     }
   }
 
-  private hasRvSlot(msg: KestoLiveMsg): boolean {
+  #hasRvSlot(msg: KestoLiveMsg): boolean {
     return trimmed(msg.placementId) !== '' && msg.adType === 'rv';
   }
 
   /** Marks the packet opened; answers the packet as the feed holds it (stamped when it had no token). */
-  private markUniversalConsumed(msg: KestoLiveMsg): KestoLiveMsg {
+  #markUniversalConsumed(msg: KestoLiveMsg): KestoLiveMsg {
     let packet = msg;
     let key = trimmed(msg.token);
     if (key === '') {
@@ -849,10 +849,10 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     return packet;
   }
 
-  private async openUniversalRedpacketDialog(msg: KestoLiveMsg): Promise<void> {
-    if (this.claimActive) {
+  async #openUniversalRedpacketDialog(msg: KestoLiveMsg): Promise<void> {
+    if (this.#claimActive) {
       log(`universalRp tap ignored (claim active phase=${this.claimSession.phase})`);
-      if (!this.#closed) this.deps.showSnack('正在领取中，请稍候', SNACK_MS);
+      if (!this.#closed) this.#deps.showSnack('正在领取中，请稍候', SNACK_MS);
       return;
     }
     if (this.#packetOverlayOpen || this.#openInFlight) {
@@ -860,19 +860,19 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       return;
     }
     if (this.isConsumed(msg)) {
-      this.deps.showSnack('您已经领取过这条红包了', SNACK_MS);
+      this.#deps.showSnack('您已经领取过这条红包了', SNACK_MS);
       return;
     }
-    const packet = this.markUniversalConsumed(msg);
+    const packet = this.#markUniversalConsumed(msg);
     this.#openInFlight = true;
-    const hasRv = this.hasRvSlot(packet);
+    const hasRv = this.#hasRvSlot(packet);
     const bonusHint = packet.rvBonusPoints ?? KestoPoints.pointsFromLabel(packet.bonusLine);
     this.#claimStartShownGold = this.shownGold;
     this.#gainsDuringClaim = [];
     this.#claimBaselineBalance = this.ledgerGold;
     this.#claimBaselinePending = this.pending.state.pendingPoints;
     this.#claimStartedAt = new Date();
-    this.resetRecheckWindow();
+    this.#resetRecheckWindow();
     this.#adRewardDisplayed = false;
     KestoPointSyncHost.suppressCelebrationForRedgroup();
     if (!this.claimSession.begin()) {
@@ -884,9 +884,9 @@ export class KestoRedgroupTabController extends ChangeNotifier {
       `redgroup_claim_start token=${trimmed(packet.token)} pending=${this.pending.state.pendingPoints} ` +
         `hasRv=${hasRv} bonusHint=${bonusHint ?? 0} placement=${placement}`,
     );
-    this.cancelIntroTimers();
-    this.cancelTextTimer();
-    this.scheduler?.setPaused(true);
+    this.#cancelIntroTimers();
+    this.#cancelTextTimer();
+    this.#scheduler?.setPaused(true);
     this.#packetOverlayOpen = true;
     this.notifyListeners();
     const session = this.#adSessionObject;
@@ -897,7 +897,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     try {
       const feedPlacementId = hasRv ? ((await session?.pickFeedPlacementId()) ?? null) : null;
       if (!this.#closed && session) {
-        await this.deps.presentOpenDialog({
+        await this.#deps.presentOpenDialog({
           claimSession: this.claimSession,
           pendingController: this.pending,
           adSession: session,
@@ -913,23 +913,23 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           feedPlacementId,
           universalMask: true,
           onRvStarted: () => {
-            this.markUniversalConsumed(packet);
+            this.#markUniversalConsumed(packet);
           },
         });
-        await this.awaitClaimEnd();
-        if (this.claimActive) this.claimSession.abort(KestoRedgroupClaimEndReason.error);
+        await this.#awaitClaimEnd();
+        if (this.#claimActive) this.claimSession.abort(KestoRedgroupClaimEndReason.error);
       }
     } catch (error) {
-      if (this.claimActive) this.claimSession.abort(KestoRedgroupClaimEndReason.error);
+      if (this.#claimActive) this.claimSession.abort(KestoRedgroupClaimEndReason.error);
       failure = { error };
     }
-    this.runClaimEndSteps();
+    this.#runClaimEndSteps();
     if (failure) throw failure.error;
   }
 
-  private async awaitClaimEnd(): Promise<void> {
+  async #awaitClaimEnd(): Promise<void> {
     const done = this.claimSession.done;
-    if (!done || !this.claimActive) return;
+    if (!done || !this.#claimActive) return;
     try {
       await withTimeout(done, KESTO_CLAIM_WAIT_LIMIT_MS);
     } catch (error) {
@@ -938,7 +938,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
   }
 
-  private runClaimEndSteps(): void {
+  #runClaimEndSteps(): void {
     const claim = this.claimSession;
     log(
       `redgroup_claim_end reason=${claim.endReason} points=${claim.points} rvPlayed=${claim.rvPlayed} ` +
@@ -950,21 +950,21 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.#packetOverlayOpen = false;
     this.notifyListeners();
     this.pending.onOverlayClosed().catch(logFailure('pending overlay close error'));
-    if (claim.rvPlayed) this.scheduler?.setInterstitialNotBefore(new Date(Date.now() + INTERSTITIAL_BAN_MS));
-    this.flushPendingGainsDuringClaim().catch(logFailure('held gains error'));
-    this.scheduleRewardRecheckAfterClaim();
-    this.resumeAfterClaim();
+    if (claim.rvPlayed) this.#scheduler?.setInterstitialNotBefore(new Date(Date.now() + INTERSTITIAL_BAN_MS));
+    this.#flushPendingGainsDuringClaim().catch(logFailure('held gains error'));
+    this.#scheduleRewardRecheckAfterClaim();
+    this.#resumeAfterClaim();
   }
 
-  private resumeAfterClaim(): void {
+  #resumeAfterClaim(): void {
     if (this.#closed) return;
     if (!this.#appActive) {
       this.#resumeAfterClaimPending = true;
       return;
     }
     this.#resumeAfterClaimPending = false;
-    this.scheduler?.resumeFrom();
-    this.startTextCycle();
+    this.#scheduler?.resumeFrom();
+    this.#startTextCycle();
     this.#celebrationQueue.flush().catch(logFailure('celebration flush error'));
   }
 
@@ -972,26 +972,26 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     if (this.#closed) return;
     const phase = this.claimSession.phase;
     if (phase === KestoRedgroupClaimPhase.rvPlaying || phase === KestoRedgroupClaimPhase.settling) {
-      this.armRewardRecheckAwaitingAdReward();
+      this.#armRewardRecheckAwaitingAdReward();
     }
     this.notifyListeners();
   };
 
   // ---- the reward recheck window ----
 
-  private resetRecheckWindow(): void {
+  #resetRecheckWindow(): void {
     this.#recheckArmed = false;
     this.#recheckDeadline = null;
-    this.cancelTimer('recheckOnceTimer');
-    this.cancelRecheckPeriodic();
+    this.#cancelTimer('recheckOnceTimer');
+    this.#cancelRecheckPeriodic();
   }
 
-  private cancelRecheckPeriodic(): void {
+  #cancelRecheckPeriodic(): void {
     if (this.#recheckPeriodic !== null) clearInterval(this.#recheckPeriodic);
     this.#recheckPeriodic = null;
   }
 
-  private armRewardRecheckAwaitingAdReward(): void {
+  #armRewardRecheckAwaitingAdReward(): void {
     if (!this.#recheckArmed && this.#claimStartedAt !== null && this.#claimBaselineBalance !== null) {
       this.#recheckArmed = true;
       this.#recheckDeadline = new Date(Date.now() + RECHECK_WINDOW_MS);
@@ -1000,48 +1000,48 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           `since=${this.#claimStartedAt.toISOString()} awaitingAdReward=true`,
       );
     }
-    if (this.#recheckArmed) this.ensureRewardRecheckPeriodic();
+    if (this.#recheckArmed) this.#ensureRewardRecheckPeriodic();
   }
 
-  private ensureRewardRecheckPeriodic(): void {
+  #ensureRewardRecheckPeriodic(): void {
     if (this.#recheckPeriodic !== null) return;
     this.#recheckPeriodic = setInterval(() => {
       if (this.#closed) return;
       if (!this.#recheckArmed || this.#adRewardDisplayed) {
-        this.cancelRecheckPeriodic();
+        this.#cancelRecheckPeriodic();
         return;
       }
-      if (this.#appActive && !this.#recheckRunning && !this.claimActive) void this.runRewardRecheck();
+      if (this.#appActive && !this.#recheckRunning && !this.#claimActive) void this.#runRewardRecheck();
     }, RECHECK_TICK_MS);
   }
 
-  private scheduleRewardRecheckAfterClaim(): void {
+  #scheduleRewardRecheckAfterClaim(): void {
     if (!this.claimSession.rvPlayed) return;
     if (this.#adRewardDisplayed) {
       log('reward recheck skip; ad reward already displayed');
       return;
     }
-    this.armRewardRecheckAwaitingAdReward();
+    this.#armRewardRecheckAwaitingAdReward();
     if (!this.#appActive) return;
     log(`reward recheck after claim reason=${this.claimSession.endReason} → immediate`);
-    this.cancelTimer('recheckOnceTimer');
+    this.#cancelTimer('recheckOnceTimer');
     this.recheckOnceTimer = setTimeout(() => {
       this.recheckOnceTimer = null;
-      if (!this.#closed && this.#recheckArmed) void this.runRewardRecheck();
+      if (!this.#closed && this.#recheckArmed) void this.#runRewardRecheck();
     }, 0);
   }
 
-  private stopRewardRecheckWindow(reason: string): void {
+  #stopRewardRecheckWindow(reason: string): void {
     this.#recheckArmed = false;
-    this.cancelTimer('recheckOnceTimer');
-    this.cancelRecheckPeriodic();
+    this.#cancelTimer('recheckOnceTimer');
+    this.#cancelRecheckPeriodic();
     log(`reward recheck window closed (${reason})`);
   }
 
-  private async runRewardRecheck(): Promise<void> {
-    if (this.#closed || !this.#appActive || !this.#recheckArmed || this.#recheckRunning || this.claimActive) return;
+  async #runRewardRecheck(): Promise<void> {
+    if (this.#closed || !this.#appActive || !this.#recheckArmed || this.#recheckRunning || this.#claimActive) return;
     if (this.#adRewardDisplayed) {
-      this.stopRewardRecheckWindow('ad reward already displayed');
+      this.#stopRewardRecheckWindow('ad reward already displayed');
       return;
     }
     const since = this.#claimStartedAt;
@@ -1049,8 +1049,8 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     if (since === null || baseline === null) return;
     if (this.#recheckDeadline !== null && Date.now() > this.#recheckDeadline.getTime()) {
       log('reward recheck TIMEOUT without ad reward display; user may only have seen pending-redeem tip');
-      this.deps.refreshPointCache().catch(logFailure('point cache refresh error'));
-      this.stopRewardRecheckWindow('deadline');
+      this.#deps.refreshPointCache().catch(logFailure('point cache refresh error'));
+      this.#stopRewardRecheckWindow('deadline');
       this.pending.onRvWatchAborted().catch(logFailure('pending release error'));
       return;
     }
@@ -1070,7 +1070,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           log(`reward recheck dedupe +${found.points} bizType=${found.bizType} source=${found.source}`);
           continue;
         }
-        const shown = await this.announcePointCreditToChat({
+        const shown = await this.#announcePointCreditToChat({
           bizId: found.bizId,
           bizType: found.bizType,
           messageId: found.messageId,
@@ -1091,10 +1091,10 @@ export class KestoRedgroupTabController extends ChangeNotifier {
           `pendingAfter=${result.pendingAfter} pendingCleared=${result.pendingCleared}`,
       );
       if (result.error === null && result.balance > this.ledgerGold) {
-        this.deps.refreshPointCache().catch(logFailure('point cache refresh error'));
+        this.#deps.refreshPointCache().catch(logFailure('point cache refresh error'));
       }
       if (this.#adRewardDisplayed) {
-        if (this.#recheckArmed) this.stopRewardRecheckWindow('ad reward displayed');
+        if (this.#recheckArmed) this.#stopRewardRecheckWindow('ad reward displayed');
       } else {
         log(
           `reward recheck still awaiting ad reward display; keep window until ${this.#recheckDeadline?.toISOString()}`,
@@ -1110,13 +1110,13 @@ export class KestoRedgroupTabController extends ChangeNotifier {
 
   // ---- point credits and celebrations ----
 
-  private onMemberPointGainForChat(event: KestoPointGainEvent): void {
+  #onMemberPointGainForChat(event: KestoPointGainEvent): void {
     if (this.#closed) return;
     const points = event.point;
     if (points === null || points <= 0) return;
     if (event.bizType !== null && !POINT_GAIN_BIZ_TYPES.has(event.bizType)) return;
-    if (!this.claimActive) {
-      this.announcePointCreditToChat({
+    if (!this.#claimActive) {
+      this.#announcePointCreditToChat({
         bizId: event.bizId,
         bizType: event.bizType,
         messageId: event.messageId,
@@ -1131,10 +1131,10 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     log(`POINT_GAIN queued during claim +${points} bizType=${event.bizType} phase=${this.claimSession.phase}`);
   }
 
-  private async onClaimCelebrate(points: number): Promise<boolean> {
+  async #onClaimCelebrate(points: number): Promise<boolean> {
     const gain = kestoMatchClaimCelebrationGain(this.#gainsDuringClaim, points);
     if (gain) this.#gainsDuringClaim = this.#gainsDuringClaim.filter((held) => held !== gain);
-    return this.announcePointCreditToChat({
+    return this.#announcePointCreditToChat({
       bizId: gain?.bizId ?? null,
       bizType: 103,
       messageId: gain?.messageId ?? null,
@@ -1145,11 +1145,11 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     });
   }
 
-  private async flushPendingGainsDuringClaim(): Promise<void> {
+  async #flushPendingGainsDuringClaim(): Promise<void> {
     const held = this.#gainsDuringClaim;
     this.#gainsDuringClaim = [];
     for (const gain of held) {
-      await this.announcePointCreditToChat({
+      await this.#announcePointCreditToChat({
         bizId: gain.bizId,
         bizType: gain.bizType,
         messageId: gain.messageId,
@@ -1161,7 +1161,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     }
   }
 
-  private async announcePointCreditToChat(a: CreditAnnouncement): Promise<boolean> {
+  async #announcePointCreditToChat(a: CreditAnnouncement): Promise<boolean> {
     if (a.points <= 0 || this.#closed) return false;
     const totalAfter = a.totalAfter ?? (a.fromTotal !== null ? a.fromTotal + a.points : this.shownGold);
     const celebration = new KestoPendingCelebration({
@@ -1186,18 +1186,18 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     return celebration.shown;
   }
 
-  private get animationsEnabled(): boolean {
-    return this.#appActive && this.isRouteCurrent() && !this.deps.reduceMotion();
+  get #animationsEnabled(): boolean {
+    return this.#appActive && this.isRouteCurrent() && !this.#deps.reduceMotion();
   }
 
-  private async showPendingCelebration(c: KestoPendingCelebration): Promise<boolean> {
+  async #showPendingCelebration(c: KestoPendingCelebration): Promise<boolean> {
     if (this.#closed || !this.#appActive) return false;
     const totalAfter =
       c.totalAfter ?? (c.fromTotalOverride !== null ? c.fromTotalOverride + c.points : this.shownGold + c.points);
     log(
       `chat point arrival +${c.points} bizType=${c.bizType} mid=${c.messageId} totalAfter=${totalAfter} source=${c.source}`,
     );
-    this.push(
+    this.#push(
       new KestoLiveMsg({
         kind: KestoLiveKind.pointCredit,
         text: kestoPointCreditArrivalChatText(c.bizType, c.points),
@@ -1208,9 +1208,9 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     if (c.bizType === 100) {
       this.#adRewardDisplayed = true;
       log(`ad reward displayed +${c.points} mid=${c.messageId}`);
-      if (this.#recheckArmed) this.stopRewardRecheckWindow('ad reward shown in chat');
+      if (this.#recheckArmed) this.#stopRewardRecheckWindow('ad reward shown in chat');
     }
-    if (this.animationsEnabled) {
+    if (this.#animationsEnabled) {
       const before =
         c.fromTotalOverride ??
         (totalAfter >= c.points ? totalAfter - c.points : Math.max(0, this.shownGold - c.points));
@@ -1226,9 +1226,9 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     return true;
   }
 
-  private async playPointCelebration(points: number, balanceBefore: number): Promise<void> {
+  async #playPointCelebration(points: number, balanceBefore: number): Promise<void> {
     if (this.#closed) return;
-    if (!this.animationsEnabled) {
+    if (!this.#animationsEnabled) {
       this.#displayGold = null;
       this.notifyListeners();
       return;
@@ -1241,7 +1241,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     this.#displayGold = balanceBefore;
     this.#celebrationShown = true;
     this.notifyListeners();
-    this.clearCelebrationLimit();
+    this.#clearCelebrationLimit();
     this.#celebrationLimit = setTimeout(() => {
       this.#celebrationLimit = null;
       log('point celebration did not finish; ending it');
@@ -1251,12 +1251,12 @@ export class KestoRedgroupTabController extends ChangeNotifier {
     await done.promise;
   }
 
-  private clearCelebrationLimit(): void {
+  #clearCelebrationLimit(): void {
     if (this.#celebrationLimit !== null) clearTimeout(this.#celebrationLimit);
     this.#celebrationLimit = null;
   }
 
-  private onCreditMerged(points: number): void {
+  #onCreditMerged(points: number): void {
     if (this.#closed) return;
     this.celebrationExtra.value += points;
     log(`point celebration merged +${points} totalExtra=${this.celebrationExtra.value}`);
@@ -1276,7 +1276,7 @@ export class KestoRedgroupTabController extends ChangeNotifier {
   onCelebrationFinished(): void {
     const done = this.#celebrationDone;
     this.#celebrationDone = null;
-    this.clearCelebrationLimit();
+    this.#clearCelebrationLimit();
     if (!this.#closed) {
       this.#celebrationShown = false;
       this.notifyListeners();

@@ -33,7 +33,7 @@ export class KestoPointCreditQueue {
     if (points <= 0) return;
     if (!this.#playing) {
       this.#waiting.push({ points, balanceBefore });
-      void this.playAll();
+      void this.#playAll();
       return;
     }
     const since = this.#playingSince;
@@ -62,7 +62,7 @@ export class KestoPointCreditQueue {
     this.onMerged = null;
   }
 
-  private async playAll(): Promise<void> {
+  async #playAll(): Promise<void> {
     this.#playing = true;
     let entry = this.#waiting.shift();
     while (entry) {

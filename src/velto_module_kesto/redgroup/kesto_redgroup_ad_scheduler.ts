@@ -51,7 +51,7 @@ export class KestoRedgroupAdScheduler {
   #index = 0;
   #rotationTimer: ReturnType<typeof setTimeout> | null = null;
   #universalTimer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
+  #disposed = false;
   #paused = false;
   #suppressed = false;
   #building = false;
@@ -78,48 +78,48 @@ export class KestoRedgroupAdScheduler {
 
   /** Once the page has its placements and pending state: a first packet now, then the rhythm. */
   async startAfterEnter(): Promise<KestoLiveMsg | null> {
-    if (this.disposed) return null;
+    if (this.#disposed) return null;
     try {
-      return await this.pushUniversal();
+      return await this.#pushUniversal();
     } finally {
       // A first packet that failed passes its error on; the rhythm starts all the same.
-      if (!this.disposed) {
+      if (!this.#disposed) {
         this.#index = 0;
-        this.armRotation();
-        this.startUniversal();
+        this.#armRotation();
+        this.#startUniversal();
       }
     }
   }
 
   setPaused(paused: boolean): void {
-    if (this.disposed || this.#paused === paused) return;
+    if (this.#disposed || this.#paused === paused) return;
     this.#paused = paused;
     kestoRedgroupAdLog(`scheduler setPaused=${paused} rotationIndex=${this.#index}`);
     if (paused) {
-      this.cancelTimers();
+      this.#cancelTimers();
     } else {
-      this.armRotation();
-      this.startUniversal();
+      this.#armRotation();
+      this.#startUniversal();
     }
   }
 
   /** After a claim: the banner comes next, a full 10 s from now. */
   resumeFrom(): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.#index = 0;
     kestoRedgroupAdLog('scheduler resumeFrom=banner rotationIndex=0');
     if (this.#paused) {
       this.setPaused(false);
       return;
     }
-    this.cancelRotation();
-    this.armRotation();
+    this.#cancelRotation();
+    this.#armRotation();
   }
 
   setSuppressInterstitialScheduling(suppressed: boolean): void {
     this.#suppressed = suppressed;
     kestoRedgroupAdLog(`scheduler suppressInterstitial=${suppressed} (universal/banner/feed continue)`);
-    if (!suppressed && !this.#paused && !this.disposed && this.#rotationTimer === null) this.armRotation();
+    if (!suppressed && !this.#paused && !this.#disposed && this.#rotationTimer === null) this.#armRotation();
   }
 
   setInterstitialNotBefore(time: Date | null): void {
@@ -128,50 +128,50 @@ export class KestoRedgroupAdScheduler {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelTimers();
+    this.#disposed = true;
+    this.#cancelTimers();
   }
 
   // ---- timers ----
 
   /** One tick at a time: a timer already armed stays, so ticks never overlap. */
-  private armRotation(): void {
-    if (this.disposed || this.#paused || this.#rotationTimer !== null) return;
+  #armRotation(): void {
+    if (this.#disposed || this.#paused || this.#rotationTimer !== null) return;
     this.#rotationTimer = setTimeout(() => {
       this.#rotationTimer = null;
-      void this.tick();
+      void this.#tick();
     }, KESTO_ROTATION_MS);
   }
 
-  private startUniversal(): void {
-    if (this.disposed || this.#universalTimer !== null) return;
+  #startUniversal(): void {
+    if (this.#disposed || this.#universalTimer !== null) return;
     this.#universalTimer = setInterval(() => {
       // Nobody awaits the timer's work, so its failure is logged here.
-      this.pushUniversal().catch((error: unknown) =>
+      this.#pushUniversal().catch((error: unknown) =>
         kestoRedgroupAdLog(`scheduler universal failed ${describeError(error)}`),
       );
     }, KESTO_UNIVERSAL_MS);
   }
 
-  private cancelRotation(): void {
+  #cancelRotation(): void {
     if (this.#rotationTimer !== null) clearTimeout(this.#rotationTimer);
     this.#rotationTimer = null;
   }
 
-  private cancelTimers(): void {
-    this.cancelRotation();
+  #cancelTimers(): void {
+    this.#cancelRotation();
     if (this.#universalTimer !== null) clearInterval(this.#universalTimer);
     this.#universalTimer = null;
   }
 
-  private get stopped(): boolean {
-    return this.disposed || this.#paused;
+  get #stopped(): boolean {
+    return this.#disposed || this.#paused;
   }
 
   // ---- work ----
 
-  private async tick(): Promise<void> {
-    if (this.stopped) return;
+  async #tick(): Promise<void> {
+    if (this.#stopped) return;
     const kind = this.nextKind;
     this.#index = (this.#index + 1) % ROTATION.length;
     try {
@@ -180,15 +180,15 @@ export class KestoRedgroupAdScheduler {
       } else if (kind === 'interstitial' && this.#notBefore !== null && Date.now() < this.#notBefore.getTime()) {
         kestoRedgroupAdLog(`scheduler skip interstitial (claim protection until ${this.#notBefore.toISOString()})`);
       } else {
-        await this.runKind(kind);
+        await this.#runKind(kind);
       }
     } catch (error) {
       kestoRedgroupAdLog(`scheduler ${kind} failed ${describeError(error)}`);
     }
-    this.armRotation();
+    this.#armRotation();
   }
 
-  private async runKind(kind: KestoRedgroupScheduledAdKind): Promise<void> {
+  async #runKind(kind: KestoRedgroupScheduledAdKind): Promise<void> {
     if (kind === 'interstitial') {
       if (this.callbacks.isOverlayOpen()) {
         kestoRedgroupAdLog('scheduler interstitial skip overlay (keep rotator head)');
@@ -199,7 +199,7 @@ export class KestoRedgroupAdScheduler {
         kestoRedgroupAdLog('scheduler interstitial skip cooldown/reserve');
         return;
       }
-      await this.pushOrRelease(offer);
+      await this.#pushOrRelease(offer);
       return;
     }
     if (this.callbacks.isOverlayOpen()) return;
@@ -209,12 +209,12 @@ export class KestoRedgroupAdScheduler {
       kestoRedgroupAdLog(`scheduler ${kind} skip cooldown/preload`);
       return;
     }
-    await this.pushOrRelease(msg);
+    await this.#pushOrRelease(msg);
   }
 
   /** A message built while the scheduler was being paused is dropped, and its reservation given back. */
-  private async pushOrRelease(msg: KestoLiveMsg): Promise<boolean> {
-    if (this.stopped) {
+  async #pushOrRelease(msg: KestoLiveMsg): Promise<boolean> {
+    if (this.#stopped) {
       await this.session.releaseUnshownMessage(msg);
       return false;
     }
@@ -222,8 +222,8 @@ export class KestoRedgroupAdScheduler {
     return true;
   }
 
-  private async pushUniversal(): Promise<KestoLiveMsg | null> {
-    if (this.stopped) return null;
+  async #pushUniversal(): Promise<KestoLiveMsg | null> {
+    if (this.#stopped) return null;
     this.session.reconcileStaleInterstitial();
     if (this.#building || this.callbacks.isOverlayOpen()) return null;
     const state = this.pending.state;
@@ -240,8 +240,8 @@ export class KestoRedgroupAdScheduler {
         kestoRedgroupAdLog('scheduler universal skip build (pending=0)');
         return null;
       }
-      if (this.stopped) kestoRedgroupAdLog('scheduler universal drop built msg (paused)');
-      if (!(await this.pushOrRelease(msg))) return null;
+      if (this.#stopped) kestoRedgroupAdLog('scheduler universal drop built msg (paused)');
+      if (!(await this.#pushOrRelease(msg))) return null;
       kestoRedgroupAdLog(`scheduler universal pushed rv=${msg.placementId ?? 'none'} pending=${pendingPoints}`);
       return msg;
     } finally {

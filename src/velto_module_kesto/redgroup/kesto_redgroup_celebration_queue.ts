@@ -33,7 +33,7 @@ function rememberBounded<T>(set: Set<T>, value: T): void {
  * the recheck, often describing the same points twice; ids and a short window keep them single.
  */
 export class KestoRedgroupCelebrationQueue {
-  private readonly queue: KestoPendingCelebration[] = [];
+  readonly #queue: KestoPendingCelebration[] = [];
   readonly #shownIds = new Set<string>();
   readonly #shownBizIds = new Set<string>();
   readonly #shownRecords: ShownRecord[] = [];
@@ -44,7 +44,7 @@ export class KestoRedgroupCelebrationQueue {
   constructor(private readonly callbacks: KestoRedgroupCelebrationQueueCallbacks) {}
 
   get pending(): readonly KestoPendingCelebration[] {
-    return [...this.queue];
+    return [...this.#queue];
   }
 
   get shownMessageIds(): ReadonlySet<string> {
@@ -56,12 +56,12 @@ export class KestoRedgroupCelebrationQueue {
     const messageId = celebration.normalizedMessageId;
     const bizId = celebration.normalizedBizId;
     if (messageId !== null) {
-      if (this.#shownIds.has(messageId) || this.queue.some((queued) => queued.normalizedMessageId === messageId)) {
+      if (this.#shownIds.has(messageId) || this.#queue.some((queued) => queued.normalizedMessageId === messageId)) {
         return false;
       }
     }
     if (bizId !== null) {
-      if (this.#shownBizIds.has(bizId) || this.queue.some((queued) => queued.normalizedBizId === bizId)) return false;
+      if (this.#shownBizIds.has(bizId) || this.#queue.some((queued) => queued.normalizedBizId === bizId)) return false;
     }
     const now = Date.now();
     const key = celebration.dedupeKey;
@@ -70,14 +70,14 @@ export class KestoRedgroupCelebrationQueue {
       if (last !== undefined && now - last < KESTO_CELEBRATION_DEDUPE_WINDOW_MS) return false;
     }
     this.#keyEnqueuedAt.set(key, now);
-    this.queue.push(celebration);
+    this.#queue.push(celebration);
     return true;
   }
 
   /** Presents the queue; a call while a drain runs answers that drain. */
   flush(): Promise<void> {
     if (this.#drain) return this.#drain;
-    const drain = this.runDrain().finally(() => {
+    const drain = this.#runDrain().finally(() => {
       if (this.#drain === drain) this.#drain = null;
     });
     this.#drain = drain;
@@ -89,20 +89,20 @@ export class KestoRedgroupCelebrationQueue {
     const from = since.getTime();
     const sameType = (other: number | null) => anyBizType || bizType === null || other === bizType;
     return (
-      this.queue.some((c) => c.points === points && sameType(c.bizType) && c.createdAt.getTime() >= from) ||
+      this.#queue.some((c) => c.points === points && sameType(c.bizType) && c.createdAt.getTime() >= from) ||
       this.#shownRecords.some((r) => r.points === points && sameType(r.bizType) && r.shownAt >= from)
     );
   }
 
   /** Drops what waits; what was shown stays remembered. */
   clear(): void {
-    this.queue.length = 0;
+    this.#queue.length = 0;
   }
 
-  private async runDrain(): Promise<void> {
-    while (this.queue.length > 0) {
+  async #runDrain(): Promise<void> {
+    while (this.#queue.length > 0) {
       if (!this.callbacks.mayShow()) return;
-      const head = this.queue[0] as KestoPendingCelebration;
+      const head = this.#queue[0] as KestoPendingCelebration;
       let shown = false;
       try {
         shown = (await this.callbacks.show?.(head)) === true;
@@ -111,13 +111,13 @@ export class KestoRedgroupCelebrationQueue {
       }
       // Not shown: it waits for the next flush (on resume, after a claim, after a recheck).
       if (!shown) return;
-      const index = this.queue.indexOf(head);
-      if (index >= 0) this.queue.splice(index, 1);
-      this.remember(head);
+      const index = this.#queue.indexOf(head);
+      if (index >= 0) this.#queue.splice(index, 1);
+      this.#remember(head);
     }
   }
 
-  private remember(celebration: KestoPendingCelebration): void {
+  #remember(celebration: KestoPendingCelebration): void {
     celebration.shown = true;
     const messageId = celebration.normalizedMessageId;
     const bizId = celebration.normalizedBizId;

@@ -42,7 +42,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
   #claimPoints = 0;
   #videoPlayed = false;
   #started: Date | null = null;
-  private ended: Date | null = null;
+  #ended: Date | null = null;
   #finished: Deferred<void> | null = null;
   #completing = false;
   #wasDisposed = false;
@@ -69,7 +69,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     return this.#started;
   }
   get endedAt(): Date | null {
-    return this.ended;
+    return this.#ended;
   }
   /** Completes when the current claim is back to idle; null before the first claim. */
   get done(): Promise<void> | null {
@@ -78,7 +78,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
 
   get durationMs(): number {
     if (!this.#started) return 0;
-    return (this.ended ?? new Date()).getTime() - this.#started.getTime();
+    return (this.#ended ?? new Date()).getTime() - this.#started.getTime();
   }
 
   begin(): boolean {
@@ -91,7 +91,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     this.#claimPoints = 0;
     this.#videoPlayed = false;
     this.#started = new Date();
-    this.ended = null;
+    this.#ended = null;
     this.#completing = false;
     this.#finished = deferred<void>();
     this.notifyListeners();
@@ -127,7 +127,7 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
       `claim complete reason=${reason} points=${this.#claimPoints} rvPlayed=${this.#videoPlayed} durationMs=${this.durationMs}`,
     );
     if (this.#claimPoints < 1) {
-      this.finish();
+      this.#finish();
       return;
     }
     this.#currentPhase = KestoRedgroupClaimPhase.celebrating;
@@ -141,8 +141,8 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     if (this.#wasDisposed) return;
     this.#currentPhase = KestoRedgroupClaimPhase.cooldown;
     this.notifyListeners();
-    if (shown) await this.waitCooldown();
-    this.finish();
+    if (shown) await this.#waitCooldown();
+    this.#finish();
   }
 
   /** Ends a running claim at once, without a celebration; not once `complete` has started. */
@@ -150,19 +150,19 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     if (this.#currentPhase === KestoRedgroupClaimPhase.idle || this.#completing) return;
     this.#reason = reason;
     kestoRedgroupAdLog(`claim abort reason=${reason} phase=${this.#currentPhase} durationMs=${this.durationMs}`);
-    this.finish();
+    this.#finish();
   }
 
   /** The page closes: nobody is left waiting, and later calls do nothing. */
   override dispose(): void {
     this.#wasDisposed = true;
-    this.clearCooldown();
+    this.#clearCooldown();
     this.#finished?.resolve();
     this.#currentPhase = KestoRedgroupClaimPhase.idle;
     super.dispose();
   }
 
-  private waitCooldown(): Promise<void> {
+  #waitCooldown(): Promise<void> {
     const waiter = deferred<void>();
     this.#cooldownWaiter = waiter;
     this.#cooldownTimer = setTimeout(() => {
@@ -172,17 +172,17 @@ export class KestoRedgroupClaimSession extends ChangeNotifier {
     return waiter.promise;
   }
 
-  private clearCooldown(): void {
+  #clearCooldown(): void {
     if (this.#cooldownTimer !== null) clearTimeout(this.#cooldownTimer);
     this.#cooldownTimer = null;
     this.#cooldownWaiter?.resolve();
     this.#cooldownWaiter = null;
   }
 
-  private finish(): void {
+  #finish(): void {
     if (this.#wasDisposed) return;
-    this.clearCooldown();
-    this.ended = new Date();
+    this.#clearCooldown();
+    this.#ended = new Date();
     this.#currentPhase = KestoRedgroupClaimPhase.idle;
     this.#completing = false;
     this.notifyListeners();

@@ -19,7 +19,7 @@ const bySortThenId = (a: KestoRedgroupCopywritingItem, b: KestoRedgroupCopywriti
  * Every call takes the device time from the caller.
  */
 export class KestoRedgroupCopywritingStore {
-  private readonly items = new Map<number, KestoRedgroupCopywritingItem>();
+  readonly #items = new Map<number, KestoRedgroupCopywritingItem>();
   readonly #takenHotNews = new Set<number>();
   #offsetMs = 0;
   #filterOn = false;
@@ -36,14 +36,14 @@ export class KestoRedgroupCopywritingStore {
   applyPool(pool: KestoRedgroupCopywritingPool, nowMs: number): void {
     this.#filterOn = true;
     if (pool.serverTimeMs !== null && pool.serverTimeMs > 0) this.#offsetMs = pool.serverTimeMs - nowMs;
-    for (const item of pool.items) if (item.id > 0) this.items.set(item.id, item);
+    for (const item of pool.items) if (item.id > 0) this.#items.set(item.id, item);
     const serverNow = nowMs + this.#offsetMs;
-    for (const [id, item] of this.items) if (!item.isActiveAt(serverNow)) this.items.delete(id);
+    for (const [id, item] of this.#items) if (!item.isActiveAt(serverNow)) this.#items.delete(id);
   }
 
   activeItems(nowMs: number): KestoRedgroupCopywritingItem[] {
     const serverNow = nowMs + this.#offsetMs;
-    return [...this.items.values()].filter((item) => item.isActiveAt(serverNow)).sort(bySortThenId);
+    return [...this.#items.values()].filter((item) => item.isActiveAt(serverNow)).sort(bySortThenId);
   }
 
   chatItems(nowMs: number): KestoRedgroupCopywritingItem[] {
@@ -71,7 +71,7 @@ export class KestoRedgroupCopywritingStore {
 
   /** Forgets the items, the taken hot news and the offset; the filter, once on, stays on. */
   clear(): void {
-    this.items.clear();
+    this.#items.clear();
     this.#takenHotNews.clear();
     this.#offsetMs = 0;
   }

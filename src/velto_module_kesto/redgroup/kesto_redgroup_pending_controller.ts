@@ -145,7 +145,7 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
 
   /** The packet dialog closed. */
   onOverlayClosed(): Promise<void> {
-    return this.keepOrRelease('pending overlay closed keep prepare (awaiting SSV)');
+    return this.#keepOrRelease('pending overlay closed keep prepare (awaiting SSV)');
   }
 
   /**
@@ -201,11 +201,11 @@ export class KestoRedgroupPendingController extends ChangeNotifier {
    * releasing it then would drop the redemption the video was completing.
    */
   override dispose(): void {
-    void this.keepOrRelease('pending dispose keep prepare (awaiting SSV)');
+    void this.#keepOrRelease('pending dispose keep prepare (awaiting SSV)');
     super.dispose();
   }
 
-  private keepOrRelease(keepLine: string): Promise<void> {
+  #keepOrRelease(keepLine: string): Promise<void> {
     if (this.#awaiting) {
       kestoRedgroupAdLog(keepLine);
       return Promise.resolve();

@@ -94,7 +94,7 @@ const defaultDeps: KestoOpenRedpacketDialogDeps = {
  * the delayed completion of a direct claim run after the dialog has closed.
  */
 export class KestoOpenRedpacketDialogController extends ChangeNotifier {
-  private readonly deps: KestoOpenRedpacketDialogDeps;
+  readonly #deps: KestoOpenRedpacketDialogDeps;
   #placement: string;
   #bonus: number | null;
   #ecpm: number | null;
@@ -102,7 +102,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   #isResolved = false;
   #maskHasRv = false;
   #universalPlay = false;
-  private changed = false;
+  #changed = false;
   #isClaiming = false;
   #finished = false;
   #rvStarted = false;
@@ -122,7 +122,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     deps: Partial<KestoOpenRedpacketDialogDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.#deps = { ...defaultDeps, ...deps };
     this.#placement = (params.rvPlacementId ?? '').trim();
     this.#bonus = params.cardBonusPoints ?? null;
     this.#ecpm = params.cardEcpmCent ?? null;
@@ -140,7 +140,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     return this.#isClaiming;
   }
   get bonusChanged(): boolean {
-    return this.changed;
+    return this.#changed;
   }
   get maskBonusPoints(): number | null {
     return this.#bonus;
@@ -172,7 +172,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   /** The bonus in the updated-bonus line, or null when the line is not shown. */
   get updatedBonus(): number | null {
     const bonus = this.envelopeBonus;
-    return bonus !== null && this.changed ? bonus : null;
+    return bonus !== null && this.#changed ? bonus : null;
   }
 
   /** The seal does nothing while a claim runs or before the mask is resolved. */
@@ -187,7 +187,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     if (this.#opened) return;
     this.#opened = true;
     this.params.pendingController.addListener(this.#onPendingChanged);
-    void this.resolveMask();
+    void this.#resolveMask();
     void this.params.pendingController.prepareRedeem();
   }
 
@@ -197,8 +197,8 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     this.#left = true;
     this.params.claimSession.abort(KestoRedgroupClaimEndReason.userClosed);
     void this.params.pendingController.onRvWatchAborted();
-    this.releaseIfHeld();
-    this.closeOnce();
+    this.#releaseIfHeld();
+    this.#closeOnce();
   }
 
   /**
@@ -227,25 +227,25 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     super.dispose();
   }
 
-  private get gone(): boolean {
+  get #gone(): boolean {
     return this.#left || this.#viewGone;
   }
 
-  private closeOnce(): boolean {
+  #closeOnce(): boolean {
     if (this.#closeAsked) return false;
     this.#closeAsked = true;
     this.close();
     return true;
   }
 
-  private releaseIfHeld(): void {
+  #releaseIfHeld(): void {
     if (this.#holdsReservation && !this.#rvStarted) {
       this.#holdsReservation = false;
       void this.params.adSession.releaseRvReservation(this.#placement);
     }
   }
 
-  private capBonusPoints(points: number): number {
+  #capBonusPoints(points: number): number {
     const remaining = this.params.rvBonusRemainingToday;
     if (remaining === null || remaining === undefined) return points;
     if (remaining > 0) return Math.min(remaining, points);
@@ -254,7 +254,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
 
   // ---- mask resolution and price ----
 
-  private async resolveMask(): Promise<void> {
+  async #resolveMask(): Promise<void> {
     const p = this.params;
     try {
       const preload = await p.adSession.resolveUniversalMaskRv(
@@ -263,12 +263,12 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
         p.rvPlacementId ?? null,
         p.cardEcpmCent ?? null,
       );
-      if (this.gone) return;
-      const capped = preload ? this.capBonusPoints(preload.points) : 0;
+      if (this.#gone) return;
+      const capped = preload ? this.#capBonusPoints(preload.points) : 0;
       if (!preload || capped < 1) {
         // A price capped to nothing still holds the placement the resolution found: give it back.
         if (preload) void p.adSession.releaseRvReservation(preload.placementId);
-        this.dropRvPath();
+        this.#dropRvPath();
       } else {
         this.#placement = preload.placementId;
         this.#ecpm = preload.ecpmCent;
@@ -277,7 +277,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
         this.#maskHasRv = true;
         this.#universalPlay = true;
         this.#holdsReservation = true;
-        this.changed = preload.changed || preload.points !== capped;
+        this.#changed = preload.changed || preload.points !== capped;
         kestoRedgroupAdLog(
           `openRedpacket: universal mask rv ready placement=${preload.placementId} displayPts=${capped} rawPts=${preload.points} changed=${preload.changed}`,
         );
@@ -289,34 +289,34 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       }
     } catch (error) {
       kestoRedgroupAdLog(`openRedpacket: universal mask resolve error ${describeError(error)}`);
-      if (!this.gone) this.dropRvPath();
+      if (!this.#gone) this.#dropRvPath();
     }
-    if (this.gone) return;
+    if (this.#gone) return;
     this.#isResolved = true;
     this.notifyListeners();
   }
 
-  private dropRvPath(): void {
+  #dropRvPath(): void {
     this.#maskHasRv = false;
     this.#bonus = null;
     this.#holdsReservation = false;
     kestoRedgroupAdLog('openRedpacket: universal mask rv no price → 领');
   }
 
-  private async refreshMaskPriceBeforePlay(placement: string): Promise<void> {
+  async #refreshMaskPriceBeforePlay(placement: string): Promise<void> {
     try {
       const price = await this.params.adSession.readUniversalMaskRvPrice(this.#bonus, this.#uuid, placement);
-      if (this.gone) return;
+      if (this.#gone) return;
       if (!price) {
         kestoRedgroupAdLog(`openRedpacket: pre-play price missing, keep mask pts=${this.#bonus ?? 'null'}`);
         return;
       }
-      const capped = this.capBonusPoints(price.points);
+      const capped = this.#capBonusPoints(price.points);
       const before = this.#bonus;
       this.#ecpm = price.ecpmCent;
       if (capped !== before) {
         this.#bonus = capped;
-        this.changed = true;
+        this.#changed = true;
         kestoRedgroupAdLog(
           `redgroup_rv_bonus_mismatch previewPts=${before ?? 'null'} maskPts=${capped} placement=${placement}`,
         );
@@ -339,10 +339,10 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       kestoRedgroupAdLog('openRedpacket: claim blocked (rv not ready)');
       return Promise.resolve();
     }
-    return this.usesRvFlow ? this.claimWithVideo() : this.claimDirect();
+    return this.usesRvFlow ? this.#claimWithVideo() : this.#claimDirect();
   }
 
-  private finishClaim(reason: KestoRedgroupClaimEndReason, points?: number | null): void {
+  #finishClaim(reason: KestoRedgroupClaimEndReason, points?: number | null): void {
     this.#finished = true;
     const redeemed =
       reason === KestoRedgroupClaimEndReason.redeemedDirect || reason === KestoRedgroupClaimEndReason.redeemedAfterRv;
@@ -354,32 +354,32 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
   }
 
   /** Snacks show while the dialog is there, and after it closed for the video, whose outcome the member waits for. */
-  private snack(text: string): void {
+  #snack(text: string): void {
     if (this.#left && !this.#rvStarted) return;
-    this.deps.snack(text);
+    this.#deps.snack(text);
   }
 
-  private async claimWithVideo(): Promise<void> {
+  async #claimWithVideo(): Promise<void> {
     const { claimSession, pendingController, adSession, onRvStarted } = this.params;
     this.#isClaiming = true;
     this.notifyListeners();
     const placement = this.#placement.trim();
-    await this.refreshMaskPriceBeforePlay(placement);
-    if (this.gone) return;
-    void this.deps.reportMask(this.#uuid ?? '', this.#ecpm, this.#bonus, placement).catch((error: unknown) => {
+    await this.#refreshMaskPriceBeforePlay(placement);
+    if (this.#gone) return;
+    void this.#deps.reportMask(this.#uuid ?? '', this.#ecpm, this.#bonus, placement).catch((error: unknown) => {
       kestoRedgroupAdLog(`openRedpacket: mask record error ${describeError(error)}`);
     });
     let closedForVideo = false;
     let outcome: KestoRewardedPlayOutcome;
     try {
-      outcome = await this.deps.playRewarded(
+      outcome = await this.#deps.playRewarded(
         this.#universalPlay,
         () => {
           this.#rvStarted = true;
           claimSession.markRvStarted();
           onRvStarted();
           pendingController.onRvInFlightKeepPrepare();
-          if (this.closeOnce()) {
+          if (this.#closeOnce()) {
             closedForVideo = true;
             kestoRedgroupAdLog('openRedpacket: mask popped before RV show');
           }
@@ -397,14 +397,14 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       kestoRedgroupAdLog(`openRedpacket: rewarded play error ${describeError(error)}`);
       outcome = KestoRewardedPlayOutcome.notStarted;
     }
-    if (!closedForVideo) this.closeOnce();
+    if (!closedForVideo) this.#closeOnce();
 
     if (!this.#rvStarted) {
       this.#isClaiming = false;
       this.#holdsReservation = false;
       void pendingController.onRvWatchAborted();
-      this.finishClaim(KestoRedgroupClaimEndReason.rvAborted);
-      this.snack('奖励视频未就绪，请稍后再试');
+      this.#finishClaim(KestoRedgroupClaimEndReason.rvAborted);
+      this.#snack('奖励视频未就绪，请稍后再试');
       this.notifyListeners();
       return;
     }
@@ -413,11 +413,11 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       this.#holdsReservation = false;
       void adSession.releaseRvReservation(placement);
       void pendingController.onRvWatchAborted();
-      this.finishClaim(KestoRedgroupClaimEndReason.rvAborted);
+      this.#finishClaim(KestoRedgroupClaimEndReason.rvAborted);
       kestoRedgroupAdLog(
         `openRedpacket: RV abort completed=${outcome.completed} timedOut=${outcome.timedOut} rewardGranted=${outcome.sdkRewardGranted} sawDisplay=${outcome.sawDisplay}`,
       );
-      this.snack(
+      this.#snack(
         outcome.sawDisplay && (outcome.timedOut || !outcome.completed)
           ? '广告已观看，积分确认中，稍后回红包群会自动提示'
           : '未能完成观看，请稍后再试',
@@ -429,28 +429,28 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
     this.#isClaiming = false;
     claimSession.markSettling();
     pendingController.onRvWatchCompletedAwaitingSsv();
-    void this.deps.refreshUserInfo().catch(() => undefined);
+    void this.#deps.refreshUserInfo().catch(() => undefined);
     const points = await pendingController.refreshStateAfterRvSsv();
     if (points !== null && points >= 1) {
-      this.finishClaim(KestoRedgroupClaimEndReason.redeemedAfterRv, points);
+      this.#finishClaim(KestoRedgroupClaimEndReason.redeemedAfterRv, points);
     } else {
       kestoRedgroupAdLog('openRedpacket: SSV settle timeout (claim ends)');
-      this.finishClaim(KestoRedgroupClaimEndReason.ssvTimeout);
+      this.#finishClaim(KestoRedgroupClaimEndReason.ssvTimeout);
     }
     this.notifyListeners();
   }
 
-  private async claimDirect(): Promise<void> {
+  async #claimDirect(): Promise<void> {
     this.#isClaiming = true;
     this.notifyListeners();
     const points = await this.params.pendingController.redeemPendingDirect();
     if (this.isDisposed) return;
-    this.closeOnce();
+    this.#closeOnce();
     this.#isClaiming = false;
-    this.releaseIfHeld();
+    this.#releaseIfHeld();
     if (points === null || points < 1) {
-      this.finishClaim(KestoRedgroupClaimEndReason.error);
-      this.snack('领取失败，请稍后重试');
+      this.#finishClaim(KestoRedgroupClaimEndReason.error);
+      this.#snack('领取失败，请稍后重试');
       this.notifyListeners();
       return;
     }
@@ -460,7 +460,7 @@ export class KestoOpenRedpacketDialogController extends ChangeNotifier {
       this.#completeTimer = null;
       void this.params.claimSession.complete(points, KestoRedgroupClaimEndReason.redeemedDirect);
     }, KESTO_DIRECT_COMPLETE_DELAY_MS);
-    void this.deps.refreshUserInfo().catch(() => undefined);
+    void this.#deps.refreshUserInfo().catch(() => undefined);
     this.notifyListeners();
   }
 }

@@ -26,13 +26,13 @@ export interface KestoListenableInt {
 
 /** The page's merge notifier: set to 0 when a celebration starts, raised by every merged credit. */
 export class KestoMergedExtraNotifier extends ChangeNotifier implements KestoListenableInt {
-  private current = 0;
+  #current = 0;
   get value(): number {
-    return this.current;
+    return this.#current;
   }
   set value(next: number) {
-    if (next === this.current) return;
-    this.current = next;
+    if (next === this.#current) return;
+    this.#current = next;
     this.notifyListeners();
   }
 }

@@ -21,9 +21,9 @@ export class TavioStoreBrowseTracker {
     TavioStoreBrowseTracker.#current = undefined;
   }
 
-  private taskKey: string | null = null;
-  private target = DEFAULT_TARGET_SECONDS;
-  private seconds = 0;
+  #taskKey: string | null = null;
+  #target = DEFAULT_TARGET_SECONDS;
+  #seconds = 0;
   #visible = false;
   #lastCountAt: number | null = null;
 
@@ -32,9 +32,9 @@ export class TavioStoreBrowseTracker {
   }
 
   startSession(taskKey: string, targetSeconds: number): void {
-    if (taskKey !== this.taskKey) this.seconds = 0;
-    this.taskKey = taskKey;
-    this.target = targetSeconds > 0 ? Math.trunc(targetSeconds) : DEFAULT_TARGET_SECONDS;
+    if (taskKey !== this.#taskKey) this.#seconds = 0;
+    this.#taskKey = taskKey;
+    this.#target = targetSeconds > 0 ? Math.trunc(targetSeconds) : DEFAULT_TARGET_SECONDS;
   }
 
   onStoreTabVisible(visible: boolean): void {
@@ -45,27 +45,27 @@ export class TavioStoreBrowseTracker {
       return;
     }
     if (!this.#visible) return;
-    this.count();
+    this.#count();
     this.#visible = false;
     // Only time on screen counts: a later query must not credit the time since the tab was hidden.
     this.#lastCountAt = null;
   }
 
   snapshot(): TavioStoreBrowseSnapshot {
-    this.count();
+    this.#count();
     return {
-      taskKey: this.taskKey,
-      seconds: this.seconds,
-      target: this.target,
-      completed: this.taskKey !== null && this.seconds >= this.target,
+      taskKey: this.#taskKey,
+      seconds: this.#seconds,
+      target: this.#target,
+      completed: this.#taskKey !== null && this.#seconds >= this.#target,
     };
   }
 
   // Whole seconds only; the fraction left over is dropped at every count.
-  private count(): void {
+  #count(): void {
     if (!this.#visible || this.#lastCountAt === null) return;
     const now = Date.now();
-    this.seconds += Math.floor((now - this.#lastCountAt) / 1000);
+    this.#seconds += Math.floor((now - this.#lastCountAt) / 1000);
     this.#lastCountAt = now;
   }
 }

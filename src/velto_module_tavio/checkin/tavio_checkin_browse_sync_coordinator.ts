@@ -67,7 +67,7 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
     TavioStoreBrowseTracker.instance.startSession(taskKey, targetSeconds);
     this.#key = taskKey;
     this.#synced = 0;
-    this.startTick();
+    this.#startTick();
   }
 
   /**
@@ -80,7 +80,7 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
     if (snapshot.taskKey === taskKey) {
       this.#key = taskKey;
       this.#synced = snapshot.seconds;
-      this.startTick();
+      this.#startTick();
       return;
     }
     this.beginBrowseMilestone({ taskKey, targetSeconds });
@@ -94,13 +94,13 @@ export class TavioCheckinBrowseSyncCoordinator extends ChangeNotifier {
     this.#synced = 0;
   }
 
-  private startTick(): void {
+  #startTick(): void {
     if (this.#tickTimer !== null) clearInterval(this.#tickTimer);
-    this.#tickTimer = setInterval(() => void this.tick(), TICK_MS);
-    void this.tick();
+    this.#tickTimer = setInterval(() => void this.#tick(), TICK_MS);
+    void this.#tick();
   }
 
-  private async tick(): Promise<void> {
+  async #tick(): Promise<void> {
     const key = this.#key;
     // A report still on its way would be sent twice: the seconds only count once it answered.
     if (key === null || this.#reporting) return;

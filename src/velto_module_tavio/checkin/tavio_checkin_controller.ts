@@ -158,11 +158,11 @@ export class TavioCheckinController extends ChangeNotifier {
     return preview.isOwnerPreviewActive && !preview.allowedTaskTypes.includes('CHECKIN');
   }
 
-  private get primaryAdTaskType(): string {
+  get #primaryAdTaskType(): string {
     return this.makeupInProgress && this.status?.makeupMode !== 'SHARE' ? MAKEUP_AD : DAILY_AD;
   }
 
-  private get longerWait(): number {
+  get #longerWait(): number {
     return Math.max(this.retryWaitSeconds, this.adCooldownSeconds);
   }
 
@@ -171,7 +171,7 @@ export class TavioCheckinController extends ChangeNotifier {
     if (this.flowState !== 'idle') return 'loading';
     // A finished day reads done, as its hint does; the daily video's cooldown concerns tomorrow.
     if (this.checkedInToday) return 'done';
-    if (this.longerWait > 0) return 'retryWait';
+    if (this.#longerWait > 0) return 'retryWait';
     if (this.ownerPreviewBlocked) return 'locked';
     if (this.makeupSharePolling) return 'makeupShare';
     if (status?.needsEnroll) return 'enroll';
@@ -197,7 +197,7 @@ export class TavioCheckinController extends ChangeNotifier {
   get ctaHint(): string | null {
     const status = this.status;
     if (this.checkedInToday) return '今日已打卡，明天再来吧';
-    const wait = this.longerWait;
+    const wait = this.#longerWait;
     if (wait > 0) {
       return this.retryWaitSeconds < this.adCooldownSeconds
         ? `广告冷却中，${wait} 秒后可再次观看`
@@ -266,17 +266,17 @@ export class TavioCheckinController extends ChangeNotifier {
   init(): Promise<boolean> {
     this.#appStateSubscription = AppState.addEventListener('change', this.#onAppStateChange);
     this.#browseSync.addListener(this.#onBrowseSyncChanged);
-    return this.bootstrapAfterLogin();
+    return this.#bootstrapAfterLogin();
   }
 
   retryLoad(): Promise<boolean> {
     this.loading = true;
     this.loadError = null;
     this.notifyListeners();
-    return this.bootstrapAfterLogin();
+    return this.#bootstrapAfterLogin();
   }
 
-  private async bootstrapAfterLogin(): Promise<boolean> {
+  async #bootstrapAfterLogin(): Promise<boolean> {
     try {
       const capabilities = await TavioUserApi.capabilities();
       if (this.isDisposed) return true;
@@ -291,8 +291,8 @@ export class TavioCheckinController extends ChangeNotifier {
       await this.pullAdCooldownSnapshot();
       if (this.isDisposed) return true;
       this.startBrowseSyncIfNeeded();
-      this.syncMakeupPoll();
-      void this.resumePendingCheckinIfNeeded();
+      this.#syncMakeupPoll();
+      void this.#resumePendingCheckinIfNeeded();
       this.loadError = null;
     } catch (error) {
       this.loadError = tavioCheckinErrorText(error) || '加载失败，请稍后重试';
@@ -311,13 +311,13 @@ export class TavioCheckinController extends ChangeNotifier {
       if (!bound && redirectBlocked) return false;
       if (this.isDisposed || ticket !== this.#statusTicket) return bound;
       this.calendarMonth = (status.todayDate ?? tavioCheckinFormatYmd(new Date())).slice(0, 7);
-      await Promise.all([this.loadCalendar(this.calendarMonth), this.loadLeaderboardSummary()]);
+      await Promise.all([this.#loadCalendar(this.calendarMonth), this.#loadLeaderboardSummary()]);
       // A newer load started meanwhile: its answer is the one to keep.
       if (this.isDisposed || ticket !== this.#statusTicket) return bound;
       this.status = status.copyWith({ checkedToday: tavioCheckinResolveCheckedInToday(status, this.monthDays) });
       this.startRetryCountdownIfNeeded();
       this.startBrowseSyncIfNeeded();
-      this.syncMakeupPoll();
+      this.#syncMakeupPoll();
       this.notifyListeners();
       return bound;
     } catch (error) {
@@ -326,7 +326,7 @@ export class TavioCheckinController extends ChangeNotifier {
     }
   }
 
-  private async loadCalendar(month: string): Promise<void> {
+  async #loadCalendar(month: string): Promise<void> {
     const ticket = ++this.#calendarTicket;
     this.calendarLoading = true;
     this.notifyListeners();
@@ -341,7 +341,7 @@ export class TavioCheckinController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async loadLeaderboardSummary(): Promise<void> {
+  async #loadLeaderboardSummary(): Promise<void> {
     try {
       this.leaderboardRank = (await TavioCheckinApi.getLeaderboard(1)).myRank;
     } catch {
@@ -352,7 +352,7 @@ export class TavioCheckinController extends ChangeNotifier {
   onCalendarMonthChanged(month: string): void {
     this.calendarMonth = month;
     this.notifyListeners();
-    if (!this.loading) void this.loadCalendar(month);
+    if (!this.loading) void this.#loadCalendar(month);
   }
 
   closeSuccess(): void {
@@ -366,8 +366,8 @@ export class TavioCheckinController extends ChangeNotifier {
     this.#appStateSubscription?.remove();
     this.#appStateSubscription = null;
     this.stopMakeupPoll();
-    this.stopTimer('retryTimer');
-    this.stopTimer('adCooldownTimer');
+    this.#stopTimer('retryTimer');
+    this.#stopTimer('adCooldownTimer');
     super.dispose();
   }
 
@@ -382,7 +382,7 @@ export class TavioCheckinController extends ChangeNotifier {
     if (this.loading || this.isDisposed) return;
     void this.pullAdCooldownSnapshot();
     this.loadStatus().catch((error: unknown) => debugLog(`${TAG} resume load failed: ${describeError(error)}`));
-    void this.resumePendingCheckinIfNeeded();
+    void this.#resumePendingCheckinIfNeeded();
   }
 
   readonly #onBrowseSyncChanged = (): void => {
@@ -395,14 +395,14 @@ export class TavioCheckinController extends ChangeNotifier {
 
   // ---- counts ----
 
-  private stopTimer(name: 'retryTimer' | 'adCooldownTimer' | 'makeupPollTimer'): void {
+  #stopTimer(name: 'retryTimer' | 'adCooldownTimer' | 'makeupPollTimer'): void {
     const timer = this[name];
     if (timer !== null) clearInterval(timer);
     this[name] = null;
   }
 
   /** Runs `tick` every `ms`; a throw is logged, never left to the timer. */
-  private every(ms: number, what: string, tick: () => void | Promise<void>): ReturnType<typeof setInterval> {
+  #every(ms: number, what: string, tick: () => void | Promise<void>): ReturnType<typeof setInterval> {
     return setInterval(() => {
       Promise.resolve()
         .then(tick)
@@ -411,17 +411,17 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   startRetryCountdownIfNeeded(): void {
-    this.stopTimer('retryTimer');
+    this.#stopTimer('retryTimer');
     const seconds = this.status?.checkinRetryAfterSeconds ?? 0;
     this.retryWaitSeconds = Math.min(Math.max(seconds, 0), RETRY_WAIT_CAP);
     if (this.retryWaitSeconds <= 0) return;
-    this.retryTimer = this.every(SECOND_MS, 'retry count', async () => {
+    this.retryTimer = this.#every(SECOND_MS, 'retry count', async () => {
       if (this.retryWaitSeconds > 0) {
         this.retryWaitSeconds -= 1;
         this.notifyListeners();
       }
       if (this.retryWaitSeconds < 1) {
-        this.stopTimer('retryTimer');
+        this.#stopTimer('retryTimer');
         await this.loadStatus({ redirectBlocked: false });
       }
     });
@@ -430,31 +430,31 @@ export class TavioCheckinController extends ChangeNotifier {
   async pullAdCooldownSnapshot(): Promise<void> {
     await this.cooldownStore.pull();
     if (this.isDisposed) return;
-    this.startAdCooldownCountdown();
+    this.#startAdCooldownCountdown();
     this.notifyListeners();
   }
 
-  private startAdCooldownCountdown(): void {
-    this.stopTimer('adCooldownTimer');
-    this.adCooldownSeconds = this.cooldownStore.remainSecs(this.primaryAdTaskType);
+  #startAdCooldownCountdown(): void {
+    this.#stopTimer('adCooldownTimer');
+    this.adCooldownSeconds = this.cooldownStore.remainSecs(this.#primaryAdTaskType);
     if (this.adCooldownSeconds <= 0) return;
-    this.adCooldownTimer = this.every(SECOND_MS, 'ad cooldown count', () => {
-      this.adCooldownSeconds = this.cooldownStore.remainSecs(this.primaryAdTaskType);
+    this.adCooldownTimer = this.#every(SECOND_MS, 'ad cooldown count', () => {
+      this.adCooldownSeconds = this.cooldownStore.remainSecs(this.#primaryAdTaskType);
       this.notifyListeners();
-      if (this.adCooldownSeconds < 1) this.stopTimer('adCooldownTimer');
+      if (this.adCooldownSeconds < 1) this.#stopTimer('adCooldownTimer');
     });
   }
 
   // ---- flows ----
 
-  private setFlow(state: TavioCheckinFlowState, message: string): void {
+  #setFlow(state: TavioCheckinFlowState, message: string): void {
     this.flowState = state;
     this.flowMessage = message;
     this.notifyListeners();
   }
 
   /** One flow at a time; every flow ends idle with a notification, however it ended. */
-  private async runFlow(body: () => Promise<void>, onError: (error: unknown) => void): Promise<void> {
+  async #runFlow(body: () => Promise<void>, onError: (error: unknown) => void): Promise<void> {
     if (this.#flowRunning || this.flowState !== 'idle') return;
     this.#flowRunning = true;
     try {
@@ -463,7 +463,7 @@ export class TavioCheckinController extends ChangeNotifier {
       if (!this.isDisposed) onError(error);
     } finally {
       this.#flowRunning = false;
-      this.setFlow('idle', '');
+      this.#setFlow('idle', '');
     }
   }
 
@@ -473,7 +473,7 @@ export class TavioCheckinController extends ChangeNotifier {
       if (tavioCheckinIsAdFlowError(error)) toast(tavioCheckinErrorText(error));
     };
 
-  private throwIfDisposed(): void {
+  #throwIfDisposed(): void {
     if (this.isDisposed) throw new CheckinAdFlowHandled('closed_page');
   }
 
@@ -497,15 +497,15 @@ export class TavioCheckinController extends ChangeNotifier {
       return;
     }
     if (this.checkedInToday) toast('今日已打卡，明天再来吧');
-    else if (this.longerWait > 0) toast(`请 ${this.longerWait} 秒后再试`);
+    else if (this.#longerWait > 0) toast(`请 ${this.#longerWait} 秒后再试`);
   }
 
   onEnroll(toast: TavioCheckinToast): Promise<void> {
-    return this.runFlow(
+    return this.#runFlow(
       async () => {
-        this.setFlow('confirming', '正在开启打卡计划…');
+        this.#setFlow('confirming', '正在开启打卡计划…');
         await TavioCheckinApi.enroll();
-        this.throwIfDisposed();
+        this.#throwIfDisposed();
         toast('打卡计划已开始');
         await this.loadStatus({ redirectBlocked: false });
       },
@@ -526,14 +526,14 @@ export class TavioCheckinController extends ChangeNotifier {
       toast('请在塔维奥 App 内打开打卡页');
       return;
     }
-    await this.runFlow(async () => {
+    await this.#runFlow(async () => {
       if (this.checkinCapabilities.dailyRequireAd && !this.status?.adWatched) {
         const playing = this.status?.pendingFirstCheckin
           ? '正在播放视频，完成后开启打卡计划…'
           : '正在播放签到激励视频…';
-        await this.playRewardedAndWaitSsv(DAILY_AD, playing, toast, { verifyAdWatched: true });
+        await this.#playRewardedAndWaitSsv(DAILY_AD, playing, toast, { verifyAdWatched: true });
       }
-      await this.completeCheckinAfterAdVerified(toast);
+      await this.#completeCheckinAfterAdVerified(toast);
     }, this.#toastUnlessTold(toast));
   }
 
@@ -543,22 +543,22 @@ export class TavioCheckinController extends ChangeNotifier {
    * server's `adWatched` speaks of today's check-in video only. Every way this stops has told
    * the member already and throws `CheckinAdFlowHandled`.
    */
-  private async playRewardedAndWaitSsv(
+  async #playRewardedAndWaitSsv(
     taskType: string,
     playingText: string,
     toast: TavioCheckinToast,
     { verifyAdWatched }: { verifyAdWatched: boolean },
   ): Promise<void> {
     const gate = await this.cooldownStore.ensureReady(taskType);
-    this.throwIfDisposed();
-    this.startAdCooldownCountdown();
+    this.#throwIfDisposed();
+    this.#startAdCooldownCountdown();
     this.notifyListeners();
     if (!gate.ok) {
       toast(gate.reason || '广告冷却中，请稍后再试');
       throw new CheckinAdFlowHandled('ad_cooldown');
     }
 
-    this.setFlow('adLoading', '正在加载激励视频…');
+    this.#setFlow('adLoading', '正在加载激励视频…');
     let result: InAppBrowserBridgeReply;
     try {
       result = await TavioAppExtConfig.playBridgeRewardedAd(`checkin_${Date.now()}`, taskType);
@@ -567,23 +567,23 @@ export class TavioCheckinController extends ChangeNotifier {
       toast('广告调用失败，请稍后重试');
       throw new CheckinAdFlowHandled('bridge_call');
     }
-    this.throwIfDisposed();
+    this.#throwIfDisposed();
     const failed = tavioCheckinAdPlaybackFailed(result);
     const soft = tavioCheckinAdPlaybackSoftFailure(result);
     if (failed && !soft) {
       toast(tavioCheckinDescribeAdFailure(result));
       throw new CheckinAdFlowHandled(statusText(result) || 'error');
     }
-    if (!failed) this.setFlow('adPlaying', playingText);
+    if (!failed) this.#setFlow('adPlaying', playingText);
     const closed = soft || statusText(result) === 'closed';
-    this.setFlow('polling', closed ? '视频已关闭，正在确认观看结果…' : '正在同步广告观看记录…');
+    this.#setFlow('polling', closed ? '视频已关闭，正在确认观看结果…' : '正在同步广告观看记录…');
     if (!verifyAdWatched) return;
 
-    if (await this.waitForCheckinAdVerified()) return;
+    if (await this.#waitForCheckinAdVerified()) return;
     await TavioCheckinApi.markAttempt().catch(() => false);
     await this.pullAdCooldownSnapshot();
     await this.loadStatus({ redirectBlocked: false });
-    this.throwIfDisposed();
+    this.#throwIfDisposed();
     this.startRetryCountdownIfNeeded();
     const seconds = this.retryWaitSeconds > 0 ? this.retryWaitSeconds : (this.status?.checkinRetryAfterSeconds ?? 60);
     toast(`激励视频校验未通过，请完整观看后再试（${seconds} 秒后可重试）`);
@@ -591,11 +591,11 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   /** Reads the status once a second until the server has verified today's video, for 180 s at most. */
-  private async waitForCheckinAdVerified(): Promise<boolean> {
+  async #waitForCheckinAdVerified(): Promise<boolean> {
     const deadline = Date.now() + VERIFY_LIMIT_MS;
     while (Date.now() < deadline) {
       const fresh = await TavioCheckinApi.getStatus({ month: this.calendarMonth });
-      this.throwIfDisposed();
+      this.#throwIfDisposed();
       this.status = this.status
         ? this.status.copyWith({ adWatched: fresh.adWatched, checkinRetryAfterSeconds: fresh.checkinRetryAfterSeconds })
         : fresh;
@@ -606,12 +606,12 @@ export class TavioCheckinController extends ChangeNotifier {
     return false;
   }
 
-  private async completeCheckinAfterAdVerified(toast: TavioCheckinToast): Promise<void> {
-    this.setFlow('confirming', '广告已校验，正在完成打卡…');
+  async #completeCheckinAfterAdVerified(toast: TavioCheckinToast): Promise<void> {
+    this.#setFlow('confirming', '广告已校验，正在完成打卡…');
     const before = this.status;
     const cycleDayBefore = this.cycleDay;
     const result = await TavioCheckinApi.confirm();
-    this.throwIfDisposed();
+    this.#throwIfDisposed();
     if (result.calendarDaySigned) {
       this.successPayload = buildSuccessPayload(result, before, cycleDayBefore);
       this.showSuccess = true;
@@ -624,14 +624,14 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   /** A video the server verified but whose day was not booked yet (the app was closed meanwhile). */
-  private async resumePendingCheckinIfNeeded(): Promise<void> {
+  async #resumePendingCheckinIfNeeded(): Promise<void> {
     if (this.flowState !== 'idle' || this.#flowRunning) return;
     if (this.checkedInToday || this.ownerPreviewBlocked || !this.status?.adWatched) return;
     if (this.milestoneLocked || this.makeupInProgress) return;
-    await this.runFlow(
+    await this.#runFlow(
       async () => {
-        this.setFlow('confirming', '检测到广告已观看，正在完成打卡…');
-        await this.completeCheckinAfterAdVerified(this.onToast ?? noToast);
+        this.#setFlow('confirming', '检测到广告已观看，正在完成打卡…');
+        await this.#completeCheckinAfterAdVerified(this.onToast ?? noToast);
       },
       (error) => debugLog(`${TAG} resumed confirm failed: ${describeError(error)}`),
     );
@@ -642,13 +642,13 @@ export class TavioCheckinController extends ChangeNotifier {
   /** Starts the make-up of a missed day that may be made up. */
   async onCalendarDayClick(day: TavioCheckinCalendarDay, share: TavioCheckinShare, toast: TavioCheckinToast) {
     if (!day.canMakeup) return;
-    await this.runFlow(
+    await this.#runFlow(
       async () => {
-        this.setFlow('confirming', '正在创建补签…');
+        this.#setFlow('confirming', '正在创建补签…');
         const result = await TavioCheckinApi.makeup(day.date);
-        this.throwIfDisposed();
+        this.#throwIfDisposed();
         await this.loadStatus({ redirectBlocked: false });
-        this.throwIfDisposed();
+        this.#throwIfDisposed();
         const status = this.status;
         if (result.makeupCompleted) {
           toast(`补签成功，+${sparkFormatPoints(result.rewardPoints ?? status?.rewardPointsToday ?? 0)} 积分`);
@@ -657,7 +657,7 @@ export class TavioCheckinController extends ChangeNotifier {
         }
         if (result.makeupMode !== 'SHARE' && status?.makeupMode !== 'SHARE') {
           toast('请观看视频完成补签');
-          await this.makeupByVideos(toast);
+          await this.#makeupByVideos(toast);
           return;
         }
         const url = tavioCheckinResolveMakeupShareUrl(result.makeupShareUrl ?? status?.makeupShareUrl);
@@ -672,10 +672,10 @@ export class TavioCheckinController extends ChangeNotifier {
 
   /** Make-up by videos, also from the primary button. */
   onMakeupAd(toast: TavioCheckinToast): Promise<void> {
-    return this.runFlow(() => this.makeupByVideos(toast), this.#toastUnlessTold(toast));
+    return this.#runFlow(() => this.#makeupByVideos(toast), this.#toastUnlessTold(toast));
   }
 
-  private async makeupByVideos(toast: TavioCheckinToast): Promise<void> {
+  async #makeupByVideos(toast: TavioCheckinToast): Promise<void> {
     try {
       const n = this.status?.makeupCostAds ?? 2;
       let i = this.status?.makeupAdsWatched ?? 0;
@@ -685,16 +685,16 @@ export class TavioCheckinController extends ChangeNotifier {
       }
       while (i < n) {
         i += 1;
-        await this.playRewardedAndWaitSsv(MAKEUP_AD, `正在播放补签视频（${i}/${n}）…`, toast, {
+        await this.#playRewardedAndWaitSsv(MAKEUP_AD, `正在播放补签视频（${i}/${n}）…`, toast, {
           verifyAdWatched: false,
         });
-        this.setFlow('polling', '正在同步补签进度…');
-        if (!(await this.waitForMakeupProgress(i))) {
+        this.#setFlow('polling', '正在同步补签进度…');
+        if (!(await this.#waitForMakeupProgress(i))) {
           toast('补签计次处理中，请稍后重试');
           return;
         }
         await this.loadStatus({ redirectBlocked: false });
-        this.throwIfDisposed();
+        this.#throwIfDisposed();
         if (!this.status?.makeupTargetDate) {
           toast(`补签成功，+${sparkFormatPoints(this.status?.rewardPointsToday ?? 0)} 积分`);
           TavioMainTabRefreshNotifier.instance.refreshAfterReward();
@@ -707,11 +707,11 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   /** Reads the status every 800 ms for 15 s until the server counted `watched` videos or ended the make-up. */
-  private async waitForMakeupProgress(watched: number): Promise<boolean> {
+  async #waitForMakeupProgress(watched: number): Promise<boolean> {
     const deadline = Date.now() + COUNT_LIMIT_MS;
     while (Date.now() < deadline) {
       const fresh = await TavioCheckinApi.getStatus({ month: this.calendarMonth });
-      this.throwIfDisposed();
+      this.#throwIfDisposed();
       this.status = this.status
         ? this.status.copyWith({ makeupTargetDate: fresh.makeupTargetDate, makeupAdsWatched: fresh.makeupAdsWatched })
         : fresh;
@@ -731,7 +731,7 @@ export class TavioCheckinController extends ChangeNotifier {
     toast('请继续分享给好友助力');
   }
 
-  private syncMakeupPoll(): void {
+  #syncMakeupPoll(): void {
     if (this.makeupSharePolling) this.startMakeupPoll();
     else this.stopMakeupPoll();
   }
@@ -739,7 +739,7 @@ export class TavioCheckinController extends ChangeNotifier {
   /** While friends assist: reads the status every 3 s and tells the member of each new assist. */
   startMakeupPoll(): void {
     this.stopMakeupPoll();
-    this.makeupPollTimer = this.every(MAKEUP_POLL_MS, 'make-up poll', async () => {
+    this.makeupPollTimer = this.#every(MAKEUP_POLL_MS, 'make-up poll', async () => {
       const targetBefore = this.status?.makeupTargetDate ?? null;
       const assistsBefore = this.status?.makeupAssistsReceived ?? null;
       await this.loadStatus({ redirectBlocked: false });
@@ -758,7 +758,7 @@ export class TavioCheckinController extends ChangeNotifier {
   }
 
   stopMakeupPoll(): void {
-    this.stopTimer('makeupPollTimer');
+    this.#stopTimer('makeupPollTimer');
   }
 
   // ---- today's challenge ----
@@ -777,12 +777,12 @@ export class TavioCheckinController extends ChangeNotifier {
       toast('今日可直接打卡');
       return;
     }
-    await this.runFlow(async () => {
-      await this.playRewardedAndWaitSsv(adTaskType, '正在播放闯关激励视频…', toast, { verifyAdWatched: false });
-      this.setFlow('polling', '正在同步闯关进度…');
-      if (await this.waitForMilestoneTaskCompleted(task.taskKey)) {
+    await this.#runFlow(async () => {
+      await this.#playRewardedAndWaitSsv(adTaskType, '正在播放闯关激励视频…', toast, { verifyAdWatched: false });
+      this.#setFlow('polling', '正在同步闯关进度…');
+      if (await this.#waitForMilestoneTaskCompleted(task.taskKey)) {
         await this.loadStatus({ redirectBlocked: false });
-        this.throwIfDisposed();
+        this.#throwIfDisposed();
         toast('闯关任务进度已更新');
       } else {
         toast('闯关进度处理中，请稍后重试');
@@ -790,11 +790,11 @@ export class TavioCheckinController extends ChangeNotifier {
     }, this.#toastUnlessTold(toast));
   }
 
-  private async waitForMilestoneTaskCompleted(taskKey: string): Promise<boolean> {
+  async #waitForMilestoneTaskCompleted(taskKey: string): Promise<boolean> {
     const deadline = Date.now() + COUNT_LIMIT_MS;
     while (Date.now() < deadline) {
       const fresh = await TavioCheckinApi.getStatus({ month: this.calendarMonth });
-      this.throwIfDisposed();
+      this.#throwIfDisposed();
       this.status = this.status ? this.status.copyWith({ milestoneToday: fresh.milestoneToday }) : fresh;
       this.notifyListeners();
       if (fresh.milestoneToday?.tasks.some((task) => task.taskKey === taskKey && task.completed)) return true;

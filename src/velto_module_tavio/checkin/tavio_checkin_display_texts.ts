@@ -21,11 +21,11 @@ export function tavioCheckinTenureMode(status: TavioTaskCenterCheckinStatus | nu
 export class TavioCheckinDisplayTexts {
   constructor(private readonly view: TavioCheckinDisplayView) {}
 
-  private get tenureMode(): boolean {
+  get #tenureMode(): boolean {
     return tavioCheckinTenureMode(this.view.status);
   }
 
-  private get granted(): boolean {
+  get #granted(): boolean {
     return this.view.status?.grandRewardGranted ?? false;
   }
 
@@ -37,12 +37,12 @@ export class TavioCheckinDisplayTexts {
   }
 
   get showGrandPrizeComplete(): boolean {
-    return this.granted || this.cycleComplete;
+    return this.#granted || this.cycleComplete;
   }
 
   get grandPrizeTitle(): string {
     const preview = this.view.status?.completionRewardPreview ?? null;
-    if (this.tenureMode) return this.showGrandPrizeComplete ? '本周小关已完成' : (preview?.title ?? '本周打卡积分奖');
+    if (this.#tenureMode) return this.showGrandPrizeComplete ? '本周小关已完成' : (preview?.title ?? '本周打卡积分奖');
     return this.showGrandPrizeComplete ? '恭喜完成 7 天全勤！' : (preview?.title ?? '7 天全勤大礼包');
   }
 
@@ -54,13 +54,13 @@ export class TavioCheckinDisplayTexts {
     const subtitle = preview?.subtitle ?? null;
     const points = sparkFormatPoints(amount);
     const complete = this.showGrandPrizeComplete;
-    if (this.tenureMode) {
-      if (complete && this.granted) return amount > 0 ? `${points} 积分已到账` : (subtitle ?? '本周奖励已发放');
+    if (this.#tenureMode) {
+      if (complete && this.#granted) return amount > 0 ? `${points} 积分已到账` : (subtitle ?? '本周奖励已发放');
       if (complete) return amount > 0 ? `${points} 积分` : (subtitle ?? '本周奖励即将发放');
       if (amount < 1) return subtitle ?? preview?.title ?? '完成本周打卡得积分，继续冲击365天';
       return `${points} 积分 · ${subtitle ?? '完成本周7天到账'}`;
     }
-    if (complete && this.granted) {
+    if (complete && this.#granted) {
       if (type === 'COUPON') return title !== '' ? title : '全勤兑换券';
       if (type === 'MEDAL') return title !== '' ? title : '7天全勤勋章';
       return amount < 1 ? '全勤礼已发放' : `${points} 积分已发放`;
@@ -78,8 +78,8 @@ export class TavioCheckinDisplayTexts {
   get grandPrizeProof(): string | null {
     const status = this.view.status;
     const preview = status?.completionRewardPreview ?? null;
-    const doneAndGranted = this.showGrandPrizeComplete && this.granted;
-    if (this.tenureMode) {
+    const doneAndGranted = this.showGrandPrizeComplete && this.#granted;
+    if (this.#tenureMode) {
       if (doneAndGranted) return preview?.subtitle ?? '已发放至本店积分账户';
       const effective = status?.tenureEffectiveDays ?? 0;
       const target = status?.tenureTargetDays ?? 365;
@@ -96,7 +96,7 @@ export class TavioCheckinDisplayTexts {
   }
 
   get weeklyRewardEyebrow(): string | null {
-    return this.tenureMode ? '365 天路上的每周小关' : null;
+    return this.#tenureMode ? '365 天路上的每周小关' : null;
   }
 
   get progressHint(): string | null {

@@ -181,9 +181,9 @@ export class TavioTaskFloatController extends ChangeNotifier {
   };
 
   start(): void {
-    this.#subscriptions.push(this.deps.overlay.actions.listen((action) => void this.onNativeAction(action)));
+    this.#subscriptions.push(this.deps.overlay.actions.listen((action) => void this.#onNativeAction(action)));
     this.deps.unread.addListener(this.#onUnreadChange);
-    void this.bootstrap();
+    void this.#bootstrap();
     this.#refreshTimer = setInterval(() => void this.refresh(), TAVIO_FLOAT_REFRESH_MS);
     this.deps.cooldowns.addListener(this.#onCooldownChange);
     this.#subscriptions.push(this.deps.cooldowns.expired.listen(() => void this.refresh()));
@@ -198,7 +198,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     this.deps.unread.removeListener(this.#onUnreadChange);
     for (const subscription of this.#subscriptions) subscription.cancel();
     this.#subscriptions = [];
-    this.quietly('dismiss', this.deps.overlay.dismiss());
+    this.#quietly('dismiss', this.deps.overlay.dismiss());
     super.dispose();
   }
 
@@ -207,22 +207,22 @@ export class TavioTaskFloatController extends ChangeNotifier {
   }
 
   /** Overlay errors from timers and callbacks are logged, never left unhandled. */
-  private quietly(method: string, call: Promise<unknown>): void {
+  #quietly(method: string, call: Promise<unknown>): void {
     call.catch((error: unknown) => debugLog(`[tavio.float] overlay ${method} failed: ${describeError(error)}`));
   }
 
-  private async bootstrap(): Promise<void> {
-    await this.loadFlag();
+  async #bootstrap(): Promise<void> {
+    await this.#loadFlag();
     if (this.deps.desktopOverlayEnabled()) {
       const ready = await this.deps.isNativeReady().catch(() => false);
       if (this.#closed) return;
       this.nativeReady = ready;
-      await this.checkPermission();
+      await this.#checkPermission();
     }
     await this.refresh();
   }
 
-  private async loadFlag(): Promise<void> {
+  async #loadFlag(): Promise<void> {
     let enabled = false;
     try {
       const answer = await this.deps.capabilities();
@@ -234,7 +234,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     if (!this.#closed) this.floatEnabled = enabled;
   }
 
-  private async checkPermission(): Promise<void> {
+  async #checkPermission(): Promise<void> {
     if (!this.deps.desktopOverlayEnabled()) return;
     try {
       const permission = await this.deps.overlay.checkPermission();
@@ -247,11 +247,11 @@ export class TavioTaskFloatController extends ChangeNotifier {
   async refresh(): Promise<void> {
     if (this.#closed) return;
     if (!this.floatEnabled) {
-      this.quietly('dismiss', this.deps.overlay.dismiss());
+      this.#quietly('dismiss', this.deps.overlay.dismiss());
       return;
     }
     if (!this.deps.hasAccessToken()) {
-      this.quietly('dismiss', this.deps.overlay.dismiss());
+      this.#quietly('dismiss', this.deps.overlay.dismiss());
       this.#overlayShown = false;
       if (this.snapshot !== null) {
         this.snapshot = null;
@@ -309,15 +309,15 @@ export class TavioTaskFloatController extends ChangeNotifier {
     if (wanted) {
       const shown = live.copyWith({ csUnread: this.deps.unread.hasUnread });
       if (this.#overlayShown) {
-        this.quietly('updateSnapshot', this.deps.overlay.updateSnapshot(shown));
+        this.#quietly('updateSnapshot', this.deps.overlay.updateSnapshot(shown));
       } else {
         this.#overlayShown = true;
-        this.quietly('show', this.deps.overlay.show(shown));
+        this.#quietly('show', this.deps.overlay.show(shown));
         this.deps.log('float_overlay_show', { itemCount: shown.items.length, state: shown.primary.state });
       }
     } else if (this.#overlayShown) {
       this.#overlayShown = false;
-      this.quietly('dismiss', this.deps.overlay.dismiss());
+      this.#quietly('dismiss', this.deps.overlay.dismiss());
     }
   }
 
@@ -330,20 +330,20 @@ export class TavioTaskFloatController extends ChangeNotifier {
         this.rebuild();
       }
       this.#resumeWaiter?.resolve();
-      void this.onResumed();
+      void this.#onResumed();
     } else if (state === 'background' || state === 'inactive') {
       this.syncOverlay();
     }
   }
 
-  private async onResumed(): Promise<void> {
+  async #onResumed(): Promise<void> {
     await delay(RESUME_REFRESH_MS);
     if (this.#closed || this.#adPlaying) return;
-    await this.checkPermission();
+    await this.#checkPermission();
     await this.refresh();
   }
 
-  private async onNativeAction(action: VeltoFloatAction): Promise<void> {
+  async #onNativeAction(action: VeltoFloatAction): Promise<void> {
     if (this.#closed) return;
     switch (action.method) {
       case 'taskTap': {
@@ -383,7 +383,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     this.dismissed = true;
     this.#overlayShown = false;
     this.rebuild();
-    this.quietly('dismiss', this.deps.overlay.dismiss());
+    this.#quietly('dismiss', this.deps.overlay.dismiss());
   }
 
   openCustomerService(): void {
@@ -406,7 +406,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     this.#tapBusy = true;
     try {
       if (from === 'overlay') {
-        await this.ensureAppReadyForTask(from);
+        await this.#ensureAppReadyForTask(from);
         if (this.#closed) return;
       }
       const lease = this.deps.activeLease();
@@ -416,36 +416,36 @@ export class TavioTaskFloatController extends ChangeNotifier {
         return;
       }
       if (item.actionType === 'NATIVE_WATCH_AD') await this.playAd(item, from);
-      else if (item.clickable) await this.dispatchNonAdTask(item, from);
+      else if (item.clickable) await this.#dispatchNonAdTask(item, from);
     } finally {
       this.#tapBusy = false;
     }
   }
 
-  private async dispatchNonAdTask(item: VeltoFloatItem, from: TavioFloatFrom): Promise<void> {
-    if (tavioFloatItemIsCheckin(item)) return this.openCheckin(item.taskId);
+  async #dispatchNonAdTask(item: VeltoFloatItem, from: TavioFloatFrom): Promise<void> {
+    if (tavioFloatItemIsCheckin(item)) return this.#openCheckin(item.taskId);
     switch (tavioFloatResolveActionType(item)) {
       case 'OPEN_H5':
-        return this.openFloatH5(item);
+        return this.#openFloatH5(item);
       case 'OPEN_APP_TAB':
         return (this.callbacks.onOpenAppTab ?? this.callbacks.onOpenTasks)();
       case 'NATIVE_SHARE':
-        return this.shareFloatTask(item);
+        return this.#shareFloatTask(item);
       case 'API_ENROLL':
-        return this.enrollFloatTask(item);
+        return this.#enrollFloatTask(item);
       default:
         this.deps.log('float_task_fallback_open_tab', { taskId: item.taskId, actionType: item.actionType, from });
         this.callbacks.onOpenTasks();
     }
   }
 
-  private async openCheckin(taskId: number): Promise<void> {
+  async #openCheckin(taskId: number): Promise<void> {
     if (this.#closed) return;
     await this.deps.openCheckinPage(taskId);
     await this.refresh();
   }
 
-  private async findListTask(taskId: number): Promise<TavioTaskItem | null> {
+  async #findListTask(taskId: number): Promise<TavioTaskItem | null> {
     try {
       const answer = await this.deps.listTasks();
       if (answer.code !== 0 || !answer.data) return null;
@@ -455,12 +455,12 @@ export class TavioTaskFloatController extends ChangeNotifier {
     }
   }
 
-  private async openFloatH5(item: VeltoFloatItem): Promise<void> {
-    const task = await this.findListTask(item.taskId);
+  async #openFloatH5(item: VeltoFloatItem): Promise<void> {
+    const task = await this.#findListTask(item.taskId);
     if (this.#closed) return;
     let path = task ? task.actionPath || sparkGenericTaskH5Path(task) || '' : '';
     if (path === '') path = tavioFloatActionH5Path(item.actionType || task?.actionType);
-    if (path === 'checkin') return this.openCheckin(item.taskId);
+    if (path === 'checkin') return this.#openCheckin(item.taskId);
     if (path === '') {
       this.callbacks.onOpenTasks();
       return;
@@ -469,14 +469,14 @@ export class TavioTaskFloatController extends ChangeNotifier {
     await this.refresh();
   }
 
-  private async enrollFloatTask(item: VeltoFloatItem): Promise<void> {
+  async #enrollFloatTask(item: VeltoFloatItem): Promise<void> {
     if (item.taskId <= 0) {
       this.deps.showSnack(BAD_TASK_TEXT);
       return;
     }
     if (!(await tavioEnrollTask(this.deps, item.taskId, () => this.#closed))) return;
     await this.refresh();
-    const task = await this.findListTask(item.taskId);
+    const task = await this.#findListTask(item.taskId);
     if (this.#closed || task === null) return;
     const fallback: Readonly<Record<string, string>> = { LEADERBOARD: 'leaderboard', UNIT_PRICE_BOOST: 'tips' };
     const suffix = task.type ? fallback[task.type] : undefined;
@@ -486,7 +486,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     await this.refresh();
   }
 
-  private async shareFloatTask(item: VeltoFloatItem): Promise<void> {
+  async #shareFloatTask(item: VeltoFloatItem): Promise<void> {
     if (item.taskId <= 0) {
       this.deps.showSnack(BAD_TASK_TEXT);
       return;
@@ -501,11 +501,11 @@ export class TavioTaskFloatController extends ChangeNotifier {
     await this.refresh();
   }
 
-  private async ensureAppReadyForTask(from: TavioFloatFrom): Promise<void> {
+  async #ensureAppReadyForTask(from: TavioFloatFrom): Promise<void> {
     if (from !== 'overlay' && this.deps.isAppResumed()) return;
     const waiter = deferred<void>();
     this.#resumeWaiter = waiter;
-    this.quietly('bringToFront', this.deps.overlay.bringToFront());
+    this.#quietly('bringToFront', this.deps.overlay.bringToFront());
     if (!this.deps.isAppResumed()) {
       try {
         await withTimeout(waiter.promise, RESUME_WAIT_MS);
@@ -521,7 +521,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
   async requestPermission(): Promise<void> {
     this.deps.log('float_tip_click', { platform: 'android', nativeReady: this.nativeReady });
     if (this.#closed) return;
-    if (!this.nativeReady) return this.promptUpgradeApp();
+    if (!this.nativeReady) return this.#promptUpgradeApp();
     const ok = await this.deps.confirm(
       '开启任务提醒',
       '开启后，可做任务会在桌面以小球提醒。不会自动播放广告，可在系统设置关闭。',
@@ -545,7 +545,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     this.syncOverlay();
   }
 
-  private async promptUpgradeApp(): Promise<void> {
+  async #promptUpgradeApp(): Promise<void> {
     this.deps.log('float_need_upgrade', { minVersion: MIN_NATIVE_VERSION });
     const name = this.deps.displayName();
     const ok = await this.deps.confirm(
@@ -577,30 +577,26 @@ export class TavioTaskFloatController extends ChangeNotifier {
         adTaskType,
         busyWith: this.deps.activeLease()?.busyWith ?? null,
       });
-      await this.ensureAppReadyForTask(from);
+      await this.#ensureAppReadyForTask(from);
       if (!this.#closed) this.deps.showSnack(BUSY_TEXT);
       return;
     }
     try {
-      const pending = await this.runAdPlayPhase(item, adTaskType, from);
-      if (pending !== null && !this.#closed) await this.runAdSettlementPhase(item, adTaskType, pending);
+      const pending = await this.#runAdPlayPhase(item, adTaskType, from);
+      if (pending !== null && !this.#closed) await this.#runAdSettlementPhase(item, adTaskType, pending);
     } finally {
       lease.release();
     }
   }
 
-  private async runAdPlayPhase(
-    item: VeltoFloatItem,
-    adTaskType: string,
-    from: TavioFloatFrom,
-  ): Promise<PlayPending | null> {
+  async #runAdPlayPhase(item: VeltoFloatItem, adTaskType: string, from: TavioFloatFrom): Promise<PlayPending | null> {
     this.#adPlaying = true;
     let outcome: PlayPending['outcome'] | null = null;
     let baseline: number | null = null;
     let before = ZERO_PROGRESS;
     try {
       try {
-        await this.ensureAppReadyForTask(from);
+        await this.#ensureAppReadyForTask(from);
         if (this.#closed) return null;
         const gate = await this.deps.cooldowns.ensureReady(adTaskType);
         if (!gate.ok) {
@@ -612,7 +608,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
         if (this.#closed) return null;
         // The same source the reward wait compares against; unreadable stays unread.
         baseline = await this.deps.readBalance();
-        before = await this.fetchWatchAdProgress(item.taskId);
+        before = await this.#fetchWatchAdProgress(item.taskId);
         this.deps.log('float_ad_start', { taskId: item.taskId, adTaskType, from });
         outcome = await this.deps.watchAd(adTaskType);
         this.deps.log('float_ad_outcome', {
@@ -635,7 +631,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
           isMounted: () => this.isMounted,
           scene: 'float',
         });
-        this.afterAd();
+        this.#afterAd();
         return null;
       }
       if (outcome.loadOrBidFailed || (outcome.userMessage !== null && !outcome.sessionEnded)) {
@@ -648,25 +644,25 @@ export class TavioTaskFloatController extends ChangeNotifier {
           userMessage: this.deps.failureMessage(outcome.diagnostic, prePlayFailed, outcome.userMessage),
           errorType: outcome.loadOrBidFailed ? 'ad_load_timeout' : 'ad_pre_play_failed',
         });
-        this.afterAd();
+        this.#afterAd();
         return null;
       }
       if (outcome.sessionEnded) {
         if (baseline !== null) return { outcome, baseline, before };
         // Without the balance before the ad no gain can be told from the balance itself.
         this.deps.showSnack('奖励确认中，可在积分明细中查看');
-        this.afterAd();
+        this.#afterAd();
         return null;
       }
       this.deps.showSnack('本次未完成，进度不变');
-      this.afterAd();
+      this.#afterAd();
       return null;
     } finally {
       this.#adPlaying = false;
     }
   }
 
-  private async runAdSettlementPhase(item: VeltoFloatItem, adTaskType: string, pending: PlayPending): Promise<void> {
+  async #runAdSettlementPhase(item: VeltoFloatItem, adTaskType: string, pending: PlayPending): Promise<void> {
     const { outcome, baseline, before } = pending;
     const settlement = await this.deps.awaitServerReward({
       baselinePoints: baseline,
@@ -678,7 +674,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     if (settlement.pointsGained > 0) {
       await this.deps.cooldowns.pull();
       if (this.#closed) return;
-      const after = await this.fetchWatchAdProgress(item.taskId);
+      const after = await this.#fetchWatchAdProgress(item.taskId);
       if (this.#closed) return;
       this.deps.log('float_ad_reward', {
         taskId: item.taskId,
@@ -712,11 +708,11 @@ export class TavioTaskFloatController extends ChangeNotifier {
     } else if (settlement.noSsv) {
       this.deps.showSnack('需完整观看视频才能获得奖励，可在积分明细中确认是否到账');
     }
-    this.afterAd();
+    this.#afterAd();
   }
 
-  private async fetchWatchAdProgress(taskId: number): Promise<WatchAdProgress> {
-    const task = await this.findListTask(taskId);
+  async #fetchWatchAdProgress(taskId: number): Promise<WatchAdProgress> {
+    const task = await this.#findListTask(taskId);
     if (task === null) return ZERO_PROGRESS;
     return {
       completedToday: task.completedToday ?? 0,
@@ -726,7 +722,7 @@ export class TavioTaskFloatController extends ChangeNotifier {
     };
   }
 
-  private afterAd(): void {
+  #afterAd(): void {
     void (async () => {
       try {
         await this.deps.cooldowns.pull();

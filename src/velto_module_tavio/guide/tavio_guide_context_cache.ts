@@ -91,7 +91,7 @@ export class TavioGuideContextCache {
     if (this.#capabilitiesInFlight) return this.capabilities;
     this.#capabilitiesInFlight = true;
     try {
-      const data = await this.fetch('capabilities', TavioUserApi.capabilities);
+      const data = await this.#fetch('capabilities', TavioUserApi.capabilities);
       if (data) this.updateCapabilities(data);
     } finally {
       this.#capabilitiesInFlight = false;
@@ -104,7 +104,7 @@ export class TavioGuideContextCache {
     if (this.#tasksInFlight) return this.tasks;
     this.#tasksInFlight = true;
     try {
-      const data = await this.fetch('tasks', TavioTasksApi.list);
+      const data = await this.#fetch('tasks', TavioTasksApi.list);
       if (data) this.updateTasks(data);
     } finally {
       this.#tasksInFlight = false;
@@ -148,7 +148,7 @@ export class TavioGuideContextCache {
     return this.buildSnapshot(now);
   }
 
-  private async fetch<T>(what: string, request: () => Promise<VeltoApiResponse<T>>): Promise<T | null> {
+  async #fetch<T>(what: string, request: () => Promise<VeltoApiResponse<T>>): Promise<T | null> {
     try {
       const response = await withTimeout(request(), FETCH_LIMIT_MS);
       return response.isSuccess ? response.data : null;

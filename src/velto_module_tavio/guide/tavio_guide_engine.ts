@@ -112,7 +112,7 @@ export class TavioGuideEngine {
     const refuse = (reason: string): TavioGuideDecision => ({ show: false, reason });
     if (!TavioModuleConfig.guidesEnabled) return refuse('module_disabled');
     if (!this.store.enabled) return refuse('local_disabled');
-    const appBuild = await this.appBuild();
+    const appBuild = await this.#appBuild();
     if (!tavioGuideSupportsTrigger(rule, trigger)) return refuse('trigger_mismatch');
     if (!tavioGuideSupportsPage(rule, page)) return refuse('page_mismatch');
     if (context.adBusy) return refuse('ad_busy');
@@ -150,8 +150,8 @@ export class TavioGuideEngine {
     trigger: TavioGuideTrigger,
   ): Promise<void> {
     await this.ensureLoaded();
-    const state = this.currentRuleState(rule.id);
-    const appBuild = await this.appBuild();
+    const state = this.#currentRuleState(rule.id);
+    const appBuild = await this.#appBuild();
     const t = Math.max(context.now.getTime(), state.lastShownAtMs ?? -Infinity);
     const day = tavioGuideDayKey(new Date(t));
     const global = this.store.global;
@@ -186,7 +186,7 @@ export class TavioGuideEngine {
 
   async rollbackShown(rule: TavioGuideRule): Promise<void> {
     await this.ensureLoaded();
-    const state = this.currentRuleState(rule.id);
+    const state = this.#currentRuleState(rule.id);
     const global = this.store.global;
     const snapshot = this.#rollbackSnapshots.get(rule.id);
     if (snapshot) {
@@ -215,7 +215,7 @@ export class TavioGuideEngine {
     { dayOnly = false, permanent = false }: { dayOnly?: boolean; permanent?: boolean } = {},
   ): Promise<void> {
     await this.ensureLoaded();
-    const state = this.currentRuleState(rule.id);
+    const state = this.#currentRuleState(rule.id);
     const t = Math.max(this.#deps.now().getTime(), state.lastShownAtMs ?? -Infinity);
     const day = tavioGuideDayKey(new Date(t));
     if (permanent || method === 'permanent') state.permanent = true;
@@ -270,7 +270,7 @@ export class TavioGuideEngine {
 
   async ruleState(ruleId: string): Promise<TavioGuideRuleState> {
     await this.ensureLoaded();
-    return this.currentRuleState(ruleId);
+    return this.#currentRuleState(ruleId);
   }
 
   /** Whether the rule was marked shown in this process less than `windowMs` ago. */
@@ -279,11 +279,11 @@ export class TavioGuideEngine {
     return at !== undefined && this.#deps.now().getTime() - at < windowMs;
   }
 
-  private currentRuleState(ruleId: string): TavioGuideRuleState {
+  #currentRuleState(ruleId: string): TavioGuideRuleState {
     return this.store.userState(this.#deps.userKey()).rule(ruleId);
   }
 
-  private appBuild(): Promise<number> {
+  #appBuild(): Promise<number> {
     return (this.#appBuildRead ??= this.#deps.appBuild());
   }
 }

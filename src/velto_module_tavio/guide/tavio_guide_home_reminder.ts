@@ -37,13 +37,13 @@ export class TavioGuideHomeReminder {
     if (this.#running) return;
     this.#running = true;
     try {
-      await this.attempt(engine, trigger);
+      await this.#attempt(engine, trigger);
     } finally {
       this.#running = false;
     }
   }
 
-  private async attempt(engine: TavioGuideEngine, trigger: TavioGuideTrigger): Promise<void> {
+  async #attempt(engine: TavioGuideEngine, trigger: TavioGuideTrigger): Promise<void> {
     const cache = TavioGuideContextCache.instance;
     const context = await cache.buildLiveContext();
     if (!context || !this.#mounted) return;

@@ -154,7 +154,7 @@ export class TavioGuideStateStore {
 
   /** The first call reads the stored document; every later call shares that read. */
   load(): Promise<void> {
-    return (this.#loading ??= this.read());
+    return (this.#loading ??= this.#read());
   }
 
   async save(): Promise<void> {
@@ -162,7 +162,7 @@ export class TavioGuideStateStore {
       const users: JsonObject = {};
       for (const [key, user] of this.users) users[key] = user.toJson();
       const text = JSON.stringify({ schema: SCHEMA, global: this.global.toJson(), users });
-      await (await this.store()).setString(STATE_KEY, text);
+      await (await this.#store()).setString(STATE_KEY, text);
     } catch (error) {
       debugLog(`[tavio.guide] state_write_failed key=state error=${messageOf(error)}`);
     }
@@ -171,7 +171,7 @@ export class TavioGuideStateStore {
   async setEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
     try {
-      await (await this.store()).setBool(TAVIO_GUIDE_ENABLED_KEY, enabled);
+      await (await this.#store()).setBool(TAVIO_GUIDE_ENABLED_KEY, enabled);
     } catch (error) {
       debugLog(`[tavio.guide] state_write_failed key=enabled error=${messageOf(error)}`);
     }
@@ -187,19 +187,19 @@ export class TavioGuideStateStore {
     return user;
   }
 
-  private async store(): Promise<KeyValueStore> {
+  async #store(): Promise<KeyValueStore> {
     return (this.#kv ??= await KeyValueStore.getInstance());
   }
 
-  private async read(): Promise<void> {
-    const kv = await this.store();
+  async #read(): Promise<void> {
+    const kv = await this.#store();
     this.enabled = kv.getBool(TAVIO_GUIDE_ENABLED_KEY) ?? true;
     const text = kv.getString(STATE_KEY);
     if (!text) return;
     try {
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) {
-        this.resetMemory();
+        this.#resetMemory();
         return;
       }
       if (isJsonObject(json.global)) this.global = TavioGuideGlobalState.fromJson(json.global);
@@ -208,19 +208,19 @@ export class TavioGuideStateStore {
           if (isJsonObject(value)) this.users.set(key, TavioGuideUserState.fromJson(value));
         }
       }
-      this.prune();
+      this.#prune();
     } catch (error) {
       debugLog(`[tavio.guide] state_reset reason=parse_error error=${messageOf(error)}`);
-      this.resetMemory();
+      this.#resetMemory();
     }
   }
 
-  private resetMemory(): void {
+  #resetMemory(): void {
     this.global = new TavioGuideGlobalState();
     this.users = new Map();
   }
 
-  private prune(): void {
+  #prune(): void {
     const cutoff = this.now().getTime() - PRUNE_AGE_MS;
     const known = new Set(this.knownRuleIds);
     for (const user of this.users.values()) {

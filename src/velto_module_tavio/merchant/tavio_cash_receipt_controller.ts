@@ -72,7 +72,7 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
       this.receiptPorts.snack(TAVIO_CASH_AMOUNT_TOO_SMALL);
       return;
     }
-    const result = await this.act(recordId, 'confirm', () =>
+    const result = await this.#act(recordId, 'confirm', () =>
       this.receiptApi.confirmCashSpendReceipt(recordId, amount, answer.remark.trim() || null),
     );
     if (result === 'gone') return;
@@ -88,7 +88,7 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
     if (recordId === null || this.#acting.has(recordId)) return;
     const sure = await this.receiptPorts.askReject();
     if (this.isDisposed || !sure) return;
-    const result = await this.act(recordId, 'reject', () => this.receiptApi.rejectCashSpendReceipt(recordId));
+    const result = await this.#act(recordId, 'reject', () => this.receiptApi.rejectCashSpendReceipt(recordId));
     if (result === 'gone') return;
     if (result === 'ok') {
       this.receiptPorts.snack('已驳回小票');
@@ -99,7 +99,7 @@ export abstract class TavioCashReceiptController extends ChangeNotifier {
   }
 
   // Holds the receipt while its call runs: "gone" when the page closed meanwhile.
-  private async act(
+  async #act(
     recordId: JsonId,
     what: string,
     call: () => Promise<VeltoApiResponse<boolean>>,

@@ -59,7 +59,7 @@ export class TavioMerchantVerifyController extends ChangeNotifier {
   /** An initial code (from an order card) is previewed as given, neither trimmed nor parsed. */
   start(initialCode: string | null | undefined, initialOrderId: JsonId | null | undefined): void {
     if (!initialCode) return;
-    void this.preview(initialCode, initialOrderId ?? null);
+    void this.#preview(initialCode, initialOrderId ?? null);
   }
 
   onScanned(text: string): void {
@@ -69,7 +69,7 @@ export class TavioMerchantVerifyController extends ChangeNotifier {
       this.ports.snack('无法识别核销码');
       return;
     }
-    void this.preview(payload.code, payload.orderId);
+    void this.#preview(payload.code, payload.orderId);
   }
 
   async enterManually(): Promise<void> {
@@ -79,7 +79,7 @@ export class TavioMerchantVerifyController extends ChangeNotifier {
     this.onScanned(text);
   }
 
-  private async preview(code: string, orderId: JsonId | null): Promise<void> {
+  async #preview(code: string, orderId: JsonId | null): Promise<void> {
     this.#loadingValue = true;
     this.notifyListeners();
     const answer = await settle('preview', () => this.api.verifyPreview(orderId, code));
@@ -95,10 +95,10 @@ export class TavioMerchantVerifyController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.#loadingValue = false;
     this.notifyListeners();
-    if (confirmed) await this.verify(preview.verifyCode ?? code, preview.orderId ?? orderId);
+    if (confirmed) await this.#verify(preview.verifyCode ?? code, preview.orderId ?? orderId);
   }
 
-  private async verify(code: string, orderId: JsonId | null): Promise<void> {
+  async #verify(code: string, orderId: JsonId | null): Promise<void> {
     this.#verifyingValue = true;
     this.notifyListeners();
     const answer = await settle('verify', () => this.api.verify(orderId, code));

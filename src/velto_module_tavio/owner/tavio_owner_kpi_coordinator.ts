@@ -54,7 +54,7 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
   // A fetch started at or before this number is not stored: a newer one was stored already, or
   // the account it was sent for has signed out since.
   #storedSeq = 0;
-  private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
+  private readonly stopWatch = watchTavioOwnerSession(() => this.#forgetAccount());
 
   get snapshot(): TavioOwnerKpiSnapshot | null {
     return this.#held;
@@ -74,7 +74,7 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
       if (this.#inFlight) return this.#inFlight.result;
     }
     const seq = ++this.#lastSeq;
-    const result = this.run(seq);
+    const result = this.#run(seq);
     this.#inFlight = { seq, result };
     return result;
   }
@@ -83,7 +83,7 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
     return this.load({ force: true });
   }
 
-  private async run(seq: number): Promise<TavioOwnerKpiSnapshot> {
+  async #run(seq: number): Promise<TavioOwnerKpiSnapshot> {
     let fetched: TavioOwnerKpiSnapshot;
     try {
       fetched = await fetchSnapshot();
@@ -98,7 +98,7 @@ export class TavioOwnerKpiCoordinator extends ChangeNotifier {
     return fetched;
   }
 
-  private forgetAccount(): void {
+  #forgetAccount(): void {
     this.#storedSeq = this.#lastSeq;
     this.#inFlight = null;
     const had = this.#held !== null;

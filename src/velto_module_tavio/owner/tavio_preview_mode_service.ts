@@ -27,19 +27,19 @@ export class TavioPreviewModeService extends ChangeNotifier {
     TavioPreviewModeService.#current = undefined;
   }
 
-  private value: TavioUserCapabilities | null = null;
+  #value: TavioUserCapabilities | null = null;
   #hostTab0Active = false;
   // One account's owner answers must not outlive its session: a member signing in next
   // would otherwise behave as a preview until its own capabilities arrive.
-  private readonly stopWatch = watchTavioOwnerSession(() => this.forgetAccount());
+  private readonly stopWatch = watchTavioOwnerSession(() => this.#forgetAccount());
 
   get capabilities(): TavioUserCapabilities | null {
-    return this.value;
+    return this.#value;
   }
 
   /** Listeners hear every call, also one that hands in the same capabilities again. */
   setCapabilities(capabilities: TavioUserCapabilities | null): void {
-    this.value = capabilities;
+    this.#value = capabilities;
     this.notifyListeners();
   }
 
@@ -57,34 +57,34 @@ export class TavioPreviewModeService extends ChangeNotifier {
   get isOwnerPreviewActive(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled) return false;
     if (this.#hostTab0Active) return true;
-    if (this.value?.member.previewMode === true) return true;
-    if (this.value?.ownerPreview.available === true) return true;
+    if (this.#value?.member.previewMode === true) return true;
+    if (this.#value?.ownerPreview.available === true) return true;
     return TavioBindingService.instance.binding?.isOwnerPreview ?? false;
   }
 
   get isMerchantOwner(): boolean {
-    return this.value?.userTier === 'merchant_owner';
+    return this.#value?.userTier === 'merchant_owner';
   }
 
   get previewChannelName(): string | null {
-    return this.value?.ownerPreview.channelName ?? TavioBindingService.instance.binding?.channelName ?? null;
+    return this.#value?.ownerPreview.channelName ?? TavioBindingService.instance.binding?.channelName ?? null;
   }
 
   /** An owner without a member binding who may preview the own store instead. */
   get shouldShowOwnerFallback(): boolean {
-    if (!this.isOwnerWithoutBinding()) return false;
-    return this.value?.ownerPreview.available === true;
+    if (!this.#isOwnerWithoutBinding()) return false;
+    return this.#value?.ownerPreview.available === true;
   }
 
   /** An owner without a member binding and without a preview yet: only the way back. */
   get shouldShowOwnerReturnOnly(): boolean {
-    if (!this.isOwnerWithoutBinding()) return false;
-    return this.value?.ownerPreview.available !== true;
+    if (!this.#isOwnerWithoutBinding()) return false;
+    return this.#value?.ownerPreview.available !== true;
   }
 
   /** The task types an owner preview may run: the capabilities' own list, else the three of a preview. */
   get allowedTaskTypes(): readonly string[] {
-    const own = this.value?.ownerPreview.allowedTaskTypes ?? [];
+    const own = this.#value?.ownerPreview.allowedTaskTypes ?? [];
     return own.length > 0 ? own : DEFAULT_ALLOWED_TASK_TYPES;
   }
 
@@ -99,14 +99,14 @@ export class TavioPreviewModeService extends ChangeNotifier {
     return TavioPreviewModeService.isTaskAllowedInPreview(task, allowed);
   }
 
-  private isOwnerWithoutBinding(): boolean {
+  #isOwnerWithoutBinding(): boolean {
     if (!TavioModuleConfig.merchantInAppEnabled || !this.isMerchantOwner) return false;
     return TavioBindingService.instance.binding?.channelId == null;
   }
 
-  private forgetAccount(): void {
-    if (this.value === null) return;
-    this.value = null;
+  #forgetAccount(): void {
+    if (this.#value === null) return;
+    this.#value = null;
     this.notifyListeners();
   }
 }

@@ -14,19 +14,19 @@ export class TavioPreviewNudgeCoordinator {
     TavioPreviewNudgeCoordinator.#current = undefined;
   }
 
-  private readonly nudges = new EventStream<TavioOwnerPreviewNudgeContent>();
+  readonly #nudges = new EventStream<TavioOwnerPreviewNudgeContent>();
 
   get stream(): EventStream<TavioOwnerPreviewNudgeContent> {
-    return this.nudges;
+    return this.#nudges;
   }
 
   /** The nudges emitted from now on. */
   get onPending(): EventStream<TavioOwnerPreviewNudgeContent> {
-    return this.nudges;
+    return this.#nudges;
   }
 
   /** Never fails. */
   emit(content: TavioOwnerPreviewNudgeContent): void {
-    this.nudges.add(content);
+    this.#nudges.add(content);
   }
 }

@@ -56,7 +56,7 @@ export class TavioBindingService extends ChangeNotifier {
   /** Reloads the binding; calls made while a reload runs share it and send nothing of their own. */
   refresh(): Promise<TavioChannelBinding | null> {
     if (this.#reloadInFlight) return this.#reloadInFlight;
-    const run = this.reload().finally(() => {
+    const run = this.#reload().finally(() => {
       if (this.#reloadInFlight === run) this.#reloadInFlight = null;
     });
     this.#reloadInFlight = run;
@@ -73,10 +73,10 @@ export class TavioBindingService extends ChangeNotifier {
     if (!code) return false;
     try {
       const response = await TavioChannelApi.bind({ promoCode: code, inviterUserId, source });
-      if (!response.isSuccess) return this.fail(response.msg);
+      if (!response.isSuccess) return this.#fail(response.msg);
     } catch (error) {
       debugLog(`${TAG} bind failed: ${errorText(error)}`);
-      return this.fail(errorText(error));
+      return this.#fail(errorText(error));
     }
     // A reload already running was sent before the bind took effect; its answer may be stale.
     const stale = this.#reloadInFlight;
@@ -90,21 +90,21 @@ export class TavioBindingService extends ChangeNotifier {
     try {
       const response = await TavioChannelApi.preview(code.trim());
       if (response.isSuccess) return response.data;
-      this.fail(response.msg);
+      this.#fail(response.msg);
     } catch (error) {
       debugLog(`${TAG} preview failed: ${errorText(error)}`);
-      this.fail(errorText(error));
+      this.#fail(errorText(error));
     }
     return null;
   }
 
-  private fail(message: string): false {
+  #fail(message: string): false {
     this.#error = message;
     this.notifyListeners();
     return false;
   }
 
-  private async reload(): Promise<TavioChannelBinding | null> {
+  async #reload(): Promise<TavioChannelBinding | null> {
     this.#isLoading = true;
     this.#error = null;
     this.notifyListeners();

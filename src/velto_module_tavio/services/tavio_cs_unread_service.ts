@@ -76,7 +76,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
 
   /** Starts the 30 s poll unless it runs, and checks at once either way. */
   startPolling(): void {
-    this.#timer ??= setInterval(() => this.tick(), TAVIO_CS_UNREAD_POLL_MS);
+    this.#timer ??= setInterval(() => this.#tick(), TAVIO_CS_UNREAD_POLL_MS);
     void this.refresh();
   }
 
@@ -115,7 +115,7 @@ export class TavioCsUnreadService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private tick(): void {
+  #tick(): void {
     try {
       this.refresh().catch((error: unknown) => debugLog(`${TAG} poll error: ${describeError(error)}`));
     } catch (error) {

@@ -65,7 +65,7 @@ export class TavioInboxService extends ChangeNotifier {
       this.rerun = true;
       return this.#run;
     }
-    this.#run = this.drive();
+    this.#run = this.#drive();
     return this.#run;
   }
 
@@ -88,11 +88,11 @@ export class TavioInboxService extends ChangeNotifier {
     await this.refresh();
   }
 
-  private async drive(): Promise<void> {
+  async #drive(): Promise<void> {
     try {
       do {
         this.rerun = false;
-        await this.countOnce();
+        await this.#countOnce();
       } while (this.rerun);
     } finally {
       // In the same step as the last look at `rerun`, so no call falls between the two.
@@ -100,7 +100,7 @@ export class TavioInboxService extends ChangeNotifier {
     }
   }
 
-  private async countOnce(): Promise<void> {
+  async #countOnce(): Promise<void> {
     this.#isRefreshing = true;
     try {
       // The set only grows: keep ids acknowledged here even when storing them failed.

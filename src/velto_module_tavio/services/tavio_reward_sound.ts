@@ -31,7 +31,7 @@ function isSoundFile(name: string): name is TavioRewardSoundFile {
  */
 export class TavioRewardSound {
   static #enabled: boolean | undefined;
-  private static player: AudioPlayer | undefined;
+  static #player: AudioPlayer | undefined;
   static #politeModeSet = false;
   static #loadedFile: TavioRewardSoundFile | undefined;
   static readonly #warmed = new Set<TavioRewardSoundFile>();
@@ -41,7 +41,7 @@ export class TavioRewardSound {
   /** Tests start from an unset switch and no player. */
   static resetForTesting(): void {
     TavioRewardSound.#enabled = undefined;
-    TavioRewardSound.player = undefined;
+    TavioRewardSound.#player = undefined;
     TavioRewardSound.#politeModeSet = false;
     TavioRewardSound.#loadedFile = undefined;
     TavioRewardSound.#warmed.clear();
@@ -70,7 +70,7 @@ export class TavioRewardSound {
 
   /** Plays the named sound while the switch is on; a failure is logged and never reaches the caller. */
   static play(fileName: string): Promise<void> {
-    const run = TavioRewardSound.#queue.then(() => TavioRewardSound.playNow(fileName));
+    const run = TavioRewardSound.#queue.then(() => TavioRewardSound.#playNow(fileName));
     TavioRewardSound.#queue = run;
     return run;
   }
@@ -100,12 +100,12 @@ export class TavioRewardSound {
     };
   }
 
-  private static async playNow(fileName: string): Promise<void> {
+  static async #playNow(fileName: string): Promise<void> {
     try {
       if (!(await TavioRewardSound._isEnabled())) return;
       if (!isSoundFile(fileName)) throw new Error(`no sound asset named ${fileName}`);
       const { createAudioPlayer, setAudioModeAsync } = await loadAudio();
-      const player = (TavioRewardSound.player ??= createAudioPlayer(null));
+      const player = (TavioRewardSound.#player ??= createAudioPlayer(null));
       if (!TavioRewardSound.#politeModeSet) {
         await setAudioModeAsync(TavioRewardSound._politeContext());
         // Stops at the end of a sound and keeps the source loaded for the next play.

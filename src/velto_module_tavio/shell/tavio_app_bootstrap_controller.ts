@@ -56,7 +56,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   #startup: Promise<void> | null = null;
   #bindOfferStarted = false;
   #appStateSubscription: NativeEventSubscription | null = null;
-  readonly #onAuthChanged = () => this.handleAuthChanged();
+  readonly #onAuthChanged = () => this.#handleAuthChanged();
   /** The shell switch others ask for through the shell controller; answers its real outcome. */
   readonly switchActiveShell: TavioShellSwitchStep = createTavioShellSwitchStep({
     isMounted: () => !this.isDisposed,
@@ -80,10 +80,10 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   start(): void {
-    this.#appStateSubscription = AppState.addEventListener('change', (state) => this.handleAppState(state));
+    this.#appStateSubscription = AppState.addEventListener('change', (state) => this.#handleAppState(state));
     TavioShellController.instance.register(this.switchActiveShell);
     AuthService.instance.addListener(this.#onAuthChanged);
-    void this.loadPrefs();
+    void this.#loadPrefs();
   }
 
   override dispose(): void {
@@ -94,7 +94,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     super.dispose();
   }
 
-  private setPhase(phase: TavioBootstrapPhase): void {
+  #setPhase(phase: TavioBootstrapPhase): void {
     if (this.isDisposed) return;
     this.phase = phase;
     // Only the home shell has first data to wait for; any other page is the start's last step,
@@ -103,35 +103,35 @@ export class TavioAppBootstrapController extends ChangeNotifier {
       markStartupDataShown();
       TavioSignedInStart.instance.discard();
     }
-    this.syncCsUnreadPolling();
+    this.#syncCsUnreadPolling();
     this.notifyListeners();
   }
 
-  private get hasToken(): boolean {
+  get #hasToken(): boolean {
     const token = AuthService.instance.accessToken;
     return token !== null && token !== '';
   }
 
-  private async loadPrefs(): Promise<void> {
+  async #loadPrefs(): Promise<void> {
     const privacy = await TavioAppPrefs.isPrivacyAccepted();
     const onboarded = await TavioAppPrefs.isOnboardingDone();
     // The kit's celebrations play through the module's sound service, handed to them here.
     SparkCelebrationSound.attach((file) => TavioRewardSound.play(file));
-    const toShell = privacy && onboarded && this.hasToken;
+    const toShell = privacy && onboarded && this.#hasToken;
     // A signed-in start warms the sounds once its first data is drawn, not in front of it.
     if (!toShell) void TavioRewardSound.warmUp();
     if (this.isDisposed) return;
     this.prefsLoaded = true;
     this.privacyAccepted = privacy;
-    if (!privacy) this.setPhase('privacy');
-    else if (!onboarded) this.setPhase('onboarding');
+    if (!privacy) this.#setPhase('privacy');
+    else if (!onboarded) this.#setPhase('onboarding');
     else if (toShell) {
       // Already sent by the host when it knew the session first; else now.
       TavioSignedInStart.instance.prefetch();
       afterStartupDataShown(() => void TavioRewardSound.warmUp());
-      this.setPhase('splash');
-      void this.resolveAuthenticatedStartup();
-    } else this.setPhase('auth');
+      this.#setPhase('splash');
+      void this.#resolveAuthenticatedStartup();
+    } else this.#setPhase('auth');
   }
 
   /** The gate's "同意并继续". A failing host start leaves the gate up, so the next tap tries again. */
@@ -141,51 +141,51 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     if (this.isDisposed) return;
     this.privacyAccepted = true;
     this.notifyListeners();
-    await this.advanceAfterPrivacy();
+    await this.#advanceAfterPrivacy();
   }
 
-  private async advanceAfterPrivacy(): Promise<void> {
+  async #advanceAfterPrivacy(): Promise<void> {
     const onboarded = await TavioAppPrefs.isOnboardingDone();
     if (this.isDisposed) return;
-    if (!onboarded) this.setPhase('onboarding');
-    else if (this.hasToken) await this.resolveAuthenticatedStartup();
-    else this.setPhase('auth');
+    if (!onboarded) this.#setPhase('onboarding');
+    else if (this.#hasToken) await this.#resolveAuthenticatedStartup();
+    else this.#setPhase('auth');
   }
 
   /** The splash's done and skip. */
   async afterSplash(): Promise<void> {
-    if (this.privacyAccepted) await this.advanceAfterPrivacy();
-    else this.setPhase('privacy');
+    if (this.privacyAccepted) await this.#advanceAfterPrivacy();
+    else this.#setPhase('privacy');
   }
 
   async finishOnboarding(): Promise<void> {
     await TavioAppPrefs.setOnboardingDone();
     if (this.isDisposed) return;
-    if (this.hasToken) await this.resolveAuthenticatedStartup();
-    else this.setPhase('auth');
+    if (this.#hasToken) await this.#resolveAuthenticatedStartup();
+    else this.#setPhase('auth');
   }
 
   /** After a successful sign-in; when the mobile is not bound the sign-in page stays. */
   async onLoggedIn(): Promise<void> {
-    await this.runStartup(async () => {
-      if ((await this.ensureMobileBound()) && !this.isDisposed) await this.resolvePostLoginRoute();
+    await this.#runStartup(async () => {
+      if ((await this.#ensureMobileBound()) && !this.isDisposed) await this.#resolvePostLoginRoute();
     });
   }
 
-  private resolveAuthenticatedStartup(): Promise<void> {
-    return this.runStartup(async () => {
-      if ((await this.ensureMobileBound()) && !this.isDisposed) await this.resolvePostLoginRoute();
-      else this.setPhase('auth');
+  #resolveAuthenticatedStartup(): Promise<void> {
+    return this.#runStartup(async () => {
+      if ((await this.#ensureMobileBound()) && !this.isDisposed) await this.#resolvePostLoginRoute();
+      else this.#setPhase('auth');
     });
   }
 
-  private runStartup(work: () => Promise<void>): Promise<void> {
+  #runStartup(work: () => Promise<void>): Promise<void> {
     if (!this.#startup) {
       const run = work()
         .catch((error: unknown) => {
           // Nothing may leave the member on the splash: an unexpected failure ends at sign-in.
           reportUncaughtError(error, 'TavioAppBootstrap start-up');
-          if (!this.isShellPhase) this.setPhase('auth');
+          if (!this.isShellPhase) this.#setPhase('auth');
           else markStartupDataShown();
         })
         .finally(() => {
@@ -196,7 +196,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     return this.#startup;
   }
 
-  private async ensureMobileBound(): Promise<boolean> {
+  async #ensureMobileBound(): Promise<boolean> {
     const auth = AuthService.instance;
     const session = auth.accessToken;
     const response = await settle(
@@ -219,7 +219,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     return (await pushPage('TavioBindMobilePage')) === true;
   }
 
-  private async resolvePostLoginRoute(): Promise<void> {
+  async #resolvePostLoginRoute(): Promise<void> {
     const start = TavioSignedInStart.instance;
     const capabilitiesAnswer = settle(start.take('capabilities') ?? TavioUserApi.capabilities(), 'capabilities');
     const profileAnswer = settle(start.take('profile') ?? TavioUserApi.me(), 'profile');
@@ -230,11 +230,11 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     let capabilities = VeltoApiResponse.dataOf(await capabilitiesAnswer);
     let profile = VeltoApiResponse.dataOf(await profileAnswer);
     if (this.isDisposed) return;
-    this.shareCapabilities(capabilities);
+    this.#shareCapabilities(capabilities);
 
     if (!capabilities || !profile) {
-      this.setPhase('main');
-      this.notifyShellReady();
+      this.#setPhase('main');
+      this.#notifyShellReady();
       return;
     }
 
@@ -243,7 +243,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     } else if (await TavioLandingPromoResolver.tryAutoBind({ clipboardCaptured: true })) {
       capabilities = VeltoApiResponse.dataOf(await settle(TavioUserApi.capabilities(), 'capabilities')) ?? capabilities;
       profile = VeltoApiResponse.dataOf(await settle(TavioUserApi.me(), 'profile')) ?? profile;
-      this.shareCapabilities(capabilities);
+      this.#shareCapabilities(capabilities);
       if (!this.isDisposed) void showSnack({ message: AUTO_BOUND_MESSAGE, durationMs: 4000 });
     }
     if (this.isDisposed) return;
@@ -252,38 +252,38 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     if (this.isDisposed) return;
     switch (route.target) {
       case 'member':
-        this.setPhase('main');
-        this.notifyShellReady();
-        if (route.promptBind) afterNextFrame(() => void this.openBindIfNeeded());
+        this.#setPhase('main');
+        this.#notifyShellReady();
+        if (route.promptBind) afterNextFrame(() => void this.#openBindIfNeeded());
         break;
       case 'ownerHost':
         this.goOwnerHost();
         break;
       case 'applicant':
       case 'merchantHub':
-        this.setPhase('merchantHub');
-        this.notifyShellReady();
+        this.#setPhase('merchantHub');
+        this.#notifyShellReady();
         break;
       case 'roleSelect':
-        this.setPhase('roleSelect');
+        this.#setPhase('roleSelect');
         break;
       case 'auth':
-        this.setPhase('auth');
+        this.#setPhase('auth');
         break;
     }
   }
 
-  private shareCapabilities(capabilities: TavioUserCapabilities | null): void {
+  #shareCapabilities(capabilities: TavioUserCapabilities | null): void {
     TavioPreviewModeService.instance.setCapabilities(capabilities);
     TavioGuideSession.capabilitiesLoaded(capabilities);
   }
 
-  private notifyShellReady(): void {
+  #notifyShellReady(): void {
     afterNextFrame(() => TavioCheckinDeepLinkService.instance.markShellReady());
   }
 
   /** The one-time binding offer to an unbound member. */
-  private async openBindIfNeeded(): Promise<void> {
+  async #openBindIfNeeded(): Promise<void> {
     if (this.isDisposed || this.phase !== 'main' || this.#bindOfferStarted) return;
     this.#bindOfferStarted = true;
     await TavioLandingPromoResolver.captureFromClipboard();
@@ -306,45 +306,45 @@ export class TavioAppBootstrapController extends ChangeNotifier {
   }
 
   goMain(): void {
-    this.setPhase('main');
-    this.notifyShellReady();
+    this.#setPhase('main');
+    this.#notifyShellReady();
   }
 
   goOwnerHost(): void {
-    this.setPhase('ownerHost');
-    this.notifyShellReady();
+    this.#setPhase('ownerHost');
+    this.#notifyShellReady();
   }
 
   goMerchantHub(persistApplicantShell = false): void {
     if (persistApplicantShell) void settle(TavioUserApi.setActiveShell('applicant'), 'active shell');
-    this.setPhase('merchantHub');
-    this.notifyShellReady();
+    this.#setPhase('merchantHub');
+    this.#notifyShellReady();
   }
 
-  private handleAuthChanged(): void {
+  #handleAuthChanged(): void {
     const userId = AuthService.instance.userInfo?.id ?? null;
     if (userId !== this.#lastUserId) {
       this.#lastUserId = userId;
       // The guides' cache clears and their engine resets its session.
       TavioGuideSession.userChanged();
     }
-    if (!this.hasToken && this.isShellPhase) {
+    if (!this.#hasToken && this.isShellPhase) {
       TavioCheckinDeepLinkService.instance.markShellNotReady();
       // Whatever was opened over the shell (settings, the ledger, an H5 page, a dialog) belongs
       // to the member who has gone: sign-in comes up at once, with nothing of theirs under it.
       popToRoot();
-      this.setPhase('auth');
+      this.#setPhase('auth');
       return;
     }
-    this.syncCsUnreadPolling();
+    this.#syncCsUnreadPolling();
   }
 
-  private syncCsUnreadPolling(): void {
-    TavioCsUnreadService.instance.syncPollingEnabled(POLLING_PHASES.includes(this.phase) && this.hasToken);
+  #syncCsUnreadPolling(): void {
+    TavioCsUnreadService.instance.syncPollingEnabled(POLLING_PHASES.includes(this.phase) && this.#hasToken);
   }
 
-  private handleAppState(state: AppStateStatus): void {
-    if (state === 'active' && POLLING_PHASES.includes(this.phase) && this.hasToken) {
+  #handleAppState(state: AppStateStatus): void {
+    if (state === 'active' && POLLING_PHASES.includes(this.phase) && this.#hasToken) {
       void TavioCsUnreadService.instance.refresh();
     }
   }

@@ -50,7 +50,7 @@ export class TavioHomeShellController extends ChangeNotifier {
   /** `guideHost` answers the guide host's handle while one is laid over the shell. */
   constructor(private readonly guideHost: () => TavioGuideHostHandle | null = () => null) {
     super();
-    this.ensureTabMounted(TAVIO_MAIN_TABS.card);
+    this.#ensureTabMounted(TAVIO_MAIN_TABS.card);
   }
 
   get currentIndex(): number {
@@ -113,7 +113,7 @@ export class TavioHomeShellController extends ChangeNotifier {
       debugLog(`${TAG} no tab ${index}`);
       return;
     }
-    this.ensureTabMounted(index);
+    this.#ensureTabMounted(index);
     const revisited = this.#visited.has(index) && index !== this.#current;
     this.#visited.add(index);
     // The reload's requests go out once the switch is painted, not inside the tap that shows the tab.
@@ -201,7 +201,7 @@ export class TavioHomeShellController extends ChangeNotifier {
     super.dispose();
   }
 
-  private ensureTabMounted(index: number): void {
+  #ensureTabMounted(index: number): void {
     if (this.#mounted.has(index)) return;
     this.#mounted.add(index);
   }

@@ -26,27 +26,27 @@ export class TavioMainTabController {
   }
 
   // One registration holds both, so a shell that went away cannot leave its tab behind.
-  private readonly shell = new CallbackSlot<{ switchTab: (index: number) => void; selectedTab?: () => number }>();
+  readonly #shell = new CallbackSlot<{ switchTab: (index: number) => void; selectedTab?: () => number }>();
 
   /**
    * The shell's tab switch and its selected tab; replaces those registered earlier. The answer
    * forgets only this registration.
    */
   register(switchTab: (index: number) => void, selectedTab?: () => number): () => void {
-    return this.shell.attach({ switchTab, selectedTab });
+    return this.#shell.attach({ switchTab, selectedTab });
   }
 
   /** Clears the slot, whatever is in it. */
   unregister(): void {
-    this.shell.clear();
+    this.#shell.clear();
   }
 
   /** The shell's selected tab, or null while no shell (or none that tells) is registered. */
   get currentTab(): number | null {
-    return this.shell.current?.selectedTab?.() ?? null;
+    return this.#shell.current?.selectedTab?.() ?? null;
   }
 
   openTab(name: string): void {
-    this.shell.current?.switchTab(tavioMainTabIndexFor(name));
+    this.#shell.current?.switchTab(tavioMainTabIndexFor(name));
   }
 }

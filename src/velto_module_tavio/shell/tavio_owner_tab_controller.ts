@@ -35,26 +35,26 @@ export class TavioOwnerTabController {
   }
 
   // One slot for both, so a shell's detach can never leave half of another shell's registration.
-  private readonly shell = new CallbackSlot<OwnerShellCallbacks>();
+  readonly #shell = new CallbackSlot<OwnerShellCallbacks>();
 
   /** Whether an owner host shell is registered. */
   get hasShell(): boolean {
-    return this.shell.current !== null;
+    return this.#shell.current !== null;
   }
 
   /** The owner shell's callbacks; replace ones registered earlier. The answer forgets only these. */
   register(switchTab: (index: number) => void, openPointsLedger?: (filter: string) => void): () => void {
-    return this.shell.attach({ switchTab, openPointsLedger });
+    return this.#shell.attach({ switchTab, openPointsLedger });
   }
 
   /** Forgets both callbacks, whoever registered them. */
   unregister(): void {
-    this.shell.clear();
+    this.#shell.clear();
   }
 
   /** The index is clamped to the shell's tabs. */
   openTab(index: number): void {
-    const switchTab = this.shell.current?.switchTab;
+    const switchTab = this.#shell.current?.switchTab;
     if (!switchTab) return;
     const whole = Number.isFinite(index) ? Math.trunc(index) : OWNER_DEFAULT_TAB;
     switchTab(Math.min(OWNER_TAB_COUNT - 1, Math.max(0, whole)));
@@ -65,6 +65,6 @@ export class TavioOwnerTabController {
   }
 
   openPointsLedger(filter: string): void {
-    this.shell.current?.openPointsLedger?.(filter);
+    this.#shell.current?.openPointsLedger?.(filter);
   }
 }

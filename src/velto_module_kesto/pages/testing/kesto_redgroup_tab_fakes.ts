@@ -24,24 +24,24 @@ import {
 /** A pending controller whose server is the test: it answers the state it is given. */
 export class FakePending extends KestoRedgroupPendingController {
   fake: KestoRedgroupState | null = KestoRedgroupState.initial;
-  private shown: KestoRedgroupState = KestoRedgroupState.initial;
+  #shown: KestoRedgroupState = KestoRedgroupState.initial;
   aborted = 0;
   overlayClosed = 0;
   disposedAt: number | null = null;
 
   override get state(): KestoRedgroupState {
-    return this.shown;
+    return this.#shown;
   }
 
   override async refreshState(): Promise<KestoRedgroupState | null> {
-    if (this.fake) this.shown = this.fake;
+    if (this.fake) this.#shown = this.fake;
     this.notifyListeners();
     return this.fake;
   }
 
   set(state: KestoRedgroupState): void {
     this.fake = state;
-    this.shown = state;
+    this.#shown = state;
     this.notifyListeners();
   }
 

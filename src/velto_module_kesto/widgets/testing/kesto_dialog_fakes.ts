@@ -42,28 +42,28 @@ export class FakeAds implements KestoOpenRedpacketAds {
 
 /** A rewarded play the test steps through: show, reward, end. */
 export class FakePlay {
-  private ended: Deferred<KestoRewardedPlayOutcome> = deferred();
-  private willShow: (() => void) | null = null;
-  private granted: (() => void) | null = null;
+  #ended: Deferred<KestoRewardedPlayOutcome> = deferred();
+  #willShow: (() => void) | null = null;
+  #granted: (() => void) | null = null;
   readonly play = jest.fn(
     (_universal: boolean, onWillShow: () => void, onReward: () => void, _placement: string, _uuid?: string | null) => {
-      this.willShow = onWillShow;
-      this.granted = onReward;
-      return this.ended.promise;
+      this.#willShow = onWillShow;
+      this.#granted = onReward;
+      return this.#ended.promise;
     },
   );
 
   show(): void {
-    this.willShow?.();
+    this.#willShow?.();
   }
   grant(): void {
-    this.granted?.();
+    this.#granted?.();
   }
   end(completed: boolean, granted: boolean, timedOut: boolean, sawDisplay: boolean): void {
-    this.ended.resolve(new KestoRewardedPlayOutcome(completed, granted, timedOut, sawDisplay));
+    this.#ended.resolve(new KestoRewardedPlayOutcome(completed, granted, timedOut, sawDisplay));
   }
   endNotStarted(): void {
-    this.ended.resolve(KestoRewardedPlayOutcome.notStarted);
+    this.#ended.resolve(KestoRewardedPlayOutcome.notStarted);
   }
 }
 

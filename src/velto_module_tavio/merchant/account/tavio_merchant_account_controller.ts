@@ -94,7 +94,7 @@ export class TavioMerchantAccountController extends ChangeNotifier {
     try {
       const switched = await TavioShellController.instance.switchToMember();
       if (this.isDisposed) return;
-      if (switched) this.popToRoot();
+      if (switched) this.#popToRoot();
       else this.ports.showPlainSnack('切换失败，请稍后重试', SWITCH_FAILED_SNACK_MS);
     } finally {
       this.#switchingValue = false;
@@ -108,14 +108,14 @@ export class TavioMerchantAccountController extends ChangeNotifier {
     this.notifyListeners();
     try {
       await AuthService.instance.logout();
-      if (!this.isDisposed) this.popToRoot();
+      if (!this.isDisposed) this.#popToRoot();
     } finally {
       this.#signingOutValue = false;
       this.notifyListeners();
     }
   }
 
-  private popToRoot(): void {
+  #popToRoot(): void {
     if (this.ports.canPop()) this.ports.popToRoot();
   }
 }

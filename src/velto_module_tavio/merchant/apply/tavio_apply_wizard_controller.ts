@@ -189,7 +189,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
       await this.saveDraft(false);
       return;
     }
-    await this.submit();
+    await this.#submit();
   }
 
   /** "保存", and the silent save of every step forward. */
@@ -219,7 +219,7 @@ export class TavioApplyWizardController extends ChangeNotifier {
     return answer;
   }
 
-  private async submit(): Promise<void> {
+  async #submit(): Promise<void> {
     if (this.isDisposed) return;
     if (!this.agreed) {
       this.ports.snack('请先阅读并同意合作协议');

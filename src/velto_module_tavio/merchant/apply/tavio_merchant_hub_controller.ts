@@ -84,7 +84,7 @@ export class TavioMerchantHubController extends ChangeNotifier {
     const profile = await tavioSettleMerchantCall(TAG, 'profile', () => this.ports.profile());
     if (this.isDisposed || ticket !== this.#ticket) return;
     if (!profile?.isSuccess) {
-      this.fail(profile?.msg);
+      this.#fail(profile?.msg);
       return;
     }
     if (profile.data?.registrationSource !== 'merchant') {
@@ -98,7 +98,7 @@ export class TavioMerchantHubController extends ChangeNotifier {
     const answer = await tavioSettleMerchantCall(TAG, 'application', () => this.ports.getApplication());
     if (this.isDisposed || ticket !== this.#ticket) return;
     if (!answer?.isSuccess) {
-      this.fail(answer?.msg);
+      this.#fail(answer?.msg);
       return;
     }
     this.#applicationValue = answer.data;
@@ -106,7 +106,7 @@ export class TavioMerchantHubController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private fail(msg: string | undefined): void {
+  #fail(msg: string | undefined): void {
     this.#failureValue = msg || '加载失败，请稍后重试';
     this.#loadingValue = false;
     this.notifyListeners();

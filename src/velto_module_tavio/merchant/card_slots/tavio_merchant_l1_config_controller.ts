@@ -89,7 +89,7 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
     return !this.loading && !this.saving && this.loadError === null;
   }
 
-  private now(): Date {
+  #now(): Date {
     return this.ports.now?.() ?? new Date();
   }
 
@@ -110,12 +110,12 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
       return;
     }
     this.products = products?.data ?? [];
-    this.fill(config?.data ?? null);
+    this.#fill(config?.data ?? null);
     this.notifyListeners();
   }
 
   /** A store that never saved its slots answers no data: the page's defaults stand. */
-  private fill(c: TavioMerchantL1Config | null): void {
+  #fill(c: TavioMerchantL1Config | null): void {
     this.welcomeEnabled = c?.welcomeEnabled ?? true;
     this.welcomeProduct = slotProductOf(c?.welcomeProductId ?? null, c?.welcomeProductName ?? null);
     this.welcomePrice = c?.welcomePricePoints == null ? '' : String(c.welcomePricePoints);
@@ -178,7 +178,7 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
   }
 
   /** Nothing opens while a save is in flight: the page may close when it answers. */
-  private async whilePicking(run: () => Promise<void>): Promise<void> {
+  async #whilePicking(run: () => Promise<void>): Promise<void> {
     if (this.#picking || this.saving) return;
     this.#picking = true;
     try {
@@ -194,7 +194,7 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
       this.ports.snack('请先上架商品');
       return Promise.resolve();
     }
-    return this.whilePicking(async () => {
+    return this.#whilePicking(async () => {
       const product = await this.ports.pickProduct(this.products);
       if (this.isDisposed || !product || !product.isOnSale || product.id === null) return;
       const chosen = { id: product.id, name: product.name };
@@ -215,8 +215,8 @@ export class TavioMerchantL1ConfigController extends ChangeNotifier {
 
   /** A day from yesterday to a year ahead, then a time; seconds are 0. Cancelling keeps the field. */
   pickFlashTime(field: TavioFlashTimeField): Promise<void> {
-    return this.whilePicking(async () => {
-      const now = this.now();
+    return this.#whilePicking(async () => {
+      const now = this.#now();
       const current = field === 'start' ? this.flashStart : (this.flashEnd ?? this.flashStart);
       const first = new Date(now.getTime() - DAY_MS);
       const last = new Date(now.getTime() + 365 * DAY_MS);

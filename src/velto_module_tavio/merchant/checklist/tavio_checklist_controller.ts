@@ -50,13 +50,13 @@ export class TavioChecklistController extends ChangeNotifier {
     return this.checklist?.effectiveCanOpen === true;
   }
 
-  private get firstPendingRequired(): TavioOpeningChecklistItem | null {
+  get #firstPendingRequired(): TavioOpeningChecklistItem | null {
     return this.checklist?.requiredItems.find((item) => !item.completed) ?? null;
   }
 
   get primaryLabel(): string {
     if (this.canOpen) return '先开业，进入商家中心';
-    const first = this.firstPendingRequired;
+    const first = this.#firstPendingRequired;
     if (first) return `去完成：${first.title || first.key || '必做项'}`;
     return '继续完成必做项';
   }
@@ -86,7 +86,7 @@ export class TavioChecklistController extends ChangeNotifier {
       this.ports.onOpened();
       return;
     }
-    const first = this.firstPendingRequired;
+    const first = this.#firstPendingRequired;
     if (first) {
       await this.itemAction(first);
       return;
@@ -101,13 +101,13 @@ export class TavioChecklistController extends ChangeNotifier {
     if (this.#busyKeys.has(key)) return;
     this.#busyKeys.add(key);
     try {
-      await this.runItemAction(item, key);
+      await this.#runItemAction(item, key);
     } finally {
       this.#busyKeys.delete(key);
     }
   }
 
-  private async runItemAction(item: TavioOpeningChecklistItem, key: string): Promise<void> {
+  async #runItemAction(item: TavioOpeningChecklistItem, key: string): Promise<void> {
     if (this.isDisposed) return;
     switch (key) {
       case 'POSTER':

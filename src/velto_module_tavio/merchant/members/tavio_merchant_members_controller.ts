@@ -139,18 +139,18 @@ export class TavioMerchantMembersController extends ChangeNotifier {
   /** A member's cash-spend page; a member without an id does not react. Bound, so rows can hold it. */
   readonly openMember = (member: TavioMerchantMember): void => {
     if (member.userId === null) return;
-    void this.openOnce(() =>
+    void this.#openOnce(() =>
       this.ports.openCashSpend({ userId: member.userId, nickname: member.nickname, mobile: member.mobile }),
     );
   };
 
   /** The receipts may have been judged there, so the list loads again once it closes. */
   async openPendingReceipts(): Promise<void> {
-    if (await this.openOnce(() => this.ports.openPendingReceipts())) await this.load();
+    if (await this.#openOnce(() => this.ports.openPendingReceipts())) await this.load();
   }
 
   /** One page per double tap; false when a page was already on its way. */
-  private async openOnce(open: () => Promise<unknown>): Promise<boolean> {
+  async #openOnce(open: () => Promise<unknown>): Promise<boolean> {
     if (this.#opening || this.isDisposed) return false;
     this.#opening = true;
     try {

@@ -88,7 +88,7 @@ export class TavioMerchantPosterController extends ChangeNotifier {
     this.loading = false;
     this.selectedTemplateId = this.templates[0]?.id ?? null;
     this.notifyListeners();
-    if (this.templates.length > 0) await this.render();
+    if (this.templates.length > 0) await this.#render();
   }
 
   /** Ignored for the template shown and while a rendering runs. */
@@ -96,10 +96,10 @@ export class TavioMerchantPosterController extends ChangeNotifier {
     if (id === null || id === this.selectedTemplateId || this.generating) return;
     this.selectedTemplateId = id;
     this.notifyListeners();
-    await this.render();
+    await this.#render();
   }
 
-  private async render(): Promise<void> {
+  async #render(): Promise<void> {
     const id = this.selectedTemplateId;
     if (id === null) return;
     const ticket = ++this.#renderTicket;

@@ -57,7 +57,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
   ) {
     super();
     this.lookingUp = opening.kind === 'lookup';
-    if (opening.kind === 'product') this.fill(opening.product);
+    if (opening.kind === 'product') this.#fill(opening.product);
   }
 
   get isEdit(): boolean {
@@ -143,7 +143,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
     if (this.isDisposed || ticket !== this.#lookupTicket) return;
     const found = answer?.data?.find((product) => product.id === id) ?? null;
     this.lookingUp = false;
-    if (found) this.fill(found);
+    if (found) this.#fill(found);
     else if (answer?.isSuccess) this.lookupError = '商品不存在或已删除';
     else this.lookupError = answer?.msg || '加载失败，请稍后重试';
     this.notifyListeners();
@@ -167,7 +167,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
     }
     const payload = this.payload;
     const id = this.isEdit ? this.product?.id : null;
-    const success = this.successMessage;
+    const success = this.#successMessage;
     this.saving = true;
     this.notifyListeners();
     const answer = await tavioSettleMerchantCall(TAG, 'save', () =>
@@ -185,7 +185,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private get successMessage(): string {
+  get #successMessage(): string {
     const p = this.product;
     if (!this.isEdit || !p) return '已提交，等待平台审核';
     return p.isRejectedAudit || p.isPendingAudit ? '已重新提交，等待平台审核' : '已保存';
@@ -215,7 +215,7 @@ export class TavioMerchantProductEditController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private fill(product: TavioProduct): void {
+  #fill(product: TavioProduct): void {
     this.product = product;
     const imageUrl = product.imageUrl?.trim() ?? '';
     this.fields = {

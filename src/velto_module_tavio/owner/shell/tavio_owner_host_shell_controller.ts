@@ -82,9 +82,9 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   #nudgeShowing = false;
   #storeTold = false;
   #started = false;
-  private closed = false;
+  #closed = false;
   #stopResume: (() => void) | null = null;
-  private nudges: StreamSubscription | null = null;
+  #nudges: StreamSubscription | null = null;
   #detachTabs: (() => void) | null = null;
   #detachMessages: (() => void) | null = null;
 
@@ -107,32 +107,32 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   start(): void {
-    if (this.#started || this.closed) return;
+    if (this.#started || this.#closed) return;
     this.#started = true;
     this.#stopResume = this.deps.observeResume(this.onResumed);
     // The shell opens on the member-view tab; the browse tracker hears of it only from a later switch.
     TavioPreviewModeService.instance.setOwnerHostTab0Active(true);
-    this.#detachTabs = TavioOwnerTabController.instance.register(this.goTab, this.openPointsLedger);
+    this.#detachTabs = TavioOwnerTabController.instance.register(this.goTab, this.#openPointsLedger);
     TavioOwnerKpiCoordinator.instance.addListener(this.#onKpiUpdated);
     this.#detachMessages = TavioCheckinBrowseSyncCoordinator.instance.setMessageCallback(this.#showMessage);
     void TavioInboxService.instance.refresh();
     TavioBindingService.instance.refresh().catch((error: unknown) => {
       debugLog(`${TAG} binding refresh failed: ${describeError(error)}`);
     });
-    void this.syncBadge();
-    this.nudges = TavioPreviewNudgeCoordinator.instance.onPending.listen((nudge) => {
-      this.onPreviewNudge(nudge).catch((error: unknown) => {
+    void this.#syncBadge();
+    this.#nudges = TavioPreviewNudgeCoordinator.instance.onPending.listen((nudge) => {
+      this.#onPreviewNudge(nudge).catch((error: unknown) => {
         debugLog(`${TAG} preview nudge failed: ${describeError(error)}`);
       });
     });
     afterNextFrame(() => {
-      if (this.closed) return;
+      if (this.#closed) return;
       this.deps
-        .showAnnouncement(() => !this.closed)
+        .showAnnouncement(() => !this.#closed)
         .catch((error: unknown) => {
           debugLog(`${TAG} start-up announcement failed: ${describeError(error)}`);
         });
@@ -141,29 +141,29 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
 
   /** The one way to change tabs: the bar, the owner tab controller and the task dock all come here. */
   readonly goTab = (index: number): void => {
-    if (this.closed) return;
+    if (this.#closed) return;
     const tab = clampTab(index);
     this.#mounted.add(tab);
     const preview = tab === TAVIO_OWNER_TABS.preview;
     TavioPreviewModeService.instance.setOwnerHostTab0Active(preview);
     this.#storeTold = preview;
     TavioStoreBrowseTracker.instance.onStoreTabVisible(preview);
-    this.loadKpi();
+    this.#loadKpi();
     this.#current = tab;
     this.notifyListeners();
   };
 
   /** The to-dos tab's count of its own load. */
   readonly onTodoCountChanged = (count: number): void => {
-    if (this.closed) return;
-    this.setBadge(count);
+    if (this.#closed) return;
+    this.#setBadge(count);
   };
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.#closed) return;
+    this.#closed = true;
     this.#stopResume?.();
-    this.nudges?.cancel();
+    this.#nudges?.cancel();
     TavioOwnerKpiCoordinator.instance.removeListener(this.#onKpiUpdated);
     TavioPreviewModeService.instance.setOwnerHostTab0Active(false);
     // Only this shell's registrations: a shell that replaced this one keeps its own.
@@ -174,38 +174,38 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     super.dispose();
   }
 
-  private async syncBadge(): Promise<void> {
+  async #syncBadge(): Promise<void> {
     try {
       await TavioOwnerKpiCoordinator.instance.load();
     } catch (error) {
       debugLog(`${TAG} badge load failed: ${describeError(error)}`);
       return;
     }
-    if (!this.closed) this.setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
+    if (!this.#closed) this.#setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
   }
 
   readonly #onKpiUpdated = (): void => {
-    if (!this.closed) this.setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
+    if (!this.#closed) this.#setBadge(TavioOwnerKpiCoordinator.instance.totalTodoCount);
   };
 
-  private setBadge(count: number): void {
+  #setBadge(count: number): void {
     if (count === this.#badge) return;
     this.#badge = count;
     this.notifyListeners();
   }
 
   private readonly onResumed = (): void => {
-    if (!this.closed) this.loadKpi();
+    if (!this.#closed) this.#loadKpi();
   };
 
-  private loadKpi(): void {
+  #loadKpi(): void {
     TavioOwnerKpiCoordinator.instance.load().catch((error: unknown) => {
       debugLog(`${TAG} key numbers load failed: ${describeError(error)}`);
     });
   }
 
-  private async onPreviewNudge(nudge: TavioOwnerPreviewNudgeContent): Promise<void> {
-    if (this.closed) return;
+  async #onPreviewNudge(nudge: TavioOwnerPreviewNudgeContent): Promise<void> {
+    if (this.#closed) return;
     if (TavioOwnerKpiCoordinator.instance.snapshot?.dashboard?.demoReviewMode === true) return;
     if (nudge.messageId !== null && nudge.messageId === this.#lastNudgeId) return;
     this.#lastNudgeId = nudge.messageId;
@@ -216,7 +216,7 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
       debugLog(`${TAG} nudge preferences unreadable: ${describeError(error)}`);
       return;
     }
-    if (this.closed || this.#nudgeShowing) return;
+    if (this.#closed || this.#nudgeShowing) return;
     this.#nudgeShowing = true;
     try {
       await this.deps.showNudge({
@@ -239,12 +239,12 @@ export class TavioOwnerHostShellController extends ChangeNotifier {
     }
   }
 
-  private readonly openPointsLedger = (filterCode: string): void => {
-    if (!this.closed) this.deps.openPointsLedger(filterCode);
+  readonly #openPointsLedger = (filterCode: string): void => {
+    if (!this.#closed) this.deps.openPointsLedger(filterCode);
   };
 
   readonly #showMessage = (text: string): void => {
-    if (!this.closed) this.deps.snack(text);
+    if (!this.#closed) this.deps.snack(text);
   };
 }
 

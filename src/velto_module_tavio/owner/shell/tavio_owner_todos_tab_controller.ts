@@ -36,7 +36,7 @@ const tavioOpenOwnerTodoPage: TavioOwnerTodoOpener = (target) => {
  */
 export class TavioOwnerTodosTabController extends ChangeNotifier {
   #held: TavioOwnerKpiSnapshot | null = null;
-  private busy = true;
+  #busy = true;
   #pulling = false;
   #failed = false;
   #opening = false;
@@ -50,7 +50,7 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.busy;
+    return this.#busy;
   }
 
   get refreshing(): boolean {
@@ -86,15 +86,15 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
     kpi.addListener(this.#onKpiUpdated);
     if (kpi.snapshot) {
       this.#held = kpi.snapshot;
-      this.busy = false;
+      this.#busy = false;
     }
     void this.load();
   }
 
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.#closed) return;
-    if (this.#held === null && !this.busy) {
-      this.busy = true;
+    if (this.#held === null && !this.#busy) {
+      this.#busy = true;
       this.#failed = false;
       this.notifyListeners();
     }
@@ -106,13 +106,13 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
       debugLog(`${TAG} load failed: ${describeError(error)}`);
       if (this.#closed) return;
       this.#failed = true;
-      this.busy = false;
+      this.#busy = false;
       this.notifyListeners();
       return;
     }
     if (this.#closed) return;
     this.onCountChanged(snapshot.totalTodoCount);
-    this.show(snapshot);
+    this.#show(snapshot);
   }
 
   async pullRefresh(): Promise<void> {
@@ -152,12 +152,12 @@ export class TavioOwnerTodosTabController extends ChangeNotifier {
     const snapshot = TavioOwnerKpiCoordinator.instance.snapshot;
     if (this.#closed || !snapshot) return;
     this.onCountChanged(snapshot.totalTodoCount);
-    this.show(snapshot);
+    this.#show(snapshot);
   };
 
-  private show(snapshot: TavioOwnerKpiSnapshot): void {
+  #show(snapshot: TavioOwnerKpiSnapshot): void {
     this.#held = snapshot;
-    this.busy = false;
+    this.#busy = false;
     this.#failed = false;
     this.notifyListeners();
   }

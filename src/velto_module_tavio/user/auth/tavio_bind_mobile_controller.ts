@@ -41,7 +41,7 @@ const MERGE_SENTENCE =
  */
 export class TavioBindMobileController extends ChangeNotifier {
   /** The number and the code, digits only. */
-  readonly form = new TavioMobileCodeForm(() => this.formChanged());
+  readonly form = new TavioMobileCodeForm(() => this.#formChanged());
   #sendingValue = false;
   #submittingValue = false;
   // Kept with the number it was asked for: a merge must never be decided, or confirmed, for another number.
@@ -76,12 +76,12 @@ export class TavioBindMobileController extends ChangeNotifier {
 
   /** From the precheck of the number now in the field; null while none is known for it. */
   get needMerge(): boolean | null {
-    return this.currentPrecheck()?.needMerge ?? null;
+    return this.#currentPrecheck()?.needMerge ?? null;
   }
 
   /** The amber note, shown only while the number in the field belongs to another account. */
   get mergeNote(): string | null {
-    const precheck = this.currentPrecheck();
+    const precheck = this.#currentPrecheck();
     if (!precheck?.needMerge) return null;
     return precheck.maskedMobile !== ''
       ? `手机号 ${precheck.maskedMobile} 已注册，提交时将合并账号资产`
@@ -104,9 +104,9 @@ export class TavioBindMobileController extends ChangeNotifier {
       this.ports.showMessage(mobileError);
       return;
     }
-    this.setSending(true);
+    this.#setSending(true);
     try {
-      if (!(await this.runPrecheck(mobile))) return;
+      if (!(await this.#runPrecheck(mobile))) return;
       const response = await UserApi.sendBindMobileCode(mobile);
       if (this.isDisposed) return;
       if (response.code !== 0) {
@@ -119,7 +119,7 @@ export class TavioBindMobileController extends ChangeNotifier {
       debugLog(`${TAG} sending a code failed: ${errorName(error)}`);
       throw error;
     } finally {
-      if (!this.isDisposed) this.setSending(false);
+      if (!this.isDisposed) this.#setSending(false);
     }
   }
 
@@ -132,21 +132,21 @@ export class TavioBindMobileController extends ChangeNotifier {
       this.ports.showMessage(fieldError);
       return;
     }
-    this.setSubmitting(true);
+    this.#setSubmitting(true);
     try {
-      let precheck = this.precheckFor(mobile);
+      let precheck = this.#precheckFor(mobile);
       if (!precheck) {
-        if (!(await this.runPrecheck(mobile))) return;
-        precheck = this.precheckFor(mobile);
+        if (!(await this.#runPrecheck(mobile))) return;
+        precheck = this.#precheckFor(mobile);
         if (!precheck) return;
       }
-      const finished = precheck.needMerge ? await this.merge(precheck, mobile, code) : await this.bind(mobile, code);
+      const finished = precheck.needMerge ? await this.#merge(precheck, mobile, code) : await this.#bind(mobile, code);
       if (finished && !this.isDisposed) this.ports.done();
     } catch (error) {
       debugLog(`${TAG} binding failed: ${errorName(error)}`);
       throw error;
     } finally {
-      if (!this.isDisposed) this.setSubmitting(false);
+      if (!this.isDisposed) this.#setSubmitting(false);
     }
   }
 
@@ -162,37 +162,37 @@ export class TavioBindMobileController extends ChangeNotifier {
   }
 
   /** Asks the server about `mobile` and keeps the answer with it; false when the page should stop. */
-  private async runPrecheck(mobile: string): Promise<boolean> {
+  async #runPrecheck(mobile: string): Promise<boolean> {
     const response = await UserApi.precheckBindMobile(mobile);
     if (this.isDisposed) return false;
     if (response.code !== 0 || !response.data) {
       this.ports.showMessage(response.msg || '预检失败');
       return false;
     }
-    this.storePrecheck(mobile, response.data);
+    this.#storePrecheck(mobile, response.data);
     return true;
   }
 
-  private storePrecheck(mobile: string, answer: BindMobilePrecheck): void {
+  #storePrecheck(mobile: string, answer: BindMobilePrecheck): void {
     this.#precheck = { mobile, needMerge: answer.needMerge, maskedMobile: answer.maskedMobile ?? '' };
     this.notifyListeners();
   }
 
-  private precheckFor(mobile: string): StoredPrecheck | null {
+  #precheckFor(mobile: string): StoredPrecheck | null {
     return this.#precheck?.mobile === mobile ? this.#precheck : null;
   }
 
-  private currentPrecheck(): StoredPrecheck | null {
-    return this.precheckFor(this.form.mobile);
+  #currentPrecheck(): StoredPrecheck | null {
+    return this.#precheckFor(this.form.mobile);
   }
 
   // A precheck answers for its own number only: an edit to another number forgets it.
-  private formChanged(): void {
+  #formChanged(): void {
     if (this.#precheck && this.#precheck.mobile !== this.form.mobile) this.#precheck = null;
     this.notifyListeners();
   }
 
-  private async merge(precheck: StoredPrecheck, mobile: string, code: string): Promise<boolean> {
+  async #merge(precheck: StoredPrecheck, mobile: string, code: string): Promise<boolean> {
     const answer = await this.ports.confirm({
       title: '账号合并',
       message: TavioBindMobileController.mergeMessage(precheck.maskedMobile),
@@ -215,19 +215,19 @@ export class TavioBindMobileController extends ChangeNotifier {
     return true;
   }
 
-  private async bind(mobile: string, code: string): Promise<boolean> {
+  async #bind(mobile: string, code: string): Promise<boolean> {
     const response = await UserApi.bindMobile(code, mobile);
     if (this.isDisposed) return false;
     if (response.code !== 0) {
       this.ports.showMessage(response.msg || '绑定失败');
       return false;
     }
-    await this.refreshMember();
+    await this.#refreshMember();
     return true;
   }
 
   /** The number is bound whatever this answers, so a failed or unreadable record is passed over. */
-  private async refreshMember(): Promise<void> {
+  async #refreshMember(): Promise<void> {
     try {
       const user = await UserApi.getUserInfo();
       if (user.code === 0 && user.data) await AuthService.instance.setUserInfo(user.data);
@@ -236,12 +236,12 @@ export class TavioBindMobileController extends ChangeNotifier {
     }
   }
 
-  private setSending(value: boolean): void {
+  #setSending(value: boolean): void {
     this.#sendingValue = value;
     this.notifyListeners();
   }
 
-  private setSubmitting(value: boolean): void {
+  #setSubmitting(value: boolean): void {
     this.#submittingValue = value;
     this.notifyListeners();
   }

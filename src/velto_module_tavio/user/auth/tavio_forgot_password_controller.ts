@@ -104,7 +104,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
       this.ports.showMessage('密码长度为 4-16 位');
       return;
     }
-    this.setSubmitting(true);
+    this.#setSubmitting(true);
     try {
       const response = await UserApi.resetUserPassword(code, mobile, password);
       if (this.isDisposed) return;
@@ -119,7 +119,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
       debugLog(`[TavioForgotPassword] reset failed: ${errorName(error)}`);
       this.ports.showMessage('重置失败，请检查网络');
     } finally {
-      if (!this.isDisposed) this.setSubmitting(false);
+      if (!this.isDisposed) this.#setSubmitting(false);
     }
   }
 
@@ -128,7 +128,7 @@ export class TavioForgotPasswordController extends ChangeNotifier {
     super.dispose();
   }
 
-  private setSubmitting(value: boolean): void {
+  #setSubmitting(value: boolean): void {
     this.#submittingValue = value;
     this.notifyListeners();
   }

@@ -135,7 +135,7 @@ export class TavioLoginController extends ChangeNotifier {
       this.ports.showMessage(mobileError);
       return;
     }
-    if (!(await this.ensureAgreed())) return;
+    if (!(await this.#ensureAgreed())) return;
     // A second tap may have waited on the same agreement dialog.
     if (this.#loadingValue || this.isDisposed) return;
     const mode = this.#modeValue;
@@ -152,13 +152,13 @@ export class TavioLoginController extends ChangeNotifier {
       this.ports.showMessage('请输入密码');
       return;
     }
-    this.setLoading(true);
+    this.#setLoading(true);
     try {
       let signedIn: boolean;
       try {
         const response = mode === 'sms' ? await AuthApi.smsLogin(code, mobile) : await AuthApi.login(mobile, password);
         if (this.isDisposed) return;
-        signedIn = await this.completeLogin(response, mobile, mode);
+        signedIn = await this.#completeLogin(response, mobile, mode);
       } catch (error) {
         if (this.isDisposed) return;
         debugLog(`${TAG} sign-in failed: ${errorName(error)}`);
@@ -167,21 +167,21 @@ export class TavioLoginController extends ChangeNotifier {
       }
       if (signedIn && !this.isDisposed) await this.ports.onLoggedIn();
     } finally {
-      if (!this.isDisposed) this.setLoading(false);
+      if (!this.isDisposed) this.#setLoading(false);
     }
   }
 
   /** A failure thrown by the WeChat handler clears the busy flag and then rejects. */
   async wechatLogin(): Promise<void> {
     if (this.#wechatBusyValue || this.#loadingValue) return;
-    if (!(await this.ensureAgreed()) || this.isDisposed) return;
+    if (!(await this.#ensureAgreed()) || this.isDisposed) return;
     if (this.#wechatBusyValue) return;
-    this.setWechatBusy(true);
+    this.#setWechatBusy(true);
     try {
       await this.ports.wechatLogin(() => !this.isDisposed);
       if (!this.isDisposed && AuthService.instance.isAuthenticated) await this.ports.onLoggedIn();
     } finally {
-      if (!this.isDisposed) this.setWechatBusy(false);
+      if (!this.isDisposed) this.#setWechatBusy(false);
     }
   }
 
@@ -190,15 +190,15 @@ export class TavioLoginController extends ChangeNotifier {
     super.dispose();
   }
 
-  private ensureAgreed(): Promise<boolean> {
+  #ensureAgreed(): Promise<boolean> {
     if (this.#agreedValue) return Promise.resolve(true);
-    this.#agreement ??= this.askAgreement().finally(() => {
+    this.#agreement ??= this.#askAgreement().finally(() => {
       this.#agreement = null;
     });
     return this.#agreement;
   }
 
-  private async askAgreement(): Promise<boolean> {
+  async #askAgreement(): Promise<boolean> {
     const answer = await this.ports.askAgreement();
     if (this.isDisposed || answer !== true) return false;
     this.setAgreed(true);
@@ -206,11 +206,7 @@ export class TavioLoginController extends ChangeNotifier {
   }
 
   /** Stores the session of a successful answer and says so; otherwise tells the member why not. */
-  private async completeLogin(
-    response: VeltoApiResponse<LoginResp>,
-    mobile: string,
-    mode: TavioLoginMode,
-  ): Promise<boolean> {
+  async #completeLogin(response: VeltoApiResponse<LoginResp>, mobile: string, mode: TavioLoginMode): Promise<boolean> {
     const login = response.data;
     if (response.code === 0 && login && login.accessToken !== '') {
       if (login.userInfo) {
@@ -226,12 +222,12 @@ export class TavioLoginController extends ChangeNotifier {
     return false;
   }
 
-  private setLoading(value: boolean): void {
+  #setLoading(value: boolean): void {
     this.#loadingValue = value;
     this.notifyListeners();
   }
 
-  private setWechatBusy(value: boolean): void {
+  #setWechatBusy(value: boolean): void {
     this.#wechatBusyValue = value;
     this.notifyListeners();
   }

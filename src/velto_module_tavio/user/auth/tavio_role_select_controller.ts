@@ -82,22 +82,22 @@ export class TavioRoleSelectController extends ChangeNotifier {
   async confirm(): Promise<void> {
     const intent = this.#selected;
     if (this.isDisposed || intent === null || this.busy) return;
-    await this.persist(intent, undefined);
+    await this.#persist(intent, undefined);
     if (this.isDisposed) return;
-    await this.proceed(intent === 'merchant' ? this.callbacks.onMerchant : this.callbacks.onMember);
+    await this.#proceed(intent === 'merchant' ? this.callbacks.onMerchant : this.callbacks.onMember);
   }
 
   /** "关闭": with the box ticked records only the dismissal first; then the member home. */
   async close(): Promise<void> {
     if (this.isDisposed || this.busy) return;
     if (this.#dontAskTicked) {
-      await this.persist(undefined, true);
+      await this.#persist(undefined, true);
       if (this.isDisposed) return;
     }
-    await this.proceed(this.callbacks.onClosed);
+    await this.#proceed(this.callbacks.onClosed);
   }
 
-  private async persist(intent: TavioRoleIntent | undefined, dismiss: boolean | undefined): Promise<void> {
+  async #persist(intent: TavioRoleIntent | undefined, dismiss: boolean | undefined): Promise<void> {
     if (this.#sending) return;
     this.#sending = true;
     this.notifyListeners();
@@ -111,7 +111,7 @@ export class TavioRoleSelectController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async proceed(step: () => void | Promise<void>): Promise<void> {
+  async #proceed(step: () => void | Promise<void>): Promise<void> {
     this.#leaving = true;
     this.notifyListeners();
     try {

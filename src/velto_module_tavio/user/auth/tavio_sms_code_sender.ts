@@ -43,7 +43,7 @@ export class TavioSmsCodeSender {
       this.showMessage('请输入正确的手机号');
       return;
     }
-    this.setSending(true);
+    this.#setSending(true);
     try {
       const response = await AuthApi.sendSmsCode(mobile, this.scene);
       if (this.#disposed) return;
@@ -58,7 +58,7 @@ export class TavioSmsCodeSender {
       debugLog(`[TavioSmsCode] sending a code failed: ${errorName(error)}`);
       this.showMessage('发送失败，请检查网络');
     } finally {
-      if (!this.#disposed) this.setSending(false);
+      if (!this.#disposed) this.#setSending(false);
     }
   }
 
@@ -67,7 +67,7 @@ export class TavioSmsCodeSender {
     this.#countdown.dispose();
   }
 
-  private setSending(value: boolean): void {
+  #setSending(value: boolean): void {
     this.#sendingValue = value;
     this.onChange();
   }

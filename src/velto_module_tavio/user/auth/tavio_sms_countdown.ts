@@ -29,32 +29,32 @@ export class TavioSmsCountdown {
   start(): void {
     if (this.#disposed) return;
     this.#left = SMS_COUNTDOWN_SECONDS;
-    this.stopTimer();
-    this.#timer = setInterval(() => this.tick(), 1000);
-    this.notify();
+    this.#stopTimer();
+    this.#timer = setInterval(() => this.#tick(), 1000);
+    this.#notify();
   }
 
   dispose(): void {
     this.#disposed = true;
-    this.stopTimer();
+    this.#stopTimer();
   }
 
-  private tick(): void {
+  #tick(): void {
     if (this.#disposed) return;
     this.#left -= 1;
     if (this.#left <= 0) {
       this.#left = 0;
-      this.stopTimer();
+      this.#stopTimer();
     }
-    this.notify();
+    this.#notify();
   }
 
-  private stopTimer(): void {
+  #stopTimer(): void {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
   }
 
-  private notify(): void {
+  #notify(): void {
     try {
       this.onTick();
     } catch (error) {

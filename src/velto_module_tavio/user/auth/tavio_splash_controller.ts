@@ -39,7 +39,7 @@ export class TavioSplashController {
     if (this.#disposed || (this.#started && !force)) return;
     this.#started = true;
     // A forced run replaces the one before it, so its pending wait cannot call done a second time.
-    this.clearTimer();
+    this.#clearTimer();
     const run = ++this.#runId;
 
     if (this.#config.adEnabled) {
@@ -50,29 +50,29 @@ export class TavioSplashController {
         // A failing ad must not keep the member on the splash: carry on as if none was available.
         debugLog(`[TavioSplash] cold splash ad failed: ${describeError(error)}`);
       }
-      if (!this.isCurrent(run)) return;
+      if (!this.#isCurrent(run)) return;
       if (shown) {
-        this.finish();
+        this.#finish();
         return;
       }
     }
 
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
-      if (this.isCurrent(run)) this.finish();
+      if (this.#isCurrent(run)) this.#finish();
     }, TAVIO_SPLASH_MIN_MS);
   }
 
   dispose(): void {
     this.#disposed = true;
-    this.clearTimer();
+    this.#clearTimer();
   }
 
-  private isCurrent(run: number): boolean {
+  #isCurrent(run: number): boolean {
     return !this.#disposed && run === this.#runId;
   }
 
-  private finish(): void {
+  #finish(): void {
     try {
       const result = this.#config.onDone();
       if (result instanceof Promise) result.catch((error: unknown) => reportUncaughtError(error, 'TavioSplash.onDone'));
@@ -81,7 +81,7 @@ export class TavioSplashController {
     }
   }
 
-  private clearTimer(): void {
+  #clearTimer(): void {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
   }

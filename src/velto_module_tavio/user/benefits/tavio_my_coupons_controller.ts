@@ -59,7 +59,7 @@ export class TavioMyCouponsController extends ChangeNotifier {
   walletTab(tab: 1 | 2): TavioCouponTabData<TavioWalletCoupon> {
     return this.#wallet[tab];
   }
-  private record(tab: TavioCouponTab): TavioCouponTabData<unknown> {
+  #record(tab: TavioCouponTab): TavioCouponTabData<unknown> {
     return tab === 0 ? this.#store : this.#wallet[tab];
   }
 
@@ -72,7 +72,7 @@ export class TavioMyCouponsController extends ChangeNotifier {
     this.#selected = tab;
     this.notifyListeners();
     // A tab loaded once, with an error too, is reloaded only by the member.
-    if (!this.record(tab).loaded) void this.loadTab(tab);
+    if (!this.#record(tab).loaded) void this.loadTab(tab);
   }
 
   /** Pull-to-refresh. */

@@ -75,14 +75,14 @@ export class TavioBindController extends ChangeNotifier {
 
   /** The primary button: bind the previewed store, else preview the code. */
   primary(): Promise<void> {
-    return this.#previewed ? this.bind(this.#previewed.code, 'manual') : this.preview();
+    return this.#previewed ? this.#bind(this.#previewed.code, 'manual') : this.preview();
   }
 
   /** The field's submit and "预览门店". Does nothing while another step runs. */
   async preview(): Promise<void> {
     const code = this.#codeText.trim();
     if (!code || this.#busyValue) return;
-    this.setBusy(true);
+    this.#setBusy(true);
     const preview = await TavioBindingService.instance.preview(code);
     if (this.isDisposed) return;
     this.#busyValue = false;
@@ -123,7 +123,7 @@ export class TavioBindController extends ChangeNotifier {
     this.manual = true;
     this.#codeText = code;
     this.#previewed = null;
-    this.setBusy(true);
+    this.#setBusy(true);
     const preview: TavioChannelPreview | null = await TavioBindingService.instance.preview(code);
     if (this.isDisposed) return;
     if (preview?.bindable !== true || this.#codeText !== code) {
@@ -134,24 +134,24 @@ export class TavioBindController extends ChangeNotifier {
     }
     this.#previewed = { code, name: preview.name ?? '' };
     this.#busyValue = false;
-    await this.bind(code, 'scan');
+    await this.#bind(code, 'scan');
   }
 
-  private async bind(code: string, source: TavioBindSource): Promise<void> {
+  async #bind(code: string, source: TavioBindSource): Promise<void> {
     if (!code || this.#busyValue) return;
-    this.setBusy(true);
-    const inviter = this.options.inviterUserId ?? (await this.pendingInviterFor(code));
+    this.#setBusy(true);
+    const inviter = this.options.inviterUserId ?? (await this.#pendingInviterFor(code));
     if (this.isDisposed) return;
     const service = TavioBindingService.instance;
     const bound = await service.bindPromoCode(code, inviter, source);
     if (this.isDisposed) return;
-    this.setBusy(false);
+    this.#setBusy(false);
     if (bound) this.ports.done();
     else this.ports.snack(service.lastError || '绑定失败');
   }
 
   /** The stored inviter belongs to the stored invitation: it goes only with that store's code. */
-  private async pendingInviterFor(code: string): Promise<number | null> {
+  async #pendingInviterFor(code: string): Promise<number | null> {
     try {
       const pendingCode = (await TavioAppPrefs.pendingPromoCode())?.trim() ?? '';
       if (pendingCode.toUpperCase() !== code.toUpperCase()) return null;
@@ -162,7 +162,7 @@ export class TavioBindController extends ChangeNotifier {
     }
   }
 
-  private setBusy(busy: boolean): void {
+  #setBusy(busy: boolean): void {
     this.#busyValue = busy;
     this.notifyListeners();
   }

@@ -73,31 +73,31 @@ export class TavioCardTabActions {
         this.deps.openPointsLedger();
         return;
       case 'myCoupons':
-        return this.run(() => this.deps.openPage('TavioMyCouponsPage'), true);
+        return this.#run(() => this.deps.openPage('TavioMyCouponsPage'), true);
       case 'birthdayGift':
-        return this.run(() => this.deps.openPage('TavioBirthdayGiftPage', { storeName }));
+        return this.#run(() => this.deps.openPage('TavioBirthdayGiftPage', { storeName }));
       case 'inStoreCheckIn':
-        return this.run(() => this.deps.openPage('TavioCheckInPage', { storeName }));
+        return this.#run(() => this.deps.openPage('TavioCheckInPage', { storeName }));
       case 'doublePoints':
-        return this.run(() => this.deps.openPage('TavioDoublePointsPage', { storeName }));
+        return this.#run(() => this.deps.openPage('TavioDoublePointsPage', { storeName }));
       case 'reserveHold':
-        return this.run(() => this.deps.openPage('TavioReserveHoldPage', { storeName }));
+        return this.#run(() => this.deps.openPage('TavioReserveHoldPage', { storeName }));
       case 'hoursAlert':
-        return this.run(() => this.deps.openPage('TavioHoursAlertPage', { storeName }));
+        return this.#run(() => this.deps.openPage('TavioHoursAlertPage', { storeName }));
       case 'moreBenefits':
-        return this.run(() => this.deps.openPage('TavioMoreBenefitsPage'));
+        return this.#run(() => this.deps.openPage('TavioMoreBenefitsPage'));
       case 'feedList':
-        return this.run(() => this.deps.openPage('TavioFeedListPage'), true);
+        return this.#run(() => this.deps.openPage('TavioFeedListPage'), true);
       case 'limitedOffer':
-        return this.run(() =>
+        return this.#run(() =>
           this.deps.openPage('TavioLimitedOfferPage', limitedOfferParams(storeName, l1?.flashDeal ?? null)),
         );
       case 'welcomeGift':
-        return this.run(() =>
+        return this.#run(() =>
           this.deps.openPage('TavioWelcomeGiftPage', welcomeGiftParams(storeName, l1?.welcomeGift ?? null)),
         );
       case 'memberDay':
-        return this.run(() => this.deps.openPage('TavioMemberDayPage', { storeName }));
+        return this.#run(() => this.deps.openPage('TavioMemberDayPage', { storeName }));
       case 'signInSuccess': {
         const summary = checkin ?? cardHome?.checkin ?? null;
         const params = summary
@@ -108,35 +108,35 @@ export class TavioCardTabActions {
               rewardPoints: summary.rewardPoints,
             }
           : { storeName };
-        return this.run(() => this.deps.openPage('TavioSignInSuccessPage', params), true);
+        return this.#run(() => this.deps.openPage('TavioSignInSuccessPage', params), true);
       }
       case 'welfareList':
-        return this.run(() => this.deps.openPage('TavioWelfareListPage'));
+        return this.#run(() => this.deps.openPage('TavioWelfareListPage'));
       case 'woolList':
-        return this.run(() => this.deps.openPage('TavioWoolListPage'), true);
+        return this.#run(() => this.deps.openPage('TavioWoolListPage'), true);
     }
   }
 
   /** A header slide: its H5 page, when it has an address. */
   openSlide(item: TavioWelfareItem): void {
     if (item.h5Url.trim() === '') return;
-    this.run(() => this.deps.openUrl(item.h5Url, item.title));
+    this.#run(() => this.deps.openUrl(item.h5Url, item.title));
   }
 
   openNotifications(): void {
-    this.run(async () => {
+    this.#run(async () => {
       await this.deps.openPage('TavioNotificationsPage');
       if (!this.tab.isClosed) await this.deps.refreshInbox();
     });
   }
 
   openContact(): void {
-    this.run(() => this.deps.openPage('TavioContactPage'));
+    this.#run(() => this.deps.openPage('TavioContactPage'));
   }
 
   /** The bind page; a successful binding reloads the tab with the binding fetched again. */
   openBind(): void {
-    this.run(async () => {
+    this.#run(async () => {
       const bound = await this.deps.openPage('TavioBindPage', { startManual: false, startScan: false });
       if (bound === true && !this.tab.isClosed) await this.tab.load(true);
     });
@@ -163,7 +163,7 @@ export class TavioCardTabActions {
       return;
     }
     const { orderId } = choice.kind === 'order' ? choice : { orderId: null };
-    this.run(
+    this.#run(
       () =>
         orderId !== null
           ? this.deps.openPage('TavioOrderQrcodePage', { orderId })
@@ -172,7 +172,7 @@ export class TavioCardTabActions {
     );
   }
 
-  private run(open: () => Promise<unknown>, reloadAfter = false): void {
+  #run(open: () => Promise<unknown>, reloadAfter = false): void {
     if (this.#opening || this.tab.isClosed) return;
     this.#opening = true;
     void (async () => {

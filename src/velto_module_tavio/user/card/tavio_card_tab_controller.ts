@@ -112,7 +112,7 @@ async function orEmpty<T>(what: string, run: () => Promise<T>, empty: T): Promis
  * between the page and the error body; everything else only fills the page.
  */
 export class TavioCardTabController extends ChangeNotifier {
-  private readonly deps: TavioCardTabDeps;
+  readonly #deps: TavioCardTabDeps;
   #current: TavioCardTabState = INITIAL;
   #loadSeq = 0;
   #started = false;
@@ -121,7 +121,7 @@ export class TavioCardTabController extends ChangeNotifier {
 
   constructor(deps: Partial<TavioCardTabDeps> = {}) {
     super();
-    this.deps = { ...tavioCardTabDefaultDeps(), ...deps };
+    this.#deps = { ...tavioCardTabDefaultDeps(), ...deps };
   }
 
   get state(): TavioCardTabState {
@@ -145,18 +145,18 @@ export class TavioCardTabController extends ChangeNotifier {
   start(): void {
     if (this.#started || this.isDisposed) return;
     this.#started = true;
-    this.deps.binding.addListener(this.#onBindingChanged);
-    this.deps.inbox.addListener(this.#onInboxChanged);
-    void this.deps.inbox.refresh().catch((error: unknown) => debugLog(`${TAG} inbox failed: ${errorName(error)}`));
+    this.#deps.binding.addListener(this.#onBindingChanged);
+    this.#deps.inbox.addListener(this.#onInboxChanged);
+    void this.#deps.inbox.refresh().catch((error: unknown) => debugLog(`${TAG} inbox failed: ${errorName(error)}`));
     void this.load(true);
-    this.#detachRevisit = this.deps.registerRevisit(() => this.load(true));
+    this.#detachRevisit = this.#deps.registerRevisit(() => this.load(true));
   }
 
   override dispose(): void {
     if (this.#started) {
       this.#detachRevisit?.();
-      this.deps.binding.removeListener(this.#onBindingChanged);
-      this.deps.inbox.removeListener(this.#onInboxChanged);
+      this.#deps.binding.removeListener(this.#onBindingChanged);
+      this.#deps.inbox.removeListener(this.#onInboxChanged);
     }
     super.dispose();
   }
@@ -177,8 +177,10 @@ export class TavioCardTabController extends ChangeNotifier {
   /** Hides the bargain strip at once and for good. */
   dismissWoolStrip(): void {
     if (this.isDisposed || this.#current.woolStripDismissed) return;
-    this.set({ woolStripDismissed: true });
-    void this.deps.dismissWoolStrip().catch((error: unknown) => debugLog(`${TAG} dismiss failed: ${errorName(error)}`));
+    this.#set({ woolStripDismissed: true });
+    void this.#deps
+      .dismissWoolStrip()
+      .catch((error: unknown) => debugLog(`${TAG} dismiss failed: ${errorName(error)}`));
   }
 
   /** The load; never throws. `refreshBinding` fetches the store binding again first. */
@@ -187,11 +189,11 @@ export class TavioCardTabController extends ChangeNotifier {
     const seq = ++this.#loadSeq;
     const stale = () => this.isDisposed || seq !== this.#loadSeq;
     const showSkeleton = this.#current.cardHome === null || this.#current.error !== null;
-    this.set(showSkeleton ? { error: null, loading: true } : { error: null });
+    this.#set(showSkeleton ? { error: null, loading: true } : { error: null });
 
-    const dismissedRead = orEmpty('wool flag', () => this.deps.isWoolStripDismissed(), false);
+    const dismissedRead = orEmpty('wool flag', () => this.#deps.isWoolStripDismissed(), false);
     if (refreshBinding) {
-      await orEmpty('binding', () => this.deps.binding.refresh(), null);
+      await orEmpty('binding', () => this.#deps.binding.refresh(), null);
       if (stale()) return;
     }
     const dismissed = await dismissedRead;
@@ -202,7 +204,7 @@ export class TavioCardTabController extends ChangeNotifier {
       : orEmpty(
           'wool',
           async () => {
-            const page = await this.deps.woolPage();
+            const page = await this.#deps.woolPage();
             return page.code === 0 ? (page.data?.total ?? 0) : null;
           },
           null,
@@ -210,7 +212,7 @@ export class TavioCardTabController extends ChangeNotifier {
     const couponCount = orEmpty(
       'coupons',
       async () => {
-        const coupons = await this.deps.couponList();
+        const coupons = await this.#deps.couponList();
         return coupons.code === 0 ? (coupons.data?.length ?? 0) : 0;
       },
       0,
@@ -218,25 +220,25 @@ export class TavioCardTabController extends ChangeNotifier {
     // The count, once it has come; read when the page's state is stored.
     let arrivedCount: number | null = null;
     void couponCount.then((count) => (arrivedCount = count));
-    const welfareBanner = orEmpty('welfare banner', () => this.deps.welfareBanner(), [] as TavioWelfareItem[]);
+    const welfareBanner = orEmpty('welfare banner', () => this.#deps.welfareBanner(), [] as TavioWelfareItem[]);
     const welfarePreview = orEmpty(
       'welfare list',
-      async () => (await this.deps.welfarePreview()).list,
+      async () => (await this.#deps.welfarePreview()).list,
       [] as readonly TavioWelfareItem[],
     );
 
     let home: VeltoApiResponse<TavioCardHome>;
     try {
-      home = await this.deps.cardHome();
+      home = await this.#deps.cardHome();
     } catch (error) {
       // An answer the reader refused: the tab must offer a retry, not freeze on the skeleton.
       debugLog(`${TAG} card home unreadable: ${errorName(error)}`);
-      if (!stale()) this.set({ loading: false, error: TAVIO_CARD_HOME_UNREADABLE });
+      if (!stale()) this.#set({ loading: false, error: TAVIO_CARD_HOME_UNREADABLE });
       return;
     }
     if (stale()) return;
     if (home.code !== 0) {
-      this.set({ loading: false, error: home.msg });
+      this.#set({ loading: false, error: home.msg });
       return;
     }
     const cardHome = home.data;
@@ -248,12 +250,12 @@ export class TavioCardTabController extends ChangeNotifier {
       const feed = orEmpty(
         'feed home',
         async () => {
-          const answer = await this.deps.feedHome();
+          const answer = await this.#deps.feedHome();
           return answer.code === 0 ? answer.data : null;
         },
         null,
       );
-      const checkinRead = this.fetchCheckinBarStatus();
+      const checkinRead = this.#fetchCheckinBarStatus();
       feedHome = await feed;
       if (stale()) return;
       checkin = await checkinRead;
@@ -266,7 +268,7 @@ export class TavioCardTabController extends ChangeNotifier {
     const preview = await welfarePreview;
     if (stale()) return;
 
-    this.set({
+    this.#set({
       cardHome,
       feedHome,
       checkin,
@@ -283,19 +285,19 @@ export class TavioCardTabController extends ChangeNotifier {
 
     if (bound && arrivedCount === null) {
       void couponCount.then((count) => {
-        if (!stale()) this.set({ couponCount: count });
+        if (!stale()) this.#set({ couponCount: count });
       });
     }
-    await orEmpty('inbox', () => this.deps.inbox.refresh(), undefined);
+    await orEmpty('inbox', () => this.#deps.inbox.refresh(), undefined);
   }
 
-  private async fetchCheckinBarStatus(): Promise<TavioCheckinStatus | null> {
-    const client = this.deps.checkin;
+  async #fetchCheckinBarStatus(): Promise<TavioCheckinStatus | null> {
+    const client = this.#deps.checkin;
     return orEmpty('check-in', async () => tavioCardCheckinSummary(await client.getStatus(), client), null);
   }
 
   // A reload that brings what the tab shows already changes nothing and draws nothing.
-  private set(patch: Partial<TavioCardTabState>): void {
+  #set(patch: Partial<TavioCardTabState>): void {
     const next = patchIfChanged(this.#current, patch);
     if (next === this.#current) return;
     this.#current = next;
@@ -305,7 +307,7 @@ export class TavioCardTabController extends ChangeNotifier {
   // A binding refresh ends with a notification; the load it starts supersedes the one that
   // awaited the refresh, so each refresh is followed by exactly one complete load.
   readonly #onBindingChanged = (): void => {
-    if (!this.deps.binding.loading) void this.load(false);
+    if (!this.#deps.binding.loading) void this.load(false);
   };
 
   readonly #onInboxChanged = (): void => {

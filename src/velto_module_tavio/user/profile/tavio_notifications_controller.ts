@@ -71,7 +71,7 @@ export class TavioNotificationsController extends ChangeNotifier {
     this.notifyListeners();
     const inbox = TavioInboxService.instance;
     // Reloads the acknowledged orders from the phone before they are looked at below.
-    await this.refreshInbox();
+    await this.#refreshInbox();
     const feed = await attemptOrNull(`${TAG} feed`, () => TavioFeedApi.list(FEED_LIMIT));
     const orders = await attemptOrNull(`${TAG} pending orders`, () =>
       TavioRedeemApi.orders({ status: STATUS_PENDING_PICKUP, pageSize: ORDER_PAGE_SIZE }),
@@ -153,13 +153,13 @@ export class TavioNotificationsController extends ChangeNotifier {
       if (this.isDisposed) return;
       await this.load();
       if (this.isDisposed) return;
-      await this.refreshInbox();
+      await this.#refreshInbox();
     } finally {
       this.#opening = false;
     }
   }
 
-  private async refreshInbox(): Promise<void> {
+  async #refreshInbox(): Promise<void> {
     try {
       await TavioInboxService.instance.refresh();
     } catch (error) {

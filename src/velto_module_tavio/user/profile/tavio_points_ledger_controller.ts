@@ -64,7 +64,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
 
   #filterList: readonly TavioPointFilter[] = FILTERS;
   #selected = 0;
-  private capabilities: TavioUserCapabilities | null = null;
+  #capabilities: TavioUserCapabilities | null = null;
   #summaryValue: TavioPointSummary | null = null;
   #recordList: readonly TavioPointRecord[] = [];
   #firstLoadingValue = true;
@@ -137,8 +137,8 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     return this.#filterList[this.#selected]?.code ?? 'all';
   }
 
-  private get demoReview(): boolean {
-    return this.capabilities?.demoReviewMode ?? false;
+  get #demoReview(): boolean {
+    return this.#capabilities?.demoReviewMode ?? false;
   }
 
   /**
@@ -150,22 +150,22 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     if (this.#opened) return;
     this.#opened = true;
     const capabilitiesAnswer = attemptOrNull(`${TAG} capabilities`, () => TavioUserApi.capabilities());
-    const summary = this.loadSummary();
+    const summary = this.#loadSummary();
     const guessed = FILTERS.some((filter) => filter.code === this.initialFilterCode) ? this.initialFilterCode : null;
-    const guessedPage = guessed === null ? null : this.requestPage(guessed, 1);
+    const guessedPage = guessed === null ? null : this.#requestPage(guessed, 1);
     const answer = await capabilitiesAnswer;
     if (this.isDisposed) return;
-    this.capabilities = answer?.isSuccess ? answer.data : null;
-    const hidden = new Set(this.capabilities?.pointLedger.hiddenFilters ?? []);
+    this.#capabilities = answer?.isSuccess ? answer.data : null;
+    const hidden = new Set(this.#capabilities?.pointLedger.hiddenFilters ?? []);
     const visible = FILTERS.filter((filter) => !hidden.has(filter.code));
-    this.#filterList = visible.length === 0 && !this.demoReview ? FILTERS : visible;
+    this.#filterList = visible.length === 0 && !this.#demoReview ? FILTERS : visible;
     this.#selected = Math.max(
       0,
       this.#filterList.findIndex((filter) => filter.code === this.initialFilterCode),
     );
     // Drawn with the first page: one render instead of one per answer.
     this.#filtersKnownValue = true;
-    await this.loadFirstPage(guessed === this.selectedCode ? guessedPage : null);
+    await this.#loadFirstPage(guessed === this.selectedCode ? guessedPage : null);
     await summary;
     if (this.isDisposed) return;
     this.ports.afterFrame(() => {
@@ -180,8 +180,8 @@ export class TavioPointsLedgerController extends ChangeNotifier {
    * the records held and their paging.
    */
   async load({ refreshSummary = false }: { refreshSummary?: boolean } = {}): Promise<void> {
-    const summary = refreshSummary ? this.loadSummary() : null;
-    await this.loadFirstPage(null);
+    const summary = refreshSummary ? this.#loadSummary() : null;
+    await this.#loadFirstPage(null);
     await summary;
   }
 
@@ -190,7 +190,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     return this.load({ refreshSummary: true });
   }
 
-  private async loadFirstPage(early: Promise<RecordsAnswer> | null): Promise<void> {
+  async #loadFirstPage(early: Promise<RecordsAnswer> | null): Promise<void> {
     const ticket = ++this.#loadTicket;
     // A load-more in flight belongs to the list this load replaces.
     this.#moreTicket += 1;
@@ -199,12 +199,12 @@ export class TavioPointsLedgerController extends ChangeNotifier {
       this.#reloadingValue = true;
       this.notifyListeners();
     }
-    const answer = await (early ?? this.requestPage(this.selectedCode, 1));
+    const answer = await (early ?? this.#requestPage(this.selectedCode, 1));
     if (this.isDisposed || ticket !== this.#loadTicket) return;
     if (answer?.isSuccess && answer.data) {
       this.#received = 0;
       this.#recordList = [];
-      this.takePage(answer.data, 1);
+      this.#takePage(answer.data, 1);
       this.#loadErrorValue = null;
     } else {
       this.#loadErrorValue = tavioLoadFailureText(answer);
@@ -216,7 +216,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
 
   // The summary does not depend on the filter: the latest one asked for is kept, and a failed
   // one keeps what was shown. One that answers during the first load is drawn with the first page.
-  private async loadSummary(): Promise<void> {
+  async #loadSummary(): Promise<void> {
     const ticket = ++this.#summaryTicket;
     const summary = await attemptOrNull(`${TAG} summary`, () => TavioUserApi.pointSummary());
     if (this.isDisposed || ticket !== this.#summaryTicket || !summary?.isSuccess || !summary.data) return;
@@ -224,7 +224,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     if (!this.#firstLoadingValue) this.notifyListeners();
   }
 
-  private requestPage(code: string, pageNo: number): Promise<RecordsAnswer> {
+  #requestPage(code: string, pageNo: number): Promise<RecordsAnswer> {
     return attemptOrNull(`${TAG} page ${pageNo} of ${code}`, () => TavioUserApi.pointRecords(code, pageNo, PAGE_SIZE));
   }
 
@@ -237,10 +237,10 @@ export class TavioPointsLedgerController extends ChangeNotifier {
     const pageNo = this.#nextPage;
     this.#loadingMoreValue = true;
     this.notifyListeners();
-    const answer = await this.requestPage(code, pageNo);
+    const answer = await this.#requestPage(code, pageNo);
     if (this.isDisposed || ticket !== this.#moreTicket) return;
     this.#loadingMoreValue = false;
-    if (answer?.isSuccess && answer.data) this.takePage(answer.data, pageNo);
+    if (answer?.isSuccess && answer.data) this.#takePage(answer.data, pageNo);
     this.notifyListeners();
   }
 
@@ -260,7 +260,7 @@ export class TavioPointsLedgerController extends ChangeNotifier {
   async maybeShowMigrationDialog(): Promise<void> {
     if (this.#migrationAsked) return;
     this.#migrationAsked = true;
-    const capabilities = this.capabilities;
+    const capabilities = this.#capabilities;
     if (capabilities && (capabilities.copy.skipUplMigrationDialog || capabilities.demoReviewMode)) return;
     if (await TavioAppPrefs.hasSeenUplLedgerMigrationDialog()) return;
     if (this.isDisposed) return;
@@ -270,15 +270,15 @@ export class TavioPointsLedgerController extends ChangeNotifier {
 
   // "More" counts what the server sent, not what the demo-review drop left, so dropped rows can
   // never keep the page asking for further pages; an empty page ends the list too.
-  private takePage(page: TavioPointRecordPage, pageNo: number): void {
-    this.#recordList = [...this.#recordList, ...this.withoutDemoReviewRecords(page.list)];
+  #takePage(page: TavioPointRecordPage, pageNo: number): void {
+    this.#recordList = [...this.#recordList, ...this.#withoutDemoReviewRecords(page.list)];
     this.#received += page.list.length;
     this.#hasMoreValue = page.list.length > 0 && this.#received < page.total;
     this.#nextPage = this.#hasMoreValue ? pageNo + 1 : pageNo;
   }
 
-  private withoutDemoReviewRecords(records: readonly TavioPointRecord[]): readonly TavioPointRecord[] {
-    if (!this.demoReview) return records;
+  #withoutDemoReviewRecords(records: readonly TavioPointRecord[]): readonly TavioPointRecord[] {
+    if (!this.#demoReview) return records;
     return records.filter(
       (record) => record.bizType === null || !DEMO_REVIEW_HIDDEN_BIZ_TYPES.includes(record.bizType),
     );

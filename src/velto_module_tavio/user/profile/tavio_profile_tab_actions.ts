@@ -46,31 +46,31 @@ export class TavioProfileTabActions {
   ) {}
 
   /** Opens a page without waiting for it; a failure to open is logged. */
-  private show(open: () => Promise<unknown>): void {
+  #show(open: () => Promise<unknown>): void {
     open().catch((error: unknown) => debugLog(`${TAG} opening a page failed: ${errorName(error)}`));
   }
 
   openOrders(): void {
-    this.show(() => this.deps.openPage('TavioOrderListPage', { initialStatus: STATUS_AWAITING_PICKUP }));
+    this.#show(() => this.deps.openPage('TavioOrderListPage', { initialStatus: STATUS_AWAITING_PICKUP }));
   }
 
   openCoupons(): void {
-    this.show(() => this.deps.openPage('TavioMyCouponsPage'));
+    this.#show(() => this.deps.openPage('TavioMyCouponsPage'));
   }
 
   openNotifications(): void {
-    this.show(() => this.deps.openPage('TavioNotificationsPage'));
+    this.#show(() => this.deps.openPage('TavioNotificationsPage'));
   }
 
   openVisits(): void {
-    this.show(() => this.deps.openPage('TavioVisitHistoryPage'));
+    this.#show(() => this.deps.openPage('TavioVisitHistoryPage'));
   }
 
   /** The ledger starts from the balance the tab shows, so it is on screen before any answer. */
   openPoints(): void {
     const { bound, points } = this.tab.view;
     const known = bound && this.tab.state.profile !== null;
-    this.show(() =>
+    this.#show(() =>
       this.deps.openPage(
         'TavioPointsLedgerPage',
         known ? { initialFilterCode: 'all', knownBalance: points } : { initialFilterCode: 'all' },
@@ -79,19 +79,19 @@ export class TavioProfileTabActions {
   }
 
   openWelfare(): void {
-    this.show(() => this.deps.openPage('TavioWelfareListPage'));
+    this.#show(() => this.deps.openPage('TavioWelfareListPage'));
   }
 
   openWool(): void {
-    this.show(() => this.deps.openPage('TavioWoolListPage'));
+    this.#show(() => this.deps.openPage('TavioWoolListPage'));
   }
 
   openContact(): void {
-    this.show(() => this.deps.openPage('TavioContactPage'));
+    this.#show(() => this.deps.openPage('TavioContactPage'));
   }
 
   openAbout(): void {
-    this.show(() => this.deps.openPage('TavioAboutPage', { versionText: this.tab.state.versionText }));
+    this.#show(() => this.deps.openPage('TavioAboutPage', { versionText: this.tab.state.versionText }));
   }
 
   /** The store tab of the home shell ("全国好价"). */
@@ -100,11 +100,11 @@ export class TavioProfileTabActions {
   }
 
   openWithdraw(): void {
-    this.show(() => this.deps.openWithdraw());
+    this.#show(() => this.deps.openWithdraw());
   }
 
   openMerchantPortal(): void {
-    this.show(() => this.deps.openMerchantPortal());
+    this.#show(() => this.deps.openMerchantPortal());
   }
 
   /**
@@ -119,28 +119,28 @@ export class TavioProfileTabActions {
       return;
     }
     if (this.tab.state.profile?.merchantMode !== true) {
-      this.show(async () => {
+      this.#show(async () => {
         await this.deps.openPage('TavioMerchantHubPage');
         if (!this.tab.isClosed) await this.tab.load();
       });
       return;
     }
     if (this.tab.isClosed) return;
-    this.show(() => this.deps.openMerchantCenter({ isMounted: () => !this.tab.isClosed }));
+    this.#show(() => this.deps.openMerchantCenter({ isMounted: () => !this.tab.isClosed }));
   }
 
   /** Leaves the member preview for the merchant shell. */
   returnToMerchant(): void {
-    this.show(() => this.deps.returnToMerchant());
+    this.#show(() => this.deps.returnToMerchant());
   }
 
   openMerchantAccount(): void {
-    this.show(() => this.deps.openPage('TavioMerchantAccountPage'));
+    this.#show(() => this.deps.openPage('TavioMerchantAccountPage'));
   }
 
   /** The owner's order list on its first filter. */
   openMerchantOrders(): void {
-    this.show(() => this.deps.openPage('TavioMerchantOrdersPage'));
+    this.#show(() => this.deps.openPage('TavioMerchantOrdersPage'));
   }
 
   /**
@@ -148,7 +148,7 @@ export class TavioProfileTabActions {
    * not stay hidden behind an old figure, however the page was left.
    */
   openMyStore(): void {
-    this.show(async () => {
+    this.#show(async () => {
       await this.deps.openPage('TavioBindChannelPage');
       if (!this.tab.isClosed) await this.tab.load();
     });
@@ -156,7 +156,7 @@ export class TavioProfileTabActions {
 
   /** The binding page; the tab reloads once the member is bound. */
   openBind({ startManual = false, startScan = false }: { startManual?: boolean; startScan?: boolean } = {}): void {
-    this.show(async () => {
+    this.#show(async () => {
       const bound = await this.deps.openPage('TavioBindPage', { startManual, startScan });
       if (bound === true && !this.tab.isClosed) await this.tab.load();
     });

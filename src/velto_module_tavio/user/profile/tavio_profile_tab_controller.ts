@@ -129,7 +129,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   /** When the state shown last came whole from the server; null while it did not. */
   #loadedAt: number | null = null;
   #pullRefreshing = false;
-  private readonly deps: TavioProfileTabDeps;
+  readonly #deps: TavioProfileTabDeps;
   /** What the tab's rows and buttons run. */
   readonly actions: TavioProfileTabActions;
 
@@ -138,8 +138,8 @@ export class TavioProfileTabController extends ChangeNotifier {
     deps: Partial<TavioProfileTabDeps> = {},
   ) {
     super();
-    this.deps = { ...DEFAULT_DEPS, ...deps };
-    this.actions = new TavioProfileTabActions(this, this.deps);
+    this.#deps = { ...DEFAULT_DEPS, ...deps };
+    this.actions = new TavioProfileTabActions(this, this.#deps);
   }
 
   get state(): TavioProfileTabState {
@@ -156,7 +156,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   }
 
   get view(): TavioProfileView {
-    return this.viewOf(this.#current.profile, this.#current.capabilities, this.#current, this.#current.dashboard);
+    return this.#viewOf(this.#current.profile, this.#current.capabilities, this.#current, this.#current.dashboard);
   }
 
   /** The merchant and owner entries; all off while the merchant side is not in the app. */
@@ -181,7 +181,7 @@ export class TavioProfileTabController extends ChangeNotifier {
     this.#started = true;
     AuthService.instance.addListener(this.#onSessionChanged);
     void this.load();
-    void this.loadVersion();
+    void this.#loadVersion();
     this.#detachRefresh = TavioMainTabRefreshNotifier.instance.register(
       TAVIO_MAIN_TABS.profile,
       this.#onTabRevisitRefresh,
@@ -198,10 +198,10 @@ export class TavioProfileTabController extends ChangeNotifier {
 
   // Coming back to the tab shortly after a load that went through shows the same answers: a
   // reload would only redraw them. Every other trigger (session, pull, the pages it opened) loads.
-  readonly #onTabRevisitRefresh = (): Promise<void> => (this.isFresh() ? Promise.resolve() : this.load());
+  readonly #onTabRevisitRefresh = (): Promise<void> => (this.#isFresh() ? Promise.resolve() : this.load());
 
-  private isFresh(): boolean {
-    return this.#loadedAt !== null && this.deps.now() - this.#loadedAt < TAVIO_PROFILE_FRESH_MS;
+  #isFresh(): boolean {
+    return this.#loadedAt !== null && this.#deps.now() - this.#loadedAt < TAVIO_PROFILE_FRESH_MS;
   }
 
   readonly #onSessionChanged = (): void => {
@@ -215,11 +215,11 @@ export class TavioProfileTabController extends ChangeNotifier {
     void this.load();
   };
 
-  private isLatest(ticket: number): boolean {
+  #isLatest(ticket: number): boolean {
     return !this.isDisposed && ticket === this.#loadSeq;
   }
 
-  private viewOf(
+  #viewOf(
     profile: TavioUserProfile | null,
     capabilities: TavioUserCapabilities | null,
     assets: TavioProfileAssets,
@@ -242,7 +242,7 @@ export class TavioProfileTabController extends ChangeNotifier {
   async load(): Promise<void> {
     if (this.isDisposed) return;
     const ticket = ++this.#loadSeq;
-    const wanted = () => this.isLatest(ticket);
+    const wanted = () => this.#isLatest(ticket);
     // With nothing to show (none yet, or only a failure), the skeleton shows while this load runs.
     if (!this.#current.profile && !this.#current.loading) {
       this.#current = { ...this.#current, loading: true, failure: null };
@@ -253,18 +253,18 @@ export class TavioProfileTabController extends ChangeNotifier {
     if (!wanted()) return;
     TavioGuideContextCache.instance.updateCapabilities(account.capabilities);
     if (account.failure !== null) {
-      this.applyFailure(account.failure);
+      this.#applyFailure(account.failure);
       return;
     }
     const { profile } = account;
     // Missing capabilities beside a bound profile: the ones held stand in, as a failed request's value does.
     const capabilities = account.capabilities ?? this.#current.capabilities;
-    const fresh = this.viewOf(profile, capabilities, NO_TAVIO_PROFILE_ASSETS, null);
+    const fresh = this.#viewOf(profile, capabilities, NO_TAVIO_PROFILE_ASSETS, null);
 
     let merchant = NO_MERCHANT_DATA;
     if (fresh.merchantInApp) {
       const args = { profile, capabilities, ownerMode: this.ownerMode, ownerView: fresh.ownerView };
-      merchant = (await attemptOrNull(`${TAG} merchant data`, () => this.deps.loadMerchant(args))) ?? NO_MERCHANT_DATA;
+      merchant = (await attemptOrNull(`${TAG} merchant data`, () => this.#deps.loadMerchant(args))) ?? NO_MERCHANT_DATA;
       if (!wanted()) return;
     }
 
@@ -290,7 +290,7 @@ export class TavioProfileTabController extends ChangeNotifier {
       loading: false,
       failure: null,
     });
-    this.#loadedAt = this.deps.now();
+    this.#loadedAt = this.#deps.now();
     if (next !== this.#current) {
       this.#current = next;
       this.notifyListeners();
@@ -299,10 +299,10 @@ export class TavioProfileTabController extends ChangeNotifier {
   }
 
   /** Keeps what the tab shows and says so; with nothing shown, the failure stands in its place. */
-  private applyFailure(message: string): void {
+  #applyFailure(message: string): void {
     this.#loadedAt = null;
     if (this.#current.profile) {
-      this.deps.showMessage(message);
+      this.#deps.showMessage(message);
       return;
     }
     this.#current = { ...this.#current, loading: false, failure: message };
@@ -321,9 +321,9 @@ export class TavioProfileTabController extends ChangeNotifier {
     }
   }
 
-  private async loadVersion(): Promise<void> {
+  async #loadVersion(): Promise<void> {
     try {
-      const info = await this.deps.readPackageInfo();
+      const info = await this.#deps.readPackageInfo();
       if (this.isDisposed) return;
       this.#current = { ...this.#current, versionText: packageVersionText(info) };
       this.notifyListeners();

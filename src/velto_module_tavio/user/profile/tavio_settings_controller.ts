@@ -67,7 +67,7 @@ export class TavioSettingsController extends ChangeNotifier {
   #signingOutValue = false;
   #personalizedAdsValue = true;
   #rewardSoundValue = false;
-  private readonly wechat = new TavioWechatLinkState(
+  readonly #wechat = new TavioWechatLinkState(
     () => this.notifyListeners(),
     () => this.isDisposed,
   );
@@ -102,10 +102,10 @@ export class TavioSettingsController extends ChangeNotifier {
     return this.#rewardSoundValue;
   }
   get bindingWechat(): boolean {
-    return this.wechat.binding;
+    return this.#wechat.binding;
   }
   get wechatBound(): boolean {
-    return this.wechat.bound;
+    return this.#wechat.bound;
   }
   get birthday(): Date | null {
     return this.#birthdayValue;
@@ -145,7 +145,7 @@ export class TavioSettingsController extends ChangeNotifier {
   }
 
   get wechatSubtitle(): string {
-    return this.wechat.subtitle;
+    return this.#wechat.subtitle;
   }
 
   get taskReminderSubtitle(): string {
@@ -162,19 +162,19 @@ export class TavioSettingsController extends ChangeNotifier {
     return !this.#savingBirthdayValue;
   }
   get canBindWechat(): boolean {
-    return this.wechat.canBind;
+    return this.#wechat.canBind;
   }
 
   /** Reads everything the page shows; an answer older than a later load's is dropped. */
   async load(): Promise<void> {
     const ticket = ++this.#loads;
     const user = AuthService.instance.userInfo;
-    const packageInfo = await this.read('package info', () => this.ports.readPackageInfo(), null);
-    const personalizedAds = await this.read('ads preference', TavioAppPrefs.isPersonalizedAdsEnabled, true);
+    const packageInfo = await this.#read('package info', () => this.ports.readPackageInfo(), null);
+    const personalizedAds = await this.#read('ads preference', TavioAppPrefs.isPersonalizedAdsEnabled, true);
     const serverSound = await TavioUserPrefsService.instance.syncRewardSoundFromServer();
-    const rewardSound = serverSound ?? (await this.read('reward sound', TavioAppPrefs.isRewardSoundEnabled, false));
-    const taskReminder = await this.read('guide switch', () => TavioGuideSession.isLocallyEnabled(), true);
-    const social = await this.read('WeChat binding', () => SocialApi.getSocialUser(), null);
+    const rewardSound = serverSound ?? (await this.#read('reward sound', TavioAppPrefs.isRewardSoundEnabled, false));
+    const taskReminder = await this.#read('guide switch', () => TavioGuideSession.isLocallyEnabled(), true);
+    const social = await this.#read('WeChat binding', () => SocialApi.getSocialUser(), null);
     if (this.isDisposed || ticket !== this.#loads) return;
 
     this.#maskedMobileValue = tavioMaskMobile(user?.mobile ?? '');
@@ -182,7 +182,7 @@ export class TavioSettingsController extends ChangeNotifier {
     this.#personalizedAdsValue = personalizedAds;
     this.#rewardSoundValue = rewardSound;
     this.#taskReminderValue = taskReminder;
-    this.wechat.take(social);
+    this.#wechat.take(social);
     this.#birthdayValue = user?.birthday ? localDay(user.birthday) : null;
     this.notifyListeners();
   }
@@ -212,7 +212,7 @@ export class TavioSettingsController extends ChangeNotifier {
         this.ports.showMessage(response.msg || BIRTHDAY_FAILED);
         return;
       }
-      await this.refreshMember();
+      await this.#refreshMember();
       if (this.isDisposed) return;
       this.#birthdayValue = day;
       this.ports.showMessage('生日已更新');
@@ -229,7 +229,7 @@ export class TavioSettingsController extends ChangeNotifier {
 
   /** A failure of the binding itself reaches the caller, after the flag is cleared. */
   bindWechat(): Promise<void> {
-    return this.wechat.run(
+    return this.#wechat.run(
       () => this.ports.bindWechat(() => !this.isDisposed),
       () => this.load(),
     );
@@ -314,12 +314,12 @@ export class TavioSettingsController extends ChangeNotifier {
   async signOut(): Promise<void> {
     if (this.#busyValue || this.isDisposed) return;
     this.#signingOutValue = true;
-    this.setBusy(true);
+    this.#setBusy(true);
     try {
       await AuthService.instance.logout();
     } finally {
       this.#signingOutValue = false;
-      if (!this.isDisposed) this.setBusy(false);
+      if (!this.isDisposed) this.#setBusy(false);
     }
   }
 
@@ -332,34 +332,34 @@ export class TavioSettingsController extends ChangeNotifier {
       confirmLabel: '确定注销',
     });
     if (answer !== true || this.isDisposed || this.#busyValue) return;
-    this.setBusy(true);
+    this.#setBusy(true);
     try {
       const response = await UserApi.cancelAccount();
       if (this.isDisposed) return;
       if (response.code !== 0) {
         this.ports.showMessage(response.msg || '注销失败，请稍后重试');
-        this.setBusy(false);
+        this.#setBusy(false);
         return;
       }
       await AuthService.instance.logout();
       // The page closes with the session, so it has usually gone by now; the snack is the app's
       // and shows over sign-in, so the member still hears that the deletion went through.
       this.ports.showMessage('账号已注销');
-      if (!this.isDisposed) this.setBusy(false);
+      if (!this.isDisposed) this.#setBusy(false);
     } catch (error) {
       debugLog(`${TAG} account deletion failed: ${errorName(error)}`);
-      if (!this.isDisposed) this.setBusy(false);
+      if (!this.isDisposed) this.#setBusy(false);
       throw error;
     }
   }
 
-  private setBusy(busy: boolean): void {
+  #setBusy(busy: boolean): void {
     this.#busyValue = busy;
     this.notifyListeners();
   }
 
   /** The member's record after a change; a failed fetch keeps the stored one. */
-  private async refreshMember(): Promise<void> {
+  async #refreshMember(): Promise<void> {
     try {
       const response = await UserApi.getUserInfo();
       if (response.code === 0 && response.data) await AuthService.instance.setUserInfo(response.data);
@@ -369,7 +369,7 @@ export class TavioSettingsController extends ChangeNotifier {
     }
   }
 
-  private async read<T>(what: string, reader: () => Promise<T>, fallback: T): Promise<T> {
+  async #read<T>(what: string, reader: () => Promise<T>, fallback: T): Promise<T> {
     return (await attemptOrNull(`${TAG} reading the ${what}`, reader)) ?? fallback;
   }
 }

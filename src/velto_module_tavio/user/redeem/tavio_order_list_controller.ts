@@ -37,7 +37,7 @@ export class TavioOrderListController extends ChangeNotifier {
   #loadSeq = 0;
   #statusFilter: number | null;
   #pill: number;
-  private list: readonly TavioRedeemOrder[] = [];
+  #list: readonly TavioRedeemOrder[] = [];
   #busy = true;
   #opening = false;
 
@@ -59,7 +59,7 @@ export class TavioOrderListController extends ChangeNotifier {
     return this.#statusFilter;
   }
   get orders(): readonly TavioRedeemOrder[] {
-    return this.list;
+    return this.#list;
   }
   get loading(): boolean {
     return this.#busy;
@@ -87,7 +87,7 @@ export class TavioOrderListController extends ChangeNotifier {
       debugLog(`${TAG} load failed: ${errorName(error)}`);
     }
     if (this.isDisposed || seq !== this.#loadSeq) return;
-    this.list = orders;
+    this.#list = orders;
     this.#busy = false;
     this.notifyListeners();
   }

@@ -75,7 +75,7 @@ export class TavioDealDetailController extends ChangeNotifier {
     this.#buyingValue = true;
     this.notifyListeners();
     try {
-      const snack = await this.openBuyLink();
+      const snack = await this.#openBuyLink();
       if (snack !== null && !this.isDisposed) this.deps.showSnack(snack);
     } finally {
       if (!this.isDisposed) {
@@ -86,7 +86,7 @@ export class TavioDealDetailController extends ChangeNotifier {
   }
 
   /** The snack the member sees, or none once the partner app took the link. */
-  private async openBuyLink(): Promise<string | null> {
+  async #openBuyLink(): Promise<string | null> {
     let response: VeltoApiResponse<TavioCpsClickResult>;
     try {
       response = await this.deps.click(this.productId, 'buy');

@@ -126,7 +126,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
     if (categories !== null) this.#categoryList = categories;
 
     try {
-      const answer = await TavioCpsApi.deals(this.query(1));
+      const answer = await TavioCpsApi.deals(this.#query(1));
       if (this.isDisposed || generation !== this.#generation) return;
       if (!answer.isSuccess) {
         this.#loadingValue = false;
@@ -161,7 +161,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
     this.notifyListeners();
     let page;
     try {
-      const answer = await TavioCpsApi.deals(this.query(this.#nextPage));
+      const answer = await TavioCpsApi.deals(this.#query(this.#nextPage));
       page = answer.isSuccess ? answer.data : null;
     } catch (error) {
       debugLog(`${TAG} further page unreadable: ${describeError(error)}`);
@@ -179,7 +179,7 @@ export class TavioDealsPanelController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private query(pageNo: number): TavioCpsDealsQuery {
+  #query(pageNo: number): TavioCpsDealsQuery {
     const tab = TAVIO_DEAL_PLATFORM_TABS[this.#platform] ?? TAVIO_DEAL_PLATFORM_TABS[0]!;
     return {
       pageNo,

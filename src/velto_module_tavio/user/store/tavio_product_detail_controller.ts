@@ -105,13 +105,13 @@ export class TavioProductDetailController extends ChangeNotifier {
     if (!product || (product.stock ?? 0) <= 0 || product.isSoldOut || this.#flowRunning) return;
     this.#flowRunning = true;
     try {
-      await this.redeemFlow(product);
+      await this.#redeemFlow(product);
     } finally {
       this.#flowRunning = false;
     }
   }
 
-  private async redeemFlow(product: TavioProduct): Promise<void> {
+  async #redeemFlow(product: TavioProduct): Promise<void> {
     const cost = this.effectivePoints;
     const balance = this.#points;
     if (balance < cost) {

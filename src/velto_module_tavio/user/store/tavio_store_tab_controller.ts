@@ -162,15 +162,15 @@ export class TavioStoreTabController extends ChangeNotifier {
     try {
       const homeAnswer = await TavioStoreApi.home();
       if (this.isDisposed || generation !== this.#generation) return;
-      if (!homeAnswer.isSuccess) return this.fail(homeAnswer.msg);
+      if (!homeAnswer.isSuccess) return this.#fail(homeAnswer.msg);
       const home = homeAnswer.data;
       if (!home?.bound) {
-        this.show(home, [], null);
+        this.#show(home, [], null);
         return;
       }
       const productAnswer = await TavioStoreApi.products();
       if (this.isDisposed || generation !== this.#generation) return;
-      this.show(
+      this.#show(
         home,
         productAnswer.data?.list ?? [],
         productAnswer.isSuccess ? null : productAnswer.msg || TAVIO_LOAD_FAILED_TEXT,
@@ -179,7 +179,7 @@ export class TavioStoreTabController extends ChangeNotifier {
       // An unreadable answer ends in the error body, not in a skeleton that never goes.
       debugLog(`${TAG} answer unreadable: ${describeError(error)}`);
       if (this.isDisposed || generation !== this.#generation) return;
-      this.fail('');
+      this.#fail('');
     }
   }
 
@@ -192,7 +192,7 @@ export class TavioStoreTabController extends ChangeNotifier {
   }
 
   // A reload that brings the store as shown keeps its objects and draws nothing.
-  private show(home: TavioStoreHome | null, products: readonly TavioProduct[], error: string | null): void {
+  #show(home: TavioStoreHome | null, products: readonly TavioProduct[], error: string | null): void {
     const nextHome = keepIfSame(this.#homeValue, home);
     const nextProducts = keepIfSame(this.#productList, products);
     if (
@@ -209,7 +209,7 @@ export class TavioStoreTabController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private fail(message: string): void {
+  #fail(message: string): void {
     this.#loadingValue = false;
     this.#errorValue = message || TAVIO_LOAD_FAILED_TEXT;
     this.notifyListeners();

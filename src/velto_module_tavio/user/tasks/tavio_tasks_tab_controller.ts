@@ -93,7 +93,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     this.deps.binding.addListener(this.#onBindingChanged);
     this.deps.cooldowns.addListener(this.#onCooldownChanged);
     void this.load();
-    void this.loadNoticeDismissed();
+    void this.#loadNoticeDismissed();
     this.#unregisterRefresh = this.deps.registerRefresh(this.#onTabRevisitRefresh);
   }
 
@@ -132,7 +132,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     return this.load();
   };
 
-  private async loadNoticeDismissed(): Promise<void> {
+  async #loadNoticeDismissed(): Promise<void> {
     let dismissed = false;
     try {
       dismissed = await this.deps.readNoticeDismissed();
@@ -341,11 +341,11 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       case 'watchAd':
         return this.watchAd.play(task);
       default:
-        return this.runTaskActionGuard(task.id, () => this.runResolvedAction(task, tap.kind));
+        return this.runTaskActionGuard(task.id, () => this.#runResolvedAction(task, tap.kind));
     }
   }
 
-  private async runResolvedAction(task: TavioTaskItem, kind: string): Promise<void> {
+  async #runResolvedAction(task: TavioTaskItem, kind: string): Promise<void> {
     switch (kind) {
       case 'h5':
         return this.openTaskH5(task);
@@ -378,11 +378,11 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     this.deps.showSnack('预览态不可用该任务，请用真实会员账号做邀新等操作', LONG_SNACK_MS);
   }
 
-  private query(task: TavioTaskItem): Record<string, string> | undefined {
+  #query(task: TavioTaskItem): Record<string, string> | undefined {
     return task.taskId != null ? { taskId: String(task.taskId) } : undefined;
   }
 
-  private async openPageThenLoad(path: string, title: string, query?: Record<string, string>): Promise<void> {
+  async #openPageThenLoad(path: string, title: string, query?: Record<string, string>): Promise<void> {
     await this.deps.openAppExtPage(path, title, query);
     if (!this.#closed) await this.load();
   }
@@ -394,7 +394,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       this.deps.showSnack('页面暂不可用', LONG_SNACK_MS);
       return;
     }
-    await this.openPageThenLoad(path, task.title, this.query(task));
+    await this.#openPageThenLoad(path, task.title, this.#query(task));
   }
 
   async enrollTask(task: TavioTaskItem): Promise<void> {
@@ -407,7 +407,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
     const type = (task.type ?? '').toUpperCase();
     if ((type === 'LEADERBOARD' || type === 'UNIT_PRICE_BOOST') && !this.#closed) {
       const path = sparkGenericTaskH5Path(task);
-      if (path) await this.openPageThenLoad(path, task.title, this.query(task));
+      if (path) await this.#openPageThenLoad(path, task.title, this.#query(task));
     }
   }
 
@@ -447,12 +447,12 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       this.deps.showSnack('任务信息异常，请稍后重试', LONG_SNACK_MS);
       return;
     }
-    await this.openPageThenLoad(`tasks/${task.taskId}/rules`, '任务规则', this.query(task));
+    await this.#openPageThenLoad(`tasks/${task.taskId}/rules`, '任务规则', this.#query(task));
   }
 
   async openCheckinRules(task: TavioTaskItem): Promise<void> {
     const path = task.taskId != null ? `tasks/${task.taskId}/rules` : 'tasks/checkin/rules';
-    await this.openPageThenLoad(path, '打卡规则', this.query(task));
+    await this.#openPageThenLoad(path, '打卡规则', this.#query(task));
   }
 
   async openTaskLink(task: TavioTaskItem): Promise<void> {
@@ -461,7 +461,7 @@ export class TavioTasksTabController extends ChangeNotifier implements TavioTask
       this.deps.showSnack('页面暂不可用', LONG_SNACK_MS);
       return;
     }
-    await this.openPageThenLoad(path, sparkGenericLinkLabel(task) || task.title, this.query(task));
+    await this.#openPageThenLoad(path, sparkGenericLinkLabel(task) || task.title, this.#query(task));
   }
 
   openWithdraw(): void {

@@ -56,31 +56,31 @@ function defaultDeps(): TavioTasksGuideDeps {
  * guide of the reward sheet; and the focus on the first playable video a guide points at.
  */
 export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGuides {
-  private readonly deps: TavioTasksGuideDeps;
+  readonly #deps: TavioTasksGuideDeps;
 
   constructor(
     private readonly tab: TavioTasksTabHost,
     deps: Partial<TavioTasksGuideDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.#deps = { ...defaultDeps(), ...deps };
   }
 
-  private get off(): boolean {
-    return this.tab.embedded || !this.deps.guidesEnabled();
+  get #off(): boolean {
+    return this.tab.embedded || !this.#deps.guidesEnabled();
   }
 
   async maybeShowTasksGuides(): Promise<void> {
-    if (this.off || !this.deps.isTabRouteCurrent()) return;
-    const snapshot = this.deps.snapshot(this.deps.now());
+    if (this.#off || !this.#deps.isTabRouteCurrent()) return;
+    const snapshot = this.#deps.snapshot(this.#deps.now());
     if (snapshot.capabilities === null || !snapshot.capabilitiesFresh) return;
-    await this.maybeShowTasksCoach(snapshot);
-    if (this.tab.isMounted) await this.refreshGuideStrip(snapshot);
+    await this.#maybeShowTasksCoach(snapshot);
+    if (this.tab.isMounted) await this.#refreshGuideStrip(snapshot);
   }
 
-  private async maybeShowTasksCoach(snapshot: TavioGuideContext): Promise<void> {
+  async #maybeShowTasksCoach(snapshot: TavioGuideContext): Promise<void> {
     if (this.tab.coachTried) return;
     this.tab.coachTried = true;
-    const { engine } = this.deps;
+    const { engine } = this.#deps;
     if (engine.wasRuleShownWithin(TavioGuideRules.homeAdReminder.id, HOME_REMINDER_QUIET_MS)) return;
     const rule = TavioGuideRules.tasksCoach;
     const decision = await engine.evaluate(rule, snapshot, PAGE, 'tasksReady');
@@ -96,7 +96,7 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
     }
     TavioGuideRuntime.presenting = true;
     try {
-      const answer = await this.deps.showSheet({
+      const answer = await this.#deps.showSheet({
         title: '这样完成视频任务',
         body: '在下方任务卡点「去看视频」，完整看完后积分自动到账；进度和奖励以任务卡展示为准。',
         icon: 'playCircle',
@@ -111,9 +111,9 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
     }
   }
 
-  private async refreshGuideStrip(snapshot: TavioGuideContext): Promise<void> {
+  async #refreshGuideStrip(snapshot: TavioGuideContext): Promise<void> {
     const rule = TavioGuideRules.tasksRemainingStrip;
-    const { engine } = this.deps;
+    const { engine } = this.#deps;
     const state = await engine.ruleState(rule.id);
     const today = tavioGuideDayKey(snapshot.now);
     const dismissedToday = state.dismissedDay === today;
@@ -146,16 +146,16 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
   async dismissGuideStrip(): Promise<void> {
     const rule = TavioGuideRules.tasksRemainingStrip;
     this.tab.setGuideStripText(null);
-    await this.deps.engine.markDismissed(rule, 'close', { dayOnly: true });
+    await this.#deps.engine.markDismissed(rule, 'close', { dayOnly: true });
     TavioGuideAnalytics.ctaClick('day_dismiss', rule.id);
   }
 
   async prepareAfterAdGuide(input: TavioAfterAdGuideInput): Promise<TavioAfterAdGuide | null> {
-    if (this.off || input.gained <= 0 || input.bonusGranted) return null;
+    if (this.#off || input.gained <= 0 || input.bonusGranted) return null;
     const unlimited = (input.dailyLimit ?? 0) < 1;
     // A video that completed the day's target gets no continue guide.
     if (!((unlimited || input.after < input.target) && (!unlimited || input.target > 0))) return null;
-    const snapshot = this.deps.snapshot(this.deps.now());
+    const snapshot = this.#deps.snapshot(this.#deps.now());
     if (snapshot.capabilities === null || !snapshot.capabilitiesFresh) return null;
     const rule = TavioGuideRules.afterAdContinue;
     if (!snapshot.tasksFresh || snapshot.primaryContinuableWatchAdTask === null) {
@@ -174,7 +174,7 @@ export class TavioTasksTabGuides implements TavioTasksGuides, TavioWatchAdRoadGu
       rewardUiActive: false,
       externalModalOpen: false,
     });
-    const { engine } = this.deps;
+    const { engine } = this.#deps;
     const state = await engine.ruleState(rule.id);
     const todayCount = state.day === tavioGuideDayKey(context.now) ? state.dayCount : 0;
     const decision = await engine.evaluate(rule, context, PAGE, 'adSettled', { ignoreGlobalInterval: true });

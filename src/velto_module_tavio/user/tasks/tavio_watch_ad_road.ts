@@ -73,30 +73,30 @@ export class TavioWatchAdRoad {
 
   constructor(private readonly tab: TavioTasksTabHost) {}
 
-  private get deps() {
+  get #deps() {
     return this.tab.deps;
   }
 
-  private get mounted(): boolean {
+  get #mounted(): boolean {
     return this.tab.isMounted;
   }
 
   async play(task: TavioTaskItem): Promise<void> {
     const taskType = task.taskType ?? '';
     if (taskType === '' || task.status !== 'available') return;
-    const lease = this.deps.tryAcquireLease(taskType, SCENE);
+    const lease = this.#deps.tryAcquireLease(taskType, SCENE);
     if (lease === null) {
-      this.deps.showSnack('正在播放广告，请看完当前视频再试');
+      this.#deps.showSnack('正在播放广告，请看完当前视频再试');
       return;
     }
     try {
-      this.deps.showAdLoading(this.tab.mounted);
+      this.#deps.showAdLoading(this.tab.mounted);
       let pending: PlayPending | null = null;
       try {
-        pending = await this.tab.runTaskActionGuardWithResult(task.id, () => this.runPlayPhase(task, taskType));
+        pending = await this.tab.runTaskActionGuardWithResult(task.id, () => this.#runPlayPhase(task, taskType));
       } catch (error) {
-        if (this.mounted) this.deps.showSnack('任务启动失败，请稍后重试');
-        this.deps.report('ad_pre_play_failed', {
+        if (this.#mounted) this.#deps.showSnack('任务启动失败，请稍后重试');
+        this.#deps.report('ad_pre_play_failed', {
           scene: SCENE,
           taskType,
           errorMessage: errorText(error),
@@ -104,21 +104,21 @@ export class TavioWatchAdRoad {
         });
         pending = null;
       }
-      this.deps.hideAdLoading();
-      if (this.mounted && this.tab.playingTaskId !== null) {
+      this.#deps.hideAdLoading();
+      if (this.#mounted && this.tab.playingTaskId !== null) {
         this.tab.playingTaskId = null;
         this.tab.rebuild();
       }
-      if (pending !== null && this.mounted) {
+      if (pending !== null && this.#mounted) {
         try {
-          await this.runSettlementPhase(task, taskType, pending);
+          await this.#runSettlementPhase(task, taskType, pending);
         } catch (error) {
-          if (this.mounted) {
+          if (this.#mounted) {
             this.tab.settling = false;
             this.tab.rebuild();
-            this.deps.showSnack('奖励确认失败，可在积分明细中查看');
+            this.#deps.showSnack('奖励确认失败，可在积分明细中查看');
           }
-          this.deps.report('business_error', {
+          this.#deps.report('business_error', {
             scene: SCENE,
             taskType,
             errorMessage: errorText(error),
@@ -127,22 +127,22 @@ export class TavioWatchAdRoad {
         }
       }
     } finally {
-      this.deps.hideAdLoading();
+      this.#deps.hideAdLoading();
       lease.release();
     }
   }
 
-  private async runPlayPhase(task: TavioTaskItem, taskType: string): Promise<PlayPending | null> {
+  async #runPlayPhase(task: TavioTaskItem, taskType: string): Promise<PlayPending | null> {
     this.tab.playingTaskId = task.id;
     this.tab.rebuild();
     let prepared: TavioWatchAdPrepared | null;
     try {
-      prepared = await withTimeout(this.prepare(task), PREPARE_LIMIT_MS);
+      prepared = await withTimeout(this.#prepare(task), PREPARE_LIMIT_MS);
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
       // The preparation goes on unobserved; only the member is told.
-      if (this.mounted) {
-        await this.deps.handleLoadOrBidFailed({
+      if (this.#mounted) {
+        await this.#deps.handleLoadOrBidFailed({
           taskType,
           isMounted: this.tab.mounted,
           scene: SCENE,
@@ -153,48 +153,48 @@ export class TavioWatchAdRoad {
       }
       return null;
     }
-    if (prepared === null || !this.mounted) return null;
+    if (prepared === null || !this.#mounted) return null;
 
     let outcome: TavioAdWatchOutcome;
     try {
-      outcome = await withTimeout(this.deps.watchAd(taskType), WATCHDOG_MS);
+      outcome = await withTimeout(this.#deps.watchAd(taskType), WATCHDOG_MS);
     } catch (error) {
       if (!(error instanceof TimeoutException)) throw error;
       outcome = tavioAdWatchOutcome({ loadOrBidFailed: true, diagnostic: 'ad play watchdog timeout' });
     }
-    if (!this.mounted) return null;
+    if (!this.#mounted) return null;
     this.tab.playingTaskId = null;
     this.tab.rebuild();
 
     const preferUser = outcome.userMessage !== null && !outcome.sessionEnded && !outcome.loadOrBidFailed;
     if (outcome.loadOrBidFailed || (outcome.userMessage !== null && !outcome.sessionEnded)) {
-      await this.deps.handleLoadOrBidFailed({
+      await this.#deps.handleLoadOrBidFailed({
         taskType,
         isMounted: this.tab.mounted,
         scene: SCENE,
         diagnosticMessage: outcome.diagnostic ?? outcome.userMessage,
-        userMessage: this.deps.failureMessage(outcome.diagnostic, preferUser, outcome.userMessage),
+        userMessage: this.#deps.failureMessage(outcome.diagnostic, preferUser, outcome.userMessage),
         errorType: outcome.loadOrBidFailed ? 'ad_load_timeout' : 'ad_pre_play_failed',
       });
       return null;
     }
     if (outcome.sessionEnded) return { ...prepared, outcome };
-    this.deps.showSnack('本次未完成，进度不变');
+    this.#deps.showSnack('本次未完成，进度不变');
     void this.tab.pullAdCooldownFromServer();
     return null;
   }
 
-  private async prepare(task: TavioTaskItem): Promise<TavioWatchAdPrepared | null> {
-    const gate = await this.deps.cooldowns.ensureReady(task.taskType ?? '');
+  async #prepare(task: TavioTaskItem): Promise<TavioWatchAdPrepared | null> {
+    const gate = await this.#deps.cooldowns.ensureReady(task.taskType ?? '');
     if (!gate.ok) {
-      if (gate.reason) this.deps.showSnack(gate.reason);
+      if (gate.reason) this.#deps.showSnack(gate.reason);
       return null;
     }
     await this.tab.load();
-    if (!this.mounted) return null;
+    if (!this.#mounted) return null;
     const fresh = this.tab.findTask(task.id) ?? task;
-    const balance = await this.deps.readBalance();
-    if (!this.mounted) return null;
+    const balance = await this.#deps.readBalance();
+    if (!this.#mounted) return null;
     return {
       baselinePoints: balance,
       before: fresh.completedToday ?? 0,
@@ -203,42 +203,42 @@ export class TavioWatchAdRoad {
     };
   }
 
-  private async runSettlementPhase(task: TavioTaskItem, taskType: string, pending: PlayPending): Promise<void> {
+  async #runSettlementPhase(task: TavioTaskItem, taskType: string, pending: PlayPending): Promise<void> {
     const { outcome, before, target, completionClaimedBefore } = pending;
     const baseline = pending.baselinePoints;
     if (baseline === null) {
       // Without the balance before the ad no gain can be told from the balance itself.
-      this.deps.showSnack('奖励确认中，可在积分明细中查看');
+      this.#deps.showSnack('奖励确认中，可在积分明细中查看');
       void this.tab.pullAdCooldownFromServer();
       await this.tab.load();
       return;
     }
     this.tab.settling = true;
     this.tab.rebuild();
-    const settlement = await this.deps.awaitServerReward({
+    const settlement = await this.#deps.awaitServerReward({
       baselinePoints: baseline,
       taskType,
       sdkRewardGranted: outcome.sdkRewardGranted,
       from: SCENE,
     });
-    if (!this.mounted) return;
+    if (!this.#mounted) return;
     this.tab.settling = false;
     this.tab.rebuild();
 
     if (settlement.pointsGained <= 0) {
-      if (outcome.sdkHardFailed) await this.deps.showAdPlayFailed();
+      if (outcome.sdkHardFailed) await this.#deps.showAdPlayFailed();
       else
-        this.deps.showSnack(
+        this.#deps.showSnack(
           settlement.noSsv ? '需完整观看视频才能获得奖励，可在积分明细中确认是否到账' : '本次未完成，进度不变',
         );
       void this.tab.pullAdCooldownFromServer();
       return;
     }
 
-    const poll = await this.pollWatchAdOutcome(baseline, before, target >= 1 ? target : null, task.id);
-    if (!this.mounted) return;
+    const poll = await this.#pollWatchAdOutcome(baseline, before, target >= 1 ? target : null, task.id);
+    if (!this.#mounted) return;
     await this.tab.load();
-    if (!this.mounted) return;
+    if (!this.#mounted) return;
 
     let gained = Math.max(poll.pointsGained, settlement.pointsGained);
     const after = poll.after;
@@ -246,8 +246,8 @@ export class TavioWatchAdRoad {
     const current = this.tab.findTask(task.id);
     const bonus = current?.rewardPoints ?? task.rewardPoints ?? 0;
     const bonusGranted = completionClaimedBefore ? false : (current?.watchCompletionClaimed ?? false);
-    if (bonusGranted && bonus > 0) gained = Math.max(await this.pollTotalPointsGain(baseline), gained);
-    if (!this.mounted) return;
+    if (bonusGranted && bonus > 0) gained = Math.max(await this.#pollTotalPointsGain(baseline), gained);
+    if (!this.#mounted) return;
     const pointsAfter = Math.max(poll.latestPoints ?? 0, baseline + gained);
     const dailyTarget = target >= 1 ? target : positive(current?.dailyLimit) ? current!.dailyLimit! : DEFAULT_TARGET;
 
@@ -259,7 +259,7 @@ export class TavioWatchAdRoad {
       after,
       target: dailyTarget,
     });
-    if (!this.mounted) {
+    if (!this.#mounted) {
       await guide?.rollback();
       return;
     }
@@ -288,19 +288,19 @@ export class TavioWatchAdRoad {
     };
     let flyPoints: number | null;
     try {
-      flyPoints = await this.deps.showSettlement(value, this.tab.mounted);
+      flyPoints = await this.#deps.showSettlement(value, this.tab.mounted);
     } catch (error) {
       await guide?.rollback();
       throw error;
     }
-    if (this.#continueRequested && this.mounted) this.guides.focusFirstWatchAdTask(true);
-    if (flyPoints !== null && flyPoints > 0 && this.mounted) this.tab.startRewardFlight(flyPoints, pointsAfter);
-    if (settlement.sessionId) this.deps.uiShown(SCENE, settlement.late, gained, settlement.sessionId);
-    this.deps.markCelebrationShown();
-    if (this.mounted) await this.tab.load();
+    if (this.#continueRequested && this.#mounted) this.guides.focusFirstWatchAdTask(true);
+    if (flyPoints !== null && flyPoints > 0 && this.#mounted) this.tab.startRewardFlight(flyPoints, pointsAfter);
+    if (settlement.sessionId) this.#deps.uiShown(SCENE, settlement.late, gained, settlement.sessionId);
+    this.#deps.markCelebrationShown();
+    if (this.#mounted) await this.tab.load();
   }
 
-  private async pollWatchAdOutcome(
+  async #pollWatchAdOutcome(
     baseline: number,
     before: number,
     target: number | null,
@@ -317,14 +317,14 @@ export class TavioWatchAdRoad {
     };
     for (let pass = 0; pass < PROGRESS_PASSES; pass += 1) {
       if (pass > 0) await delay(POLL_GAP_MS);
-      if (!this.mounted) break;
+      if (!this.#mounted) break;
       await this.tab.load();
-      if (!this.mounted) break;
+      if (!this.#mounted) break;
       const progress = this.tab.findTask(id)?.completedToday ?? before;
       const advanced = progress > before;
       after = advanced ? progress : (optimistic ?? before);
-      const balance = await this.deps.readBalance();
-      if (!this.mounted) break;
+      const balance = await this.#deps.readBalance();
+      if (!this.#mounted) break;
       if (balance !== null) {
         latest = balance;
         if (balance > baseline) gained = balance - baseline;
@@ -345,17 +345,17 @@ export class TavioWatchAdRoad {
     }
     if (gained > 0 && after <= before) {
       after = capped();
-      if (this.mounted) this.tab.patchWatchAdTaskProgress(id, after);
+      if (this.#mounted) this.tab.patchWatchAdTaskProgress(id, after);
     }
     return { after, latestPoints: latest, pointsGained: gained };
   }
 
-  private async pollTotalPointsGain(baseline: number): Promise<number> {
+  async #pollTotalPointsGain(baseline: number): Promise<number> {
     let gained = 0;
     for (let read = 0; read < BONUS_READS; read += 1) {
       if (read > 0) await delay(POLL_GAP_MS);
-      if (!this.mounted) break;
-      const balance = await this.deps.readBalance();
+      if (!this.#mounted) break;
+      const balance = await this.#deps.readBalance();
       if (balance !== null && balance - baseline > gained) gained = balance - baseline;
       if (gained > 0 && read + 1 >= 3) break;
     }

@@ -58,12 +58,12 @@ export class TavioWoolDetailController extends ChangeNotifier {
       answer = await this.ports.fetch(this.id);
     } catch (error) {
       if (this.isDisposed || ticket !== this.#loads) return;
-      this.fail(error instanceof Error ? error.message : String(error));
+      this.#fail(error instanceof Error ? error.message : String(error));
       return;
     }
     if (this.isDisposed || ticket !== this.#loads) return;
     if (answer.code !== 0 || answer.data === null) {
-      this.fail(answer.msg || '线报不存在或已失效');
+      this.#fail(answer.msg || '线报不存在或已失效');
       return;
     }
     this.#postValue = answer.data;
@@ -91,7 +91,7 @@ export class TavioWoolDetailController extends ChangeNotifier {
     }
   }
 
-  private fail(message: string): void {
+  #fail(message: string): void {
     this.#loadingValue = false;
     if (this.#postValue === null) this.#errorValue = message;
     this.notifyListeners();

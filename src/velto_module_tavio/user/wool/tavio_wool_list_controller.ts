@@ -88,12 +88,12 @@ export class TavioWoolListController extends ChangeNotifier {
       answer = await this.ports.fetchPage(pageNo, PAGE_SIZE);
     } catch (error) {
       if (this.isDisposed || generation !== this.#generation) return;
-      this.onLoadError(reset, error instanceof Error ? error.message : String(error));
+      this.#onLoadError(reset, error instanceof Error ? error.message : String(error));
       return;
     }
     if (this.isDisposed || generation !== this.#generation) return;
     if (answer.code !== 0) {
-      this.onLoadError(reset, answer.msg || '线报加载失败');
+      this.#onLoadError(reset, answer.msg || '线报加载失败');
       return;
     }
     const list = answer.data?.list ?? [];
@@ -122,7 +122,7 @@ export class TavioWoolListController extends ChangeNotifier {
     await this.ports.refreshBinding();
   }
 
-  private onLoadError(reset: boolean, message: string): void {
+  #onLoadError(reset: boolean, message: string): void {
     this.#loadingValue = false;
     this.#loadingMoreValue = false;
     if (reset) this.#refreshingValue = false;

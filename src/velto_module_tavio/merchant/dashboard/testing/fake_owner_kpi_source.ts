@@ -25,22 +25,22 @@ export function kpiFigures(
 export class FakeOwnerKpiSource extends ChangeNotifier implements TavioOwnerKpiSource {
   snapshot: TavioOwnerKpiFigures | null = null;
   readonly calls: ('load' | 'refresh')[] = [];
-  private readonly waiting: { resolve: (s: TavioOwnerKpiFigures) => void; reject: (e: unknown) => void }[] = [];
+  readonly #waiting: { resolve: (s: TavioOwnerKpiFigures) => void; reject: (e: unknown) => void }[] = [];
 
   load(): Promise<TavioOwnerKpiFigures> {
-    return this.call('load');
+    return this.#call('load');
   }
   refresh(): Promise<TavioOwnerKpiFigures> {
-    return this.call('refresh');
+    return this.#call('refresh');
   }
 
   get pending(): number {
-    return this.waiting.length;
+    return this.#waiting.length;
   }
 
   /** Answers the oldest call still waiting, or the newest with `newest`. */
   answer(figures: TavioOwnerKpiFigures, { newest = false }: { newest?: boolean } = {}): void {
-    const call = newest ? this.waiting.pop() : this.waiting.shift();
+    const call = newest ? this.#waiting.pop() : this.#waiting.shift();
     if (!call) throw new Error('no KPI call is waiting');
     this.snapshot = figures;
     this.notifyListeners();
@@ -48,14 +48,14 @@ export class FakeOwnerKpiSource extends ChangeNotifier implements TavioOwnerKpiS
   }
 
   fail(error: Error = new Error('TavioMerchantDashboard: not an object')): void {
-    const call = this.waiting.shift();
+    const call = this.#waiting.shift();
     if (!call) throw new Error('no KPI call is waiting');
     call.reject(error);
   }
 
-  private call(kind: 'load' | 'refresh'): Promise<TavioOwnerKpiFigures> {
+  #call(kind: 'load' | 'refresh'): Promise<TavioOwnerKpiFigures> {
     this.calls.push(kind);
-    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+    return new Promise((resolve, reject) => this.#waiting.push({ resolve, reject }));
   }
 }
 

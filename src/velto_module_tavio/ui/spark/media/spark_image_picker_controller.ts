@@ -114,8 +114,8 @@ export class SparkImagePickerController<T extends SparkUploadedImage = SparkUplo
 
   async pick(source: SparkImageSource): Promise<void> {
     if (this.uploading) return;
-    if (source === 'camera' && !(await this.cameraGranted())) {
-      if (!this.isDisposed) this.setError(CAMERA_DENIED);
+    if (source === 'camera' && !(await this.#cameraGranted())) {
+      if (!this.isDisposed) this.#setError(CAMERA_DENIED);
       return;
     }
     let picked: SparkPickedImage | null;
@@ -127,7 +127,7 @@ export class SparkImagePickerController<T extends SparkUploadedImage = SparkUplo
     }
     if (this.isDisposed || picked === null) return;
     if (picked.size > this.options.maxSizeMb * MIB) {
-      this.setError(`图片不能超过 ${this.options.maxSizeMb}MB，请换一张`);
+      this.#setError(`图片不能超过 ${this.options.maxSizeMb}MB，请换一张`);
       return;
     }
 
@@ -171,7 +171,7 @@ export class SparkImagePickerController<T extends SparkUploadedImage = SparkUplo
     this.options.onChange()(null);
   }
 
-  private async cameraGranted(): Promise<boolean> {
+  async #cameraGranted(): Promise<boolean> {
     try {
       return await this.deps.requestCameraPermission();
     } catch (error) {
@@ -180,7 +180,7 @@ export class SparkImagePickerController<T extends SparkUploadedImage = SparkUplo
     }
   }
 
-  private setError(text: string): void {
+  #setError(text: string): void {
     this.errorText = text;
     this.notifyListeners();
   }

@@ -40,7 +40,7 @@ export class SparkCsFloatDrag {
 
   /** Where the member left it, or the bottom-right corner above the inset until the first drag. */
   get position(): SparkCsFloatPoint {
-    return this.#placed ?? { x: this.#width - SPARK_CS_BUTTON_SIZE - EDGE, y: this.lowestY() };
+    return this.#placed ?? { x: this.#width - SPARK_CS_BUTTON_SIZE - EDGE, y: this.#lowestY() };
   }
 
   start(): void {
@@ -52,7 +52,7 @@ export class SparkCsFloatDrag {
     const origin = this.#dragOrigin ?? this.position;
     this.#placed = {
       x: clamp(origin.x + dx, 0, this.#width - SPARK_CS_BUTTON_SIZE),
-      y: clamp(origin.y + dy, EDGE, this.maxY()),
+      y: clamp(origin.y + dy, EDGE, this.#maxY()),
     };
     return this.#placed;
   }
@@ -68,17 +68,17 @@ export class SparkCsFloatDrag {
     const left = this.#width / 2 > x + SPARK_CS_BUTTON_SIZE / 2;
     this.#placed = {
       x: left ? EDGE : this.#width - SPARK_CS_BUTTON_SIZE - EDGE,
-      y: clamp(y, EDGE, this.maxY()),
+      y: clamp(y, EDGE, this.#maxY()),
     };
     return { tapped: false, position: this.#placed };
   }
 
-  private lowestY(): number {
+  #lowestY(): number {
     return this.#height - SPARK_CS_BUTTON_SIZE - this.#bottomInset;
   }
 
-  private maxY(): number {
-    return Math.max(EDGE, this.lowestY());
+  #maxY(): number {
+    return Math.max(EDGE, this.#lowestY());
   }
 }
 

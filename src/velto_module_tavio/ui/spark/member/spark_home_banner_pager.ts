@@ -11,7 +11,7 @@ const SPARK_BANNER_TAP_SLOP = 18;
  */
 export class SparkHomeBannerPager {
   #page = 0;
-  private slides = 0;
+  #slides = 0;
   #timer: ReturnType<typeof setInterval> | null = null;
   #down: { x: number; y: number } | null = null;
   #closed = false;
@@ -24,8 +24,8 @@ export class SparkHomeBannerPager {
     /** Jumps without animation, as after the slide list shrank below the current page. */
     private readonly jumpTo: (page: number) => void = turnTo,
   ) {
-    this.slides = Math.max(0, slideCount);
-    if (this.slides > 0) this.startAutoPlay();
+    this.#slides = Math.max(0, slideCount);
+    if (this.#slides > 0) this.#startAutoPlay();
   }
 
   get currentPage(): number {
@@ -34,7 +34,7 @@ export class SparkHomeBannerPager {
 
   /** Slides plus the promo page; 0 without slides (no pager at all). */
   get pageCount(): number {
-    return this.slides > 0 ? this.slides + 1 : 0;
+    return this.#slides > 0 ? this.#slides + 1 : 0;
   }
 
   get autoPlaying(): boolean {
@@ -48,41 +48,41 @@ export class SparkHomeBannerPager {
 
   pointerDown(x: number, y: number): void {
     this.#down = { x, y };
-    this.stopAutoPlay();
+    this.#stopAutoPlay();
   }
 
   pointerUp(x: number, y: number): void {
     const from = this.#down;
     this.#down = null;
-    this.startAutoPlay();
-    if (!from || this.#page <= 0 || this.slides === 0) return;
+    this.#startAutoPlay();
+    if (!from || this.#page <= 0 || this.#slides === 0) return;
     if (Math.hypot(x - from.x, y - from.y) > SPARK_BANNER_TAP_SLOP) return;
-    this.openSlide(Math.min(Math.max(this.#page - 1, 0), this.slides - 1));
+    this.openSlide(Math.min(Math.max(this.#page - 1, 0), this.#slides - 1));
   }
 
   pointerCancel(): void {
     this.#down = null;
-    this.startAutoPlay();
+    this.#startAutoPlay();
   }
 
   /** The owner gave the header a new slide list. */
   setSlideCount(count: number): void {
     const next = Math.max(0, count);
-    const before = this.slides;
+    const before = this.#slides;
     if (next === before) return;
-    this.slides = next;
+    this.#slides = next;
     if (before === 0) {
       this.#page = 0;
-      this.startAutoPlay();
+      this.#startAutoPlay();
     } else if (next === 0) {
-      this.stopAutoPlay();
+      this.#stopAutoPlay();
       this.#page = 0;
     } else {
       if (this.#page >= this.pageCount) {
         this.#page = 0;
         this.jumpTo(0);
       }
-      this.startAutoPlay();
+      this.#startAutoPlay();
     }
   }
 
@@ -90,17 +90,17 @@ export class SparkHomeBannerPager {
   setPaused(paused: boolean): void {
     if (paused === this.#paused) return;
     this.#paused = paused;
-    if (paused) this.stopAutoPlay();
-    else this.startAutoPlay();
+    if (paused) this.#stopAutoPlay();
+    else this.#startAutoPlay();
   }
 
   dispose(): void {
     this.#closed = true;
-    this.stopAutoPlay();
+    this.#stopAutoPlay();
   }
 
-  private startAutoPlay(): void {
-    this.stopAutoPlay();
+  #startAutoPlay(): void {
+    this.#stopAutoPlay();
     if (this.#closed || this.#paused || this.pageCount <= 1) return;
     this.#timer = setInterval(() => {
       try {
@@ -113,7 +113,7 @@ export class SparkHomeBannerPager {
     }, SPARK_BANNER_AUTOPLAY_MS);
   }
 
-  private stopAutoPlay(): void {
+  #stopAutoPlay(): void {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
   }

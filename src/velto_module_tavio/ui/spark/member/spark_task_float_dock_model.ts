@@ -65,15 +65,15 @@ export interface SparkFloatPoint {
 
 /** Where the ball sits in its area and how a drag moves it: free while held, then to the nearer side. */
 export class SparkTaskFloatPlacement {
-  private width = 0;
-  private height = 0;
+  #width = 0;
+  #height = 0;
   #bottomInset = 0;
   #placed: SparkFloatPoint | null = null;
   #origin: SparkFloatPoint | null = null;
 
   layout(width: number, height: number, bottomInset: number): void {
-    this.width = width;
-    this.height = height;
+    this.#width = width;
+    this.#height = height;
     this.#bottomInset = bottomInset;
   }
 
@@ -83,7 +83,7 @@ export class SparkTaskFloatPlacement {
 
   /** Where the member left it, or the right edge at 36 % of the height. */
   position(size: number): SparkFloatPoint {
-    return this.#placed ?? { x: this.width - size - EDGE, y: this.clampY(this.height * 0.36, size) };
+    return this.#placed ?? { x: this.#width - size - EDGE, y: this.#clampY(this.#height * 0.36, size) };
   }
 
   start(size: number): void {
@@ -93,8 +93,8 @@ export class SparkTaskFloatPlacement {
   update(dx: number, dy: number, size: number): SparkFloatPoint {
     const origin = this.#origin ?? this.position(size);
     this.#placed = {
-      x: Math.min(Math.max(origin.x + dx, EDGE), Math.max(EDGE, this.width - size - EDGE)),
-      y: this.clampY(origin.y + dy, size),
+      x: Math.min(Math.max(origin.x + dx, EDGE), Math.max(EDGE, this.#width - size - EDGE)),
+      y: this.#clampY(origin.y + dy, size),
     };
     return this.#placed;
   }
@@ -102,12 +102,12 @@ export class SparkTaskFloatPlacement {
   end(size: number): SparkFloatPoint {
     this.#origin = null;
     const { x, y } = this.position(size);
-    const right = x + size / 2 > this.width / 2;
-    this.#placed = { x: right ? this.width - size - EDGE : EDGE, y: this.clampY(y, size) };
+    const right = x + size / 2 > this.#width / 2;
+    this.#placed = { x: right ? this.#width - size - EDGE : EDGE, y: this.#clampY(y, size) };
     return this.#placed;
   }
 
-  private clampY(y: number, size: number): number {
-    return Math.min(Math.max(y, EDGE), Math.max(EDGE, this.height - size - this.#bottomInset));
+  #clampY(y: number, size: number): number {
+    return Math.min(Math.max(y, EDGE), Math.max(EDGE, this.#height - size - this.#bottomInset));
   }
 }
