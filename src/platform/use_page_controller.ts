@@ -8,6 +8,14 @@ import { useListenable } from './use_listenable';
  * given) and disposed when the page goes.
  */
 export function usePageController<T extends ChangeNotifier>(create: () => T, start?: (controller: T) => void): T {
+  return useListenable(useOwnedController(create, start));
+}
+
+/**
+ * As `usePageController`, without listening: for a page whose frame stays as it is while a part
+ * of it, listening on its own, redraws with the controller's changes.
+ */
+export function useOwnedController<T extends ChangeNotifier>(create: () => T, start?: (controller: T) => void): T {
   const [controller] = useState(create);
   // Read once, at mount: the controller starts once whatever later renders pass.
   const startOnMount = useRef(start);
@@ -15,5 +23,5 @@ export function usePageController<T extends ChangeNotifier>(create: () => T, sta
     startOnMount.current?.(controller);
     return () => controller.dispose();
   }, [controller]);
-  return useListenable(controller);
+  return controller;
 }

@@ -1,5 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { afterNextFrame } from '../../../platform/frame';
 import { usePageParams } from '../../../platform/navigation';
@@ -18,18 +25,25 @@ import { SparkSpinner } from '../../ui/spark/basic/spark_spinner';
 import { SparkSubPage } from '../../ui/spark/layout/spark_sub_page';
 import { SparkTokens, SparkType, sparkWithOpacity } from '../../ui/spark/basic/spark_tokens';
 import { sparkUi } from '../../ui/spark/basic/spark_ui';
-import { usePageController } from '../../../platform/use_page_controller';
+import { useListenable } from '../../../platform/use_listenable';
+import { useOwnedController } from '../../../platform/use_page_controller';
 import { TavioPointRecordRow } from './tavio_point_record_row';
-import { TavioPointsLedgerController } from './tavio_points_ledger_controller';
+import { type TavioPointFilter, TavioPointsLedgerController } from './tavio_points_ledger_controller';
 import { TavioRecordIcons } from './tavio_record_icons';
 import { tavioRecordKeys } from './tavio_record_keys';
 
 // The next page is asked for once the list is scrolled this close to its end.
 const LOAD_MORE_EXTENT = 120;
-// A record takes 90 to 130 px: this many fill the list below the balance and filters on a tall
-// phone. The rest of a page of 20 follows in one batch, as many batches as the kit's 10 and 10.
-const FIRST_ROWS = 8;
-const LATER_ROWS = 12;
+// The list starts about this far down the window, below the header, balance and filters; a
+// record takes 90 to 130 px. The first batch fills the window's height below it with the
+// shortest records, and the rest of a page of 20 follows in one batch (of 10 at least).
+const LIST_TOP = 220;
+const SHORTEST_ROW = 90;
+const PAGE_ROWS = 20;
+
+function firstRowsFor(windowHeight: number): number {
+  return Math.min(PAGE_ROWS, Math.max(4, Math.ceil((windowHeight - LIST_TOP) / SHORTEST_ROW)));
+}
 
 export interface TavioPointsLedgerPageProps {
   /** The code of the filter selected first; default "all". */
@@ -42,7 +56,8 @@ const renderRecord = (record: TavioPointRecord) => <TavioPointRecordRow record={
 
 /** "积分明细": the member's point movements at the bound store, with the balance and filters. */
 export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance }: TavioPointsLedgerPageProps) {
-  const page = usePageController(() => {
+  // Only the body listens: an answer redraws the balance, pills and list, not the page's frame.
+  const page = useOwnedController(() => {
     const controller = new TavioPointsLedgerController(
       initialFilterCode,
       { confirm: showSparkConfirmDialog, afterFrame: afterNextFrame },
@@ -53,8 +68,18 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance 
     controller.open().catch((error: unknown) => reportUncaughtError(error, 'TavioPointsLedgerPage open'));
     return controller;
   });
+  return (
+    <SparkSubPage title="积分明细">
+      <LedgerBody page={page} />
+    </SparkSubPage>
+  );
+}
+
+function LedgerBody({ page }: { page: TavioPointsLedgerController }) {
+  useListenable(page);
   const isMounted = useMountedRef();
   const [pulling, setPulling] = useState(false);
+  const firstRows = firstRowsFor(useWindowDimensions().height);
 
   const records = page.records;
   const keys = useMemo(
@@ -85,42 +110,15 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance 
   };
 
   const balance = page.balance;
-  if (page.firstLoading && balance === null) {
-    return (
-      <SparkSubPage title="积分明细">
-        <SparkLoading />
-      </SparkSubPage>
-    );
-  }
+  if (page.firstLoading && balance === null) return <SparkLoading />;
 
-  const todayEarned = page.summary?.todayEarned ?? 0;
   const loadError = page.loadError;
   return (
-    <SparkSubPage title="积分明细">
+    <>
       <View style={styles.top}>
-        <SparkGlassCard inset={{ paddingHorizontal: 20, paddingVertical: 18 }}>
-          <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.muted })}>当前积分</Text>
-          <Text style={[sparkUi({ size: SparkType.figureLarge, weight: 800 }), styles.balance]}>
-            {sparkFormatPoints(balance ?? 0)}
-          </Text>
-          {todayEarned > 0 ? (
-            <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.success })}>
-              {`今日 +${sparkFormatPoints(todayEarned)}`}
-            </Text>
-          ) : null}
-        </SparkGlassCard>
+        <LedgerSummary balance={balance ?? 0} todayEarned={page.summary?.todayEarned ?? 0} />
         {page.filtersKnown && page.filters.length > 0 ? (
-          <View style={styles.pills}>
-            <SparkFilterPills
-              labels={page.filters.map((filter) => filter.label)}
-              selectedIndex={page.selectedIndex}
-              onSelect={(index) => {
-                page
-                  .selectFilter(index)
-                  .catch((error: unknown) => reportUncaughtError(error, 'TavioPointsLedgerPage filter'));
-              }}
-            />
-          </View>
+          <LedgerFilters page={page} filters={page.filters} selectedIndex={page.selectedIndex} />
         ) : null}
       </View>
       {page.firstLoading ? (
@@ -135,8 +133,8 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance 
             refreshing={pulling}
             onRefresh={refresh}
             contentContainerStyle={styles.listContent}
-            firstBatch={FIRST_ROWS}
-            laterBatch={LATER_ROWS}
+            firstBatch={firstRows}
+            laterBatch={Math.max(10, PAGE_ROWS - firstRows)}
             // Only a list with rows pages.
             onScroll={records.length > 0 ? nearEnd : undefined}
             empty={
@@ -175,9 +173,50 @@ export function TavioPointsLedgerPage({ initialFilterCode = 'all', knownBalance 
           ) : null}
         </View>
       )}
-    </SparkSubPage>
+    </>
   );
 }
+
+// Drawn again only when the figures change, not with each page of records.
+const LedgerSummary = memo(function LedgerSummary({ balance, todayEarned }: { balance: number; todayEarned: number }) {
+  return (
+    <SparkGlassCard inset={{ paddingHorizontal: 20, paddingVertical: 18 }}>
+      <Text style={sparkUi({ size: SparkType.small, color: SparkTokens.muted })}>当前积分</Text>
+      <Text style={[sparkUi({ size: SparkType.figureLarge, weight: 800 }), styles.balance]}>
+        {sparkFormatPoints(balance)}
+      </Text>
+      {todayEarned > 0 ? (
+        <Text style={sparkUi({ size: SparkType.caption, weight: 600, color: SparkTokens.success })}>
+          {`今日 +${sparkFormatPoints(todayEarned)}`}
+        </Text>
+      ) : null}
+    </SparkGlassCard>
+  );
+});
+
+// The filter list is fixed after the opening: the pills are drawn again only for a new selection.
+const LedgerFilters = memo(function LedgerFilters({
+  page,
+  filters,
+  selectedIndex,
+}: {
+  page: TavioPointsLedgerController;
+  filters: readonly TavioPointFilter[];
+  selectedIndex: number;
+}) {
+  const labels = useMemo(() => filters.map((filter) => filter.label), [filters]);
+  const onSelect = useCallback(
+    (index: number) => {
+      page.selectFilter(index).catch((error: unknown) => reportUncaughtError(error, 'TavioPointsLedgerPage filter'));
+    },
+    [page],
+  );
+  return (
+    <View style={styles.pills}>
+      <SparkFilterPills labels={labels} selectedIndex={selectedIndex} onSelect={onSelect} />
+    </View>
+  );
+});
 
 // Below a balance already known, the list's own first page loads with a plain spinner.
 function Spinner() {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SparkSpace, SparkTokens, SparkType, sparkWithOpacity } from './spark_tokens';
@@ -19,39 +20,58 @@ const TONES = {
 
 /** A horizontally scrolling row of filter pills. */
 export function SparkFilterPills({ labels, selectedIndex, onSelect, tone = 'ink' }: SparkFilterPillsProps) {
-  const look = tone === 'ink' ? inkStyles : accentStyles;
-  const text = TONES[tone];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={look.row}>
-      {labels.map((label, i) => {
-        const selected = i === selectedIndex;
-        return (
-          <Pressable
-            // Labels may repeat; the position is what the page selects by.
-            key={i}
-            onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            // The web build passes selection to the browser only through the aria prop.
-            aria-selected={selected}
-            style={[look.pill, selected ? look.selected : look.idle]}
-          >
-            <Text
-              style={sparkUi({
-                size: text.size,
-                weight: selected ? text.weight : 500,
-                color: selected ? text.color : SparkTokens.ink,
-              })}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={(tone === 'ink' ? inkStyles : accentStyles).row}
+    >
+      {labels.map((label, i) => (
+        // Labels may repeat; the position is what the page selects by.
+        <Pill key={i} label={label} index={i} selected={i === selectedIndex} onSelect={onSelect} tone={tone} />
+      ))}
     </ScrollView>
   );
 }
+
+// With a steady `onSelect`, a new selection draws only the two pills whose look changes.
+const Pill = memo(function Pill({
+  label,
+  index,
+  selected,
+  onSelect,
+  tone,
+}: {
+  label: string;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  tone: 'ink' | 'accent';
+}) {
+  const look = tone === 'ink' ? inkStyles : accentStyles;
+  const text = TONES[tone];
+  return (
+    <Pressable
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      // The web build passes selection to the browser only through the aria prop.
+      aria-selected={selected}
+      style={[look.pill, selected ? look.selected : look.idle]}
+    >
+      <Text
+        style={sparkUi({
+          size: text.size,
+          weight: selected ? text.weight : 500,
+          color: selected ? text.color : SparkTokens.ink,
+        })}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const inkStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },

@@ -97,17 +97,12 @@ export function SparkShellList<T>({
  * bottom ones, the others the side edges and a hairline above.
  */
 function ShellCell({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
-  const corners: ViewStyle = {
-    borderTopLeftRadius: first ? RADIUS : 0,
-    borderTopRightRadius: first ? RADIUS : 0,
-    borderBottomLeftRadius: last ? RADIUS : 0,
-    borderBottomRightRadius: last ? RADIUS : 0,
-  };
-  const edges: ViewStyle = { borderTopWidth: first ? 1 : 0, borderBottomWidth: last ? 1 : 0 };
+  // Registered styles, not objects made per row: on the web those would be inline styles.
+  const corners = [first ? shapes.topCorners : null, last ? shapes.bottomCorners : null];
   return (
     <View style={[styles.clip, corners]}>
       <SparkBackdropBlur sigma={SparkTokens.blurSigma} />
-      <View style={[styles.surface, corners, edges]} />
+      <View style={[styles.surface, corners, first ? shapes.topEdge : null, last ? shapes.bottomEdge : null]} />
       <View style={[styles.inset, first ? styles.insetTop : null, last ? styles.insetBottom : null]}>
         {first ? null : <View style={styles.divider} />}
         {children}
@@ -133,4 +128,11 @@ const styles = StyleSheet.create({
   insetTop: { paddingTop: 6 },
   insetBottom: { paddingBottom: 6 },
   divider: { height: 1, backgroundColor: sparkWithOpacity(SparkTokens.ink, 0.06) },
+});
+
+const shapes = StyleSheet.create({
+  topCorners: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
+  bottomCorners: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  topEdge: { borderTopWidth: 1 },
+  bottomEdge: { borderBottomWidth: 1 },
 });
