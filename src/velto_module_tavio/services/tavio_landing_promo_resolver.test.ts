@@ -302,6 +302,20 @@ describe('TavioLandingPromoResolver.tryAutoBind', () => {
     expect(binding).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['binds the invitation the capture kept', 'TVO|123456|88', true],
+    ['answers false for a clipboard without one', 'https://shop.example.com/?code=123456', false],
+  ])('after a capture it reads the clipboard no second time: %s', async (_case, text, expected) => {
+    clipboard.__setText(text);
+    jest.spyOn(TavioChannelApi, 'binding').mockResolvedValueOnce(bound(null)).mockResolvedValueOnce(bound(12));
+    const bind = jest.spyOn(TavioChannelApi, 'bind').mockResolvedValue(ok(1));
+
+    await TavioLandingPromoResolver.captureFromClipboard();
+    await expect(TavioLandingPromoResolver.tryAutoBind({ clipboardCaptured: true })).resolves.toBe(expected);
+    expect(ExpoClipboard.getStringAsync).toHaveBeenCalledTimes(1);
+    expect(bind).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+
   it('does not read the clipboard for a signed-out member', async () => {
     signIn(false);
     clipboard.__setText('TVO|123456');

@@ -113,15 +113,17 @@ export class TavioLandingPromoResolver {
 
   /**
    * Binds the member to the pending (or clipboard) invitation's store when the member has none.
-   * True when it bound; a failure shows nothing and keeps the invitation pending.
+   * True when it bound; a failure shows nothing and keeps the invitation pending. `clipboardCaptured`:
+   * the caller has just captured the clipboard, so an invitation on it is pending already and the
+   * clipboard is not read a second time.
    */
-  static async tryAutoBind(): Promise<boolean> {
+  static async tryAutoBind({ clipboardCaptured = false }: { clipboardCaptured?: boolean } = {}): Promise<boolean> {
     let code: string | null = null;
     let inviter: number | null = null;
     try {
       code = (await TavioAppPrefs.pendingPromoCode())?.trim() || null;
       inviter = await TavioAppPrefs.pendingInviterUserId();
-      if (!code) {
+      if (!code && !clipboardCaptured) {
         const payload = await TavioLandingPromoResolver.readPayloadFromClipboard();
         if (payload) {
           code = payload.promoCode;

@@ -333,6 +333,8 @@ describe('signed-in start-up', () => {
     await until(controller, 'main');
     expect(showSnack).toHaveBeenCalledWith({ message: '已根据落地页邀请自动绑定门店', durationMs: 4000 });
     expect(capabilities).toHaveBeenCalledTimes(2);
+    // The capture at the route's start has just read the clipboard: the binding takes what it kept.
+    expect(tryAutoBind).toHaveBeenCalledWith({ clipboardCaptured: true });
   });
 
   it('offers the binding page to an unbound member once per installation', async () => {

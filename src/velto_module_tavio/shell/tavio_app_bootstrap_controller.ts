@@ -241,7 +241,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
 
     if (capabilities.channelBound || capabilities.member.bound || profile.binding?.channelId != null) {
       await TavioAppPrefs.clearPendingDeepLink();
-    } else if (await TavioLandingPromoResolver.tryAutoBind()) {
+    } else if (await TavioLandingPromoResolver.tryAutoBind({ clipboardCaptured: true })) {
       capabilities = VeltoApiResponse.dataOf(await settle(TavioUserApi.capabilities(), 'capabilities')) ?? capabilities;
       profile = VeltoApiResponse.dataOf(await settle(TavioUserApi.me(), 'profile')) ?? profile;
       this.#shareCapabilities(capabilities);
@@ -288,7 +288,7 @@ export class TavioAppBootstrapController extends ChangeNotifier {
     if (this.isDisposed || this.phase !== 'main' || this.#bindOfferStarted) return;
     this.#bindOfferStarted = true;
     await TavioLandingPromoResolver.captureFromClipboard();
-    if (await TavioLandingPromoResolver.tryAutoBind()) {
+    if (await TavioLandingPromoResolver.tryAutoBind({ clipboardCaptured: true })) {
       if (!this.isDisposed) void showSnack({ message: AUTO_BOUND_MESSAGE, durationMs: 4000 });
       return;
     }
