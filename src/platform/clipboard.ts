@@ -5,11 +5,6 @@ const clipboardModule = loadOnce(() => import('expo-clipboard'));
 
 /** The system clipboard's plain text; the one place that talks to the clipboard module. */
 export class Clipboard {
-  /** Loads the module ahead of a read that is known to come, so the read waits on the clipboard alone. */
-  static preload(): void {
-    clipboardModule().catch(() => undefined);
-  }
-
   /** The text on the clipboard, or null when it holds none. Read failures reach the caller. */
   static async readText(): Promise<string | null> {
     const text = await (await clipboardModule()).getStringAsync();

@@ -1,4 +1,3 @@
-import { Clipboard } from '../../platform/clipboard';
 import { AuthService } from '../../velto_module_auth/auth_service';
 import { type UserInfo } from '../../velto_module_auth/user_info';
 import { UserApi } from '../../velto_module_auth/user_api';
@@ -54,8 +53,6 @@ export class TavioSignedInStart {
       announcements,
       invitation: TavioLandingPromoResolver.readPayloadFromClipboard(),
     };
-    // The start's route reads the clipboard once the member record is in: its module comes beside the answers.
-    Clipboard.preload();
     // The announcement is the first thing the shell shows: its renderer comes beside it.
     announcements.then(
       (response) => {
