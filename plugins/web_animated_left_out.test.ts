@@ -1,7 +1,9 @@
 /** @jest-environment node */
 // The web build leaves parts of react-native-web's Animated out (metro.config.js); none may be in use.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { appSourceFiles } from './app_source_files';
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
 const { resolver } = jest.requireActual<{ resolver: { resolveRequest: Resolve } }>('../metro.config.js');
@@ -19,14 +21,6 @@ const ANIMATED = path.join(
 const LEFT_OUT = { type: 'sourceFile', filePath: path.join(__dirname, 'web_animated_left_out.js') };
 const resolve = (from: string, moduleName: string, platform = 'web') =>
   resolver.resolveRequest({ originModulePath: from, resolveRequest: () => 'the module' }, moduleName, platform);
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
 
 describe("the web build's Animated", () => {
   it.each([
@@ -49,7 +43,7 @@ describe("the web build's Animated", () => {
   });
 
   it('is used for nothing it leaves out', () => {
-    const uses = sourceFiles(path.join(__dirname, '..', 'src')).flatMap((file) =>
+    const uses = appSourceFiles().flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/\bAnimated\.(spring|decay|SectionList)\b/g)].map(
         (match) => `${path.relative(path.join(__dirname, '..'), file)}: ${match[0]}`,
       ),

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 // The web build leaves the navigation library's static screen trees out (metro.config.js).
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { appSourceFiles } from './app_source_files';
 
 type Resolve = (context: object, moduleName: string, platform: string) => unknown;
 const { resolver } = jest.requireActual<{ resolver: { resolveRequest: Resolve } }>('../metro.config.js');
@@ -13,14 +15,6 @@ const resolve = (from: string, platform = 'web') =>
     './StaticNavigation.js',
     platform,
   );
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
 
 describe("the web build's navigation library", () => {
   it.each(['index.js', 'createNavigatorFactory.js'])('takes the static trees %s imports from the stand-in', (from) => {
@@ -43,7 +37,7 @@ describe("the web build's navigation library", () => {
   });
 
   it('is never given a static screen tree', () => {
-    const uses = sourceFiles(path.join(__dirname, '..', 'src')).flatMap((file) =>
+    const uses = appSourceFiles().flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/\bcreate\w*Navigator\(\s*[^)\s]|\bcreateStaticNavigation\b/g)].map(
         (match) => `${path.relative(path.join(__dirname, '..'), file)}: ${match[0]}`,
       ),
